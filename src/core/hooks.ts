@@ -1,0 +1,56 @@
+// Named entry points that higher subsystems register at start, so lower ones
+// can call upward without importing them. A hook that nobody registered is
+// skipped: the caller gets undefined and nothing fails.
+
+export interface Hooks {
+  // start-up steps owned by other subsystems, in the order they run
+  setupNavigation(): void;
+  setupContextMenus(): void;
+  setupKeyboardShortcuts(): void;
+  initThemePicker(): void | Promise<void>;
+  preloadBlueprintSvgs(): void;
+  loadCommandsDB(): void | Promise<void>;
+  loadUserPrefsDB(): void | Promise<void>;
+  setupCommandSearch(): void;
+  setupExternalKeysPanel(): void;
+  setupGlobalPtxDrop(): void;
+  setupNoteWidget(): void;
+  showBlueprintView(): void;
+  loadDefaults(): void | Promise<void>;
+
+  // surfaces
+  calqueClearActiveBtn(): void;
+  refreshScreenOverlayForSection(sectionId: string): void;
+
+  // canvas
+  renderBlueprintOverlays(): void;
+
+  // command dispatch
+  showTemporaryNotif(text: string): void;
+}
+
+export type HookName = keyof Hooks;
+
+const registry: Partial<Hooks> = {};
+
+export function registerHook<K extends HookName>(name: K, fn: Hooks[K]): void {
+  registry[name] = fn;
+}
+
+export function hasHook(name: HookName): boolean {
+  return typeof registry[name] === "function";
+}
+
+/** Calls a registered hook; a missing one is skipped and gives undefined. */
+export function callHook<K extends HookName>(
+  name: K,
+  ...args: Parameters<Hooks[K]>
+): ReturnType<Hooks[K]> | undefined {
+  const fn = registry[name] as ((...a: Parameters<Hooks[K]>) => ReturnType<Hooks[K]>) | undefined;
+  return fn ? fn(...args) : undefined;
+}
+
+/** For tests: forget every registration. */
+export function clearHooks(): void {
+  for (const name of Object.keys(registry) as HookName[]) delete registry[name];
+}

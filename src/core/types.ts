@@ -1,0 +1,101 @@
+// View records of the Soft Keys AppSet. They refer to the document's elements
+// (`_node`) so an edit made through them changes the document itself.
+
+export interface SoftKeyLabel {
+  type: string;
+  name: string;
+  icon: string;
+  bkgColor: string;
+  fontColor: string;
+  fontSize: string;
+}
+
+export interface SoftKeyCommand {
+  type: string;
+  app: string;
+  text: string;
+  has_feedback: boolean;
+  ws: string;
+  action: string;
+  sect: string;
+  bankNo: string;
+  lshft: string;
+  lalt: string;
+  lctrl: string;
+  lwin: string;
+}
+
+export interface ModifierState {
+  labels: SoftKeyLabel[];
+  commands: SoftKeyCommand[];
+  _node: Element;
+}
+
+export interface SoftKeyControl {
+  id: string | null;
+  type?: string | null;
+  modifiers: Record<string, ModifierState>;
+  _node?: Element;
+  /** A grid cell without a Control element, drawn until its first edit creates one. */
+  isEmptyDummy?: true;
+}
+
+export interface SoftKeyBankLabel {
+  name: string;
+  bkgColor: string;
+  fontColor: string;
+  fontSize: string;
+  type: string;
+}
+
+export interface SoftKeyBank {
+  id: string | null;
+  size: number | null;
+  label: SoftKeyBankLabel | null;
+  controls: SoftKeyControl[];
+}
+
+export interface SoftKeySection {
+  name: string | null;
+  banks: SoftKeyBank[];
+}
+
+/** Section ID -> section, in the iteration order the reader gives. */
+export type SoftKeySections = Map<string, SoftKeySection>;
+
+export interface SelectedButton {
+  controlObj: SoftKeyControl;
+  sectId: string;
+  bankId: string | null;
+  bankIndex: number;
+  isExternal: boolean;
+}
+
+export type ContextTarget =
+  | { type: "softkey" }
+  | { type: "logical_command"; modName: string; logicalIdx: number; logicalCommands: SoftKeyCommand[][] };
+
+export type SoftKeyClipboard =
+  | { type: "control_xml"; data: string }
+  | { type: "logical_command_json"; data: SoftKeyCommand[] };
+
+export interface BankClipboard {
+  type: "bank_xml";
+  data: string;
+}
+
+/** A stock of documents of one kind: name -> XML text. */
+export type DocumentStock = Record<string, string>;
+
+export interface ProjectStock {
+  softKeys: DocumentStock;
+  layouts: DocumentStock;
+  userPrefs: DocumentStock;
+  customMaps: DocumentStock;
+}
+
+export interface CanvasViewRestore {
+  scale: number;
+  panX: number;
+  panY: number;
+}

@@ -1,0 +1,35 @@
+import type { Platform, ShellFolders, WindowRef } from "../host/platform.ts";
+
+/** What every role handler may use: the platform and the shell's run-time state. */
+export interface ShellContext {
+  readonly platform: Platform;
+  readonly folders: ShellFolders;
+  /** The application's version text, from package.json. */
+  readonly appVersion: string;
+  /** Folder of the packaged data (data/ of the project). */
+  readonly dataDir: string;
+  /** The main window last created, the target of menu commands. */
+  mainWindow(): WindowRef | null;
+  /** The factory AppSet file name in use ("S6_ProTools26Mac.xml" by default). */
+  currentDefaultAppset(): string;
+  /** Makes a factory AppSet the current one and stores the choice; ignores other names. */
+  setCurrentDefaultAppset(fileName: string): void;
+  /** Puts a project path at the head of the recent projects and rebuilds the menu. */
+  pushRecent(path: string): void;
+  /** Shell-wide settings that a deployment may change. */
+  readonly settings: ShellSettings;
+}
+
+export interface ShellSettings {
+  /** Address of the maker's download page, read by the update check. */
+  updatePageUrl: string;
+}
+
+/** The context of one request: the shell and the window whose page asked. */
+export interface RoleCall {
+  readonly shell: ShellContext;
+  readonly sender: WindowRef;
+}
+
+export type RoleHandler = (call: RoleCall, ...values: unknown[]) => unknown;
+export type SendHandler = (call: RoleCall, ...values: unknown[]) => void;
