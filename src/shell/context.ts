@@ -16,6 +16,8 @@ export interface ShellContext {
   setCurrentDefaultAppset(fileName: string): void;
   /** Puts a project path at the head of the recent projects and rebuilds the menu. */
   pushRecent(path: string): void;
+  /** Enables or disables the File menu's "save-as-preset" entry. */
+  setSaveAsPresetEnabled(enabled: boolean): void;
   /** Shell-wide settings that a deployment may change. */
   readonly settings: ShellSettings;
 }

@@ -177,7 +177,7 @@ export function findMenuItem(items: MenuItemTemplate[], id: string): MenuItemTem
 export function createTestShellContext(
   platform: ScriptedPlatform,
   overrides: Partial<{ dataDir: string; appVersion: string; settings: Partial<ShellSettings> }> = {},
-): ShellContext & { recents: string[]; defaultAppset: string } {
+): ShellContext & { recents: string[]; defaultAppset: string; saveAsPresetEnabled: boolean } {
   const context = {
     platform,
     folders: platform.folders,
@@ -193,6 +193,10 @@ export function createTestShellContext(
     },
     pushRecent(path: string) {
       context.recents = [path, ...context.recents.filter((p) => p !== path)].slice(0, 10);
+    },
+    saveAsPresetEnabled: false,
+    setSaveAsPresetEnabled(enabled: boolean) {
+      context.saveAsPresetEnabled = enabled;
     },
   };
   return context;

@@ -1,0 +1,135 @@
+// The messages that travel over the one WebSocket between a page and the
+// host. Bridge traffic (requests, replies, messages) and the host's own
+// window, menu and dialog traffic share it, told apart by `t`.
+
+export interface SerializedMenuItem {
+  /** Host-side key of the item, used to report a click. */
+  key: string;
+  id?: string;
+  label?: string;
+  type: "normal" | "separator" | "submenu" | "radio" | "checkbox";
+  role?: string;
+  accelerator?: string;
+  enabled: boolean;
+  checked: boolean;
+  visible: boolean;
+  toolTip?: string;
+  submenu?: SerializedMenuItem[];
+}
+
+export interface DialogFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface FileDialogRequest {
+  mode: "open" | "save";
+  title: string;
+  message?: string;
+  buttonLabel?: string;
+  /** Folder shown first. */
+  folder: string;
+  /** Name proposed by a save dialog. */
+  fileName?: string;
+  filters: DialogFilter[];
+  chooseFolder: boolean;
+  multiple: boolean;
+}
+
+export interface FolderEntry {
+  name: string;
+  isFolder: boolean;
+}
+
+export interface FolderListing {
+  folder: string;
+  parent: string | null;
+  entries: FolderEntry[];
+  error?: string;
+}
+
+export type FileDialogAnswer = { canceled: true } | { canceled: false; paths: string[] };
+
+export interface MessageBoxRequest {
+  type: "none" | "info" | "error" | "question" | "warning";
+  title?: string;
+  message: string;
+  detail: string;
+  buttons: string[];
+  defaultId: number;
+  cancelId: number;
+  checkboxLabel?: string;
+  checkboxChecked: boolean;
+}
+
+export interface MessageBoxAnswer {
+  response: number;
+  checkboxChecked: boolean;
+}
+
+/** What a page sends to the host. */
+export type PageToHost =
+  | { t: "req"; id: number; kind: string; args: unknown[] }
+  | { t: "send"; kind: string; args: unknown[] }
+  | { t: "ready" }
+  | { t: "focus"; focused: boolean }
+  | { t: "menu-click"; key: string }
+  | { t: "popup-click"; token: number; key: string }
+  | { t: "popup-closed"; token: number }
+  | { t: "dialog-list"; token: number; folder: string }
+  | { t: "dialog-answer"; token: number; answer: FileDialogAnswer }
+  | { t: "message-answer"; token: number; answer: MessageBoxAnswer };
+
+/** What the host sends to a page. */
+export type HostToPage =
+  | { t: "reply"; id: number; ok: true; value: unknown }
+  | { t: "reply"; id: number; ok: false; message: string }
+  | { t: "msg"; kind: string; args: unknown[] }
+  | { t: "init"; isMacOS: boolean; appVersion: string; shown: boolean }
+  | { t: "show" }
+  | { t: "close" }
+  | { t: "menu"; items: SerializedMenuItem[] }
+  | { t: "popup"; token: number; items: SerializedMenuItem[] }
+  | { t: "dialog"; token: number; request: FileDialogRequest }
+  | { t: "dialog-listing"; token: number; listing: FolderListing }
+  | { t: "message-box"; token: number; request: MessageBoxRequest };
+
+const BYTES_TAG = "$bytes";
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** JSON text of a message; byte buffers travel as tagged base64. */
+export function encodeWire(message: PageToHost | HostToPage): string {
+  return JSON.stringify(message, function replacer(this: unknown, key: string, value: unknown) {
+    const raw = (this as Record<string, unknown>)[key];
+    if (raw instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(raw) };
+    return value;
+  });
+}
+
+/** Parses a wire text; tagged base64 comes back as Uint8Array. Throws on bad JSON. */
+export function decodeWire(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (value && typeof value === "object" && !Array.isArray(value)) {
+      const record = value as Record<string, unknown>;
+      const keys = Object.keys(record);
+      if (keys.length === 1 && keys[0] === BYTES_TAG && typeof record[BYTES_TAG] === "string") {
+        return base64ToBytes(record[BYTES_TAG]);
+      }
+    }
+    return value;
+  });
+}

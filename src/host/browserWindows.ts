@@ -1,0 +1,77 @@
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { WindowOptions } from "./platform.ts";
+import { findOnPath, launchDetached, openWithSystem } from "./systemActions.ts";
+
+const CHROMIUM_FAMILY = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+  "microsoft-edge",
+  "microsoft-edge-stable",
+  "brave-browser",
+  "chrome",
+  "msedge",
+];
+
+const MAC_APPS = [
+  "/Applications/Google Chrome.app/Contents/MacOS/Google Chrome",
+  "/Applications/Chromium.app/Contents/MacOS/Chromium",
+  "/Applications/Microsoft Edge.app/Contents/MacOS/Microsoft Edge",
+  "/Applications/Brave Browser.app/Contents/MacOS/Brave Browser",
+];
+
+/** The file in the user-data folder where a user may name the browser to use. */
+export const HOST_SETTINGS_FILE = "mivo_host.json";
+
+function browserFromSettings(userData: string): string | null {
+  try {
+    const settings = JSON.parse(readFileSync(join(userData, HOST_SETTINGS_FILE), "utf8")) as { browser?: unknown };
+    return typeof settings.browser === "string" && existsSync(settings.browser) ? settings.browser : null;
+  } catch {
+    return null;
+  }
+}
+
+export function findChromiumBrowser(userData: string): string | null {
+  const fromSettings = browserFromSettings(userData);
+  if (fromSettings) return fromSettings;
+  const onPath = findOnPath(CHROMIUM_FAMILY);
+  if (onPath) return onPath;
+  if (process.platform === "darwin") return MAC_APPS.find((path) => existsSync(path)) ?? null;
+  return null;
+}
+
+export function hasDisplay(): boolean {
+  if (process.platform === "darwin" || process.platform === "win32") return true;
+  return Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+}
+
+export type WindowOpener = (url: string, options: WindowOptions) => Promise<boolean>;
+
+/**
+ * Opens each window as an app-mode window of a Chromium-family browser with
+ * its own profile folder, started with an argument list.
+ */
+export function chromiumWindowOpener(browser: string, userData: string): WindowOpener {
+  const profile = join(userData, "window-profile");
+  mkdirSync(profile, { recursive: true });
+  return (url, options) => {
+    const args = [
+      `--app=${url}`,
+      `--user-data-dir=${profile}`,
+      `--window-size=${options.width},${options.height}`,
+      "--no-first-run",
+      "--no-default-browser-check",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ];
+    // Chromium refuses to start as root without this; users are never root.
+    if (process.getuid?.() === 0) args.push("--no-sandbox");
+    return launchDetached(browser, args);
+  };
+}
+
+export const defaultBrowserOpener: WindowOpener = (url) => openWithSystem(url);

@@ -1,0 +1,350 @@
+import { existsSync, statSync } from "node:fs";
+import { hostname } from "node:os";
+import { basename, dirname, isAbsolute, resolve } from "node:path";
+import type { FileDialogAnswer, FileDialogRequest, HostToPage, MessageBoxAnswer, PageToHost } from "../common/wire.ts";
+import { createLaunchSecret } from "./access.ts";
+import { listFolder } from "./folderListing.ts";
+import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
+import { createPageHub, type PageHub, type PageWindow } from "./pageHub.ts";
+import { createPendingRequests } from "./pageRequests.ts";
+import type {
+  MenuItemTemplate,
+  MessageBoxOptions,
+  OpenDialogOptions,
+  Platform,
+  SaveDialogOptions,
+  ShellFolders,
+  WindowOptions,
+  WindowRef,
+} from "./platform.ts";
+import { startHostServer, type HostServer } from "./server.ts";
+import type { StaticRoots } from "./staticFiles.ts";
+import { openWithSystem, readClipboard, showInFileManager } from "./systemActions.ts";
+import type { WindowOpener } from "./browserWindows.ts";
+
+/** What the shell answers for the bridge traffic of a page. */
+export interface BridgeEndpoint {
+  request(window: WindowRef, kind: string, args: unknown[]): Promise<unknown>;
+  send(window: WindowRef, kind: string, args: unknown[]): void;
+}
+
+export interface HostPlatformOptions {
+  folders: ShellFolders;
+  roots: StaticRoots;
+  appVersion: string;
+  isMacOS?: boolean;
+  /** Opens one window's address; resolves false when no window could be opened. */
+  openWindow: WindowOpener | null;
+  /** With no window opener the host only serves: it tells the address and never quits by itself. */
+  announce(line: string): void;
+  onQuit(): void;
+  closeGraceMs?: number;
+}
+
+export interface HostPlatform extends Platform {
+  readonly server: HostServer;
+  /** Connects the shell's role table; requests that arrive before it are refused. */
+  setBridge(bridge: BridgeEndpoint): void;
+  /** The addresses given to every window opened so far. */
+  readonly openedAddresses: { role: string; url: string }[];
+  stop(): Promise<void>;
+}
+
+export async function createHostPlatform(options: HostPlatformOptions): Promise<HostPlatform> {
+  const isMacOS = options.isMacOS ?? process.platform === "darwin";
+  const serving = options.openWindow === null;
+  const pending = createPendingRequests();
+  const popupModels = new Map<number, { model: MenuModel; onClose: () => void }>();
+  const allClosedListeners: (() => void)[] = [];
+  const openedAddresses: { role: string; url: string }[] = [];
+  const openDialogs = new Map<number, FileDialogRequest>();
+  let appMenu: MenuModel | null = null;
+  let bridge: BridgeEndpoint | null = null;
+  let hub: PageHub;
+
+  const postMenu = (window: PageWindow): void => {
+    if (appMenu && window.role === "main") window.post({ t: "menu", items: appMenu.items });
+  };
+  const postMenuToAll = (): void => hub.windows().forEach(postMenu);
+
+  const reply = (window: PageWindow, id: number, work: () => Promise<unknown>): void => {
+    work().then(
+      (value) => window.post({ t: "reply", id, ok: true, value: value === undefined ? null : value }),
+      (error: unknown) =>
+        window.post({ t: "reply", id, ok: false, message: error instanceof Error ? error.message : String(error) }),
+    );
+  };
+
+  const onPageMessage = (window: PageWindow, message: PageToHost): void => {
+    switch (message.t) {
+      case "req":
+        // The splash page gets no bridge.
+        if (window.role !== "main" || !bridge || !Number.isInteger(message.id)) {
+          window.post({ t: "reply", id: message.id, ok: false, message: "No bridge for this page" });
+          return;
+        }
+        reply(window, message.id, () => bridge!.request(window, message.kind, Array.isArray(message.args) ? message.args : []));
+        return;
+      case "send":
+        if (window.role === "main" && bridge) bridge.send(window, message.kind, Array.isArray(message.args) ? message.args : []);
+        return;
+      case "menu-click": {
+        if (window.role !== "main" || !appMenu) return;
+        const item = findSerializedItem(appMenu.items, (candidate) => candidate.key === message.key);
+        if (!item || !item.enabled) return;
+        if (item.type === "radio") tickRadio(appMenu.items, item.key);
+        if (item.type === "checkbox") item.checked = !item.checked;
+        if (item.type === "radio" || item.type === "checkbox") postMenuToAll();
+        appMenu.clicks.get(item.key)?.();
+        return;
+      }
+      case "popup-click": {
+        const popup = popupModels.get(message.token);
+        if (!popup || !pending.isOpen(window.id, message.token)) return;
+        const item = findSerializedItem(popup.model.items, (candidate) => candidate.key === message.key);
+        pending.settle(window.id, message.token, null);
+        popupModels.delete(message.token);
+        if (item && item.enabled && item.type !== "separator") popup.model.clicks.get(item.key)?.();
+        popup.onClose();
+        return;
+      }
+      case "popup-closed": {
+        const popup = popupModels.get(message.token);
+        if (!popup || !pending.settle(window.id, message.token, null)) return;
+        popupModels.delete(message.token);
+        popup.onClose();
+        return;
+      }
+      case "dialog-list": {
+        const request = openDialogs.get(message.token);
+        // Folder browsing exists only while the shell has this dialog open in this window.
+        if (!request || !pending.isOpen(window.id, message.token) || typeof message.folder !== "string") return;
+        const listing = listFolder(message.folder, request.filters, request.chooseFolder);
+        window.post({ t: "dialog-listing", token: message.token, listing });
+        return;
+      }
+      case "dialog-answer":
+        if (pending.settle(window.id, message.token, sanitizeDialogAnswer(message.answer))) openDialogs.delete(message.token);
+        return;
+      case "message-answer":
+        pending.settle(window.id, message.token, message.answer);
+        return;
+      default:
+        return;
+    }
+  };
+
+  hub = createPageHub(
+    {
+      onPageMessage,
+      onPageConnected: postMenu,
+      onWindowClosed(window) {
+        pending.cancelWindow(window.id);
+        for (const [token, popup] of [...popupModels]) {
+          if (!pending.isOpen(window.id, token)) {
+            popupModels.delete(token);
+            popup.onClose();
+          }
+        }
+        if (hub.windows().length === 0 && !serving) allClosedListeners.forEach((listener) => listener());
+      },
+    },
+    { isMacOS, appVersion: options.appVersion },
+    { closeGraceMs: options.closeGraceMs, keepWindows: serving },
+  );
+
+  const server = await startHostServer({
+    roots: options.roots,
+    secret: createLaunchSecret(),
+    onConnection: (socket, windowId) => hub.accept(socket, windowId),
+  });
+
+  const targetWindow = (window: WindowRef | null): PageWindow | null => {
+    const live = hub.windows();
+    const byId = window ? live.find((candidate) => candidate.id === window.id) : undefined;
+    return byId ?? hub.focused() ?? live.find((candidate) => candidate.role === "main") ?? null;
+  };
+
+  const askPage = <T>(window: WindowRef | null, cancelValue: T, message: (token: number) => HostToPage): Promise<T> => {
+    const target = targetWindow(window);
+    if (!target) return Promise.resolve(cancelValue);
+    const { token, answer } = pending.open(target.id, cancelValue);
+    if (!target.post(message(token))) pending.settle(target.id, token, cancelValue);
+    return answer;
+  };
+
+  const fileDialog = async (window: WindowRef | null, request: FileDialogRequest): Promise<FileDialogAnswer> => {
+    const target = targetWindow(window);
+    if (!target) return { canceled: true };
+    const { token, answer } = pending.open<FileDialogAnswer>(target.id, { canceled: true });
+    openDialogs.set(token, request);
+    if (!target.post({ t: "dialog", token, request })) pending.settle(target.id, token, { canceled: true });
+    const result = await answer;
+    openDialogs.delete(token);
+    return result;
+  };
+
+  const platform: HostPlatform = {
+    isMacOS,
+    folders: options.folders,
+    server,
+    openedAddresses,
+    hostName: () => hostname(),
+    setBridge(endpoint) {
+      bridge = endpoint;
+    },
+
+    createWindow(windowOptions: WindowOptions): WindowRef {
+      const window = hub.create(windowOptions);
+      const url = server.pageAddress(windowOptions.role === "main" ? "/main" : "/splash", { win: window.id });
+      openedAddresses.push({ role: windowOptions.role, url });
+      if (serving) {
+        if (windowOptions.role === "main") options.announce(`ZEB Mivo is running. Open this address in a Chromium-family browser: ${url}`);
+        else window.close();
+        return window;
+      }
+      options.openWindow!(url, windowOptions).then((opened) => {
+        if (opened) return;
+        if (windowOptions.role === "main") options.announce(`ZEB Mivo could not open its window. Open this address: ${url}`);
+        // Never leave a splash that cannot be shown, or a main window that is not there, waiting.
+        if (windowOptions.role === "splash") window.close();
+      });
+      return window;
+    },
+    focusedWindow: () => hub.focused(),
+    sendToWindow(window, kind, args) {
+      hub.windows().find((candidate) => candidate.id === window.id)?.post({ t: "msg", kind, args });
+    },
+    onActivate() {
+      // A browser-hosted application has no Dock icon to re-activate it.
+    },
+    onAllWindowsClosed(listener) {
+      allClosedListeners.push(listener);
+    },
+    openWindowCount: () => hub.windows().length,
+    quit() {
+      options.onQuit();
+    },
+
+    setApplicationMenu(menu: MenuItemTemplate[]) {
+      appMenu = buildMenuModel(menu, "m");
+      postMenuToAll();
+    },
+    hasApplicationMenu: () => appMenu !== null,
+    setMenuItemEnabled(id, enabled) {
+      const item = appMenu ? findSerializedItem(appMenu.items, (candidate) => candidate.id === id) : null;
+      if (!item) return false;
+      item.enabled = enabled;
+      postMenuToAll();
+      return true;
+    },
+    popupMenu(window, items, onClose) {
+      const target = targetWindow(window);
+      if (!target) {
+        onClose();
+        return;
+      }
+      const { token } = pending.open(target.id, null);
+      const model = buildMenuModel(items, `p${token}-`);
+      popupModels.set(token, { model, onClose });
+      if (!target.post({ t: "popup", token, items: model.items })) {
+        pending.settle(target.id, token, null);
+        popupModels.delete(token);
+        onClose();
+      }
+    },
+
+    async showOpenDialog(window, dialogOptions: OpenDialogOptions) {
+      const start = startingPoint(dialogOptions.defaultPath, options.folders.home);
+      const answer = await fileDialog(window, {
+        mode: "open",
+        title: dialogOptions.title ?? "Open",
+        ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
+        ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
+        folder: start.folder,
+        filters: dialogOptions.filters ?? [],
+        chooseFolder: dialogOptions.properties.includes("openDirectory"),
+        multiple: dialogOptions.properties.includes("multiSelections"),
+      });
+      return answer.canceled ? { canceled: true, filePaths: [] } : { canceled: false, filePaths: answer.paths };
+    },
+    async showSaveDialog(window, dialogOptions: SaveDialogOptions) {
+      const start = startingPoint(dialogOptions.defaultPath, options.folders.home);
+      const answer = await fileDialog(window, {
+        mode: "save",
+        title: dialogOptions.title ?? "Save",
+        ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
+        ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
+        folder: start.folder,
+        fileName: start.fileName,
+        filters: dialogOptions.filters ?? [],
+        chooseFolder: false,
+        multiple: false,
+      });
+      return answer.canceled || !answer.paths[0] ? { canceled: true } : { canceled: false, filePath: answer.paths[0] };
+    },
+    showMessageBox(window, box: MessageBoxOptions) {
+      const cancelValue: MessageBoxAnswer = { response: box.cancelId, checkboxChecked: Boolean(box.checkboxChecked) };
+      return askPage(window, cancelValue, (token) => ({
+        t: "message-box",
+        token,
+        request: {
+          type: box.type,
+          ...(box.title !== undefined ? { title: box.title } : {}),
+          message: box.message,
+          detail: box.detail ?? "",
+          buttons: box.buttons,
+          defaultId: box.defaultId,
+          cancelId: box.cancelId,
+          ...(box.checkboxLabel ? { checkboxLabel: box.checkboxLabel } : {}),
+          checkboxChecked: Boolean(box.checkboxChecked),
+        },
+      })).then((answer) => ({
+        response: Number.isInteger(answer.response) ? answer.response : box.cancelId,
+        checkboxChecked: answer.checkboxChecked === true,
+      }));
+    },
+
+    async openExternal(url) {
+      if (!(await openWithSystem(url))) throw new Error(`The system could not open ${url}`);
+    },
+    showItemInFolder(path) {
+      void showInFileManager(path);
+    },
+    async openPath(path) {
+      return (await openWithSystem(path)) ? "" : `The system could not open ${path}`;
+    },
+    readClipboardText: () => readClipboard(),
+    // The host has no access to the file manager's icons.
+    getFileIcon: async () => null,
+    // Browsers keep no system recent-documents list for us to add to.
+    addRecentDocument() {},
+    clearRecentDocuments() {},
+
+    async stop() {
+      hub.closeAll();
+      await server.close();
+    },
+  };
+  return platform;
+}
+
+function startingPoint(defaultPath: string | undefined, home: string): { folder: string; fileName: string } {
+  if (!defaultPath) return { folder: home, fileName: "" };
+  const absolute = isAbsolute(defaultPath) ? defaultPath : resolve(home, defaultPath);
+  try {
+    if (statSync(absolute).isDirectory()) return { folder: absolute, fileName: "" };
+  } catch {
+    // not a folder: a proposed file name
+  }
+  const folder = dirname(absolute);
+  return { folder: existsSync(folder) ? folder : home, fileName: basename(absolute) };
+}
+
+function sanitizeDialogAnswer(answer: unknown): FileDialogAnswer {
+  if (!answer || typeof answer !== "object" || (answer as { canceled?: unknown }).canceled !== false) return { canceled: true };
+  const paths = (answer as { paths?: unknown }).paths;
+  if (!Array.isArray(paths)) return { canceled: true };
+  const clean = paths.filter((path): path is string => typeof path === "string" && isAbsolute(path));
+  return clean.length > 0 ? { canceled: false, paths: clean } : { canceled: true };
+}

@@ -1,0 +1,178 @@
+import type { WebSocket } from "ws";
+import { decodeWire, encodeWire, type HostToPage, type PageToHost } from "../common/wire.ts";
+import type { WindowOptions, WindowRef, WindowRole } from "./platform.ts";
+
+/** A reload drops the socket for a moment; only a longer silence counts as closed. */
+export const WINDOW_CLOSE_GRACE_MS = 2500;
+
+export interface PageWindow extends WindowRef {
+  readonly options: WindowOptions;
+  /** Sends to the window's live page, if it has one now. */
+  post(message: HostToPage): boolean;
+  readonly focused: boolean;
+  readonly shown: boolean;
+}
+
+export interface PageHubEvents {
+  /** Host-level traffic of a page (bridge requests, menu clicks, dialog answers). */
+  onPageMessage(window: PageWindow, message: PageToHost): void;
+  /** A page (re)connected: the hub has sent `init`; the host adds what it needs (menu…). */
+  onPageConnected(window: PageWindow): void;
+  onWindowClosed(window: PageWindow): void;
+}
+
+export interface PageHub {
+  create(options: WindowOptions): PageWindow;
+  accept(socket: WebSocket, windowId: string): void;
+  windows(): PageWindow[];
+  focused(): PageWindow | null;
+  closeAll(): void;
+}
+
+export interface PageHubOptions {
+  closeGraceMs?: number | undefined;
+  /** Serving without windows of our own: a page that goes away may come back at any time. */
+  keepWindows?: boolean;
+}
+
+/** A window whose page never connects must not keep the application alive. */
+const NEVER_CONNECTED_MS = 60_000;
+
+export function createPageHub(
+  events: PageHubEvents,
+  init: { isMacOS: boolean; appVersion: string },
+  options: PageHubOptions = {},
+): PageHub {
+  const graceMs = options.closeGraceMs ?? WINDOW_CLOSE_GRACE_MS;
+  const keepWindows = options.keepWindows === true;
+  const open = new Map<string, PageWindowRecord>();
+  let nextId = 1;
+
+  interface PageWindowRecord extends PageWindow {
+    sockets: Set<WebSocket>;
+    graceTimer: ReturnType<typeof setTimeout> | null;
+    markFocused(focused: boolean): void;
+    /** The page reported it is ready to be shown; the first report counts. */
+    fireReady(): void;
+    destroy(): void;
+  }
+
+  function createRecord(options: WindowOptions): PageWindowRecord {
+    const readyListeners: (() => void)[] = [];
+    const closedListeners: (() => void)[] = [];
+    let destroyed = false;
+    let ready = false;
+    let shown = false;
+    let focused = false;
+    const record: PageWindowRecord = {
+      id: `${options.role}-${nextId++}`,
+      role: options.role as WindowRole,
+      options,
+      sockets: new Set(),
+      graceTimer: null,
+      get focused() {
+        return focused;
+      },
+      get shown() {
+        return shown;
+      },
+      isDestroyed: () => destroyed,
+      post(message) {
+        const latest = [...record.sockets].at(-1);
+        if (!latest || latest.readyState !== latest.OPEN) return false;
+        latest.send(encodeWire(message));
+        return true;
+      },
+      show() {
+        if (destroyed) return;
+        shown = true;
+        record.post({ t: "show" });
+      },
+      close() {
+        if (destroyed) return;
+        record.post({ t: "close" });
+        record.destroy();
+      },
+      onReadyToShow(listener) {
+        if (ready) return;
+        readyListeners.push(listener);
+      },
+      onClosed(listener) {
+        closedListeners.push(listener);
+      },
+      markFocused(value) {
+        focused = value;
+      },
+      fireReady() {
+        if (ready || destroyed) return;
+        ready = true;
+        for (const listener of readyListeners.splice(0)) listener();
+      },
+      destroy() {
+        if (destroyed) return;
+        destroyed = true;
+        if (record.graceTimer) clearTimeout(record.graceTimer);
+        open.delete(record.id);
+        for (const socket of record.sockets) socket.close();
+        record.sockets.clear();
+        for (const listener of closedListeners.splice(0)) listener();
+        events.onWindowClosed(record);
+      },
+    };
+    return record;
+  }
+
+  function handleMessage(record: PageWindowRecord, text: string): void {
+    let message: PageToHost;
+    try {
+      message = decodeWire(text) as PageToHost;
+    } catch {
+      return;
+    }
+    if (!message || typeof message !== "object" || typeof message.t !== "string") return;
+    if (message.t === "ready") {
+      record.fireReady();
+      return;
+    }
+    if (message.t === "focus") {
+      record.markFocused(message.focused === true);
+      return;
+    }
+    events.onPageMessage(record, message);
+  }
+
+  return {
+    create(options) {
+      const record = createRecord(options);
+      open.set(record.id, record);
+      if (!keepWindows) record.graceTimer = setTimeout(() => record.destroy(), Math.max(graceMs, NEVER_CONNECTED_MS));
+      return record;
+    },
+    accept(socket, windowId) {
+      const record = open.get(windowId);
+      if (!record) {
+        socket.send(encodeWire({ t: "close" }));
+        socket.close();
+        return;
+      }
+      if (record.graceTimer) clearTimeout(record.graceTimer);
+      record.graceTimer = null;
+      record.sockets.add(socket);
+      socket.send(encodeWire({ t: "init", isMacOS: init.isMacOS, appVersion: init.appVersion, shown: record.shown }));
+      socket.on("message", (data) => handleMessage(record, data.toString()));
+      socket.on("close", () => {
+        record.sockets.delete(socket);
+        if (record.sockets.size === 0 && !record.isDestroyed() && !keepWindows) {
+          record.markFocused(false);
+          record.graceTimer = setTimeout(() => record.destroy(), graceMs);
+        }
+      });
+      events.onPageConnected(record);
+    },
+    windows: () => [...open.values()],
+    focused: () => [...open.values()].find((record) => record.focused) ?? null,
+    closeAll() {
+      for (const record of [...open.values()]) record.close();
+    },
+  };
+}

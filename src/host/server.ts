@@ -1,0 +1,121 @@
+import { createReadStream } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+import { checkRequest, checkUpgrade, secretCookie, type AccessRules } from "./access.ts";
+import { contentTypeOf, resolveStaticPath, type StaticRoots } from "./staticFiles.ts";
+
+export interface HostServer {
+  readonly port: number;
+  readonly origin: string;
+  readonly secret: string;
+  /** The first address of a page: it carries the secret, which becomes a cookie. */
+  pageAddress(path: "/main" | "/splash", query: Record<string, string>): string;
+  close(): Promise<void>;
+}
+
+export interface HostServerOptions {
+  roots: StaticRoots;
+  secret: string;
+  /** A page's WebSocket connected; `windowId` is the `win` query of its address. */
+  onConnection(socket: WebSocket, windowId: string): void;
+}
+
+function contentSecurityPolicy(origin: string): string {
+  const socketOrigin = origin.replace(/^http:/, "ws:");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src 'self' ${socketOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+function refuse(response: ServerResponse, status: number): void {
+  response.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" });
+  response.end(status === 403 ? "Forbidden" : "Not found");
+}
+
+/**
+ * The loopback server of the pages: serves the built pages and the packaged
+ * data, read-only, and one WebSocket endpoint. Every request needs the launch
+ * secret and the server's own Host header; the WebSocket also its Origin.
+ */
+export async function startHostServer(options: HostServerOptions): Promise<HostServer> {
+  let rules: AccessRules | null = null;
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
+
+  const handle = (request: IncomingMessage, response: ServerResponse): void => {
+    if (!rules) return refuse(response, 403);
+    const url = new URL(request.url ?? "/", rules.origin);
+    const verdict = checkRequest(request, url, rules);
+    if (!verdict.allowed) return refuse(response, 403);
+    if (request.method !== "GET" && request.method !== "HEAD") return refuse(response, 404);
+    if (verdict.setCookie) {
+      // Drop the secret from the address as soon as it is a cookie.
+      url.searchParams.delete("k");
+      response.writeHead(303, {
+        "set-cookie": secretCookie(options.secret),
+        location: url.pathname + url.search,
+        "cache-control": "no-store",
+      });
+      response.end();
+      return;
+    }
+    const file = resolveStaticPath(url.pathname, options.roots);
+    if (!file) return refuse(response, 404);
+    response.writeHead(200, {
+      "content-type": contentTypeOf(file),
+      "content-security-policy": contentSecurityPolicy(rules.origin),
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+      "cache-control": "no-cache",
+    });
+    if (request.method === "HEAD") {
+      response.end();
+      return;
+    }
+    createReadStream(file).pipe(response);
+  };
+
+  const server: Server = createServer(handle);
+  server.on("upgrade", (request, socket, head) => {
+    const url = new URL(request.url ?? "/", rules?.origin ?? "http://127.0.0.1");
+    if (!rules || url.pathname !== "/ws" || !checkUpgrade(request, rules)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    const windowId = url.searchParams.get("win") ?? "";
+    sockets.handleUpgrade(request, socket, head, (ws) => options.onConnection(ws, windowId));
+  });
+
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once("error", rejectListen);
+    server.listen(0, "127.0.0.1", () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${port}`;
+  rules = { secret: options.secret, hostHeader: `127.0.0.1:${port}`, origin };
+
+  return {
+    port,
+    origin,
+    secret: options.secret,
+    pageAddress(path, query) {
+      const params = new URLSearchParams({ ...query, k: options.secret });
+      return `${origin}${path}?${params.toString()}`;
+    },
+    async close() {
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+    },
+  };
+}

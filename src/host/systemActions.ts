@@ -1,0 +1,83 @@
+import { execFile, spawn } from "node:child_process";
+import { accessSync, constants, statSync } from "node:fs";
+import { delimiter, dirname, join } from "node:path";
+
+/** Runs a program with an argument list (never a shell) and resolves with its output. */
+function run(program: string, args: string[]): Promise<{ ok: boolean; stdout: string }> {
+  return new Promise((resolveRun) => {
+    execFile(program, args, { windowsHide: true, timeout: 10_000 }, (error, stdout) => {
+      resolveRun({ ok: !error, stdout: String(stdout ?? "") });
+    });
+  });
+}
+
+/** Starts a program and lets it run on its own. */
+export function launchDetached(program: string, args: string[]): Promise<boolean> {
+  return new Promise((resolveLaunch) => {
+    try {
+      const child = spawn(program, args, { detached: true, stdio: "ignore", windowsHide: true });
+      child.once("error", () => resolveLaunch(false));
+      child.once("spawn", () => {
+        child.unref();
+        resolveLaunch(true);
+      });
+    } catch {
+      resolveLaunch(false);
+    }
+  });
+}
+
+export function findOnPath(names: string[], pathValue = process.env.PATH ?? ""): string | null {
+  const extensions = process.platform === "win32" ? ["", ".exe", ".cmd"] : [""];
+  for (const folder of pathValue.split(delimiter).filter(Boolean)) {
+    for (const name of names) {
+      for (const extension of extensions) {
+        const candidate = join(folder, name + extension);
+        try {
+          accessSync(candidate, constants.X_OK);
+          if (statSync(candidate).isFile()) return candidate;
+        } catch {
+          // not here
+        }
+      }
+    }
+  }
+  return null;
+}
+
+/** The system's own opener for addresses, files and folders. */
+function opener(): { program: string; prefix: string[] } {
+  if (process.platform === "darwin") return { program: "open", prefix: [] };
+  if (process.platform === "win32") return { program: "explorer.exe", prefix: [] };
+  return { program: "xdg-open", prefix: [] };
+}
+
+export async function openWithSystem(target: string): Promise<boolean> {
+  const { program, prefix } = opener();
+  return launchDetached(program, [...prefix, target]);
+}
+
+export async function showInFileManager(path: string): Promise<boolean> {
+  if (process.platform === "darwin") return launchDetached("open", ["-R", path]);
+  if (process.platform === "win32") return launchDetached("explorer.exe", [`/select,${path}`]);
+  // Linux file managers have no common "select this file" switch: open its folder.
+  return openWithSystem(dirname(path));
+}
+
+export async function readClipboard(): Promise<string> {
+  const candidates: [string, string[]][] =
+    process.platform === "darwin"
+      ? [["pbpaste", []]]
+      : process.platform === "win32"
+        ? [["powershell.exe", ["-NoProfile", "-Command", "Get-Clipboard -Raw"]]]
+        : [
+            ["wl-paste", ["--no-newline"]],
+            ["xclip", ["-selection", "clipboard", "-o"]],
+            ["xsel", ["--clipboard", "--output"]],
+          ];
+  for (const [program, args] of candidates) {
+    const result = await run(program, args);
+    if (result.ok) return result.stdout;
+  }
+  return "";
+}

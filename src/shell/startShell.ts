@@ -1,0 +1,98 @@
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromiumWindowOpener, defaultBrowserOpener, findChromiumBrowser, hasDisplay, type WindowOpener } from "../host/browserWindows.ts";
+import { createHostPlatform, type HostPlatform } from "../host/hostPlatform.ts";
+import type { ShellFolders } from "../host/platform.ts";
+import { APPLICATION_NAME, createShellApp, type ShellApp } from "./app.ts";
+import type { ShellSettings } from "./context.ts";
+import { createBridgeEndpoint } from "./roles.ts";
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export const DEFAULT_SETTINGS: ShellSettings = {
+  updatePageUrl: "https://zebaudio.com/mivo/download",
+};
+
+export interface StartShellOptions {
+  folders: ShellFolders;
+  /** false: open no window of our own; the caller opens the addresses (tests, tools). */
+  openWindows?: boolean | WindowOpener;
+  /** Serve and announce the address instead of opening windows. */
+  serveOnly?: boolean;
+  pagesDir?: string;
+  dataDir?: string;
+  settings?: Partial<ShellSettings>;
+  isMacOS?: boolean;
+  closeGraceMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface RunningShell {
+  app: ShellApp;
+  platform: HostPlatform;
+  /** Resolves when the application has quit. */
+  whenQuit: Promise<void>;
+  quit(): Promise<void>;
+}
+
+export function readAppVersion(root = PROJECT_ROOT): string {
+  try {
+    const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version?: unknown };
+    return typeof manifest.version === "string" ? manifest.version : "0.0.0";
+  } catch {
+    return "0.0.0";
+  }
+}
+
+function chooseOpener(options: StartShellOptions, log: (line: string) => void): WindowOpener | null {
+  if (options.serveOnly) return null;
+  if (typeof options.openWindows === "function") return options.openWindows;
+  if (options.openWindows === false) return async () => true;
+  if (!hasDisplay()) return null;
+  const browser = findChromiumBrowser(options.folders.userData);
+  if (browser) return chromiumWindowOpener(browser, options.folders.userData);
+  log("No Chromium-family browser was found (set \"browser\" in mivo_host.json); opening the default browser instead.");
+  return defaultBrowserOpener;
+}
+
+/** Starts the shell part: the host, the role table, the menu and the windows. */
+export async function startShell(options: StartShellOptions): Promise<RunningShell> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  process.title = APPLICATION_NAME;
+  let resolveQuit!: () => void;
+  const whenQuit = new Promise<void>((resolveWhenQuit) => (resolveQuit = resolveWhenQuit));
+  let quitting: Promise<void> | null = null;
+  const appVersion = readAppVersion();
+  const opener = chooseOpener(options, log);
+
+  const platform = await createHostPlatform({
+    folders: options.folders,
+    roots: {
+      pages: options.pagesDir ?? join(PROJECT_ROOT, "dist", "pages"),
+      data: options.dataDir ?? join(PROJECT_ROOT, "data"),
+    },
+    appVersion,
+    ...(options.isMacOS !== undefined ? { isMacOS: options.isMacOS } : {}),
+    ...(options.closeGraceMs !== undefined ? { closeGraceMs: options.closeGraceMs } : {}),
+    openWindow: opener,
+    announce: log,
+    onQuit: () => void quit(),
+  });
+
+  const app = createShellApp({
+    platform,
+    appVersion,
+    dataDir: options.dataDir ?? join(PROJECT_ROOT, "data"),
+    settings: { ...DEFAULT_SETTINGS, ...options.settings },
+  });
+  platform.setBridge(createBridgeEndpoint(app));
+
+  function quit(): Promise<void> {
+    quitting ??= platform.stop().then(resolveQuit, resolveQuit);
+    return quitting;
+  }
+
+  app.ready();
+  return { app, platform, whenQuit, quit };
+}
