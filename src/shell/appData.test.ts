@@ -1,0 +1,175 @@
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  getPackagedProfileDir,
+  getSoftKeysDefaultDir,
+  getSoftKeysUserDir,
+  getUserPrefsDefaultDir,
+  getUserPrefsUserDir,
+  loadActiveXmls,
+  prepareAppData,
+  readFactoryAppSet,
+  setUserXml,
+} from "./appData.ts";
+import { getMivoRoot } from "./appDataRoot.ts";
+import { createTempShell, writeTree, type TempShell } from "./testing/tempShell.ts";
+
+const PACKAGED = {
+  "xml/S6_ProTools24Mac.xml": "<AppSet>24</AppSet>",
+  "xml/S6_ProTools25Mac.xml": "<AppSet>25</AppSet>",
+  "xml/S6_ProTools26Mac.xml": "<AppSet>26</AppSet>",
+  "xml/Default_UserPrefs.xml": "<UserPrefs/>",
+};
+
+let t: TempShell;
+beforeEach(() => {
+  t = createTempShell("mivo-appdata-");
+  writeTree(getPackagedProfileDir(t.shell.dataDir), PACKAGED);
+});
+
+describe("prepare app data", () => {
+  it("creates the tree on a first start and copies every factory file", () => {
+    expect(prepareAppData(t.shell)).toEqual({ mivoRoot: getMivoRoot(t.shell.folders) });
+    expect(readdirSync(getSoftKeysDefaultDir(t.shell.folders))).toEqual([
+      "S6_ProTools24Mac.xml",
+      "S6_ProTools25Mac.xml",
+      "S6_ProTools26Mac.xml",
+    ]);
+    expect(readdirSync(getUserPrefsDefaultDir(t.shell.folders))).toEqual(["Default_UserPrefs.xml"]);
+    expect(readdirSync(getSoftKeysUserDir(t.shell.folders))).toEqual([]);
+    expect(readdirSync(getUserPrefsUserDir(t.shell.folders))).toEqual([]);
+  });
+
+  it("keeps a factory copy the user edited and brings back one that was deleted", () => {
+    prepareAppData(t.shell);
+    const dir = getSoftKeysDefaultDir(t.shell.folders);
+    writeFileSync(join(dir, "S6_ProTools24Mac.xml"), "<AppSet>edited</AppSet>");
+    rmSync(join(dir, "S6_ProTools25Mac.xml"));
+    prepareAppData(t.shell);
+    expect(readFileSync(join(dir, "S6_ProTools24Mac.xml"), "utf8")).toBe("<AppSet>edited</AppSet>");
+    expect(readFileSync(join(dir, "S6_ProTools25Mac.xml"), "utf8")).toBe("<AppSet>25</AppSet>");
+  });
+
+  it("skips a factory file the package lacks", () => {
+    rmSync(join(getPackagedProfileDir(t.shell.dataDir), "xml", "Default_UserPrefs.xml"));
+    prepareAppData(t.shell);
+    expect(readdirSync(getUserPrefsDefaultDir(t.shell.folders))).toEqual([]);
+  });
+});
+
+describe("load active XMLs", () => {
+  type Case = {
+    name: string;
+    choice?: string;
+    user?: Record<string, string>;
+    removeDefaults?: string[];
+    softKeysFileName: string | null;
+    softKeys: string | null;
+  };
+  const cases: Case[] = [
+    { name: "the factory default on a first start", softKeysFileName: "S6_ProTools26Mac.xml", softKeys: "<AppSet>26</AppSet>" },
+    {
+      name: "the factory file chosen in the menu",
+      choice: "S6_ProTools25Mac.xml",
+      softKeysFileName: "S6_ProTools25Mac.xml",
+      softKeys: "<AppSet>25</AppSet>",
+    },
+    {
+      name: "the first listed factory file when the chosen one is gone",
+      removeDefaults: ["S6_ProTools26Mac.xml"],
+      softKeysFileName: "S6_ProTools24Mac.xml",
+      softKeys: "<AppSet>24</AppSet>",
+    },
+    {
+      name: "the user's own file before any factory file",
+      user: { "Mine.xml": "<AppSet>mine</AppSet>" },
+      softKeysFileName: "Mine.xml",
+      softKeys: "<AppSet>mine</AppSet>",
+    },
+    {
+      name: "not a user file whose extension is in capitals",
+      user: { "Mine.XML": "<AppSet>mine</AppSet>" },
+      softKeysFileName: "S6_ProTools26Mac.xml",
+      softKeys: "<AppSet>26</AppSet>",
+    },
+    {
+      name: "nothing when no folder holds an AppSet",
+      removeDefaults: ["S6_ProTools24Mac.xml", "S6_ProTools25Mac.xml", "S6_ProTools26Mac.xml"],
+      softKeysFileName: null,
+      softKeys: null,
+    },
+  ];
+
+  it.each(cases)("takes $name", ({ choice, user, removeDefaults, softKeysFileName, softKeys }) => {
+    prepareAppData(t.shell);
+    if (choice) t.shell.setCurrentDefaultAppset(choice);
+    writeTree(getSoftKeysUserDir(t.shell.folders), user ?? {});
+    for (const name of removeDefaults ?? []) rmSync(join(getSoftKeysDefaultDir(t.shell.folders), name));
+    expect(loadActiveXmls(t.shell)).toMatchObject({ softKeysFileName, softKeys });
+  });
+
+  it("takes the user's prefs before the factory prefs, and nothing before the tree exists", () => {
+    expect(loadActiveXmls(t.shell)).toEqual({ softKeys: null, softKeysFileName: null, userPrefs: null, userPrefsFileName: null });
+    prepareAppData(t.shell);
+    expect(loadActiveXmls(t.shell)).toMatchObject({ userPrefs: "<UserPrefs/>", userPrefsFileName: "Default_UserPrefs.xml" });
+    writeTree(getUserPrefsUserDir(t.shell.folders), { "Studio.xml": "<UserPrefs>studio</UserPrefs>" });
+    expect(loadActiveXmls(t.shell)).toMatchObject({ userPrefs: "<UserPrefs>studio</UserPrefs>", userPrefsFileName: "Studio.xml" });
+  });
+});
+
+describe("set user XML", () => {
+  it("makes the given text the one user file of its kind", () => {
+    prepareAppData(t.shell);
+    const dir = getSoftKeysUserDir(t.shell.folders);
+    writeTree(dir, { "Old.xml": "<AppSet>old</AppSet>" });
+    expect(setUserXml(t.shell, { type: "softKeys", content: "<AppSet>new</AppSet>", fileName: "/some/where/New.xml" })).toBe(
+      "<AppSet>new</AppSet>",
+    );
+    expect(readdirSync(dir)).toEqual(["New.xml"]);
+    expect(loadActiveXmls(t.shell)).toMatchObject({ softKeys: "<AppSet>new</AppSet>", softKeysFileName: "New.xml" });
+  });
+
+  it("copies a file given by its path into the user-prefs folder for any other type", () => {
+    const source = join(t.base, "picked", "Prefs.xml");
+    writeTree(join(t.base, "picked"), { "Prefs.xml": "<UserPrefs>picked</UserPrefs>" });
+    expect(setUserXml(t.shell, { type: "userPrefs", filePath: source })).toBe("<UserPrefs>picked</UserPrefs>");
+    expect(readdirSync(getUserPrefsUserDir(t.shell.folders))).toEqual(["Prefs.xml"]);
+  });
+
+  it("keeps the previous file when the new one cannot be read or written", () => {
+    const dir = getSoftKeysUserDir(t.shell.folders);
+    writeTree(dir, { "Old.xml": "<AppSet>old</AppSet>" });
+    expect(() => setUserXml(t.shell, { type: "softKeys", filePath: join(t.base, "missing.xml") })).toThrow();
+    // a folder in the way makes the write itself fail
+    mkdirSync(join(dir, "Blocked.xml"));
+    expect(() => setUserXml(t.shell, { type: "softKeys", content: "<AppSet/>", fileName: "Blocked.xml" })).toThrow();
+    expect(readFileSync(join(dir, "Old.xml"), "utf8")).toBe("<AppSet>old</AppSet>");
+  });
+
+  it.each(["", "..", "folder/"])("refuses the file name %j", (fileName) => {
+    expect(() => setUserXml(t.shell, { type: "softKeys", content: "<AppSet/>", fileName })).toThrow(/file name/);
+    expect(existsSync(getSoftKeysUserDir(t.shell.folders))).toBe(false);
+  });
+});
+
+describe("read factory AppSet", () => {
+  it.each([
+    { name: "the app-data copy first", filename: "S6_ProTools25Mac.xml", prepared: true, expected: "<AppSet>copy</AppSet>" },
+    { name: "the packaged copy when there is none", filename: "S6_ProTools25Mac.xml", prepared: false, expected: "<AppSet>25</AppSet>" },
+    { name: "null for a name in other letter case", filename: "s6_protools25mac.xml", prepared: true, expected: null },
+    { name: "null for any other name", filename: "../S6_ProTools25Mac.xml", prepared: true, expected: null },
+    { name: "null without a name", filename: undefined, prepared: true, expected: null },
+  ])("reads $name", ({ filename, prepared, expected }) => {
+    if (prepared) {
+      prepareAppData(t.shell);
+      writeFileSync(join(getSoftKeysDefaultDir(t.shell.folders), "S6_ProTools25Mac.xml"), "<AppSet>copy</AppSet>");
+    }
+    expect(readFactoryAppSet(t.shell, { filename })).toBe(expected);
+  });
+
+  it("gives null when neither copy exists", () => {
+    rmSync(join(getPackagedProfileDir(t.shell.dataDir), "xml", "S6_ProTools24Mac.xml"));
+    expect(readFactoryAppSet(t.shell, { filename: "S6_ProTools24Mac.xml" })).toBeNull();
+  });
+});

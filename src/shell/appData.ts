@@ -1,0 +1,139 @@
+// The per-user app-data tree, its factory files, and the active soft-keys and
+// user-prefs files the UI part loads at every start, New and Close.
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import type { ShellFolders } from "../host/platform.ts";
+import { getMivoRoot } from "./appDataRoot.ts";
+import { writeFileAtomic } from "./atomicWrite.ts";
+import type { ShellContext } from "./context.ts";
+import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
+
+/** The three factory AppSets shipped in the default profile, in menu order. */
+export const FACTORY_APPSETS = ["S6_ProTools24Mac.xml", "S6_ProTools25Mac.xml", "S6_ProTools26Mac.xml"] as const;
+export const FACTORY_USER_PREFS = "Default_UserPrefs.xml";
+
+export const getSoftKeysDefaultDir = (folders: ShellFolders) => join(getMivoRoot(folders), "Soft Keys", "Default");
+export const getSoftKeysUserDir = (folders: ShellFolders) => join(getMivoRoot(folders), "Soft Keys", "User");
+export const getUserPrefsDefaultDir = (folders: ShellFolders) => join(getMivoRoot(folders), "User Prefs", "Default");
+export const getUserPrefsUserDir = (folders: ShellFolders) => join(getMivoRoot(folders), "User Prefs", "User");
+export const getConsoleConfigDir = (folders: ShellFolders) =>
+  join(getMivoRoot(folders), "Console Configurations", "users");
+export const getSessionBackupsDir = (folders: ShellFolders) => join(getMivoRoot(folders), "Session Backups");
+export const getMivoPrefsPath = (folders: ShellFolders) => join(getMivoRoot(folders), "mivo_prefs.json");
+
+/** The packaged default profile, a profile folder of the older form. */
+export const getPackagedProfileDir = (dataDir: string) => join(dataDir, "defaults", "Default.zeb");
+
+export function isFactoryAppSet(name: unknown): name is (typeof FACTORY_APPSETS)[number] {
+  return typeof name === "string" && (FACTORY_APPSETS as readonly string[]).includes(name);
+}
+
+/** Creates the four document folders and copies each factory file only where it is absent. */
+export function prepareAppData(shell: ShellContext): { mivoRoot: string } {
+  const { folders } = shell;
+  for (const dir of [
+    getSoftKeysDefaultDir(folders),
+    getSoftKeysUserDir(folders),
+    getUserPrefsDefaultDir(folders),
+    getUserPrefsUserDir(folders),
+  ]) {
+    mkdirSync(dir, { recursive: true });
+  }
+  const packagedXml = join(getPackagedProfileDir(shell.dataDir), "xml");
+  for (const name of FACTORY_APPSETS) copyIfAbsent(join(packagedXml, name), join(getSoftKeysDefaultDir(folders), name));
+  copyIfAbsent(join(packagedXml, FACTORY_USER_PREFS), join(getUserPrefsDefaultDir(folders), FACTORY_USER_PREFS));
+  return { mivoRoot: getMivoRoot(folders) };
+}
+
+// A file the user edited in place, or one an older release copied, is kept.
+// The copy goes through a temporary file so an interrupted copy never leaves
+// a truncated factory file that later starts would keep.
+function copyIfAbsent(source: string, target: string): void {
+  if (isFile(target) || !isFile(source)) return;
+  writeFileAtomic(target, readFileSync(source));
+}
+
+export interface ActiveXmls {
+  softKeys: string | null;
+  softKeysFileName: string | null;
+  userPrefs: string | null;
+  userPrefsFileName: string | null;
+}
+
+/** The user's own file before the factory one; among factory AppSets the one chosen in the menu. */
+export function loadActiveXmls(shell: ShellContext): ActiveXmls {
+  const { folders } = shell;
+  const softKeys = firstXml(getSoftKeysUserDir(folders)) ?? factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset());
+  const userPrefs = firstXml(getUserPrefsUserDir(folders)) ?? firstXml(getUserPrefsDefaultDir(folders));
+  return {
+    softKeys: softKeys ? readFileSync(softKeys.path, "utf8") : null,
+    softKeysFileName: softKeys?.name ?? null,
+    userPrefs: userPrefs ? readFileSync(userPrefs.path, "utf8") : null,
+    userPrefsFileName: userPrefs?.name ?? null,
+  };
+}
+
+interface FoundFile {
+  name: string;
+  path: string;
+}
+
+// Only a lower-case ".xml" counts, as the console writes it.
+function firstXml(dir: string): FoundFile | null {
+  const name = listFileNames(dir).find((candidate) => candidate.endsWith(".xml"));
+  return name ? { name, path: join(dir, name) } : null;
+}
+
+function factoryChoice(dir: string, current: string): FoundFile | null {
+  return listFileNames(dir).includes(current) ? { name: current, path: join(dir, current) } : firstXml(dir);
+}
+
+export type SetUserXmlRequest =
+  | { type: string; filePath: string }
+  | { type: string; content: string; fileName: string };
+
+/**
+ * Makes a file the one active user file of its kind. The new file is written
+ * first and the other files are removed only after it is safely in place, so
+ * a failed write never leaves the folder without the previous file.
+ */
+export function setUserXml(shell: ShellContext, request: unknown): string {
+  const record = (request ?? {}) as Record<string, unknown>;
+  const dir = record.type === "softKeys" ? getSoftKeysUserDir(shell.folders) : getUserPrefsUserDir(shell.folders);
+  let fileName: string;
+  let content: string;
+  if (typeof record.filePath === "string" && record.filePath !== "") {
+    fileName = lastComponent(record.filePath);
+    content = readFileSync(record.filePath, "utf8");
+  } else {
+    if (typeof record.content !== "string") throw new Error("set user XML: no file path and no text given");
+    fileName = lastComponent(typeof record.fileName === "string" ? record.fileName : "");
+    content = record.content;
+  }
+  if (fileName === "" || fileName === "." || fileName === "..") {
+    throw new Error(`set user XML: "${fileName}" cannot be used as a file name`);
+  }
+  mkdirSync(dir, { recursive: true });
+  const target = join(dir, fileName);
+  writeFileAtomic(target, content);
+  for (const other of listFileNames(dir)) {
+    const path = join(dir, other);
+    // On a file system that ignores letter case the new name may be listed under the old spelling.
+    if (other !== fileName && !isSameFile(path, target)) rmSync(path, { force: true });
+  }
+  return content;
+}
+
+/** A factory AppSet's text: the app-data copy, else the packaged one; null for any other name. */
+export function readFactoryAppSet(shell: ShellContext, request: unknown): string | null {
+  const filename = (request as { filename?: unknown } | null)?.filename;
+  if (!isFactoryAppSet(filename)) return null;
+  for (const path of [
+    join(getSoftKeysDefaultDir(shell.folders), filename),
+    join(getPackagedProfileDir(shell.dataDir), "xml", filename),
+  ]) {
+    if (isFile(path)) return readFileSync(path, "utf8");
+  }
+  return null;
+}
+

@@ -1,0 +1,228 @@
+// The library of console hardware configurations: ".s6config" files in the
+// presets folder of the app-data tree.
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname, extname, join, resolve, sep } from "node:path";
+import type { MessageBoxOptions } from "../host/platform.ts";
+import { getConsoleConfigDir } from "./appData.ts";
+import { writeFileAtomic } from "./atomicWrite.ts";
+import type { RoleCall, ShellContext } from "./context.ts";
+import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
+import { isRecord, messageOf } from "./mivoBundle.ts";
+
+export const PRESET_EXTENSION = ".s6config";
+
+type Config = Record<string, unknown>;
+export type PresetLoaded = Config & { name: unknown; _filePath: string; _isPreset: boolean };
+export type Canceled = { canceled: true };
+
+/** Same columns in the same order with the same ids and empty slots; nothing else is compared. */
+export function modulesEqual(a: unknown, b: unknown): boolean {
+  const left = (value: unknown, side: "left" | "right") => JSON.stringify(isRecord(value) ? value[side] : undefined);
+  return left(a, "left") === left(b, "left") && left(a, "right") === left(b, "right");
+}
+
+/**
+ * The file name of a configuration name: one file directly in its folder,
+ * whatever the name holds. Separators and the characters file systems refuse
+ * become "_", and a name of dots only cannot stand for a folder.
+ */
+export function presetFileName(name: string): string {
+  let base = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, "_");
+  if (/^\.*$/.test(base)) base = base.replace(/\./g, "_") || "_";
+  return `${base}${PRESET_EXTENSION}`;
+}
+
+export function isInPresetsFolder(shell: ShellContext, filePath: string): boolean {
+  return resolve(filePath).startsWith(resolve(getConsoleConfigDir(shell.folders)) + sep);
+}
+
+/** A library file: directly in the presets folder and named "….s6config". */
+function isLibraryFile(shell: ShellContext, filePath: string): boolean {
+  const path = resolve(filePath);
+  return dirname(path) === resolve(getConsoleConfigDir(shell.folders)) && path.endsWith(PRESET_EXTENSION);
+}
+
+function libraryEntries(shell: ShellContext): { fileName: string; path: string; config: Config }[] {
+  const dir = getConsoleConfigDir(shell.folders);
+  const entries: { fileName: string; path: string; config: Config }[] = [];
+  for (const fileName of listFileNames(dir)) {
+    if (!fileName.endsWith(PRESET_EXTENSION)) continue;
+    const path = join(dir, fileName);
+    try {
+      const config: unknown = JSON.parse(readFileSync(path, "utf8"));
+      if (isRecord(config)) entries.push({ fileName, path, config });
+    } catch {
+      // a damaged file is simply not part of the library
+    }
+  }
+  return entries;
+}
+
+export function findDuplicatePreset(shell: ShellContext, config: unknown): string | null {
+  const found = libraryEntries(shell).find((entry) => modulesEqual(entry.config, config));
+  return found ? found.fileName.slice(0, -PRESET_EXTENSION.length) : null;
+}
+
+export function listPresets(shell: ShellContext): { name: string; path: string }[] {
+  return libraryEntries(shell).map(({ fileName, path, config }) => ({
+    name: typeof config.name === "string" && config.name !== "" ? config.name : fileName.slice(0, -PRESET_EXTENSION.length),
+    path,
+  }));
+}
+
+function readConfig(shell: ShellContext, filePath: string, extension: string): PresetLoaded {
+  const parsed: unknown = JSON.parse(readFileSync(filePath, "utf8"));
+  if (!isRecord(parsed)) throw new Error(`${lastComponent(filePath)} does not hold a console configuration`);
+  const fallback = lastComponent(filePath).slice(0, extension ? -extension.length : undefined);
+  return {
+    ...parsed,
+    name: parsed.name === "" || parsed.name == null ? fallback : parsed.name,
+    _filePath: filePath,
+    _isPreset: isInPresetsFolder(shell, filePath),
+  };
+}
+
+export function loadPreset(call: RoleCall, request: unknown): PresetLoaded | null {
+  const filePath = (request as { filePath?: unknown } | null)?.filePath;
+  if (typeof filePath !== "string" || filePath === "" || !isFile(filePath)) return null;
+  return readConfig(call.shell, filePath, filePath.endsWith(PRESET_EXTENSION) ? PRESET_EXTENSION : "");
+}
+
+export async function loadPresetFile(call: RoleCall): Promise<PresetLoaded | null> {
+  const dir = ensurePresetsFolder(call.shell);
+  const result = await call.shell.platform.showOpenDialog(call.shell.mainWindow(), {
+    title: "Load Console Configuration",
+    defaultPath: dir,
+    properties: ["openFile"],
+    filters: [
+      { name: "Console Configuration", extensions: ["s6config", "json"] },
+      { name: "All Files", extensions: ["*"] },
+    ],
+  });
+  const filePath = result.filePaths[0];
+  if (result.canceled || !filePath) return null;
+  return readConfig(call.shell, filePath, extname(filePath));
+}
+
+export async function savePresetAs(
+  call: RoleCall,
+  request: unknown,
+): Promise<{ path: string; name: string; isPreset: boolean } | null> {
+  const { name, config } = requestOf(request);
+  const dir = ensurePresetsFolder(call.shell);
+  const result = await call.shell.platform.showSaveDialog(call.shell.mainWindow(), {
+    title: "Save Console Configuration As",
+    defaultPath: join(dir, presetFileName(name)),
+    filters: [{ name: "Console Configuration", extensions: ["s6config"] }],
+  });
+  if (result.canceled || !result.filePath) return null;
+  const path = result.filePath;
+  const savedName = lastComponent(path).replace(/\.s6config$/, "");
+  writeConfig(path, { ...config, name: savedName });
+  return { path, name: savedName, isPreset: isInPresetsFolder(call.shell, path) };
+}
+
+export async function addToPresets(call: RoleCall, request: unknown): Promise<{ path: string; name: string } | Canceled> {
+  const { name, config, forceOverwrite } = requestOf(request);
+  const target = join(ensurePresetsFolder(call.shell), presetFileName(name));
+  if (existsSync(target)) {
+    const existing: unknown = JSON.parse(readFileSync(target, "utf8"));
+    if (!forceOverwrite && !modulesEqual(existing, config)) {
+      const replace = await ask(call, "warning", ["Replace", "Cancel"], `"${name}" already exists in presets`,
+        "A preset with this name exists but has different modules. Do you want to replace it?");
+      if (!replace) return { canceled: true };
+    }
+  } else {
+    const duplicate = findDuplicatePreset(call.shell, config);
+    // Asked even when overwriting is forced: the library should not fill with copies.
+    if (duplicate !== null) {
+      const saveAnyway = await ask(call, "info", ["Save Anyway", "Cancel"], `Identical to "${duplicate}"`,
+        `This configuration has the same modules as the preset "${duplicate}". Save it anyway as "${name}"?`);
+      if (!saveAnyway) return { canceled: true };
+    }
+  }
+  writeConfig(target, config);
+  return { path: target, name };
+}
+
+export async function savePresetInPlace(call: RoleCall, request: unknown): Promise<{ path: string; name: string } | Canceled> {
+  const { filePath, config } = (request ?? {}) as { filePath?: unknown; config?: unknown };
+  if (typeof filePath !== "string" || filePath === "") throw new Error("save preset in place: no file path");
+  if (!isRecord(config)) throw new Error("save preset in place: no configuration");
+  const oldName = lastComponent(filePath).replace(/\.[^.]*$/, "");
+  const newName = typeof config.name === "string" && config.name !== "" ? config.name : oldName;
+  if (newName === oldName) {
+    writeConfig(filePath, config);
+    return { path: filePath, name: newName };
+  }
+  // A rename deletes the old file, which only a library file may suffer.
+  if (!isLibraryFile(call.shell, filePath)) {
+    throw new Error(`Cannot rename "${oldName}": only presets in the presets folder can be renamed`);
+  }
+  const newPath = join(dirname(filePath), presetFileName(newName));
+  if (existsSync(newPath) && !isSameFile(newPath, filePath)) {
+    const replace = await ask(call, "warning", ["Replace", "Cancel"], `"${newName}" already exists`,
+      "A configuration with this name already exists in this folder. Do you want to replace it?");
+    if (!replace) return { canceled: true };
+  }
+  writeConfig(newPath, config);
+  // After a change of letter case only both names may be one file, which must stay.
+  if (resolve(newPath) !== resolve(filePath) && !isSameFile(newPath, filePath)) rmSync(filePath, { force: true });
+  return { path: newPath, name: newName };
+}
+
+export async function deletePreset(
+  call: RoleCall,
+  request: unknown,
+): Promise<{ deleted: true; name: unknown } | { canceled: true; reason?: string; error?: string }> {
+  const { filePath, name } = (request ?? {}) as { filePath?: unknown; name?: unknown };
+  if (typeof filePath !== "string" || filePath === "" || !existsSync(filePath)) return { canceled: true, reason: "not-found" };
+  if (!isLibraryFile(call.shell, filePath)) {
+    return { canceled: true, error: "Only presets in the presets folder can be deleted" };
+  }
+  const confirmed = await ask(call, "warning", ["Delete", "Cancel"], `Delete preset "${String(name ?? "")}"?`,
+    "This will permanently remove the preset file from the library. This action cannot be undone.");
+  if (!confirmed) return { canceled: true };
+  try {
+    rmSync(filePath);
+    return { deleted: true, name };
+  } catch (error) {
+    return { canceled: true, error: messageOf(error) };
+  }
+}
+
+function requestOf(request: unknown): { name: string; config: Config; forceOverwrite: boolean } {
+  const { name, config, forceOverwrite } = (request ?? {}) as Record<string, unknown>;
+  if (typeof name !== "string") throw new Error("A console configuration needs a name");
+  if (!isRecord(config)) throw new Error("No console configuration given");
+  return { name, config, forceOverwrite: Boolean(forceOverwrite) };
+}
+
+function ensurePresetsFolder(shell: ShellContext): string {
+  const dir = getConsoleConfigDir(shell.folders);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function writeConfig(path: string, config: unknown): void {
+  writeFileAtomic(path, JSON.stringify(config, null, 2));
+}
+
+/** A question over the main window; true when the first button was pressed. */
+async function ask(
+  call: RoleCall,
+  type: MessageBoxOptions["type"],
+  buttons: string[],
+  message: string,
+  detail: string,
+): Promise<boolean> {
+  const { response } = await call.shell.platform.showMessageBox(call.shell.mainWindow(), {
+    type,
+    buttons,
+    message,
+    detail,
+    defaultId: 1,
+    cancelId: 1,
+  });
+  return response === 0;
+}

@@ -1,0 +1,133 @@
+// The profile-folder roles: save, open and export folders, import XML files
+// typed by their content, and update one document of a folder.
+import { mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { writeFileAtomic } from "./atomicWrite.ts";
+import { regenerateBat } from "./deployScript.ts";
+import type { RoleCall } from "./context.ts";
+import { lastComponent } from "./folderListing.ts";
+import { isRecord } from "./mivoBundle.ts";
+import {
+  detectXmlType,
+  documentNameProblem,
+  readZebBundle,
+  saveZebBundle,
+  updateManifestMapping,
+  type ProfileBundle,
+  type XmlType,
+} from "./profileFolder.ts";
+
+const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
+
+function folderPathOf(chosen: string): { path: string; profile: string } {
+  const path = chosen.endsWith(".mivo") ? chosen : `${chosen}.mivo`;
+  return { path, profile: lastComponent(path).replace(/\.mivo$/, "") };
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+export function saveProfileFolder(_call: RoleCall, request: unknown): { path: string; profile: string } {
+  const { bundlePath, profileName, stock } = (request ?? {}) as Record<string, unknown>;
+  if (typeof bundlePath !== "string" || bundlePath === "") throw new Error("No profile folder path");
+  return saveZebBundle(bundlePath, textOr(profileName, lastComponent(bundlePath).replace(/\.mivo$/, "")), stock);
+}
+
+export async function saveProfileFolderAs(call: RoleCall, request: unknown): Promise<{ path: string; profile: string } | null> {
+  const { profileName, stock } = (request ?? {}) as Record<string, unknown>;
+  const result = await call.shell.platform.showSaveDialog(call.sender, {
+    title: "Save project as…",
+    defaultPath: textOr(profileName, "MyProject"),
+    buttonLabel: "Save",
+    message: "Choose where to save your .mivo project",
+    filters: MIVO_FILTER,
+  });
+  if (result.canceled || !result.filePath) return null;
+  const { path, profile } = folderPathOf(result.filePath);
+  return saveZebBundle(path, profile, stock);
+}
+
+export async function openProfileFolder(call: RoleCall): Promise<ProfileBundle | null> {
+  const result = await call.shell.platform.showOpenDialog(call.sender, {
+    title: "Open Mivo Project",
+    buttonLabel: "Open",
+    message: "Select a .mivo folder",
+    properties: ["openDirectory"],
+  });
+  const path = result.filePaths[0];
+  return result.canceled || !path ? null : readZebBundle(path);
+}
+
+/** A flat export of the first document of each kind, in a layout of its own. */
+export async function exportProjectFolder(call: RoleCall, request: unknown): Promise<{ path: string; profile: string } | null> {
+  const given = (request ?? {}) as Record<string, unknown>;
+  const customMaps = isRecord(given.customMaps) ? given.customMaps : {};
+  for (const name of Object.keys(customMaps)) {
+    const problem = documentNameProblem(name);
+    if (problem) throw new Error(`Cannot export the project folder: ${problem}`);
+  }
+  const result = await call.shell.platform.showSaveDialog(call.sender, {
+    title: "Export Mivo Project",
+    defaultPath: textOr(given.s6Preset, "MyProject"),
+    buttonLabel: "Export",
+    message: "Choose where to export your .mivo project",
+    filters: MIVO_FILTER,
+  });
+  if (result.canceled || !result.filePath) return null;
+  const { path, profile } = folderPathOf(result.filePath);
+  mkdirSync(path, { recursive: true });
+  const manifest = { mivo_version: "1.0", profile, date: new Date().toISOString(), s6_preset: given.s6Preset ?? null };
+  writeFileAtomic(join(path, "manifest.json"), JSON.stringify(manifest, null, 2));
+  if (given.s6Config != null) writeFileAtomic(join(path, "config_s6.json"), JSON.stringify(given.s6Config, null, 2));
+  const layouts = isRecord(given.layouts) ? given.layouts : {};
+  const documents: [string, unknown][] = [
+    ["SoftKeys.xml", firstText(given.softKeys)],
+    ["ZEB_Title.xml", typeof layouts.ZEB_Title === "string" ? layouts.ZEB_Title : firstText(layouts)],
+    ["UserPrefs.xml", firstText(given.userPrefs)],
+  ];
+  for (const [fileName, xml] of documents) {
+    if (typeof xml === "string") writeFileAtomic(join(path, fileName), xml);
+  }
+  const entries = Object.entries(customMaps).filter((entry): entry is [string, string] => typeof entry[1] === "string");
+  if (entries.length > 0) {
+    mkdirSync(join(path, "custom_maps"), { recursive: true });
+    for (const [name, xml] of entries) writeFileAtomic(join(path, "custom_maps", `${name}.xml`), xml);
+  }
+  return { path, profile };
+}
+
+function firstText(map: unknown): string | null {
+  if (!isRecord(map)) return null;
+  const first = Object.values(map).find((value) => typeof value === "string");
+  return typeof first === "string" ? first : null;
+}
+
+export async function importXmlFiles(call: RoleCall): Promise<{ name: string; type: XmlType; xml: string }[] | null> {
+  const result = await call.shell.platform.showOpenDialog(call.sender, {
+    title: "Import S6 XML File",
+    filters: [{ name: "XML Files", extensions: ["xml"] }],
+    properties: ["openFile", "multiSelections"],
+  });
+  if (result.canceled || result.filePaths.length === 0) return null;
+  return result.filePaths.map((filePath) => {
+    const xml = readFileSync(filePath, "utf8");
+    return { name: lastComponent(filePath).replace(/\.xml$/, ""), type: detectXmlType(xml), xml };
+  });
+}
+
+export function updateProfileXml(_call: RoleCall, request: unknown): { updated: string; type: string } | null {
+  const { bundlePath, type, name, xml } = (request ?? {}) as Record<string, unknown>;
+  if (typeof bundlePath !== "string" || bundlePath === "") return null;
+  if (typeof name !== "string" || typeof xml !== "string" || typeof type !== "string") {
+    throw new Error("update profile XML: type, name and xml must be texts");
+  }
+  const problem = documentNameProblem(name);
+  if (problem) throw new Error(`Cannot write into the profile folder: ${problem}`);
+  const dir = type === "custom_map" ? join(bundlePath, "xml", "custom_maps") : join(bundlePath, "xml");
+  mkdirSync(dir, { recursive: true });
+  writeFileAtomic(join(dir, `${name}.xml`), xml);
+  updateManifestMapping(bundlePath, `${name}.xml`, type);
+  regenerateBat(bundlePath);
+  return { updated: name, type };
+}

@@ -1,0 +1,98 @@
+// Saving and opening ".mivo" projects for the UI part.
+import { readFileSync } from "node:fs";
+import { writeFileAtomic } from "./atomicWrite.ts";
+import type { RoleCall, ShellContext } from "./context.ts";
+import { isFile, lastComponent } from "./folderListing.ts";
+import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
+
+const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
+
+export type ProjectSaveReply = { path: string; profile: string } | { error: string };
+export type ProjectOpenReply =
+  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean }
+  | { error: string };
+
+/** The project's name: the file's base name less ".mivo" in any letter case. */
+export function projectNameOf(path: string): string {
+  return lastComponent(path).replace(/\.mivo$/i, "");
+}
+
+export function withMivoExtension(path: string): string {
+  return /\.mivo$/i.test(path) ? path : `${path}.mivo`;
+}
+
+/** Stamps the payload with the save time and the host name, then replaces the file in one rename. */
+export function writeMivoFile(shell: ShellContext, filePath: string, payload: unknown): { path: string; profile: string } {
+  const path = withMivoExtension(filePath);
+  // encode refuses anything but a record, so a bad payload never reaches the file.
+  const stamped = isRecord(payload)
+    ? { ...payload, savedAt: new Date().toISOString(), machine: shell.platform.hostName() }
+    : payload;
+  writeFileAtomic(path, encode(stamped));
+  return { path, profile: projectNameOf(path) };
+}
+
+export function saveProject(call: RoleCall, request: unknown): ProjectSaveReply {
+  const { path, payload } = (request ?? {}) as { path?: unknown; payload?: unknown };
+  if (typeof path !== "string" || path === "") return { error: "No project path" };
+  return saveAndRemember(call.shell, path, payload);
+}
+
+export async function saveProjectAs(call: RoleCall, request: unknown): Promise<ProjectSaveReply | null> {
+  const { profileName, payload } = (request ?? {}) as { profileName?: unknown; payload?: unknown };
+  const name = typeof profileName === "string" && profileName !== "" ? profileName : "MyProject";
+  const result = await call.shell.platform.showSaveDialog(call.sender, {
+    title: "Save Mivo project as…",
+    defaultPath: `${name}.mivo`,
+    buttonLabel: "Save",
+    message: "Choose where to save your .mivo project",
+    filters: MIVO_FILTER,
+  });
+  if (result.canceled || !result.filePath) return null;
+  return saveAndRemember(call.shell, result.filePath, payload);
+}
+
+function saveAndRemember(shell: ShellContext, path: string, payload: unknown): ProjectSaveReply {
+  try {
+    const written = writeMivoFile(shell, path, payload);
+    shell.pushRecent(written.path);
+    return written;
+  } catch (error) {
+    return { error: messageOf(error) };
+  }
+}
+
+export async function openProject(call: RoleCall, request: unknown): Promise<ProjectOpenReply | null> {
+  let path = (request as { path?: unknown } | null)?.path;
+  if (typeof path !== "string" || path === "") {
+    const result = await call.shell.platform.showOpenDialog(call.sender, {
+      title: "Open Mivo Project",
+      buttonLabel: "Open",
+      filters: MIVO_FILTER,
+      properties: ["openFile"],
+    });
+    path = result.filePaths[0];
+    if (result.canceled || typeof path !== "string" || path === "") return null;
+  }
+  try {
+    const { schema, payload } = decode(readFileSync(path));
+    call.shell.pushRecent(path);
+    const ptxMissing = dropUnusableSessionPath(payload);
+    return { path, profile: projectNameOf(path), schema, payload, ptxMissing };
+  } catch (error) {
+    return { error: messageOf(error) };
+  }
+}
+
+/**
+ * A project's session path is later rewritten in place by layout injection,
+ * so it is kept only when it names an existing ".ptx" file; otherwise it is
+ * removed from the payload and the session is reported missing.
+ */
+function dropUnusableSessionPath(payload: unknown): boolean {
+  if (!isRecord(payload) || payload.ptxPath == null || payload.ptxPath === "") return false;
+  const { ptxPath } = payload;
+  if (typeof ptxPath === "string" && /\.ptx$/i.test(ptxPath) && isFile(ptxPath)) return false;
+  payload.ptxPath = null;
+  return true;
+}

@@ -1,0 +1,48 @@
+// The wallpaper themes that ship in the packaged "backgrounds" folder.
+import { join } from "node:path";
+import { listFileNames } from "./folderListing.ts";
+
+export interface SavedTheme {
+  name: string;
+  file: string;
+  fileUrl: string;
+}
+
+const THEME_FIRST = ["Blueprint", "Soft Blue", "Dark Blue", "Soft Violet"];
+const IMAGE_EXTENSION = /\.(png|jpe?g|webp)$/i;
+// Help pictures and the S1 variants ("Blueprint S1.png") live beside the themes but are not themes.
+const NOT_A_THEME = [/^info_screen/i, /\sS1(\.|$)/i];
+
+export const getBackgroundsDir = (dataDir: string) => join(dataDir, "backgrounds");
+
+export function listThemes(dataDir: string): SavedTheme[] {
+  const dir = getBackgroundsDir(dataDir);
+  let names: string[];
+  try {
+    names = listFileNames(dir);
+  } catch {
+    return [];
+  }
+  return names
+    .filter((file) => IMAGE_EXTENSION.test(file) && !NOT_A_THEME.some((pattern) => pattern.test(file)))
+    .map((file) => ({ name: file.replace(/\.[^.]*$/, ""), file, fileUrl: fileUrlOf(join(dir, file)) }))
+    .sort(compareThemes);
+}
+
+function compareThemes(a: SavedTheme, b: SavedTheme): number {
+  const rankA = rankOf(a.name);
+  const rankB = rankOf(b.name);
+  if (rankA !== rankB) return rankA - rankB;
+  return a.name.localeCompare(b.name);
+}
+
+function rankOf(name: string): number {
+  const index = THEME_FIRST.indexOf(name);
+  return index === -1 ? THEME_FIRST.length : index;
+}
+
+// The page expects exactly this form: backslashes as slashes and spaces as
+// %20, nothing else escaped.
+function fileUrlOf(path: string): string {
+  return `file://${path.replace(/\\/g, "/").replace(/ /g, "%20")}`;
+}
