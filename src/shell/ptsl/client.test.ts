@@ -1,11 +1,11 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createPtslClient, type PtslClient, type PtslClientOptions } from "./client.ts";
 import { loadPtslProtocol } from "./protocol.ts";
 import { COMMAND, startFakeProTools, type FakeProTools, type ScriptedResponse } from "./testing/fakeProTools.ts";
+import { unusedPort } from "../testing/unusedPort.ts";
 
 const PROTO_PATH = resolve(import.meta.dirname, "../../../data/PTSL.proto");
 
@@ -197,15 +197,3 @@ describe("calls after registration", () => {
     expect(server.requests).toHaveLength(1);
   });
 });
-
-function unusedPort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
