@@ -141,7 +141,7 @@ function transportFailure(error: ServiceError, command: PtslCommand, deadlineMs:
   return error;
 }
 
-export function readResponse(command: PtslCommand, response: PtslResponse | undefined): Body {
+function readResponse(command: PtslCommand, response: PtslResponse | undefined): Body {
   const status = response?.header?.status;
   if (status === undefined || !COMPLETED_STATUSES.includes(status)) {
     const reason = response?.response_error_json || `status=${status ?? "none"}`;
