@@ -18,12 +18,16 @@ export interface JoystickPoint {
   y: number;
 }
 
-/** Which module stands where: the record of `s6Config`, of projects and of preset files. */
+/**
+ * Which module stands where: the record of `s6Config`, of projects and of
+ * preset files. `variant` and `center` may be absent (the Init record has
+ * neither); a serialized record always carries both.
+ */
 export interface ConsoleHardwareConfiguration {
   name: string;
-  variant: "S6" | "S4";
+  variant?: "S6" | "S4";
   left: ConsoleColumn[];
-  center: ConsoleColumn[];
+  center?: ConsoleColumn[];
   right: ConsoleColumn[];
   /** Per fader module, 8 ratios 0..1. */
   faderPositions?: Record<string, number[]>;

@@ -2,6 +2,9 @@
 // can call upward without importing them. A hook that nobody registered is
 // skipped: the caller gets undefined and nothing fails.
 
+import type { RequestKind } from "../common/bridgeKinds.ts";
+import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
+
 export interface Hooks {
   // start-up steps owned by other subsystems, in the order they run
   setupNavigation(): void;
@@ -24,9 +27,30 @@ export interface Hooks {
 
   // canvas
   renderBlueprintOverlays(): void;
+  buildBlueprintCanvas(): void;
+  isBpCustomizing(): boolean;
+  _bpSerializeS6Config(): ConsoleHardwareConfiguration;
+  _bpBuildCustomizeCanvas(): void;
+  _bpWithMamAnchor(fn: () => void): void;
+  _bpAnchorPanOnElement(elementId: string, rectBefore: DOMRect | null): void;
+  _bpUpdateNaturalSize(): void;
+  clampBlueprintPan(): void;
+  _bpUpdateSoftKeysVisibility(): void;
+  /** Marks the soft-key screens mounted or not; a canvas rebuild unmounts them. */
+  _bpSetSoftKeysMounted(mounted: boolean): void;
+  updateBpConfigLabel(): void;
+
+  // soft-keys editor
+  _bpEdRefreshAfterReload(): void;
+  /** The editor's bank-undo entries, newest last; undo gives way to them first. */
+  getBankUndoStack(): readonly unknown[];
+  _bankUndo(): void;
 
   // command dispatch
   showTemporaryNotif(text: string): void;
+
+  // the shell bridge's invoke, registered by the page once the bridge is up
+  shellInvoke(kind: RequestKind, ...values: unknown[]): Promise<unknown>;
 }
 
 export type HookName = keyof Hooks;

@@ -84,6 +84,19 @@ export interface BankClipboard {
   data: string;
 }
 
+/** One command of the command library; its path is its identity and the text written into the AppSet. */
+export interface LibraryCommand {
+  path: string;
+  name: string;
+  /** One or two menu levels. */
+  category?: string | string[];
+  category_str?: string;
+  has_feedback?: boolean;
+  /** "EuCon", "Surface" or "EuCon_NF" when the command travels as a drag payload. */
+  type?: string;
+  app?: string;
+}
+
 /** A stock of documents of one kind: name -> XML text. */
 export type DocumentStock = Record<string, string>;
 

@@ -1,0 +1,94 @@
+// The console hardware configuration: the one record the canvas is built
+// from, as it is read for storing, installed, and announced to the shell.
+
+import type { ConsoleHardwareConfiguration, JoystickPoint } from "../core/consoleConfigTypes.ts";
+import { callHook, hasHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+
+export const INIT_CONFIG_NAME = "Init";
+
+/** The record every flow installs when it empties the configuration: no variant, no centre. */
+export function createInitS6Config(): ConsoleHardwareConfiguration {
+  return { name: INIT_CONFIG_NAME, left: [], right: [], faderPositions: {}, joystickPositions: {} };
+}
+
+/** Empty means no module left or right of the centre; the centre does not count. */
+export function isS6ConfigEmpty(config: Partial<ConsoleHardwareConfiguration> | null | undefined): boolean {
+  const has = (side: unknown): boolean => Array.isArray(side) && side.length > 0;
+  return !has(config?.left) && !has(config?.right);
+}
+
+/**
+ * The current configuration as a clean record, before anything is stored.
+ * Only the known fields travel, so a loaded copy's `_filePath` and `_isPreset`
+ * never reach a file.
+ */
+export function serializeS6Config(): ConsoleHardwareConfiguration {
+  if (callHook("isBpCustomizing") === true) {
+    const fromCanvas = callHook("_bpSerializeS6Config");
+    if (fromCanvas) return fromCanvas;
+  }
+  const held: Partial<ConsoleHardwareConfiguration> = state.s6Config ?? { name: INIT_CONFIG_NAME, left: [], center: [], right: [] };
+  return {
+    name: held.name || INIT_CONFIG_NAME,
+    variant: held.variant || "S6",
+    left: held.left ?? [],
+    center: held.center ?? [],
+    right: held.right ?? [],
+    faderPositions: state._faderPositions ?? held.faderPositions ?? {},
+    joystickPositions: (state._joystickPositions as Record<string, JoystickPoint[]> | undefined) ?? held.joystickPositions ?? {},
+  };
+}
+
+/**
+ * Installs a record (the record itself, not a copy) and redraws the canvas
+ * around it. The caller sets `_configFilePath` and `_configIsPreset`.
+ */
+export function restoreS6Config(config: ConsoleHardwareConfiguration | null | undefined): void {
+  if (!config) return;
+  state.s6Config = config;
+  state._faderPositions = config.faderPositions ?? {};
+  state._joystickPositions = config.joystickPositions ?? {};
+  // Outside the console view the canvas is built from the record on the next entry.
+  if (state.currentView !== "blueprint") return;
+  callHook("_bpSetSoftKeysMounted", false);
+  if (callHook("isBpCustomizing") === true) {
+    const rebuild = (): void => void callHook("_bpBuildCustomizeCanvas");
+    if (hasHook("_bpWithMamAnchor")) callHook("_bpWithMamAnchor", rebuild);
+    else rebuild();
+  } else {
+    // A configuration of another width would move the master section; measure it
+    // before the rebuild so it can be put back at the same screen place.
+    const mam = typeof document !== "undefined" ? document.getElementById("bp-mam-container") : null;
+    const before = mam ? mam.getBoundingClientRect() : null;
+    callHook("buildBlueprintCanvas");
+    callHook("renderBlueprintOverlays");
+    nextFrame(() => {
+      if (before) {
+        callHook("_bpAnchorPanOnElement", "bp-mam-container", before);
+      } else {
+        callHook("_bpUpdateNaturalSize");
+        callHook("clampBlueprintPan");
+      }
+      callHook("_bpUpdateSoftKeysVisibility");
+    });
+  }
+  callHook("updateBpConfigLabel");
+}
+
+/** Tells the shell whether "save as preset" applies: not a preset yet, and modules left or right. */
+export function _syncSaveAsPresetMenu(): void {
+  if (!hasHook("shellInvoke")) return;
+  const enabled = !state._configIsPreset && !isS6ConfigEmpty(state.s6Config);
+  // Not awaited, and nothing to report: the menu entry may not exist at all.
+  try {
+    void Promise.resolve(callHook("shellInvoke", "enable save-as-preset entry", enabled)).catch(() => undefined);
+  } catch {
+    // a bridge that refuses at once is as good as no bridge here
+  }
+}
+
+function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}

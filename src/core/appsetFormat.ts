@@ -1,0 +1,122 @@
+// Lays serialized XML out in the console's own file form: one element per
+// line, four spaces per level, CRLF line ends, " />" on empty elements and
+// SIZE before ID on banks. Works token by token, so comments, processing
+// instructions and CDATA are never rewritten.
+
+import { tokenizeXml, type XmlToken } from "./xmlTokens.ts";
+
+const CRLF = "\r\n";
+const INDENT = "    ";
+const BLANK = /^\s*$/;
+
+export function formatXMLRobust(xml: string): string {
+  const tokens = tokenizeXml(xml);
+  const lines: XmlToken[][] = [];
+  let line: XmlToken[] = [];
+  let previous: XmlToken | null = null;
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i] as XmlToken;
+    if (token.kind === "text") {
+      if (BLANK.test(token.raw) && !isCommandContent(tokens, i)) continue;
+      line.push({ ...token, raw: escapeTextQuotes(withCrlf(token.raw)) });
+    } else {
+      // Markup that follows markup directly starts a new line; markup after text stays on its line.
+      if (previous && previous.kind !== "text" && line.length > 0) {
+        lines.push(line);
+        line = [];
+      }
+      line.push(layoutMarkup(token));
+    }
+    previous = line[line.length - 1] ?? null;
+  }
+  if (line.length > 0) lines.push(line);
+
+  let out = "";
+  let level = 0;
+  for (const tokensOfLine of lines) {
+    const content = tokensOfLine.map((t) => t.raw).join("").trim();
+    if (!content) continue;
+    const first = tokensOfLine[0] as XmlToken;
+    const last = tokensOfLine[tokensOfLine.length - 1] as XmlToken;
+    if (last.kind === "end" && tokensOfLine.length > 1) {
+      out += INDENT.repeat(level) + content + CRLF;
+    } else if (first.kind === "end") {
+      level = Math.max(0, level - 1);
+      out += INDENT.repeat(level) + content + CRLF;
+    } else if (tokensOfLine.length === 1 && first.kind === "start") {
+      out += INDENT.repeat(level) + content + CRLF;
+      level++;
+    } else {
+      out += INDENT.repeat(level) + content + CRLF;
+    }
+  }
+  return out.trim() + CRLF;
+}
+
+/** The same layout under the name older callers use. */
+export const formatXML = formatXMLRobust;
+
+/**
+ * White space that is the whole content of a Command is what the user typed
+ * (a space key, for instance), not indentation, so it stays.
+ */
+function isCommandContent(tokens: XmlToken[], index: number): boolean {
+  const before = tokens[index - 1];
+  const after = tokens[index + 1];
+  return before?.kind === "start" && before.name === "Command" && after?.kind === "end" && after.name === "Command";
+}
+
+/** The parser turned the file's CRLF into LF; give text and comments the file's line ends back. */
+function withCrlf(raw: string): string {
+  return raw.includes("\n") ? raw.replace(/\r?\n/g, CRLF) : raw;
+}
+
+function escapeTextQuotes(raw: string): string {
+  return raw.includes('"') ? raw.replaceAll('"', "&quot;") : raw;
+}
+
+function layoutMarkup(token: XmlToken): XmlToken {
+  if (token.kind === "comment" || token.kind === "cdata" || token.kind === "pi") return { ...token, raw: withCrlf(token.raw) };
+  if (token.kind !== "start" && token.kind !== "empty") return token;
+  let raw = token.name === "Bank" ? sizeBeforeId(token.raw) : token.raw;
+  if (token.kind === "empty" && !/\s\/>$/.test(raw)) raw = raw.slice(0, -2) + " />";
+  return { ...token, raw };
+}
+
+const ATTRIBUTE = /\s+([^\s=/>]+)\s*=\s*("[^"]*"|'[^']*')/g;
+
+/**
+ * The console writes SIZE before ID on every bank. When a non-empty ID stands
+ * before a non-empty SIZE, both move to where SIZE stood, SIZE first.
+ */
+function sizeBeforeId(tag: string): string {
+  const attributes = [...tag.matchAll(ATTRIBUTE)].map((m) => ({ name: m[1] as string, value: m[2] as string, raw: m[0] }));
+  const idAt = attributes.findIndex((a) => a.name === "ID");
+  const sizeAt = attributes.findIndex((a) => a.name === "SIZE");
+  if (idAt < 0 || sizeAt < 0 || idAt > sizeAt) return tag;
+  const id = attributes[idAt] as (typeof attributes)[number];
+  const size = attributes[sizeAt] as (typeof attributes)[number];
+  if (id.value.length <= 2 || size.value.length <= 2) return tag;
+  const reordered = attributes.filter((_, i) => i !== idAt);
+  reordered.splice(reordered.indexOf(size) + 1, 0, id);
+  const head = /^<Bank/.exec(tag)?.[0] ?? "<Bank";
+  const close = tag.endsWith("/>") ? "/>" : ">";
+  return head + reordered.map((a) => ` ${a.name}=${a.value}`).join("") + close;
+}
+
+/**
+ * Apostrophes become "&apos;" in text and in double-quoted attribute values
+ * only: inside a comment, a processing instruction or CDATA an entity would be
+ * read back literally.
+ */
+export function escapeApostrophes(xml: string): string {
+  if (!xml.includes("'")) return xml;
+  let out = "";
+  for (const token of tokenizeXml(xml)) {
+    if (token.kind === "text") out += token.raw.replaceAll("'", "&apos;");
+    else if (token.kind === "start" || token.kind === "empty")
+      out += token.raw.replace(/"[^"]*"/g, (value) => value.replaceAll("'", "&apos;"));
+    else out += token.raw;
+  }
+  return out;
+}

@@ -1,0 +1,111 @@
+// Writes the working AppSet in the console's own file form. It works on a copy,
+// so whatever the label modes hide stays in the working document, and it
+// removes only what the console must not see: variants that hold nothing,
+// "NotUsed" labels and the label attributes a display mode hides.
+
+import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
+import { MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
+import { state } from "./state.ts";
+import { resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
+
+/** Label display modes that show text only. */
+export const _SK_TEXT_ONLY_TYPES: readonly string[] = ["TextRight", "TextCenter", "TextLeft"];
+
+const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" ?>';
+
+const trimmed = (element: Element, name: string): string => (element.getAttribute(name) ?? "").trim();
+
+export function _isLabelEmpty(label: Element): boolean {
+  const background = trimmed(label, "BKGCOLOR").toUpperCase();
+  const font = trimmed(label, "FONTCOLOR").toUpperCase();
+  return (
+    trimmed(label, "NAME") === "" &&
+    trimmed(label, "ICON") === "" &&
+    (background === "" || background === "000000") &&
+    (font === "" || font === "FFFFFF")
+  );
+}
+
+export function _isCommandEmpty(command: Element): boolean {
+  const type = trimmed(command, "TYPE");
+  return (
+    (type === "" || type === "None") &&
+    (command.textContent ?? "").trim() === "" &&
+    trimmed(command, "ACTION") === "" &&
+    trimmed(command, "SECT") === "" &&
+    trimmed(command, "BANKNO") === ""
+  );
+}
+
+/**
+ * A variant is empty when its labels and commands are. Any other element in
+ * it, or in its CommandSet, is data the editors do not know, so the variant
+ * is kept for it.
+ */
+export function _isModifierEmpty(modifier: Element): boolean {
+  for (let child = modifier.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.tagName === "Label") {
+      if (!_isLabelEmpty(child)) return false;
+    } else if (child.tagName === "CommandSet") {
+      for (let command = child.firstElementChild; command; command = command.nextElementSibling) {
+        if (command.tagName !== "Command" || !_isCommandEmpty(command)) return false;
+      }
+    } else {
+      return false;
+    }
+  }
+  return true;
+}
+
+export function pruneEmptyModifiersFromXml(document: Document): void {
+  for (const tag of MODIFIER_TAGS_NON_NORMAL) {
+    for (const modifier of Array.from(document.getElementsByTagName(tag))) {
+      if (_isModifierEmpty(modifier)) modifier.remove();
+    }
+  }
+}
+
+export function pruneLabelAttributesByType(document: Document): void {
+  // A "NotUsed" inactive state takes the active state's label with it.
+  const parents = new Set<Element>();
+  for (const label of Array.from(document.getElementsByTagName("Label"))) {
+    const parent = label.parentElement;
+    if (parent && label.getAttribute("TYPE") === "NotUsed" && firstLabelChild(parent) === label) parents.add(parent);
+  }
+  for (const parent of parents) {
+    for (const label of Array.from(parent.children)) if (label.tagName === "Label") label.remove();
+  }
+  for (const label of Array.from(document.getElementsByTagName("Label"))) {
+    const type = label.getAttribute("TYPE");
+    if (type === "NotUsed") label.remove();
+    else if (type === "IconOnly") label.removeAttribute("NAME");
+    else if (type !== null && _SK_TEXT_ONLY_TYPES.includes(type)) label.removeAttribute("ICON");
+  }
+}
+
+function firstLabelChild(parent: Element): Element | null {
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.tagName === "Label") return child;
+  }
+  return null;
+}
+
+/**
+ * The AppSet text of a document, in the console's file form. The document
+ * itself is not changed. Needs no window: the serializer comes from `api`,
+ * the document's own window or the page.
+ */
+export function serializeAppSetDocument(document: Document, api?: XmlDomApi): string {
+  const copy = document.cloneNode(true) as Document;
+  pruneEmptyModifiersFromXml(copy);
+  pruneLabelAttributesByType(copy);
+  let xml = resolveXMLSerializer(document, api).serializeToString(copy);
+  if (!xml.startsWith("<?xml")) xml = XML_DECLARATION + "\n" + xml;
+  xml = xml.replace(/^(<\?xml[^]*?)\s*\?>/, "$1 ?>");
+  return escapeApostrophes(formatXMLRobust(xml));
+}
+
+/** The working document's AppSet text, or null when there is none. */
+export function serializeCurrentSoftKeys(): string | null {
+  return state.xmlDoc ? serializeAppSetDocument(state.xmlDoc) : null;
+}

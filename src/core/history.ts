@@ -1,0 +1,56 @@
+// Undo and redo of the Soft Keys document: whole-document copies, at most 50.
+// Snapshots are never shared with the working document: taking one copies it
+// and restoring one copies it again.
+
+import { extractSections } from "./appsetReader.ts";
+import { callHook } from "./hooks.ts";
+import { state } from "./state.ts";
+
+export const HISTORY_LIMIT = 50;
+
+export function saveStateToHistory(): void {
+  if (!state.xmlDoc) return;
+  if (state.historyIndex < state.history.length - 1) state.history.length = state.historyIndex + 1;
+  state.history.push(state.xmlDoc.cloneNode(true) as Document);
+  state.historyIndex++;
+  if (state.history.length > HISTORY_LIMIT) {
+    state.history.shift();
+    state.historyIndex--;
+  }
+}
+
+/** Empties the history; a load then takes its first snapshot. */
+export function clearHistory(): void {
+  state.history = [];
+  state.historyIndex = -1;
+}
+
+/** One step back. Bank operations of the editor have their own stack, which is undone first whatever its age. */
+export function undo(): void {
+  const bankUndo = callHook("getBankUndoStack");
+  if (bankUndo && bankUndo.length > 0) {
+    callHook("_bankUndo");
+    return;
+  }
+  if (state.historyIndex > 0) restoreSnapshot(state.historyIndex - 1);
+}
+
+export function redo(): void {
+  if (state.historyIndex < state.history.length - 1) restoreSnapshot(state.historyIndex + 1);
+}
+
+/** The shown bank of every section stays as it is, even past the end of a shorter restored section. */
+function restoreSnapshot(index: number): void {
+  const snapshot = state.history[index];
+  if (!snapshot) return;
+  state.historyIndex = index;
+  state.xmlDoc = snapshot.cloneNode(true) as Document;
+  state.sections = extractSections(state.xmlDoc);
+  callHook("_bpEdRefreshAfterReload");
+  refreshCurrentView();
+}
+
+/** Redraws what shows the soft keys after a change. */
+export function refreshCurrentView(): void {
+  if (state.currentView === "blueprint") callHook("renderBlueprintOverlays");
+}

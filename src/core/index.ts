@@ -1,0 +1,71 @@
+// The public face of the core: the shared state, the AppSet reader, writer,
+// upgrade and history, and the soft-key helpers and tables.
+
+export { state, createInitialState, shownBankIndex } from "./state.ts";
+export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts";
+export type * from "./types.ts";
+export type * from "./consoleConfigTypes.ts";
+export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
+export type { Hooks, HookName } from "./hooks.ts";
+
+export type { XmlDomApi } from "./xmlDom.ts";
+export {
+  PARSE_ALERT_PREFIX,
+  parseXML,
+  extractSections,
+  extractBank,
+  extractControl,
+  extractModifierState,
+} from "./appsetReader.ts";
+export {
+  _SK_TEXT_ONLY_TYPES,
+  _isLabelEmpty,
+  _isCommandEmpty,
+  _isModifierEmpty,
+  pruneEmptyModifiersFromXml,
+  pruneLabelAttributesByType,
+  serializeAppSetDocument,
+  serializeCurrentSoftKeys,
+} from "./appsetWriter.ts";
+export { formatXMLRobust, formatXML } from "./appsetFormat.ts";
+export {
+  CANVAS_FADER_MODULE_SELECTOR,
+  _upgradeXmlSchemaIfNeeded,
+  _countFaderModules,
+  _ensureCfmSection,
+  _ensureMamTrackColorSection,
+  _createCfmBank,
+  _createCfmUserControl,
+  _createMamTrackColorControl,
+} from "./schemaUpgrade.ts";
+export { HISTORY_LIMIT, saveStateToHistory, clearHistory, undo, redo, refreshCurrentView } from "./history.ts";
+export {
+  MODIFIER_TAGS,
+  MODIFIER_TAGS_NON_NORMAL,
+  PICKER_SWATCHES,
+  PANEL_CONFIG_BY_SECTION,
+  DEFAULT_BANK_SECTIONS,
+  _EUCON_SLASH_EXCEPTIONS,
+} from "./softKeyTables.ts";
+export type { ModifierTag, PanelConfig } from "./softKeyTables.ts";
+export {
+  _skModFlagsFromEvent,
+  _skModNameFromEvent,
+  modifierTagFromFlags,
+  _skModStateHasContent,
+  _skActiveModState,
+  _buildCommandNameLookup,
+  invalidateCommandNameCache,
+  nameFromCommandPath,
+  commandDisplayName,
+  extractCommandFallbackName,
+  lightenColor,
+  darkenColor,
+  getPanelConfig,
+  createDefaultCurrentBankState,
+  findBankNode,
+  findControlNode,
+  getBankIdByIndex,
+  findBankNodeByIndex,
+} from "./softKeyHelpers.ts";
+export type { ModifierFlags } from "./softKeyHelpers.ts";
