@@ -6,10 +6,9 @@ import type { ShellFolders } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { writeFileAtomic } from "./atomicWrite.ts";
 import type { ShellContext } from "./context.ts";
+import { ALLOWED_DEFAULT_APPSETS, PREFS_FILE_NAME, isAllowedDefaultAppset } from "./prefs.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
 
-/** The three factory AppSets shipped in the default profile, in menu order. */
-export const FACTORY_APPSETS = ["S6_ProTools24Mac.xml", "S6_ProTools25Mac.xml", "S6_ProTools26Mac.xml"] as const;
 export const FACTORY_USER_PREFS = "Default_UserPrefs.xml";
 
 export const getSoftKeysDefaultDir = (folders: ShellFolders) => join(getMivoRoot(folders), "Soft Keys", "Default");
@@ -19,14 +18,10 @@ export const getUserPrefsUserDir = (folders: ShellFolders) => join(getMivoRoot(f
 export const getConsoleConfigDir = (folders: ShellFolders) =>
   join(getMivoRoot(folders), "Console Configurations", "users");
 export const getSessionBackupsDir = (folders: ShellFolders) => join(getMivoRoot(folders), "Session Backups");
-export const getMivoPrefsPath = (folders: ShellFolders) => join(getMivoRoot(folders), "mivo_prefs.json");
+export const getMivoPrefsPath = (folders: ShellFolders) => join(getMivoRoot(folders), PREFS_FILE_NAME);
 
 /** The packaged default profile, a profile folder of the older form. */
 export const getPackagedProfileDir = (dataDir: string) => join(dataDir, "defaults", "Default.zeb");
-
-export function isFactoryAppSet(name: unknown): name is (typeof FACTORY_APPSETS)[number] {
-  return typeof name === "string" && (FACTORY_APPSETS as readonly string[]).includes(name);
-}
 
 /** Creates the four document folders and copies each factory file only where it is absent. */
 export function prepareAppData(shell: ShellContext): { mivoRoot: string } {
@@ -40,7 +35,7 @@ export function prepareAppData(shell: ShellContext): { mivoRoot: string } {
     mkdirSync(dir, { recursive: true });
   }
   const packagedXml = join(getPackagedProfileDir(shell.dataDir), "xml");
-  for (const name of FACTORY_APPSETS) copyIfAbsent(join(packagedXml, name), join(getSoftKeysDefaultDir(folders), name));
+  for (const name of ALLOWED_DEFAULT_APPSETS) copyIfAbsent(join(packagedXml, name), join(getSoftKeysDefaultDir(folders), name));
   copyIfAbsent(join(packagedXml, FACTORY_USER_PREFS), join(getUserPrefsDefaultDir(folders), FACTORY_USER_PREFS));
   return { mivoRoot: getMivoRoot(folders) };
 }
@@ -127,7 +122,7 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
 /** A factory AppSet's text: the app-data copy, else the packaged one; null for any other name. */
 export function readFactoryAppSet(shell: ShellContext, request: unknown): string | null {
   const filename = (request as { filename?: unknown } | null)?.filename;
-  if (!isFactoryAppSet(filename)) return null;
+  if (!isAllowedDefaultAppset(filename)) return null;
   for (const path of [
     join(getSoftKeysDefaultDir(shell.folders), filename),
     join(getPackagedProfileDir(shell.dataDir), "xml", filename),

@@ -25,7 +25,7 @@ export function listThemes(dataDir: string): SavedTheme[] {
   }
   return names
     .filter((file) => IMAGE_EXTENSION.test(file) && !NOT_A_THEME.some((pattern) => pattern.test(file)))
-    .map((file) => ({ name: file.replace(/\.[^.]*$/, ""), file, fileUrl: fileUrlOf(join(dir, file)) }))
+    .map((file) => ({ name: file.replace(/\.[^.]*$/, ""), file, fileUrl: themeUrlOf(file) }))
     .sort(compareThemes);
 }
 
@@ -41,8 +41,11 @@ function rankOf(name: string): number {
   return index === -1 ? THEME_FIRST.length : index;
 }
 
-// The page expects exactly this form: backslashes as slashes and spaces as
-// %20, nothing else escaped.
-function fileUrlOf(path: string): string {
-  return `file://${path.replace(/\\/g, "/").replace(/ /g, "%20")}`;
+// The page is served by the host, which serves the packaged data under
+// /data/ and nothing from the file system, so a theme's address is its place
+// there ("Soft Violet.png" -> "/data/backgrounds/Soft%20Violet.png").
+export const THEMES_URL_BASE = "/data/backgrounds/";
+
+function themeUrlOf(file: string): string {
+  return THEMES_URL_BASE + encodeURIComponent(file);
 }

@@ -1,0 +1,49 @@
+import { gunzipSync, gzipSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { CURRENT_SCHEMA, decode, encode } from "./mivoBundle.ts";
+
+const APPSET = '<?xml version="1.0" encoding="UTF-8"?>\r\n<AppSet Name="Keys">\r\n\t<Section ID="0" Name="Ré &amp; «x»"/>\r\n</AppSet>\r\n';
+
+describe("mivo_bundle", () => {
+  it("writes one gzip stream of compact JSON with the fields in order", () => {
+    const bytes = encode({ softKeys: { Keys: APPSET } });
+    const text = gunzipSync(bytes).toString("utf8");
+    expect(text).toBe(JSON.stringify({ magic: "MIVO", schema: CURRENT_SCHEMA, payload: { softKeys: { Keys: APPSET } } }));
+    expect(text).not.toContain("\n  ");
+  });
+
+  it.each([
+    { name: "the current schema", opts: {}, schema: 3 },
+    { name: "a schema given as an integer", opts: { schema: 7 }, schema: 7 },
+    { name: "the current schema for a schema that is not an integer", opts: { schema: "7" }, schema: 3 },
+  ])("reads back the payload byte for byte with $name", ({ opts, schema }) => {
+    const payload = { softKeys: { Keys: APPSET }, notes: "a\u2028b", noteFontPx: 14 };
+    const decoded = decode(encode(payload, opts));
+    expect(decoded).toEqual({ schema, payload });
+    expect((decoded.payload as typeof payload).softKeys.Keys).toBe(APPSET);
+  });
+
+  it.each([
+    { name: "schema 1", envelope: { magic: "MIVO", schema: 1, payload: {} }, schema: 1 },
+    { name: "schema 7", envelope: { magic: "MIVO", schema: 7, payload: {} }, schema: 7 },
+    { name: "no schema", envelope: { magic: "MIVO", payload: {} }, schema: undefined },
+  ])("opens an envelope of $name as it stands", ({ envelope, schema }) => {
+    expect(decode(gzipSync(JSON.stringify(envelope)))).toEqual({ schema, payload: {} });
+  });
+
+  it.each([null, undefined, "text", [1], 4])("refuses the payload %j", (payload) => {
+    expect(() => encode(payload)).toThrow("mivo_bundle.encode: payload must be an object");
+  });
+
+  it.each([
+    { name: "something that is not bytes", input: "MIVO", message: "mivo_bundle.decode: expected a Buffer" },
+    { name: "bytes that are not gzip", input: Buffer.from("PK\u0003\u0004 not a project"), message: /^Not a valid \.mivo file \(gzip error\): .+/ },
+    { name: "a truncated gzip stream", input: encode({ a: "x".repeat(500) }).subarray(0, 20), message: /^Not a valid \.mivo file \(gzip error\): .+/ },
+    { name: "gzip of something other than JSON", input: gzipSync("<AppSet/>"), message: /^Not a valid \.mivo file \(JSON error\): .+/ },
+    { name: "a lower-case magic", input: gzipSync('{"magic":"mivo","schema":3,"payload":{}}'), message: "Not a Mivo project file (magic mismatch)" },
+    { name: "no magic", input: gzipSync('{"schema":3,"payload":{}}'), message: "Not a Mivo project file (magic mismatch)" },
+    { name: "JSON null", input: gzipSync("null"), message: "Not a Mivo project file (magic mismatch)" },
+  ])("refuses $name", ({ input, message }) => {
+    expect(() => decode(input)).toThrow(message);
+  });
+});

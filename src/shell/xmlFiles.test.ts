@@ -1,0 +1,92 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SaveDialogOptions } from "../host/platform.ts";
+import { createTempShell, type TempShell } from "./testing/tempShell.ts";
+import { pickXmlFile, readXmlFile, saveXmlAs, writeXmlToPath } from "./xmlFiles.ts";
+
+let t: TempShell;
+beforeEach(() => {
+  t = createTempShell("mivo-xml-");
+});
+
+const lastSaveDialog = () => t.platform.asked.filter((entry) => entry.what === "save").at(-1)?.options as SaveDialogOptions;
+
+describe("pick and read XML files", () => {
+  it("opens the dialog on the desktop and gives the chosen path or null", async () => {
+    t.platform.openAnswers.push(["/chosen/Keys.xml"]);
+    expect(await pickXmlFile(t.call)).toBe("/chosen/Keys.xml");
+    expect(t.platform.asked[0]?.options).toMatchObject({
+      title: "Select S6 XML File",
+      defaultPath: t.shell.folders.desktop,
+      filters: [{ name: "XML", extensions: ["xml"] }],
+      properties: ["openFile"],
+    });
+    expect(await pickXmlFile(t.call)).toBeNull();
+  });
+
+  it("reads a file with its name, and gives null for a missing file or no path", () => {
+    const path = join(t.base, "Keys.xml");
+    writeFileSync(path, "<AppSet>é</AppSet>");
+    expect(readXmlFile({ filePath: path })).toEqual({ filePath: path, content: "<AppSet>é</AppSet>", fileName: "Keys.xml" });
+    expect(readXmlFile({ filePath: join(t.base, "gone.xml") })).toBeNull();
+    expect(readXmlFile({})).toBeNull();
+  });
+});
+
+describe("write XML to path", () => {
+  it("replaces the file and names it", () => {
+    const path = join(t.base, "Keys.xml");
+    writeFileSync(path, "old");
+    expect(writeXmlToPath({ filePath: path, content: "<AppSet/>" })).toEqual({ ok: true, filePath: path, fileName: "Keys.xml" });
+    expect(readFileSync(path, "utf8")).toBe("<AppSet/>");
+  });
+
+  it.each([
+    { name: "a number as content", request: { filePath: "/x/Keys.xml", content: 42 } },
+    { name: "no path", request: { content: "<AppSet/>" } },
+    { name: "no request", request: undefined },
+  ])("refuses $name with invalid args", ({ request }) => {
+    expect(writeXmlToPath(request)).toEqual({ ok: false, error: "invalid args" });
+  });
+
+  it("reports a failed write with the error kind and the system's message", () => {
+    const reply = writeXmlToPath({ filePath: join(t.base, "missing-folder", "Keys.xml"), content: "<AppSet/>" });
+    expect(reply).toMatchObject({ ok: false });
+    expect(reply.ok === false && reply.error).toMatch(/^Error: ENOENT/);
+  });
+});
+
+describe("save XML as", () => {
+  it.each([
+    { name: "adds .xml to a chosen name without one", defaultName: "Keys", chosen: "out/Mine", proposed: "Keys.xml", written: "out/Mine.xml" },
+    { name: "writes a chosen name with .XML as chosen", defaultName: "Keys", chosen: "out/Mine.XML", proposed: "Keys.xml", written: "out/Mine.XML" },
+    { name: "proposes a capital .XML default as .xml", defaultName: "Keys.XML", chosen: "out/Keys.xml", proposed: "Keys.xml", written: "out/Keys.xml" },
+    { name: "proposes export without a default name", defaultName: undefined, chosen: "out/export.xml", proposed: "export.xml", written: "out/export.xml" },
+  ])("$name", async ({ defaultName, chosen, proposed, written }) => {
+    mkdirSync(join(t.base, "out"));
+    t.platform.saveAnswers.push(join(t.base, chosen));
+    const reply = await saveXmlAs(t.call, { defaultName, content: "<Title/>" });
+    expect(reply).toEqual({ ok: true, filePath: join(t.base, written), fileName: written.slice(4) });
+    expect(readFileSync(join(t.base, written), "utf8")).toBe("<Title/>");
+    expect(lastSaveDialog()).toMatchObject({ title: "Save XML", defaultPath: join(t.shell.folders.desktop, proposed) });
+  });
+
+  it("starts in the source file's folder, or on the desktop once that folder is gone", async () => {
+    const folder = join(t.base, "project");
+    mkdirSync(folder);
+    const sourcePath = join(folder, "Keys.xml");
+    await saveXmlAs(t.call, { defaultName: "Keys", sourcePath, title: "Save Soft Keys" });
+    expect(lastSaveDialog()).toMatchObject({ title: "Save Soft Keys", defaultPath: join(folder, "Keys.xml") });
+    rmSync(folder, { recursive: true });
+    await saveXmlAs(t.call, { defaultName: "Keys", sourcePath });
+    expect(lastSaveDialog().defaultPath).toBe(join(t.shell.folders.desktop, "Keys.xml"));
+  });
+
+  it("gives null when cancelled and writes the empty text without content", async () => {
+    expect(await saveXmlAs(t.call, { defaultName: "Keys", content: "<x/>" })).toBeNull();
+    t.platform.saveAnswers.push(join(t.base, "Empty.xml"));
+    await saveXmlAs(t.call, { defaultName: "Empty" });
+    expect(readFileSync(join(t.base, "Empty.xml"), "utf8")).toBe("");
+  });
+});
