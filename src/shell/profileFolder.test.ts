@@ -1,0 +1,164 @@
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { buildDeployScript } from "./deployScript.ts";
+import { detectXmlType, readXmlDir, readZebBundle, saveZebBundle } from "./profileFolder.ts";
+import { createTempShell, writeTree } from "./testing/tempShell.ts";
+
+const APPSET = '<?xml version="1.0"?>\r\n<AppSet Name="Keys"><Section ID="0"/></AppSet>\r\n';
+const TITLE = "<Title><Layout/></Title>";
+const PREFS = "<UserPrefs><OID ID='640'>4</OID></UserPrefs>";
+const KNOBS = "<KnobMap/>";
+
+const STOCK = {
+  softKeys: { S6_ProTools26Mac: APPSET },
+  layouts: { ZEB_Title: TITLE },
+  userPrefs: { Default_UserPrefs: PREFS },
+  customMaps: { Knobs: KNOBS },
+  s6Preset: "Studio A",
+  ptxSession: "Show",
+  active: { soft_keys: "S6_ProTools26Mac", layout: "ZEB_Title", user_prefs: "Default_UserPrefs", custom_maps: "Knobs" },
+  s6Config: { name: "Studio A", left: [["fader"]], right: [] },
+  tracks: [{ name: "Kick", type: "Audio" }],
+};
+
+let folder: string;
+beforeEach(() => {
+  folder = join(createTempShell("mivo-profile-").base, "Show.mivo");
+});
+
+const readJson = (...parts: string[]) => JSON.parse(readFileSync(join(folder, ...parts), "utf8"));
+
+describe("detectXmlType", () => {
+  it.each([
+    ["<?xml version='1.0'?><AppSet Name='x'>", "soft_keys"],
+    ["<appset>", "soft_keys"],
+    ["<Title>\n<OID ID='1'/>", "layout"],
+    ["<KnobMap\tName='k'>", "custom_map"],
+    ["<UserPrefs><OID ID='1'>", "user_prefs"],
+    ["<AppSetting/>", "unknown"],
+    ["not xml at all", "unknown"],
+  ])("types %j as %s", (xml, type) => {
+    expect(detectXmlType(xml)).toBe(type);
+  });
+});
+
+describe("profile folder of the current form", () => {
+  it("saves and reads back every document, the configuration and the tracks", () => {
+    expect(saveZebBundle(folder, "Show", STOCK)).toEqual({ path: folder, profile: "Show" });
+    expect(readdirSync(join(folder, "xml")).sort()).toEqual(["Default_UserPrefs.xml", "S6_ProTools26Mac.xml", "ZEB_Title.xml", "custom_maps"]);
+    const manifest = readJson("contents", "manifest.json");
+    expect(Object.keys(manifest)).toEqual(["zeb_version", "profile", "date", "s6_preset", "ptx_session", "active", "files"]);
+    expect(manifest).toMatchObject({
+      zeb_version: "3.0",
+      profile: "Show",
+      s6_preset: "Studio A",
+      ptx_session: "Show",
+      active: STOCK.active,
+      files: {
+        "S6_ProTools26Mac.xml": "soft_keys",
+        "ZEB_Title.xml": "layout",
+        "Default_UserPrefs.xml": "user_prefs",
+        "custom_maps/Knobs.xml": "custom_map",
+      },
+    });
+    expect(readFileSync(join(folder, "contents", "tracks.json"), "utf8")).toBe(JSON.stringify(STOCK.tracks));
+    expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toBe(buildDeployScript(folder, manifest));
+    expect(readFileSync(join(folder, "lancement.bat"), "utf8").match(/^if exist .*$/gm)).toHaveLength(4);
+
+    expect(readZebBundle(folder)).toEqual({
+      path: folder,
+      manifest,
+      softKeys: STOCK.softKeys,
+      layouts: STOCK.layouts,
+      userPrefs: STOCK.userPrefs,
+      customMaps: STOCK.customMaps,
+      s6Config: STOCK.s6Config,
+      tracks: STOCK.tracks,
+    });
+  });
+
+  it("removes orphan documents, drops old tracks and keeps an earlier configuration", () => {
+    saveZebBundle(folder, "Show", STOCK);
+    writeTree(folder, { "xml/Old.xml": APPSET, "xml/notes.txt": "keep", "xml/custom_maps/Gone.xml": KNOBS });
+    saveZebBundle(folder, "Show", { softKeys: STOCK.softKeys, customMaps: {} });
+    expect(readdirSync(join(folder, "xml")).sort()).toEqual(["S6_ProTools26Mac.xml", "custom_maps", "notes.txt"]);
+    expect(readdirSync(join(folder, "xml", "custom_maps"))).toEqual([]);
+    expect(existsSync(join(folder, "contents", "tracks.json"))).toBe(false);
+    expect(readJson("contents", "config_s6.json")).toEqual(STOCK.s6Config);
+    expect(readJson("contents", "manifest.json")).toMatchObject({ s6_preset: null, ptx_session: null, active: {} });
+  });
+
+  it.each([
+    { name: "a path separator", stock: { softKeys: { "../escape": APPSET } } },
+    { name: "a backslash", stock: { layouts: { "a\\b": TITLE } } },
+    { name: "a double quote", stock: { userPrefs: { 'say "hi"': PREFS } } },
+    { name: "a line break", stock: { customMaps: { "two\r\nlines": KNOBS } } },
+    { name: "two dots", stock: { softKeys: { "..": APPSET } } },
+    { name: "a name two kinds share", stock: { softKeys: { Main: APPSET }, layouts: { main: TITLE } } },
+    { name: "an entry that is not text", stock: { softKeys: { Main: 42 } } },
+  ])("refuses a document name with $name and writes nothing", ({ stock }) => {
+    expect(() => saveZebBundle(folder, "Show", stock)).toThrow(/profile folder|not an XML text/);
+    expect(existsSync(folder)).toBe(false);
+  });
+
+  it("types unmapped files by their content and skips those mapped to another kind", () => {
+    writeTree(folder, {
+      "contents/manifest.json": JSON.stringify({ zeb_version: "3.0", files: { "Mapped.xml": "custom_map", "Prefs.xml": "user_prefs" } }),
+      "xml/Loose.xml": APPSET,
+      "xml/Mapped.xml": APPSET,
+      "xml/Prefs.xml": "<anything/>",
+      "xml/Readme.XML": APPSET,
+      "contents/config_s6.json": "{not json",
+    });
+    const bundle = readZebBundle(folder);
+    expect(bundle).toMatchObject({ softKeys: { Loose: APPSET }, userPrefs: { Prefs: "<anything/>" }, s6Config: null, tracks: null });
+    expect(Object.keys(bundle.softKeys)).toEqual(["Loose"]);
+  });
+});
+
+describe("older profile folders", () => {
+  it("reads a version 2 folder from its stock folders", () => {
+    writeTree(folder, {
+      "manifest.json": JSON.stringify({ zeb_version: "2.0", profile: "Show" }),
+      "stock/soft_keys/Keys.xml": APPSET,
+      "stock/layouts/ZEB_Title.xml": TITLE,
+      "stock/user_prefs/Prefs.xml": PREFS,
+      "stock/custom_maps/Knobs.xml": KNOBS,
+    });
+    expect(readZebBundle(folder)).toMatchObject({
+      manifest: { zeb_version: "2.0", profile: "Show" },
+      softKeys: { Keys: APPSET },
+      layouts: { ZEB_Title: TITLE },
+      userPrefs: { Prefs: PREFS },
+      customMaps: { Knobs: KNOBS },
+    });
+  });
+
+  it.each([
+    { name: "the manifest's profile", manifest: { profile: "Tour" }, suffix: "Tour" },
+    { name: "the folder's name without a manifest", manifest: null, suffix: "Show" },
+    { name: "the old rule for a version other than 3.0", manifest: { zeb_version: "3.1", profile: "Tour" }, suffix: "Tour" },
+  ])("reads a version 1 folder named by $name", ({ manifest, suffix }) => {
+    writeTree(folder, {
+      ...(manifest ? { "contents/manifest.json": JSON.stringify(manifest) } : {}),
+      [`xml/soft_keys_${suffix}.xml`]: APPSET,
+      [`xml/user_prefs_${suffix}.xml`]: PREFS,
+      "xml/Other.xml": TITLE,
+    });
+    expect(readZebBundle(folder)).toMatchObject({ softKeys: { Default: APPSET }, userPrefs: { Default: PREFS }, layouts: {} });
+  });
+
+  it("does not follow a manifest profile that points outside the folder", () => {
+    // "xml/soft_keys_/../../../outside.xml" is the file beside the profile folder
+    writeTree(folder, { "contents/manifest.json": JSON.stringify({ profile: "/../../../outside" }), "xml/keep.txt": "" });
+    writeTree(join(folder, ".."), { "outside.xml": APPSET });
+    expect(readZebBundle(folder).softKeys).toEqual({});
+  });
+
+  it("keeps any file name as a plain key", () => {
+    writeTree(folder, { "__proto__.xml": APPSET });
+    expect(Object.keys(readXmlDir(folder))).toEqual(["__proto__"]);
+    expect(readXmlDir(join(folder, "missing"))).toEqual({});
+  });
+});

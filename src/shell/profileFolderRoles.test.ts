@@ -1,0 +1,108 @@
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { saveZebBundle } from "./profileFolder.ts";
+import {
+  exportProjectFolder,
+  importXmlFiles,
+  openProfileFolder,
+  saveProfileFolder,
+  saveProfileFolderAs,
+  updateProfileXml,
+} from "./profileFolderRoles.ts";
+import { createTempShell, writeTree, type TempShell } from "./testing/tempShell.ts";
+
+let t: TempShell;
+beforeEach(() => {
+  t = createTempShell("mivo-profile-roles-");
+});
+
+const STOCK = { softKeys: { Keys: "<AppSet/>" }, layouts: { ZEB_Title: "<Title/>" } };
+
+describe("saving and opening profile folders", () => {
+  it("saves as the chosen folder with .mivo appended and opens it back", async () => {
+    t.platform.saveAnswers.push(join(t.base, "Tour"));
+    const saved = await saveProfileFolderAs(t.call, { profileName: "Tour", stock: STOCK });
+    expect(saved).toEqual({ path: join(t.base, "Tour.mivo"), profile: "Tour" });
+    expect(t.platform.asked[0]?.options).toMatchObject({ title: "Save project as…", defaultPath: "Tour", buttonLabel: "Save" });
+
+    t.platform.openAnswers.push([join(t.base, "Tour.mivo")]);
+    expect(await openProfileFolder(t.call)).toMatchObject({ path: join(t.base, "Tour.mivo"), softKeys: STOCK.softKeys, layouts: STOCK.layouts });
+    expect(t.platform.asked[1]?.options).toMatchObject({ title: "Open Mivo Project", message: "Select a .mivo folder", properties: ["openDirectory"] });
+  });
+
+  it("gives null for cancelled dialogs and refuses a save without a folder path", async () => {
+    expect(await saveProfileFolderAs(t.call, { stock: STOCK })).toBeNull();
+    expect(t.platform.asked[0]?.options).toMatchObject({ defaultPath: "MyProject" });
+    expect(await openProfileFolder(t.call)).toBeNull();
+    expect(() => saveProfileFolder(t.call, { profileName: "x", stock: STOCK })).toThrow("No profile folder path");
+  });
+});
+
+describe("export project folder", () => {
+  it("writes the first document of each kind flat at the folder's root", async () => {
+    t.platform.saveAnswers.push(join(t.base, "Export"));
+    writeTree(join(t.base, "Export.mivo"), { "kept.txt": "already here" });
+    const reply = await exportProjectFolder(t.call, {
+      softKeys: { First: "<AppSet>1</AppSet>", Second: "<AppSet>2</AppSet>" },
+      layouts: { Other: "<Title>other</Title>", ZEB_Title: "<Title>zeb</Title>" },
+      userPrefs: { Prefs: "<UserPrefs/>" },
+      customMaps: { Knobs: "<KnobMap/>" },
+      s6Config: { name: "A", left: [], right: [] },
+      s6Preset: "A",
+    });
+    const folder = join(t.base, "Export.mivo");
+    expect(reply).toEqual({ path: folder, profile: "Export" });
+    expect(t.platform.asked[0]?.options).toMatchObject({ title: "Export Mivo Project", defaultPath: "A", buttonLabel: "Export" });
+    expect(readdirSync(folder).sort()).toEqual(["SoftKeys.xml", "UserPrefs.xml", "ZEB_Title.xml", "config_s6.json", "custom_maps", "kept.txt", "manifest.json"]);
+    expect(readFileSync(join(folder, "SoftKeys.xml"), "utf8")).toBe("<AppSet>1</AppSet>");
+    expect(readFileSync(join(folder, "ZEB_Title.xml"), "utf8")).toBe("<Title>zeb</Title>");
+    expect(readFileSync(join(folder, "custom_maps", "Knobs.xml"), "utf8")).toBe("<KnobMap/>");
+    expect(JSON.parse(readFileSync(join(folder, "manifest.json"), "utf8"))).toMatchObject({ mivo_version: "1.0", profile: "Export", s6_preset: "A" });
+  });
+
+  it("refuses a custom map whose name would leave its folder, before any dialog", async () => {
+    await expect(exportProjectFolder(t.call, { customMaps: { "../x": "<KnobMap/>" } })).rejects.toThrow(/path separator/);
+    expect(t.platform.asked).toEqual([]);
+  });
+});
+
+describe("import XML files", () => {
+  it("types each chosen file by its content, in the dialog's order", async () => {
+    writeTree(t.base, { "Title.xml": "<Title><OID ID='1'/></Title>", "Keys.xml": "<AppSet Name='k'/>" });
+    t.platform.openAnswers.push([join(t.base, "Title.xml"), join(t.base, "Keys.xml")]);
+    expect(await importXmlFiles(t.call)).toEqual([
+      { name: "Title", type: "layout", xml: "<Title><OID ID='1'/></Title>" },
+      { name: "Keys", type: "soft_keys", xml: "<AppSet Name='k'/>" },
+    ]);
+    expect(t.platform.asked[0]?.options).toMatchObject({ title: "Import S6 XML File", properties: ["openFile", "multiSelections"] });
+    expect(await importXmlFiles(t.call)).toBeNull();
+  });
+
+  it("rejects when a chosen file cannot be read", async () => {
+    t.platform.openAnswers.push([join(t.base, "gone.xml")]);
+    await expect(importXmlFiles(t.call)).rejects.toThrow(/ENOENT/);
+  });
+});
+
+describe("update profile XML", () => {
+  it("writes a custom map into its folder, maps it in the manifest and rewrites the script", () => {
+    const folder = join(t.base, "Show.mivo");
+    saveZebBundle(folder, "Show", STOCK);
+    expect(updateProfileXml(t.call, { bundlePath: folder, type: "custom_map", name: "Knobs", xml: "<KnobMap/>" })).toEqual({
+      updated: "Knobs",
+      type: "custom_map",
+    });
+    expect(readFileSync(join(folder, "xml", "custom_maps", "Knobs.xml"), "utf8")).toBe("<KnobMap/>");
+    const manifest = JSON.parse(readFileSync(join(folder, "contents", "manifest.json"), "utf8"));
+    expect(manifest.files).toEqual({ "Keys.xml": "soft_keys", "ZEB_Title.xml": "layout", "custom_maps/Knobs.xml": "custom_map" });
+    expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toContain('copy /Y "%SRC%\\custom_maps\\Knobs.xml" "%S6_ROOT%\\CUSTOM_MAPS\\"');
+  });
+
+  it("gives null without a folder and refuses a name that would leave it", () => {
+    expect(updateProfileXml(t.call, { type: "layout", name: "x", xml: "<Title/>" })).toBeNull();
+    const folder = join(t.base, "Show.mivo");
+    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "../../evil", xml: "<Title/>" })).toThrow(/path separator/);
+    expect(existsSync(folder)).toBe(false);
+  });
+});
