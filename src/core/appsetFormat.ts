@@ -20,8 +20,10 @@ export function formatXMLRobust(xml: string): string {
       if (BLANK.test(token.raw) && !isCommandContent(tokens, i)) continue;
       line.push({ ...token, raw: escapeTextQuotes(withCrlf(token.raw)) });
     } else {
-      // Markup that follows markup directly starts a new line; markup after text stays on its line.
-      if (previous && previous.kind !== "text" && line.length > 0) {
+      // Markup that follows markup directly starts a new line; markup after text
+      // stays on its line. CDATA is text content, so a line break beside it
+      // would add white space to its element's text.
+      if (previous && !isTextLike(previous) && token.kind !== "cdata" && line.length > 0) {
         lines.push(line);
         line = [];
       }
@@ -51,6 +53,10 @@ export function formatXMLRobust(xml: string): string {
     }
   }
   return out.trim() + CRLF;
+}
+
+function isTextLike(token: XmlToken): boolean {
+  return token.kind === "text" || token.kind === "cdata";
 }
 
 /** The same layout under the name older callers use. */
