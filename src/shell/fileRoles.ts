@@ -9,7 +9,7 @@ import {
   setUserXml,
 } from "./appData.ts";
 import { openProject, saveProject, saveProjectAs } from "./projectFile.ts";
-import { emptyXmlMap, readZebBundle } from "./profileFolder.ts";
+import { emptyDocumentMaps, readZebBundle } from "./profileFolder.ts";
 import {
   exportProjectFolder,
   importXmlFiles,
@@ -36,14 +36,7 @@ export const fileRoles: RoleHandlers = {
   "load packaged defaults": (call) => {
     const dir = getPackagedProfileDir(call.shell.dataDir);
     if (existsSync(dir)) return readZebBundle(dir);
-    return {
-      manifest: null,
-      softKeys: emptyXmlMap(),
-      layouts: emptyXmlMap(),
-      userPrefs: emptyXmlMap(),
-      customMaps: emptyXmlMap(),
-      s6Config: null,
-    };
+    return { manifest: null, ...emptyDocumentMaps(), s6Config: null };
   },
   "load active XMLs": (call) => loadActiveXmls(call.shell),
   "set user XML": (call, request) => setUserXml(call.shell, request),

@@ -42,6 +42,11 @@ export function emptyXmlMap(): XmlMap {
   return Object.create(null) as XmlMap;
 }
 
+/** The four document maps of a bundle, empty. */
+export function emptyDocumentMaps(): Pick<ProfileBundle, "softKeys" | "layouts" | "userPrefs" | "customMaps"> {
+  return { softKeys: emptyXmlMap(), layouts: emptyXmlMap(), userPrefs: emptyXmlMap(), customMaps: emptyXmlMap() };
+}
+
 /** Base name -> text of a folder's ".xml" files; an empty map when the folder is missing. */
 export function readXmlDir(dirPath: string): XmlMap {
   const map = emptyXmlMap();
@@ -165,16 +170,7 @@ function checkNames(maps: XmlMap[]): void {
 }
 
 export function readZebBundle(bundlePath: string): ProfileBundle {
-  const bundle: ProfileBundle = {
-    path: bundlePath,
-    manifest: null,
-    softKeys: emptyXmlMap(),
-    layouts: emptyXmlMap(),
-    userPrefs: emptyXmlMap(),
-    customMaps: emptyXmlMap(),
-    s6Config: null,
-    tracks: null,
-  };
+  const bundle: ProfileBundle = { path: bundlePath, manifest: null, ...emptyDocumentMaps(), s6Config: null, tracks: null };
   const contentsManifest = join(bundlePath, "contents", "manifest.json");
   const rootManifest = join(bundlePath, "manifest.json");
   const manifestPath = existsSync(contentsManifest) ? contentsManifest : existsSync(rootManifest) ? rootManifest : null;
