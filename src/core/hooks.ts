@@ -49,6 +49,18 @@ export interface Hooks {
   // command dispatch
   showTemporaryNotif(text: string): void;
 
+  // layouts views and user prefs editor, called by the layout model
+  /** A blocking OK/Cancel question over the window; true for OK. */
+  confirmBlocking(message: string): boolean;
+  /** The Display grid's track list (the layout model's `LdTrack` records). */
+  _ldGetDisplayedTracks(): readonly unknown[];
+  _ldOnUserPrefChanged(oid: string): void;
+  _upRefresh(): void;
+  _ldUpRenderLevel(items: readonly unknown[], depth: number): string;
+  _ldUpFocusHit(overlay: unknown, index: number): void;
+  _bpBuildVirtualFaderBays(): void;
+  refreshBlueprintFaderLabels(): void;
+
   // the shell bridge's invoke, registered by the page once the bridge is up
   shellInvoke(kind: RequestKind, ...values: unknown[]): Promise<unknown>;
 }

@@ -1,0 +1,154 @@
+// The working user-preferences document. Its text is the source of truth and
+// what every save writes; the entries only index it, and each change goes
+// through the codec so that just the edited value's characters change.
+
+import { callHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+import { applyUserPrefValue, parseUserPrefs, type UserPrefEntry } from "./userPrefsCodec.ts";
+
+export interface UserPrefsDoc {
+  raw: string;
+  entries: UserPrefEntry[];
+  byOid: Record<string, UserPrefEntry>;
+  sourcePath: string | null;
+  fileName: string;
+  dirty: boolean;
+  /** Set by the session-file flow when the document came from a session. */
+  fromPtx?: boolean;
+}
+
+export interface UserPrefUndoStep {
+  oid: string;
+  old: string;
+}
+
+export function currentUserPrefsDoc(): UserPrefsDoc | null {
+  return (state.userPrefsDoc as UserPrefsDoc | null) ?? null;
+}
+
+function undoStack(): UserPrefUndoStep[] {
+  return state.userPrefsUndoStack as UserPrefUndoStep[];
+}
+
+function redoStack(): UserPrefUndoStep[] {
+  return state.userPrefsRedoStack as UserPrefUndoStep[];
+}
+
+function baseName(path: string | null | undefined): string {
+  if (!path) return "";
+  return path.split(/[/\\]/).pop() ?? "";
+}
+
+function quietly(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // The canvas may not exist yet at start-up; it reads OID 632 itself when built.
+  }
+}
+
+/** Installs the text as the working document; undo stacks and the change hook are the caller's. */
+export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, fileName?: string | null): UserPrefsDoc {
+  const parsed = parseUserPrefs(raw);
+  const doc: UserPrefsDoc = {
+    raw,
+    entries: parsed.entries,
+    byOid: parsed.byOid,
+    sourcePath: sourcePath ?? null,
+    fileName: fileName || baseName(sourcePath) || "Default",
+    dirty: false,
+  };
+  state.userPrefsDoc = doc;
+  // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
+  quietly(() => callHook("_bpBuildVirtualFaderBays"));
+  quietly(() => callHook("_bpUpdateNaturalSize"));
+  quietly(() => callHook("clampBlueprintPan"));
+  quietly(() => callHook("refreshBlueprintFaderLabels"));
+  return doc;
+}
+
+/** The value text of the OID as written in the file or as last set; null without document or entry. */
+export function userPrefValue(oid: number | string): string | null {
+  return currentUserPrefsDoc()?.byOid[String(oid).trim()]?.value ?? null;
+}
+
+/** Rewrites one value in the text and its entry, or says why not. */
+function rewrite(doc: UserPrefsDoc, entry: UserPrefEntry, text: string): string | null {
+  try {
+    doc.raw = applyUserPrefValue(doc.raw, entry.oid, text);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  entry.value = text;
+  return null;
+}
+
+function refuse(message: string): false {
+  console.warn(message);
+  callHook("showTemporaryNotif", message);
+  return false;
+}
+
+/** True when the value changed; each change is one undo step. */
+export function setUserPrefValue(oid: number | string, newValue: string | number): boolean {
+  const doc = currentUserPrefsDoc();
+  if (!doc) return false;
+  const key = String(oid).trim();
+  const entry = doc.byOid[key];
+  if (!entry) {
+    console.warn("setUserPrefValue: OID absent du fichier", oid);
+    return false;
+  }
+  const text = String(newValue);
+  if (text === entry.value) return false;
+  const old = entry.value;
+  const problem = rewrite(doc, entry, text);
+  if (problem) return refuse(problem);
+  undoStack().push({ oid: key, old });
+  state.userPrefsRedoStack = [];
+  doc.dirty = true;
+  state.isDirty = true;
+  callHook("_ldOnUserPrefChanged", key);
+  return true;
+}
+
+/**
+ * Takes a value a session brings (OIDs 640 and 632 of its Title) into the
+ * document, text included, so that a save writes what the layouts show.
+ * No undo step: the session load is not a user edit.
+ */
+export function seedUserPrefValue(oid: number | string, value: string | number): boolean {
+  const doc = currentUserPrefsDoc();
+  const entry = doc?.byOid[String(oid).trim()];
+  if (!doc || !entry) return false;
+  const text = String(value);
+  if (text === entry.value) return false;
+  const problem = rewrite(doc, entry, text);
+  if (problem) return refuse(problem);
+  doc.dirty = true;
+  return true;
+}
+
+function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[]): boolean {
+  const step = from.pop();
+  if (!step) return false;
+  const doc = currentUserPrefsDoc();
+  const entry = doc?.byOid[step.oid];
+  if (!doc || !entry) return false;
+  const current = entry.value;
+  if (rewrite(doc, entry, step.old)) return false;
+  to.push({ oid: step.oid, old: current });
+  doc.dirty = true;
+  state.isDirty = true;
+  callHook("_upRefresh");
+  callHook("_ldOnUserPrefChanged", step.oid);
+  return true;
+}
+
+export function undoUserPref(): boolean {
+  return _userPrefsApplyUndo(undoStack(), redoStack());
+}
+
+export function redoUserPref(): boolean {
+  return _userPrefsApplyUndo(redoStack(), undoStack());
+}
