@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { JSDOM } from "jsdom";
 import { beforeEach, describe, expect, it } from "vitest";
 import { formatXMLRobust } from "./appsetFormat.ts";
 import { serializeAppSetDocument, serializeCurrentSoftKeys } from "./appsetWriter.ts";
@@ -106,9 +105,16 @@ describe("serializeAppSetDocument round trip", () => {
 
   it("works with a serializer handed in, and with none at hand says so", () => {
     const document = parseOrThrow(HAND_MADE);
-    const { XMLSerializer } = new JSDOM("").window;
-    expect(serializeAppSetDocument(document, { XMLSerializer })).toBe(HAND_MADE);
     const pageSerializer = globalThis.XMLSerializer;
+    let used = 0;
+    class HandedIn extends pageSerializer {
+      override serializeToString(node: Node): string {
+        used++;
+        return super.serializeToString(node);
+      }
+    }
+    expect(serializeAppSetDocument(document, { XMLSerializer: HandedIn })).toBe(HAND_MADE);
+    expect(used).toBe(1);
     try {
       // @ts-expect-error the page's serializer is taken away for this check
       delete globalThis.XMLSerializer;

@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
+import { clearHooks, registerHook, type HookName } from "../core/hooks.ts";
+import { createInitialState, state } from "../core/state.ts";
+import { _syncSaveAsPresetMenu, createInitS6Config, restoreS6Config, serializeS6Config } from "./consoleConfig.ts";
+
+const withFaders: ConsoleHardwareConfiguration = {
+  name: "Studio A",
+  variant: "S6",
+  left: [["knob", "knob", "process", "fader"]],
+  center: [["display", "mam"]],
+  right: [],
+  faderPositions: { "left-0": [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5] },
+  joystickPositions: {},
+};
+
+/** Registers every named hook as a spy that logs its name, in call order. */
+function spyHooks(names: HookName[], calls: string[]): void {
+  for (const name of names) registerHook(name, ((...args: unknown[]) => void calls.push(name + (args.length && typeof args[0] !== "function" ? `(${String(args[0])})` : ""))) as never);
+}
+
+const canvasHooks: HookName[] = [
+  "_bpSetSoftKeysMounted",
+  "buildBlueprintCanvas",
+  "renderBlueprintOverlays",
+  "_bpAnchorPanOnElement",
+  "_bpUpdateNaturalSize",
+  "clampBlueprintPan",
+  "_bpUpdateSoftKeysVisibility",
+  "updateBpConfigLabel",
+  "_bpBuildCustomizeCanvas",
+];
+
+beforeEach(() => Object.assign(state, createInitialState()));
+afterEach(() => {
+  clearHooks();
+  document.body.innerHTML = "";
+  vi.useRealTimers();
+});
+
+describe("serializeS6Config", () => {
+  it("gives the Init record with the live position maps when nothing is held", () => {
+    state._faderPositions = { "left-0": [0.1] };
+    expect(serializeS6Config()).toEqual({
+      name: "Init",
+      variant: "S6",
+      left: [],
+      center: [],
+      right: [],
+      faderPositions: { "left-0": [0.1] },
+      joystickPositions: {},
+    });
+  });
+
+  it("drops the loaded copy's file fields and anything else it carries", () => {
+    restoreS6Config({ ...withFaders, center: undefined, _filePath: "/presets/Studio A.s6config", _isPreset: true, stray: 1 });
+    const serialized = serializeS6Config();
+    expect(Object.keys(serialized)).toEqual(["name", "variant", "left", "center", "right", "faderPositions", "joystickPositions"]);
+    expect(serialized.center).toEqual([]);
+    expect(serialized.faderPositions).toEqual(withFaders.faderPositions);
+  });
+
+  it("reads the customize canvas while customize mode is on", () => {
+    const fromCanvas = { ...withFaders, name: "Typed name" };
+    registerHook("isBpCustomizing", () => true);
+    registerHook("_bpSerializeS6Config", () => fromCanvas);
+    state.s6Config = createInitS6Config();
+    expect(serializeS6Config()).toBe(fromCanvas);
+  });
+});
+
+describe("restoreS6Config", () => {
+  it("outside the console view installs the record itself and its maps and draws nothing", () => {
+    const calls: string[] = [];
+    spyHooks(canvasHooks, calls);
+    const record = { ...withFaders, joystickPositions: { mjm: [{ x: 0.5, y: 0 }, { x: 0, y: 0 }] } };
+    restoreS6Config(record);
+    expect(state.s6Config).toBe(record);
+    expect(state._faderPositions).toBe(record.faderPositions);
+    expect(state._joystickPositions).toBe(record.joystickPositions);
+    expect(calls).toEqual([]);
+  });
+
+  it("does nothing without a record", () => {
+    state.s6Config = withFaders;
+    restoreS6Config(null);
+    expect(state.s6Config).toBe(withFaders);
+  });
+
+  it("gives a record without maps empty live maps", () => {
+    restoreS6Config(createInitS6Config());
+    restoreS6Config({ name: "Bare", left: [], right: [] });
+    expect(state._faderPositions).toEqual({});
+    expect(state._joystickPositions).toEqual({});
+  });
+
+  it.each([
+    ["keeps the master block where it was on screen", true, ["_bpAnchorPanOnElement(bp-mam-container)"]],
+    ["recomputes the size and clamps the pan when there was no master block", false, ["_bpUpdateNaturalSize", "clampBlueprintPan"]],
+  ])("in the console view rebuilds the canvas and %s", async (_name, hasMam, frameCalls) => {
+    if (hasMam) document.body.innerHTML = '<div id="bp-mam-container"></div>';
+    const calls: string[] = [];
+    spyHooks(canvasHooks, calls);
+    state.currentView = "blueprint";
+    restoreS6Config(withFaders);
+    expect(calls).toEqual(["_bpSetSoftKeysMounted(false)", "buildBlueprintCanvas", "renderBlueprintOverlays", "updateBpConfigLabel"]);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(calls.slice(4)).toEqual([...frameCalls, "_bpUpdateSoftKeysVisibility"]);
+  });
+
+  it("in customize mode rebuilds the customize canvas inside the master-block anchor", () => {
+    const calls: string[] = [];
+    spyHooks(canvasHooks, calls);
+    registerHook("isBpCustomizing", () => true);
+    registerHook("_bpWithMamAnchor", (fn) => {
+      calls.push("anchor:start");
+      fn();
+      calls.push("anchor:end");
+    });
+    state.currentView = "blueprint";
+    restoreS6Config(withFaders);
+    expect(calls).toEqual(["_bpSetSoftKeysMounted(false)", "anchor:start", "_bpBuildCustomizeCanvas", "anchor:end", "updateBpConfigLabel"]);
+  });
+});
+
+describe("_syncSaveAsPresetMenu", () => {
+  it.each([
+    ["the Init record", createInitS6Config(), false, false],
+    ["modules only in the centre", { name: "C", left: [], center: [["display", "mam"]], right: [] }, false, false],
+    ["a stored preset", withFaders, true, false],
+    ["a file from outside the presets folder with a left column", withFaders, false, true],
+    ["a right column and flags never set", { name: "R", left: [], right: [["knob"]] }, null, true],
+    ["no record at all", null, false, false],
+  ])("sends %s as %j", (_name, config, isPreset, enabled) => {
+    const invoke = vi.fn(async () => undefined);
+    registerHook("shellInvoke", invoke);
+    state.s6Config = config as ConsoleHardwareConfiguration | null;
+    state._configIsPreset = isPreset;
+    _syncSaveAsPresetMenu();
+    expect(invoke).toHaveBeenCalledWith("enable save-as-preset entry", enabled);
+  });
+
+  it("does nothing without the shell bridge, and a refusing bridge changes nothing", async () => {
+    state.s6Config = withFaders;
+    expect(() => _syncSaveAsPresetMenu()).not.toThrow();
+    registerHook("shellInvoke", async () => {
+      throw new Error("bridge closed");
+    });
+    _syncSaveAsPresetMenu();
+    await Promise.resolve();
+    expect(state.s6Config).toBe(withFaders);
+  });
+});
+
+it("the Init record has no variant and no centre", () => {
+  expect(createInitS6Config()).toEqual({ name: "Init", left: [], right: [], faderPositions: {}, joystickPositions: {} });
+  expect(createInitS6Config()).not.toBe(createInitS6Config());
+});

@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { extractSections } from "./appsetReader.ts";
+import { HISTORY_LIMIT, clearHistory, redo, refreshCurrentView, saveStateToHistory, undo } from "./history.ts";
+import { clearHooks, registerHook } from "./hooks.ts";
+import { state } from "./state.ts";
+import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
+
+/** The label name of bank 0 of section 0 in the working document. */
+const shownName = (): string | undefined => state.sections.get("0")?.banks[0]?.label?.name;
+
+/** One edit as the editing operations make it: change, extract, snapshot. */
+function editLabel(name: string): void {
+  state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", name);
+  state.sections = extractSections(state.xmlDoc as Document);
+  saveStateToHistory();
+}
+
+function loadFixture(): void {
+  loadWorkingDocument(appSetText(sectionLines("0", "Left", [...bankLines("0", [], "Loaded"), ...bankLines("1")])));
+  clearHistory();
+  saveStateToHistory();
+}
+
+beforeEach(loadFixture);
+afterEach(() => clearHooks());
+
+describe("soft-keys history", () => {
+  it("after a load undo does nothing; after one edit one undo brings the load back and a second does nothing", () => {
+    undo();
+    expect(shownName()).toBe("Loaded");
+    editLabel("Edited");
+    undo();
+    expect(shownName()).toBe("Loaded");
+    undo();
+    expect(shownName()).toBe("Loaded");
+    expect(state.historyIndex).toBe(0);
+  });
+
+  it("keeps the 50 newest snapshots: after 55 edits undo goes back 49 steps and no further", () => {
+    for (let i = 1; i <= 55; i++) editLabel(`Edit ${i}`);
+    expect(state.history).toHaveLength(HISTORY_LIMIT);
+    expect(state.historyIndex).toBe(49);
+    let steps = 0;
+    for (let i = 0; i < 60; i++) {
+      const before = state.historyIndex;
+      undo();
+      if (state.historyIndex !== before) steps++;
+    }
+    expect(steps).toBe(49);
+    expect(shownName()).toBe("Edit 6");
+  });
+
+  it("cuts the redo tail with a new snapshot", () => {
+    editLabel("One");
+    editLabel("Two");
+    undo();
+    undo();
+    editLabel("Other");
+    expect(state.history).toHaveLength(2);
+    redo();
+    expect(shownName()).toBe("Other");
+    undo();
+    redo();
+    expect(shownName()).toBe("Other");
+  });
+
+  it("rebuilds sections on undo and redo, keeps the shown banks and redraws the editor and the canvas", () => {
+    const reloads = vi.fn();
+    const redraws = vi.fn();
+    registerHook("_bpEdRefreshAfterReload", reloads);
+    registerHook("renderBlueprintOverlays", redraws);
+    state.currentView = "blueprint";
+    state.xmlDoc?.getElementsByTagName("Bank")[1]?.remove();
+    state.sections = extractSections(state.xmlDoc as Document);
+    saveStateToHistory();
+    state.currentBank = { "0": 1, "3": 2 };
+
+    undo();
+    expect(state.sections.get("0")?.banks).toHaveLength(2);
+    expect(state.xmlDoc?.getElementsByTagName("Bank")).toHaveLength(2);
+    redo();
+    expect(state.sections.get("0")?.banks).toHaveLength(1);
+    expect(state.currentBank).toEqual({ "0": 1, "3": 2 });
+    expect(reloads).toHaveBeenCalledTimes(2);
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+
+  it("never shares a snapshot with the working document", () => {
+    editLabel("Saved");
+    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", "Unsaved change");
+    undo();
+    redo();
+    expect(shownName()).toBe("Saved");
+    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", "After restore");
+    undo();
+    redo();
+    expect(shownName()).toBe("Saved");
+  });
+
+  it("gives way to the editor's bank-undo stack first and leaves the history where it is", () => {
+    const bankUndo = vi.fn();
+    const stack: unknown[] = [{ operation: "delete" }];
+    registerHook("getBankUndoStack", () => stack);
+    registerHook("_bankUndo", () => {
+      stack.pop();
+      bankUndo();
+    });
+    editLabel("Edited");
+    undo();
+    expect(bankUndo).toHaveBeenCalledTimes(1);
+    expect(state.historyIndex).toBe(1);
+    expect(shownName()).toBe("Edited");
+    undo();
+    expect(bankUndo).toHaveBeenCalledTimes(1);
+    expect(shownName()).toBe("Loaded");
+  });
+
+  it("takes no snapshot without a working document and never marks the project changed", () => {
+    editLabel("Edited");
+    expect(state.isDirty).toBe(false);
+    state.xmlDoc = null;
+    saveStateToHistory();
+    expect(state.history).toHaveLength(2);
+  });
+
+  it("redraws only when the console canvas is the current view", () => {
+    const redraws = vi.fn();
+    registerHook("renderBlueprintOverlays", redraws);
+    state.currentView = "console";
+    refreshCurrentView();
+    state.currentView = "blueprint";
+    refreshCurrentView();
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});
