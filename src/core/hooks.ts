@@ -25,6 +25,22 @@ export interface Hooks {
   calqueClearActiveBtn(): void;
   refreshScreenOverlayForSection(sectionId: string): void;
 
+  // units above the core that its document loaders bring up to date
+  renderAllPanels(): void;
+  _bpUpdateSoftKeysFileName(): void;
+  _bpUpdateLayoutsFileName(): void;
+  /** Installs a UserPrefs.xml text as the working user-preferences document. */
+  loadUserPrefsFromText(text: string, sourcePath: string | null, fileName: string | null): unknown;
+  /** Reads a Title XML text into the layouts; `error` is set when the text was refused. */
+  ldLoadFromTitleXml(text: string): { error: string | null };
+  ldSyncColorsFromPtsl(): void;
+  /** Replaces the layout model's session tracks (`LdTrack` records) and session name. */
+  _ldSetSessionTracks(tracks: readonly unknown[], sessionName: string): void;
+  restoreS6Config(config: ConsoleHardwareConfiguration): void;
+  _refreshNoteWidget(): void;
+  /** Empties the Soft Keys Editor's bank-undo stack. */
+  _bankUndoClear(): void;
+
   // canvas
   renderBlueprintOverlays(): void;
   buildBlueprintCanvas(): void;

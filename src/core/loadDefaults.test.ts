@@ -1,0 +1,309 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { redo, saveStateToHistory, undo } from "./history.ts";
+import { callHook, clearHooks, registerHook, type HookName, type Hooks } from "./hooks.ts";
+import { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+import { createInitialState, state } from "./state.ts";
+import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
+
+const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
+const sectionName = () => state.sections.get("0")?.name;
+
+// Records the order in which the loaders call the units above the core.
+let calls: { hook: string; args: unknown[] }[];
+function record<K extends HookName>(name: K, result?: ReturnType<Hooks[K]>): void {
+  registerHook(name, ((...args: unknown[]) => {
+    calls.push({ hook: name, args });
+    return result;
+  }) as Hooks[K]);
+}
+const called = (hook: string) => calls.filter((call) => call.hook === hook);
+
+beforeEach(() => {
+  Object.assign(state, createInitialState());
+  calls = [];
+  vi.spyOn(window, "alert").mockImplementation(() => {});
+});
+afterEach(() => {
+  clearHooks();
+  vi.restoreAllMocks();
+});
+
+describe("loadSoftKeysFromText", () => {
+  it("starts a fresh history, clean, at the first banks, and redraws in order", () => {
+    for (const hook of ["_bankUndoClear", "renderAllPanels", "_bpUpdateSoftKeysFileName", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"] as const) {
+      record(hook);
+    }
+    state.currentView = "blueprint";
+    expect(loadSoftKeysFromText(keys("First"))).toBe(true);
+    state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
+    state.currentBank = { "0": 3 };
+    state._bankHistory = { "0": [1, 2] };
+    state.isDirty = true;
+    state.clipboard = { type: "control_xml", data: "<Control ID='1'/>" };
+    calls = [];
+
+    expect(loadSoftKeysFromText(keys("Second"), "Second.xml")).toBe(true);
+    expect(sectionName()).toBe("Second");
+    expect(state.history).toHaveLength(1);
+    expect(state.historyIndex).toBe(0);
+    expect(state.isDirty).toBe(false);
+    expect(state.currentBank).toMatchObject({ "0": 0, "8": 0 });
+    expect(state._bankHistory).toEqual({});
+    expect(state._bankJumpStack).toEqual([]);
+    expect(state.clipboard).toEqual({ type: "control_xml", data: "<Control ID='1'/>" });
+    expect(calls.map((call) => call.hook)).toEqual([
+      "_bankUndoClear",
+      "renderAllPanels",
+      "_bpUpdateSoftKeysFileName",
+      "renderBlueprintOverlays",
+      "_bpEdRefreshAfterReload",
+    ]);
+    undo();
+    expect(sectionName()).toBe("Second");
+  });
+
+  it("changes nothing when the text does not parse, and the earlier document still undoes", () => {
+    loadSoftKeysFromText(keys("First"));
+    const document = state.xmlDoc;
+    document!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
+    saveStateToHistory();
+
+    expect(loadSoftKeysFromText("<AppSet><Section></AppSet>")).toBe(false);
+    expect(window.alert).toHaveBeenCalledWith(expect.stringMatching(/^Erreur de parsing XML: /));
+    expect(state.xmlDoc).toBe(document);
+    expect(state.history).toHaveLength(2);
+    undo();
+    expect(sectionName()).toBe("First");
+    redo();
+    expect(sectionName()).toBe("Edited");
+  });
+});
+
+/** A scripted shell: each role answers from the table, a function or a pending promise. */
+function scriptShell(replies: Partial<Record<string, unknown>>): string[] {
+  const asked: string[] = [];
+  registerHook("shellInvoke", async (kind) => {
+    asked.push(kind);
+    const reply = replies[kind];
+    if (reply instanceof Error) throw reply;
+    return typeof reply === "function" ? (reply as () => unknown)() : reply;
+  });
+  return asked;
+}
+
+const FACTORY = {
+  manifest: null,
+  softKeys: { S6_ProTools24Mac: keys("Factory 24"), S6_ProTools26Mac: keys("Factory 26") },
+  userPrefs: { Default_UserPrefs: "<UserPrefs/>" },
+};
+const ACTIVE = {
+  softKeys: keys("Factory 26"),
+  softKeysFileName: "S6_ProTools26Mac.xml",
+  userPrefs: "<UserPrefs/>",
+  userPrefsFileName: "Default_UserPrefs.xml",
+};
+
+describe("loadDefaults", () => {
+  it("asks the three roles in order and loads the factory reference, soft keys and user prefs", async () => {
+    const asked = scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": ACTIVE });
+    record("loadUserPrefsFromText");
+    record("_bpUpdateSoftKeysFileName");
+    state._softKeysSourcePath = "/old/Keys.xml";
+    state._softKeysDisplayName = "Keys.xml";
+
+    await loadDefaults();
+    expect(asked).toEqual(["prepare app data", "load packaged defaults", "load active XMLs"]);
+    expect(state.defaultAppsetDoc?.getElementsByTagName("Section")[0]?.getAttribute("NAME")).toBe("Factory 24");
+    expect(sectionName()).toBe("Factory 26");
+    expect(state).toMatchObject({ _softKeysSourcePath: null, _softKeysDisplayName: null, _softKeysFactoryName: "S6_ProTools26Mac.xml" });
+    expect(state.activeSoftKeyName).toBeNull();
+    expect(state.stock.softKeys).toEqual({});
+    expect(state.stock.userPrefs).toEqual({ Default_UserPrefs: "<UserPrefs/>" });
+    expect(state.activeUserPrefsName).toBe("Default_UserPrefs");
+    expect(called("loadUserPrefsFromText")).toEqual([{ hook: "loadUserPrefsFromText", args: ["<UserPrefs/>", null, "Default_UserPrefs"] }]);
+  });
+
+  it.each([
+    { name: "a user's own file", reply: { ...ACTIVE, softKeysFileName: "Mine.xml", userPrefsFileName: "Studio.XML" }, factory: null, prefs: "Studio" },
+    { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, prefs: "Default" },
+    { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], prefs: "Default_UserPrefs" },
+  ])("names the documents of $name", async ({ reply, factory, prefs }) => {
+    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
+    record("loadUserPrefsFromText");
+    await loadDefaults();
+    expect(state._softKeysFactoryName).toBe(factory);
+    expect(state.activeUserPrefsName).toBe(prefs);
+  });
+
+  it("does nothing without the bridge", async () => {
+    await loadDefaults();
+    expect(state.xmlDoc).toBeNull();
+  });
+
+  it("stops silently at a failing role and keeps what was done before", async () => {
+    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": new Error("EACCES") });
+    await expect(loadDefaults()).resolves.toBeUndefined();
+    expect(state.defaultAppsetDoc).not.toBeNull();
+    expect(state.xmlDoc).toBeNull();
+  });
+
+  it("keeps the factory reference when the package has no soft keys, and clears it for an unreadable one", async () => {
+    const reference = new DOMParser().parseFromString("<AppSet/>", "application/xml");
+    state.defaultAppsetDoc = reference;
+    scriptShell({ "load packaged defaults": { softKeys: {} }, "load active XMLs": {} });
+    await loadDefaults();
+    expect(state.defaultAppsetDoc).toBe(reference);
+    scriptShell({ "load packaged defaults": { softKeys: { Broken: "<AppSet>" } }, "load active XMLs": {} });
+    await loadDefaults();
+    expect(state.defaultAppsetDoc).toBeNull();
+    expect(window.alert).toHaveBeenCalledOnce();
+  });
+
+  it("leaves out the user prefs when their unit is missing", async () => {
+    scriptShell({ "load active XMLs": ACTIVE });
+    await loadDefaults();
+    expect(sectionName()).toBe("Factory 26");
+    expect(state.stock.userPrefs).toEqual({});
+    expect(state.activeUserPrefsName).toBeNull();
+  });
+
+  it("does not replace documents the user opened while it was waiting", async () => {
+    let answer!: (reply: unknown) => void;
+    scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
+    registerHook("loadUserPrefsFromText", (text) => {
+      state.userPrefsDoc = { raw: text };
+    });
+    const loading = loadDefaults();
+    await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
+    loadSoftKeysFromText(keys("Opened"), "Opened.xml");
+    callHook("loadUserPrefsFromText", "<UserPrefs>opened</UserPrefs>", "/x/UserPrefs.xml", null);
+    answer(ACTIVE);
+    await loading;
+    expect(sectionName()).toBe("Opened");
+    expect(state.userPrefsDoc).toEqual({ raw: "<UserPrefs>opened</UserPrefs>" });
+    expect(state.stock.userPrefs).toEqual({});
+  });
+
+  it("is the start-up step registered by the setup", async () => {
+    setupDocumentLoading();
+    scriptShell({ "load active XMLs": ACTIVE });
+    await callHook("loadDefaults");
+    expect(sectionName()).toBe("Factory 26");
+  });
+});
+
+describe("loadMivoProject", () => {
+  const TRACKS = [{ name: "Kick", type: "Audio", color: "#FF0000" }];
+  const PROJECT = {
+    softKeys: { Main: keys("Main"), Spare: keys("Spare") },
+    layouts: { ZEB_Title: "<Title/>" },
+    userPrefs: { Studio: "<UserPrefs>studio</UserPrefs>" },
+    customMaps: { Knobs: "<KnobMap/>" },
+    active: { soft_keys: "Main", layout: "ZEB_Title", user_prefs: "Studio", custom_maps: "Knobs" },
+    s6Preset: "Studio A",
+    s6Config: { name: "Studio A", variant: "S6", left: [], center: [], right: [] },
+    notes: "Bring the drives",
+    noteFontPx: 0,
+    ui: { scale: 0.5, panX: 10, panY: 20 },
+    ptxPath: "/sessions/Show.ptx",
+    ptxSession: "Show",
+    tracks: TRACKS,
+  };
+
+  beforeEach(() => {
+    for (const hook of [
+      "loadUserPrefsFromText",
+      "_ldSetSessionTracks",
+      "ldSyncColorsFromPtsl",
+      "restoreS6Config",
+      "showBlueprintView",
+      "_bpUpdateLayoutsFileName",
+      "_refreshNoteWidget",
+    ] as const) {
+      record(hook);
+    }
+    record("ldLoadFromTitleXml", { error: null });
+  });
+
+  it("installs the documents, notes, session, layouts and configuration in order", () => {
+    state.isDirty = true;
+    loadMivoProject(PROJECT, { path: "/p/Tour.mivo", profile: "Tour", ptxMissing: false });
+    expect(state).toMatchObject({
+      isDirty: false,
+      mivoProfileName: "Tour",
+      mivoBundlePath: "/p/Tour.mivo",
+      stock: { softKeys: PROJECT.softKeys, layouts: PROJECT.layouts, userPrefs: PROJECT.userPrefs, customMaps: PROJECT.customMaps },
+      activeSoftKeyName: "Main",
+      activeUserPrefsName: "Studio",
+      activeLayoutName: "ZEB_Title",
+      activeCustomMapName: "Knobs",
+      s6Preset: "Studio A",
+      s6Config: PROJECT.s6Config,
+      projectNotes: "Bring the drives",
+      projectNoteFontPx: 14,
+      _pendingUiRestore: PROJECT.ui,
+      _ptxSourcePath: "/sessions/Show.ptx",
+      _ptxSessionName: "Show",
+    });
+    expect(sectionName()).toBe("Main");
+    expect(calls.map((call) => call.hook)).toEqual([
+      "loadUserPrefsFromText",
+      "_ldSetSessionTracks",
+      "ldLoadFromTitleXml",
+      "ldSyncColorsFromPtsl",
+      "restoreS6Config",
+      "showBlueprintView",
+      "_bpUpdateLayoutsFileName",
+      "_refreshNoteWidget",
+    ]);
+    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([TRACKS, "Show"]);
+    expect(called("loadUserPrefsFromText")[0]?.args).toEqual(["<UserPrefs>studio</UserPrefs>", null, "Studio"]);
+  });
+
+  it("loads without tracks or session when the session file is missing, and still reads the layouts", () => {
+    loadMivoProject(PROJECT, { profile: "Tour", ptxMissing: true });
+    expect(state).toMatchObject({ _ptxSourcePath: null, _ptxSessionName: null, mivoBundlePath: null });
+    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([[], ""]);
+    expect(called("ldLoadFromTitleXml")).toHaveLength(1);
+    expect(called("ldSyncColorsFromPtsl")).toEqual([]);
+  });
+
+  it("keeps the working documents that the project does not name", () => {
+    loadSoftKeysFromText(keys("Working"));
+    state.activeSoftKeyName = "Working";
+    loadMivoProject({ softKeys: { Other: keys("Other") }, active: { soft_keys: "Missing" } }, null);
+    expect(sectionName()).toBe("Working");
+    expect(state.activeSoftKeyName).toBe("Working");
+    expect(state.activeUserPrefsName).toBeNull();
+    expect(called("loadUserPrefsFromText")).toEqual([]);
+    expect(state.mivoProfileName).toBe("Project");
+  });
+
+  it("takes the first entry of a stock when nothing is named active", () => {
+    loadMivoProject({ softKeys: { First: keys("First"), Second: keys("Second") }, userPrefs: { Only: "<UserPrefs/>" } }, {});
+    expect(state.activeSoftKeyName).toBe("First");
+    expect(state.activeUserPrefsName).toBe("Only");
+    expect(sectionName()).toBe("First");
+  });
+
+  it("resets the tracks of an earlier project and traces a refused Title file", () => {
+    record("ldLoadFromTitleXml", { error: "no layout" });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    loadMivoProject({ layouts: { ZEB_Title: "<Title>" }, notes: 7 }, {});
+    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([[], ""]);
+    expect(warn).toHaveBeenCalledWith("[loadMivoProject] ldLoadFromTitleXml:", "no layout");
+    expect(state.projectNotes).toBe("");
+    expect(called("restoreS6Config")).toEqual([]);
+    expect(called("showBlueprintView")).toHaveLength(1);
+  });
+
+  it("ignores a project without payload, and names that are not documents", () => {
+    loadMivoProject(null, { profile: "X" });
+    expect(state.mivoProfileName).toBeNull();
+    loadMivoProject({ softKeys: { Main: 5 }, active: { soft_keys: "constructor", user_prefs: "toString" } }, {});
+    expect(state.stock.softKeys).toEqual({});
+    expect(state.xmlDoc).toBeNull();
+    expect(called("loadUserPrefsFromText")).toEqual([]);
+  });
+});

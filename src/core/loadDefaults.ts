@@ -1,0 +1,201 @@
+// The three ways documents enter the state: an AppSet text becoming the
+// working Soft Keys document, the defaults at start-up, New and Close, and
+// an opened project.
+
+import type { RequestKind } from "../common/bridgeKinds.ts";
+import { extractSections, parseXML } from "./appsetReader.ts";
+import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
+import { clearHistory, saveStateToHistory } from "./history.ts";
+import { callHook, hasHook, registerHook } from "./hooks.ts";
+import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
+import { createDefaultCurrentBankState } from "./softKeyHelpers.ts";
+import { state } from "./state.ts";
+import type { CanvasViewRestore, DocumentStock } from "./types.ts";
+
+export const FACTORY_FILES = ["S6_ProTools24Mac.xml", "S6_ProTools25Mac.xml", "S6_ProTools26Mac.xml"] as const;
+
+const DEFAULT_NOTE_FONT_PX = 14;
+
+// Counts the AppSet loads, so that loadDefaults can tell whether the user
+// opened a document while it was waiting for the shell.
+let softKeysLoads = 0;
+
+/** Makes an AppSet text the working document; false, with nothing changed, when it does not parse. */
+export function loadSoftKeysFromText(text: string, _fileName = ""): boolean {
+  const document = parseXML(text);
+  if (!document) return false;
+  softKeysLoads++;
+  state.xmlDoc = document;
+  state._softKeysIsEmpty = false;
+  _upgradeXmlSchemaIfNeeded(document);
+  state.sections = extractSections(document);
+  state.currentBank = createDefaultCurrentBankState();
+  state._bankHistory = {};
+  state._bankJumpStack = [];
+  callHook("_bankUndoClear");
+  callHook("renderAllPanels");
+  clearHistory();
+  saveStateToHistory();
+  state.isDirty = false;
+  callHook("_bpUpdateSoftKeysFileName");
+  if (state.currentView === "blueprint") callHook("renderBlueprintOverlays");
+  // After the overlays, so the bank headers the editor highlights already exist.
+  callHook("_bpEdRefreshAfterReload");
+  return true;
+}
+
+interface ActiveXmlsReply {
+  softKeys?: unknown;
+  softKeysFileName?: unknown;
+  userPrefs?: unknown;
+  userPrefsFileName?: unknown;
+}
+
+function invoke(kind: RequestKind): Promise<unknown> {
+  const pending = callHook("shellInvoke", kind);
+  if (!pending) throw new Error(`no reply to "${kind}"`);
+  return pending;
+}
+
+/**
+ * Has the shell prepare the app-data folders, keeps the factory reference
+ * AppSet and loads the active soft keys and user prefs. A failing role ends
+ * it silently. A document the user opened while it waited is kept: only the
+ * documents nothing else has loaded meanwhile are replaced by the defaults.
+ */
+export async function loadDefaults(): Promise<void> {
+  if (!hasHook("shellInvoke")) return;
+  const loadsAtStart = softKeysLoads;
+  const userPrefsAtStart = state.userPrefsDoc;
+  try {
+    await invoke("prepare app data");
+    const packaged = (await invoke("load packaged defaults")) as { softKeys?: unknown } | null;
+    const factoryTexts = isRecord(packaged?.softKeys) ? Object.values(packaged.softKeys) : [];
+    if (factoryTexts.length > 0) {
+      const first = factoryTexts[0];
+      state.defaultAppsetDoc = typeof first === "string" ? parseXML(first) : null;
+    }
+    const active = ((await invoke("load active XMLs")) ?? {}) as ActiveXmlsReply;
+
+    if (typeof active.softKeys === "string" && softKeysLoads === loadsAtStart) {
+      if (loadSoftKeysFromText(active.softKeys, "")) {
+        state._softKeysSourcePath = null;
+        state._softKeysDisplayName = null;
+        const fileName = active.softKeysFileName;
+        state._softKeysFactoryName = (FACTORY_FILES as readonly unknown[]).includes(fileName) ? (fileName as string) : null;
+        callHook("_bpUpdateSoftKeysFileName");
+      }
+    }
+
+    if (typeof active.userPrefs === "string" && hasHook("loadUserPrefsFromText") && state.userPrefsDoc === userPrefsAtStart) {
+      const fileName = typeof active.userPrefsFileName === "string" ? active.userPrefsFileName : "";
+      const name = fileName ? fileName.replace(/\.xml$/i, "") : "Default";
+      state.stock.userPrefs[name] = active.userPrefs;
+      state.activeUserPrefsName = name;
+      callHook("loadUserPrefsFromText", active.userPrefs, null, name);
+      state.userPrefsUndoStack = [];
+      state.userPrefsRedoStack = [];
+    }
+  } catch {
+    // the UI part then works without the documents that did not load
+  }
+}
+
+export interface ProjectMeta {
+  path?: string | null;
+  profile?: string | null;
+  ptxMissing?: boolean;
+}
+
+/** Installs an opened project's documents, session, layouts, configuration and notes. */
+export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): void {
+  if (!isRecord(payload)) return;
+  const info = meta ?? {};
+  state.isDirty = false;
+  state.mivoProfileName = info.profile || "Project";
+  state.mivoBundlePath = info.path || null;
+
+  state.stock = {
+    softKeys: stockOf(payload.softKeys),
+    layouts: stockOf(payload.layouts),
+    userPrefs: stockOf(payload.userPrefs),
+    customMaps: stockOf(payload.customMaps),
+  };
+  const active = isRecord(payload.active) ? payload.active : {};
+
+  state.s6Preset = typeof payload.s6Preset === "string" && payload.s6Preset !== "" ? payload.s6Preset : null;
+  state.s6Config = isRecord(payload.s6Config) ? (payload.s6Config as ConsoleHardwareConfiguration) : null;
+  state.projectNotes = typeof payload.notes === "string" ? payload.notes : "";
+  state.projectNoteFontPx =
+    typeof payload.noteFontPx === "number" && payload.noteFontPx > 0 ? payload.noteFontPx : DEFAULT_NOTE_FONT_PX;
+  state._pendingUiRestore = isRecord(payload.ui) ? (payload.ui as unknown as CanvasViewRestore) : null;
+
+  const ptxMissing = info.ptxMissing === true;
+  const sessionName = typeof payload.ptxSession === "string" && payload.ptxSession !== "" ? payload.ptxSession : null;
+  state._ptxSourcePath = !ptxMissing && typeof payload.ptxPath === "string" && payload.ptxPath !== "" ? payload.ptxPath : null;
+  state._ptxSessionName = ptxMissing ? null : sessionName;
+
+  const softKeysName = activeName(active.soft_keys, state.stock.softKeys);
+  const softKeysText = entryOf(state.stock.softKeys, softKeysName);
+  if (softKeysText !== undefined && loadSoftKeysFromText(softKeysText, `${state.mivoProfileName}.mivo`)) {
+    state.activeSoftKeyName = softKeysName;
+  }
+
+  state.activeUserPrefsName = activeName(active.user_prefs, state.stock.userPrefs);
+  const userPrefsText = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
+  if (userPrefsText !== undefined) {
+    callHook("loadUserPrefsFromText", userPrefsText, null, state.activeUserPrefsName);
+    state.userPrefsUndoStack = [];
+    state.userPrefsRedoStack = [];
+  }
+
+  state.activeLayoutName = activeName(active.layout, state.stock.layouts);
+  state.activeCustomMapName = activeName(active.custom_maps, state.stock.customMaps);
+
+  // Always reset first, so nothing of the previous project's session stays.
+  const tracks = !ptxMissing && Array.isArray(payload.tracks) && payload.tracks.length > 0 ? payload.tracks : [];
+  callHook("_ldSetSessionTracks", tracks, tracks.length > 0 ? (sessionName ?? "") : "");
+
+  const title = entryOf(state.stock.layouts, "ZEB_Title");
+  if (title !== undefined) {
+    const result = callHook("ldLoadFromTitleXml", title);
+    if (result?.error) console.warn("[loadMivoProject] ldLoadFromTitleXml:", result.error);
+  }
+  // After the layouts, once the strips exist.
+  if (tracks.length > 0) callHook("ldSyncColorsFromPtsl");
+  if (state.s6Config) callHook("restoreS6Config", state.s6Config);
+  callHook("showBlueprintView");
+  callHook("_bpUpdateLayoutsFileName");
+  callHook("_refreshNoteWidget");
+}
+
+/** The named entry, else the first of the stock when none is named; null when neither exists. */
+function activeName(named: unknown, stock: DocumentStock): string | null {
+  if (typeof named === "string" && named !== "") return named;
+  return Object.keys(stock)[0] ?? null;
+}
+
+// Own entries only: a name such as "constructor" must not find Object's members.
+function entryOf(stock: DocumentStock, name: string | null): string | undefined {
+  return name !== null && Object.hasOwn(stock, name) ? stock[name] : undefined;
+}
+
+// A project file is outside input: entries that are not texts are left out
+// rather than handed to the parsers.
+function stockOf(value: unknown): DocumentStock {
+  const stock: DocumentStock = {};
+  if (!isRecord(value)) return stock;
+  for (const [name, text] of Object.entries(value)) {
+    if (typeof text === "string") Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
+  }
+  return stock;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Registers the loaders that the start-up sequence and the file commands call. */
+export function setupDocumentLoading(): void {
+  registerHook("loadDefaults", loadDefaults);
+}
