@@ -186,7 +186,8 @@ function stockOf(value: unknown): DocumentStock {
   const stock: DocumentStock = {};
   if (!isRecord(value)) return stock;
   for (const [name, text] of Object.entries(value)) {
-    if (typeof text === "string") Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
+    if (typeof text !== "string") continue;
+    Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
   }
   return stock;
 }

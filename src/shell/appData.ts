@@ -58,7 +58,9 @@ export interface ActiveXmls {
 /** The user's own file before the factory one; among factory AppSets the one chosen in the menu. */
 export function loadActiveXmls(shell: ShellContext): ActiveXmls {
   const { folders } = shell;
-  const softKeys = firstXml(getSoftKeysUserDir(folders)) ?? factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset());
+  const softKeys =
+    firstXml(getSoftKeysUserDir(folders)) ??
+    factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset());
   const userPrefs = firstXml(getUserPrefsUserDir(folders)) ?? firstXml(getUserPrefsDefaultDir(folders));
   return {
     softKeys: softKeys ? readFileSync(softKeys.path, "utf8") : null,

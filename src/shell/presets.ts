@@ -128,16 +128,24 @@ export async function addToPresets(call: RoleCall, request: unknown): Promise<{ 
   if (existsSync(target)) {
     const existing: unknown = JSON.parse(readFileSync(target, "utf8"));
     if (!forceOverwrite && !modulesEqual(existing, config)) {
-      const replace = await ask(call, "warning", ["Replace", "Cancel"], `"${name}" already exists in presets`,
-        "A preset with this name exists but has different modules. Do you want to replace it?");
+      const replace = await ask(call, {
+        type: "warning",
+        buttons: ["Replace", "Cancel"],
+        message: `"${name}" already exists in presets`,
+        detail: "A preset with this name exists but has different modules. Do you want to replace it?",
+      });
       if (!replace) return { canceled: true };
     }
   } else {
     const duplicate = findDuplicatePreset(call.shell, config);
     // Asked even when overwriting is forced: the library should not fill with copies.
     if (duplicate !== null) {
-      const saveAnyway = await ask(call, "info", ["Save Anyway", "Cancel"], `Identical to "${duplicate}"`,
-        `This configuration has the same modules as the preset "${duplicate}". Save it anyway as "${name}"?`);
+      const saveAnyway = await ask(call, {
+        type: "info",
+        buttons: ["Save Anyway", "Cancel"],
+        message: `Identical to "${duplicate}"`,
+        detail: `This configuration has the same modules as the preset "${duplicate}". Save it anyway as "${name}"?`,
+      });
       if (!saveAnyway) return { canceled: true };
     }
   }
@@ -161,8 +169,12 @@ export async function savePresetInPlace(call: RoleCall, request: unknown): Promi
   }
   const newPath = join(dirname(filePath), presetFileName(newName));
   if (existsSync(newPath) && !isSameFile(newPath, filePath)) {
-    const replace = await ask(call, "warning", ["Replace", "Cancel"], `"${newName}" already exists`,
-      "A configuration with this name already exists in this folder. Do you want to replace it?");
+    const replace = await ask(call, {
+      type: "warning",
+      buttons: ["Replace", "Cancel"],
+      message: `"${newName}" already exists`,
+      detail: "A configuration with this name already exists in this folder. Do you want to replace it?",
+    });
     if (!replace) return { canceled: true };
   }
   writeConfig(newPath, config);
@@ -180,8 +192,12 @@ export async function deletePreset(
   if (!isLibraryFile(call.shell, filePath)) {
     return { canceled: true, error: "Only presets in the presets folder can be deleted" };
   }
-  const confirmed = await ask(call, "warning", ["Delete", "Cancel"], `Delete preset "${String(name ?? "")}"?`,
-    "This will permanently remove the preset file from the library. This action cannot be undone.");
+  const confirmed = await ask(call, {
+    type: "warning",
+    buttons: ["Delete", "Cancel"],
+    message: `Delete preset "${String(name ?? "")}"?`,
+    detail: "This will permanently remove the preset file from the library. This action cannot be undone.",
+  });
   if (!confirmed) return { canceled: true };
   try {
     rmSync(filePath);
@@ -209,18 +225,9 @@ function writeConfig(path: string, config: unknown): void {
 }
 
 /** A question over the main window; true when the first button was pressed. */
-async function ask(
-  call: RoleCall,
-  type: MessageBoxOptions["type"],
-  buttons: string[],
-  message: string,
-  detail: string,
-): Promise<boolean> {
+async function ask(call: RoleCall, question: Pick<MessageBoxOptions, "type" | "buttons" | "message" | "detail">): Promise<boolean> {
   const { response } = await call.shell.platform.showMessageBox(call.shell.mainWindow(), {
-    type,
-    buttons,
-    message,
-    detail,
+    ...question,
     defaultId: 1,
     cancelId: 1,
   });

@@ -189,7 +189,7 @@ export function readZebBundle(bundlePath: string): ProfileBundle {
       if (!name.endsWith(".xml")) continue;
       const xml = readFileSync(join(xmlDir, name), "utf8");
       const type = Object.hasOwn(mapped, name) ? mapped[name] : detectXmlType(xml);
-      const target = type === "soft_keys" ? bundle.softKeys : type === "layout" ? bundle.layouts : type === "user_prefs" ? bundle.userPrefs : null;
+      const target = mapOfType(bundle, type);
       if (target) target[name.slice(0, -4)] = xml;
     }
     bundle.customMaps = readXmlDir(join(xmlDir, "custom_maps"));
@@ -210,6 +210,13 @@ export function readZebBundle(bundlePath: string): ProfileBundle {
     }
   }
   return bundle;
+}
+
+function mapOfType(bundle: ProfileBundle, type: unknown): XmlMap | null {
+  if (type === "soft_keys") return bundle.softKeys;
+  if (type === "layout") return bundle.layouts;
+  if (type === "user_prefs") return bundle.userPrefs;
+  return null;
 }
 
 // A missing file or one that does not parse gives null.

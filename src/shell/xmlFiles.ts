@@ -42,7 +42,8 @@ export function writeXmlToPath(request: unknown): XmlWriteReply {
 export async function saveXmlAs(call: RoleCall, request: unknown): Promise<XmlWriteReply | null> {
   const { defaultName, content, title, sourcePath } = (request ?? {}) as Record<string, unknown>;
   if (content != null && typeof content !== "string") return { ok: false, error: "invalid args" };
-  const proposed = `${(typeof defaultName === "string" && defaultName !== "" ? defaultName : "export").replace(/\.xml$/i, "")}.xml`;
+  const baseName = typeof defaultName === "string" && defaultName !== "" ? defaultName : "export";
+  const proposed = `${baseName.replace(/\.xml$/i, "")}.xml`;
   const sourceDir = typeof sourcePath === "string" && sourcePath !== "" ? dirname(sourcePath) : null;
   const startDir = sourceDir && isDirectory(sourceDir) ? sourceDir : call.shell.folders.desktop;
   const result = await call.shell.platform.showSaveDialog(call.sender, {
