@@ -67,6 +67,14 @@ export interface MessageBoxAnswer {
   checkboxChecked: boolean;
 }
 
+/** A file the user picked through a dialog, so a later drop of it can be traced to its path. */
+export interface KnownFile {
+  path: string;
+  name: string;
+  size: number;
+  modifiedMs: number;
+}
+
 /** What a page sends to the host. */
 export type PageToHost =
   | { t: "req"; id: number; kind: string; args: unknown[] }
@@ -92,7 +100,8 @@ export type HostToPage =
   | { t: "popup"; token: number; items: SerializedMenuItem[] }
   | { t: "dialog"; token: number; request: FileDialogRequest }
   | { t: "dialog-listing"; token: number; listing: FolderListing }
-  | { t: "message-box"; token: number; request: MessageBoxRequest };
+  | { t: "message-box"; token: number; request: MessageBoxRequest }
+  | { t: "known-file"; file: KnownFile };
 
 const BYTES_TAG = "$bytes";
 

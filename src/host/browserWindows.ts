@@ -48,7 +48,14 @@ export function hasDisplay(): boolean {
   return Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
 }
 
-export type WindowOpener = (url: string, options: WindowOptions) => Promise<boolean>;
+/** An opened window, as far as its opener can still reach it. */
+export interface OpenedWindow {
+  /** Closes the window from outside, for windows a page script may not close itself. */
+  close?(): void;
+}
+
+/** Opens one window's address; resolves null when no window could be opened. */
+export type WindowOpener = (url: string, options: WindowOptions) => Promise<OpenedWindow | null>;
 
 /**
  * Opens each window as an app-mode window of a Chromium-family browser with
@@ -70,8 +77,8 @@ export function chromiumWindowOpener(browser: string, userData: string): WindowO
     ];
     // Chromium refuses to start as root without this; users are never root.
     if (process.getuid?.() === 0) args.push("--no-sandbox");
-    return launchDetached(browser, args);
+    return launchDetached(browser, args).then((started) => (started ? {} : null));
   };
 }
 
-export const defaultBrowserOpener: WindowOpener = (url) => openWithSystem(url);
+export const defaultBrowserOpener: WindowOpener = (url) => openWithSystem(url).then((started) => (started ? {} : null));

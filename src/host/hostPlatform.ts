@@ -33,7 +33,6 @@ export interface HostPlatformOptions {
   roots: StaticRoots;
   appVersion: string;
   isMacOS?: boolean;
-  /** Opens one window's address; resolves false when no window could be opened. */
   openWindow: WindowOpener | null;
   /** With no window opener the host only serves: it tells the address and never quits by itself. */
   announce(line: string): void;
@@ -95,7 +94,8 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         if (item.type === "radio") tickRadio(appMenu.items, item.key);
         if (item.type === "checkbox") item.checked = !item.checked;
         if (item.type === "radio" || item.type === "checkbox") postMenuToAll();
-        appMenu.clicks.get(item.key)?.();
+        if (item.role) runMenuRole(item.role, window);
+        else appMenu.clicks.get(item.key)?.();
         return;
       }
       case "popup-click": {
@@ -156,8 +156,25 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const server = await startHostServer({
     roots: options.roots,
     secret: createLaunchSecret(),
+    pageValues: { isMacOS, appVersion: options.appVersion || null },
     onConnection: (socket, windowId) => hub.accept(socket, windowId),
   });
+
+  // The standard roles a browser-hosted application can carry out; the page
+  // shows the others (Services, Hide…) disabled.
+  const runMenuRole = (role: string, window: PageWindow): void => {
+    if (role === "quit") options.onQuit();
+    if (role === "about") {
+      void platform.showMessageBox(window, {
+        type: "info",
+        message: "ZEB Mivo",
+        detail: `Version ${options.appVersion}`,
+        buttons: ["OK"],
+        defaultId: 0,
+        cancelId: 0,
+      });
+    }
+  };
 
   const targetWindow = (window: WindowRef | null): PageWindow | null => {
     const live = hub.windows();
@@ -173,6 +190,16 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     return answer;
   };
 
+  // Lets the page trace a later drop of this file back to its path.
+  const tellKnownFile = (window: PageWindow, path: string): void => {
+    try {
+      const facts = statSync(path);
+      if (facts.isFile()) window.post({ t: "known-file", file: { path, name: basename(path), size: facts.size, modifiedMs: Math.floor(facts.mtimeMs) } });
+    } catch {
+      // a file still to be written (save dialog) has nothing to tell yet
+    }
+  };
+
   const fileDialog = async (window: WindowRef | null, request: FileDialogRequest): Promise<FileDialogAnswer> => {
     const target = targetWindow(window);
     if (!target) return { canceled: true };
@@ -181,6 +208,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     if (!target.post({ t: "dialog", token, request })) pending.settle(target.id, token, { canceled: true });
     const result = await answer;
     openDialogs.delete(token);
+    if (!result.canceled) for (const path of result.paths) tellKnownFile(target, path);
     return result;
   };
 
@@ -204,7 +232,10 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         return window;
       }
       options.openWindow!(url, windowOptions).then((opened) => {
-        if (opened) return;
+        if (opened) {
+          if (opened.close) window.onClosed(() => opened.close?.());
+          return;
+        }
         if (windowOptions.role === "main") options.announce(`ZEB Mivo could not open its window. Open this address: ${url}`);
         // Never leave a splash that cannot be shown, or a main window that is not there, waiting.
         if (windowOptions.role === "splash") window.close();

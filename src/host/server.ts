@@ -1,4 +1,4 @@
-import { createReadStream } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -17,6 +17,8 @@ export interface HostServer {
 export interface HostServerOptions {
   roots: StaticRoots;
   secret: string;
+  /** Values the pages read at once, before their socket is open (written into a meta tag). */
+  pageValues: Record<string, unknown>;
   /** A page's WebSocket connected; `windowId` is the `win` query of its address. */
   onConnection(socket: WebSocket, windowId: string): void;
 }
@@ -35,6 +37,13 @@ function contentSecurityPolicy(origin: string): string {
     "frame-ancestors 'none'",
     "form-action 'none'",
   ].join("; ");
+}
+
+/** Stands in the pages' `<meta name="mivo-host" content="…">`. */
+export const PAGE_VALUES_TOKEN = "%MIVO_HOST%";
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 function refuse(response: ServerResponse, status: number): void {
@@ -79,6 +88,10 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     });
     if (request.method === "HEAD") {
       response.end();
+      return;
+    }
+    if (file.endsWith(".html")) {
+      response.end(readFileSync(file, "utf8").replace(PAGE_VALUES_TOKEN, escapeAttribute(JSON.stringify(options.pageValues))));
       return;
     }
     createReadStream(file).pipe(response);

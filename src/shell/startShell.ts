@@ -7,11 +7,12 @@ import type { ShellFolders } from "../host/platform.ts";
 import { APPLICATION_NAME, createShellApp, type ShellApp } from "./app.ts";
 import type { ShellSettings } from "./context.ts";
 import { createBridgeEndpoint } from "./roles.ts";
+import { DEFAULT_UPDATE_PAGE_URL } from "./updateCheck.ts";
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const DEFAULT_SETTINGS: ShellSettings = {
-  updatePageUrl: "https://zebaudio.com/mivo/download",
+  updatePageUrl: DEFAULT_UPDATE_PAGE_URL,
 };
 
 export interface StartShellOptions {
@@ -36,19 +37,20 @@ export interface RunningShell {
   quit(): Promise<void>;
 }
 
-export function readAppVersion(root = PROJECT_ROOT): string {
+/** The "version" of package.json, or null when it cannot be read. */
+export function readAppVersion(root = PROJECT_ROOT): string | null {
   try {
     const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version?: unknown };
-    return typeof manifest.version === "string" ? manifest.version : "0.0.0";
+    return typeof manifest.version === "string" ? manifest.version : null;
   } catch {
-    return "0.0.0";
+    return null;
   }
 }
 
 function chooseOpener(options: StartShellOptions, log: (line: string) => void): WindowOpener | null {
   if (options.serveOnly) return null;
   if (typeof options.openWindows === "function") return options.openWindows;
-  if (options.openWindows === false) return async () => true;
+  if (options.openWindows === false) return async () => ({});
   if (!hasDisplay()) return null;
   const browser = findChromiumBrowser(options.folders.userData);
   if (browser) return chromiumWindowOpener(browser, options.folders.userData);
@@ -72,7 +74,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
       pages: options.pagesDir ?? join(PROJECT_ROOT, "dist", "pages"),
       data: options.dataDir ?? join(PROJECT_ROOT, "data"),
     },
-    appVersion,
+    appVersion: appVersion ?? "",
     ...(options.isMacOS !== undefined ? { isMacOS: options.isMacOS } : {}),
     ...(options.closeGraceMs !== undefined ? { closeGraceMs: options.closeGraceMs } : {}),
     openWindow: opener,
@@ -82,7 +84,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
 
   const app = createShellApp({
     platform,
-    appVersion,
+    appVersion: appVersion ?? "",
     dataDir: options.dataDir ?? join(PROJECT_ROOT, "data"),
     settings: { ...DEFAULT_SETTINGS, ...options.settings },
   });

@@ -1,0 +1,36 @@
+import { setupEvents } from "./events.ts";
+import { callHook, type HookName } from "./hooks.ts";
+
+/** The start-up steps after the core's own, in the order they run. */
+export const STARTUP_STEPS: readonly HookName[] = [
+  "setupNavigation",
+  "setupContextMenus",
+  "setupKeyboardShortcuts",
+  "initThemePicker",
+  "preloadBlueprintSvgs",
+  "loadCommandsDB",
+  "loadUserPrefsDB",
+  "setupCommandSearch",
+  "setupExternalKeysPanel",
+  "setupGlobalPtxDrop",
+  "setupNoteWidget",
+  "showBlueprintView",
+  "loadDefaults",
+];
+
+/**
+ * Runs once when the page is ready. No step is awaited: asynchronous steps
+ * finish later in whatever order their replies arrive. A step whose unit is
+ * missing is skipped, and a failing step does not stop the ones after it.
+ */
+export function runStartup(): void {
+  setupEvents();
+  for (const step of STARTUP_STEPS) {
+    try {
+      const result = callHook(step) as unknown;
+      if (result instanceof Promise) result.catch((error: unknown) => console.error(`[startup] ${step}`, error));
+    } catch (error) {
+      console.error(`[startup] ${step}`, error);
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { openFileDialog, type OpenFileDialog } from "./fileDialog.ts";
+import { createMenuBar } from "./menuBar.ts";
+import { showMessageBox } from "./messageBox.ts";
+import type { PageSocket } from "./pageSocket.ts";
+import { showPopup, trackPointerForPopups } from "./popupMenu.ts";
+
+export interface HostPageOptions {
+  isMacOS: boolean;
+  /** Where the application menu is drawn; none on pages without a menu. */
+  menuContainer: HTMLElement | null;
+}
+
+export interface HostPage {
+  /** Tells the host the page can be shown. */
+  reportReady(): void;
+}
+
+/** The page side of the host: window state, application menu, popups, question boxes and file dialogs. */
+export function startHostPage(socket: PageSocket, options: HostPageOptions): HostPage {
+  const root = document.documentElement;
+  const dialogs = new Map<number, OpenFileDialog>();
+  trackPointerForPopups();
+
+  socket.on("init", (message) => {
+    if (message.shown) root.removeAttribute("data-host-hidden");
+  });
+  socket.on("show", () => root.removeAttribute("data-host-hidden"));
+  socket.on("close", () => {
+    window.close();
+    // A browser may refuse to close a window it did not open itself.
+    document.body.replaceChildren();
+    document.body.textContent = "ZEB Mivo has closed this window. You can close it.";
+  });
+
+  if (options.menuContainer) {
+    const menuBar = createMenuBar(options.menuContainer, {
+      isMacOS: options.isMacOS,
+      onPick: (item) => socket.post({ t: "menu-click", key: item.key }),
+    });
+    socket.on("menu", (message) => menuBar.update(message.items));
+  }
+
+  socket.on("popup", (message) => {
+    void showPopup(message.items, options.isMacOS).then(({ key }) => {
+      socket.post(key ? { t: "popup-click", token: message.token, key } : { t: "popup-closed", token: message.token });
+    });
+  });
+
+  socket.on("message-box", (message) => {
+    void showMessageBox(message.request).then((answer) => socket.post({ t: "message-answer", token: message.token, answer }));
+  });
+
+  socket.on("dialog", (message) => {
+    const dialog = openFileDialog(message.request, {
+      list: (folder) => socket.post({ t: "dialog-list", token: message.token, folder }),
+    });
+    dialogs.set(message.token, dialog);
+    void dialog.answer.then((answer) => {
+      dialogs.delete(message.token);
+      socket.post({ t: "dialog-answer", token: message.token, answer });
+    });
+  });
+  socket.on("dialog-listing", (message) => dialogs.get(message.token)?.showListing(message.listing));
+
+  const reportFocus = (): void => socket.post({ t: "focus", focused: document.hasFocus() });
+  window.addEventListener("focus", reportFocus);
+  window.addEventListener("blur", reportFocus);
+  reportFocus();
+
+  return {
+    reportReady: () => socket.post({ t: "ready" }),
+  };
+}

@@ -1,0 +1,66 @@
+import { decodeWire, encodeWire, type HostToPage, type PageToHost } from "../../common/wire.ts";
+
+export interface PageHostValues {
+  isMacOS: boolean;
+  appVersion: string | null;
+}
+
+/** The values the host wrote into the page's meta tag, readable before the socket opens. */
+export function readPageHostValues(): PageHostValues {
+  const content = document.querySelector('meta[name="mivo-host"]')?.getAttribute("content") ?? "";
+  try {
+    const values = JSON.parse(content) as Partial<PageHostValues>;
+    return { isMacOS: values.isMacOS === true, appVersion: typeof values.appVersion === "string" ? values.appVersion : null };
+  } catch {
+    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null };
+  }
+}
+
+type Listener = (message: HostToPage) => void;
+
+export interface PageSocket {
+  post(message: PageToHost): void;
+  /** Listens to one kind of host message. */
+  on<T extends HostToPage["t"]>(type: T, listener: (message: Extract<HostToPage, { t: T }>) => void): void;
+  /** Runs when the host connection is gone for good. */
+  onLost(listener: () => void): void;
+}
+
+/** The page's one connection to the host; messages posted before it opens wait in order. */
+export function connectPageSocket(): PageSocket {
+  const windowId = new URLSearchParams(location.search).get("win") ?? "";
+  const socket = new WebSocket(`ws://${location.host}/ws?win=${encodeURIComponent(windowId)}`);
+  const queue: string[] = [];
+  const listeners = new Map<string, Listener[]>();
+  const lostListeners: (() => void)[] = [];
+
+  socket.addEventListener("open", () => {
+    for (const text of queue.splice(0)) socket.send(text);
+  });
+  socket.addEventListener("message", (event) => {
+    let message: HostToPage;
+    try {
+      message = decodeWire(String(event.data)) as HostToPage;
+    } catch {
+      return;
+    }
+    for (const listener of listeners.get(message.t) ?? []) listener(message);
+  });
+  socket.addEventListener("close", () => lostListeners.forEach((listener) => listener()));
+
+  return {
+    post(message) {
+      const text = encodeWire(message);
+      if (socket.readyState === WebSocket.OPEN) socket.send(text);
+      else if (socket.readyState === WebSocket.CONNECTING) queue.push(text);
+    },
+    on(type, listener) {
+      const list = listeners.get(type) ?? [];
+      list.push(listener as Listener);
+      listeners.set(type, list);
+    },
+    onLost(listener) {
+      lostListeners.push(listener);
+    },
+  };
+}
