@@ -2,7 +2,7 @@
 // files into the console's data folders. Every name is written so that
 // cmd.exe reads it as plain text.
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { writeFileAtomic } from "./atomicWrite.ts";
 import { lastComponent } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
@@ -30,11 +30,16 @@ export function regenerateBat(bundlePath: string, manifest?: unknown): void {
   writeFileAtomic(join(bundlePath, DEPLOY_SCRIPT_NAME), buildDeployScript(bundlePath, source));
 }
 
+/** A profile folder's name less ".mivo", the profile's name when its manifest gives none. */
+export function profileNameOfFolder(bundlePath: string): string {
+  return basename(bundlePath).replace(/\.mivo$/, "");
+}
+
 export function buildDeployScript(bundlePath: string, manifest: Record<string, unknown>): string {
   const profile =
     typeof manifest.profile === "string" && manifest.profile !== ""
       ? manifest.profile
-      : lastComponent(bundlePath).replace(/\.mivo$/, "");
+      : profileNameOfFolder(bundlePath);
   const lines = [
     "@echo off",
     "echo ============================================",

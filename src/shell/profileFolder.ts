@@ -4,8 +4,8 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { writeFileAtomic } from "./atomicWrite.ts";
-import { regenerateBat } from "./deployScript.ts";
-import { isDirectory, isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
+import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
+import { isDirectory, isFile, isSameFile, listFileNames } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
 
 export type XmlType = "soft_keys" | "layout" | "user_prefs" | "custom_map" | "unknown";
@@ -200,7 +200,7 @@ export function readZebBundle(bundlePath: string): ProfileBundle {
     bundle.customMaps = readXmlDir(join(bundlePath, "stock", "custom_maps"));
   } else if (isDirectory(xmlDir)) {
     const profile = bundle.manifest?.profile;
-    const suffix = typeof profile === "string" && profile !== "" ? profile : lastComponent(bundlePath).replace(/\.mivo$/, "");
+    const suffix = typeof profile === "string" && profile !== "" ? profile : profileNameOfFolder(bundlePath);
     // The suffix comes from the manifest: a name that would reach outside "xml" is not looked up.
     if (!/[\\/]/.test(suffix)) {
       const softKeysPath = join(xmlDir, `soft_keys_${suffix}.xml`);

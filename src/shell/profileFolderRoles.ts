@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { writeFileAtomic } from "./atomicWrite.ts";
-import { regenerateBat } from "./deployScript.ts";
+import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
 import type { RoleCall } from "./context.ts";
 import { lastComponent } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
@@ -31,7 +31,7 @@ function textOr(value: unknown, fallback: string): string {
 export function saveProfileFolder(_call: RoleCall, request: unknown): { path: string; profile: string } {
   const { bundlePath, profileName, stock } = (request ?? {}) as Record<string, unknown>;
   if (typeof bundlePath !== "string" || bundlePath === "") throw new Error("No profile folder path");
-  return saveZebBundle(bundlePath, textOr(profileName, lastComponent(bundlePath).replace(/\.mivo$/, "")), stock);
+  return saveZebBundle(bundlePath, textOr(profileName, profileNameOfFolder(bundlePath)), stock);
 }
 
 export async function saveProfileFolderAs(call: RoleCall, request: unknown): Promise<{ path: string; profile: string } | null> {
