@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  getMivoPrefsPath,
   getPackagedProfileDir,
   getSoftKeysDefaultDir,
   getSoftKeysUserDir,
@@ -13,6 +14,7 @@ import {
   setUserXml,
 } from "./appData.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
+import { initialDefaultAppset, loadMivoPrefs } from "./prefs.ts";
 import { createTempShell, writeTree, type TempShell } from "./testing/tempShell.ts";
 
 const PACKAGED = {
@@ -107,6 +109,13 @@ describe("load active XMLs", () => {
     writeTree(getSoftKeysUserDir(t.shell.folders), user ?? {});
     for (const name of removeDefaults ?? []) rmSync(join(getSoftKeysDefaultDir(t.shell.folders), name));
     expect(loadActiveXmls(t.shell)).toMatchObject({ softKeysFileName, softKeys });
+  });
+
+  it("takes the factory AppSet stored in mivo_prefs.json", () => {
+    prepareAppData(t.shell);
+    writeFileSync(getMivoPrefsPath(t.shell.folders), JSON.stringify({ lastDefaultAppset: "S6_ProTools24Mac.xml", other: 1 }));
+    t.shell.setCurrentDefaultAppset(initialDefaultAppset(loadMivoPrefs(getMivoRoot(t.shell.folders))));
+    expect(loadActiveXmls(t.shell)).toMatchObject({ softKeysFileName: "S6_ProTools24Mac.xml", softKeys: "<AppSet>24</AppSet>" });
   });
 
   it("takes the user's prefs before the factory prefs, and nothing before the tree exists", () => {
