@@ -53,7 +53,16 @@ export interface TrackSpec {
 }
 
 export type EuconChildSpec =
-  | { kind: "layout"; payload: string; compressed?: boolean; name?: string }
+  | {
+      kind: "layout";
+      payload: string;
+      compressed?: boolean;
+      name?: string;
+      /** The inner header's first six bytes; 13 00 00 00 00 00 when absent. */
+      prefix?: Uint8Array;
+      /** The sub-block's first three bytes; 5A 01 00 when absent. */
+      head?: Uint8Array;
+    }
   | { kind: "raw"; content: Uint8Array; contentType?: number; name?: string };
 
 export interface EuconSpec {
@@ -257,13 +266,15 @@ function layoutSubblock(child: EuconChildSpec & { kind: "layout" }): Uint8Array 
   const plain = text(child.payload);
   const payload = child.compressed ? concatBytes([text(String(plain.length)), deflateSync(plain, { level: 9 })]) : plain;
   const header = new Uint8Array(23);
-  header.set([0x13, 0, 0, 0, 0, 0], 0);
+  header.set(child.prefix ?? [0x13, 0, 0, 0, 0, 0], 0);
   writeU32LE(header, 6, payload.length + 13);
   header.set([0x5a, 0x00, 0x01], 10);
   writeU32BE(header, 13, payload.length + 6);
   header.set([0x00, 0x01], 17);
   writeU32BE(header, 19, payload.length);
-  return encodeBlockFrame(BLOCK_TYPE, CONTENT_LAYOUT_SUBBLOCK, concatBytes([header, payload]));
+  const subblock = encodeBlockFrame(BLOCK_TYPE, CONTENT_LAYOUT_SUBBLOCK, concatBytes([header, payload]));
+  if (child.head) subblock.set(child.head, 0);
+  return subblock;
 }
 
 function euconContainer(spec: EuconSpec): PlacedBlock {

@@ -18,7 +18,7 @@ import {
   findEuconContainer,
   probeEucon,
 } from "./eucon.ts";
-import { INDEX_OFFSET_FIELD, concatBytes, hex, readU32LE } from "./format.ts";
+import { HEADER_LENGTH, INDEX_OFFSET_FIELD, concatBytes, hex, readU32LE } from "./format.ts";
 import { type SessionTrack, parseTracksFromDecoded } from "./trackReader.ts";
 
 export type InjectionMode = "replace" | "create" | "create-payload";
@@ -31,8 +31,14 @@ export interface InjectionResult {
   verify: VerifyResult & { ok: true };
 }
 
-/** What the rebuilt file must still hold: the index offsets (where they now stand) and the tracks. */
+/**
+ * What the rebuilt file must still hold, at the places where they now stand:
+ * the same top-level blocks, index offsets leading to the same content types,
+ * and the same tracks.
+ */
 export interface RebuildExpectation {
+  /** contentType null for the first block, whose content type field is also the index offset's low half. */
+  topLevel: { at: number; contentType: number | null }[];
   offsets: { at: number; contentType: number }[];
   tracks: SessionTrack[];
 }
@@ -60,7 +66,7 @@ function countTags(text: string, pattern: RegExp): number {
   return [...text.matchAll(pattern)].length;
 }
 
-function structureFault(decoded: Uint8Array, expected: RebuildExpectation | undefined): string | null {
+function structureFault(decoded: Uint8Array, expected: Partial<RebuildExpectation>): string | null {
   let frames: BlockFrame[];
   try {
     frames = walkTopLevel(decoded);
@@ -69,7 +75,20 @@ function structureFault(decoded: Uint8Array, expected: RebuildExpectation | unde
   }
   const indexAt = readU32LE(decoded, INDEX_OFFSET_FIELD);
   if (frames[frames.length - 1]?.offset !== indexAt) return `l'index 0x${hex(indexAt)} n'est plus le dernier bloc`;
-  for (const offset of expected?.offsets ?? []) {
+  const topLevel = expected.topLevel;
+  if (topLevel) {
+    // A block that encloses the container would keep its old size, and the
+    // chain could still run on through the container's own sub-blocks.
+    const fault = topLevel.findIndex((block, i) => {
+      const frame = frames[i];
+      return !frame || frame.offset !== block.at || (block.contentType !== null && frame.contentType !== block.contentType);
+    });
+    if (fault >= 0 || frames.length !== topLevel.length) {
+      const at = frames[fault >= 0 ? fault : topLevel.length]?.offset ?? decoded.length;
+      return `blocs de premier niveau modifiés à 0x${hex(at)}`;
+    }
+  }
+  for (const offset of expected.offsets ?? []) {
     const value = readU32LE(decoded, offset.at);
     if (frameContentType(decoded, value) !== offset.contentType) {
       return `l'offset d'index à 0x${hex(offset.at)} (0x${hex(value)}) ne mène plus à un bloc 0x${hex(offset.contentType, 4)}`;
@@ -82,7 +101,7 @@ function structureFault(decoded: Uint8Array, expected: RebuildExpectation | unde
  * Decodes `encoded` anew and checks that it carries the S6 layouts; with an
  * expectation, also that its blocks, index and tracks are intact. Never throws.
  */
-export function verifyPtxHasS6(encoded: Uint8Array, expected?: RebuildExpectation): VerifyResult {
+export function verifyPtxHasS6(encoded: Uint8Array, expected: Partial<RebuildExpectation> = {}): VerifyResult {
   try {
     const decoded = xorCodec(encoded, sessionStep(encoded));
     const fault = structureFault(decoded, expected);
@@ -91,7 +110,7 @@ export function verifyPtxHasS6(encoded: Uint8Array, expected?: RebuildExpectatio
     if (!container) return { ok: false, error: "conteneur EUCON introuvable après écriture" };
     const payload = payloadOf(decoded, container);
     if (!payload.includes(DAW_OPEN_TEXT)) return { ok: false, error: "DAWBlobS6 absent après écriture" };
-    if (expected && JSON.stringify(parseTracksFromDecoded(decoded)) !== JSON.stringify(expected.tracks)) {
+    if (expected.tracks && JSON.stringify(parseTracksFromDecoded(decoded)) !== JSON.stringify(expected.tracks)) {
       return { ok: false, error: "les pistes relues diffèrent de celles du .ptx d'origine" };
     }
     const layouts = [...payload.matchAll(/<Layout\s[^>]*/g)].filter((tag) => !/\sPOS\s*=\s*["']0["']/.test(tag[0])).length;
@@ -138,6 +157,10 @@ export function injectDawblobIntoPtx(raw: Uint8Array, dawblobText: string): Inje
   const boundary = probe.subblock ? probe.subblock.end : container.end;
   const moved = (at: number): number => (at >= boundary ? at + delta : at);
   const expected: RebuildExpectation = {
+    topLevel: walkTopLevel(working).map((frame) => ({
+      at: moved(frame.offset),
+      contentType: frame.offset === HEADER_LENGTH ? null : frame.contentType,
+    })),
     offsets: offsets.map((offset) => ({ at: moved(offset.at), contentType: offset.contentType })),
     tracks,
   };
