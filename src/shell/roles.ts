@@ -1,12 +1,13 @@
 import { REQUEST_KINDS, isRequestKind, isSendKind, type RequestKind } from "../common/bridgeKinds.ts";
 import type { WindowRef } from "../host/platform.ts";
 import type { RoleHandler, ShellContext } from "./context.ts";
+import { fileRoles } from "./fileRoles.ts";
 import { liveRoles } from "./liveRoles.ts";
 import { contextMenuSends, popupRoles } from "./popups.ts";
 import { notAvailable, type RoleHandlers, type SendHandlers } from "./roleTable.ts";
 import { smallRoles } from "./smallRoles.ts";
 
-const SHARES: RoleHandlers[] = [smallRoles, popupRoles, liveRoles];
+const SHARES: RoleHandlers[] = [smallRoles, popupRoles, fileRoles, liveRoles];
 
 /** Every request kind with its handler; kinds no module serves yet answer "not available". */
 export function buildRoleTable(shares: RoleHandlers[] = SHARES): Record<RequestKind, RoleHandler> {

@@ -5,7 +5,16 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
+import { registerHook } from "../core/hooks.ts";
+import { setupDocumentLoading } from "../core/loadDefaults.ts";
+import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
+
+// Units register their start-up steps and hooks; the order of the steps is
+// the start-up sequence's own.
+const bridge = getShellBridge();
+if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
+setupDocumentLoading();
 
 function start(): void {
   runStartup();

@@ -46,6 +46,8 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
   const activateListeners: (() => void)[] = [];
   const allClosedListeners: (() => void)[] = [];
   let nextWindowId = 1;
+  // "All windows closed" fires once each time the last window goes.
+  let allClosedReported = false;
 
   const platform: ScriptedPlatform = {
     isMacOS: options.isMacOS ?? false,
@@ -84,7 +86,10 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
           destroyed = true;
           platform.windows = platform.windows.filter((w) => w !== window);
           for (const listener of closedListeners) listener();
-          if (platform.windows.length === 0) for (const listener of allClosedListeners) listener();
+          if (platform.windows.length === 0 && !allClosedReported) {
+            allClosedReported = true;
+            for (const listener of allClosedListeners) listener();
+          }
         },
         onReadyToShow: (listener) => readyListeners.push(listener),
         onClosed: (listener) => closedListeners.push(listener),
@@ -93,6 +98,7 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
         },
       };
       platform.windows.push(window);
+      allClosedReported = false;
       return window;
     },
     closeWindow: (window) => window.close(),
