@@ -1,0 +1,211 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
+import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, track } from "./testing/titleFixtures.ts";
+import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
+
+function stored(): LdLayout[] {
+  return ldState.layouts.slice(1);
+}
+
+function strips(positions: number[], body = (pos: number) => track(0, pos + 1)): string {
+  return positions.map((pos) => `<Strip POS="${pos}">${body(pos)}</Strip>`).join("");
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+beforeEach(() => {
+  resetLdState();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("reading a console Title", () => {
+  it("reads the stored layouts, skips the generated one and keeps what follows the Title", () => {
+    ldState.tracks = [];
+    ldState.titleDirty = true;
+    ldState.workingSlot = 4;
+    expect(ldLoadFromTitleXml(CONSOLE_TITLE)).toEqual({ error: null });
+
+    const [working, drums, vox] = ldState.layouts as [LdLayout, LdLayout, LdLayout];
+    expect(ldState.layouts).toHaveLength(3);
+    expect(working).toMatchObject({ name: "New Layout", disabledStrips: new Set() });
+    expect(working.pos).toBeUndefined();
+    expect(drums).toMatchObject({ name: "Drums", pos: 1, activeSwap: 1, disabledStrips: new Set([2, 3]) });
+    expect(vox).toMatchObject({ name: "Vox & FX", pos: 7 });
+
+    const [kick, empty, , , snare] = drums.swapLayers[0];
+    // The second workstation's Track stands first; the one with WSINDEX "0" is read.
+    expect(kick).toMatchObject({ name: "Kick In", ptslId: CONSOLE_TRACK_IDS[0], order: 1, type: "TT_Audio", color: "" });
+    expect(kick?._contextXml).toContain('<FunctionContext KNOBBLOCK="0" FUNCCAT="7" HBLOCK="1" KNOBIX="3" INSERTIX="2" />');
+    expect(kick?._trackAttrs?.map((a) => a.name)).toEqual(["UID", "NAMEID", "SESSIONID", "APPID", "HOSTID", "ORDER", "TYPE", "WSINDEX"]);
+    expect(empty).toBeNull();
+    expect(snare).toMatchObject({ name: "Snare  Top", type: "TT_Audio", _contextXml: null });
+    expect(snare?._trackAttrs?.at(-1)).toEqual({ name: "LINK", value: "7" });
+    expect(drums.swapLayers[0]).toHaveLength(256);
+    expect(drums.swapLayers[1]?.[0]).toMatchObject({ name: "Drums", type: "TT_BasicFolder" });
+    expect(drums.swapLayers[2]).toBeNull();
+
+    expect(ldState.sessionName).toBe("Mix Session");
+    expect(ldState._postTitleXml.startsWith("<MeterLayouts>")).toBe(true);
+    expect(ldState._postTitleXml.endsWith("</ChannelStripKeys>\r\n")).toBe(true);
+    expect(ldState._nativeStripByPtslId.get(CONSOLE_TRACK_IDS[0] as string)).toBe(kick?._contextXml);
+    expect(ldState._titleXmlDoc?.documentElement.nodeName).toBe("Title");
+    expect(ldState).toMatchObject({ titleDirty: false, workingSlot: null, activeSwap: 0, activeIdx: 0 });
+  });
+
+  it("leaves the session track list alone", () => {
+    const tracks = [{ name: "Kick", color: "#ff0000", type: "TT_Audio", format: "", order: 1, ptslId: "X", parentFolder: null, hidden: 0, inactive: 0 } as const];
+    ldState.tracks = [...tracks];
+    const before = ldState.tracks;
+    ldLoadFromTitleXml(CONSOLE_TITLE);
+    expect(ldState.tracks).toBe(before);
+  });
+});
+
+describe("reader cases", () => {
+  it.each([
+    {
+      name: "missing positions below the highest are disabled",
+      text: smallTitle(`<Layout NAME="A" POS="1">${strips([0, ...range(19, 55)])}</Layout>`),
+      disabled: range(1, 18),
+    },
+    {
+      name: "a POS of 300 is skipped and leaves every unnamed position disabled",
+      text: smallTitle(`<Layout NAME="A" POS="1">${strips([0, 300])}</Layout>`),
+      disabled: range(1, 255),
+    },
+    {
+      name: "a strip without Track is present and empty",
+      text: smallTitle(`<Layout NAME="A" POS="1"><Strip POS="0"><Context><X/></Context></Strip>${strips([1])}</Layout>`),
+      disabled: [],
+    },
+    {
+      name: "positions missing from a swap layer are not disabled",
+      text: smallTitle(`<Layout NAME="A" POS="1">${strips([0, 1])}<Swap LAYER="1">${strips([5])}</Swap></Layout>`),
+      disabled: [],
+    },
+    {
+      name: "a layer of negative positions reads as an empty layer",
+      text: smallTitle(`<Layout NAME="A" POS="1">${strips([-3, -1])}</Layout>`),
+      disabled: [],
+    },
+  ])("$name", ({ text, disabled }) => {
+    expect(ldLoadFromTitleXml(text).error).toBeNull();
+    const layout = stored()[0] as LdLayout;
+    expect([...layout.disabledStrips].sort((a, b) => a - b)).toEqual(disabled);
+    expect(layout.swapLayers[0]).toHaveLength(256);
+  });
+
+  it.each([
+    { name: "WSINDEX 1 then 0 reads the second", tracks: track(0, 1, 1, 1) + track(1, 2, 1, 0), expected: "Snare" },
+    { name: "without WSINDEX 0 the first is read", tracks: track(2, 3, 1, 2) + track(1, 2, 1, 1), expected: "Bass" },
+    { name: "a Track nested deeper still counts", tracks: `<Tracks>${track(1, 2)}</Tracks>`, expected: "Snare" },
+  ])("$name", ({ tracks, expected }) => {
+    ldLoadFromTitleXml(smallTitle(`<Layout NAME="A" POS="1"><Strip POS="0">${tracks}</Strip></Layout>`));
+    expect(stored()[0]?.swapLayers[0][0]?.name).toBe(expected);
+  });
+
+  it("gives empty name and id for missing entries and TT_Audio for an unknown code", () => {
+    const text = smallTitle(
+      `<Layout NAME="" POS="x" SWAP="y"><Strip POS="0"><Track UID="9" NAMEID="9" ORDER="z" TYPE="4"/></Strip></Layout>`,
+      lookupTables([], [], "S"),
+    );
+    expect(ldLoadFromTitleXml(text).error).toBeNull();
+    const layout = stored()[0] as LdLayout;
+    expect(layout).toMatchObject({ name: "Layout", activeSwap: 0 });
+    expect(layout.pos).toBeUndefined();
+    expect(layout.swapLayers[0][0]).toMatchObject({ name: "", ptslId: "", order: 0, type: "TT_Audio" });
+  });
+
+  it("reads the writer's stand-in id of a track without id as no id", () => {
+    const text = smallTitle(`<Layout NAME="A" POS="1">${strips([0])}</Layout>`, lookupTables(["Kick"], ["__Kick__3"]));
+    ldLoadFromTitleXml(text);
+    expect(stored()[0]?.swapLayers[0][0]).toMatchObject({ name: "Kick", ptslId: "" });
+  });
+
+  it("keeps only swap layers 1 to 3, a later one replacing an earlier", () => {
+    const swap = (layer: string, index: number): string => `<Swap LAYER="${layer}"><Strip POS="0">${track(index, 1)}</Strip></Swap>`;
+    ldLoadFromTitleXml(
+      smallTitle(`<Layout NAME="A" POS="1">${strips([0])}${swap("0", 1)}${swap("4", 1)}${swap("2", 1)}${swap("2", 2)}<Swap LAYER="3"/></Layout>`),
+    );
+    const layers = stored()[0]?.swapLayers;
+    expect(layers?.[1]).toBeNull();
+    expect(layers?.[2]?.[0]?.name).toBe("Bass");
+    expect(layers?.[2]).toHaveLength(256);
+    expect(layers?.[3]).toBeNull();
+  });
+
+  it("reads layouts standing directly under Title when there is no Layouts element", () => {
+    const text = `<Title><Layout NAME="One" POS="2">${strips([0])}</Layout><Layout NAME="Two" POS="2">${strips([0])}</Layout>${lookupTables(["Kick"], ["K"])}</Title>`;
+    expect(ldLoadFromTitleXml(text).error).toBeNull();
+    expect(stored().map((l) => [l.name, l.pos])).toEqual([["One", 2], ["Two", 2]]);
+  });
+
+  it("leaves the session name empty without SessionID entry 0", () => {
+    ldState.sessionName = "Before";
+    ldLoadFromTitleXml(smallTitle(`<Layout NAME="A" POS="1">${strips([0])}</Layout>`, `<LookupTable TYPE="SessionID"><Entry ID="1">Other</Entry></LookupTable>`));
+    expect(ldState.sessionName).toBe("");
+  });
+
+  it("reads a byte-order mark and a declaration naming another encoding", () => {
+    const text = `\uFEFF<?xml version="1.0" encoding="ISO-8859-1"?>\n${smallTitle(`<Layout NAME="Café" POS="1">${strips([0])}</Layout>`)}\n`;
+    expect(ldLoadFromTitleXml(text).error).toBeNull();
+    expect(stored()[0]?.name).toBe("Café");
+  });
+});
+
+describe("reader failures change nothing", () => {
+  it.each([
+    { name: "a parse failure", text: "<Title><Layouts></Title>", message: /^Erreur XML : .+/ },
+    {
+      name: "only the generated layout",
+      text: smallTitle(`<Layout NAME="Title Layout" POS="0">${strips([0])}</Layout>`),
+      message: "Aucun layout trouvé dans ce fichier (1 élément(s) Layout détecté(s) mais aucun retenu).",
+    },
+    {
+      name: "layouts without strips",
+      text: smallTitle(`<Layout NAME="A" POS="1"/><Layout NAME="B" POS="2"><Swap LAYER="1">${strips([0])}</Swap></Layout>`),
+      message: "Aucun layout trouvé dans ce fichier (2 élément(s) Layout détecté(s) mais aucun retenu).",
+    },
+    {
+      name: "an external entity declaration",
+      text: `<!DOCTYPE Title [<!ENTITY x SYSTEM "file:///etc/passwd">]>${smallTitle(`<Layout NAME="&x;" POS="1">${strips([0])}</Layout>`)}`,
+      message: /^Erreur XML : déclaration d'entité refusée/,
+    },
+    {
+      name: "an internal entity declaration",
+      text: `<!DOCTYPE Title [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]>${smallTitle(`<Layout NAME="&b;" POS="1">${strips([0])}</Layout>`)}`,
+      message: /^Erreur XML : déclaration d'entité refusée/,
+    },
+  ])("$name", ({ text, message }) => {
+    expect(ldLoadFromTitleXml(CONSOLE_TITLE).error).toBeNull();
+    const { layouts, _titleXmlDoc, _postTitleXml, _nativeStripByPtslId } = ldState;
+    const result = ldLoadFromTitleXml(text);
+    if (typeof message === "string") expect(result.error).toBe(message);
+    else expect(result.error).toMatch(message);
+    expect(ldState.layouts).toBe(layouts);
+    expect(ldState._titleXmlDoc).toBe(_titleXmlDoc);
+    expect(ldState._postTitleXml).toBe(_postTitleXml);
+    expect(ldState._nativeStripByPtslId).toBe(_nativeStripByPtslId);
+  });
+
+  it("cuts the parser's report at 200 characters", () => {
+    const result = ldLoadFromTitleXml(`<Title>${"<a>".repeat(300)}</Title>`);
+    expect(result.error?.length).toBeLessThanOrEqual("Erreur XML : ".length + 200);
+  });
+
+  it("never fetches the external DTD a document names", () => {
+    const fetch = vi.fn();
+    vi.stubGlobal("fetch", fetch);
+    const text = `<!DOCTYPE Title SYSTEM "http://127.0.0.1:9/title.dtd">${smallTitle(`<Layout NAME="A" POS="1">${strips([0])}</Layout>`)}`;
+    expect(ldLoadFromTitleXml(text).error).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

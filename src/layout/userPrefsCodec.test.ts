@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { CONSOLE_USER_PREFS, DUPLICATE_OID_PREFS } from "./testing/userPrefsFixtures.ts";
+import { applyUserPrefValue, getUserPrefValue, parseUserPrefs, userPrefsDeclaredSize } from "./userPrefsCodec.ts";
+
+describe("parsing", () => {
+  it("indexes the entries in the console's form and nothing else, keeping the text", () => {
+    const parsed = parseUserPrefs(CONSOLE_USER_PREFS);
+    expect(parsed.raw).toBe(CONSOLE_USER_PREFS);
+    expect(parsed.entries.map((e) => [e.index, e.oid, e.valueType, e.value])).toEqual([
+      [0, 10, "bool", "0"],
+      [1, 67, "uint32", "70"],
+      [2, 640, "double", "1"],
+      [3, 632, "double", "40"],
+      [4, 91, "double", "20"],
+      [5, 700, "bool", "&amp;"],
+    ]);
+    expect(parsed.entries[2]?.oidType).toBe("int32");
+    expect(parsed.byOid["632"]).toBe(parsed.entries[3]);
+    expect(getUserPrefValue(parsed, 632)).toBe("40");
+    expect(getUserPrefValue(parsed, "900")).toBeNull();
+  });
+
+  it("gives empty lists for a text without entries", () => {
+    expect(parseUserPrefs("<Other/>")).toMatchObject({ entries: [], byOid: {} });
+  });
+
+  it.each([
+    { text: CONSOLE_USER_PREFS, size: 8 },
+    { text: '<Variable Type="vector" Name="options_group" />', size: null },
+    { text: "<ConfigurationVariables/>", size: null },
+  ])("reads the declared size $size", ({ text, size }) => {
+    expect(userPrefsDeclaredSize(text)).toBe(size);
+  });
+});
+
+describe("rewriting one value", () => {
+  it("changes only the characters of that value", () => {
+    const text = applyUserPrefValue(CONSOLE_USER_PREFS, 632, "64");
+    expect(text.length).toBe(CONSOLE_USER_PREFS.length);
+    expect(text).toBe(CONSOLE_USER_PREFS.replace('Type="double" Value="40"', 'Type="double" Value="64"'));
+    expect(parseUserPrefs(text).byOid["632"]).toMatchObject({ value: "64", valueType: "double" });
+  });
+
+  it.each([
+    { name: "an OID the text lacks", oid: 1234 },
+    { name: "an entry without the blank before />", oid: 900 },
+    { name: "a pair with a comment between", oid: 901 },
+  ])("fails for $name", ({ oid }) => {
+    expect(() => applyUserPrefValue(CONSOLE_USER_PREFS, oid, "0")).toThrow(`UserPrefs: OID introuvable dans le XML: ${oid}`);
+  });
+
+  it("rewrites a pair that stands outside a Value element", () => {
+    const raw = '<Variable Name="OID" Type="int32" Value="5" />\n<Variable Name="value" Type="bool" Value="0" />';
+    expect(applyUserPrefValue(raw, "5", "1")).toBe(raw.replace('Value="0"', 'Value="1"'));
+  });
+
+  it("reads and rewrites an OID written twice at the same entry", () => {
+    const parsed = parseUserPrefs(DUPLICATE_OID_PREFS);
+    expect(parsed.byOid["632"]).toBe(parsed.entries[1]);
+    const text = applyUserPrefValue(DUPLICATE_OID_PREFS, 632, "72");
+    expect(parseUserPrefs(text).entries.map((e) => e.value)).toEqual(["40", "72"]);
+  });
+
+  it.each([
+    { value: 'say "hi"', problem: "a double quote" },
+    { value: "a<b", problem: 'a "<"' },
+    { value: "R&B", problem: 'an "&"' },
+  ])("refuses $value, which would break the file", ({ value, problem }) => {
+    expect(() => applyUserPrefValue(CONSOLE_USER_PREFS, 700, value)).toThrow(problem);
+  });
+
+  it("writes references as given", () => {
+    const text = applyUserPrefValue(CONSOLE_USER_PREFS, 700, "R&amp;B &#38;");
+    expect(parseUserPrefs(text).byOid["700"]?.value).toBe("R&amp;B &#38;");
+  });
+});

@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearHooks, registerHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
+import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay, type UserPrefsDB } from "./userPrefsDictionary.ts";
+import {
+  currentUserPrefsDoc,
+  loadUserPrefsFromText,
+  redoUserPref,
+  seedUserPrefValue,
+  setUserPrefValue,
+  undoUserPref,
+  userPrefValue,
+} from "./userPrefsDoc.ts";
+
+function raw(): string {
+  return currentUserPrefsDoc()?.raw ?? "";
+}
+
+beforeEach(() => {
+  Object.assign(state, {
+    userPrefsDoc: null,
+    userPrefsDB: null,
+    userPrefsDefByOid: null,
+    userPrefsUndoStack: [],
+    userPrefsRedoStack: [],
+    isDirty: false,
+  });
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  clearHooks();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("loading a document", () => {
+  it("keeps the text as given, so a save without edit writes the same bytes", () => {
+    const doc = loadUserPrefsFromText(CONSOLE_USER_PREFS, "/Users/me/S6/UserPrefs.xml", null);
+    expect(doc).toMatchObject({ raw: CONSOLE_USER_PREFS, sourcePath: "/Users/me/S6/UserPrefs.xml", fileName: "UserPrefs.xml", dirty: false });
+    expect(state.userPrefsDoc).toBe(doc);
+    expect(doc.byOid["640"]).toBe(doc.entries[2]);
+  });
+
+  it.each([
+    { path: null, name: "Studio A", shown: "Studio A" },
+    { path: "C:\\Avid\\S6\\Mine.xml", name: "", shown: "Mine.xml" },
+    { path: null, name: null, shown: "Default" },
+  ])("shows $shown for path $path and name $name", ({ path, name, shown }) => {
+    expect(loadUserPrefsFromText("", path, name).fileName).toBe(shown);
+  });
+
+  it("has the canvas follow OID 632, swallowing a canvas that is not built yet", () => {
+    const bays = vi.fn(() => {
+      throw new Error("no canvas");
+    });
+    const caps = vi.fn();
+    registerHook("_bpBuildVirtualFaderBays", bays);
+    registerHook("refreshBlueprintFaderLabels", caps);
+    expect(() => loadUserPrefsFromText(CONSOLE_USER_PREFS)).not.toThrow();
+    expect(bays).toHaveBeenCalled();
+    expect(caps).toHaveBeenCalled();
+  });
+
+  it("answers values for OIDs given as text or number", () => {
+    expect(userPrefValue(632)).toBeNull();
+    loadUserPrefsFromText(CONSOLE_USER_PREFS);
+    expect([userPrefValue(632), userPrefValue("632"), userPrefValue("5")]).toEqual(["40", "40", null]);
+  });
+});
+
+describe("setting values", () => {
+  beforeEach(() => {
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, "/p/UserPrefs.xml");
+  });
+
+  it("rewrites only the value's characters, once per change, with one undo step", () => {
+    const changed = vi.fn();
+    registerHook("_ldOnUserPrefChanged", changed);
+    expect(setUserPrefValue(632, "48")).toBe(true);
+    expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Value="40"', 'Value="48"'));
+    expect(userPrefValue(632)).toBe("48");
+    expect(state.userPrefsUndoStack).toEqual([{ oid: "632", old: "40" }]);
+    expect(currentUserPrefsDoc()?.dirty).toBe(true);
+    expect(state.isDirty).toBe(true);
+    expect(changed).toHaveBeenCalledWith("632");
+
+    expect(setUserPrefValue("632", "48")).toBe(false);
+    expect(state.userPrefsUndoStack).toHaveLength(1);
+  });
+
+  it("writes the text of a number and keeps the file's Type", () => {
+    setUserPrefValue(640, 2);
+    setUserPrefValue(10, 1);
+    expect(raw()).toContain('<Variable Name="value" Type="double" Value="2" />');
+    expect(userPrefValue(10)).toBe("1");
+  });
+
+  it("refuses an OID the document lacks", () => {
+    expect(setUserPrefValue(1234, "1")).toBe(false);
+    expect(raw()).toBe(CONSOLE_USER_PREFS);
+  });
+
+  it("refuses a value that would break the file, saying why and changing nothing", () => {
+    const toast = vi.fn();
+    registerHook("showTemporaryNotif", toast);
+    expect(setUserPrefValue(700, 'a "b"')).toBe(false);
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining("cannot hold a double quote"));
+    expect(raw()).toBe(CONSOLE_USER_PREFS);
+    expect(state.userPrefsUndoStack).toEqual([]);
+    expect(currentUserPrefsDoc()?.dirty).toBe(false);
+  });
+
+  it("undoes and redoes through the text", () => {
+    const refresh = vi.fn();
+    registerHook("_upRefresh", refresh);
+    setUserPrefValue(632, "48");
+    setUserPrefValue(632, "56");
+    expect(undoUserPref()).toBe(true);
+    expect(undoUserPref()).toBe(true);
+    expect(raw()).toBe(CONSOLE_USER_PREFS);
+    expect(undoUserPref()).toBe(false);
+    expect(redoUserPref()).toBe(true);
+    expect(userPrefValue(632)).toBe("48");
+    expect(refresh).toHaveBeenCalledTimes(3);
+    setUserPrefValue(91, "30");
+    expect(redoUserPref()).toBe(false);
+  });
+
+  it("takes a session's layout values into the text, so a save writes what the layouts show", () => {
+    expect(seedUserPrefValue("640", "3")).toBe(true);
+    expect(userPrefValue(640)).toBe("3");
+    expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Type="double" Value="1"', 'Type="double" Value="3"'));
+    expect(state.userPrefsUndoStack).toEqual([]);
+    expect(seedUserPrefValue("640", "3")).toBe(false);
+    expect(seedUserPrefValue("9999", "3")).toBe(false);
+  });
+});
+
+const DICTIONARY: UserPrefsDB = {
+  _meta: { unknown_oids_passthrough: [167, 171] },
+  prefs: [
+    { oid: 555, name: "1st Expand", path: ["Settings - Home", "Knob and Functions"], control: "dropdown", options: [{ value: 539, label: "Last Selected" }] },
+    { oid: 632, name: "Number of Strips in Layout", path: ["Settings - Tracks", "Track Selector"], control: "slider" },
+    { oid: 67, name: "Banking Justification Mode", options_from: 555, control: "dropdown" },
+    { oid: 10, name: "[Folder State] Surface", hidden: true },
+    { name: "Expected setting", placeholder: true },
+    { name: "Swaps again", mirror_of: 640, path: ["Settings - User"] },
+    { name: "Mirror of a missing one", mirror_of: 4242 },
+    { oid: 4243, name: "Not in this console version" },
+    { oid: 640, name: "Number of Layout Swap Layers", path: ["Settings - Tracks"] },
+  ],
+};
+
+function serve(body: unknown, status = 200): ReturnType<typeof vi.fn> {
+  const fetch = vi.fn(async () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status }));
+  vi.stubGlobal("fetch", fetch);
+  return fetch;
+}
+
+describe("the dictionary", () => {
+  it("is read with its version, indexed by OID, with shared option lists resolved", async () => {
+    const fetch = serve(DICTIONARY);
+    await loadUserPrefsDB();
+    expect(fetch).toHaveBeenCalledWith("data/user_prefs_db.json?v=12");
+    expect(userPrefDef("632")?.name).toBe("Number of Strips in Layout");
+    expect(userPrefDef(67)?.options).toBe(userPrefDef(555)?.options);
+    expect(state.userPrefsPassthrough).toEqual(new Set([167, 171]));
+    expect(userPrefDef("toString")).toBeNull();
+  });
+
+  it.each([
+    { name: "a failed read", body: "missing", status: 404 },
+    { name: "bad JSON", body: "{ not json", status: 200 },
+    { name: "JSON of the wrong shape", body: { prefs: "none" }, status: 200 },
+  ])("keeps what it had after $name", async ({ body, status }) => {
+    serve(DICTIONARY);
+    await loadUserPrefsDB();
+    const before = state.userPrefsDB;
+    serve(body, status);
+    await loadUserPrefsDB();
+    expect(state.userPrefsDB).toBe(before);
+    expect(console.error).toHaveBeenCalledWith("Could not load user_prefs_db.json:", expect.any(Error));
+  });
+
+  it("shows the definitions the document holds, in dictionary order", async () => {
+    loadUserPrefsFromText(CONSOLE_USER_PREFS);
+    expect(userPrefsForDisplay()).toEqual([]);
+    serve(DICTIONARY);
+    await loadUserPrefsDB();
+    const shown = userPrefsForDisplay().map(({ def, value, valueType }) => [def.name, def.oid ?? null, def.path?.[0] ?? null, value, valueType]);
+    expect(shown).toEqual([
+      ["Number of Strips in Layout", 632, "Settings - Tracks", "40", "double"],
+      ["Banking Justification Mode", 67, null, "70", "uint32"],
+      ["Expected setting", null, null, null, null],
+      ["Swaps again", 640, "Settings - User", "1", "double"],
+      ["Number of Layout Swap Layers", 640, "Settings - Tracks", "1", "double"],
+    ]);
+    expect(userPrefValue("640")).toBe("1");
+  });
+});
