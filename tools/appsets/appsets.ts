@@ -1,0 +1,20 @@
+import { JSDOM } from "jsdom";
+import type { CommandLibrary } from "../commands/library.ts";
+import { buildAppSetDocument } from "./buildAppSet.ts";
+import { appSetText } from "./consoleForm.ts";
+import { FACTORY_FILE_NAMES, factoryAppSet, type FactoryVersion } from "./factoryTables.ts";
+import { Catalogue, KeyMaker } from "./keys.ts";
+
+export const FACTORY_VERSIONS: readonly FactoryVersion[] = [24, 25, 26];
+
+/** The three factory AppSets as [file name, text], in the console's written form. */
+export function buildFactoryAppSets(library: CommandLibrary): [string, string][] {
+  const { window } = new JSDOM("");
+  const parser = new window.DOMParser();
+  const serializer = new window.XMLSerializer();
+  const keys = new KeyMaker(new Catalogue(library));
+  return FACTORY_VERSIONS.map((version) => {
+    const document = buildAppSetDocument(factoryAppSet(version, keys), parser);
+    return [FACTORY_FILE_NAMES[version], appSetText(document, serializer)];
+  });
+}

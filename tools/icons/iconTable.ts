@@ -1,0 +1,310 @@
+// The command icons, one pictogram each, drawn on the 24 × 24 grid of
+// shapes.ts. The names are the ones the command library and the factory
+// AppSets refer to ("Pro Tools\<name>" in a key label).
+
+import {
+  AMBER, BLUE, GREEN, GREY, RED, WHITE,
+  addBadge, arrow, box, checkMark, chevron, circle, circularArrow, crossMark, disc, document, eye, fill, folder, gear, line,
+  magnifier, minusMark, padlock, path, plusMark, polygon, polyline, rect, removeBadge, speakerCone, star, triangle, waveform,
+} from "./shapes.ts";
+
+const WAVE = [3, 7, 12, 6, 14, 9, 4, 10, 6, 3];
+const track = (y: number): string => rect(3, y, 18, 4, 1);
+const fader = (x: number, y: number): string => line(x, 4, x, 20) + box(x - 2.2, y - 1.5, 4.4, 3, 0.8);
+const keyboardKeys = (y: number): string =>
+  rect(2.5, y, 19, 9, 1.5) + path(`M6 ${y + 3}h0.01M9.5 ${y + 3}h0.01M13 ${y + 3}h0.01M16.5 ${y + 3}h0.01M7 ${y + 6}h10`);
+const clip = (x: number, w: number): string => rect(x, 7, w, 10, 1.5) + waveform(x + 1.6, 12, w - 3.2, [2, 5, 3, 6, 2]);
+const meterBars = (heights: readonly number[], colour = GREEN): string =>
+  heights.map((h, i) => box(4 + i * 4.4, 20 - h, 3, h, 0.6, i === heights.length - 1 && h > 13 ? RED : colour)).join("");
+const monitorBox = rect(6, 2.5, 12, 19, 2) + circle(12, 15, 3.6) + disc(12, 7, 1.6);
+const computer = rect(3, 4, 18, 12, 1.5) + line(9, 20, 15, 20) + line(12, 16, 12, 20);
+const flag = (colour = AMBER): string => line(6, 3, 6, 21) + fill("M6 4H17L14.5 7.5L17 11H6Z", colour);
+const markerDiamond = (colour = AMBER): string => polygon([[12, 3], [18, 10], [12, 17], [6, 10]], colour) + line(12, 17, 12, 21);
+const pen = path("M15 4.5L19.5 9L9 19.5L3.5 20.5L4.5 15Z") + line(13, 6.5, 17.5, 11);
+const clockFace = circle(12, 12, 8.5) + path("M12 7V12L15.5 14");
+
+export const ICONS: Record<string, string> = {
+  // Transport
+  play: triangle("right", 13, 12, 14, GREEN),
+  stop: box(6, 6, 12, 12, 1.5),
+  pause: box(6.5, 5, 4, 14, 1) + box(13.5, 5, 4, 14, 1),
+  record: disc(12, 12, 7.5, RED),
+  record_arm: circle(12, 12, 7.5, RED) + disc(12, 12, 3.6, RED),
+  play_stop: triangle("right", 8.5, 12, 10, GREEN) + box(14, 7.5, 8, 9, 1),
+  rewind: triangle("left", 7.5, 12, 9) + triangle("left", 15.5, 12, 9),
+  fast_forward: triangle("right", 8.5, 12, 9) + triangle("right", 16.5, 12, 9),
+  return_to_zero: box(4, 5.5, 2.6, 13, 0.8) + triangle("left", 13, 12, 12),
+  go_to_end: triangle("right", 11, 12, 12) + box(17.4, 5.5, 2.6, 13, 0.8),
+  loop: circularArrow(12, 12, 7, true, WHITE) + triangle("right", 12.5, 12, 5, GREEN),
+  loop_record: circularArrow(12, 12, 8, true) + disc(12, 12, 3.5, RED),
+  quickpunch: circle(12, 12, 7.5, RED) + path("M13 5.5L10 12.5H14L11 18.5", AMBER),
+  online: circle(12, 12, 8.5) + path("M3.5 12H20.5M12 3.5C9 7 9 17 12 20.5M12 3.5C15 7 15 17 12 20.5"),
+  pre_roll: path("M3 6V18", GREY) + arrow(7, 12, 20, 12) + box(9, 8, 3, 8, 0.5, AMBER),
+  post_roll: arrow(4, 12, 17, 12) + path("M21 6V18", GREY) + box(12, 8, 3, 8, 0.5, AMBER),
+  metronome: path("M8 20.5L10.5 3.5H13.5L16 20.5Z") + line(7, 16, 17.5, 16) + line(12, 16, 17, 6, AMBER),
+  countoff: path("M5 20.5L7.5 3.5H10.5L13 20.5Z") + line(9, 16, 12.5, 7, AMBER) + disc(17, 8, 1.4) + disc(17, 12, 1.4) + disc(17, 16, 1.4),
+  half_speed: path("M7 5L18 12L7 19Z") + fill("M7 12L18 12L7 19Z", GREEN),
+  nudge_back: chevron("left", 10, 12, 10) + line(16, 6, 16, 18, GREY),
+  nudge_forward: chevron("right", 14, 12, 10) + line(8, 6, 8, 18, GREY),
+  scrub: waveform(3, 12, 18, WAVE, GREY) + line(12, 3, 12, 21, AMBER),
+  shuttle: circle(12, 12, 8.5) + arrow(9, 12, 4.5, 12) + arrow(15, 12, 19.5, 12),
+  jog: circle(12, 12, 8.5) + disc(12, 6.5, 1.6, AMBER) + circle(12, 12, 3),
+  locate: line(3, 18, 21, 18, GREY) + path("M12 17C8 12.5 7 10.5 7 8.5a5 5 0 0 1 10 0C17 10.5 16 12.5 12 17Z") + disc(12, 8.5, 1.6),
+  counter: rect(2.5, 6.5, 19, 11, 2) + path("M6 9.5V14.5M9 9.5H11V12H9V14.5H11M14 9.5H16V14.5H14ZM18.5 9.5V14.5", AMBER),
+  dynamic_transport: rect(3, 8, 18, 8, 1.5) + triangle("right", 14, 12, 6, GREEN) + line(7, 8, 7, 16, AMBER),
+
+  // Automation
+  write: pen + line(3, 21, 21, 21, RED),
+  touch: circle(12, 12, 3.5) + path("M6.5 12a5.5 5.5 0 0 1 11 0M4 12a8 8 0 0 1 16 0", AMBER),
+  latch: path("M7 4V14a5 5 0 0 0 10 0V4", AMBER) + line(4, 4, 10, 4) + line(14, 4, 20, 4),
+  touch_latch: circle(8, 9, 2.5) + path("M4 9a4 4 0 0 1 8 0", AMBER) + path("M14 11V17a3.5 3.5 0 0 0 7 0V11", AMBER),
+  read: path("M12 6.5C9.5 5 6.5 4.5 3 5V19C6.5 18.5 9.5 19 12 20.5C14.5 19 17.5 18.5 21 19V5C17.5 4.5 14.5 5 12 6.5ZM12 6.5V20.5", GREEN),
+  auto_off: circle(12, 12, 8) + line(6.5, 17.5, 17.5, 6.5),
+  trim: triangle("up", 12, 7, 7, AMBER) + triangle("down", 12, 17, 7, AMBER),
+  automation: polyline([[3, 17], [8, 9], [13, 14], [20, 5]], AMBER) + disc(3, 17, 1.6) + disc(8, 9, 1.6) + disc(13, 14, 1.6) + disc(20, 5, 1.6),
+  suspend: circle(12, 12, 8.5) + box(8.5, 8, 2.4, 8, 0.5) + box(13.1, 8, 2.4, 8, 0.5),
+  write_to_start: pen + arrow(20, 21, 12, 21, RED, 2.4),
+  write_to_end: pen + arrow(4, 21, 12, 21, RED, 2.4),
+  write_to_all: path("M3 12H21") + arrow(12, 12, 3, 12, RED) + arrow(12, 12, 21, 12, RED) + line(12, 5, 12, 19, GREY),
+  write_to_punch: path("M6 6H3V18H6M18 6H21V18H18") + arrow(8, 12, 16, 12, RED),
+  snapshot: path("M3 8.5Q3 7 4.5 7H7.5L9 4.5H15L16.5 7H19.5Q21 7 21 8.5V18Q21 19.5 19.5 19.5H4.5Q3 19.5 3 18Z") + circle(12, 13, 3.8),
+  glide: path("M3 18C9 18 14 6 21 6", AMBER) + disc(3, 18, 1.6) + disc(21, 6, 1.6),
+  preview: eye(false) + disc(12, 12, 1.4, AMBER),
+  capture: circle(12, 12, 7.5) + circle(12, 12, 3, AMBER) + path("M12 1.5V5M12 19V22.5M1.5 12H5M19 12H22.5"),
+  punch_capture: circle(9, 12, 5.5) + disc(9, 12, 2, AMBER) + arrow(15.5, 12, 22, 12),
+  join: line(3, 8, 10, 8) + line(14, 16, 21, 16) + path("M10 8C13 8 11 16 14 16", AMBER),
+  automation_lane: track(4) + polyline([[3, 17], [9, 13], [14, 18], [21, 12]], AMBER),
+
+  // Editing
+  undo: path("M9 5L4 10L9 15") + path("M4 10H14a6 6 0 0 1 0 12H10"),
+  redo: path("M15 5L20 10L15 15") + path("M20 10H10a6 6 0 0 0 0 12H14"),
+  cut: circle(7, 17.5, 3) + circle(17, 17.5, 3) + line(9, 15.2, 17.5, 3) + line(15, 15.2, 6.5, 3),
+  copy: rect(8, 8, 12, 13, 1.5) + path("M5 16H4.5Q4 16 4 15.5V4.5Q4 4 4.5 4H15.5Q16 4 16 4.5V5"),
+  paste: rect(5, 4.5, 14, 17, 1.5) + box(8.5, 3, 7, 3.5, 1) + path("M8.5 11H15.5M8.5 14.5H15.5M8.5 18H12.5", GREY),
+  clear: path("M14 4L20.5 10.5L11 20H6.5L3.5 17Z") + line(9, 9, 15.5, 15.5) + line(11, 20, 20.5, 20, GREY),
+  delete: path("M4 6.5H20M9.5 6.5V4H14.5V6.5M6 6.5L7 20.5H17L18 6.5") + path("M10 10V17M14 10V17", GREY),
+  duplicate: rect(3, 8, 11, 11, 1.5) + rect(8, 4, 11, 11, 1.5) + plusMark(13.5, 9.5, 2.2, GREEN),
+  repeat: rect(2.5, 9, 7, 7, 1) + rect(9.5, 9, 7, 7, 1, GREY) + rect(16.5, 9, 5, 7, 1, GREY) + arrow(4, 5, 20, 5, AMBER, 2.4),
+  select_all: path("M4 8V4H8M16 4H20V8M20 16V20H16M8 20H4V16") + box(8, 8, 8, 8, 1, BLUE),
+  separate: clip(3, 18) + line(12, 3, 12, 21, AMBER),
+  heal: clip(3, 8) + clip(13, 8) + path("M10.5 12H13.5", GREEN),
+  trim_start: path("M8 4H5V20H8") + arrow(18, 12, 10, 12, AMBER),
+  trim_end: path("M16 4H19V20H16") + arrow(6, 12, 14, 12, AMBER),
+  fade_in: path("M3 20C10 20 14 12 21 4", AMBER) + line(3, 20, 21, 20, GREY) + line(21, 4, 21, 20, GREY),
+  fade_out: path("M3 4C10 12 14 20 21 20", AMBER) + line(3, 20, 21, 20, GREY) + line(3, 4, 3, 20, GREY),
+  crossfade: path("M3 4C10 10 14 16 21 20", AMBER) + path("M3 20C10 16 14 10 21 4", BLUE),
+  consolidate: rect(3, 4, 5, 6, 1) + rect(10, 4, 5, 6, 1) + rect(17, 4, 4, 6, 1) + arrow(12, 11, 12, 15) + box(3, 16, 18, 5, 1, BLUE),
+  strip_silence: waveform(3, 12, 6, [6, 12, 8, 4]) + waveform(15, 12, 6, [5, 10, 12, 6]) + path("M10.5 12H13.5", GREY),
+  group: rect(4, 4, 16, 16, 2) + rect(7.5, 7.5, 4, 4, 0.5) + rect(12.5, 12.5, 4, 4, 0.5),
+  ungroup: path("M4 9V4H9M15 4H20V9M20 15V20H15M9 20H4V15", GREY) + rect(7.5, 7.5, 4, 4, 0.5) + rect(12.5, 12.5, 4, 4, 0.5),
+  lock: padlock(false),
+  unlock: padlock(true),
+  mute: speakerCone(3, 5) + crossMark(17.5, 12, 3, RED),
+  solo: path("M4.5 15V12a7.5 7.5 0 0 1 15 0V15") + rect(3, 14, 4, 6.5, 1.5, AMBER) + rect(17, 14, 4, 6.5, 1.5, AMBER),
+  insert_silence: clip(2, 7) + clip(15, 7) + path("M10 9.5V14.5M14 9.5V14.5", GREY) + plusMark(12, 12, 1.3, GREEN),
+  shift: arrow(12, 12, 3.5, 12) + arrow(12, 12, 20.5, 12) + line(12, 6, 12, 18, GREY),
+  grid: rect(3.5, 3.5, 17, 17, 1.5) + path("M9.2 3.5V20.5M14.8 3.5V20.5M3.5 9.2H20.5M3.5 14.8H20.5", GREY),
+  snap: path("M5 4V12a7 7 0 0 0 14 0V4H15V12a3 3 0 0 1-6 0V4Z") + box(5, 4, 4, 3, 0.5, RED) + box(15, 4, 4, 3, 0.5, BLUE),
+  slip: path("M3 12C5.5 8 7.5 8 10 12S14.5 16 17 12", AMBER) + arrow(14, 6, 21, 6) + arrow(10, 18, 3, 18),
+  shuffle: path("M3 7H8C12 7 12 17 16 17H20M3 17H8C12 17 12 7 16 7H20") + path("M18 4.5L20.5 7L18 9.5M18 14.5L20.5 17L18 19.5"),
+  spot: circle(12, 12, 8) + circle(12, 12, 4) + disc(12, 12, 1.6, RED),
+  selector: path("M9 4H15M9 20H15M12 4V20"),
+  grabber: path("M5 3L5 18.5L9 15L12 21L14.5 20L11.5 14H17Z"),
+  trimmer: path("M8 4H5V20H8") + path("M16 4H19V20H16") + arrow(12, 12, 9, 12, AMBER, 2) + arrow(12, 12, 15, 12, AMBER, 2),
+  smart_tool: path("M9 4H15M12 4V13") + path("M5 11L5 20L7.5 18L9.5 21.5L11 21L9 17.5H12.5Z", AMBER) + path("M15 15H20V20", BLUE),
+  pencil: path("M16.5 3.5L20.5 7.5L8.5 19.5L3.5 20.5L4.5 15.5Z") + line(14.5, 5.5, 18.5, 9.5) + line(4.5, 15.5, 8.5, 19.5, AMBER),
+  zoom_in: magnifier(10, 10, 6) + plusMark(10, 10, 2.8),
+  zoom_out: magnifier(10, 10, 6) + minusMark(10, 10, 2.8),
+  zoom_fit: path("M4 9V4H9M15 4H20V9M20 15V20H15M9 20H4V15") + rect(8, 8, 8, 8, 1, BLUE),
+  zoom_vertical: arrow(12, 12, 12, 3.5) + arrow(12, 12, 12, 20.5) + line(6, 12, 18, 12, GREY),
+  zoom_horizontal: arrow(12, 12, 3.5, 12) + arrow(12, 12, 20.5, 12) + line(12, 6, 12, 18, GREY),
+  waveform: waveform(3, 12, 18, WAVE, BLUE),
+  tab_transient: waveform(3, 12, 12, [2, 3, 14, 9, 5, 3], BLUE) + arrow(14, 19, 21, 19, AMBER, 2.4),
+  quantize: grid3(),
+  nudge: chevron("left", 6, 12, 7) + chevron("right", 18, 12, 7) + box(9.5, 8, 5, 8, 1, AMBER),
+  edit_mode: rect(3, 5, 18, 14, 2) + path("M7 12H17", AMBER) + triangle("left", 7, 12, 5, AMBER) + triangle("right", 17, 12, 5, AMBER),
+  selection: box(7, 5, 10, 14, 1, BLUE) + path("M7 3V21M17 3V21"),
+  selection_up: track(4) + track(14) + arrow(12, 20.5, 12, 9.5, AMBER, 2.4),
+  selection_down: track(4) + track(14) + arrow(12, 3.5, 12, 14.5, AMBER, 2.4),
+  cursor_left: line(14, 4, 14, 20, AMBER) + arrow(11, 12, 3.5, 12),
+  cursor_right: line(10, 4, 10, 20, AMBER) + arrow(13, 12, 20.5, 12),
+  clip_gain: clip(3, 18) + line(4, 5, 20, 5, AMBER) + disc(12, 5, 1.8, AMBER),
+  reverse: waveform(3, 12, 18, [3, 5, 8, 12, 15, 10, 6, 4], BLUE) + arrow(18, 20.5, 6, 20.5, AMBER, 2.4),
+  normalize: waveform(3, 12, 18, [6, 12, 8, 14, 10, 6], BLUE) + path("M3 4H21M3 20H21", AMBER),
+  gain: triangle("up", 12, 12, 16, AMBER) + line(4, 20.5, 20, 20.5),
+  invert: path("M3 12C6 4 9 4 12 12S18 20 21 12", BLUE) + path("M3 12C6 20 9 20 12 12S18 4 21 12", GREY),
+  elastic_audio: path("M3 12H6C7 6 8 18 9 12H15C16 6 17 18 18 12H21", BLUE) + path("M9 20L12 17L15 20", AMBER),
+
+  // Markers
+  marker: markerDiamond(),
+  marker_add: markerDiamond() + addBadge(18.5, 18),
+  marker_delete: markerDiamond() + removeBadge(18.5, 18),
+  marker_next: markerDiamond(GREY) + arrow(13, 20, 21, 20, AMBER, 2.4),
+  marker_prev: markerDiamond(GREY) + arrow(11, 20, 3, 20, AMBER, 2.4),
+  memory_locations: path("M9 6H21M9 12H21M9 18H21", GREY) + polygon([[5, 3.5], [7.5, 6], [5, 8.5], [2.5, 6]], AMBER) +
+    polygon([[5, 9.5], [7.5, 12], [5, 14.5], [2.5, 12]], AMBER) + polygon([[5, 15.5], [7.5, 18], [5, 20.5], [2.5, 18]], AMBER),
+  flag: flag(),
+
+  // Windows and views
+  window: rect(3, 4, 18, 16, 2) + line(3, 8, 21, 8) + disc(5.6, 6, 0.8, RED) + disc(8, 6, 0.8, AMBER) + disc(10.4, 6, 0.8, GREEN),
+  mix_window: fader(6, 14) + fader(12, 9) + fader(18, 16),
+  edit_window: track(4) + track(10) + track(16) + line(15, 2.5, 15, 21.5, AMBER),
+  plugin_window: path("M8 3V8M16 3V8M5.5 8H18.5V12a6.5 6.5 0 0 1-13 0ZM12 18.5V21.5"),
+  io: arrow(3, 8, 12, 8, GREEN) + arrow(12, 16, 21, 16, BLUE) + rect(12, 5, 9, 6, 1) + rect(3, 13, 9, 6, 1),
+  big_counter: rect(2, 5, 20, 14, 2) + path("M6 9V15M9 9H12V12H9V15H12M14.5 9H18V15H14.5M14.5 12H18", AMBER),
+  midi_editor: rect(3, 3, 18, 18, 1.5) + path("M3 8H8M3 13H8M3 18H8M8 3V21", GREY) + box(10, 6, 5, 2.4, 0.6, GREEN) + box(13, 11, 6, 2.4, 0.6, GREEN) + box(10, 16, 4, 2.4, 0.6, GREEN),
+  score: path("M3 6H21M3 10H21M3 14H21M3 18H21", GREY) + disc(9, 16, 2) + line(11, 16, 11, 5) + disc(16, 12, 2) + line(18, 12, 18, 4),
+  clip_list: path("M9 6H21M9 12H21M9 18H21") + box(3, 4.5, 3, 3, 0.6, BLUE) + box(3, 10.5, 3, 3, 0.6, BLUE) + box(3, 16.5, 3, 3, 0.6, BLUE),
+  track_list: path("M8 6H21M8 12H21M8 18H21") + checkMark(4.5, 6, 1.8) + checkMark(4.5, 12, 1.8) + checkMark(4.5, 18, 1.8),
+  video: rect(3, 6, 13, 12, 1.5) + path("M16 10.5L21 7.5V16.5L16 13.5"),
+  workspace: folder(3, 4, 18, 15) + path("M8 12H16M8 15.5H13", GREY),
+  color_palette: path("M12 3a9 9 0 1 0 0 18c1.5 0 2-1 2-2s-1-1.5-1-2.5 1-1.5 2-1.5H17a4 4 0 0 0 4-4C21 6.5 17 3 12 3Z") +
+    disc(7.5, 11, 1.5, RED) + disc(10, 7, 1.5, AMBER) + disc(14.5, 7, 1.5, GREEN) + disc(17, 10.5, 1.5, BLUE),
+  transport_window: rect(2.5, 6, 19, 12, 2) + triangle("right", 9, 12, 6, GREEN) + box(13, 9.5, 5, 5, 0.5),
+  eye: eye(false),
+  show_hide: eye(true),
+  rulers: rect(2.5, 7, 19, 10, 1) + path("M6 7V10.5M9.5 7V12M13 7V10.5M16.5 7V12M20 7V10.5", GREY),
+  track_height: track(9) + arrow(12, 8, 12, 2.5, AMBER, 2.2) + arrow(12, 14, 12, 21.5, AMBER, 2.2),
+  universe: rect(2.5, 4, 19, 16, 1.5) + path("M4.5 8H12M6 11H16M4.5 14H10M8 17H19", GREY) + rect(9, 6, 7, 8, 0.8, AMBER),
+  browser: rect(3, 3, 18, 18, 2) + path("M7 8H12M7 12H11M7 16H10", GREY) + magnifier(15, 13, 3),
+  meters: meterBars([8, 13, 16, 11]),
+  "pre-fader_meter": meterBars([6, 11, 15, 9], BLUE) + line(3, 4, 21, 4, AMBER),
+  "post-fader_meter": meterBars([9, 14, 12, 7]) + line(3, 20.5, 21, 20.5, AMBER),
+  window_config: rect(3, 3, 8, 8, 1) + rect(13, 3, 8, 8, 1) + rect(3, 13, 8, 8, 1) + rect(13, 13, 8, 8, 1, AMBER),
+  comments: path("M4 5H20V16H10L6 20V16H4Z") + path("M8 9H16M8 12.5H13", GREY),
+  task_manager: rect(3, 4, 18, 16, 2) + path("M7 9H11M7 12.5H14M7 16H10", GREY) + checkMark(16, 9.5, 2),
+  session_info: circle(12, 12, 8.5) + line(12, 11, 12, 17) + disc(12, 7.6, 1.3),
+
+  // Tracks
+  track_new: track(5) + track(12) + addBadge(18, 18.5),
+  track_delete: track(5) + track(12) + removeBadge(18, 18.5),
+  track_duplicate: track(4) + track(11) + rect(3, 18, 11, 4, 1, GREEN),
+  inactive: path("M8 6.5a7.5 7.5 0 1 0 8 0") + line(12, 3, 12, 11),
+  power: path("M8 6.5a7.5 7.5 0 1 0 8 0", GREEN) + line(12, 3, 12, 11, GREEN),
+  freeze: path("M12 3V21M4.2 7.5L19.8 16.5M4.2 16.5L19.8 7.5", BLUE) + path("M9.5 4.5L12 6.5L14.5 4.5M9.5 19.5L12 17.5L14.5 19.5", BLUE),
+  commit: rect(3, 7, 14, 10, 1.5) + checkMark(12, 12, 3.5) + arrow(17, 12, 22, 12, GREY, 2),
+  bounce: arrow(12, 3, 12, 14, AMBER) + path("M4 13V19Q4 20 5 20H19Q20 20 20 19V13"),
+  input_monitor: speakerCone(10, 5) + arrow(2, 12, 9, 12, GREEN),
+  pin: path("M9 3H15L14 9L17.5 12.5H6.5L10 9ZM12 12.5V21", AMBER),
+  unpin: path("M9 3H15L14 9L17.5 12.5H6.5L10 9ZM12 12.5V21", GREY) + line(4, 20, 20, 4, RED),
+  pin_replace: path("M6 3H11L10.2 8L13 11H4L6.8 8ZM8.5 11V18", AMBER) + circularArrow(17, 15, 4, true),
+  track_color: box(3, 5, 8, 6, 1, RED) + box(13, 5, 8, 6, 1, GREEN) + box(3, 13, 8, 6, 1, BLUE) + box(13, 13, 8, 6, 1, AMBER),
+  folder: folder(3, 4, 18, 15),
+  folder_open: path("M3 18V5Q3 4 4 4H9L11 6H18Q19 6 19 7V9") + path("M3 18L6 10H21.5L18.5 18Z"),
+  vca: polyline([[5, 5], [12, 19], [19, 5]]) + line(8, 9, 16, 9, AMBER),
+  aux: circle(12, 12, 7) + arrow(4, 20, 9, 15, AMBER, 2.2) + arrow(15, 9, 20, 4, AMBER, 2.2),
+  instrument: rect(2.5, 5, 19, 14, 1.5) + path("M7 5V19M11.5 5V19M16 5V19", GREY) + box(5.5, 5, 2.6, 8, 0.4) + box(10, 5, 2.6, 8, 0.4) + box(14.5, 5, 2.6, 8, 0.4),
+  midi: circle(12, 12, 8.5) + disc(7.5, 12, 1.3) + disc(16.5, 12, 1.3) + disc(9, 8, 1.3) + disc(15, 8, 1.3) + disc(12, 6.5, 1.3) + box(10.5, 17, 3, 2.5, 0.5),
+  track_group: track(3) + track(10) + track(17) + path("M1.5 5V19", AMBER),
+  hide: eye(true),
+  record_safe: circle(12, 12, 7.5, RED) + padlockSmall(),
+  playlist: path("M3 6H15M3 11H15M3 16H10") + path("M18 5V15.5", AMBER) + disc(16.5, 16, 2.3, AMBER),
+  hd_track: track(4) + track(10) + track(16) + arrow(20.5, 20.5, 20.5, 3.5, GREY, 2),
+
+  // Files and sessions
+  new_session: document(5, 3, 14, 18) + addBadge(17.5, 18),
+  open: path("M3 18V5Q3 4 4 4H9L11 6H18Q19 6 19 7V9") + path("M3 18L6 10H21.5L18.5 18Z") + arrow(12, 17, 12, 12, GREEN, 2.2),
+  save: path("M4 5Q4 4 5 4H16L20 8V19Q20 20 19 20H5Q4 20 4 19Z") + rect(8, 4, 7, 5, 0.5) + rect(7, 13, 10, 7, 0.5, BLUE),
+  save_as: path("M4 5Q4 4 5 4H16L20 8V12") + path("M4 5V19Q4 20 5 20H11") + rect(8, 4, 7, 5, 0.5) + pencilSmall(),
+  close: document(5, 3, 14, 18) + crossMark(12, 13, 3, RED),
+  import: path("M4 14V19Q4 20 5 20H19Q20 20 20 19V14") + arrow(12, 3, 12, 15, GREEN),
+  export: path("M4 14V19Q4 20 5 20H19Q20 20 20 19V14") + arrow(12, 15, 12, 3, BLUE),
+  bounce_mix: circle(12, 12, 8.5) + circle(12, 12, 2) + path("M12 6.5a5.5 5.5 0 0 1 5.5 5.5", GREY),
+  revert: document(5, 3, 14, 18) + circularArrow(12, 13, 3.5, false, AMBER),
+  session: document(5, 3, 14, 18) + waveform(8, 14, 8, [3, 6, 4, 7, 3], BLUE),
+  quit: path("M14 4H19Q20 4 20 5V19Q20 20 19 20H14") + arrow(15, 12, 4, 12, RED),
+
+  // Setup and options
+  preferences: gear(12, 12, 5.5),
+  io_setup: rect(3, 6, 18, 12, 2) + circle(8, 12, 2.2) + circle(16, 12, 2.2) + line(10.2, 12, 13.8, 12, AMBER),
+  playback_engine: rect(6, 6, 12, 12, 1.5) + rect(9.5, 9.5, 5, 5, 0.5, AMBER) + path("M9 3V6M12 3V6M15 3V6M9 18V21M12 18V21M15 18V21M3 9H6M3 12H6M3 15H6M18 9H21M18 12H21M18 15H21", GREY),
+  peripherals: rect(2.5, 8, 19, 10, 2) + fader(7, 13) + circle(14, 13, 2) + circle(18, 13, 1.2),
+  hardware: rect(3, 7, 18, 10, 1.5) + disc(7, 12, 1.2, GREEN) + path("M11 12H18", GREY),
+  clock: clockFace,
+  sync: circularArrow(12, 12, 7.5, true) + circularArrow(12, 12, 4, false, AMBER),
+  keyboard: keyboardKeys(7.5),
+  disk: path("M4 6Q4 3.5 12 3.5T20 6V18Q20 20.5 12 20.5T4 18Z") + path("M4 6Q4 8.5 12 8.5T20 6", GREY),
+  help: circle(12, 12, 9) + path("M9.2 9.5a2.9 2.9 0 1 1 4 2.7C12.4 12.5 12 13.2 12 14V14.5") + disc(12, 17.2, 1.2),
+  plugin: path("M8 3V8M16 3V8M5.5 8H18.5V12a6.5 6.5 0 0 1-13 0ZM12 18.5V21.5") + disc(12, 12, 1.6, AMBER),
+  audiosuite: path("M8 3V8M16 3V8M5.5 8H18.5V12a6.5 6.5 0 0 1-13 0Z") + waveform(4, 20, 16, [2, 3, 2, 3, 2, 3, 2], BLUE),
+  settings_sliders: path("M6 4V20M12 4V20M18 4V20", GREY) + box(3.8, 13, 4.4, 3, 0.8) + box(9.8, 7, 4.4, 3, 0.8) + box(15.8, 15, 4.4, 3, 0.8),
+
+  // Surface: banking and navigation
+  bank_left: chevron("left", 9, 12, 10) + chevron("left", 15, 12, 10),
+  bank_right: chevron("right", 9, 12, 10) + chevron("right", 15, 12, 10),
+  nudge_left: chevron("left", 12, 12, 10),
+  nudge_right: chevron("right", 12, 12, 10),
+  bank_home: line(5, 5, 5, 19) + chevron("left", 12, 12, 10) + chevron("left", 17.5, 12, 10),
+  bank_end: chevron("right", 6.5, 12, 10) + chevron("right", 12, 12, 10) + line(19, 5, 19, 19),
+  home: path("M3.5 11.5L12 4L20.5 11.5M6 9.5V20H10V14.5H14V20H18V9.5"),
+  arrow_up: arrow(12, 20, 12, 4),
+  arrow_down: arrow(12, 4, 12, 20),
+  arrow_left: arrow(20, 12, 4, 12),
+  arrow_right: arrow(4, 12, 20, 12),
+  page_up: rect(4, 3, 16, 18, 1.5) + chevron("up", 12, 10, 8, AMBER) + line(8, 16, 16, 16, GREY),
+  page_down: rect(4, 3, 16, 18, 1.5) + chevron("down", 12, 14, 8, AMBER) + line(8, 8, 16, 8, GREY),
+  scroll_track: path("M3 6H15M3 12H15M3 18H15", GREY) + arrow(19, 12, 19, 3.5, AMBER, 2.4) + arrow(19, 12, 19, 20.5, AMBER, 2.4),
+  attention: circle(12, 12, 8.5) + circle(12, 12, 4.5) + disc(12, 12, 1.8, AMBER),
+  spill: line(12, 4, 12, 9) + arrow(12, 9, 4.5, 19) + arrow(12, 9, 12, 20) + arrow(12, 9, 19.5, 19),
+  spill_close: arrow(4.5, 19, 11, 10) + arrow(19.5, 19, 13, 10) + line(12, 4, 12, 9),
+  layout: rect(3, 4, 18, 16, 1.5) + path("M7.5 4V20M12 4V20M16.5 4V20", GREY),
+  layout_linked: rect(3, 3, 18, 11, 1.5) + path("M7.5 3V14M12 3V14M16.5 3V14", GREY) + path("M8 18.5H10M14 18.5H16", AMBER) + rect(4, 16.5, 6, 4, 2, AMBER) + rect(14, 16.5, 6, 4, 2, AMBER),
+  layout_store: rect(3, 4, 18, 16, 1.5) + path("M7.5 4V20M12 4V20", GREY) + arrow(17.5, 7, 17.5, 16, AMBER, 2.4),
+  layout_recall: rect(3, 4, 18, 16, 1.5) + path("M7.5 4V20M12 4V20", GREY) + arrow(17.5, 16, 17.5, 7, GREEN, 2.4),
+  meter_layout: rect(3, 3, 18, 18, 1.5) + box(6, 12, 2.4, 6, 0.4, GREEN) + box(10, 8, 2.4, 10, 0.4, GREEN) + box(14, 10, 2.4, 8, 0.4, GREEN),
+  post_layout: rect(3, 4, 18, 16, 1.5) + path("M3 10H21M3 15H21", GREY) + disc(7, 7, 1.2, AMBER) + disc(7, 12.5, 1.2, AMBER) + disc(7, 17.5, 1.2, AMBER),
+  workstation: computer,
+  workstation_next: computer + arrow(9, 10, 15, 10, AMBER, 2.2),
+  knob: circle(12, 12, 7.5) + line(12, 12, 16.5, 7, AMBER) + path("M5 19.5L3.8 20.7M19 19.5L20.2 20.7", GREY),
+  knob_set: circle(8, 8, 4) + circle(16, 8, 4) + circle(8, 16, 4) + circle(16, 16, 4) + line(8, 8, 8, 5.5, AMBER) + line(16, 8, 18, 6.5, AMBER),
+  fader: fader(12, 10),
+  flip: fader(6, 8) + circle(18, 16, 3.5) + arrow(9.5, 6, 15, 6, AMBER, 2.2) + arrow(14.5, 18, 9, 18, AMBER, 2.2),
+  function: rect(3, 3, 18, 18, 2) + path("M14.5 7.5H12.5Q11 7.5 11 9V17M8.5 11.5H14", AMBER),
+  soft_keys: rect(3, 4, 8, 7, 1) + rect(13, 4, 8, 7, 1, AMBER) + rect(3, 13, 8, 7, 1) + rect(13, 13, 8, 7, 1),
+  display_module: rect(4, 2.5, 16, 19, 1.5) + waveform(6.5, 8, 11, [2, 5, 3, 6, 2], BLUE) + meterBarsSmall(),
+  expand: arrow(9, 9, 4, 4) + arrow(15, 9, 20, 4) + arrow(9, 15, 4, 20) + arrow(15, 15, 20, 20) + box(9.5, 9.5, 5, 5, 1, AMBER),
+  escape: rect(3, 6, 18, 12, 2) + arrow(15, 12, 7, 12, AMBER, 2.4),
+  enter: path("M19 5V12Q19 14 17 14H6") + path("M9 10L5 14L9 18"),
+  shift_key: path("M12 4L20 12H16V19H8V12H4Z"),
+  user_key: star(12, 12, 8, false, AMBER),
+  star: star(12, 12, 8.5, true, AMBER),
+  plus: plusMark(12, 12, 7),
+  minus: minusMark(12, 12, 7),
+  check: checkMark(12, 12, 7),
+  cross: crossMark(12, 12, 6, WHITE),
+  link: rect(2.5, 9, 10, 6, 3) + rect(11.5, 9, 10, 6, 3) + line(8, 12, 16, 12, AMBER),
+  unlink: rect(2.5, 9, 8, 6, 3) + rect(13.5, 9, 8, 6, 3) + path("M12 5V8M12 16V19", RED),
+
+  // Surface: monitoring
+  monitor: monitorBox,
+  speaker: speakerCone(3, 5) + path("M14.5 8.5a5 5 0 0 1 0 7M17 6a8.5 8.5 0 0 1 0 12"),
+  speaker_cut: speakerCone(3, 5) + line(14, 6, 21, 18, RED) + line(21, 6, 14, 18, RED),
+  dim: speakerCone(3, 5) + arrow(17.5, 6, 17.5, 18, AMBER, 2.6),
+  mono: circle(12, 12, 7) + line(12, 5, 12, 19, AMBER),
+  level_up: speakerCone(3, 5) + plusMark(17.5, 12, 3.2, GREEN),
+  level_down: speakerCone(3, 5) + minusMark(17.5, 12, 3.2, AMBER),
+  reference_level: speakerCone(3, 5) + path("M14.5 12H21", GREY) + disc(17.75, 12, 2, AMBER),
+  talkback: rect(9, 3, 6, 11, 3) + path("M6 11a6 6 0 0 0 12 0M12 17V21M8.5 21H15.5") + disc(19.5, 4.5, 1.6, RED),
+  listenback: path("M9 20a3 3 0 0 1-3-3c0-2 1.5-3 2-4.5a4.5 4.5 0 1 1 8.8-1.5") + path("M9.5 10.5a2.5 2.5 0 0 1 5 0", GREY) + path("M17.5 14a4 4 0 0 1 0 5M20 12a7 7 0 0 1 0 9", AMBER),
+  sources: arrow(3, 6, 13, 12, GREEN) + arrow(3, 12, 13, 12, GREEN) + arrow(3, 18, 13, 12, GREEN) + rect(14, 8, 7, 8, 1.5),
+  folddown: arrow(5, 5, 11, 15, BLUE) + arrow(19, 5, 13, 15, BLUE) + arrow(12, 5, 12, 15, BLUE) + line(5, 19.5, 19, 19.5),
+  headphones: path("M4.5 16V12a7.5 7.5 0 0 1 15 0V16") + rect(3, 14, 4, 6.5, 1.5) + rect(17, 14, 4, 6.5, 1.5),
+  speaker_set: box(3, 4, 5, 8, 1, GREY) + box(16, 4, 5, 8, 1, GREY) + box(9.5, 3, 5, 6, 1) + box(3, 15, 5, 6, 1, GREY) + box(16, 15, 5, 6, 1, GREY),
+  mute_all: speakerCone(2, 5) + crossMark(16, 12, 2.6, RED) + crossMark(21, 12, 1.6, RED),
+};
+
+function grid3(): string {
+  return path("M4 4V20M10 4V20M16 4V20", GREY) + box(4.5, 6, 5, 2.4, 0.6, GREEN) + box(10.5, 11, 5, 2.4, 0.6, GREEN) + box(16.5, 16, 4, 2.4, 0.6, GREEN);
+}
+
+function padlockSmall(): string {
+  return box(9.5, 11, 5, 4.5, 0.8) + path("M10.5 11V9.5a1.5 1.5 0 0 1 3 0V11");
+}
+
+function pencilSmall(): string {
+  return path("M18.5 11.5L21 14L14.5 20.5L11.5 21L12 18Z", AMBER);
+}
+
+function meterBarsSmall(): string {
+  return box(7, 15, 2, 4, 0.3, GREEN) + box(10.5, 13, 2, 6, 0.3, GREEN) + box(14, 14, 2, 5, 0.3, GREEN);
+}
