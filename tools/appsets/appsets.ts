@@ -1,7 +1,7 @@
 import { JSDOM } from "jsdom";
+import { serializeAppSetDocument } from "../../src/core/index.ts";
 import type { CommandLibrary } from "../commands/library.ts";
 import { buildAppSetDocument } from "./buildAppSet.ts";
-import { appSetText } from "./consoleForm.ts";
 import { FACTORY_FILE_NAMES, factoryAppSet, type FactoryVersion } from "./factoryTables.ts";
 import { Catalogue, KeyMaker } from "./keys.ts";
 
@@ -11,10 +11,9 @@ export const FACTORY_VERSIONS: readonly FactoryVersion[] = [24, 25, 26];
 export function buildFactoryAppSets(library: CommandLibrary): [string, string][] {
   const { window } = new JSDOM("");
   const parser = new window.DOMParser();
-  const serializer = new window.XMLSerializer();
   const keys = new KeyMaker(new Catalogue(library));
   return FACTORY_VERSIONS.map((version) => {
     const document = buildAppSetDocument(factoryAppSet(version, keys), parser);
-    return [FACTORY_FILE_NAMES[version], appSetText(document, serializer)];
+    return [FACTORY_FILE_NAMES[version], serializeAppSetDocument(document, { XMLSerializer: window.XMLSerializer })];
   });
 }
