@@ -1,0 +1,89 @@
+import { EventEmitter } from "node:events";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WebSocket } from "ws";
+import { decodeWire } from "../common/wire.ts";
+import { createPageHub } from "./pageHub.ts";
+
+class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  sent: unknown[] = [];
+  send(text: string) {
+    this.sent.push(decodeWire(text));
+  }
+  close() {
+    if (this.readyState !== 1) return;
+    this.readyState = 3;
+    this.emit("close");
+  }
+}
+
+const asSocket = (socket: FakeSocket) => socket as unknown as WebSocket;
+const options = { role: "main" as const, width: 1, height: 1, backgroundColor: "#000", frame: true, resizable: true };
+
+describe("page hub", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup() {
+    const closed: string[] = [];
+    const hub = createPageHub(
+      { onPageMessage: () => {}, onPageConnected: () => {}, onWindowClosed: (window) => closed.push(window.id) },
+      { isMacOS: false, appVersion: "1.0.0" },
+      { closeGraceMs: 1000 },
+    );
+    return { hub, closed };
+  }
+
+  it("takes a reload for what it is: the window stays open when its page comes back in time", () => {
+    const { hub, closed } = setup();
+    const window = hub.create(options);
+    const first = new FakeSocket();
+    hub.accept(asSocket(first), window.id);
+    first.close();
+    vi.advanceTimersByTime(900);
+    hub.accept(asSocket(new FakeSocket()), window.id);
+    vi.advanceTimersByTime(5000);
+    expect(closed).toEqual([]);
+    expect(window.isDestroyed()).toBe(false);
+  });
+
+  it("counts a page gone for longer than the grace time as a closed window", () => {
+    const { hub, closed } = setup();
+    const window = hub.create(options);
+    const socket = new FakeSocket();
+    hub.accept(asSocket(socket), window.id);
+    socket.close();
+    vi.advanceTimersByTime(1000);
+    expect(closed).toEqual([window.id]);
+    expect(hub.windows()).toEqual([]);
+  });
+
+  it("tells a page of an unknown or closed window to close", () => {
+    const { hub } = setup();
+    const window = hub.create(options);
+    const socket = new FakeSocket();
+    hub.accept(asSocket(socket), window.id);
+    window.close();
+    expect(socket.sent.at(-1)).toEqual({ t: "close" });
+    const stranger = new FakeSocket();
+    hub.accept(asSocket(stranger), window.id);
+    expect(stranger.sent).toEqual([{ t: "close" }]);
+  });
+
+  it("reports ready once, and a page that reconnects after show learns it is shown", () => {
+    const { hub } = setup();
+    const window = hub.create(options);
+    let ready = 0;
+    window.onReadyToShow(() => (ready += 1));
+    const socket = new FakeSocket();
+    hub.accept(asSocket(socket), window.id);
+    socket.emit("message", JSON.stringify({ t: "ready" }));
+    socket.emit("message", JSON.stringify({ t: "ready" }));
+    expect(ready).toBe(1);
+    window.show();
+    const again = new FakeSocket();
+    hub.accept(asSocket(again), window.id);
+    expect(again.sent[0]).toEqual({ t: "init", isMacOS: false, appVersion: "1.0.0", shown: true });
+  });
+});

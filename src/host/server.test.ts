@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHostServer, type HostServer } from "./server.ts";
+
+let server: HostServer;
+let cookie: string;
+
+function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: "127.0.0.1", port: server.port, path, headers: { host: `127.0.0.1:${server.port}`, ...headers } }, (response) => {
+      let body = "";
+      response.on("data", (chunk) => (body += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body, headers: response.headers }));
+    });
+    outgoing.on("error", reject);
+    outgoing.end();
+  });
+}
+
+beforeAll(async () => {
+  const base = mkdtempSync(join(tmpdir(), "mivo-server-"));
+  const pages = join(base, "pages");
+  const data = join(base, "data");
+  mkdirSync(join(pages, "assets"), { recursive: true });
+  mkdirSync(join(data, "icons"), { recursive: true });
+  writeFileSync(join(pages, "main.html"), '<meta name="mivo-host" content="%MIVO_HOST%">main');
+  writeFileSync(join(pages, "splash.html"), "splash");
+  writeFileSync(join(pages, "assets", "app.js"), "console.log(1)");
+  writeFileSync(join(data, "commands_db.json"), "{}");
+  writeFileSync(join(data, "icons", "Play.png"), "png");
+  writeFileSync(join(base, "secret.txt"), "outside");
+  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: { isMacOS: true }, onConnection: () => {} });
+  cookie = `mivo_session=${"s".repeat(64)}`;
+});
+
+afterAll(() => server.close());
+
+describe("host server", () => {
+  it("turns the first address's secret into an HttpOnly, SameSite=Strict cookie and drops it from the address", async () => {
+    const first = await get(`/main?win=main-1&k=${"s".repeat(64)}`);
+    expect(first.status).toBe(303);
+    expect(first.headers.location).toBe("/main?win=main-1");
+    expect(String(first.headers["set-cookie"])).toMatch(/^mivo_session=s{64}; HttpOnly; SameSite=Strict; Path=\/$/);
+  });
+
+  it("serves the pages with a strict policy and the host values written in", async () => {
+    const page = await get("/main", { cookie });
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('content="{&quot;isMacOS&quot;:true}"');
+    expect(String(page.headers["content-security-policy"])).toContain("script-src 'self'");
+    expect((await get("/data/icons/Play.png", { cookie })).body).toBe("png");
+    expect((await get("/assets/app.js", { cookie })).status).toBe(200);
+  });
+
+  it.each([
+    { name: "no secret", path: "/main", withCookie: false, host: undefined },
+    { name: "a wrong secret", path: "/main?k=nope", withCookie: false, host: undefined },
+    { name: "the secret under another host name", path: "/main", withCookie: true, host: "attacker.example" },
+    { name: "the secret under localhost", path: "/main", withCookie: true, host: "localhost" },
+  ])("refuses $name with 403", async ({ path, withCookie, host }) => {
+    const response = await get(path, { ...(withCookie ? { cookie } : {}), ...(host ? { host } : {}) });
+    expect(response.status).toBe(403);
+    expect(response.body).toBe("Forbidden");
+  });
+
+  it.each([
+    "/data/../secret.txt",
+    "/data/%2e%2e/secret.txt",
+    "/data/%2E%2E%2Fsecret.txt",
+    "/data/..%5csecret.txt",
+    "/assets/../../secret.txt",
+    "/data//etc/passwd",
+    "/data/C:/Windows/win.ini",
+    "/data/icons",
+    "/secret.txt",
+    "/data/%00.json",
+  ])("gives 404 for %s", async (path) => {
+    expect((await get(path, { cookie })).status).toBe(404);
+  });
+});

@@ -1,0 +1,77 @@
+// The page's half of the bridge: the shell bridge object over the host
+// connection, and the dropped-file path lookup.
+import {
+  isMessageKind,
+  isRequestKind,
+  isSendKind,
+  type MessageKind,
+  type RequestKind,
+  type SendKind,
+} from "../common/bridgeKinds.ts";
+import type { KnownFile } from "../common/wire.ts";
+import type { ShellBridge } from "../core/shellBridge.ts";
+import type { PageSocket } from "../host/page/pageSocket.ts";
+
+export function createShellBridge(socket: PageSocket): ShellBridge {
+  let nextId = 1;
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  const listeners = new Map<MessageKind, ((event: unknown, ...values: unknown[]) => void)[]>();
+
+  socket.on("reply", (message) => {
+    const entry = waiting.get(message.id);
+    if (!entry) return;
+    waiting.delete(message.id);
+    if (message.ok) entry.resolve(message.value);
+    else entry.reject(new Error(message.message));
+  });
+  socket.on("msg", (message) => {
+    if (!isMessageKind(message.kind)) return;
+    const event = { kind: message.kind };
+    for (const listener of listeners.get(message.kind) ?? []) listener(event, ...message.args);
+  });
+  socket.onLost(() => {
+    for (const entry of waiting.values()) entry.reject(new Error("The shell part is not reachable"));
+    waiting.clear();
+  });
+
+  return {
+    invoke(kind: RequestKind, ...values: unknown[]) {
+      if (!isRequestKind(kind)) throw new Error(`IPC invoke channel "${String(kind)}" not allowed`);
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        socket.post({ t: "req", id, kind, args: values });
+      });
+    },
+    send(kind: SendKind, ...values: unknown[]) {
+      if (!isSendKind(kind)) throw new Error(`IPC send channel "${String(kind)}" not allowed`);
+      socket.post({ t: "send", kind, args: values });
+    },
+    on(kind: MessageKind, listener) {
+      if (!isMessageKind(kind)) throw new Error(`IPC on channel "${String(kind)}" not allowed`);
+      const list = listeners.get(kind) ?? [];
+      list.push(listener);
+      listeners.set(kind, list);
+    },
+  };
+}
+
+/**
+ * A dropped file's path, only when it is provably a file the user picked
+ * through a dialog: same name, size and modification time.
+ */
+export function createDroppedFileLookup(socket: PageSocket): (file: File) => string {
+  const known: KnownFile[] = [];
+  socket.on("known-file", (message) => {
+    known.push(message.file);
+    if (known.length > 200) known.shift();
+  });
+  return (file) => {
+    const match = [...known]
+      .reverse()
+      .find((entry) => entry.name === file.name && entry.size === file.size && entry.modifiedMs === Math.floor(file.lastModified));
+    if (match) return match.path;
+    const ownPath = (file as File & { path?: unknown }).path;
+    return typeof ownPath === "string" ? ownPath : "";
+  };
+}
