@@ -5,9 +5,10 @@ import { fileRoles } from "./fileRoles.ts";
 import { liveRoles } from "./liveRoles.ts";
 import { contextMenuSends, popupRoles } from "./popups.ts";
 import { notAvailable, type RoleHandlers, type SendHandlers } from "./roleTable.ts";
+import { sessionRoles } from "./session/roles.ts";
 import { smallRoles } from "./smallRoles.ts";
 
-const SHARES: RoleHandlers[] = [smallRoles, popupRoles, fileRoles, liveRoles];
+const SHARES: RoleHandlers[] = [smallRoles, popupRoles, fileRoles, sessionRoles, liveRoles];
 
 /** Every request kind with its handler; kinds no module serves yet answer "not available". */
 export function buildRoleTable(shares: RoleHandlers[] = SHARES): Record<RequestKind, RoleHandler> {
