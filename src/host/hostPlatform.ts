@@ -53,7 +53,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const isMacOS = options.isMacOS ?? process.platform === "darwin";
   const serving = options.openWindow === null;
   const pending = createPendingRequests();
-  const popupModels = new Map<number, { model: MenuModel; onClose: () => void }>();
+  const popupModels = new Map<number, { windowId: string; model: MenuModel; onClose: () => void }>();
   const allClosedListeners: (() => void)[] = [];
   const openedAddresses: { role: string; url: string }[] = [];
   const openDialogs = new Map<number, FileDialogRequest>();
@@ -140,11 +140,11 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
       onPageConnected: postMenu,
       onWindowClosed(window) {
         pending.cancelWindow(window.id);
+        // A menu over a window that went away has closed without a click.
         for (const [token, popup] of [...popupModels]) {
-          if (!pending.isOpen(window.id, token)) {
-            popupModels.delete(token);
-            popup.onClose();
-          }
+          if (popup.windowId !== window.id) continue;
+          popupModels.delete(token);
+          popup.onClose();
         }
         if (hub.windows().length === 0 && !serving) allClosedListeners.forEach((listener) => listener());
       },
@@ -277,7 +277,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
       }
       const { token } = pending.open(target.id, null);
       const model = buildMenuModel(items, `p${token}-`);
-      popupModels.set(token, { model, onClose });
+      popupModels.set(token, { windowId: target.id, model, onClose });
       if (!target.post({ t: "popup", token, items: model.items })) {
         pending.settle(target.id, token, null);
         popupModels.delete(token);
