@@ -203,6 +203,36 @@ describe("application menu and bridge", () => {
   });
 });
 
+describe("save dialog", () => {
+  let harness: Harness;
+  afterEach(() => harness.close());
+
+  it("goes to a typed folder on Enter, asks before replacing, and returns the typed name there", async () => {
+    harness = await startHarness();
+    const page = await harness.mainPage();
+    await waitUntilShown(page);
+    const { mkdirSync, writeFileSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const folder = join(harness.folders.home, "Exports");
+    mkdirSync(folder);
+    writeFileSync(join(folder, "SoftKeys.xml"), "old");
+    const chosen = harness.shell.platform.showSaveDialog(harness.shell.app.mainWindow(), {
+      title: "Save XML",
+      defaultPath: join(harness.folders.desktop, "SoftKeys.xml"),
+      filters: [{ name: "XML", extensions: ["xml"] }],
+    });
+    const pathField = page.getByRole("textbox", { name: "Folder" });
+    await pathField.fill(folder);
+    await pathField.press("Enter");
+    await expect.poll(() => page.locator(".mivo-dialog-entry").allTextContents()).toEqual(["\u25a1SoftKeys.xml"]);
+    await page.getByRole("textbox", { name: "File name" }).press("Enter");
+    await expect.poll(() => page.locator(".mivo-dialog-status").textContent()).toContain("already exists");
+    await page.getByRole("textbox", { name: "File name" }).fill("Live.xml");
+    await page.getByRole("textbox", { name: "File name" }).press("Enter");
+    expect(await chosen).toEqual({ canceled: false, filePath: join(folder, "Live.xml") });
+  });
+});
+
 describe("access from outside", () => {
   let harness: Harness;
   let foreign: Server;

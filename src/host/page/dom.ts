@@ -36,3 +36,44 @@ export function listen(
   target.addEventListener(type, listener, options);
   return () => target.removeEventListener(type, listener, options);
 }
+
+/**
+ * The keys of a modal box: Escape and Enter go to the box, and no key
+ * reaches the page's own handlers while it is open. Keys inside the box first
+ * reach their field, which may keep Enter for itself by preventing it.
+ */
+export function trapModalKeys(box: HTMLElement, handlers: { onEscape(): void; onEnter(): void }): Disposer {
+  const handle = (event: KeyboardEvent): void => {
+    if (event.defaultPrevented) return;
+    if (event.key === "Escape") {
+      event.preventDefault();
+      handlers.onEscape();
+    } else if (event.key === "Enter") {
+      event.preventDefault();
+      handlers.onEnter();
+    }
+  };
+  const outside = listen(
+    window,
+    "keydown",
+    (event) => {
+      if (box.contains(event.target as Node)) return;
+      event.stopImmediatePropagation();
+      handle(event);
+    },
+    { capture: true },
+  );
+  const inside = listen(box, "keydown", (event) => {
+    event.stopPropagation();
+    handle(event);
+  });
+  return () => {
+    outside();
+    inside();
+  };
+}
+
+/** True while a modal box of the host is open: the page's shortcuts wait. */
+export function isModalOpen(): boolean {
+  return document.querySelector(".mivo-modal-overlay") !== null;
+}

@@ -1,5 +1,5 @@
 import type { FileDialogAnswer, FileDialogRequest, FolderListing } from "../../common/wire.ts";
-import { element, listen, type Disposer } from "./dom.ts";
+import { element, trapModalKeys, type Disposer } from "./dom.ts";
 
 export interface FileDialogHost {
   /** Asks the host for a folder's entries; the answer arrives through `showListing`. */
@@ -160,8 +160,8 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
   upButton.addEventListener("click", () => listing?.parent && goTo(listing.parent));
   pathField.addEventListener("keydown", (event) => {
     if (event.key !== "Enter") return;
+    // Enter in the folder field goes to that folder, not to the dialog's button.
     event.preventDefault();
-    event.stopPropagation();
     goTo(pathField.value.trim());
   });
   filterSelect.addEventListener("change", () => {
@@ -172,24 +172,10 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
   cancelButton.addEventListener("click", () => finish({ canceled: true }));
   confirmButton.addEventListener("click", confirm);
   disposers.push(
-    listen(
-      window,
-      "keydown",
-      (event) => {
-        if (event.key === "Escape") {
-          event.preventDefault();
-          event.stopImmediatePropagation();
-          finish({ canceled: true });
-        } else if (event.key === "Enter" && event.target !== pathField) {
-          event.preventDefault();
-          event.stopImmediatePropagation();
-          confirm();
-        } else {
-          event.stopImmediatePropagation();
-        }
-      },
-      { capture: true },
-    ),
+    trapModalKeys(box, {
+      onEscape: () => finish({ canceled: true }),
+      onEnter: confirm,
+    }),
   );
 
   goTo(request.folder);

@@ -1,6 +1,6 @@
 import type { SerializedMenuItem } from "../../common/wire.ts";
 import { matchesAccelerator } from "./accelerators.ts";
-import { element, listen, type Disposer } from "./dom.ts";
+import { element, isModalOpen, listen, type Disposer } from "./dom.ts";
 import { createMenuList, isItemEnabled, itemLabel, type MenuList } from "./menuList.ts";
 
 export interface MenuBar {
@@ -105,6 +105,7 @@ export function createMenuBar(container: HTMLElement, options: MenuBarOptions): 
           closeMenu();
           return;
         }
+        if (isModalOpen()) return;
         const item = findByAccelerator(items, event, options.isMacOS);
         if (!item) return;
         event.preventDefault();

@@ -1,5 +1,5 @@
 import type { MessageBoxAnswer, MessageBoxRequest } from "../../common/wire.ts";
-import { element, listen, type Disposer } from "./dom.ts";
+import { element, trapModalKeys, type Disposer } from "./dom.ts";
 
 const TYPE_SYMBOLS: Record<MessageBoxRequest["type"], string> = {
   none: "",
@@ -58,27 +58,14 @@ export function showMessageBox(request: MessageBoxRequest): Promise<MessageBoxAn
     (buttons[request.defaultId] ?? buttons[0])?.focus();
 
     disposers.push(
-      listen(
-        window,
-        "keydown",
-        (event) => {
-          if (event.key === "Escape") {
-            event.preventDefault();
-            event.stopImmediatePropagation();
-            finish(request.cancelId);
-          } else if (event.key === "Enter") {
-            event.preventDefault();
-            event.stopImmediatePropagation();
-            // Enter on a focused button presses that one, as native boxes do.
-            const focused = buttons.indexOf(document.activeElement as HTMLButtonElement);
-            finish(focused >= 0 ? focused : request.defaultId);
-          } else {
-            // The box is modal: no other key handler of the page runs meanwhile.
-            event.stopImmediatePropagation();
-          }
+      trapModalKeys(box, {
+        onEscape: () => finish(request.cancelId),
+        onEnter: () => {
+          // Enter on a focused button presses that one, as native boxes do.
+          const focused = buttons.indexOf(document.activeElement as HTMLButtonElement);
+          finish(focused >= 0 ? focused : request.defaultId);
         },
-        { capture: true },
-      ),
+      }),
     );
   });
 }
