@@ -299,7 +299,7 @@ export function factoryAppSet(version: FactoryVersion, k: KeyMaker): AppSetSpec 
       navAutoLeft),
     screen("Glide & Trim", AMBER, [
       ...many(A + "Snapshot/", ["Glide to Current Value", "Glide to All Enabled", "Trim Automation to Current Value", "Trim Automation to All Enabled"]),
-      ...many(A + "Join/", ["Join", "AutoJoin", "Overwrite/Extend Mode"]),
+      ...many(A + "Join/", ["Join", "AutoJoin", "Overwrite or Extend Mode"]),
     ], navAutoLeft),
     ...since(25, [screen("Lanes", AMBER, [
       ...many(A + "Lanes/", ["Show Automation Lanes", "Hide Automation Lanes", "Show Volume Lane", "Show Pan Lane", "Show Mute Lane", "Thin All Automation",

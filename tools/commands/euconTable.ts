@@ -5,8 +5,8 @@
 // the last part of the path, the key name the short label (when it differs),
 // the icon an entry of the icon table, and "!" marks a command whose state
 // the console can show (feedback).
-// A second-level key "Name > After" lists that sub-menu after the sibling
-// command "After" of its menu.
+// A second-level key "Name > After" lists that sub-menu right after the
+// command of its menu whose key name is "After".
 
 export type MenuTable = Record<string, Record<string, readonly string[]>>;
 
@@ -60,7 +60,7 @@ export const EUCON_MENUS: MenuTable = {
       "Write Automation to Selection => Snap Sel @snapshot", "Glide to Current Value => Glide @glide", "Glide to All Enabled => Glide All @glide",
       "Trim Automation to Current Value => Trim Current @trim", "Trim Automation to All Enabled => Trim All @trim",
     ],
-    Join: ["Join @join", "AutoJoin => Auto Join @join !", "Coalesce Trim Automation => Coalesce @trim", "Overwrite/Extend Mode => Extend @automation"],
+    Join: ["Join @join", "AutoJoin => Auto Join @join !", "Coalesce Trim Automation => Coalesce @trim", "Overwrite or Extend Mode => Extend @automation"],
     Lanes: [
       "Show Automation Lanes => Show Lanes @automation_lane", "Hide Automation Lanes => Hide Lanes @automation_lane", "Show Volume Lane => Vol Lane @automation_lane",
       "Show Pan Lane => Pan Lane @automation_lane", "Show Mute Lane => Mute Lane @automation_lane", "Thin All Automation => Thin All @automation",
@@ -112,15 +112,15 @@ export const EUCON_MENUS: MenuTable = {
       "Save @save", "Save As @save_as", "Save Copy In => Save Copy @save_as", "Save As Template => Save Template @save_as",
       "Revert to Saved => Revert @revert", "Send via Cloud => Send Cloud @export", "Get Info @session_info", "Score Setup @score", "Print Score @score",
     ],
-    "Bounce Mix > Save As Template": [
+    "Bounce Mix > Revert": [
       "Bounce Mix @bounce_mix", "Bounce to Disk @bounce_mix", "Bounce Selection => Bounce Sel @bounce", "Bounce to QuickTime => Bounce Movie @video",
       "Bounce to MIDI File => Bounce MIDI @midi",
     ],
-    "Import > Bounce Mix": [
+    "Import > Revert": [
       "Session Data @import", "Audio => Import Audio @import", "MIDI => Import MIDI @import", "Video => Import Video @import", "Clip Groups => Import Groups @import",
       "Track Presets => Import Presets @import",
     ],
-    "Export > Import": [
+    "Export > Revert": [
       "Selected Tracks as New Session => Export Tracks @export", "Export Selected Tracks as AAF/OMF => Export AAF @export",
       "MIDI => Export MIDI @export", "Session Info as Text => Export Info @export", "Clips as Files => Export Clips @export", "Clip Groups => Export Groups @export",
     ],

@@ -1,25 +1,7 @@
+import type { UserPrefDef } from "../../src/layout/index.ts";
 import { FOLDERS, HIDDEN_ENTRIES, OPTIONS, PASSTHROUGH_OIDS, SLIDERS, type Row } from "./dictionaryTable.ts";
 
 type ValueType = "bool" | "uint32" | "double";
-
-export interface UserPrefDef {
-  oid?: number;
-  path?: string[];
-  name: string;
-  type?: ValueType;
-  control?: "checkbox" | "dropdown" | "slider" | "radio";
-  options?: { value: number; label: string }[];
-  options_from?: number;
-  slider?: object;
-  value_labels?: { value: number; label: string }[];
-  desc?: string;
-  wide?: boolean;
-  group?: string;
-  sublabel?: string;
-  hidden?: boolean;
-  mirror_of?: number;
-  editable?: boolean;
-}
 
 export interface UserPrefsDictionary {
   _meta: {
@@ -104,11 +86,11 @@ export function factoryUserPrefValues(dictionary: UserPrefsDictionary): { oid: n
   for (const def of dictionary.prefs) {
     if (def.oid === undefined || def.control !== "slider") continue;
     const stated = /\(Default = (-?\d+(?:\.\d+)?)\)/.exec(def.name)?.[1];
-    const sliderDefault = (def.slider as { default?: number }).default;
+    const sliderDefault = def.slider?.default;
     if (stated !== undefined) values.set(def.oid, stated);
     else if (sliderDefault !== undefined) values.set(def.oid, String(sliderDefault));
   }
-  const typeOf = new Map(dictionary.prefs.flatMap((def) => (def.oid === undefined || !def.type ? [] : [[def.oid, def.type] as const])));
+  const typeOf = new Map(dictionary.prefs.flatMap((def) => (def.oid === undefined || !def.type ? [] : [[def.oid, def.type as ValueType] as const])));
   return [...values]
     .sort(([a], [b]) => a - b)
     .map(([oid, value]) => {
