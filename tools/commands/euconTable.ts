@@ -140,26 +140,26 @@ export const EUCON_MENUS: MenuTable = {
       "Separate Clip at Selection => Separate @separate",
     ],
     Fades: [
-      "Create Fades => Fades @crossfade", "Fade In => Fade In @fade_in", "Fade Out => Fade Out @fade_out", "Crossfade @crossfade",
-      "Batch Fades => Batch Fades @crossfade", "Delete Fades => Del Fades @delete", "Quick Fade => Quick Fade @crossfade",
+      "Create Fades => Fades @crossfade", "Fade In @fade_in", "Fade Out @fade_out", "Crossfade @crossfade",
+      "Batch Fades @crossfade", "Delete Fades => Del Fades @delete", "Quick Fade @crossfade",
     ],
   },
   "View Menu": {
     "": [
-      "Narrow Mix => Narrow Mix @mix_window !", "Universe => Universe @universe !", "Rulers => Rulers @rulers !", "Comments => Comments @comments !",
-      "Clip Names => Clip Names !", "Clip Gain Line => Gain Line @clip_gain !", "Clip Gain Info => Gain Info @clip_gain !", "Track Number => Track No !",
+      "Narrow Mix @mix_window !", "Universe @universe !", "Rulers @rulers !", "Comments @comments !",
+      "Clip Names !", "Clip Gain Line => Gain Line @clip_gain !", "Clip Gain Info => Gain Info @clip_gain !", "Track Number => Track No !",
       "Main Counter => Main Ctr @counter !", "Sub Counter => Sub Ctr @counter !", "Transport Controls => Transport @transport_window !",
       "Show/Hide Meters => Meters @meters !", "Waveform Rectified => Rectified @waveform !", "Show Track Color => Track Color @track_color !",
     ],
     "Mix Window Views": [
-      "Instruments => Mix Instr @instrument !", "Inserts A-E => Inserts A-E @plugin !", "Inserts F-J => Inserts F-J @plugin !", "Sends A-E => Sends A-E @aux !",
-      "Sends F-J => Sends F-J @aux !", "I/O => Mix I/O @io !", "Delay Compensation => Delay Comp @clock !", "Comments => Mix Comments @comments !",
-      "Color Bar => Color Bar @track_color !", "Track Number => Mix Track No !", "EQ Curve => EQ Curve !", "Dynamics Graph => Dyn Graph !",
+      "Instruments => Mix Instr @instrument !", "Inserts A-E @plugin !", "Inserts F-J @plugin !", "Sends A-E @aux !",
+      "Sends F-J @aux !", "I/O => Mix I/O @io !", "Delay Compensation => Delay Comp @clock !", "Comments => Mix Comments @comments !",
+      "Color Bar @track_color !", "Track Number => Mix Track No !", "EQ Curve !", "Dynamics Graph => Dyn Graph !",
     ],
     "Edit Window Views": [
       "Instruments => Edit Instr @instrument !", "Inserts A-E => Edit Ins A-E @plugin !", "Inserts F-J => Edit Ins F-J @plugin !", "Sends A-E => Edit Snd A-E @aux !",
       "I/O => Edit I/O @io !", "Real-Time Properties => RT Props !", "Comments => Edit Comments @comments !", "Track Color => Edit Color @track_color !",
-      "Clip List => Clip List @clip_list !", "Track List => Track List @track_list !", "Minimal => Minimal !", "All => Show All !",
+      "Clip List @clip_list !", "Track List @track_list !", "Minimal !", "All => Show All !",
     ],
     Meters: [
       "Pre-Fader Metering => Pre-Fader @pre-fader_meter !", "Post-Fader Metering => Post-Fader @post-fader_meter !", "Track Meters Sample Peak => Sample Peak @meters !",
@@ -169,10 +169,10 @@ export const EUCON_MENUS: MenuTable = {
   "Track Menu": {
     "": [
       "New Tracks => New Track @track_new", "Group => New Group @track_group", "Create Edit/Mix Group => Mix Group @track_group", "Duplicate Tracks => Duplicate @track_duplicate",
-      "Split into Mono => Split Mono @track_new", "Make Tracks Active/Inactive => Inactive @inactive !", "Make Inactive => Make Inactive @inactive",
+      "Split into Mono => Split Mono @track_new", "Make Tracks Active/Inactive => Inactive @inactive !", "Make Inactive @inactive",
       "Make Active @power", "Delete Tracks => Delete Track @track_delete", "Move to New Folder => To Folder @folder", "Freeze @freeze !", "Commit @commit",
       "Bounce Tracks => Bounce Trk @bounce", "Record Enable => Rec Arm @record_arm !", "TrackInput Monitor => Input Mon @input_monitor !",
-      "Solo Safe => Solo Safe @solo !", "Record Safe => Rec Safe @record_safe !", "Hide and Make Inactive => Hide Inact @hide", "Show/Hide Tracks => Show/Hide @show_hide !",
+      "Solo Safe @solo !", "Record Safe => Rec Safe @record_safe !", "Hide and Make Inactive => Hide Inact @hide", "Show/Hide Tracks => Show/Hide @show_hide !",
       "Clear All Clip Indicators => Clear Clips @clear", "Scroll to Track => Scroll To @scroll_track", "Track Color => Color @track_color",
       "Set Record Tracks to Input Only => Rec Input @input_monitor", "Set Record Tracks to Auto Input => Rec Auto @input_monitor", "Create Click Track => Click Track @metronome",
     ],
@@ -187,30 +187,30 @@ export const EUCON_MENUS: MenuTable = {
   },
   "Clip Menu": {
     "": [
-      "Group => Group Clips @group", "Ungroup => Ungroup @ungroup", "Ungroup All @ungroup", "Regroup @group", "Loop Clip => Loop Clip @loop",
+      "Group => Group Clips @group", "Ungroup @ungroup", "Ungroup All @ungroup", "Regroup @group", "Loop Clip @loop",
       "Unloop Clip => Unloop @loop", "Capture Clip => Capture @capture", "Rename Clip => Rename @clip_list", "Identify Sync Point => Sync Point @flag",
       "Identify/Remove Sync Point => Sync Point @flag", "Clip Gain to Unity => Gain Unity @clip_gain", "Render Clip Gain => Render Gain @clip_gain",
       "Clear Clip Gain => Clear Gain @clip_gain", "Quantize to Grid => Quantize @quantize", "Elastic Properties => Elastic @elastic_audio",
-      "Clip Locked => Clip Lock @lock !", "Clip Muted => Clip Mute @mute !", "Color Clip => Color Clip @color_palette",
+      "Clip Locked => Clip Lock @lock !", "Clip Muted => Clip Mute @mute !", "Color Clip @color_palette",
     ],
     Rating: ["1 => Rating 1 @star", "2 => Rating 2 @star", "3 => Rating 3 @star", "4 => Rating 4 @star", "5 => Rating 5 @star", "Clear Rating => No Rating @star"],
   },
   "Event Menu": {
     "": [
-      "Time Operations => Time Ops @clock", "Tempo Operations => Tempo Ops @metronome", "Event Operations => Event Ops @midi", "Quantize => Quantize @quantize",
+      "Time Operations => Time Ops @clock", "Tempo Operations => Tempo Ops @metronome", "Event Operations => Event Ops @midi", "Quantize @quantize",
       "Beat Detective => Beat Det @tab_transient", "Identify Beat => Ident Beat @metronome", "Renumber Bars => Renumber @counter", "All MIDI Notes Off => Notes Off @midi",
       "Remove Duplicate Notes => Dedupe Notes @midi", "Select/Split Notes => Split Notes @midi", "Add Key Change => Key Change @score",
       "Add Meter Change => Meter Change @metronome", "Add Tempo Change => Tempo Change @metronome",
     ],
     "Event Operations": [
-      "Change Velocity => Velocity @midi", "Change Duration => Duration @midi", "Transpose => Transpose @midi", "Flatten Performance => Flatten @midi",
-      "Restore Performance => Restore Perf @midi", "Input Quantize => In Quantize @quantize !", "Step Input => Step Input @keyboard",
+      "Change Velocity => Velocity @midi", "Change Duration => Duration @midi", "Transpose @midi", "Flatten Performance => Flatten @midi",
+      "Restore Performance => Restore Perf @midi", "Input Quantize => In Quantize @quantize !", "Step Input @keyboard",
     ],
   },
   "AudioSuite Menu": {
     Other: [
       "Gain @gain", "Normalize @normalize", "Reverse @reverse", "Invert @invert", "Duplicate => AS Duplicate @duplicate", "DC Offset Removal => DC Offset @waveform",
-      "Time Shift => Time Shift @shift", "Vari-Fi => Vari-Fi @half_speed", "Signal Generator => Sig Gen @waveform", "Time Compression Expansion => TCE @elastic_audio",
+      "Time Shift @shift", "Vari-Fi @half_speed", "Signal Generator => Sig Gen @waveform", "Time Compression Expansion => TCE @elastic_audio",
     ],
     Window: [
       "Render => AS Render @commit", "Preview => AS Preview @preview !", "Bypass => AS Bypass @power !", "Reverse Preview => AS Rev Prev @reverse",
@@ -221,7 +221,7 @@ export const EUCON_MENUS: MenuTable = {
     "": [
       "Destructive Record => Destructive @record !", "Loop Record => Loop Rec @loop_record !", "QuickPunch => Q Punch @quickpunch !", "TrackPunch => T Punch @quickpunch !",
       "Loop Playback => Loop Play @loop !", "Dynamic Transport => Dyn Transport @dynamic_transport !", "Pre/Post-Roll => Pre-Roll @pre_roll !",
-      "Click/Countoff => Click @metronome !", "MIDI Thru => MIDI Thru @midi !", "Edit Window Scrolling => Scrolling @scroll_track",
+      "Click/Countoff => Click @metronome !", "MIDI Thru @midi !", "Edit Window Scrolling => Scrolling @scroll_track",
       "Link Timeline and Edit Selection => Link Sel @link !", "Link Track and Edit Selection => Link Track @link !", "Mirror MIDI Editing => Mirror MIDI @midi !",
       "Automation Follows Edit => Auto Follows @automation !", "Low Latency Monitoring => Low Latency @input_monitor !", "Delay Compensation => Delay Comp @clock !",
       "Solo Mode Latch => Solo Latch @solo !", "Solo Mode X-OR => Solo X-OR @solo !", "Solo Mode Momentary => Solo Momnt @solo !", "Insertion Follows Playback => Ins Follows @cursor_right !",
@@ -230,7 +230,7 @@ export const EUCON_MENUS: MenuTable = {
   },
   "Setup Menu": {
     "": [
-      "Hardware => Hardware @hardware", "Playback Engine => Engine @playback_engine", "Disk Allocation => Disk Alloc @disk", "Peripherals => Peripherals @peripherals",
+      "Hardware @hardware", "Playback Engine => Engine @playback_engine", "Disk Allocation => Disk Alloc @disk", "Peripherals @peripherals",
       "I/O Setup @io_setup", "Session => Session Setup @session", "Video Sync Offset => Video Offset @video", "Current Feet+Frames Position => Feet+Frames @counter",
       "MIDI Input Devices => MIDI Inputs @midi", "MIDI Input Filter => MIDI Filter @midi", "Click/Countoff Options => Click Setup @metronome",
       "Preferences @preferences", "Keyboard Shortcuts => Shortcuts @keyboard", "Import/Export Settings => Settings @settings_sliders",
@@ -239,9 +239,9 @@ export const EUCON_MENUS: MenuTable = {
   "Window Menu": {
     "": [
       "Mix @mix_window !", "Edit @edit_window !", "Mix/Edit Window Toggle => Mix/Edit @window", "MIDI Editor @midi_editor !", "Score Editor @score !",
-      "MIDI Event List => Event List @midi !", "Clip List => Clip List @clip_list !", "Track List => Track List @track_list !", "Task Manager @task_manager !",
-      "Workspace @workspace !", "Project => Project @folder !", "Big Counter @big_counter !", "Automation @automation !", "Memory Locations @memory_locations !",
-      "Video => Video @video !", "Video Universe => Vid Universe @universe !", "Color Palette @color_palette !", "Undo History => Undo Hist @undo !",
+      "MIDI Event List => Event List @midi !", "Clip List @clip_list !", "Track List @track_list !", "Task Manager @task_manager !",
+      "Workspace @workspace !", "Project @folder !", "Big Counter @big_counter !", "Automation @automation !", "Memory Locations @memory_locations !",
+      "Video @video !", "Video Universe => Vid Universe @universe !", "Color Palette @color_palette !", "Undo History => Undo Hist @undo !",
       "Transport @transport_window !", "Session Notes => Notes @comments !", "Show Hide All Floating Windows => Float Wins @window !",
       "Close All Floating Windows => Close Floats @window", "Hide All Floating Windows => Hide Floats @window",
     ],
@@ -257,11 +257,11 @@ export const EUCON_MENUS: MenuTable = {
     ],
   },
   "Help Menu": {
-    "": ["Pro Tools Help => Help @help", "Keyboard Shortcuts Guide => Shortcuts @keyboard", "What's New => What's New @help", "Avid Knowledge Base => Knowledge @help"],
+    "": ["Pro Tools Help => Help @help", "Keyboard Shortcuts Guide => Shortcuts @keyboard", "What's New @help", "Avid Knowledge Base => Knowledge @help"],
   },
   Markers: {
     "": [
-      "Add Marker => Add Marker @marker_add", "Add Marker During Playback => Add On Fly @marker_add", "Next Marker @marker_next", "Previous Marker => Prev Marker @marker_prev",
+      "Add Marker @marker_add", "Add Marker During Playback => Add On Fly @marker_add", "Next Marker @marker_next", "Previous Marker => Prev Marker @marker_prev",
       "Delete Marker => Del Marker @marker_delete", "Delete All Markers => Del All @marker_delete", "Memory Locations Window => Mem Loc @memory_locations !",
     ],
     "Recall Memory Location": [

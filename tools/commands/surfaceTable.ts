@@ -28,7 +28,7 @@ export const SURFACE_MENUS: MenuTable = {
     ],
   },
   Monitoring: {
-    "": ["Talkback @talkback !", "Listenback @listenback !", "Dim All => Dim All @dim !", "Mute All => Mute All @mute_all !", "Monitor Home => Mon Home @monitor"],
+    "": ["Talkback @talkback !", "Listenback @listenback !", "Dim All @dim !", "Mute All @mute_all !", "Monitor Home => Mon Home @monitor"],
     "Mon A": monitorPath("Mon A"),
     "Mon B": monitorPath("Mon B"),
     "Mon C": monitorPath("Mon C"),
@@ -67,13 +67,13 @@ export const SURFACE_MENUS: MenuTable = {
   Surface: {
     "": [
       "Home Screen => Home @home", "Soft Keys Screen => Soft Keys @soft_keys", "Next Knob Set => Knob Set + @knob_set", "Previous Knob Set => Knob Set - @knob_set",
-      "Flip Mode => Flip @flip !", "Expand Knobs => Expand @expand !", "Lock Surface => Lock @lock !", "Shift => Shift @shift_key !", "Function => Function @function !",
+      "Flip Mode => Flip @flip !", "Expand Knobs => Expand @expand !", "Lock Surface => Lock @lock !", "Shift @shift_key !", "Function @function !",
       "User Key 1 => User 1 @user_key", "User Key 2 => User 2 @user_key",
     ],
   },
   General: {
     "": [
-      "Escape => Esc @escape", "Enter => Enter @enter", "Undo => Undo @undo", "Redo => Redo @redo", "Save Session => Save @save",
+      "Escape => Esc @escape", "Enter @enter", "Undo @undo", "Redo @redo", "Save Session => Save @save",
       "Surface Settings => Settings @preferences",
     ],
   },
