@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import type { Platform, WindowRef } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { buildAppMenuTemplate, SAVE_AS_PRESET_ID, USERPREFS_ENABLED } from "./appMenu.ts";
