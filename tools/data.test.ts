@@ -211,6 +211,7 @@ function userPrefsProblems(): string[] {
     const shared = def.options_from === undefined ? undefined : defs.get(def.options_from);
     if (def.options_from !== undefined && !shared?.options?.length) problems.push(`${def.oid} shares the options of ${def.options_from}, which has none`);
     if (def.mirror_of !== undefined && !defs.has(def.mirror_of)) problems.push(`mirror of unknown ${def.mirror_of}`);
+    if (def.oid !== undefined && !def.hidden && !def.desc) problems.push(`${def.oid} is shown without a tip`);
   }
   for (const oid of dictionary._meta?.unknown_oids_passthrough ?? []) if (defs.has(oid)) problems.push(`passthrough OID ${oid} is also defined`);
   return problems;
