@@ -4,6 +4,7 @@
 // "NotUsed" labels and the label attributes a display mode hides.
 
 import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
+import { collectElements } from "./domWalk.ts";
 import { MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import { resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
@@ -57,25 +58,27 @@ export function _isModifierEmpty(modifier: Element): boolean {
   return true;
 }
 
+const NON_NORMAL_TAGS: ReadonlySet<string> = new Set(MODIFIER_TAGS_NON_NORMAL);
+
+/** Removes the empty variants other than NormalKey, wherever they stand. */
 export function pruneEmptyModifiersFromXml(document: Document): void {
-  for (const tag of MODIFIER_TAGS_NON_NORMAL) {
-    for (const modifier of Array.from(document.getElementsByTagName(tag))) {
-      if (_isModifierEmpty(modifier)) modifier.remove();
-    }
+  for (const modifier of collectElements(document, (element) => NON_NORMAL_TAGS.has(element.tagName))) {
+    if (_isModifierEmpty(modifier)) modifier.remove();
   }
 }
 
 export function pruneLabelAttributesByType(document: Document): void {
   // A "NotUsed" inactive state takes the active state's label with it.
+  const isLabel = (element: Element): boolean => element.tagName === "Label";
   const parents = new Set<Element>();
-  for (const label of Array.from(document.getElementsByTagName("Label"))) {
+  for (const label of collectElements(document, isLabel)) {
     const parent = label.parentElement;
     if (parent && label.getAttribute("TYPE") === "NotUsed" && firstLabelChild(parent) === label) parents.add(parent);
   }
   for (const parent of parents) {
     for (const label of Array.from(parent.children)) if (label.tagName === "Label") label.remove();
   }
-  for (const label of Array.from(document.getElementsByTagName("Label"))) {
+  for (const label of collectElements(document, isLabel)) {
     const type = label.getAttribute("TYPE");
     if (type === "NotUsed") label.remove();
     else if (type === "IconOnly") label.removeAttribute("NAME");
