@@ -45,15 +45,10 @@ export function _countFaderModules(): number {
 
 export function _ensureCfmSection(document: Document | null | undefined, wanted: number): boolean {
   if (!document || !(wanted > 0)) return false;
-  const bindings = document.getElementsByTagName("ControlBindings")[0];
-  if (!bindings) return false;
-  let changed = false;
-  let section = findSection(bindings, "11");
-  if (!section) {
-    section = created(document, "Section", { NAME: "CFM", ID: "11" });
-    insertSection(bindings, section, 11);
-    changed = true;
-  }
+  const found = ensureSection(document, "11", "CFM");
+  if (!found) return false;
+  const { section } = found;
+  let changed = found.added;
   const banks = section.getElementsByTagName("Bank");
   const present = banks.length;
   // New IDs go on from the highest numeric ID, so none repeats one the section has.
@@ -67,15 +62,10 @@ export function _ensureCfmSection(document: Document | null | undefined, wanted:
 
 export function _ensureMamTrackColorSection(document: Document | null | undefined): boolean {
   if (!document) return false;
-  const bindings = document.getElementsByTagName("ControlBindings")[0];
-  if (!bindings) return false;
-  let changed = false;
-  let section = findSection(bindings, "12");
-  if (!section) {
-    section = created(document, "Section", { NAME: "MAM Track Color", ID: "12" });
-    insertSection(bindings, section, 12);
-    changed = true;
-  }
+  const found = ensureSection(document, "12", "MAM Track Color");
+  if (!found) return false;
+  const { section } = found;
+  let changed = found.added;
   let bank = childWithId(section, "Bank", "0");
   if (!bank) {
     bank = created(document, "Bank", { SIZE: "1", ID: "0" });
@@ -132,6 +122,20 @@ function created(document: Document, name: string, attributes: Record<string, st
   const made = document.createElementNS(namespace, name);
   for (const [key, value] of Object.entries(attributes)) made.setAttribute(key, value);
   return made;
+}
+
+/**
+ * The section of that ID inside the first ControlBindings, made and put in
+ * place when missing; null when the document has no ControlBindings.
+ */
+function ensureSection(document: Document, id: string, name: string): { section: Element; added: boolean } | null {
+  const bindings = document.getElementsByTagName("ControlBindings")[0];
+  if (!bindings) return null;
+  const existing = findSection(bindings, id);
+  if (existing) return { section: existing, added: false };
+  const section = created(document, "Section", { NAME: name, ID: id });
+  insertSection(bindings, section, Number(id));
+  return { section, added: true };
 }
 
 // Index loops over the live collections: the upgrade runs on every overlay

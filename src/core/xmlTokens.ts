@@ -38,12 +38,12 @@ export function tokenizeXml(xml: string): XmlToken[] {
       end = closeAfter(xml, "?>", i + 2);
     } else if (xml.startsWith("<!", i)) {
       kind = "doctype";
-      end = declarationEnd(xml, i + 2);
+      end = markupEnd(xml, i + 2, true);
     } else if (xml.startsWith("</", i)) {
       kind = "end";
       end = closeAfter(xml, ">", i + 2);
     } else {
-      end = tagEnd(xml, i + 1);
+      end = markupEnd(xml, i + 1, false);
       kind = xml[end - 2] === "/" && xml[end - 1] === ">" ? "empty" : "start";
     }
     const raw = xml.slice(i, end);
@@ -58,24 +58,11 @@ function closeAfter(xml: string, closer: string, from: number): number {
   return at < 0 ? xml.length : at + closer.length;
 }
 
-/** End of a start or empty-element tag; a ">" inside a quoted value does not close it. */
-function tagEnd(xml: string, from: number): number {
-  let quote = "";
-  for (let i = from; i < xml.length; i++) {
-    const c = xml[i];
-    if (quote) {
-      if (c === quote) quote = "";
-    } else if (c === '"' || c === "'") {
-      quote = c;
-    } else if (c === ">") {
-      return i + 1;
-    }
-  }
-  return xml.length;
-}
-
-/** End of a DOCTYPE-like declaration, past its internal subset and quoted identifiers. */
-function declarationEnd(xml: string, from: number): number {
+/**
+ * End of a tag or a DOCTYPE-like declaration: a ">" inside a quoted value, or
+ * inside a declaration's internal subset, does not close it.
+ */
+function markupEnd(xml: string, from: number, hasSubset: boolean): number {
   let quote = "";
   let depth = 0;
   for (let i = from; i < xml.length; i++) {
@@ -84,9 +71,9 @@ function declarationEnd(xml: string, from: number): number {
       if (c === quote) quote = "";
     } else if (c === '"' || c === "'") {
       quote = c;
-    } else if (c === "[") {
+    } else if (hasSubset && c === "[") {
       depth++;
-    } else if (c === "]") {
+    } else if (hasSubset && c === "]") {
       depth = Math.max(0, depth - 1);
     } else if (c === ">" && depth === 0) {
       return i + 1;
