@@ -89,8 +89,9 @@ function table(lines: string[], type: string, entries: readonly string[]): void 
 function configurationLines(): string[] {
   const options: [string, number][] = [];
   for (const oid of ["640", "632"]) {
-    const value = userPrefValue(oid);
-    if (value) options.push([oid, parseInt(value, 10) || 0]);
+    // A value without leading digits says no count; writing 0 strips would be worse than none.
+    const value = parseInt(userPrefValue(oid) ?? "", 10);
+    if (!Number.isNaN(value)) options.push([oid, value]);
   }
   if (options.length === 0) return [];
   const variable = (indent: number, attrs: Attrs): string => `${open(indent, "Variable", attrs).slice(0, -1)}/>`;
