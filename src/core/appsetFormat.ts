@@ -13,23 +13,22 @@ export function formatXMLRobust(xml: string): string {
   const tokens = tokenizeXml(xml);
   const lines: XmlToken[][] = [];
   let line: XmlToken[] = [];
-  let previous: XmlToken | null = null;
   for (let i = 0; i < tokens.length; i++) {
     const token = tokens[i] as XmlToken;
     if (token.kind === "text") {
       if (BLANK.test(token.raw) && !isCommandContent(tokens, i)) continue;
       line.push({ ...token, raw: escapeTextQuotes(withCrlf(token.raw)) });
-    } else {
-      // Markup that follows markup directly starts a new line; markup after text
-      // stays on its line. CDATA is text content, so a line break beside it
-      // would add white space to its element's text.
-      if (previous && !isTextLike(previous) && token.kind !== "cdata" && line.length > 0) {
-        lines.push(line);
-        line = [];
-      }
-      line.push(layoutMarkup(token));
+      continue;
     }
-    previous = line[line.length - 1] ?? null;
+    // Markup that follows markup directly starts a new line; markup after text
+    // stays on its line. CDATA is text content, so a line break beside it
+    // would add white space to its element's text.
+    const previous = line[line.length - 1];
+    if (previous && !isTextLike(previous) && token.kind !== "cdata") {
+      lines.push(line);
+      line = [];
+    }
+    line.push(layoutMarkup(token));
   }
   if (line.length > 0) lines.push(line);
 
@@ -39,18 +38,12 @@ export function formatXMLRobust(xml: string): string {
     const content = tokensOfLine.map((t) => t.raw).join("").trim();
     if (!content) continue;
     const first = tokensOfLine[0] as XmlToken;
-    const last = tokensOfLine[tokensOfLine.length - 1] as XmlToken;
-    if (last.kind === "end" && tokensOfLine.length > 1) {
-      out += INDENT.repeat(level) + content + CRLF;
-    } else if (first.kind === "end") {
-      level = Math.max(0, level - 1);
-      out += INDENT.repeat(level) + content + CRLF;
-    } else if (tokensOfLine.length === 1 && first.kind === "start") {
-      out += INDENT.repeat(level) + content + CRLF;
-      level++;
-    } else {
-      out += INDENT.repeat(level) + content + CRLF;
-    }
+    const single = tokensOfLine.length === 1;
+    // An element with its text on one line leaves the level alone.
+    const withText = !single && tokensOfLine[tokensOfLine.length - 1]?.kind === "end";
+    if (first.kind === "end" && !withText) level = Math.max(0, level - 1);
+    out += INDENT.repeat(level) + content + CRLF;
+    if (single && first.kind === "start") level++;
   }
   return out.trim() + CRLF;
 }
