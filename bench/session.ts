@@ -1,6 +1,6 @@
 // Times the session track reader on a synthetic 100 MB session of 768 tracks,
 // as a ratio to one bare XOR decode pass over the same bytes.
-// Run: node --import tsx bench/sessionCodec.bench.ts
+// Run: node --import tsx bench/session.ts
 import { sessionStep, xorCodec } from "../src/shell/session/codec.ts";
 import { type TrackSpec, buildSessionFile } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
