@@ -139,6 +139,7 @@ describe("colour shading", () => {
     [darkenColor, "101010", 20, "000000"],
     [lightenColor, "000000", 30, "1e1e1e"],
     [darkenColor, "FF8800", 16, "ef7800"],
+    [lightenColor, "zz0000", 16, "101010"],
   ])("%o of %s by %i gives %s", (shade, hex, amount, expected) => {
     expect(shade(hex, amount)).toBe(expected);
   });
