@@ -286,32 +286,15 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     },
 
     async showOpenDialog(window, dialogOptions: OpenDialogOptions) {
-      const start = startingPoint(dialogOptions.defaultPath, options.folders.home);
       const answer = await fileDialog(window, {
-        mode: "open",
-        title: dialogOptions.title ?? "Open",
-        ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
-        ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
-        folder: start.folder,
-        filters: dialogOptions.filters ?? [],
+        ...dialogRequest("open", dialogOptions, options.folders.home),
         chooseFolder: dialogOptions.properties.includes("openDirectory"),
         multiple: dialogOptions.properties.includes("multiSelections"),
       });
       return answer.canceled ? { canceled: true, filePaths: [] } : { canceled: false, filePaths: answer.paths };
     },
     async showSaveDialog(window, dialogOptions: SaveDialogOptions) {
-      const start = startingPoint(dialogOptions.defaultPath, options.folders.home);
-      const answer = await fileDialog(window, {
-        mode: "save",
-        title: dialogOptions.title ?? "Save",
-        ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
-        ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
-        folder: start.folder,
-        fileName: start.fileName,
-        filters: dialogOptions.filters ?? [],
-        chooseFolder: false,
-        multiple: false,
-      });
+      const answer = await fileDialog(window, dialogRequest("save", dialogOptions, options.folders.home));
       return answer.canceled || !answer.paths[0] ? { canceled: true } : { canceled: false, filePath: answer.paths[0] };
     },
     showMessageBox(window, box: MessageBoxOptions) {
@@ -358,6 +341,22 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     },
   };
   return platform;
+}
+
+/** What the page's file dialog is told; open dialogs then say what they may choose. */
+function dialogRequest(mode: "open" | "save", dialogOptions: SaveDialogOptions, home: string): FileDialogRequest {
+  const start = startingPoint(dialogOptions.defaultPath, home);
+  return {
+    mode,
+    title: dialogOptions.title ?? (mode === "open" ? "Open" : "Save"),
+    ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
+    ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
+    folder: start.folder,
+    ...(mode === "save" ? { fileName: start.fileName } : {}),
+    filters: dialogOptions.filters ?? [],
+    chooseFolder: false,
+    multiple: false,
+  };
 }
 
 function startingPoint(defaultPath: string | undefined, home: string): { folder: string; fileName: string } {
