@@ -4,6 +4,7 @@
 
 import type { RequestKind } from "../common/bridgeKinds.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
+import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
   // start-up steps owned by other subsystems, in the order they run
@@ -50,11 +51,62 @@ export interface Hooks {
   _bpWithMamAnchor(fn: () => void): void;
   _bpAnchorPanOnElement(elementId: string, rectBefore: DOMRect | null): void;
   _bpUpdateNaturalSize(): void;
-  clampBlueprintPan(): void;
+  clampBlueprintPan(marginPx?: number): void;
   _bpUpdateSoftKeysVisibility(): void;
   /** Marks the soft-key screens mounted or not; a canvas rebuild unmounts them. */
   _bpSetSoftKeysMounted(mounted: boolean): void;
   updateBpConfigLabel(): void;
+  repositionDisplayOverlay(): void;
+  _bpMountSoftKeys(): void;
+  _bpUnmountSoftKeys(): void;
+  _bpIsSoftKeysMounted(): boolean;
+  _syncThemeBtn(): void;
+  _bpAnimFitToView(margin?: number, targetScaleOverride?: number | null): void;
+  _bpZoomStep(factor: number): void;
+  _bpRefreshZoomShortcuts(): void;
+  _bpClearActiveZoom(): void;
+  _bpZoomWidgetShow(delay?: number): void;
+  waitForBlueprintImages(): Promise<void>;
+  /** The view for the project record's `ui` field. */
+  _bpCaptureUiState(): { scale: number; panX: number; panY: number } | null;
+  _autoLoadDefaultConfig(): Promise<void>;
+  renderBpPresetDropdown(): Promise<void>;
+  applyBlueprintTransform(): void;
+  _bpSettleZoom(): void;
+  _bpDeferSettle(): void;
+  _bpApplyLOD(): void;
+  _skApplyPreviewRender(): void;
+  serializeS6Config(): ConsoleHardwareConfiguration;
+  _syncSaveAsPresetMenu(): void;
+
+  // drawn over the canvas by later units, asked for by the canvas's refresh
+  renderBlueprintFaderCaps(silent?: boolean): void;
+  renderBlueprintFaderUserKeys(): void;
+  renderBlueprintMamTrackColorKey(): void;
+  renderBlueprintMjmJoysticks(): void;
+  renderLayoutDisplayOverlay(containerId?: string, calqueId?: string): void;
+  /** Draws the master section's soft keys; with no ids it only rebuilds their backing grids. */
+  renderMamMtmScreens(containerId?: string, calqueId?: string): void;
+  renderMpmScreen(containerId?: string, calqueId?: string): void;
+  /** Strip range selection of the canvas. */
+  _bpClearSelection(): void;
+  _bpUpdateSelectionHighlight(): void;
+  _bpClearDropHighlight(): void;
+  /** Leaves customize mode without storing anything (a project was opened meanwhile). */
+  _bpCzLeave(): void;
+
+  // asked for by the canvas of the units above it
+  showView(viewName: string): void;
+  _initBlueprintTrackListEvents(): void;
+  renderBlueprintTrackList(): void;
+  _bpEdIsOpen(): boolean;
+  _bpEdClose(): void;
+  _clearActiveHwBtnSelection(): void;
+  /** Empties the Display overlay's selected strip and redraws it when one was selected. */
+  _ldClearDisplayStripSelection(): void;
+  /** The current value text of a user pref, or null without a document or OID. */
+  userPrefValue(oid: string): string | null;
+  _noteSyncZoom(): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
@@ -76,6 +128,27 @@ export interface Hooks {
   _ldUpFocusHit(overlay: unknown, index: number): void;
   _bpBuildVirtualFaderBays(): void;
   refreshBlueprintFaderLabels(): void;
+
+  // asked for by the soft-key and bank edits of the core
+  /** The legacy screen element that holds a section's hidden key grid, or null. */
+  getSectionScreen(sectionId: string): Element | null;
+  /** Gives an element the display-mode class of a label TYPE. */
+  _applySkDisplayMode(element: Element, type: string): void;
+  renderSectionPanel(sectionId: string): void;
+  refreshCommandEditor(control: SoftKeyControl, sectionId: string, bankIndex: number): void;
+  /** The icon name of a library command, or null. */
+  guessIconForCommand(command: LibraryCommand): string | null;
+  /** Lights the hardware button that mirrors a screen cell; true when it was lit already. */
+  _activateHwBtnForScreenCell(sectionId: string, controlId: string, containerId?: string): boolean;
+  _clearAllActiveHwBtns(): void;
+  _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
+  _bpEdRefreshBankList(): void;
+  _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
+  /** Records the whole document as it was before a bank operation, for the editor's bank undo. */
+  _bankUndoPush(sectionId: string, operation: "delete" | "cut" | "paste" | "reorder", bankIdx: number, xmlData: string): void;
+  /** The Display module's selected strip position, or null. */
+  _ldSelectedStripPos(): number | null;
+  ldClearStrip(pos: number): void;
 
   // the shell bridge's invoke, registered by the page once the bridge is up
   shellInvoke(kind: RequestKind, ...values: unknown[]): Promise<unknown>;

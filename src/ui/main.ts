@@ -6,6 +6,7 @@ import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
 import { registerHook } from "../core/hooks.ts";
+import { setupCanvas } from "../canvas/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -15,6 +16,7 @@ import { runStartup } from "../core/startup.ts";
 const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
+setupCanvas();
 
 function start(): void {
   runStartup();

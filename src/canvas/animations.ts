@@ -1,0 +1,113 @@
+// The view animations: the fit of the whole console into the zone between
+// the sidebars, the zoom onto a rectangle, and the runner they share with the
+// double click. Each ends with the commit; a later gesture simply overwrites
+// the view on the following frames.
+
+import { BLUEPRINT } from "./blueprint.ts";
+import { FIT_ANIMATION_MS, ZOOM_TO_RECT_MS, ZOOM_WIDGET_AFTER_ANIMATION_MS } from "./constants.ts";
+import { byId } from "./dom.ts";
+import {
+  easeOutCubic,
+  fitTarget,
+  focalFrame,
+  isSameView,
+  lerpView,
+  rectTarget,
+  usableZone,
+  zoneCentre,
+  type Rect,
+  type UsableZone,
+  type View,
+} from "./viewMath.ts";
+import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, markInteracting, updateBlueprintZoomIndicator } from "./viewRender.ts";
+import { _bpZoomWidgetShow } from "./zoomWidget.ts";
+
+const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
+const frame = (fn: (time: number) => void): void => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(fn);
+  else setTimeout(() => fn(now()), 16);
+};
+
+export interface AnimationOptions {
+  duration: number;
+  /** The view at progress t (0..1, already eased where wanted). */
+  viewAt(t: number): View;
+  clampEachFrame?: boolean;
+}
+
+/** Runs an animation frame by frame; at t = 1 it commits and shows the zoom widget for 2000 ms. */
+export function runViewAnimation(options: AnimationOptions): void {
+  markInteracting();
+  const started = now();
+  const step = (time: number): void => {
+    const t = Math.min(Math.max(0, time - started) / options.duration, 1);
+    const view = options.viewAt(t);
+    BLUEPRINT.scale = view.scale;
+    BLUEPRINT.panX = view.panX;
+    BLUEPRINT.panY = view.panY;
+    if (options.clampEachFrame) clampBlueprintPan();
+    applyBlueprintTransform();
+    updateBlueprintZoomIndicator();
+    if (t < 1) {
+      frame(step);
+      return;
+    }
+    _bpSettleZoom();
+    _bpZoomWidgetShow(ZOOM_WIDGET_AFTER_ANIMATION_MS);
+  };
+  frame(step);
+}
+
+const currentView = (): View => ({ scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY });
+
+/** The zone between the left app sidebar and the right-hand sidebar (when expanded). */
+export function measureUsableZone(viewport: HTMLElement): UsableZone {
+  const frameRect = viewport.getBoundingClientRect();
+  const vw = viewport.clientWidth;
+  const vh = viewport.clientHeight;
+  let leftOccupied = 0;
+  const appSidebar = byId("app-sidebar");
+  if (appSidebar) {
+    const r = appSidebar.getBoundingClientRect();
+    if (r.width > 0) leftOccupied = Math.max(0, r.right - frameRect.left);
+  }
+  let rightOccupied = 0;
+  const sidebar = byId("blueprint-sidebar");
+  if (sidebar && !sidebar.classList.contains("collapsed")) {
+    const r = sidebar.getBoundingClientRect();
+    if (r.width > 0) rightOccupied = Math.max(0, frameRect.right - r.left);
+  }
+  return usableZone(vw, vh, leftOccupied, rightOccupied);
+}
+
+/** Animates to the whole canvas fitted into the zone between the sidebars (700 ms, linear). */
+export function _bpAnimFitToView(margin = 0.9, targetScaleOverride: number | null = null): void {
+  const viewport = byId("blueprint-viewport");
+  const canvas = byId("blueprint-canvas");
+  if (!viewport || !canvas) return;
+  const shown = canvas.getBoundingClientRect();
+  const scale = BLUEPRINT.scale || 1;
+  // Measuring what is shown keeps repeated fits from drifting.
+  const cw = shown.width > 0 && shown.height > 0 ? shown.width / scale : BLUEPRINT.naturalWidth || 1;
+  const ch = shown.width > 0 && shown.height > 0 ? shown.height / scale : BLUEPRINT.naturalHeight || 1;
+  BLUEPRINT._vpW = viewport.clientWidth;
+  BLUEPRINT._vpH = viewport.clientHeight;
+  BLUEPRINT.naturalWidth = cw;
+  BLUEPRINT.naturalHeight = ch;
+  const zone = measureUsableZone(viewport);
+  const target = fitTarget(zone, cw, ch, margin, targetScaleOverride);
+  const start = currentView();
+  if (isSameView(start, target)) return;
+  const focus = zoneCentre(zone);
+  runViewAnimation({ duration: FIT_ANIMATION_MS, viewAt: (t) => focalFrame(start, target, focus, t) });
+}
+
+/** Animates so that the rectangle (canvas units) fills the zone between the sidebars (600 ms, ease-out). */
+export function _bpAnimZoomToWorldRect(rect: Rect | null, margin = 0.82): void {
+  const viewport = byId("blueprint-viewport");
+  if (!viewport || !rect || !(rect.w > 0) || !(rect.h > 0)) return;
+  const target = rectTarget(measureUsableZone(viewport), rect, margin);
+  const start = currentView();
+  if (isSameView(start, target)) return;
+  runViewAnimation({ duration: ZOOM_TO_RECT_MS, viewAt: (t) => lerpView(start, target, easeOutCubic(t)) });
+}

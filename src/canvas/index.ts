@@ -1,0 +1,146 @@
+// The public face of the console canvas: its record and constants, the
+// operations other subsystems call, and `setupCanvas`, which makes the page
+// elements and registers the canvas's start-up steps and hooks.
+
+import { registerHook } from "../core/hooks.ts";
+import { _bpCaptureUiState } from "./blueprint.ts";
+import { _bpBuildVirtualFaderBays, buildBlueprintCanvas, isBpCustomizing, preloadBlueprintSvgs } from "./canvasBuild.ts";
+import { _syncSaveAsPresetMenu, restoreS6Config, serializeS6Config } from "./consoleConfig.ts";
+import { _bpAnimFitToView } from "./animations.ts";
+import { _bpZoomStep } from "./navigation.ts";
+import { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+import { ensureBlueprintPage } from "./page.ts";
+import { _autoLoadDefaultConfig, bindConfigLabel, renderBpPresetDropdown } from "./presetsMenu.ts";
+import { showBlueprintView, updateBpConfigLabel } from "./showConsole.ts";
+import {
+  MIVO_PERF_AUDIT,
+  _bpIsSoftKeysMounted,
+  _bpMountSoftKeys,
+  _bpSetSoftKeysMounted,
+  _bpUnmountSoftKeys,
+  _bpUpdateSoftKeysVisibility,
+  _skApplyPreviewRender,
+  installPreviewListeners,
+} from "./softKeys.ts";
+import { _syncThemeBtn, initThemePicker } from "./theme.ts";
+import {
+  _bpAnchorPanOnElement,
+  _bpApplyLOD,
+  _bpDeferSettle,
+  _bpSettleZoom,
+  _bpUpdateNaturalSize,
+  _bpWithMamAnchor,
+  applyBlueprintTransform,
+  clampBlueprintPan,
+} from "./viewRender.ts";
+import { _bpClearActiveZoom, _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
+import { _bpZoomWidgetShow, bindZoomWidgetHover } from "./zoomWidget.ts";
+import { listen } from "./dom.ts";
+
+export * from "./constants.ts";
+export { BLUEPRINT, canvasState, _bpCaptureUiState } from "./blueprint.ts";
+export type { BlueprintRecord } from "./blueprint.ts";
+export { screenToCanvas, canvasToScreen, zoomAt, canvasPoint, screenPoint } from "./viewMath.ts";
+export type { CanvasPoint, ScreenPoint, View, LevelOfDetail } from "./viewMath.ts";
+export { _bpBuildVirtualFaderBays, buildBlueprintCanvas, buildSideColumn, isBpCustomizing, preloadBlueprintSvgs } from "./canvasBuild.ts";
+export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, restoreS6Config, serializeS6Config } from "./consoleConfig.ts";
+export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
+export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
+export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";
+export { showBlueprintView, updateBpConfigLabel } from "./showConsole.ts";
+export {
+  MIVO_PERF_AUDIT,
+  _bpIsSoftKeysMounted,
+  _bpMountSoftKeys,
+  _bpUnmountSoftKeys,
+  _bpUpdateSoftKeysVisibility,
+  _skApplyPreviewRender,
+  _skClearPreview,
+  _skSyncPreviewFromEvent,
+} from "./softKeys.ts";
+export { _applyTheme, _buildThemePanel, _syncThemeBtn, initThemePicker } from "./theme.ts";
+export {
+  _bpAnchorPanOnElement,
+  _bpApplyLOD,
+  _bpComputeLOD,
+  _bpDeferSettle,
+  _bpGetPanBounds,
+  _bpSettleZoom,
+  _bpUpdateNaturalSize,
+  _bpWithMamAnchor,
+  applyBlueprintTransform,
+  centerBlueprintOnConsole,
+  clampBlueprintPan,
+  updateBlueprintZoomIndicator,
+} from "./viewRender.ts";
+export { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
+export { _bpClearActiveZoom, _bpRefreshZoomShortcuts, _bpUpdateZoomShortcutsActive, _bpZoomTargetWorldRect, _bpZoomToTarget } from "./zoomShortcuts.ts";
+export { _bpZoomWidgetShow } from "./zoomWidget.ts";
+
+let setUp = false;
+
+/**
+ * Makes the console view's page elements and registers the canvas's hooks:
+ * its start-up steps, the refresh every later unit calls, and the view
+ * operations. Safe to call more than once.
+ */
+export function setupCanvas(): void {
+  if (setUp) return;
+  setUp = true;
+  ensureBlueprintPage();
+
+  registerHook("initThemePicker", initThemePicker);
+  registerHook("preloadBlueprintSvgs", preloadBlueprintSvgs);
+  registerHook("showBlueprintView", showBlueprintView);
+
+  registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
+  registerHook("repositionDisplayOverlay", repositionDisplayOverlay);
+  registerHook("waitForBlueprintImages", waitForBlueprintImages);
+  registerHook("buildBlueprintCanvas", buildBlueprintCanvas);
+  registerHook("_bpBuildVirtualFaderBays", _bpBuildVirtualFaderBays);
+  registerHook("isBpCustomizing", isBpCustomizing);
+  registerHook("restoreS6Config", restoreS6Config);
+  registerHook("serializeS6Config", serializeS6Config);
+  registerHook("_syncSaveAsPresetMenu", _syncSaveAsPresetMenu);
+  registerHook("updateBpConfigLabel", updateBpConfigLabel);
+
+  registerHook("_bpMountSoftKeys", _bpMountSoftKeys);
+  registerHook("_bpUnmountSoftKeys", _bpUnmountSoftKeys);
+  registerHook("_bpUpdateSoftKeysVisibility", _bpUpdateSoftKeysVisibility);
+  registerHook("_bpIsSoftKeysMounted", _bpIsSoftKeysMounted);
+  registerHook("_bpSetSoftKeysMounted", _bpSetSoftKeysMounted);
+  registerHook("_skApplyPreviewRender", _skApplyPreviewRender);
+
+  registerHook("applyBlueprintTransform", applyBlueprintTransform);
+  registerHook("_bpSettleZoom", _bpSettleZoom);
+  registerHook("_bpDeferSettle", _bpDeferSettle);
+  registerHook("_bpApplyLOD", _bpApplyLOD);
+  registerHook("clampBlueprintPan", clampBlueprintPan);
+  registerHook("_bpUpdateNaturalSize", _bpUpdateNaturalSize);
+  registerHook("_bpAnchorPanOnElement", _bpAnchorPanOnElement);
+  registerHook("_bpWithMamAnchor", _bpWithMamAnchor);
+  registerHook("_bpCaptureUiState", _bpCaptureUiState);
+
+  registerHook("_bpAnimFitToView", _bpAnimFitToView);
+  registerHook("_bpZoomStep", _bpZoomStep);
+  registerHook("_bpZoomWidgetShow", _bpZoomWidgetShow);
+  registerHook("_bpRefreshZoomShortcuts", _bpRefreshZoomShortcuts);
+  registerHook("_bpClearActiveZoom", _bpClearActiveZoom);
+  registerHook("_syncThemeBtn", _syncThemeBtn);
+  registerHook("_autoLoadDefaultConfig", _autoLoadDefaultConfig);
+  registerHook("renderBpPresetDropdown", renderBpPresetDropdown);
+
+  installPreviewListeners();
+  // The console view's own controls: the name label's presets menu, the fit
+  // button and the zoom widget's hover.
+  bindConfigLabel();
+  bindZoomWidgetHover();
+  const fit = document.getElementById("sidebar-zoom-btn");
+  if (fit) listen(fit, "click", () => _bpAnimFitToView());
+  // The default start-up preset, once, after the start-up sequence has shown the console.
+  setTimeout(() => void _autoLoadDefaultConfig(), 0);
+
+  // A developer's probe, reachable from the page's console.
+  (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
+}

@@ -1,0 +1,291 @@
+// Moving around the console canvas: wheel pan and Cmd/Ctrl+wheel zoom about
+// the pointer, dragging the background, double clicks, and zoom steps. Each
+// gesture only changes BLUEPRINT's numbers; the view is applied at most once
+// a frame and rendered sharp at the commit.
+
+import { callHook } from "../core/hooks.ts";
+import { BLUEPRINT } from "./blueprint.ts";
+import { isBpCustomizing } from "./canvasBuild.ts";
+import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";
+import { byId, listen, targetWithin, type Disposer } from "./dom.ts";
+import { runViewAnimation } from "./animations.ts";
+import { repositionDisplayOverlay } from "./overlays.ts";
+import { _bpInitScrollbarDrag, _bpShowScrollbars } from "./scrollbars.ts";
+import {
+  centreOnPan,
+  clampScale,
+  doubleClickScale,
+  easeInOutCubic,
+  panHasMoved,
+  screenPoint,
+  screenToCanvas,
+  wheelZoomFactor,
+  zoomAt,
+  type View,
+} from "./viewMath.ts";
+import {
+  _bpDeferSettle,
+  _bpUpdateNaturalSize,
+  applyBlueprintTransform,
+  clampBlueprintPan,
+  updateBlueprintZoomIndicator,
+} from "./viewRender.ts";
+import { _bpClearActiveZoom } from "./zoomShortcuts.ts";
+import { _bpZoomWidgetShow } from "./zoomWidget.ts";
+
+const SIDEBAR = "#blueprint-sidebar";
+const POPUP = ".bp-tl-popup";
+const PRESETS = "#bp-config-presets-dropdown";
+const EDITABLE = "input, textarea, select, [contenteditable=''], [contenteditable='true']";
+const SOFT_KEY_CONTROLS =
+  ".mpm-case, .mpm-bank-header, .mpm-bank-nav-arrow, .mpm-hw-btn, .mpm-preset-btn, .mam-mtm-transport-btn, .mam-mtm-locate-btn, .mam-mtm-wheel-btn, .mam-mtm-fader-cap";
+const NEVER_PAN = [
+  ".bp-fader-cap",
+  ".ld-swap-btn-physical",
+  ".bp-channel-label",
+  SIDEBAR,
+  POPUP,
+  "#bp-config-topbar",
+  "#bp-zoom-widget",
+  "#module-picker",
+  ".module-picker",
+  "#note-widget",
+  ".note-widget",
+  ".bp-cfm-user-key",
+  ".bp-mam-tc-key",
+  SOFT_KEY_CONTROLS,
+].join(", ");
+const DISPLAY_CONTROLS =
+  ".ld-store-overlay, .ld-minimap, [data-ld-strip], [data-ld-track], [data-ld-store-slot], [data-ld-edit-slot], button, input, select, .ld-up-radio, .ld-up-checkbox";
+const CLICK_KEEPS_SOFT_KEY =
+  ".mpm-case, .mpm-bank-header, .mpm-hw-btn, .mpm-preset-btn, .mam-mtm-transport-btn, .mam-mtm-locate-btn, .mam-mtm-wheel-btn, .layout-display-overlay, .bp-channel-label, #blueprint-sidebar, .pcr-app, .mivo-popup, " +
+  EDITABLE;
+const NO_DOUBLE_CLICK_ZOOM = [
+  SIDEBAR,
+  ".layout-display-overlay.is-userprefs",
+  POPUP,
+  "#bp-config-topbar",
+  "#bp-zoom-widget",
+  ".mpm-case, .mpm-bank-header, .mpm-hw-btn, .mpm-preset-btn, .mam-mtm-transport-btn, .mam-mtm-locate-btn, .mam-mtm-wheel-btn",
+  EDITABLE,
+  ".bp-mjm-setup-hit",
+].join(", ");
+
+/** Where a press starts no pan: the controls drawn over the canvas keep their pointer events. */
+export function pressStartsPan(target: EventTarget | null, customizing: boolean): boolean {
+  if (!(target instanceof Element)) return true;
+  if (target.closest(NEVER_PAN)) return false;
+  if (customizing) {
+    if (target.matches(".bp-add-module-btn, .bp-module-delete-btn")) return false;
+    if (target.closest("#blueprint-left-area .blueprint-module-wrapper, #blueprint-right-area .blueprint-module-wrapper, #blueprint-main-column .blueprint-module-wrapper")) return false;
+  }
+  const display = target.closest(".layout-display-overlay");
+  if (display && target.closest(DISPLAY_CONTROLS) && display.contains(target.closest(DISPLAY_CONTROLS))) return false;
+  return true;
+}
+
+const view = (): View => ({ scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY });
+
+function setView(next: View): void {
+  BLUEPRINT.scale = next.scale;
+  BLUEPRINT.panX = next.panX;
+  BLUEPRINT.panY = next.panY;
+}
+
+/** One zoom step about the centre of the viewport. */
+export function _bpZoomStep(factor: number): void {
+  const viewport = byId("blueprint-viewport");
+  if (!viewport) return;
+  const centre = screenPoint(viewport.clientWidth / 2, viewport.clientHeight / 2);
+  setView(zoomAt(view(), centre, BLUEPRINT.scale * factor));
+  clampBlueprintPan();
+  applyBlueprintTransform();
+  _bpDeferSettle();
+  updateBlueprintZoomIndicator();
+  _bpZoomWidgetShow(ZOOM_WIDGET_MS);
+  _bpClearActiveZoom();
+}
+
+interface Handlers {
+  viewport: HTMLElement;
+  /** Cached screen rectangle of the viewport. */
+  rect: DOMRect;
+  wheelFrame: number | null;
+  wheelShowsWidget: boolean;
+  panFrame: number | null;
+  lastX: number;
+  lastY: number;
+}
+
+const frame = (fn: () => void): number =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
+
+function onWheel(h: Handlers, event: WheelEvent): void {
+  if (targetWithin(event.target, `${SIDEBAR}, ${POPUP}, ${PRESETS}`)) return;
+  event.preventDefault();
+  _bpClearActiveZoom();
+  const zooming = event.ctrlKey || event.metaKey;
+  if (zooming) {
+    if (!BLUEPRINT._isInteracting) {
+      h.viewport.classList.add("bp-interacting");
+      _bpUpdateNaturalSize();
+      h.rect = h.viewport.getBoundingClientRect();
+    }
+    const at = screenPoint(event.clientX - h.rect.left, event.clientY - h.rect.top);
+    setView(zoomAt(view(), at, BLUEPRINT.scale * wheelZoomFactor(event.deltaY)));
+    // The wide margin lets the zoom follow the pointer into a corner; the commit brings it back.
+    clampBlueprintPan(BP_ZOOM_MARGIN_PX);
+    _bpDeferSettle();
+  } else {
+    BLUEPRINT.panY -= event.deltaY / BLUEPRINT.scale;
+    BLUEPRINT.panX -= event.deltaX / BLUEPRINT.scale;
+    clampBlueprintPan();
+  }
+  if (h.wheelFrame !== null) {
+    h.wheelShowsWidget ||= zooming;
+    return;
+  }
+  h.wheelShowsWidget = zooming;
+  h.wheelFrame = frame(() => {
+    h.wheelFrame = null;
+    applyBlueprintTransform();
+    updateBlueprintZoomIndicator();
+    if (h.wheelShowsWidget) _bpZoomWidgetShow(ZOOM_WIDGET_MS);
+  });
+}
+
+function onPointerDown(h: Handlers, event: PointerEvent): void {
+  if (!pressStartsPan(event.target, isBpCustomizing())) return;
+  BLUEPRINT.isPanning = true;
+  BLUEPRINT.hasMoved = false;
+  _bpClearActiveZoom();
+  _bpUpdateNaturalSize();
+  BLUEPRINT.startX = event.clientX;
+  BLUEPRINT.startY = event.clientY;
+  BLUEPRINT.startPanX = BLUEPRINT.panX;
+  BLUEPRINT.startPanY = BLUEPRINT.panY;
+  h.lastX = event.clientX;
+  h.lastY = event.clientY;
+  h.viewport.classList.add("is-panning", "bp-interacting");
+  h.viewport.setPointerCapture?.(event.pointerId);
+}
+
+function onPointerMove(h: Handlers, event: PointerEvent): void {
+  if (!BLUEPRINT.isPanning) return;
+  h.lastX = event.clientX;
+  h.lastY = event.clientY;
+  if (h.panFrame !== null) return;
+  h.panFrame = frame(() => {
+    h.panFrame = null;
+    if (BLUEPRINT.isPanning) applyPan(h);
+  });
+}
+
+/** The pan from the gesture's origin to the last pointer position, never from summed deltas. */
+function applyPan(h: Handlers): void {
+  const dx = h.lastX - BLUEPRINT.startX;
+  const dy = h.lastY - BLUEPRINT.startY;
+  if (panHasMoved(dx, dy, BLUEPRINT.scale)) BLUEPRINT.hasMoved = true;
+  BLUEPRINT.panX = BLUEPRINT.startPanX + dx / BLUEPRINT.scale;
+  BLUEPRINT.panY = BLUEPRINT.startPanY + dy / BLUEPRINT.scale;
+  clampBlueprintPan();
+  applyBlueprintTransform();
+}
+
+function onPointerUp(h: Handlers, event: PointerEvent): void {
+  const wasPanning = BLUEPRINT.isPanning;
+  // A move still waiting for its frame is applied now, so the release sees it.
+  if (wasPanning && h.panFrame !== null) applyPan(h);
+  const moved = BLUEPRINT.hasMoved;
+  BLUEPRINT.isPanning = false;
+  BLUEPRINT.hasMoved = false;
+  h.viewport.classList.remove("is-panning");
+  _bpDeferSettle();
+  if (!wasPanning || moved || event.button !== 0) return;
+  const target = event.target;
+  if (!targetWithin(target, ".bp-channel-label")) {
+    callHook("_bpClearSelection");
+    callHook("_bpUpdateSelectionHighlight");
+  }
+  if (!targetWithin(target, ".ld-strip-cell")) callHook("_ldClearDisplayStripSelection");
+  if (!targetWithin(target, CLICK_KEEPS_SOFT_KEY)) {
+    if (callHook("_bpEdIsOpen") === true) callHook("_bpEdClose");
+    else callHook("_clearActiveHwBtnSelection");
+  }
+}
+
+function onDoubleClick(h: Handlers, event: MouseEvent): void {
+  if (targetWithin(event.target, NO_DOUBLE_CLICK_ZOOM)) return;
+  const vw = h.viewport.clientWidth;
+  const vh = h.viewport.clientHeight;
+  const start = view();
+  const cell = event.target instanceof Element ? event.target.closest<HTMLElement>(".blueprint-module-wrapper") : null;
+  if (cell) {
+    const r = cell.getBoundingClientRect();
+    const frameRect = h.viewport.getBoundingClientRect();
+    const centre = screenPoint(r.left + r.width / 2 - frameRect.left, r.top + r.height / 2 - frameRect.top);
+    const target = centreOnPan(start, centre, screenPoint(vw / 2, vh / 2));
+    runViewAnimation({
+      duration: DOUBLE_CLICK_MS,
+      clampEachFrame: true,
+      viewAt: (t) => {
+        const e = easeInOutCubic(t);
+        return { scale: start.scale, panX: start.panX + (target.panX - start.panX) * e, panY: start.panY + (target.panY - start.panY) * e };
+      },
+    });
+    return;
+  }
+  const frameRect = h.viewport.getBoundingClientRect();
+  const pointer = screenPoint(event.clientX - frameRect.left, event.clientY - frameRect.top);
+  _bpUpdateNaturalSize();
+  const targetScale = doubleClickScale(start.scale, vw, vh, BLUEPRINT.naturalWidth || 1, BLUEPRINT.naturalHeight || 1);
+  const fixed = screenToCanvas(start, pointer);
+  runViewAnimation({
+    duration: DOUBLE_CLICK_MS,
+    clampEachFrame: true,
+    viewAt: (t) => {
+      const scale = clampScale(start.scale + (targetScale - start.scale) * easeInOutCubic(t));
+      return { scale, panX: pointer.x / scale - fixed.x, panY: pointer.y / scale - fixed.y };
+    },
+  });
+}
+
+let bound: Disposer | null = null;
+
+/** Binds the canvas's input handlers once, when the viewport exists. */
+export function setupBlueprintEvents(): void {
+  if (BLUEPRINT.initialized) return;
+  const viewport = byId("blueprint-viewport");
+  if (!viewport) return;
+  BLUEPRINT.initialized = true;
+  const h: Handlers = { viewport, rect: viewport.getBoundingClientRect(), wheelFrame: null, wheelShowsWidget: false, panFrame: null, lastX: 0, lastY: 0 };
+  const disposers: Disposer[] = [];
+  const zoomIn = byId("bp-zoom-in");
+  const zoomOut = byId("bp-zoom-out");
+  if (zoomIn) disposers.push(listen(zoomIn, "click", () => _bpZoomStep(ZOOM_STEP)));
+  if (zoomOut) disposers.push(listen(zoomOut, "click", () => _bpZoomStep(1 / ZOOM_STEP)));
+  disposers.push(_bpInitScrollbarDrag());
+  disposers.push(
+    listen(window, "resize", () => {
+      h.rect = viewport.getBoundingClientRect();
+      BLUEPRINT._vpW = viewport.clientWidth;
+      BLUEPRINT._vpH = viewport.clientHeight;
+      repositionDisplayOverlay();
+    }),
+    listen(viewport, "wheel", (event) => onWheel(h, event), { passive: false }),
+    listen(viewport, "pointerdown", (event) => onPointerDown(h, event)),
+    listen(viewport, "pointermove", (event) => onPointerMove(h, event)),
+    listen(viewport, "pointerup", (event) => onPointerUp(h, event)),
+    listen(viewport, "dblclick", (event) => onDoubleClick(h, event)),
+    listen(viewport, "mousemove", () => _bpShowScrollbars()),
+    listen(document, "dragend", () => callHook("_bpClearDropHighlight")),
+  );
+  bound = () => disposers.forEach((dispose) => dispose());
+}
+
+/** For tests: unbinds everything and lets the next call bind again. */
+export function teardownBlueprintEvents(): void {
+  bound?.();
+  bound = null;
+  BLUEPRINT.initialized = false;
+}

@@ -1,0 +1,82 @@
+// The one refresh of everything drawn over the modules, the placement of the
+// Display overlay over the upper master block, and the wait for the artworks.
+
+import { extractSections } from "../core/appsetReader.ts";
+import { callHook } from "../core/hooks.ts";
+import { _upgradeXmlSchemaIfNeeded } from "../core/schemaUpgrade.ts";
+import { state } from "../core/state.ts";
+import { byId, rectWithin } from "./dom.ts";
+import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
+import { displayOverlayPlace } from "./viewMath.ts";
+
+/** Brings the AppSet up to the sections the overlays draw ("11", "12"), re-extracting on a change. */
+export function upgradeSchemaForOverlays(): void {
+  if (state.xmlDoc && _upgradeXmlSchemaIfNeeded(state.xmlDoc)) state.sections = extractSections(state.xmlDoc);
+}
+
+function step(name: string, run: () => void): void {
+  // One layer's failure must not leave the others undrawn.
+  try {
+    run();
+  } catch (error) {
+    console.error(`[renderBlueprintOverlays] ${name}`, error);
+  }
+}
+
+/**
+ * Redraws every layer over the modules from the current documents. Each layer
+ * removes its previous drawing first, so the refresh may run any number of
+ * times in a row with the same result.
+ */
+export function renderBlueprintOverlays(): void {
+  step("schema upgrade", upgradeSchemaForOverlays);
+  step("fader caps", () => callHook("renderBlueprintFaderCaps", true));
+  step("CFM user keys", () => callHook("renderBlueprintFaderUserKeys"));
+  step("MAM Track Color key", () => callHook("renderBlueprintMamTrackColorKey"));
+  step("joystick dots", () => callHook("renderBlueprintMjmJoysticks"));
+  step("Display overlay", () => callHook("renderLayoutDisplayOverlay"));
+  step("soft keys", () => {
+    if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
+  });
+}
+
+/** Keeps the Display overlay and its Swap button over the Display screen at the current pan and zoom. */
+export function repositionDisplayOverlay(): void {
+  const viewport = byId("blueprint-viewport");
+  const art = byId("bp-display-calque");
+  if (!viewport || !art) return;
+  const place = displayOverlayPlace(rectWithin(art, viewport));
+  if (!place) return;
+  const overlay = viewport.querySelector<HTMLElement>(".layout-display-overlay");
+  if (overlay) {
+    overlay.style.left = `${place.left}px`;
+    overlay.style.top = `${place.top}px`;
+    overlay.style.transform = `scale(${place.scale})`;
+  }
+  const swap = viewport.querySelector<HTMLElement>(".ld-swap-btn-physical");
+  if (swap) {
+    swap.style.left = `${place.swap.left}px`;
+    swap.style.top = `${place.swap.top}px`;
+    swap.style.width = `${place.swap.size}px`;
+    swap.style.height = `${place.swap.size}px`;
+  }
+}
+
+/** Completes once every image of the canvas has loaded or failed; at once when none is pending. */
+export function waitForBlueprintImages(): Promise<void> {
+  const canvas = byId("blueprint-canvas");
+  if (!canvas) return Promise.resolve();
+  const pending = Array.from(canvas.querySelectorAll("img")).filter((image) => !image.complete);
+  if (pending.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    let settled = 0;
+    const done = (): void => {
+      settled += 1;
+      if (settled === pending.length) resolve();
+    };
+    for (const image of pending) {
+      image.addEventListener("load", done, { once: true });
+      image.addEventListener("error", done, { once: true });
+    }
+  });
+}

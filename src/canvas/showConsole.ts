@@ -1,0 +1,61 @@
+// Showing the console: rebuild the canvas from the configuration, show the
+// view, wait for the artworks, fit, then draw what lies over the modules.
+
+import { callHook, hasHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+import { canvasState } from "./blueprint.ts";
+import { buildBlueprintCanvas, isBpCustomizing } from "./canvasBuild.ts";
+import { byId, nextFrame } from "./dom.ts";
+import { setupBlueprintEvents } from "./navigation.ts";
+import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
+import { _syncThemeBtn } from "./theme.ts";
+import { centerBlueprintOnConsole } from "./viewRender.ts";
+import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
+
+/** The configuration's name, else the project's preset name, else "Init". */
+export function updateBpConfigLabel(): void {
+  const text = byId("bp-config-label-text");
+  if (!text) return;
+  text.textContent = state.s6Config?.name || state.s6Preset || "Init";
+}
+
+/** The view switch; the dispatcher's own is used when it is there. */
+function showConsoleView(): void {
+  if (hasHook("showView")) {
+    callHook("showView", "blueprint");
+    return;
+  }
+  state.currentView = "blueprint";
+  _syncThemeBtn();
+  const view = byId("blueprint-view");
+  if (view) view.hidden = false;
+}
+
+let showRun = 0;
+
+export function showBlueprintView(): void {
+  canvasState._bpSoftKeysMounted = false;
+  buildBlueprintCanvas();
+  showConsoleView();
+  setupBlueprintEvents();
+  callHook("_initBlueprintTrackListEvents");
+  callHook("renderBlueprintTrackList");
+  byId("blueprint-sidebar")?.classList.remove("collapsed");
+  // A project opened during customize mode has already installed its
+  // configuration there; the normal canvas is built from it below.
+  if (isBpCustomizing()) {
+    callHook("_bpCzLeave");
+    byId("blueprint-canvas")?.classList.remove("is-bp-customizing");
+    buildBlueprintCanvas();
+  }
+  updateBpConfigLabel();
+  _bpRefreshZoomShortcuts();
+  // Only the newest show fits: a second show while the first waits for images wins.
+  const run = ++showRun;
+  void waitForBlueprintImages().then(() => {
+    if (run !== showRun) return;
+    centerBlueprintOnConsole();
+    // Registered after the fit's own frame, so it runs right after the fit.
+    nextFrame(renderBlueprintOverlays);
+  });
+}

@@ -1,0 +1,209 @@
+// Shows BLUEPRINT's scale and pan on the page in its two regimes: a cheap
+// transform of the last sharp rendering while the user interacts, and a sharp
+// rendering at the scale once the interaction settles (150 ms after the last
+// event). Also the pan clamp, the entry fit and the level of detail.
+
+import { callHook } from "../core/hooks.ts";
+import { BLUEPRINT, canvasState } from "./blueprint.ts";
+import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
+import { byId, nextFrame } from "./dom.ts";
+import { repositionDisplayOverlay } from "./overlays.ts";
+import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
+import { _bpIsSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
+import { clampPan, entryFit, levelOfDetail, lodThresholds, panBounds, type LevelOfDetail, type PanBounds } from "./viewMath.ts";
+
+const viewport = (): HTMLElement | null => byId("blueprint-viewport");
+const canvasElement = (): HTMLElement | null => byId("blueprint-canvas");
+
+/** Renders the canvas sharp at `zoom`, with an extra scaling transform `k` over the pan. */
+let renderedScaleK = 1;
+
+function render(canvas: HTMLElement, zoom: number, k: number): void {
+  renderedScaleK = k;
+  canvas.style.zoom = String(zoom);
+  const translate = `translate(${BLUEPRINT.panX}px, ${BLUEPRINT.panY}px)`;
+  canvas.style.transform = k === 1 ? translate : `scale(${k}) ${translate}`;
+}
+
+function renderingZoom(canvas: HTMLElement): number {
+  const zoom = Number.parseFloat(canvas.style.zoom);
+  return zoom > 0 ? zoom : 1;
+}
+
+export function updateBlueprintZoomIndicator(): void {
+  const label = byId("bp-zoom-label");
+  if (label) label.textContent = `${Math.round(BLUEPRINT.scale * 100)}%`;
+}
+
+type LodWindow = Window & { MIVO_LOD_HIGH?: unknown; MIVO_LOD_LOW?: unknown };
+
+export function currentLodThresholds(): { high: number; low: number } {
+  const w = typeof window === "undefined" ? undefined : (window as LodWindow);
+  return lodThresholds(w?.MIVO_LOD_HIGH, w?.MIVO_LOD_LOW);
+}
+
+export function _bpComputeLOD(): LevelOfDetail {
+  return levelOfDetail(BLUEPRINT.scale, currentLodThresholds());
+}
+
+/** Writes the level to the canvas only when it changed, so no burst of fades starts. */
+export function _bpApplyLOD(): void {
+  const canvas = canvasElement();
+  if (!canvas) return;
+  const level = _bpComputeLOD();
+  if (level === canvasState._bpLastLOD && canvas.dataset.bpLod === level) return;
+  canvasState._bpLastLOD = level;
+  canvas.dataset.bpLod = level;
+}
+
+/** Shows the current view with the interactive transform and refreshes what follows it. */
+export function applyBlueprintTransform(): void {
+  const canvas = canvasElement();
+  if (canvas) render(canvas, BLUEPRINT._committedZoom, BLUEPRINT.scale / BLUEPRINT._committedZoom);
+  repositionDisplayOverlay();
+  updateBlueprintScrollbars();
+  updateBlueprintZoomIndicator();
+  _bpShowScrollbars();
+  if (_bpIsSoftKeysMounted()) _bpApplyLOD();
+}
+
+/** Marks the interaction and restarts the one commit timer. */
+export function _bpDeferSettle(): void {
+  BLUEPRINT._isInteracting = true;
+  if (BLUEPRINT._settleTimer) clearTimeout(BLUEPRINT._settleTimer);
+  BLUEPRINT._settleTimer = setTimeout(_bpSettleZoom, SETTLE_MS);
+}
+
+export function markInteracting(): void {
+  BLUEPRINT._isInteracting = true;
+  viewport()?.classList.add("bp-interacting");
+}
+
+/** The commit: clamp back within the normal margin and render sharp at the scale. */
+export function _bpSettleZoom(): void {
+  if (BLUEPRINT._settleTimer) clearTimeout(BLUEPRINT._settleTimer);
+  BLUEPRINT._settleTimer = null;
+  BLUEPRINT._isInteracting = false;
+  const canvas = canvasElement();
+  if (!canvas) return;
+  clampBlueprintPan();
+  BLUEPRINT._committedZoom = BLUEPRINT.scale;
+  render(canvas, BLUEPRINT.scale, 1);
+  viewport()?.classList.remove("bp-interacting");
+  repositionDisplayOverlay();
+  updateBlueprintScrollbars();
+  updateBlueprintZoomIndicator();
+  _bpUpdateSoftKeysVisibility();
+  callHook("_noteSyncZoom");
+}
+
+export function _bpGetPanBounds(marginPx: number = BP_PAN_MARGIN_PX): PanBounds {
+  return panBounds(
+    { vw: BLUEPRINT._vpW, vh: BLUEPRINT._vpH, cw: BLUEPRINT.naturalWidth, ch: BLUEPRINT.naturalHeight, scale: BLUEPRINT.scale },
+    marginPx,
+  );
+}
+
+/** Re-measures the viewport and the canvas as shown, then holds the pan within the bounds. */
+export function clampBlueprintPan(marginPx: number = BP_PAN_MARGIN_PX): void {
+  const frame = viewport();
+  if (frame) {
+    BLUEPRINT._vpW = frame.clientWidth;
+    BLUEPRINT._vpH = frame.clientHeight;
+  }
+  const canvas = canvasElement();
+  if (canvas && BLUEPRINT.scale > 0) {
+    const shown = canvas.getBoundingClientRect();
+    if (shown.width / BLUEPRINT.scale > 0) BLUEPRINT.naturalWidth = shown.width / BLUEPRINT.scale;
+    if (shown.height / BLUEPRINT.scale > 0) BLUEPRINT.naturalHeight = shown.height / BLUEPRINT.scale;
+  }
+  const pan = clampPan(BLUEPRINT.panX, BLUEPRINT.panY, _bpGetPanBounds(marginPx));
+  BLUEPRINT.panX = pan.panX;
+  BLUEPRINT.panY = pan.panY;
+}
+
+/** The canvas's full content size divided by its current rendering zoom. */
+export function _bpUpdateNaturalSize(): void {
+  const canvas = canvasElement();
+  if (!canvas) return;
+  const { width, height } = contentSize(canvas);
+  BLUEPRINT.naturalWidth = width;
+  BLUEPRINT.naturalHeight = height;
+}
+
+// The content size in canvas units, whatever the rendering zoom and transform:
+// the box as laid out is unaffected by the transform, and zoom scales it.
+function contentSize(canvas: HTMLElement): { width: number; height: number } {
+  const zoom = renderingZoom(canvas);
+  const rect = canvas.getBoundingClientRect();
+  const shownFactor = zoom * renderedScaleK;
+  return { width: rect.width / shownFactor, height: rect.height / shownFactor };
+}
+
+/** Renders at factor 1 without transform, then on the next frame fits the view to the console. */
+export function centerBlueprintOnConsole(_consoleRect?: DOMRect | null): void {
+  const frame = viewport();
+  const canvas = canvasElement();
+  if (!frame || !canvas) return;
+  canvas.style.zoom = "1";
+  canvas.style.transform = "none";
+  renderedScaleK = 1;
+  nextFrame(() => {
+    const vw = frame.clientWidth;
+    const vh = frame.clientHeight;
+    const { width: cw, height: ch } = contentSize(canvas);
+    BLUEPRINT._vpW = vw;
+    BLUEPRINT._vpH = vh;
+    BLUEPRINT.naturalWidth = cw;
+    BLUEPRINT.naturalHeight = ch;
+    const fit = entryFit(vw, vh, cw, ch);
+    BLUEPRINT.fitScale = fit.scale;
+    BLUEPRINT.fitPanX = fit.panX;
+    BLUEPRINT.fitPanY = fit.panY;
+    BLUEPRINT.scale = fit.scale;
+    BLUEPRINT.panX = fit.panX;
+    BLUEPRINT.panY = fit.panY;
+    BLUEPRINT._committedZoom = fit.scale;
+    render(canvas, fit.scale, 1);
+    updateBlueprintZoomIndicator();
+    updateBlueprintScrollbars();
+    nextFrame(() => {
+      repositionDisplayOverlay();
+      _bpUpdateSoftKeysVisibility();
+    });
+    callHook("_noteSyncZoom");
+  });
+}
+
+/** Renders the current view sharp at once (no pending commit needed). */
+export function commitViewNow(): void {
+  const canvas = canvasElement();
+  if (!canvas) return;
+  BLUEPRINT._committedZoom = BLUEPRINT.scale;
+  render(canvas, BLUEPRINT.scale, 1);
+}
+
+/**
+ * Pans so that an element that moved by a rebuild is back where it was on
+ * screen, then commits and re-places the Display overlay.
+ */
+export function _bpAnchorPanOnElement(elementId: string, rectBefore: DOMRect | null): void {
+  const element = byId(elementId);
+  if (!element || !rectBefore) return;
+  const now = element.getBoundingClientRect();
+  if (!now.width || !now.height) return;
+  const scale = BLUEPRINT.scale || 1;
+  BLUEPRINT.panX += (rectBefore.left - now.left) / scale;
+  BLUEPRINT.panY += (rectBefore.top - now.top) / scale;
+  _bpUpdateNaturalSize();
+  clampBlueprintPan();
+  commitViewNow();
+  repositionDisplayOverlay();
+}
+
+/** Runs `fn` and keeps the lower master block at its screen place across it. */
+export function _bpWithMamAnchor(fn: () => void): void {
+  const before = byId("bp-mam-container")?.getBoundingClientRect() ?? null;
+  fn();
+  nextFrame(() => _bpAnchorPanOnElement("bp-mam-container", before));
+}
