@@ -25,19 +25,27 @@ const PARSER_ERROR_NAMESPACES = ["http://www.mozilla.org/newlayout/xml/parsererr
  * whatever document it had.
  */
 export function parseXML(text: string, api?: XmlDomApi): Document | null {
+  const parsed = parseWithoutAlert(text, api);
+  if (typeof parsed === "string") {
+    showParseAlert(parsed);
+    return null;
+  }
+  return parsed;
+}
+
+/** As `parseXML`, for texts the application made itself (the clipboards): a failure gives null and no alert. */
+export function parseXMLQuietly(text: string, api?: XmlDomApi): Document | null {
+  const parsed = parseWithoutAlert(text, api);
+  return typeof parsed === "string" ? null : parsed;
+}
+
+/** The document, or the parser's message. */
+function parseWithoutAlert(text: string, api?: XmlDomApi): Document | string {
   // A DTD could name outside files or expand entities without bound; AppSets
   // never carry one, so none is handed to the parser at all.
-  if (hasDoctype(text)) {
-    showParseAlert("DOCTYPE declarations are not allowed in an AppSet file");
-    return null;
-  }
+  if (hasDoctype(text)) return "DOCTYPE declarations are not allowed in an AppSet file";
   const document = resolveDOMParser(api).parseFromString(text, "application/xml");
-  const error = parserErrorText(document);
-  if (error !== null) {
-    showParseAlert(error);
-    return null;
-  }
-  return document;
+  return parserErrorText(document) ?? document;
 }
 
 function showParseAlert(message: string): void {

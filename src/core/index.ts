@@ -12,6 +12,7 @@ export type { XmlDomApi } from "./xmlDom.ts";
 export {
   PARSE_ALERT_PREFIX,
   parseXML,
+  parseXMLQuietly,
   extractSections,
   extractBank,
   extractControl,
@@ -67,5 +68,55 @@ export {
   findControlNode,
   getBankIdByIndex,
   findBankNodeByIndex,
+  firstWithId,
 } from "./softKeyHelpers.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
+
+export { decodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
+export type { EditorMode } from "./softKeySlots.ts";
+export {
+  SCREEN_OVERLAY_SECTIONS,
+  isScreenOverlaySection,
+  applyLabelValidityRule,
+  _ensureControlNode,
+  updateSoftkeyModifierXML,
+  refreshScreenOverlayForSection,
+} from "./softKeyAppearance.ts";
+export type { LabelChanges } from "./softKeyAppearance.ts";
+export {
+  commandWriteForm,
+  _isDynamicCommandPath,
+  updateSoftkeyCommandSequence,
+  updateSoftkeyCommandSet,
+} from "./softKeyCommands.ts";
+export type { CommandData, CommandWriteForm } from "./softKeyCommands.ts";
+export { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";
+export { copyExternalControlToActive, applyBankDrop, _bankDragForbidsSection } from "./bankDrops.ts";
+export type { KeyPlace, BankPlace, BankDragPayload } from "./bankDrops.ts";
+export { updateBankLabelXML, moveBankInSection } from "./bankLabelOrder.ts";
+export {
+  remapSectionBankTargets,
+  _insertBankRelative,
+  _insertBankAfterCurrent,
+  _insertBankBeforeCurrent,
+  _buildEmptyBank,
+  _performDeleteBank,
+  handleAddBank,
+  handleInsertBank,
+  handleDeleteBank,
+  handleDeleteBankAt,
+  handleCopyBank,
+  handleCutBank,
+  handlePasteBank,
+} from "./bankOperations.ts";
+export type { BankBuilder } from "./bankOperations.ts";
+export {
+  MAX_COMMAND_SLOTS,
+  EXTERNAL_PASTE_REFUSED,
+  handleCopy,
+  handleCut,
+  handlePaste,
+  handleDelete,
+  handleExternalCopy,
+  handleExternalCopyBank,
+} from "./softKeyClipboard.ts";

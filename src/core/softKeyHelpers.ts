@@ -165,7 +165,8 @@ export function createDefaultCurrentBankState(): Record<string, number> {
   return record;
 }
 
-function firstWithId(scope: Document | Element, tag: string, id: string): Element | null {
+/** The first element of that tag inside the scope, in document order, whose ID is the given text. */
+export function firstWithId(scope: Document | Element, tag: string, id: string): Element | null {
   const found = scope.getElementsByTagName(tag);
   for (let i = 0; i < found.length; i++) if (found[i]?.getAttribute("ID") === id) return found[i] as Element;
   return null;

@@ -71,9 +71,19 @@ export interface SelectedButton {
   isExternal: boolean;
 }
 
+/**
+ * One Cmd slot of a modifier variant: the fields of its first command, the
+ * workstations its commands fire on ("255" alone for all, none for the
+ * focused one) and the positions of its commands in the variant's list.
+ */
+export interface LogicalCommand extends SoftKeyCommand {
+  wsList: string[];
+  _physicalIndices: number[];
+}
+
 export type ContextTarget =
   | { type: "softkey" }
-  | { type: "logical_command"; modName: string; logicalIdx: number; logicalCommands: SoftKeyCommand[][] };
+  | { type: "logical_command"; modName: string; logicalIdx: number; logicalCommands: LogicalCommand[] };
 
 export type SoftKeyClipboard =
   | { type: "control_xml"; data: string }

@@ -1,0 +1,89 @@
+// A bank's label (its name and colours) and its place among the banks of its
+// section. Neither takes a snapshot or sets isDirty: the editor does that.
+
+import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
+import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
+import { state } from "./state.ts";
+
+/** "#aabbcc" -> "AABBCC"; an absent colour is the empty text. */
+function cleanColour(colour: string | null | undefined): string {
+  return (colour ?? "").replace("#", "").toUpperCase();
+}
+
+/** Writes NAME, BKGCOLOR and FONTCOLOR of the bank at a position; existing attributes keep their places. */
+export function updateBankLabelXML(
+  sectionId: string | number,
+  bankIndex: number,
+  name: string | null | undefined,
+  bkgColorHex: string | null | undefined,
+  fontColorHex: string | null | undefined,
+): void {
+  if (!state.xmlDoc) return;
+  const section = String(sectionId);
+  const sectionElement = findSectionIn(state.xmlDoc, section);
+  const bank = sectionElement ? childrenNamed(sectionElement, "Bank")[bankIndex] : undefined;
+  if (!bank) return;
+
+  let label = firstChildNamed(bank, "Label");
+  if (!label) {
+    label = state.xmlDoc.createElement("Label");
+    label.setAttribute("TYPE", "TextCenter");
+    bank.insertBefore(label, bank.firstChild);
+  }
+  const text = name ?? "";
+  const background = cleanColour(bkgColorHex);
+  const font = cleanColour(fontColorHex);
+  label.setAttribute("NAME", text);
+  label.setAttribute("BKGCOLOR", background);
+  label.setAttribute("FONTCOLOR", font);
+
+  const view = state.sections.get(section)?.banks[bankIndex];
+  if (view) {
+    view.label = {
+      name: text,
+      bkgColor: background,
+      fontColor: font,
+      fontSize: label.getAttribute("FONTSIZE") ?? "",
+      type: label.getAttribute("TYPE") ?? "",
+    };
+  }
+  if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
+}
+
+/**
+ * Moves a bank to another position of its section. IDs stay, so jump
+ * commands still reach the same banks; the shown bank follows its content.
+ * False, with nothing changed, for a position outside the list or no move.
+ */
+export function moveBankInSection(sectionId: string | number, fromIdx: number, toIdx: number): boolean {
+  if (!state.xmlDoc) return false;
+  const section = String(sectionId);
+  const sectionElement = findSectionIn(state.xmlDoc, section);
+  if (!sectionElement) return false;
+  const banks = childrenNamed(sectionElement, "Bank");
+  const inRange = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < banks.length;
+  if (!inRange(fromIdx) || !inRange(toIdx) || fromIdx === toIdx) return false;
+
+  const moved = banks[fromIdx] as Element;
+  const anchor = banks[toIdx] as Element;
+  if (fromIdx < toIdx) anchor.after(moved);
+  else anchor.before(moved);
+
+  const viewBanks = state.sections.get(section)?.banks;
+  if (viewBanks && fromIdx < viewBanks.length) {
+    const [record] = viewBanks.splice(fromIdx, 1);
+    if (record) viewBanks.splice(toIdx, 0, record);
+  }
+
+  const shown = state.currentBank[section] ?? 0;
+  let nextShown = shown;
+  if (shown === fromIdx) nextShown = toIdx;
+  else if (fromIdx < shown && shown <= toIdx) nextShown = shown - 1;
+  else if (toIdx <= shown && shown < fromIdx) nextShown = shown + 1;
+  state.currentBank[section] = nextShown;
+  // Jump history holds positions, which no longer hold.
+  state._bankHistory[section] = [];
+
+  if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
+  return true;
+}
