@@ -1,0 +1,41 @@
+// For DOM tests of the canvas: a new workspace with the console view's
+// elements, the state, the view record and the hooks back at their start.
+
+import { clearHooks, registerHook, type HookName, type Hooks } from "../../core/hooks.ts";
+import { createInitialState, state } from "../../core/state.ts";
+import { resetBlueprint } from "../blueprint.ts";
+import { ensureBlueprintPage } from "../page.ts";
+
+export function freshPage(): void {
+  clearHooks();
+  Object.assign(state, createInitialState());
+  state.currentView = "blueprint";
+  resetBlueprint();
+  localStorage.clear();
+  document.body.innerHTML = '<main id="mivo-workspace"></main>';
+  document.body.removeAttribute("style");
+  document.body.removeAttribute("class");
+  document.documentElement.removeAttribute("data-theme");
+  document.documentElement.removeAttribute("style");
+  ensureBlueprintPage();
+}
+
+/** Registers each named hook as a recorder of its calls, in order. */
+export function recordHooks(names: HookName[]): string[] {
+  const calls: string[] = [];
+  for (const name of names) registerHook(name, ((...args: unknown[]) => void calls.push(args.length ? `${name}(${args.map(String).join(",")})` : name)) as never);
+  return calls;
+}
+
+/** A scripted shell: answers by request kind, records every request. */
+export function scriptShell(answers: Partial<Record<string, (...values: unknown[]) => unknown>>): { kind: string; values: unknown[] }[] {
+  const asked: { kind: string; values: unknown[] }[] = [];
+  const invoke: Hooks["shellInvoke"] = async (kind, ...values) => {
+    asked.push({ kind, values });
+    const answer = answers[kind];
+    if (!answer) throw new Error(`Role "${kind}" is not available`);
+    return answer(...values);
+  };
+  registerHook("shellInvoke", invoke);
+  return asked;
+}

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { state } from "../core/state.ts";
+import { BLUEPRINT, canvasState } from "./blueprint.ts";
+import { _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
+import { freshPage, recordHooks } from "./testing/freshPage.ts";
+import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan, _bpApplyLOD } from "./viewRender.ts";
+
+const canvas = (): HTMLElement => document.getElementById("blueprint-canvas")!;
+const viewport = (): HTMLElement => document.getElementById("blueprint-viewport")!;
+
+/** jsdom lays nothing out: give the viewport a size and the canvas a shown rectangle that follows the view. */
+function layOut(vw: number, vh: number, cw: number, ch: number): void {
+  Object.defineProperty(viewport(), "clientWidth", { configurable: true, value: vw });
+  Object.defineProperty(viewport(), "clientHeight", { configurable: true, value: vh });
+  canvas().getBoundingClientRect = () => {
+    const zoom = Number.parseFloat(canvas().style.zoom) || 1;
+    const k = /scale\(([^)]+)\)/.exec(canvas().style.transform)?.[1];
+    const shown = zoom * (k ? Number(k) : 1);
+    return new DOMRect(0, 0, cw * shown, ch * shown);
+  };
+}
+
+beforeEach(() => {
+  freshPage();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("commit after the last interaction", () => {
+  it("renders sharp 150 ms after the last deferral, not before", () => {
+    layOut(1000, 800, 3000, 1500);
+    const calls = recordHooks(["_noteSyncZoom"]);
+    BLUEPRINT.scale = 0.5;
+    viewport().classList.add("bp-interacting");
+    applyBlueprintTransform();
+    expect(canvas().style.zoom).toBe("1");
+    expect(canvas().style.transform).toBe("scale(0.5) translate(0px, 0px)");
+    _bpDeferSettle();
+    vi.advanceTimersByTime(100);
+    _bpDeferSettle();
+    vi.advanceTimersByTime(149);
+    expect(BLUEPRINT._committedZoom).toBe(1);
+    expect(BLUEPRINT._isInteracting).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([BLUEPRINT._committedZoom, BLUEPRINT._isInteracting]).toEqual([0.5, false]);
+    expect(canvas().style.zoom).toBe("0.5");
+    expect(canvas().style.transform).toBe("translate(0px, 0px)");
+    expect(viewport().classList.contains("bp-interacting")).toBe(false);
+    expect(calls).toEqual(["_noteSyncZoom"]);
+  });
+
+  it("snaps a view pushed out by a wheel zoom's wide margin back within 500 px", () => {
+    layOut(1000, 1000, 4000, 4000);
+    BLUEPRINT.scale = 0.5;
+    BLUEPRINT.panX = 9000;
+    clampBlueprintPan(5000);
+    expect(BLUEPRINT.panX).toBe(9000);
+    _bpDeferSettle();
+    vi.advanceTimersByTime(150);
+    expect(BLUEPRINT.panX).toBe(1000);
+  });
+
+  it("the entry fit measures at factor 1, fits on the next frame and commits at once", () => {
+    layOut(1200, 800, 4000, 1000);
+    canvas().style.zoom = "0.5";
+    centerBlueprintOnConsole();
+    expect(canvas().style.zoom).toBe("1");
+    vi.advanceTimersByTime(20);
+    expect([BLUEPRINT.fitScale, BLUEPRINT.scale, BLUEPRINT._committedZoom]).toEqual([0.27, 0.27, 0.27]);
+    expect(Math.round(BLUEPRINT.panX * 100) / 100).toBe(-377.78);
+    expect([BLUEPRINT.naturalWidth, BLUEPRINT._vpW]).toEqual([4000, 1200]);
+    expect(document.getElementById("bp-zoom-label")!.textContent).toBe("27%");
+  });
+});
+
+describe("level of detail", () => {
+  it("is written to the canvas only when it changes", () => {
+    const before: (string | null)[] = [];
+    new MutationObserver((records) => records.forEach((record) => before.push(record.oldValue))).observe(canvas(), {
+      attributeFilter: ["data-bp-lod"],
+      attributeOldValue: true,
+    });
+    canvasState._bpSoftKeysMounted = true;
+    for (const scale of [0.5, 0.55, 0.6, 0.7, 0.9, 0.2]) {
+      BLUEPRINT.scale = scale;
+      applyBlueprintTransform();
+    }
+    // Three writes: medium, then high, then low.
+    return Promise.resolve().then(() => expect([...before, canvas().dataset.bpLod]).toEqual([null, "medium", "high", "low"]));
+  });
+
+  it("follows a developer's threshold set on the window", () => {
+    (window as unknown as { MIVO_LOD_HIGH?: number }).MIVO_LOD_HIGH = 0.9;
+    BLUEPRINT.scale = 0.8;
+    _bpApplyLOD();
+    delete (window as unknown as { MIVO_LOD_HIGH?: number }).MIVO_LOD_HIGH;
+    expect(canvas().dataset.bpLod).toBe("medium");
+  });
+});
+
+describe("soft-key mount rule", () => {
+  function placePostModules(): void {
+    const right = document.getElementById("blueprint-right-area")!;
+    right.innerHTML =
+      '<div class="blueprint-column"><div class="blueprint-module-wrapper" data-module="mpm" id="bp-mpm-container-0"><img id="bp-mpm-calque-0"></div></div>' +
+      '<div class="blueprint-column"><div class="blueprint-module-wrapper" data-module="mpm" id="bp-mpm-container-1"><img id="bp-mpm-calque-1"></div></div>';
+    const centre = document.getElementById("blueprint-main-column")!;
+    centre.innerHTML = '<div class="blueprint-module-wrapper" data-module="mam" id="bp-mam-container"><img id="bp-mam-calque"></div>';
+  }
+
+  it("mounts the master section and every post module once, then only applies the level", () => {
+    placePostModules();
+    const calls = recordHooks(["renderMamMtmScreens", "renderMpmScreen"]);
+    BLUEPRINT.scale = 0.2;
+    _bpUpdateSoftKeysVisibility();
+    _bpUpdateSoftKeysVisibility();
+    expect(calls).toEqual([
+      "renderMamMtmScreens(bp-mam-container,bp-mam-calque)",
+      "renderMpmScreen(bp-mpm-container-0,bp-mpm-calque-0)",
+      "renderMpmScreen(bp-mpm-container-1,bp-mpm-calque-1)",
+    ]);
+    expect([canvasState._bpSoftKeysMounted, canvas().dataset.bpLod]).toEqual([true, "low"]);
+  });
+
+  it.each([
+    { name: "customize mode", set: () => canvas().classList.add("is-bp-customizing") },
+    { name: "another view", set: () => void (state.currentView = "console") },
+  ])("unmounts in $name", ({ set }) => {
+    placePostModules();
+    canvasState._bpSoftKeysMounted = true;
+    document.getElementById("bp-mpm-container-0")!.insertAdjacentHTML("beforeend", '<div class="mpm-screen-overlay"></div>');
+    document.getElementById("bp-mam-container")!.insertAdjacentHTML("beforeend", '<div class="screen-overlay"></div><div class="mam-mtm-btns-overlay"></div>');
+    set();
+    _bpUpdateSoftKeysVisibility();
+    expect(document.querySelectorAll(".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay")).toHaveLength(0);
+    expect(canvasState._bpSoftKeysMounted).toBe(false);
+  });
+});
