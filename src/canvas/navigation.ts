@@ -115,6 +115,8 @@ interface Handlers {
   panFrame: number | null;
   lastX: number;
   lastY: number;
+  /** What the pan's press landed on; the viewport captures the pointer, so the release's target is the viewport. */
+  pressTarget: EventTarget | null;
 }
 
 const frame = (fn: () => void): number =>
@@ -166,6 +168,7 @@ function onPointerDown(h: Handlers, event: PointerEvent): void {
   BLUEPRINT.startPanY = BLUEPRINT.panY;
   h.lastX = event.clientX;
   h.lastY = event.clientY;
+  h.pressTarget = event.target;
   h.viewport.classList.add("is-panning", "bp-interacting");
   h.viewport.setPointerCapture?.(event.pointerId);
 }
@@ -202,7 +205,7 @@ function onPointerUp(h: Handlers, event: PointerEvent): void {
   h.viewport.classList.remove("is-panning");
   _bpDeferSettle();
   if (!wasPanning || moved || event.button !== 0) return;
-  const target = event.target;
+  const target = h.pressTarget;
   if (!targetWithin(target, ".bp-channel-label")) {
     callHook("_bpClearSelection");
     callHook("_bpUpdateSelectionHighlight");
@@ -214,12 +217,19 @@ function onPointerUp(h: Handlers, event: PointerEvent): void {
   }
 }
 
+/** The element under the pointer: a pan's pointer capture retargets clicks to the viewport. */
+function elementAt(event: MouseEvent): EventTarget | null {
+  const under = typeof document.elementFromPoint === "function" ? document.elementFromPoint(event.clientX, event.clientY) : null;
+  return under ?? event.target;
+}
+
 function onDoubleClick(h: Handlers, event: MouseEvent): void {
-  if (targetWithin(event.target, NO_DOUBLE_CLICK_ZOOM)) return;
+  const target = elementAt(event);
+  if (targetWithin(target, NO_DOUBLE_CLICK_ZOOM)) return;
   const vw = h.viewport.clientWidth;
   const vh = h.viewport.clientHeight;
   const start = view();
-  const cell = event.target instanceof Element ? event.target.closest<HTMLElement>(".blueprint-module-wrapper") : null;
+  const cell = target instanceof Element ? target.closest<HTMLElement>(".blueprint-module-wrapper") : null;
   if (cell) {
     const r = cell.getBoundingClientRect();
     const frameRect = h.viewport.getBoundingClientRect();
@@ -258,7 +268,16 @@ export function setupBlueprintEvents(): void {
   const viewport = byId("blueprint-viewport");
   if (!viewport) return;
   BLUEPRINT.initialized = true;
-  const h: Handlers = { viewport, rect: viewport.getBoundingClientRect(), wheelFrame: null, wheelShowsWidget: false, panFrame: null, lastX: 0, lastY: 0 };
+  const h: Handlers = {
+    viewport,
+    rect: viewport.getBoundingClientRect(),
+    wheelFrame: null,
+    wheelShowsWidget: false,
+    panFrame: null,
+    lastX: 0,
+    lastY: 0,
+    pressTarget: null,
+  };
   const disposers: Disposer[] = [];
   const zoomIn = byId("bp-zoom-in");
   const zoomOut = byId("bp-zoom-out");

@@ -1,0 +1,233 @@
+// The console canvas as a user meets it: drawn from the Init and a
+// three-bay configuration, zoomed, panned, centred, flown over by the zoom
+// shortcuts, loaded from the presets menu, with a wallpaper kept across a
+// reload. Through the real shell on temporary folders, in headless Chromium.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getConsoleConfigDir } from "../src/shell/appData.ts";
+import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+
+afterAll(() => closeBrowser());
+
+const THREE_BAYS = {
+  name: "Three Bays",
+  variant: "S6",
+  left: [
+    ["process", "fader"],
+    ["knob", "fader"],
+  ],
+  right: [[null, "mjm", "mpm", "fader"], ["empty"]],
+  faderPositions: {},
+  joystickPositions: {},
+};
+
+interface ShownView {
+  scale: number;
+  panX: number;
+  panY: number;
+}
+
+/** The committed view, read from how the canvas is rendered at rest. */
+async function shownView(page: Page): Promise<ShownView> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById("blueprint-canvas")!;
+    const match = /translate\(([-\d.e]+)px, ([-\d.e]+)px\)/.exec(canvas.style.transform);
+    return { scale: Number(canvas.style.zoom), panX: Number(match?.[1]), panY: Number(match?.[2]) };
+  });
+}
+
+/** Waits until no interaction or animation is pending and returns the view. */
+async function settledView(page: Page): Promise<ShownView> {
+  await page.waitForFunction(() => {
+    const viewport = document.getElementById("blueprint-viewport")!;
+    const canvas = document.getElementById("blueprint-canvas")!;
+    return !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
+  });
+  await page.waitForTimeout(50);
+  return shownView(page);
+}
+
+async function rectOf(page: Page, selector: string): Promise<{ x: number; y: number; w: number; h: number }> {
+  return page.locator(selector).first().evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { x: r.left, y: r.top, w: r.width, h: r.height };
+  });
+}
+
+async function openConsole(harness: Harness): Promise<Page> {
+  const page = await harness.mainPage();
+  await waitUntilShown(page);
+  await page.locator("#bp-display-container").waitFor();
+  await page.waitForFunction(() => document.getElementById("blueprint-canvas")!.style.zoom !== "1" && document.getElementById("blueprint-canvas")!.style.zoom !== "");
+  await settledView(page);
+  return page;
+}
+
+/** The zone between the sidebars, as the user sees it. */
+async function usableZone(page: Page): Promise<{ left: number; width: number; height: number; top: number }> {
+  return page.evaluate(() => {
+    const viewport = document.getElementById("blueprint-viewport")!.getBoundingClientRect();
+    const left = document.getElementById("app-sidebar")!.getBoundingClientRect().right - viewport.left;
+    const right = viewport.right - document.getElementById("blueprint-sidebar")!.getBoundingClientRect().left;
+    return { left, width: viewport.width - left - right, height: viewport.height, top: viewport.top };
+  });
+}
+
+async function loadPresetFromMenu(page: Page, name: string): Promise<void> {
+  await page.locator("#bp-config-label-text").click();
+  await page.locator(".bp-config-preset-item", { hasText: name }).click();
+  await expect.poll(() => page.locator("#bp-config-label-text").textContent()).toBe(name);
+  await page.locator("#bp-config-presets-dropdown").waitFor({ state: "hidden" });
+}
+
+describe("console canvas", () => {
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness();
+    const presets = getConsoleConfigDir(harness.folders);
+    mkdirSync(presets, { recursive: true });
+    writeFileSync(join(presets, "Three Bays.s6config"), JSON.stringify(THREE_BAYS, null, 2));
+  });
+  afterEach(() => harness.close());
+
+  it("draws the Init console fitted, every artwork loaded at its cell size", async () => {
+    const page = await openConsole(harness);
+    const view = await shownView(page);
+    const viewport = await rectOf(page, "#blueprint-viewport");
+    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
+    const expected = Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9));
+    expect(view.scale).toBeCloseTo(expected, 4);
+    const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img").evaluateAll((nodes) =>
+      (nodes as HTMLImageElement[]).map((image) => ({ id: image.id, loaded: image.complete && image.naturalWidth > 0, w: image.offsetWidth, h: image.offsetHeight })),
+    );
+    expect(images).toEqual([
+      { id: "bp-display-calque", loaded: true, w: 600, h: 976 },
+      { id: "bp-mam-calque", loaded: true, w: 600, h: 468 },
+    ]);
+    expect(await page.locator("#bp-zoom-label").textContent()).toBe(`${Math.round(view.scale * 100)}%`);
+    mkdirSync("test-output", { recursive: true });
+    await page.screenshot({ path: join("test-output", "canvas-fitted.png") });
+  });
+
+  it("loads a preset from the name label's menu and keeps the master section in place", async () => {
+    const page = await openConsole(harness);
+    const before = await rectOf(page, "#bp-mam-container");
+    await loadPresetFromMenu(page, "Three Bays");
+    await settledView(page);
+    const after = await rectOf(page, "#bp-mam-container");
+    expect(Math.abs(after.x - before.x)).toBeLessThan(1);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(1);
+    const drawn = await page.locator("#blueprint-canvas .blueprint-module-wrapper").evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const image = node.querySelector("img")!;
+        return `${node.getAttribute("data-module")}:${image.complete && image.naturalWidth > 0 ? "loaded" : "missing"}:${image.offsetWidth}x${image.offsetHeight}`;
+      }),
+    );
+    expect(drawn).toEqual([
+      "process:loaded:600x321",
+      "fader:loaded:600x468",
+      "knob:loaded:600x321",
+      "fader:loaded:600x468",
+      "display:loaded:600x976",
+      "mam:loaded:600x468",
+      "mjm:loaded:600x321",
+      "mpm:loaded:600x321",
+      "fader:loaded:600x468",
+      "empty:loaded:600x468",
+    ]);
+    await page.screenshot({ path: join("test-output", "canvas-three-bays.png") });
+  });
+
+  it("Ctrl+wheel zooms about the pointer, and the zoom widget steps about the centre", async () => {
+    const page = await openConsole(harness);
+    const start = await shownView(page);
+    const viewport = await rectOf(page, "#blueprint-viewport");
+    const pointer = { x: viewport.x + 500, y: viewport.y + 300 };
+    const underPointer = (view: ShownView) => ({ x: (pointer.x - viewport.x) / view.scale - view.panX, y: (pointer.y - viewport.y) / view.scale - view.panY });
+    await page.mouse.move(pointer.x, pointer.y);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up("Control");
+    await page.locator("#bp-zoom-widget.is-bp-zoom-visible").waitFor();
+    const zoomed = await settledView(page);
+    expect(zoomed.scale).toBeCloseTo(start.scale * Math.exp(0.25), 4);
+    expect(underPointer(zoomed).x).toBeCloseTo(underPointer(start).x, 1);
+    expect(underPointer(zoomed).y).toBeCloseTo(underPointer(start).y, 1);
+    await page.locator("#bp-zoom-in").click();
+    const stepped = await settledView(page);
+    expect(stepped.scale).toBeCloseTo(zoomed.scale * 1.2, 4);
+  });
+
+  it("a drag on the background pans; a double click on a module centres it", async () => {
+    const page = await openConsole(harness);
+    const start = await shownView(page);
+    const viewport = await rectOf(page, "#blueprint-viewport");
+    await page.mouse.move(viewport.x + 300, viewport.y + 600);
+    await page.mouse.down();
+    await page.mouse.move(viewport.x + 400, viewport.y + 650, { steps: 5 });
+    await page.mouse.up();
+    const panned = await settledView(page);
+    expect(panned.panX - start.panX).toBeCloseTo(100 / start.scale, 1);
+    expect(panned.panY - start.panY).toBeCloseTo(50 / start.scale, 1);
+
+    await page.locator("#bp-mam-container").dblclick({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(800);
+    const centred = await settledView(page);
+    expect(centred.scale).toBeCloseTo(start.scale, 6);
+    const module = await rectOf(page, "#bp-mam-container");
+    expect(module.x + module.w / 2 - viewport.x).toBeCloseTo(viewport.w / 2, 0);
+    expect(module.y + module.h / 2 - viewport.y).toBeCloseTo(viewport.h / 2, 0);
+  });
+
+  it("the five zoom shortcuts fly to their targets, and the fit brings the whole console back", async () => {
+    const page = await openConsole(harness);
+    await loadPresetFromMenu(page, "Three Bays");
+    await settledView(page);
+    const zone = await usableZone(page);
+    // Target sizes in canvas units: the Part's sub-rectangles of the 600-wide artworks.
+    const targets: [string, number, number][] = [
+      ["mtm", (1900 / 3746) * 600, (1080 / 6096) * 976.4],
+      ["mam", (1880 / 3746) * 600, (1140 / 2922) * 468.02],
+      ["wheel", (2180 / 3746) * 600, (1280 / 2922) * 468.02],
+      ["locate", (770 / 3746) * 600, (560 / 2922) * 468.02],
+      ["mpm", 600, 320.82],
+    ];
+    for (const [id, w, h] of targets) {
+      await page.locator("#bp-config-topbar").hover();
+      await page.locator(`.bp-zoom-dot[data-zoom-id="${id}"]`).click();
+      await page.waitForTimeout(650);
+      const view = await settledView(page);
+      expect(view.scale, id).toBeCloseTo(Math.min(2.5, Math.max(0.15, Math.min(zone.width / w, zone.height / h) * 0.82)), 3);
+      expect(await page.locator(".bp-zoom-dot.is-active").getAttribute("data-zoom-id")).toBe(id);
+    }
+    await page.locator('.bp-zoom-dot[data-zoom-id="mpm"]').click();
+    await page.waitForTimeout(750);
+    const fitted = await settledView(page);
+    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
+    expect(fitted.scale).toBeCloseTo(Math.min(zone.width / canvas.w, zone.height / canvas.h) * 0.9, 3);
+    expect(await page.locator(".bp-zoom-dot.is-active").count()).toBe(0);
+
+    await page.locator("#bp-zoom-in").evaluate((button) => (button as HTMLButtonElement).click());
+    await settledView(page);
+    await page.locator("#sidebar-zoom-btn").click();
+    await page.waitForTimeout(750);
+    expect((await settledView(page)).scale).toBeCloseTo(fitted.scale, 3);
+  });
+
+  it("keeps a chosen wallpaper across a reload", async () => {
+    const page = await openConsole(harness);
+    await page.locator("#sidebar-theme-btn").click();
+    await page.locator('.bp-theme-item[data-theme-name="Soft Violet"]').click();
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("violet");
+    await page.reload();
+    await page.locator("#bp-theme-panel").waitFor({ state: "attached" });
+    await expect.poll(() => page.evaluate(() => document.body.style.backgroundImage)).toContain("Soft%20Violet.png");
+    expect(await page.evaluate(() => [document.documentElement.dataset.theme, document.querySelector(".bp-theme-item.active")?.textContent])).toEqual([
+      "violet",
+      "Soft Violet",
+    ]);
+  });
+});
