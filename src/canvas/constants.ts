@@ -60,6 +60,27 @@ export const SCREEN_ARTWORK = {
   buttonRoundOn: "MPM/Bouton Rond ON.svg",
 } as const;
 
+/**
+ * An artwork whose inner rectangle (rx, ry, rw, rh) coincides with the box it
+ * is placed on; what lies outside (shadow, glow) overflows the box.
+ */
+export interface ArtworkInset {
+  fullW: number;
+  fullH: number;
+  rx: number;
+  ry: number;
+  rw: number;
+  rh: number;
+}
+
+export const CASE_SVG: ArtworkInset = { fullW: 343, fullH: 260, rx: 1, ry: 68.7, rw: 272, rh: 146 };
+export const CASE_HEADER_SVG: ArtworkInset = { fullW: 548, fullH: 70, rx: 1, ry: 1, rw: 546, rh: 68 };
+export const CASE_NAV_LR_SVG: ArtworkInset = { fullW: 183, fullH: 68, rx: 1, ry: 1, rw: 181, rh: 66 };
+export const CASE_NAV_C_SVG: ArtworkInset = { fullW: 182, fullH: 68, rx: 1, ry: 1, rw: 180, rh: 66 };
+export const MPM_BTN_RECT_SVG: ArtworkInset = { fullW: 278, fullH: 218, rx: 73.024, ry: 81.316, rw: 132, rh: 68 };
+/** The circle's centre (129.452, 112.681) less its radius 40. */
+export const MPM_BTN_ROUND_SVG: ArtworkInset = { fullW: 259, fullH: 210, rx: 89.452, ry: 72.681, rw: 80, rh: 80 };
+
 /** Artwork sizes in artwork units; every module artwork is 3746 wide. */
 export const ARTWORK_WIDTH = 3746;
 export const ROW_ARTWORK_HEIGHT = {

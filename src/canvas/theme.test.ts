@@ -87,3 +87,11 @@ describe("wallpaper theme picker", () => {
     expect([panel(), localStorage.getItem(KEY), document.body.style.backgroundImage]).toEqual([null, null, ""]);
   });
 });
+
+describe("wallpaper address", () => {
+  it("puts a listed address into the page only as a quoted url that it cannot leave", async () => {
+    scriptShell({ "list themes": () => [{ name: "Odd", file: "Odd.png", fileUrl: '/data/backgrounds/Odd.png"); background: red; x: url("' }] });
+    await initThemePicker();
+    expect([document.body.style.backgroundImage, root.style.getPropertyValue("--saved-theme-url")]).toEqual(["", ""]);
+  });
+});

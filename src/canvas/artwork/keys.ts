@@ -3,26 +3,13 @@
 // holds the face, and the rest of the artwork holds its shadow or glow; and
 // the fader cap with the shape that cuts its wallpaper mask.
 
+import { CASE_HEADER_SVG, CASE_NAV_C_SVG, CASE_NAV_LR_SVG, CASE_SVG, MPM_BTN_RECT_SVG, MPM_BTN_ROUND_SVG, type ArtworkInset } from "../constants.ts";
 import { circle, linearGradient, path, rect, svgDocument, tag } from "./svg.ts";
-
-interface Inset {
-  fullW: number;
-  fullH: number;
-  rx: number;
-  ry: number;
-  rw: number;
-  rh: number;
-}
-
-export const CASE_SVG: Inset = { fullW: 343, fullH: 260, rx: 1, ry: 68.7, rw: 272, rh: 146 };
-export const CASE_HEADER_SVG: Inset = { fullW: 548, fullH: 70, rx: 1, ry: 1, rw: 546, rh: 68 };
-export const CASE_NAV_LR_SVG: Inset = { fullW: 183, fullH: 68, rx: 1, ry: 1, rw: 181, rh: 66 };
-export const CASE_NAV_C_SVG: Inset = { fullW: 182, fullH: 68, rx: 1, ry: 1, rw: 180, rh: 66 };
 
 const GLASS = "#1b2838";
 const GLASS_DEEP = "#0f1824";
 
-function face(inset: Inset, radius: number, id: string, shadow: boolean): string {
+function face(inset: ArtworkInset, radius: number, id: string, shadow: boolean): string {
   const defs =
     linearGradient(id, [
       [0, "#2a3b50"],
@@ -55,24 +42,24 @@ function glowFilter(id: string, width: number, height: number, deviation: number
 
 /** The lit look of a rectangular button: 278 × 218, the button's 132 × 68 at (73.024, 81.316). */
 export function buttonRectOn(): string {
-  const x = 73.024;
-  const y = 81.316;
+  const { rx: x, ry: y, rw: w, rh: h, fullW, fullH } = MPM_BTN_RECT_SVG;
   const body =
-    rect(x - 6, y - 6, 144, 80, { rx: 16, fill: "#cfe6ff", "fill-opacity": 0.55, filter: "url(#glow)" }) +
-    rect(x, y, 132, 68, { rx: 10, fill: "#ffffff", "fill-opacity": 0.22, stroke: "#ffffff", "stroke-width": 4 }) +
-    rect(x + 34, y + 12, 64, 10, { rx: 5, fill: "#ffffff", "fill-opacity": 0.85 });
-  return svgDocument(278, 218, glowFilter("glow", 278, 218, 22), body);
+    rect(x - 6, y - 6, w + 12, h + 12, { rx: 16, fill: "#cfe6ff", "fill-opacity": 0.55, filter: "url(#glow)" }) +
+    rect(x, y, w, h, { rx: 10, fill: "#ffffff", "fill-opacity": 0.22, stroke: "#ffffff", "stroke-width": 4 }) +
+    rect(x + 34, y + 12, w - 68, 10, { rx: 5, fill: "#ffffff", "fill-opacity": 0.85 });
+  return svgDocument(fullW, fullH, glowFilter("glow", fullW, fullH, 22), body);
 }
 
 /** The lit look of the round button: 259 × 210, the circle of radius 40 centred at (129.452, 112.681). */
 export function buttonRoundOn(): string {
-  const cx = 129.452;
-  const cy = 112.681;
+  const { rx, ry, rw, fullW, fullH } = MPM_BTN_ROUND_SVG;
+  const cx = rx + rw / 2;
+  const cy = ry + rw / 2;
   const body =
     circle(cx, cy, 48, { fill: "#cfe6ff", "fill-opacity": 0.55, filter: "url(#glow)" }) +
     circle(cx, cy, 40, { fill: "#ffffff", "fill-opacity": 0.22, stroke: "#ffffff", "stroke-width": 4 }) +
     circle(cx, cy, 7, { fill: "#ffffff", "fill-opacity": 0.9 });
-  return svgDocument(259, 210, glowFilter("glow", 259, 210, 22), body);
+  return svgDocument(fullW, fullH, glowFilter("glow", fullW, fullH, 22), body);
 }
 
 /** The cap's fill shape in its 158 × 360 box: rounded, slightly waisted at the grip. */

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BLUEPRINT, canvasState } from "./blueprint.ts";
+import { _bpZoomStep, pressStartsPan } from "./navigation.ts";
+import { freshPage } from "./testing/freshPage.ts";
+import { screenPoint, screenToCanvas } from "./viewMath.ts";
+
+beforeEach(() => {
+  freshPage();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("where a press pans", () => {
+  beforeEach(() => {
+    document.getElementById("blueprint-main-column")!.innerHTML =
+      '<div class="blueprint-module-wrapper" data-module="mam" id="bp-mam-container"><img id="bp-mam-calque">' +
+      '<div class="mpm-case" id="cell"><span id="cell-name"></span></div><div class="bp-channel-label" id="strip"></div>' +
+      '<div class="bp-fader-cap" id="cap"></div><div class="mam-mtm-transport-btn" id="transport"></div></div>';
+    document.getElementById("blueprint-viewport")!.insertAdjacentHTML(
+      "beforeend",
+      '<div class="layout-display-overlay" id="display"><button id="display-button"></button><div data-ld-strip="3" id="display-strip"></div></div>',
+    );
+  });
+
+  it.each([
+    { name: "the canvas background", id: "blueprint-canvas", customizing: false, pans: true },
+    { name: "a module's artwork", id: "bp-mam-calque", customizing: false, pans: true },
+    { name: "inside a soft-key cell", id: "cell-name", customizing: false, pans: false },
+    { name: "a strip zone", id: "strip", customizing: false, pans: false },
+    { name: "a fader cap", id: "cap", customizing: false, pans: false },
+    { name: "a transport button", id: "transport", customizing: false, pans: false },
+    { name: "the right-hand sidebar", id: "blueprint-sidebar", customizing: false, pans: false },
+    { name: "the configuration top bar", id: "bp-config-label-text", customizing: false, pans: false },
+    { name: "the Display overlay's background", id: "display", customizing: false, pans: true },
+    { name: "a Display overlay button", id: "display-button", customizing: false, pans: false },
+    { name: "a Display strip cell", id: "display-strip", customizing: false, pans: false },
+    { name: "a module in customize mode", id: "bp-mam-calque", customizing: true, pans: false },
+    { name: "the background in customize mode", id: "blueprint-canvas", customizing: true, pans: true },
+  ])("$name: $pans", ({ id, customizing, pans }) => {
+    expect(pressStartsPan(document.getElementById(id), customizing)).toBe(pans);
+  });
+});
+
+describe("zoom step", () => {
+  it("zooms by the factor about the viewport's centre, shows the widget, clears the shortcut and commits later", () => {
+    const viewport = document.getElementById("blueprint-viewport")!;
+    Object.defineProperty(viewport, "clientWidth", { configurable: true, value: 1000 });
+    Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 800 });
+    Object.assign(BLUEPRINT, { scale: 0.5, panX: 40, panY: 10, naturalWidth: 5000, naturalHeight: 3000 });
+    canvasState._bpActiveZoomTarget = "mam";
+    const centre = screenPoint(500, 400);
+    const before = screenToCanvas(BLUEPRINT, centre);
+    _bpZoomStep(1.2);
+    const after = screenToCanvas(BLUEPRINT, centre);
+    expect(BLUEPRINT.scale).toBeCloseTo(0.6, 9);
+    expect([after.x, after.y].map((v) => Math.round(v * 1e6))).toEqual([before.x, before.y].map((v) => Math.round(v * 1e6)));
+    expect(document.getElementById("bp-zoom-widget")!.classList.contains("is-bp-zoom-visible")).toBe(true);
+    expect(canvasState._bpActiveZoomTarget).toBeNull();
+    expect(document.getElementById("bp-zoom-label")!.textContent).toBe("60%");
+    vi.advanceTimersByTime(150);
+    expect(BLUEPRINT._committedZoom).toBeCloseTo(0.6, 9);
+    vi.advanceTimersByTime(850);
+    expect(document.getElementById("bp-zoom-widget")!.classList.contains("is-bp-zoom-visible")).toBe(false);
+  });
+
+  it("stops at the scale limits", () => {
+    BLUEPRINT.scale = 2.4;
+    _bpZoomStep(1.2);
+    expect(BLUEPRINT.scale).toBe(2.5);
+  });
+});
