@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { _bankDragForbidsSection, applyBankDrop, copyExternalControlToActive, type BankDragPayload } from "./bankDrops.ts";
 import { saveStateToHistory } from "./history.ts";
-import { clearHooks } from "./hooks.ts";
+import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
 import { controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
@@ -185,6 +185,17 @@ describe("applyBankDrop", () => {
     if (answers) scriptQuestions(answers);
     await applyBankDrop(externalBank("0", "3"), { sectId: "0", bankId: "1" });
     expect(labels()).toEqual(["A", "B", "C"]);
+    expect(state.isDirty).toBe(false);
+  });
+
+  it("changes neither document when another AppSet was loaded while the question was open", async () => {
+    const other = appSetText(sectionLines("0", "Master Module Left", [...bankLines("0", [], "Other 0"), ...bankLines("1", [], "Other 1")]));
+    registerHook("shellInvoke", async () => {
+      loadWorkingDocument(other);
+      return { response: 2, checkboxChecked: false };
+    });
+    await applyBankDrop({ type: "working_bank", sectId: "1", bankId: "0" }, { sectId: "0", bankId: "1" });
+    expect(labels()).toEqual(["Other 0", "Other 1"]);
     expect(state.isDirty).toBe(false);
   });
 
