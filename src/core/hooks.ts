@@ -146,6 +146,10 @@ export interface Hooks {
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
   /** Records the whole document as it was before a bank operation, for the editor's bank undo. */
   _bankUndoPush(sectionId: string, operation: "delete" | "cut" | "paste" | "reorder", bankIdx: number, xmlData: string): void;
+  /** Selects a soft key: marks it on the page, makes it the selection and opens the editor on it. */
+  selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void;
+  /** Closes the editor when it shows a key of that section in another bank than the one at the given index. */
+  _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
   /** The Display module's selected strip position, or null. */
   _ldSelectedStripPos(): number | null;
   ldClearStrip(pos: number): void;

@@ -7,6 +7,7 @@ import "../host/page/host.css";
 import "./styles/main.css";
 import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
+import { setupSurfaces } from "../surfaces/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -17,6 +18,7 @@ const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
 setupCanvas();
+setupSurfaces();
 
 function start(): void {
   runStartup();

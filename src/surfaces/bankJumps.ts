@@ -1,0 +1,149 @@
+// Momentary bank jumps: a key's SectionBank Jump commands show their target
+// banks at once, remember the banks shown before in a per-section history and
+// gather the sections that jumped during one event into one group, which one
+// undo takes back.
+
+import { callHook } from "../core/hooks.ts";
+import { isScreenOverlaySection } from "../core/softKeyAppearance.ts";
+import { state } from "../core/state.ts";
+import type { SoftKeyCommand } from "../core/types.ts";
+import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
+import { isJumpCommand } from "./keyFaces.ts";
+
+export const JUMP_HISTORY_LIMIT = 50;
+export const JUMP_GROUP_LIMIT = 50;
+
+type JumpGroup = string[];
+
+function groups(): JumpGroup[] {
+  if (!Array.isArray(state._bankJumpStack)) state._bankJumpStack = [];
+  return state._bankJumpStack as JumpGroup[];
+}
+
+function pending(): JumpGroup {
+  if (!Array.isArray(state._bankJumpPending)) state._bankJumpPending = [];
+  return state._bankJumpPending as JumpGroup;
+}
+
+function historyOf(sectionId: string): number[] {
+  if (!state._bankHistory || typeof state._bankHistory !== "object") state._bankHistory = {};
+  const list = state._bankHistory[sectionId];
+  if (Array.isArray(list)) return list;
+  return (state._bankHistory[sectionId] = []);
+}
+
+// The bank IDs of each section, in order, as they stood when its history was
+// started. Positions are only meaningful for that order: once banks are added,
+// inserted, deleted or moved, the history would bring back other banks.
+const bankOrderAtHistory = new Map<string, string>();
+
+function bankOrder(sectionId: string): string {
+  return JSON.stringify(state.sections.get(sectionId)?.banks.map((bank) => bank.id) ?? null);
+}
+
+/** Empties a section's history and takes it out of every group; groups left empty go. */
+export function clearSectionJumpHistory(sectionId: string): void {
+  if (state._bankHistory && typeof state._bankHistory === "object") state._bankHistory[sectionId] = [];
+  bankOrderAtHistory.delete(sectionId);
+  const kept = groups()
+    .map((group) => group.filter((id) => id !== sectionId))
+    .filter((group) => group.length > 0);
+  state._bankJumpStack = kept;
+  state._bankJumpPending = pending().filter((id) => id !== sectionId);
+}
+
+/**
+ * Keeps the histories true to the banks: a section whose banks no longer
+ * stand in the order its history was recorded for loses its history, and a
+ * section with an empty history leaves every group (so no undo step is spent
+ * on a group that restores nothing).
+ */
+export function reconcileJumpHistory(): void {
+  for (const [sectionId, list] of Object.entries(state._bankHistory ?? {})) {
+    if (Array.isArray(list) && list.length > 0 && bankOrderAtHistory.get(sectionId) !== bankOrder(sectionId)) clearSectionJumpHistory(sectionId);
+  }
+  const live = (sectionId: string): boolean => (state._bankHistory?.[sectionId]?.length ?? 0) > 0;
+  state._bankJumpStack = groups()
+    .map((group) => group.filter(live))
+    .filter((group) => group.length > 0);
+}
+
+function flushJumpGroup(): void {
+  const group = pending();
+  if (group.length > 0) {
+    const stack = groups();
+    stack.push([...group]);
+    if (stack.length > JUMP_GROUP_LIMIT) stack.shift();
+  }
+  state._bankJumpPending = [];
+  state._bankJumpFlushScheduled = false;
+}
+
+function recordJump(sectionId: string, previousIndex: number): void {
+  const list = historyOf(sectionId);
+  if (list.length > 0 && bankOrderAtHistory.get(sectionId) !== bankOrder(sectionId)) clearSectionJumpHistory(sectionId);
+  const fresh = historyOf(sectionId);
+  if (fresh.length === 0) bankOrderAtHistory.set(sectionId, bankOrder(sectionId));
+  fresh.push(previousIndex);
+  if (fresh.length > JUMP_HISTORY_LIMIT) fresh.shift();
+  pending().push(sectionId);
+  if (!state._bankJumpFlushScheduled) {
+    state._bankJumpFlushScheduled = true;
+    setTimeout(flushJumpGroup, 0);
+  }
+}
+
+function remountSurfaces(): void {
+  if (callHook("_bpIsSoftKeysMounted") === true) callHook("_bpMountSoftKeys");
+}
+
+/** Shows a bank again and lets the editor follow: bank settings move along, a key now hidden closes. */
+function showBank(sectionId: string, index: number): void {
+  state.currentBank[sectionId] = index;
+  callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
+  renderSectionPanel(sectionId);
+}
+
+/** Runs the Jump commands of a pressed key, each completely before the next. */
+export function executeSectionBankJumps(commands: readonly SoftKeyCommand[] | null | undefined): void {
+  if (!Array.isArray(commands)) return;
+  for (const command of commands.filter(isJumpCommand)) {
+    const sectionId = command.sect;
+    const section = state.sections.get(sectionId);
+    if (!section) continue;
+    const target = section.banks.findIndex((bank) => bank.id === command.bankNo);
+    if (target < 0) continue;
+    const previous = state.currentBank[sectionId] ?? 0;
+    if (previous !== target) recordJump(sectionId, previous);
+    showBank(sectionId, target);
+    if (!isScreenOverlaySection(sectionId)) continue;
+    const selected = state.selectedButton;
+    if (selected && !selected.isExternal && String(selected.sectId) === sectionId) calqueClearActiveBtn();
+    remountSurfaces();
+  }
+}
+
+/**
+ * Takes back the newest jump group: each of its sections shows the bank it
+ * showed before. False when there was no group, so the key goes on to the
+ * bank undo and the document history.
+ */
+export function undoBankJumpGroup(): boolean {
+  if (state._bankJumpFlushScheduled) flushJumpGroup();
+  reconcileJumpHistory();
+  const group = groups().pop();
+  if (!group) return false;
+  let restored = false;
+  for (const sectionId of group) {
+    const list = state._bankHistory?.[sectionId];
+    if (!Array.isArray(list) || list.length === 0) continue;
+    const index = list.pop()!;
+    state.currentBank[sectionId] = index;
+    renderSectionPanel(sectionId);
+    callHook("_bpEdRefreshBankIfOpen", sectionId, index);
+    callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
+    restored = true;
+  }
+  if (restored) remountSurfaces();
+  return true;
+}

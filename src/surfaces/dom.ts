@@ -1,0 +1,47 @@
+// Small DOM helpers of the surfaces.
+
+export type Disposer = () => void;
+
+/** Adds a listener and returns what removes it. */
+export function listen<E extends Event = Event>(
+  target: EventTarget,
+  type: string,
+  fn: (event: E) => void,
+  options?: AddEventListenerOptions | boolean,
+): Disposer {
+  const handler = fn as EventListener;
+  target.addEventListener(type, handler, options);
+  return () => target.removeEventListener(type, handler, options);
+}
+
+export function div(className: string, attrs: Record<string, string> = {}): HTMLDivElement {
+  const node = document.createElement("div");
+  node.className = className;
+  for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
+  return node;
+}
+
+/** A picture that takes no pointer and cannot be dragged. */
+export function picture(className: string, src: string): HTMLImageElement {
+  const image = document.createElement("img");
+  image.className = className;
+  image.alt = "";
+  image.draggable = false;
+  image.decoding = "async";
+  if (src) image.src = src;
+  return image;
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string | null | undefined): T | null {
+  return id && typeof document !== "undefined" ? (document.getElementById(id) as T | null) : null;
+}
+
+/** Wrappers of the placed post modules, in the canvas's order. */
+export function postModuleWrappers(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.blueprint-module-wrapper[data-module="mpm"]'));
+}
+
+/** Elements carrying a `data-section`, matched as text without building a selector from it. */
+export function elementsOfSection(root: ParentNode, selector: string, sectionId: string): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(selector)).filter((element) => element.dataset.section === sectionId);
+}

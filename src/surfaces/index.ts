@@ -1,0 +1,101 @@
+// The public face of the soft-key surfaces: the screens, buttons and backing
+// key grids drawn over the console canvas, the one lit button, bank jumps and
+// drag and drop, and `setupSurfaces`, which registers the hooks the lower
+// units call.
+
+import "./surfaces.css";
+import { refreshScreenOverlayForSection } from "../core/softKeyAppearance.ts";
+import { registerHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+import {
+  calqueClearActiveBtn,
+  ensureGridContainers,
+  getSectionScreen,
+  refreshCommandEditor,
+  renderAllPanels,
+  renderSectionPanel,
+} from "./backingGrids.ts";
+import { _applySkDisplayMode } from "./displayMode.ts";
+import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _clearAllActiveHwBtns } from "./litButtons.ts";
+import { renderMamMtmScreens } from "./masterSection.ts";
+import { renderMpmScreen } from "./postModule.ts";
+import { registerSelectionFallbacks } from "./selection.ts";
+import { registerSoftKeyUndoFallback } from "./softKeyUndo.ts";
+
+export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
+export { MPM_BTN_SQUARE_SVG, WHEEL_ON_SVG, boxPercent, insetPlacement } from "./geometry.ts";
+export type { Box, SvgDims, Shift } from "./geometry.ts";
+export { setBgOffset } from "./placement.ts";
+export * from "./screenTables.ts";
+export * from "./keyTables.ts";
+export { _cellIsBankJump } from "./keyFaces.ts";
+export {
+  calqueClearActiveBtn,
+  createSoftKeyButton,
+  destroyBankLabelPickers,
+  findGridKey,
+  findGridKeyByStateKey,
+  getSectionScreen,
+  getSoftkeyNodeFromHwBtn,
+  gridKeyRecord,
+  refreshCommandEditor,
+  renderAllPanels,
+  renderMPMPanel,
+  renderMTMPanel,
+  renderSectionPanel,
+  toggleSoftkeyState,
+} from "./backingGrids.ts";
+export {
+  _activateHwBtnForScreenCell,
+  _clearActiveHwBtnSelection,
+  _clearActiveMpmHwBtn,
+  _clearAllActiveHwBtns,
+  _isCellHwBtnActive,
+} from "./litButtons.ts";
+export { _restoreCellFromOn, _swapCellToOn } from "./cellPress.ts";
+export { renderScreenOverlay } from "./screenOverlay.ts";
+export type { ScreenOverlayConfig } from "./screenOverlay.ts";
+export { renderMamMtmScreens, _screenTarget } from "./masterSection.ts";
+export { renderMpmScreen } from "./postModule.ts";
+export { _attachPhysicalBtnDragDrop, _bpClearMultiDropPreview, _bpShowMultiDropPreview } from "./dragDrop.ts";
+export { handleMoveSoftkey } from "./moveSoftkey.ts";
+export type { KeySlot } from "./moveSoftkey.ts";
+export {
+  JUMP_GROUP_LIMIT,
+  JUMP_HISTORY_LIMIT,
+  clearSectionJumpHistory,
+  executeSectionBankJumps,
+  undoBankJumpGroup,
+} from "./bankJumps.ts";
+
+/** An AppSet was loaded: no key of the new document starts switched on. */
+function rebuildGridsAfterLoad(): void {
+  state.activeSoftkeys = {};
+  renderAllPanels();
+}
+
+let setUp = false;
+
+/** Makes the hidden key grids and registers the surfaces' hooks. Safe to call more than once. */
+export function setupSurfaces(): void {
+  if (setUp) return;
+  setUp = true;
+  ensureGridContainers();
+
+  registerHook("renderMamMtmScreens", renderMamMtmScreens);
+  registerHook("renderMpmScreen", renderMpmScreen);
+  registerHook("refreshScreenOverlayForSection", (sectionId) => refreshScreenOverlayForSection(sectionId));
+  registerHook("renderAllPanels", rebuildGridsAfterLoad);
+  registerHook("renderSectionPanel", renderSectionPanel);
+  registerHook("refreshCommandEditor", refreshCommandEditor);
+  registerHook("getSectionScreen", getSectionScreen);
+  registerHook("_applySkDisplayMode", _applySkDisplayMode);
+
+  registerHook("calqueClearActiveBtn", calqueClearActiveBtn);
+  registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
+  registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
+  registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
+
+  registerSelectionFallbacks();
+  registerSoftKeyUndoFallback();
+}

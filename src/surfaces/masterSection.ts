@@ -1,0 +1,147 @@
+// The master section on its two canvas blocks: the MTM screens (sections "0"
+// and "1") on the upper block, the MAM screens ("2", "3") on the lower one,
+// the sixty buttons around them, then the transport, locate and wheel keys.
+
+import { callHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+import { renderSectionPanel } from "./backingGrids.ts";
+import { reconcileJumpHistory } from "./bankJumps.ts";
+import { byId, div, listen } from "./dom.ts";
+import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
+import { keyInShownBank } from "./keyFaces.ts";
+import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns, masterLitRecord } from "./litButtons.ts";
+import { setLit } from "./litLooks.ts";
+import { placeAt } from "./placement.ts";
+import { attachKeyTip, createScreenButton, keyTipFor, markElementFor, openKeyContextMenu, selectKeyBehind } from "./screenButtons.ts";
+import { coverContainer, renderScreenOverlay, type ScreenOverlayConfig } from "./screenOverlay.ts";
+import { BP_BOT_SVG, BP_TOP_SVG, MAM_MTM_SCREENS, MASTER_SHIFTS, UPPER_BLOCK_IDS, type MasterScreenEntry } from "./screenTables.ts";
+import { drawWheelKeys } from "./wheelKeys.ts";
+
+const BUTTONS_OVERLAY = "mam-mtm-btns-overlay";
+
+/** Where a screen of the table is drawn: its block, the block's units and the shift onto it. */
+export function _screenTarget(entry: MasterScreenEntry, lowerContainerId: string, lowerCalqueId: string): Pick<ScreenOverlayConfig, "containerId" | "calqueId" | "svgDims" | "dx" | "dy"> {
+  if (entry.block === "top") return { ...UPPER_BLOCK_IDS, svgDims: BP_TOP_SVG, ...MASTER_SHIFTS.topScreen };
+  return { containerId: lowerContainerId, calqueId: lowerCalqueId, svgDims: BP_BOT_SVG, ...MASTER_SHIFTS.bottom };
+}
+
+export function masterScreenConfig(entry: MasterScreenEntry, lowerContainerId: string, lowerCalqueId: string): ScreenOverlayConfig {
+  return {
+    ..._screenTarget(entry, lowerContainerId, lowerCalqueId),
+    sectionId: entry.sectionId,
+    screenId: entry.screenId,
+    header: entry.header,
+    cases: entry.cases,
+    nav: entry.nav,
+    counterPos: entry.counterPos,
+    arrowLeftX: entry.arrowLeftX,
+    arrowRightX: entry.arrowRightX,
+  };
+}
+
+function buttonsOverlay(): HTMLElement {
+  const overlay = div(BUTTONS_OVERLAY);
+  overlay.classList.add("sk-buttons");
+  return overlay;
+}
+
+/** The button of a master screen, with its Ctrl press, click and context menu. */
+function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement {
+  const { sectionId } = entry;
+  const box = entry.btns[index]!;
+  const button = createScreenButton(box, index);
+  button.dataset.section = sectionId;
+  const top = entry.block === "top";
+  placeAt(button, box, top ? BP_TOP_SVG : BP_BOT_SVG, top ? MASTER_SHIFTS.topButtons : MASTER_SHIFTS.bottom);
+  attachKeyTip(button, keyTipFor(sectionId, index));
+
+  listen<PointerEvent>(button, "pointerdown", (event) => {
+    event.stopPropagation();
+    // Where Ctrl+click is the secondary click, the Ctrl press is how a button is chosen with Ctrl held.
+    if (event.button !== 0 || !event.ctrlKey) return;
+    event.preventDefault();
+    _activateHwBtnForScreenCell(sectionId, String(index));
+    selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
+  });
+  listen<MouseEvent>(button, "click", (event) => {
+    event.stopPropagation();
+    if (event.ctrlKey) return;
+    const record = masterLitRecord();
+    const wasLit = record?.sectionId === sectionId && record.btnIdx === index;
+    _clearAllActiveHwBtns();
+    if (wasLit) {
+      callHook("_bpEdClose");
+      return;
+    }
+    state._activeMamMtmBtn = { sectionId, btnIdx: index };
+    setLit(button, true);
+    selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
+  });
+  listen<MouseEvent>(button, "contextmenu", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
+    openKeyContextMenu(sectionId, control, bank?.id ?? null, bankIndex);
+  });
+  return button;
+}
+
+const BACKING_ORDER = ["2", "3", "0", "1", "4", "5", "6"] as const;
+
+/**
+ * With the lower block's ids: draws every soft key of the master section.
+ * With no ids: rebuilds the backing grids of sections "0" to "6" only; the
+ * canvas is redrawn through the soft-key mount.
+ */
+export function renderMamMtmScreens(containerId?: string, calqueId?: string): void {
+  reconcileJumpHistory();
+  if (containerId === undefined && calqueId === undefined) {
+    for (const sectionId of BACKING_ORDER) renderSectionPanel(sectionId);
+    return;
+  }
+  const lower = byId(containerId);
+  const art = byId(calqueId);
+  if (!lower || !art || !containerId || !calqueId) return;
+  if (art instanceof HTMLImageElement && !art.complete) {
+    art.addEventListener("load", () => renderMamMtmScreens(containerId, calqueId), { once: true });
+    return;
+  }
+  for (const previous of Array.from(lower.querySelectorAll(`.${BUTTONS_OVERLAY}`))) previous.remove();
+  for (const entry of MAM_MTM_SCREENS) {
+    renderSectionPanel(entry.sectionId);
+    renderScreenOverlay(masterScreenConfig(entry, containerId, calqueId));
+  }
+  const lowerButtons = buttonsOverlay();
+  coverContainer(lowerButtons, lower, art, BP_BOT_SVG);
+  const upper = byId(UPPER_BLOCK_IDS.containerId);
+  for (const previous of Array.from(upper?.querySelectorAll(`.${BUTTONS_OVERLAY}`) ?? [])) previous.remove();
+  const upperButtons = upper ? buttonsOverlay() : null;
+  if (upper && upperButtons) coverContainer(upperButtons, upper, byId(UPPER_BLOCK_IDS.calqueId) ?? upper, BP_TOP_SVG);
+  for (const entry of MAM_MTM_SCREENS) {
+    // Without the upper block, its screens' buttons have nowhere to stand.
+    const overlay = entry.block === "top" ? upperButtons : lowerButtons;
+    if (!overlay) continue;
+    for (let index = 0; index < entry.btns.length; index++) overlay.append(drawScreenButton(entry, index));
+  }
+  restoreLitScreenButton([lowerButtons, upperButtons]);
+  drawTransportKeys(lowerButtons);
+  drawLocateKeys(lowerButtons);
+  drawWheelKeys(lowerButtons, () => renderMamMtmScreens(containerId, calqueId));
+  lower.append(lowerButtons);
+  if (upper && upperButtons) upper.append(upperButtons);
+}
+
+/** The lit button around a master screen is drawn lit again; other kinds restore themselves. */
+function restoreLitScreenButton(overlays: readonly (HTMLElement | null)[]): void {
+  const record = masterLitRecord();
+  if (!record) return;
+  for (const overlay of overlays) {
+    const button = Array.from(overlay?.querySelectorAll<HTMLElement>(".mpm-hw-btn") ?? []).find(
+      (candidate) => candidate.dataset.section === record.sectionId && candidate.dataset.btnIdx === String(record.btnIdx),
+    );
+    if (button) {
+      setLit(button, true);
+      return;
+    }
+  }
+}

@@ -1,0 +1,161 @@
+// A post module on the canvas: the screen of section "8" with its bank header
+// and nav cells, the 15 buttons around it and the 12 preset buttons of
+// section "7" above it. Every placed post module shows the same banks; each
+// has its own lit button around its screen, while a lit preset is an index
+// shown on all of them.
+
+import { callHook } from "../core/hooks.ts";
+import { state } from "../core/state.ts";
+import { renderSectionPanel } from "./backingGrids.ts";
+import { reconcileJumpHistory } from "./bankJumps.ts";
+import { byId, div, listen } from "./dom.ts";
+import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
+import { MPM_BTN_SQUARE_SVG } from "./geometry.ts";
+import { controlAt, controlsByPosition, keyInShownBank, presetColors, presetTip, shownBank } from "./keyFaces.ts";
+import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns } from "./litButtons.ts";
+import { createPresetOnSvg } from "./litDrawings.ts";
+import { setLit } from "./litLooks.ts";
+import { placeAt, setBgOffset } from "./placement.ts";
+import { attachKeyTip, createScreenButton, keyTipFor, openKeyContextMenu } from "./screenButtons.ts";
+import { coverContainer, renderScreenOverlay, type ScreenOverlayConfig } from "./screenOverlay.ts";
+import {
+  MPM_ARROW_LEFT_X,
+  MPM_ARROW_RIGHT_X,
+  MPM_BANK_HEADER,
+  MPM_BTNS,
+  MPM_CASES,
+  MPM_COUNTER_POS,
+  MPM_NAV,
+  MPM_PRESET_BTNS,
+  MPM_SVG,
+} from "./screenTables.ts";
+
+const OVERLAY_CLASS = "mpm-screen-overlay";
+
+export function postScreenConfig(containerId: string, calqueId: string): ScreenOverlayConfig {
+  return {
+    containerId,
+    calqueId,
+    svgDims: MPM_SVG,
+    sectionId: "8",
+    screenId: "mpm-panel-screen",
+    header: MPM_BANK_HEADER,
+    cases: MPM_CASES,
+    nav: MPM_NAV,
+    counterPos: MPM_COUNTER_POS,
+    arrowLeftX: MPM_ARROW_LEFT_X,
+    arrowRightX: MPM_ARROW_RIGHT_X,
+    overlayClass: OVERLAY_CLASS,
+  };
+}
+
+/** Selects a key resolved in its section's shown bank; nothing without a bank. */
+function selectResolved(sectionId: string, index: number, element: HTMLElement): void {
+  const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
+  if (bank) callHook("selectButton", control, element, sectionId, bank.id, bankIndex);
+}
+
+function attachContextMenu(button: HTMLElement, sectionId: string, index: number): void {
+  listen<MouseEvent>(button, "contextmenu", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
+    openKeyContextMenu(sectionId, control, bank?.id ?? null, bankIndex);
+  });
+}
+
+function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
+  const button = createScreenButton(MPM_BTNS[index]!, index);
+  placeAt(button, MPM_BTNS[index]!, MPM_SVG);
+  attachKeyTip(button, keyTipFor("8", index));
+  listen<PointerEvent>(button, "pointerdown", (event) => {
+    event.stopPropagation();
+    if (event.button !== 0 || !event.ctrlKey) return;
+    event.preventDefault();
+    _activateHwBtnForScreenCell("8", String(index), container);
+    selectResolved("8", index, button);
+  });
+  listen<MouseEvent>(button, "click", (event) => {
+    event.stopPropagation();
+    if (event.ctrlKey) return;
+    const wasLit = state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id;
+    _clearAllActiveHwBtns();
+    if (wasLit) {
+      callHook("_bpEdClose");
+      return;
+    }
+    state._activeMpmBtnIdx = index;
+    state._activeMpmContainerId = container.id;
+    setLit(button, true);
+    selectResolved("8", index, button);
+  });
+  attachContextMenu(button, "8", index);
+  return button;
+}
+
+function drawPreset(index: number): HTMLElement {
+  const { bank, index: bankIndex } = shownBank("7");
+  const control = controlAt(controlsByPosition(bank), index);
+  const button = div("mpm-preset-btn", { "data-preset-idx": String(index), "data-control-id": control.id ?? String(index) });
+  placeAt(button, MPM_PRESET_BTNS[index]!, MPM_SVG);
+  attachKeyTip(button, () => presetTip(keyInShownBank("7", index).control));
+  const colours = presetColors(control);
+  const lit = createPresetOnSvg(colours.led, colours.glow);
+  setBgOffset(lit, MPM_BTN_SQUARE_SVG);
+  button.append(lit);
+  _attachPhysicalBtnDragDrop(button, control, "7", bank, bankIndex);
+  listen<MouseEvent>(button, "click", (event) => {
+    event.stopPropagation();
+    const wasLit = state._activeMpmPresetIdx === index;
+    _clearAllActiveHwBtns();
+    if (wasLit) {
+      callHook("_bpEdClose");
+      return;
+    }
+    state._activeMpmPresetIdx = index;
+    setLit(button, true);
+    selectResolved("7", index, button);
+  });
+  attachContextMenu(button, "7", index);
+  return button;
+}
+
+/**
+ * With a post module's wrapper and artwork ids: draws that post module. With
+ * no ids: rebuilds the backing grids of sections "8" and "7"; the canvas is
+ * redrawn through the soft-key mount.
+ */
+export function renderMpmScreen(containerId?: string, calqueId?: string): void {
+  reconcileJumpHistory();
+  if (containerId === undefined && calqueId === undefined) {
+    renderSectionPanel("8");
+    renderSectionPanel("7");
+    return;
+  }
+  const container = byId(containerId);
+  const art = byId(calqueId);
+  if (!container || !art || !containerId || !calqueId) return;
+  if (art instanceof HTMLImageElement && !art.complete) {
+    art.addEventListener("load", () => renderMpmScreen(containerId, calqueId), { once: true });
+    return;
+  }
+  renderSectionPanel("8");
+  renderSectionPanel("7");
+  for (const previous of Array.from(container.querySelectorAll(`.${OVERLAY_CLASS}`))) previous.remove();
+  renderScreenOverlay(postScreenConfig(containerId, calqueId));
+
+  const layer = div(OVERLAY_CLASS, { "data-section": "mpm-extras" });
+  layer.classList.add("sk-buttons");
+  coverContainer(layer, container, art, MPM_SVG);
+  for (let index = 0; index < MPM_PRESET_BTNS.length; index++) layer.append(drawPreset(index));
+  for (let index = 0; index < MPM_BTNS.length; index++) layer.append(drawScreenButton(container, index));
+
+  const litButton = state._activeMpmContainerId === container.id ? state._activeMpmBtnIdx : null;
+  for (const button of Array.from(layer.querySelectorAll<HTMLElement>(".mpm-hw-btn"))) {
+    if (litButton != null && button.dataset.btnIdx === String(litButton)) setLit(button, true);
+  }
+  for (const preset of Array.from(layer.querySelectorAll<HTMLElement>(".mpm-preset-btn"))) {
+    if (state._activeMpmPresetIdx != null && preset.dataset.presetIdx === String(state._activeMpmPresetIdx)) setLit(preset, true);
+  }
+  container.append(layer);
+}
