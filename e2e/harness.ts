@@ -67,9 +67,10 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
       const page = await context.newPage();
       page.on("pageerror", (error) => console.error(`[${windowOptions.role}]`, error));
       windows.push({ role: windowOptions.role, url, page, openedAt });
-      await page.goto(url);
+      // A test may end before a window has finished loading.
+      const loaded = await page.goto(url).then(() => true, () => false);
       // Pages a script did not open may not close themselves: close them from here.
-      return { close: () => void page.close().catch(() => {}) };
+      return loaded ? { close: () => void page.close().catch(() => {}) } : null;
     })();
     opened.push(work.then(() => undefined));
     return work;
@@ -87,6 +88,7 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
       return main.page;
     },
     async close() {
+      await Promise.all(opened);
       await shell.quit();
       await context.close();
       rmSync(folders.home, { recursive: true, force: true });
