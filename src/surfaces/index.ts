@@ -74,12 +74,8 @@ function rebuildGridsAfterLoad(): void {
   renderAllPanels();
 }
 
-let setUp = false;
-
 /** Makes the hidden key grids and registers the surfaces' hooks. Safe to call more than once. */
 export function setupSurfaces(): void {
-  if (setUp) return;
-  setUp = true;
   ensureGridContainers();
 
   registerHook("renderMamMtmScreens", renderMamMtmScreens);

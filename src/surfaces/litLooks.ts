@@ -18,9 +18,9 @@ export function lightLed(led: HTMLElement, hex: string): void {
 
 export function unlightLed(led: HTMLElement): void {
   led.classList.remove(LIT);
-  led.style.removeProperty("background");
-  led.style.removeProperty("border-color");
-  led.style.removeProperty("box-shadow");
+  led.style.background = "";
+  led.style.borderColor = "";
+  led.style.boxShadow = "";
 }
 
 /** A lit wheel key: the colour tints its drawing and glows around the key (8, 18, 30 px, the last at 0x40). */
@@ -32,6 +32,6 @@ export function lightWheelKey(button: HTMLElement, hex: string): void {
 
 export function unlightWheelKey(button: HTMLElement): void {
   button.classList.remove(LIT);
-  button.style.removeProperty("color");
+  button.style.color = "";
   button.style.removeProperty("--sk-lit-glow");
 }

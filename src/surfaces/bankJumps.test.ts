@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { handleAddBank, moveBankInSection } from "../core/index.ts";
+import { state } from "../core/state.ts";
+import { recordHooks } from "../core/testing/softKeys.ts";
+import type { SoftKeyCommand } from "../core/types.ts";
+import { clearSectionJumpHistory, executeSectionBankJumps, undoBankJumpGroup } from "./bankJumps.ts";
+import { renderMamMtmScreens } from "./masterSection.ts";
+import { loadAppSet, sectionXml, type BankSpec } from "./testing/fixtures.ts";
+
+const banks = (...ids: string[]): BankSpec[] => ids.map((id) => ({ id, name: `Bank ${id}`, keys: [{ id: "0", labels: [{ name: `Key of ${id}` }] }] }));
+
+const jump = (sect: string, bankNo: string): SoftKeyCommand => ({
+  type: "SectionBank",
+  action: "Jump",
+  sect,
+  bankNo,
+  app: "",
+  text: "",
+  has_feedback: false,
+  ws: "",
+  lshft: "",
+  lalt: "",
+  lctrl: "",
+  lwin: "",
+});
+
+/** Runs the timer that closes the group of the event in progress. */
+const endOfEvent = (): void => void vi.runAllTimers();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  loadAppSet([sectionXml("0", banks("0", "1", "21", "5")), sectionXml("1", banks("0", "20")), sectionXml("11", banks("0", "1"))]);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("a key's jumps", () => {
+  it("a key jumping two sections adds one entry to each history and one group; one undo shows both former banks", () => {
+    state.currentBank = { "0": 1, "1": 0 };
+    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    executeSectionBankJumps([jump("0", "21"), jump("1", "20")]);
+    endOfEvent();
+    expect(state.currentBank).toEqual({ "0": 2, "1": 1 });
+    expect([state._bankHistory, state._bankJumpStack]).toEqual([{ "0": [1], "1": [0] }, [["0", "1"]]]);
+    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(2);
+
+    expect(undoBankJumpGroup()).toBe(true);
+    expect(state.currentBank).toEqual({ "0": 1, "1": 0 });
+    expect(undoBankJumpGroup()).toBe(false);
+  });
+
+  it("a jump to the bank shown records nothing but still redraws", () => {
+    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    executeSectionBankJumps([jump("0", "0")]);
+    endOfEvent();
+    expect([state._bankHistory["0"] ?? [], state._bankJumpStack ?? []]).toEqual([[], []]);
+    expect(hooks.some((call) => call.hook === "_bpMountSoftKeys")).toBe(true);
+  });
+
+  it("two jumps of one section record both; one undo returns to the bank shown before the press", () => {
+    executeSectionBankJumps([jump("0", "1"), jump("0", "5")]);
+    endOfEvent();
+    expect([state._bankHistory["0"], state._bankJumpStack]).toEqual([[0, 1], [["0", "0"]]]);
+    undoBankJumpGroup();
+    expect(state.currentBank["0"]).toBe(0);
+  });
+
+  it.each([
+    ["a bank ID written otherwise", jump("0", "05")],
+    ["a missing section", jump("9", "0")],
+    ["a missing bank", jump("0", "99")],
+    ["another action", { ...jump("0", "1"), action: "Next" }],
+  ])("skips %s and runs the others", (_name, skipped) => {
+    executeSectionBankJumps([skipped, jump("1", "20")]);
+    endOfEvent();
+    expect([state.currentBank["0"] ?? 0, state.currentBank["1"]]).toEqual([0, 1]);
+    expect(state._bankJumpStack).toEqual([["1"]]);
+  });
+
+  it("keeps the 50 newest entries of a section and the 50 newest groups", () => {
+    for (let i = 0; i < 51; i++) {
+      executeSectionBankJumps([jump("0", i % 2 === 0 ? "1" : "0")]);
+      endOfEvent();
+    }
+    expect(state._bankHistory["0"]).toHaveLength(50);
+    expect(state._bankHistory["0"]![0]).toBe(1);
+    expect(state._bankJumpStack).toHaveLength(50);
+  });
+
+  it("a jump of a section off the surfaces changes its bank without a redraw", () => {
+    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    executeSectionBankJumps([jump("11", "1")]);
+    expect(state.currentBank["11"]).toBe(1);
+    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(0);
+  });
+
+  it("unlights the lit button and lets go a key of the jumped section that is now hidden", () => {
+    const hooks = recordHooks(["_bpEdDeselectKeyIfHidden"]);
+    state.selectedButton = { controlObj: state.sections.get("0")!.banks[0]!.controls[0]!, sectId: "0", bankId: "0", bankIndex: 0, isExternal: false };
+    state._activeMamMtmBtn = { sectionId: "0", btnIdx: 0 };
+    executeSectionBankJumps([jump("0", "1")]);
+    expect(state._activeMamMtmBtn).toBeNull();
+    expect(hooks[0]!.args).toEqual(["0", 1]);
+  });
+});
+
+describe("emptying a history", () => {
+  it("takes the section out of every group and drops the groups left empty", () => {
+    executeSectionBankJumps([jump("0", "1")]);
+    endOfEvent();
+    executeSectionBankJumps([jump("0", "5"), jump("1", "20")]);
+    endOfEvent();
+    clearSectionJumpHistory("0");
+    expect([state._bankHistory["0"], state._bankJumpStack]).toEqual([[], [["1"]]]);
+    undoBankJumpGroup();
+    expect([state.currentBank["0"], state.currentBank["1"]]).toEqual([3, 0]);
+  });
+
+  it.each([
+    ["a bank added", () => void handleAddBank("0")],
+    ["a bank moved", () => void moveBankInSection("0", 3, 0)],
+  ])("%s: no history entry is left pointing at a position that now shows another bank", (_name, change) => {
+    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: false });
+    executeSectionBankJumps([jump("0", "21")]);
+    endOfEvent();
+    change();
+    renderMamMtmScreens();
+    expect([state._bankHistory["0"], state._bankJumpStack]).toEqual([[], []]);
+    const shown = state.currentBank["0"];
+    expect(undoBankJumpGroup()).toBe(false);
+    expect(state.currentBank["0"]).toBe(shown);
+  });
+});
