@@ -137,12 +137,74 @@ async function measure(page: Page, modules: number): Promise<Figures> {
   return { loadToFittedMs: median(loads), frameP95Ms: percentile(frames, 95), frames: frames.length, commitMs: median(commits) };
 }
 
+// The soft keys of the largest factory AppSet (the one loaded at start) on a
+// console with four post modules beside the master section: the frame time of
+// the same pan and zoom sequence with every screen mounted and with the soft
+// keys taken off (the bare canvas), and the time a bank change takes to draw
+// every screen again (a jump cell press remounts the whole surface).
+const POSTS = {
+  name: "Four Post Modules",
+  variant: "S6",
+  left: [[null, null, "mpm", "fader"], [null, null, "mpm", "fader"]],
+  right: [[null, null, "mpm", "fader"], [null, null, "mpm", "fader"]],
+  faderPositions: {},
+  joystickPositions: {},
+};
+
+interface SurfaceFigures {
+  screens: number;
+  frameP95WithKeysMs: number;
+  frameP95BareMs: number;
+  redrawMs: number;
+  redrawToFrameMs: number;
+}
+
+/** Presses the MTM's Edit jump key and its Home nav key in turn; each press draws every screen again. */
+async function bankChangeTimes(page: Page, count: number): Promise<{ handler: number[]; frame: number[] }> {
+  return page.evaluate(async (presses) => {
+    const cell = (id: string) => document.querySelector<HTMLElement>(`.mpm-case[data-section="0"][data-control-id="${id}"]`)!;
+    const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
+    const handler: number[] = [];
+    const frame: number[] = [];
+    for (let i = 0; i < presses; i++) {
+      const id = i % 2 === 0 ? "0" : "12";
+      const start = performance.now();
+      cell(id).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1 }));
+      handler.push(performance.now() - start);
+      frame.push((await nextFrame()) - start);
+      cell(id).dispatchEvent(new PointerEvent("pointerup", { bubbles: true, button: 0, pointerId: 1 }));
+    }
+    return { handler, frame };
+  }, count);
+}
+
+async function surfaceFigures(page: Page): Promise<SurfaceFigures> {
+  await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), POSTS.name);
+  await loadToFitted(page, 10);
+  await page.waitForFunction(() => document.querySelectorAll(".mpm-screen-overlay .mpm-preset-btn").length === 48);
+  const screens = await page.locator(".screen-overlay, .mpm-screen-overlay[data-section=\"8\"]").count();
+  const withKeys = await frameTimes(page);
+  const changes = await bankChangeTimes(page, 12);
+  await page.evaluate(() => {
+    for (const overlay of Array.from(document.querySelectorAll(".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay"))) overlay.remove();
+  });
+  const bare = await frameTimes(page);
+  return {
+    screens,
+    frameP95WithKeysMs: percentile(withKeys, 95),
+    frameP95BareMs: percentile(bare, 95),
+    redrawMs: median(changes.handler),
+    redrawToFrameMs: median(changes.frame),
+  };
+}
+
 async function main(): Promise<void> {
   const harness = await startHarness();
   try {
     const presets = getConsoleConfigDir(harness.folders);
     mkdirSync(presets, { recursive: true });
     writeFileSync(join(presets, `${BIG.name}.s6config`), JSON.stringify(BIG, null, 2));
+    writeFileSync(join(presets, `${POSTS.name}.s6config`), JSON.stringify(POSTS, null, 2));
     const page = await harness.mainPage();
     // tsx keeps function names with a helper that the page does not have.
     const keepNames = "window.__name = (fn) => fn;";
@@ -162,6 +224,12 @@ async function main(): Promise<void> {
     console.log(row("frame time p95, ms", init.frameP95Ms, big.frameP95Ms));
     console.log(row("sharp commit, ms", init.commitMs, big.commitMs));
     console.log(`(frames sampled: Init ${init.frames}, 48 faders ${big.frames}; load and commit are medians of 3 and 6)`);
+
+    const surfaces = await surfaceFigures(page);
+    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules)`);
+    console.log(`${"".padEnd(34)}${"bare".padStart(10)}${"soft keys".padStart(12)}${"ratio".padStart(10)}`);
+    console.log(row("frame time p95, ms", surfaces.frameP95BareMs, surfaces.frameP95WithKeysMs));
+    console.log(`${"bank change, every screen drawn, ms".padEnd(34)}${surfaces.redrawMs.toFixed(1).padStart(10)}  (to the next frame ${surfaces.redrawToFrameMs.toFixed(1)}; medians of 12)`);
   } finally {
     await harness.close();
     await closeBrowser();

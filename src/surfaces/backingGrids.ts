@@ -9,7 +9,7 @@ import { getPanelConfig } from "../core/softKeyHelpers.ts";
 import { PANEL_CONFIG_BY_SECTION } from "../core/softKeyTables.ts";
 import { state } from "../core/state.ts";
 import type { SoftKeyControl } from "../core/types.ts";
-import { _applySkDisplayMode } from "./displayMode.ts";
+import { _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 import { byId, listen } from "./dom.ts";
 import { NAV_POSITIONS, feedbackGradient, gridKeyFaces, gridPositions, stateKeyOf, type KeyFace } from "./gridFaces.ts";
 import { controlAt, controlsByPosition, iconUrl } from "./keyFaces.ts";
@@ -48,6 +48,12 @@ export function ensureGridContainers(): void {
     host = document.createElement("div");
     host.id = HOST_ID;
     host.className = "sk-backing-grids";
+    // Activating a key selects what it was built from.
+    listen(host, "click", (event) => {
+      const key = event.target instanceof Element ? event.target.closest<HTMLElement>(".softkey") : null;
+      const record = gridKeyRecord(key);
+      if (key && record) callHook("selectButton", record.control, key, record.sectionId, record.bankId, record.bankIndex);
+    });
     document.body.append(host);
   }
   for (const config of Object.values(PANEL_CONFIG_BY_SECTION)) {
@@ -57,17 +63,17 @@ export function ensureGridContainers(): void {
   }
 }
 
-function setEntry(key: HTMLElement, field: string, value: string): void {
-  if (value) key.dataset[field] = value;
-  else delete key.dataset[field];
+/** Data entries of a new key: only those with a value are written. */
+function setEntry(key: HTMLElement, attribute: string, value: string): void {
+  if (value) key.setAttribute(attribute, value);
 }
 
 function writeFace(key: HTMLElement, prefix: "off" | "on", face: KeyFace): void {
-  setEntry(key, `${prefix}Name`, face.name);
-  setEntry(key, `${prefix}Icon`, face.icon);
-  setEntry(key, `${prefix}FontColor`, face.fontColor);
-  setEntry(key, `${prefix}BkgColor`, face.bkgColor);
-  setEntry(key, `${prefix}Type`, face.type);
+  setEntry(key, `data-${prefix}-name`, face.name);
+  setEntry(key, `data-${prefix}-icon`, face.icon);
+  setEntry(key, `data-${prefix}-font-color`, face.fontColor);
+  setEntry(key, `data-${prefix}-bkg-color`, face.bkgColor);
+  setEntry(key, `data-${prefix}-type`, face.type);
 }
 
 function nameElement(key: HTMLElement): HTMLElement {
@@ -100,7 +106,6 @@ export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sec
   const stateKey = stateKeyOf(sectionId, bankId, controlId);
   if (stateKey) key.dataset.stateKey = stateKey;
   records.set(key, { control, sectionId, bankId, bankIndex });
-  listen(key, "click", () => callHook("selectButton", control, key, sectionId, bankId, bankIndex));
 
   const faces = gridKeyFaces(control);
   if (faces.empty) {
@@ -111,7 +116,7 @@ export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sec
   }
   writeFace(key, "off", faces.off);
   if (faces.on) writeFace(key, "on", faces.on);
-  setEntry(key, "feedbackColor", faces.feedbackColor);
+  setEntry(key, "data-feedback-color", faces.feedbackColor);
 
   const on = Boolean(stateKey && state.activeSoftkeys[stateKey] === true);
   const face: KeyFace = on && faces.on ? { ...faces.on, name: faces.on.name || faces.off.name } : faces.off;
@@ -123,13 +128,15 @@ export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sec
     const icon = document.createElement("img");
     icon.className = "softkey-icon";
     icon.alt = "";
+    // Never drawn: no reason to fetch it.
+    icon.loading = "lazy";
     key.append(icon);
     showIcon(key, face.icon);
   }
   const name = nameElement(key);
   name.textContent = face.name;
   name.style.color = hexColor(faces.off.fontColor);
-  _applySkDisplayMode(key, face.type);
+  key.classList.add(displayModeClass(face.type));
   key.dataset.commands = JSON.stringify(faces.commands);
   return key;
 }

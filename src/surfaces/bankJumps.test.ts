@@ -42,7 +42,7 @@ describe("a key's jumps", () => {
     endOfEvent();
     expect(state.currentBank).toEqual({ "0": 2, "1": 1 });
     expect([state._bankHistory, state._bankJumpStack]).toEqual([{ "0": [1], "1": [0] }, [["0", "1"]]]);
-    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(2);
+    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(1);
 
     expect(undoBankJumpGroup()).toBe(true);
     expect(state.currentBank).toEqual({ "0": 1, "1": 0 });

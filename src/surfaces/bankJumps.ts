@@ -104,9 +104,14 @@ function showBank(sectionId: string, index: number): void {
   renderSectionPanel(sectionId);
 }
 
-/** Runs the Jump commands of a pressed key, each completely before the next. */
+/**
+ * Runs the Jump commands of a pressed key, each completely before the next.
+ * The surfaces are drawn again once, after the last jump that changed a
+ * section they show: every drawing in between would be replaced unseen.
+ */
 export function executeSectionBankJumps(commands: readonly SoftKeyCommand[] | null | undefined): void {
   if (!Array.isArray(commands)) return;
+  let shown = false;
   for (const command of commands.filter(isJumpCommand)) {
     const sectionId = command.sect;
     const section = state.sections.get(sectionId);
@@ -119,8 +124,9 @@ export function executeSectionBankJumps(commands: readonly SoftKeyCommand[] | nu
     if (!isScreenOverlaySection(sectionId)) continue;
     const selected = state.selectedButton;
     if (selected && !selected.isExternal && String(selected.sectId) === sectionId) calqueClearActiveBtn();
-    remountSurfaces();
+    shown = true;
   }
+  if (shown) remountSurfaces();
 }
 
 /**

@@ -21,6 +21,24 @@ export function div(className: string, attrs: Record<string, string> = {}): HTML
   return node;
 }
 
+const cssUrls = new Map<string, string>();
+
+/**
+ * An artwork drawn as the background of a plain layer. Every screen redraw
+ * makes well over a hundred of these; a background shares one decoded image
+ * per address, where an image element would start its own load each time.
+ */
+export function artworkLayer(className: string, src: string): HTMLDivElement {
+  let url = cssUrls.get(src);
+  if (url === undefined) {
+    url = `url("${src.replaceAll("\\", "%5C").replaceAll('"', "%22").replaceAll("\n", "")}")`;
+    cssUrls.set(src, url);
+  }
+  const layer = div(`${className} sk-art`);
+  layer.style.setProperty("--sk-art", url);
+  return layer;
+}
+
 /** A picture that takes no pointer and cannot be dragged. */
 export function picture(className: string, src: string): HTMLImageElement {
   const image = document.createElement("img");

@@ -8,7 +8,7 @@ import { state } from "../core/state.ts";
 import type { SoftKeyControl } from "../core/types.ts";
 import { BTN_RECT_ON_ART, BTN_ROUND_ON_ART } from "./artwork.ts";
 import { getSoftkeyNodeFromHwBtn } from "./backingGrids.ts";
-import { div, listen, picture } from "./dom.ts";
+import { artworkLayer, div, listen } from "./dom.ts";
 import { MPM_BTN_RECT_SVG, MPM_BTN_ROUND_SVG } from "../canvas/index.ts";
 import { keyInShownBank, screenButtonTip } from "./keyFaces.ts";
 import { setBgOffset } from "./placement.ts";
@@ -17,7 +17,7 @@ import type { ButtonBox } from "./screenTables.ts";
 /** A hit box over the artwork's own drawing of the button, with its hidden lit image. */
 export function createScreenButton(box: ButtonBox, index: number): HTMLElement {
   const button = div(box.type === "round" ? "mpm-hw-btn mpm-hw-round" : "mpm-hw-btn", { "data-btn-idx": String(index) });
-  const lit = picture("mpm-hw-btn-on", box.type === "round" ? BTN_ROUND_ON_ART : BTN_RECT_ON_ART);
+  const lit = artworkLayer("mpm-hw-btn-on", box.type === "round" ? BTN_ROUND_ON_ART : BTN_RECT_ON_ART);
   setBgOffset(lit, box.type === "round" ? MPM_BTN_ROUND_SVG : MPM_BTN_RECT_SVG);
   button.append(lit);
   return button;

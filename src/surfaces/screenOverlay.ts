@@ -11,8 +11,8 @@ import { CASE_ART, CASE_HEADER_ART } from "./artwork.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { clearSectionJumpHistory } from "./bankJumps.ts";
 import { attachCellPress, type CellInfo } from "./cellPress.ts";
-import { _applySkDisplayMode } from "./displayMode.ts";
-import { byId, div, elementsOfSection, listen, picture } from "./dom.ts";
+import { displayModeClass } from "./displayMode.ts";
+import { artworkLayer, byId, div, elementsOfSection, listen, picture } from "./dom.ts";
 import { attachBankDropTarget, attachCellDragDrop, attachHeaderBankDrag } from "./dragDrop.ts";
 import { CASE_HEADER_SVG, CASE_SVG, ROW_ARTWORK_HEIGHT } from "../canvas/index.ts";
 import type { Box, SvgDims } from "./geometry.ts";
@@ -82,7 +82,7 @@ function buildHeader(config: ScreenOverlayConfig, bank: SoftKeyBank | null, bank
     header.style.background = cssHex(label.bkgColor) || "transparent";
     header.style.color = cssHex(label.fontColor) || "#ffffff";
   }
-  const art = picture("mpm-case-bg", config.headerSvgPath ?? CASE_HEADER_ART);
+  const art = artworkLayer("mpm-case-bg", config.headerSvgPath ?? CASE_HEADER_ART);
   setBgOffset(art, CASE_HEADER_SVG);
   const content = div("mpm-bank-header-content");
   const name = document.createElement("span");
@@ -185,7 +185,7 @@ function buildCell(config: ScreenOverlayConfig, drawn: DrawnBank, position: numb
   const control = controlAt(drawn.byPosition, position);
   const cell = baseCell(config, config.cases[position]!, position);
   cell.style.zIndex = String(config.cases.length - position);
-  const art = picture("mpm-case-bg", config.caseSvgPath ?? CASE_ART);
+  const art = artworkLayer("mpm-case-bg", config.caseSvgPath ?? CASE_ART);
   setBgOffset(art, CASE_SVG);
   cell.append(art);
   const look = cellLook(control);
@@ -203,7 +203,7 @@ function buildCell(config: ScreenOverlayConfig, drawn: DrawnBank, position: numb
       if (look.fontColor) name.style.color = look.fontColor;
       cell.append(name);
     }
-    _applySkDisplayMode(cell, look.type);
+    cell.classList.add(displayModeClass(look.type));
   }
   const info = cellInfo(config, drawn, position, control);
   attachCellDragDrop(cell, { sectId: info.sectionId, bankId: info.bankId, controlId: info.position, bankIndex: info.bankIndex, control, element: cell });
@@ -216,7 +216,7 @@ function buildNavCell(config: ScreenOverlayConfig, drawn: DrawnBank, box: NavCel
   const cell = baseCell(config, box, position);
   cell.classList.add("mpm-case-nav");
   attachBankDropTarget(cell, config.sectionId, drawn.bank?.id ?? null, "Nav cell bank drop error:");
-  const art = picture("mpm-case-bg", box.svg);
+  const art = artworkLayer("mpm-case-bg", box.svg);
   setBgOffset(art, box.cs);
   cell.append(art);
   const look = navCellLook(control);
