@@ -54,6 +54,22 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string | null | un
   return id && typeof document !== "undefined" ? (document.getElementById(id) as T | null) : null;
 }
 
+/**
+ * A module wrapper and its artwork image, ready to be drawn over: null when
+ * either is missing, and also while the image is still loading, in which case
+ * `again` runs once it has loaded.
+ */
+export function loadedArtwork(containerId: string | undefined, calqueId: string | undefined, again: () => void): { container: HTMLElement; art: HTMLElement } | null {
+  const container = byId(containerId);
+  const art = byId(calqueId);
+  if (!container || !art) return null;
+  if (art instanceof HTMLImageElement && !art.complete) {
+    art.addEventListener("load", again, { once: true });
+    return null;
+  }
+  return { container, art };
+}
+
 /** Wrappers of the placed post modules, in the canvas's order. */
 export function postModuleWrappers(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('.blueprint-module-wrapper[data-module="mpm"]'));

@@ -6,7 +6,7 @@ import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
-import { byId, div, listen } from "./dom.ts";
+import { byId, div, listen, loadedArtwork } from "./dom.ts";
 import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
 import { keyInShownBank } from "./keyFaces.ts";
 import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns, masterLitRecord } from "./litButtons.ts";
@@ -99,13 +99,9 @@ export function renderMamMtmScreens(containerId?: string, calqueId?: string): vo
     for (const sectionId of BACKING_ORDER) renderSectionPanel(sectionId);
     return;
   }
-  const lower = byId(containerId);
-  const art = byId(calqueId);
-  if (!lower || !art || !containerId || !calqueId) return;
-  if (art instanceof HTMLImageElement && !art.complete) {
-    art.addEventListener("load", () => renderMamMtmScreens(containerId, calqueId), { once: true });
-    return;
-  }
+  const ready = loadedArtwork(containerId, calqueId, () => renderMamMtmScreens(containerId, calqueId));
+  if (!ready || !containerId || !calqueId) return;
+  const { container: lower, art } = ready;
   for (const previous of Array.from(lower.querySelectorAll(`.${BUTTONS_OVERLAY}`))) previous.remove();
   for (const entry of MAM_MTM_SCREENS) {
     renderSectionPanel(entry.sectionId);

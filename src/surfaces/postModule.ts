@@ -8,7 +8,7 @@ import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
-import { byId, div, listen } from "./dom.ts";
+import { div, listen, loadedArtwork } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { MPM_BTN_SQUARE_SVG } from "./geometry.ts";
 import { controlAt, controlsByPosition, keyInShownBank, presetColors, presetTip, shownBank } from "./keyFaces.ts";
@@ -132,13 +132,9 @@ export function renderMpmScreen(containerId?: string, calqueId?: string): void {
     renderSectionPanel("7");
     return;
   }
-  const container = byId(containerId);
-  const art = byId(calqueId);
-  if (!container || !art || !containerId || !calqueId) return;
-  if (art instanceof HTMLImageElement && !art.complete) {
-    art.addEventListener("load", () => renderMpmScreen(containerId, calqueId), { once: true });
-    return;
-  }
+  const ready = loadedArtwork(containerId, calqueId, () => renderMpmScreen(containerId, calqueId));
+  if (!ready || !containerId || !calqueId) return;
+  const { container, art } = ready;
   renderSectionPanel("8");
   renderSectionPanel("7");
   for (const previous of Array.from(container.querySelectorAll(`.${OVERLAY_CLASS}`))) previous.remove();

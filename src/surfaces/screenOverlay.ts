@@ -12,7 +12,7 @@ import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { clearSectionJumpHistory } from "./bankJumps.ts";
 import { attachCellPress, type CellInfo } from "./cellPress.ts";
 import { displayModeClass } from "./displayMode.ts";
-import { artworkLayer, byId, div, elementsOfSection, listen, picture } from "./dom.ts";
+import { artworkLayer, byId, div, elementsOfSection, listen, loadedArtwork, picture } from "./dom.ts";
 import { attachBankDropTarget, attachCellDragDrop, attachHeaderBankDrag } from "./dragDrop.ts";
 import { CASE_HEADER_SVG, CASE_SVG, ROW_ARTWORK_HEIGHT } from "../canvas/index.ts";
 import type { Box, SvgDims } from "./geometry.ts";
@@ -245,13 +245,9 @@ function markSelection(overlay: HTMLElement, sectionId: string): void {
  * the artwork has loaded). Replaces the screen's previous drawing.
  */
 export function renderScreenOverlay(config: ScreenOverlayConfig): HTMLElement | null {
-  const container = byId(config.containerId);
-  const art = byId(config.calqueId);
-  if (!container || !art) return null;
-  if (art instanceof HTMLImageElement && !art.complete) {
-    art.addEventListener("load", () => renderScreenOverlay(config), { once: true });
-    return null;
-  }
+  const ready = loadedArtwork(config.containerId, config.calqueId, () => renderScreenOverlay(config));
+  if (!ready) return null;
+  const { container, art } = ready;
   const overlayClass = config.overlayClass ?? "screen-overlay";
   for (const previous of elementsOfSection(container, `.${overlayClass}`, config.sectionId)) previous.remove();
   drawnScreens.set(screenKey(config), config);
