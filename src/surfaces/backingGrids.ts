@@ -12,7 +12,7 @@ import type { SoftKeyControl } from "../core/types.ts";
 import { _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 import { byId, listen } from "./dom.ts";
 import { NAV_POSITIONS, feedbackGradient, gridKeyFaces, gridPositions, stateKeyOf, type KeyFace } from "./gridFaces.ts";
-import { controlAt, controlsByPosition, iconUrl } from "./keyFaces.ts";
+import { controlAt, controlsByPosition, cssHex, iconUrl } from "./keyFaces.ts";
 import { _clearAllActiveHwBtns } from "./litButtons.ts";
 
 export interface GridKeyRecord {
@@ -93,8 +93,6 @@ function showIcon(key: HTMLElement, shortName: string): void {
   if (shortName) icon.src = iconUrl(shortName);
 }
 
-const hexColor = (hex: string | undefined): string => (hex ? `#${hex}` : "");
-
 /** One grid key for a control (or a placeholder) of a section's bank. */
 export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sectionId: string, bankId: string | null, bankIndex: number): HTMLElement {
   const key = document.createElement("button");
@@ -121,8 +119,8 @@ export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sec
   const on = Boolean(stateKey && state.activeSoftkeys[stateKey] === true);
   const face: KeyFace = on && faces.on ? { ...faces.on, name: faces.on.name || faces.off.name } : faces.off;
   if (on) key.classList.add("softkey-active");
-  const lit = on && faces.on ? (faces.feedbackColor ? feedbackGradient(faces.feedbackColor) : hexColor(faces.on.bkgColor)) : "";
-  key.style.background = on ? lit : hexColor(faces.off.bkgColor);
+  if (!on) key.style.background = cssHex(faces.off.bkgColor);
+  else if (faces.on) key.style.background = faces.feedbackColor ? feedbackGradient(faces.feedbackColor) : cssHex(faces.on.bkgColor);
 
   if (faces.off.icon && !isNav) {
     const icon = document.createElement("img");
@@ -135,7 +133,7 @@ export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sec
   }
   const name = nameElement(key);
   name.textContent = face.name;
-  name.style.color = hexColor(faces.off.fontColor);
+  name.style.color = cssHex(faces.off.fontColor);
   key.classList.add(displayModeClass(face.type));
   key.dataset.commands = JSON.stringify(faces.commands);
   return key;
@@ -150,11 +148,11 @@ export function toggleSoftkeyState(key: HTMLElement): void {
   if (data.stateKey) state.activeSoftkeys[data.stateKey] = on;
 
   const currentBkg = on ? data.onBkgColor : data.offBkgColor;
-  key.style.background = on && data.feedbackColor ? feedbackGradient(data.feedbackColor) : hexColor(currentBkg);
+  key.style.background = on && data.feedbackColor ? feedbackGradient(data.feedbackColor) : cssHex(currentBkg);
 
   const name = nameElement(key);
   if (data.onName !== undefined) name.textContent = (on ? data.onName : data.offName) ?? "";
-  name.style.color = hexColor(on ? data.onFontColor : data.offFontColor);
+  name.style.color = cssHex(on ? data.onFontColor : data.offFontColor);
   if (data.onIcon !== undefined && key.querySelector("img.softkey-icon")) showIcon(key, (on ? data.onIcon : data.offIcon) ?? "");
   _applySkDisplayMode(key, on ? data.onType || data.offType : data.offType);
 }
