@@ -3,6 +3,7 @@
 // edit) and the selection marks drawn on keys.
 
 import { callHook } from "./hooks.ts";
+import { iconUrl, shortIconName } from "./iconPaths.ts";
 import { darkenColor, lightenColor } from "./softKeyHelpers.ts";
 import type { SoftKeyCommand } from "./types.ts";
 
@@ -43,11 +44,6 @@ function nameElement(key: HTMLElement): HTMLElement {
   return created;
 }
 
-/** The icon's file name: what follows the last slash or backslash. */
-export function shortIconName(icon: string): string {
-  return icon.split(/[/\\]/).pop() ?? "";
-}
-
 function showIcon(key: HTMLElement, shortName: string): void {
   let image = key.querySelector<HTMLImageElement>("img.softkey-icon");
   if (!image && shortName) {
@@ -57,7 +53,7 @@ function showIcon(key: HTMLElement, shortName: string): void {
   }
   if (!image) return;
   if (shortName) {
-    image.src = `icons/${shortName}.png`;
+    image.src = iconUrl(shortName);
     image.style.display = "";
   } else {
     image.style.display = "none";

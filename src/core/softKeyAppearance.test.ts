@@ -179,7 +179,7 @@ describe("preview on the backing key and redraw", () => {
     expect(key.querySelector(".softkey-name")?.textContent).toBe("Rec");
     expect(key.style.backgroundColor).toBe("rgb(255, 34, 34)");
     const image = key.firstElementChild as HTMLImageElement;
-    expect([image.className, image.getAttribute("src")]).toEqual(["softkey-icon", "icons/Record.png"]);
+    expect([image.className, image.getAttribute("src")]).toEqual(["softkey-icon", "/data/icons/Record.png"]);
     expect(modes).toEqual([{ hook: "_applySkDisplayMode", args: [key, "TextBelowIcon"] }]);
   });
 

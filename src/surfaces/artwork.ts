@@ -1,6 +1,6 @@
 // Addresses of the packaged pictures the surfaces draw: the cell, header and
 // nav-cell artworks, the lit-button artworks (all drawn by the canvas's
-// artwork set) and the command icons.
+// artwork set).
 
 import { SCREEN_ARTWORK, artworkUrl } from "../canvas/index.ts";
 
@@ -11,5 +11,3 @@ export const CASE_NAV_C_ART = artworkUrl(SCREEN_ARTWORK.navCentre);
 export const BTN_RECT_ON_ART = artworkUrl(SCREEN_ARTWORK.buttonRectOn);
 export const BTN_ROUND_ON_ART = artworkUrl(SCREEN_ARTWORK.buttonRoundOn);
 
-/** Where the page finds the command icons (served under /data/icons/ by the host). */
-export const ICONS_BASE = "/data/icons/";

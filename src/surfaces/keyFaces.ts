@@ -3,11 +3,10 @@
 // takes. Labels come from files, so a colour is used only when it is six hex
 // digits and an icon only by the last segment of its path.
 
-import { shortIconName } from "../core/backingKeys.ts";
+import { iconUrl, shortIconName } from "../core/iconPaths.ts";
 import { _skActiveModState, extractCommandFallbackName } from "../core/softKeyHelpers.ts";
 import { state } from "../core/state.ts";
 import type { ModifierState, SoftKeyBank, SoftKeyCommand, SoftKeyControl, SoftKeyLabel } from "../core/types.ts";
-import { ICONS_BASE } from "./artwork.ts";
 
 const HEX6 = /^[0-9A-Fa-f]{6}$/;
 
@@ -27,11 +26,7 @@ export function iconName(icon: string | null | undefined): string {
   return shortIconName(icon ?? "");
 }
 
-/** The packaged picture of an icon, or the empty text when the ICON names none. */
-export function iconUrl(icon: string | null | undefined): string {
-  const name = iconName(icon);
-  return name ? `${ICONS_BASE}${encodeURIComponent(name)}.png` : "";
-}
+export { iconUrl };
 
 export function placeholderControl(position: number | string): SoftKeyControl {
   return { id: String(position), modifiers: {}, isEmptyDummy: true };
