@@ -24,7 +24,6 @@ export interface Hooks {
 
   // surfaces
   calqueClearActiveBtn(): void;
-  refreshScreenOverlayForSection(sectionId: string): void;
 
   // units above the core that its document loaders bring up to date
   renderAllPanels(): void;
