@@ -4,7 +4,6 @@
 // units call.
 
 import "./surfaces.css";
-import { refreshScreenOverlayForSection } from "../core/softKeyAppearance.ts";
 import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import {
@@ -80,7 +79,6 @@ export function setupSurfaces(): void {
 
   registerHook("renderMamMtmScreens", renderMamMtmScreens);
   registerHook("renderMpmScreen", renderMpmScreen);
-  registerHook("refreshScreenOverlayForSection", (sectionId) => refreshScreenOverlayForSection(sectionId));
   registerHook("renderAllPanels", rebuildGridsAfterLoad);
   registerHook("renderSectionPanel", renderSectionPanel);
   registerHook("refreshCommandEditor", refreshCommandEditor);
