@@ -7,11 +7,17 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", shell: false });
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", shell: false, ...options });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// Under `npm start` / `npm test`, npm names its own script; Windows cannot
+// start npm.cmd without a shell (the arguments here are fixed words).
+function runNpm(args) {
+  if (process.env.npm_execpath) run(process.execPath, [process.env.npm_execpath, ...args]);
+  else if (process.platform === "win32") run("npm.cmd", args, { shell: true });
+  else run("npm", args);
 }
 
 function mtime(path) {
@@ -35,7 +41,7 @@ function newestIn(folder) {
 const installStamp = join(root, "node_modules", ".package-lock.json");
 if (!existsSync(installStamp) || mtime(installStamp) < mtime(join(root, "package-lock.json"))) {
   console.log("Installing packages…");
-  run(npm, [existsSync(join(root, "package-lock.json")) ? "ci" : "install"]);
+  runNpm([existsSync(join(root, "package-lock.json")) ? "ci" : "install"]);
 }
 
 const buildStamp = join(root, "dist", "pages", ".built");
