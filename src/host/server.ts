@@ -125,6 +125,13 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       return `${origin}${path}?${params.toString()}`;
     },
     async close() {
+      // Let the pages read their last message (a window close) before the sockets go.
+      const clients = [...sockets.clients];
+      for (const client of clients) client.close();
+      await Promise.race([
+        Promise.all(clients.map((client) => new Promise((done) => (client.readyState === client.CLOSED ? done(null) : client.once("close", done))))),
+        new Promise((done) => setTimeout(done, 500)),
+      ]);
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       server.closeAllConnections();

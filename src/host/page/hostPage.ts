@@ -15,6 +15,14 @@ export interface HostPage {
   reportReady(): void;
 }
 
+/** What a window shows once the application no longer serves it. */
+function leaveNotice(text: string): void {
+  document.documentElement.removeAttribute("data-host-hidden");
+  document.body.replaceChildren();
+  document.body.className = "mivo-left-window";
+  document.body.textContent = text;
+}
+
 /** The page side of the host: window state, application menu, popups, question boxes and file dialogs. */
 export function startHostPage(socket: PageSocket, options: HostPageOptions): HostPage {
   const root = document.documentElement;
@@ -25,11 +33,15 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
     if (message.shown) root.removeAttribute("data-host-hidden");
   });
   socket.on("show", () => root.removeAttribute("data-host-hidden"));
+  let closedByHost = false;
   socket.on("close", () => {
+    closedByHost = true;
     window.close();
     // A browser may refuse to close a window it did not open itself.
-    document.body.replaceChildren();
-    document.body.textContent = "ZEB Mivo has closed this window. You can close it.";
+    leaveNotice("ZEB Mivo has closed this window. You can close it.");
+  });
+  socket.onLost(() => {
+    if (!closedByHost) leaveNotice("ZEB Mivo is no longer running. You can close this window.");
   });
 
   if (options.menuContainer) {
