@@ -8,11 +8,10 @@ import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
 import { byId, div, listen, loadedArtwork } from "./dom.ts";
 import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
-import { keyInShownBank } from "./keyFaces.ts";
 import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns, masterLitRecord } from "./litButtons.ts";
 import { setLit } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
-import { attachKeyTip, createScreenButton, keyTipFor, markElementFor, openKeyContextMenu, selectKeyBehind } from "./screenButtons.ts";
+import { attachKeyContextMenu, attachKeyTip, createScreenButton, keyTipFor, markElementFor, selectKeyBehind } from "./screenButtons.ts";
 import { coverContainer, renderScreenOverlay, type ScreenOverlayConfig } from "./screenOverlay.ts";
 import { BP_BOT_SVG, BP_TOP_SVG, MAM_MTM_SCREENS, MASTER_SHIFTS, UPPER_BLOCK_IDS, type MasterScreenEntry } from "./screenTables.ts";
 import { drawWheelKeys } from "./wheelKeys.ts";
@@ -77,12 +76,7 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
     setLit(button, true);
     selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
   });
-  listen<MouseEvent>(button, "contextmenu", (event) => {
-    event.preventDefault();
-    event.stopPropagation();
-    const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
-    openKeyContextMenu(sectionId, control, bank?.id ?? null, bankIndex);
-  });
+  attachKeyContextMenu(button, sectionId, index);
   return button;
 }
 

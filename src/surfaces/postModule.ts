@@ -16,7 +16,7 @@ import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns } from "./litButtons
 import { createPresetOnSvg } from "./litDrawings.ts";
 import { setLit } from "./litLooks.ts";
 import { placeAt, setBgOffset } from "./placement.ts";
-import { attachKeyTip, createScreenButton, keyTipFor, openKeyContextMenu } from "./screenButtons.ts";
+import { attachKeyContextMenu, attachKeyTip, createScreenButton, keyTipFor, selectKeyBehind } from "./screenButtons.ts";
 import { coverContainer, renderScreenOverlay, type ScreenOverlayConfig } from "./screenOverlay.ts";
 import {
   MPM_ARROW_LEFT_X,
@@ -49,21 +49,6 @@ export function postScreenConfig(containerId: string, calqueId: string): ScreenO
   };
 }
 
-/** Selects a key resolved in its section's shown bank; nothing without a bank. */
-function selectResolved(sectionId: string, index: number, element: HTMLElement): void {
-  const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
-  if (bank) callHook("selectButton", control, element, sectionId, bank.id, bankIndex);
-}
-
-function attachContextMenu(button: HTMLElement, sectionId: string, index: number): void {
-  listen<MouseEvent>(button, "contextmenu", (event) => {
-    event.preventDefault();
-    event.stopPropagation();
-    const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
-    openKeyContextMenu(sectionId, control, bank?.id ?? null, bankIndex);
-  });
-}
-
 function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
   const button = createScreenButton(MPM_BTNS[index]!, index);
   placeAt(button, MPM_BTNS[index]!, MPM_SVG);
@@ -73,7 +58,7 @@ function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
     if (event.button !== 0 || !event.ctrlKey) return;
     event.preventDefault();
     _activateHwBtnForScreenCell("8", String(index), container);
-    selectResolved("8", index, button);
+    selectKeyBehind("8", index, button);
   });
   listen<MouseEvent>(button, "click", (event) => {
     event.stopPropagation();
@@ -87,9 +72,9 @@ function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
     state._activeMpmBtnIdx = index;
     state._activeMpmContainerId = container.id;
     setLit(button, true);
-    selectResolved("8", index, button);
+    selectKeyBehind("8", index, button);
   });
-  attachContextMenu(button, "8", index);
+  attachKeyContextMenu(button, "8", index);
   return button;
 }
 
@@ -114,9 +99,9 @@ function drawPreset(index: number): HTMLElement {
     }
     state._activeMpmPresetIdx = index;
     setLit(button, true);
-    selectResolved("7", index, button);
+    selectKeyBehind("7", index, button);
   });
-  attachContextMenu(button, "7", index);
+  attachKeyContextMenu(button, "7", index);
   return button;
 }
 

@@ -43,6 +43,16 @@ export function openKeyContextMenu(sectionId: string, control: SoftKeyControl, b
   getShellBridge()?.send("show edit context menu");
 }
 
+/** A right-click on a button opens the menu for the key its section shows at that moment. */
+export function attachKeyContextMenu(button: HTMLElement, sectionId: string, index: number): void {
+  listen<MouseEvent>(button, "contextmenu", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    const { control, bank, index: bankIndex } = keyInShownBank(sectionId, index);
+    openKeyContextMenu(sectionId, control, bank?.id ?? null, bankIndex);
+  });
+}
+
 /** The element a master screen's button hands to the selection: its grid key, else the button itself. */
 export function markElementFor(sectionId: string, index: number, button: HTMLElement): HTMLElement {
   return getSoftkeyNodeFromHwBtn(sectionId, index) ?? button;
