@@ -61,6 +61,28 @@ export function _ldTrackKey(item: { ptslId?: string; name?: string; order?: numb
   return item.ptslId ? item.ptslId : `__${item.name ?? ""}__${item.order ?? 0}`;
 }
 
+/** The entries a strip assigned here refers to: session, application and host. */
+export interface TrackEntryIds {
+  sessionId: string;
+  appId: string;
+  hostId: string;
+}
+
+/** The Track attributes of a strip assigned here, in the order the console writes them. */
+export function _ldNewTrackAttributes(strip: LdStrip, lookup: LookupEntries, ids: TrackEntryIds): [string, string][] {
+  const index = String(lookup.indexByKey.get(_ldTrackKey(strip)) ?? 0);
+  return [
+    ["UID", index],
+    ["NAMEID", index],
+    ["SESSIONID", ids.sessionId],
+    ["APPID", ids.appId],
+    ["HOSTID", ids.hostId],
+    ["ORDER", String(strip.order ?? 0)],
+    ["TYPE", _ldTypeCode(strip)],
+    ["WSINDEX", "0"],
+  ];
+}
+
 /** Session tracks first, so a session name wins over the name a strip of the same track carries. */
 export function _ldCollectLookupEntries(stored: readonly LdLayout[]): LookupEntries {
   const entries: LookupEntries = { indexByKey: new Map(), names: [], uids: [] };

@@ -7,11 +7,11 @@ import { ldState, type LdStrip } from "./ldState.ts";
 import { _ldEscXML } from "./ldUtil.ts";
 import { titleSourceOf } from "./titleSource.ts";
 import {
-  _ldTrackKey,
-  _ldTypeCode,
+  _ldNewTrackAttributes,
   LD_DEFAULT_CONTEXT_SETS,
   TITLE_FORMAT,
   type LookupEntries,
+  type TrackEntryIds,
   type WrittenLayout,
   type WrittenPosition,
 } from "./titleWriteModel.ts";
@@ -126,11 +126,8 @@ export function _ldCreateDefaultContext(): string {
   return `<Context>${LD_DEFAULT_CONTEXT_SETS.map((set) => tag("FunctionContext", set, true)).join("")}</Context>`;
 }
 
-interface StripRefs {
+interface StripRefs extends TrackEntryIds {
   lookup: LookupEntries;
-  sessionId: string;
-  appId: string;
-  hostId: string;
 }
 
 function contextFor(strip: LdStrip): string {
@@ -140,24 +137,16 @@ function contextFor(strip: LdStrip): string {
   return native || _ldCreateDefaultContext();
 }
 
+/** The four attributes a save renews on every strip. */
+const RENEWED_ATTRIBUTES = new Set(["UID", "NAMEID", "ORDER", "TYPE"]);
+
 function trackAttributes(strip: LdStrip, refs: StripRefs): [string, string][] {
-  const index = String(refs.lookup.indexByKey.get(_ldTrackKey(strip)) ?? 0);
-  const renewed: [string, string][] = [
-    ["UID", index],
-    ["NAMEID", index],
-    ["ORDER", String(strip.order ?? 0)],
-    ["TYPE", _ldTypeCode(strip)],
-  ];
-  if (!strip._trackAttrs) {
-    const [uid, nameId, order, type] = renewed;
-    return [uid, nameId, ["SESSIONID", refs.sessionId], ["APPID", refs.appId], ["HOSTID", refs.hostId], order, type, [
-      "WSINDEX",
-      "0",
-    ]] as [string, string][];
-  }
+  const fresh = _ldNewTrackAttributes(strip, refs.lookup, refs);
+  if (!strip._trackAttrs) return fresh;
   // A strip read from the file keeps every attribute in its place; four are renewed.
   const attrs: [string, string][] = strip._trackAttrs.map(({ name, value }) => [name, value]);
-  for (const [name, value] of renewed) {
+  for (const [name, value] of fresh) {
+    if (!RENEWED_ATTRIBUTES.has(name)) continue;
     const kept = attrs.find(([key]) => key === name);
     if (kept) kept[1] = value;
     else attrs.push([name, value]);

@@ -1,14 +1,14 @@
 // From-scratch mode of the Title writer: a whole Title as fixed, indented
 // text, used when no Title was read since the last reset.
 
-import { ldState, type LdStrip } from "./ldState.ts";
+import { ldState } from "./ldState.ts";
 import { _ldEscXML, _ldGenUUID } from "./ldUtil.ts";
 import {
-  _ldTrackKey,
-  _ldTypeCode,
+  _ldNewTrackAttributes,
   LD_DEFAULT_CONTEXT_SETS,
   TITLE_FORMAT,
   type LookupEntries,
+  type TrackEntryIds,
   type WrittenLayout,
   type WrittenPosition,
 } from "./titleWriteModel.ts";
@@ -40,23 +40,12 @@ function stripLines(lines: string[], indent: number, positions: readonly Written
     }
     lines.push(open(indent, "Strip", [["POS", String(pos)]]), `${pad(indent + 4)}<Context>`);
     for (const set of LD_DEFAULT_CONTEXT_SETS) lines.push(empty(indent + 8, "FunctionContext", set));
-    lines.push(`${pad(indent + 4)}</Context>`, empty(indent + 4, "Track", trackAttrs(strip, lookup)), `${pad(indent)}</Strip>`);
+    lines.push(`${pad(indent + 4)}</Context>`, empty(indent + 4, "Track", _ldNewTrackAttributes(strip, lookup, SCRATCH_ENTRY_IDS)), `${pad(indent)}</Strip>`);
   }
 }
 
-function trackAttrs(strip: LdStrip, lookup: LookupEntries): [string, string][] {
-  const index = String(lookup.indexByKey.get(_ldTrackKey(strip)) ?? 0);
-  return [
-    ["UID", index],
-    ["NAMEID", index],
-    ["SESSIONID", "0"],
-    ["APPID", "0"],
-    ["HOSTID", "0"],
-    ["ORDER", String(strip.order ?? 0)],
-    ["TYPE", _ldTypeCode(strip)],
-    ["WSINDEX", "0"],
-  ];
-}
+/** No Title was read, so every strip refers to the single entry of each table. */
+const SCRATCH_ENTRY_IDS: TrackEntryIds = { sessionId: "0", appId: "0", hostId: "0" };
 
 export function _ldBuildLayoutLines(layout: WrittenLayout, lookup: LookupEntries, saveTime: string): string[] {
   const lines = [
