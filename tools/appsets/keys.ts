@@ -2,6 +2,7 @@
 // them from the command library, so that every key names a library command
 // and carries the label the editors would give it.
 
+import { _isDynamicCommandPath } from "../../src/core/index.ts";
 import type { CommandCategory, CommandLibrary } from "../commands/library.ts";
 
 export type ModifierTag = "NormalKey" | "ShiftKey" | "CtrlKey" | "AltKey" | "WinKey" | "CtrlShiftKey";
@@ -74,11 +75,6 @@ export class Catalogue {
   }
 }
 
-/** True for commands whose shown name the console makes itself; such keys carry no NAME. */
-export function isDynamicPath(path: string): boolean {
-  return /<[^>]+>\s*$/.test(path) || path.startsWith("S6/Titles/Layout Recall/") || path.startsWith("S6/Titles/Meter Layout Recall/");
-}
-
 export class KeyMaker {
   constructor(private readonly catalogue: Catalogue) {}
 
@@ -97,7 +93,8 @@ export class KeyMaker {
 
   variant(path: string, options: LabelOptions = {}, ws?: string): VariantSpec {
     const known = this.catalogue.get(path);
-    const name = isDynamicPath(path) ? undefined : (options.name ?? known.name);
+    // The console shows its own name for these commands, so their keys carry no NAME.
+    const name = _isDynamicCommandPath(path) ? undefined : (options.name ?? known.name);
     const icon = options.icon === null ? null : (options.icon ?? known.icon);
     const command: CommandSpec = ws ? { kind: known.kind, path, ws } : { kind: known.kind, path };
     return { labels: this.labels(name, icon, options), commands: [command] };
