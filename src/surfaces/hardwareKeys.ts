@@ -12,7 +12,7 @@ import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import type { Box } from "./geometry.ts";
 import { controlAt, controlsByPosition, ledColor, shownBank } from "./keyFaces.ts";
 import { LOCATE_BTNS, NUMPAD_BTNS, PLAIN_BTNS, TRANSPORT_BTNS, TRANSPORT_LEDS } from "./keyTables.ts";
-import { _clearAllActiveHwBtns, masterLitRecord } from "./litButtons.ts";
+import { _clearAllActiveHwBtns, isLitKey } from "./litButtons.ts";
 import { lightLed, setLit } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
 import { openKeyContextMenu } from "./screenButtons.ts";
@@ -33,12 +33,6 @@ export function readSectionForDrawing(sectionId: string): { keyAt: (index: numbe
   const { bank, index: bankIndex } = shownBank(sectionId);
   const byPosition = controlsByPosition(bank);
   return { keyAt: (index) => ({ sectionId, index, control: controlAt(byPosition, index), bank, bankIndex }) };
-}
-
-/** True when this key is the lit button of the surface. */
-export function isLitKey(sectionId: string, index: number): boolean {
-  const record = masterLitRecord();
-  return record?.sectionId === sectionId && record.btnIdx === index;
 }
 
 /**

@@ -16,6 +16,12 @@ export function masterLitRecord(): MasterLitRecord | null {
   return record && typeof record.sectionId === "string" && Number.isInteger(record.btnIdx) ? record : null;
 }
 
+/** True when this master-section key is the lit button of the surface. */
+export function isLitKey(sectionId: string, index: number): boolean {
+  const record = masterLitRecord();
+  return record?.sectionId === sectionId && record.btnIdx === index;
+}
+
 export type PostModuleRef = HTMLElement | string | null | undefined;
 
 function wrapperOf(ref: PostModuleRef): HTMLElement | null {

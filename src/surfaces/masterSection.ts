@@ -8,7 +8,7 @@ import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
 import { byId, div, listen, loadedArtwork } from "./dom.ts";
 import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
-import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns, masterLitRecord } from "./litButtons.ts";
+import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns, isLitKey } from "./litButtons.ts";
 import { setLit } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
 import { attachKeyContextMenu, attachKeyTip, createScreenButton, keyTipFor, markElementFor, selectKeyBehind } from "./screenButtons.ts";
@@ -65,8 +65,7 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
   listen<MouseEvent>(button, "click", (event) => {
     event.stopPropagation();
     if (event.ctrlKey) return;
-    const record = masterLitRecord();
-    const wasLit = record?.sectionId === sectionId && record.btnIdx === index;
+    const wasLit = isLitKey(sectionId, index);
     _clearAllActiveHwBtns();
     if (wasLit) {
       callHook("_bpEdClose");
@@ -77,6 +76,8 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
     selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
   });
   attachKeyContextMenu(button, sectionId, index);
+  // The lit button is drawn lit again at every drawing.
+  if (isLitKey(sectionId, index)) setLit(button, true);
   return button;
 }
 
@@ -113,25 +114,9 @@ export function renderMamMtmScreens(containerId?: string, calqueId?: string): vo
     if (!overlay) continue;
     for (let index = 0; index < entry.btns.length; index++) overlay.append(drawScreenButton(entry, index));
   }
-  restoreLitScreenButton([lowerButtons, upperButtons]);
   drawTransportKeys(lowerButtons);
   drawLocateKeys(lowerButtons);
   drawWheelKeys(lowerButtons, () => renderMamMtmScreens(containerId, calqueId));
   lower.append(lowerButtons);
   if (upper && upperButtons) upper.append(upperButtons);
-}
-
-/** The lit button around a master screen is drawn lit again; other kinds restore themselves. */
-function restoreLitScreenButton(overlays: readonly (HTMLElement | null)[]): void {
-  const record = masterLitRecord();
-  if (!record) return;
-  for (const overlay of overlays) {
-    const button = Array.from(overlay?.querySelectorAll<HTMLElement>(".mpm-hw-btn") ?? []).find(
-      (candidate) => candidate.dataset.section === record.sectionId && candidate.dataset.btnIdx === String(record.btnIdx),
-    );
-    if (button) {
-      setLit(button, true);
-      return;
-    }
-  }
 }

@@ -75,6 +75,8 @@ function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
     selectKeyBehind("8", index, button);
   });
   attachKeyContextMenu(button, "8", index);
+  // Each post module draws its own lit button again; a lit preset shows on all of them.
+  if (state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id) setLit(button, true);
   return button;
 }
 
@@ -102,6 +104,7 @@ function drawPreset(index: number): HTMLElement {
     selectKeyBehind("7", index, button);
   });
   attachKeyContextMenu(button, "7", index);
+  if (state._activeMpmPresetIdx === index) setLit(button, true);
   return button;
 }
 
@@ -131,12 +134,5 @@ export function renderMpmScreen(containerId?: string, calqueId?: string): void {
   for (let index = 0; index < MPM_PRESET_BTNS.length; index++) layer.append(drawPreset(index));
   for (let index = 0; index < MPM_BTNS.length; index++) layer.append(drawScreenButton(container, index));
 
-  const litButton = state._activeMpmContainerId === container.id ? state._activeMpmBtnIdx : null;
-  for (const button of Array.from(layer.querySelectorAll<HTMLElement>(".mpm-hw-btn"))) {
-    if (litButton != null && button.dataset.btnIdx === String(litButton)) setLit(button, true);
-  }
-  for (const preset of Array.from(layer.querySelectorAll<HTMLElement>(".mpm-preset-btn"))) {
-    if (state._activeMpmPresetIdx != null && preset.dataset.presetIdx === String(state._activeMpmPresetIdx)) setLit(preset, true);
-  }
   container.append(layer);
 }
