@@ -4,7 +4,7 @@
 
 import { callHook } from "../core/hooks.ts";
 import { ldState } from "./ldState.ts";
-import { LD_TRACK_TYPES } from "./trackTypes.ts";
+import { frozenTable, LD_TRACK_TYPES } from "./trackTypes.ts";
 
 /** Off: the User Prefs editor shows "Coming soon"; the document still loads and drives OIDs 640 and 632. */
 export const MIVO_USERPREFS_ENABLED = false;
@@ -16,15 +16,10 @@ export const DISPLAY_SCREEN_RECT = Object.freeze({ x: 756, y: 248, w: 2234, h: 3
 
 export type SidebarStripMode = "assign" | "insert" | "delete" | "clear";
 
-function lookup(entries: Record<string, string>): Readonly<Record<string, string | undefined>> {
-  // No prototype: a mode outside the table maps to nothing.
-  return Object.freeze(Object.assign(Object.create(null) as Record<string, string>, entries));
-}
-
 /** Sidebar strip mode -> Display action mode. */
-export const _SIDEBAR_TO_LD = lookup({ assign: "Assign", insert: "Insert", delete: "Delete Strip", clear: "Clear Strip" });
+export const _SIDEBAR_TO_LD = frozenTable({ assign: "Assign", insert: "Insert", delete: "Delete Strip", clear: "Clear Strip" });
 /** Display action mode -> sidebar strip mode. */
-export const _LD_TO_SIDEBAR = lookup({ Assign: "assign", Insert: "insert", "Delete Strip": "delete", "Clear Strip": "clear" });
+export const _LD_TO_SIDEBAR = frozenTable({ Assign: "assign", Insert: "insert", "Delete Strip": "delete", "Clear Strip": "clear" });
 
 /** Strips the Display's strip row shows at once. */
 export const LD_VISIBLE_STRIPS = 12;

@@ -5,13 +5,13 @@
 /** The filter tabs of the Display grid and the Track List, in order. */
 export const LD_TRACK_TYPES: readonly string[] = ["All", "Audio", "Aux", "Master", "VCA", "Folder", "Instrument"];
 
-function table<V>(entries: Record<string, V>): Readonly<Record<string, V>> {
-  // No prototype, so a type named "constructor" or "toString" finds nothing.
+/** A frozen table without prototype, so a key named "constructor" or "toString" finds nothing. */
+export function frozenTable<V>(entries: Record<string, V>): Readonly<Record<string, V | undefined>> {
   return Object.freeze(Object.assign(Object.create(null) as Record<string, V>, entries));
 }
 
 /** Track-type name -> filter category. "MIDI" has no tab and shows under "All" only. */
-export const LD_PTSL_TYPE_MAP = table<string>({
+export const LD_PTSL_TYPE_MAP = frozenTable<string>({
   TT_Audio: "Audio",
   TType_Audio: "Audio",
   TT_Aux: "Aux",
@@ -34,7 +34,7 @@ export const LD_PTSL_TYPE_MAP = table<string>({
 });
 
 /** Title TYPE code -> track-type name; the reader takes "TT_Audio" for any other code. */
-export const LD_XML_TYPE_MAP = table<string>({
+export const LD_XML_TYPE_MAP = frozenTable<string>({
   "1": "TT_Audio",
   "2": "TT_Midi",
   "3": "TT_Instrument",
@@ -45,7 +45,7 @@ export const LD_XML_TYPE_MAP = table<string>({
 });
 
 /** Track-type name -> Title TYPE code; the writer takes 6 for any other name. */
-export const LD_TYPE_TO_XML = table<number>({
+export const LD_TYPE_TO_XML = frozenTable<number>({
   TT_Audio: 1,
   TType_Audio: 1,
   TT_Midi: 2,
@@ -68,7 +68,7 @@ export const LD_TYPE_TO_XML = table<number>({
 });
 
 /** Session-file track type -> track-type name; the console has no video type. */
-export const PTX_TYPE_TO_TT = table<string>({
+export const PTX_TYPE_TO_TT = frozenTable<string>({
   Audio: "TT_Audio",
   MIDI: "TT_Midi",
   Aux: "TT_Aux",
