@@ -41,6 +41,11 @@ function bankOrder(sectionId: string): string {
   return JSON.stringify(state.sections.get(sectionId)?.banks.map((bank) => bank.id) ?? null);
 }
 
+/** A recorded history whose positions no longer stand for the same banks. */
+function historyIsStale(sectionId: string, list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0 && bankOrderAtHistory.get(sectionId) !== bankOrder(sectionId);
+}
+
 /** Empties a section's history and takes it out of every group; groups left empty go. */
 export function clearSectionJumpHistory(sectionId: string): void {
   if (state._bankHistory && typeof state._bankHistory === "object") state._bankHistory[sectionId] = [];
@@ -60,7 +65,7 @@ export function clearSectionJumpHistory(sectionId: string): void {
  */
 export function reconcileJumpHistory(): void {
   for (const [sectionId, list] of Object.entries(state._bankHistory ?? {})) {
-    if (Array.isArray(list) && list.length > 0 && bankOrderAtHistory.get(sectionId) !== bankOrder(sectionId)) clearSectionJumpHistory(sectionId);
+    if (historyIsStale(sectionId, list)) clearSectionJumpHistory(sectionId);
   }
   const live = (sectionId: string): boolean => (state._bankHistory?.[sectionId]?.length ?? 0) > 0;
   state._bankJumpStack = groups()
@@ -80,12 +85,11 @@ function flushJumpGroup(): void {
 }
 
 function recordJump(sectionId: string, previousIndex: number): void {
+  if (historyIsStale(sectionId, historyOf(sectionId))) clearSectionJumpHistory(sectionId);
   const list = historyOf(sectionId);
-  if (list.length > 0 && bankOrderAtHistory.get(sectionId) !== bankOrder(sectionId)) clearSectionJumpHistory(sectionId);
-  const fresh = historyOf(sectionId);
-  if (fresh.length === 0) bankOrderAtHistory.set(sectionId, bankOrder(sectionId));
-  fresh.push(previousIndex);
-  if (fresh.length > JUMP_HISTORY_LIMIT) fresh.shift();
+  if (list.length === 0) bankOrderAtHistory.set(sectionId, bankOrder(sectionId));
+  list.push(previousIndex);
+  if (list.length > JUMP_HISTORY_LIMIT) list.shift();
   pending().push(sectionId);
   if (!state._bankJumpFlushScheduled) {
     state._bankJumpFlushScheduled = true;
