@@ -15,7 +15,7 @@ import { displayModeClass } from "./displayMode.ts";
 import { artworkLayer, byId, div, elementsOfSection, listen, loadedArtwork, picture } from "./dom.ts";
 import { attachBankDropTarget, attachCellDragDrop, attachHeaderBankDrag } from "./dragDrop.ts";
 import { CASE_HEADER_SVG, CASE_SVG, ROW_ARTWORK_HEIGHT } from "../canvas/index.ts";
-import type { Box, SvgDims } from "./geometry.ts";
+import type { Box, Shift, SvgDims } from "./geometry.ts";
 import { _cellIsBankJump, cellLook, controlAt, controlsByPosition, cssHex, navCellLook } from "./keyFaces.ts";
 import { placeAt, setBgOffset } from "./placement.ts";
 import type { NavCellBox } from "./screenTables.ts";
@@ -67,6 +67,11 @@ export function coverContainer(overlay: HTMLElement, container: HTMLElement, art
   overlay.style.height = `${art.offsetHeight}px`;
 }
 
+/** Where the config's shift puts its boxes, in artwork units. */
+function shiftOf(config: ScreenOverlayConfig): Shift {
+  return { dx: config.dx ?? 0, dy: config.dy ?? 0 };
+}
+
 function bankLabelControl(sectionId: string, bankIndex: number, label: SoftKeyBankLabel): SoftKeyControl {
   return { isBankLabel: true, sectionId, bankIndex, labelData: label } as unknown as SoftKeyControl;
 }
@@ -74,7 +79,7 @@ function bankLabelControl(sectionId: string, bankIndex: number, label: SoftKeyBa
 function buildHeader(config: ScreenOverlayConfig, bank: SoftKeyBank | null, bankIndex: number): HTMLElement {
   const { sectionId } = config;
   const header = div("mpm-bank-header", { "data-section": sectionId });
-  placeAt(header, config.header, config.svgDims, { dx: config.dx ?? 0, dy: config.dy ?? 0 });
+  placeAt(header, config.header, config.svgDims, shiftOf(config));
   if (bank?.id != null) attachHeaderBankDrag(header, sectionId, bank.id);
   attachBankDropTarget(header, sectionId, bank?.id ?? null, "Header bank drop error:");
   const label = bank?.label ?? null;
@@ -142,7 +147,7 @@ function pageBank(config: ScreenOverlayConfig, shownIndex: number, direction: -1
 function createNavArrow(config: ScreenOverlayConfig, shownIndex: number, direction: -1 | 1, x: number): HTMLElement {
   const arrow = div("mpm-bank-nav-arrow", { "data-tip": direction < 0 ? "Previous bank" : "Next bank" });
   arrow.classList.add(direction < 0 ? "is-previous" : "is-next");
-  placeAt(arrow, { x, y: config.arrowY ?? config.header.y, w: ARROW_W, h: config.header.h }, config.svgDims, { dx: config.dx ?? 0, dy: config.dy ?? 0 });
+  placeAt(arrow, { x, y: config.arrowY ?? config.header.y, w: ARROW_W, h: config.header.h }, config.svgDims, shiftOf(config));
   arrow.append(arrowShape(direction));
   listen(arrow, "pointerdown", (event) => event.stopPropagation());
   // Quick paging is two clicks, never a zoom of the canvas.
@@ -177,7 +182,7 @@ function cellInfo(config: ScreenOverlayConfig, drawn: DrawnBank, position: numbe
 
 function baseCell(config: ScreenOverlayConfig, box: Box, position: number): HTMLElement {
   const cell = div("mpm-case", { "data-control-id": String(position), "data-section": config.sectionId });
-  placeAt(cell, box, config.svgDims, { dx: config.dx ?? 0, dy: config.dy ?? 0 });
+  placeAt(cell, box, config.svgDims, shiftOf(config));
   return cell;
 }
 
