@@ -1,4 +1,5 @@
-import type { CommandSpec, KeySpec, LabelSpec, ModifierTag } from "./keys.ts";
+import { MODIFIER_TAGS } from "../../src/core/index.ts";
+import type { CommandSpec, KeySpec, LabelSpec } from "./keys.ts";
 
 export interface BankSpec {
   /** Bank label; a label with only a name is written TYPE, NAME (as the schema upgrade writes it). */
@@ -21,7 +22,6 @@ export interface AppSetSpec {
 }
 
 const XSI = "http://www.w3.org/2001/XMLSchema-instance";
-const TAG_ORDER: readonly ModifierTag[] = ["NormalKey", "ShiftKey", "CtrlKey", "AltKey", "WinKey", "CtrlShiftKey"];
 export const ICON_PREFIX = "Pro Tools\\";
 export const BANK_FONT_SIZE = "14";
 export const KEY_FONT_SIZE = "12";
@@ -51,7 +51,7 @@ export function buildAppSetDocument(spec: AppSetSpec, parser: DOMParser): Docume
       bank.keys.forEach((key, controlId) => {
         if (!key) return;
         const control = element(bankNode, "Control", [["TYPE", "SmartSwitch"], ["ID", String(controlId)]]);
-        for (const tag of TAG_ORDER) {
+        for (const tag of MODIFIER_TAGS) {
           const variant = key[tag];
           if (!variant) continue;
           const modifier = element(control, tag);

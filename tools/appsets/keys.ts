@@ -2,10 +2,9 @@
 // them from the command library, so that every key names a library command
 // and carries the label the editors would give it.
 
-import { _isDynamicCommandPath } from "../../src/core/index.ts";
+import { _isDynamicCommandPath, type ModifierTag } from "../../src/core/index.ts";
 import type { CommandCategory, CommandLibrary } from "../commands/library.ts";
 
-export type ModifierTag = "NormalKey" | "ShiftKey" | "CtrlKey" | "AltKey" | "WinKey" | "CtrlShiftKey";
 export type LabelType = "TextBelowIcon" | "TextAboveIcon" | "TextRightOfIcon" | "IconOnly" | "TextCenter" | "TextLeft" | "LEDColor";
 
 export interface LabelSpec {
