@@ -160,7 +160,12 @@ export function ldVisibleStripCount(layer: LdLayer | null | undefined): number {
 /** Back to layer A when the shown layer is no longer offered; the layers above stay. */
 export function ldClampActiveSwap(): void {
   if (ldState.activeSwap <= ldSwapCount() - 1) return;
-  ldState.activeSwap = 0;
+  _ldShowSwap(0);
+}
+
+/** Shows a swap layer from its first strip, with no strip selected. */
+export function _ldShowSwap(index: number): void {
+  ldState.activeSwap = index;
   ldState.stripScrollOffset = 0;
   ldState.selectedStripPos = null;
 }

@@ -4,6 +4,7 @@
 import {
   _ldEmptyLayer,
   _ldNewWorkingLayout,
+  _ldShowSwap,
   ldGetActiveLayout,
   ldState,
   ldSwapCount,
@@ -45,9 +46,7 @@ function showLayer(layout: LdLayout, index: number): void {
     const length = layout.swapLayers[0].length;
     layout.swapLayers[index] = _ldEmptyLayer(length > 0 ? length : undefined);
   }
-  ldState.activeSwap = index;
-  ldState.stripScrollOffset = 0;
-  ldState.selectedStripPos = null;
+  _ldShowSwap(index);
   ldState.titleDirty = true;
 }
 
@@ -95,9 +94,7 @@ export function ldDeleteSwap(): boolean {
   const shown = layout.swapLayers[ldState.activeSwap] ? ldState.activeSwap : 0;
   const kept = layout.swapLayers.filter((layer, index) => layer && index !== shown);
   layout.swapLayers = [kept[0] ?? [], kept[1] ?? null, kept[2] ?? null, null];
-  ldState.activeSwap = 0;
-  ldState.stripScrollOffset = 0;
-  ldState.selectedStripPos = null;
+  _ldShowSwap(0);
   ldState.titleDirty = true;
   return true;
 }
