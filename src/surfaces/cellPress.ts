@@ -12,6 +12,7 @@ import { executeSectionBankJumps } from "./bankJumps.ts";
 import { byId, div, listen, picture, type Disposer } from "./dom.ts";
 import { activeLabel, cssHex, iconUrl } from "./keyFaces.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _isCellHwBtnActive, masterScreenButton, postScreenButton } from "./litButtons.ts";
+import { recordSelectedKey, unmarkCells } from "./selection.ts";
 
 /** What a cell keeps from its drawing. */
 export interface CellInfo {
@@ -123,10 +124,9 @@ export function _restoreCellFromOn(cell: HTMLElement, control: SoftKeyControl): 
 
 /** The cell becomes what copy, cut, paste and delete act on; the editor is left as it is. */
 export function selectCell(cell: HTMLElement, info: CellInfo): void {
-  for (const drawn of Array.from(document.querySelectorAll(".mpm-case.selected"))) drawn.classList.remove("selected");
+  unmarkCells();
   cell.classList.add("selected");
-  state.selectedButton = { controlObj: info.control, sectId: info.sectionId, bankId: info.bankId, bankIndex: info.bankIndex, isExternal: false };
-  state.contextTarget = { type: "softkey" };
+  recordSelectedKey(info.control, info.sectionId, info.bankId, info.bankIndex);
 }
 
 // The grid key a momentary press switched on stays on until the pointer is

@@ -4,7 +4,6 @@
 
 import { callHook } from "../core/hooks.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
-import { state } from "../core/state.ts";
 import type { SoftKeyControl } from "../core/types.ts";
 import { BTN_RECT_ON_ART, BTN_ROUND_ON_ART } from "./artwork.ts";
 import { getSoftkeyNodeFromHwBtn } from "./backingGrids.ts";
@@ -12,6 +11,7 @@ import { artworkLayer, div, listen } from "./dom.ts";
 import { MPM_BTN_RECT_SVG, MPM_BTN_ROUND_SVG } from "../canvas/index.ts";
 import { keyInShownBank, screenButtonTip } from "./keyFaces.ts";
 import { setBgOffset } from "./placement.ts";
+import { recordSelectedKey, unmarkCells } from "./selection.ts";
 import type { ButtonBox } from "./screenTables.ts";
 
 /** A hit box over the artwork's own drawing of the button, with its hidden lit image. */
@@ -37,9 +37,8 @@ export function selectKeyBehind(sectionId: string, index: number, element: HTMLE
 
 /** The button's key becomes what copy, cut, paste and delete act on; the lit button stays. */
 export function openKeyContextMenu(sectionId: string, control: SoftKeyControl, bankId: string | null, bankIndex: number): void {
-  for (const cell of Array.from(document.querySelectorAll(".mpm-case.selected"))) cell.classList.remove("selected");
-  state.selectedButton = { controlObj: control, sectId: sectionId, bankId, bankIndex, isExternal: false };
-  state.contextTarget = { type: "softkey" };
+  unmarkCells();
+  recordSelectedKey(control, sectionId, bankId, bankIndex);
   getShellBridge()?.send("show edit context menu");
 }
 

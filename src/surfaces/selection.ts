@@ -8,6 +8,17 @@ import { state } from "../core/state.ts";
 import type { SoftKeyControl } from "../core/types.ts";
 import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 
+/** Takes the selection mark off every drawn screen cell. */
+export function unmarkCells(): void {
+  for (const cell of Array.from(document.querySelectorAll(".mpm-case.selected"))) cell.classList.remove("selected");
+}
+
+/** Makes a key of the working document the selection and the target of copy, cut, paste and delete. */
+export function recordSelectedKey(control: SoftKeyControl, sectionId: string, bankId: string | null, bankIndex: number): void {
+  state.selectedButton = { controlObj: control, sectId: sectionId, bankId, bankIndex, isExternal: false };
+  state.contextTarget = { type: "softkey" };
+}
+
 function clearMarks(): void {
   for (const marked of Array.from(document.querySelectorAll(".softkey.selected, .mpm-case.selected"))) marked.classList.remove("selected");
   for (const header of Array.from(document.querySelectorAll(".mpm-bank-header.is-selected"))) header.classList.remove("is-selected");
@@ -28,8 +39,7 @@ export function selectButton(control: SoftKeyControl, element: Element | null, s
   for (const cell of Array.from(document.querySelectorAll<HTMLElement>(".mpm-case"))) {
     if (cell.dataset.section === sectionId && cell.dataset.controlId === controlId) cell.classList.add("selected");
   }
-  state.selectedButton = { controlObj: control, sectId: sectionId, bankId, bankIndex, isExternal: false };
-  state.contextTarget = { type: "softkey" };
+  recordSelectedKey(control, sectionId, bankId, bankIndex);
   callHook("_ldClearDisplayStripSelection");
   callHook("_bpClearSelection");
   callHook("_bpUpdateSelectionHighlight");
