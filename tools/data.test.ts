@@ -9,7 +9,7 @@ import { _EUCON_SLASH_EXCEPTIONS, MODIFIER_TAGS, extractSections, parseXML, seri
 import { parseUserPrefs, userPrefsDeclaredSize, type UserPrefsDB } from "../src/layout/index.ts";
 import { readZebBundle } from "../src/shell/profileFolder.ts";
 import { buildAll, DEFAULT_MANIFEST, DEFAULT_PROFILE, OWNED_FOLDERS } from "./build.ts";
-import type { Catalogue, CommandCategory, CommandLibrary } from "./commands/library.ts";
+import { allCommands, type Catalogue, type CommandCategory, type CommandLibrary } from "./commands/library.ts";
 
 const DATA = join(import.meta.dirname, "..", "data");
 const PROFILE = join(DATA, DEFAULT_PROFILE);
@@ -35,13 +35,9 @@ const appSets = appSetTexts.map(([name, text]) => {
 });
 const defaultPrefsText = readFileSync(join(PROFILE, "xml", "Default_UserPrefs.xml"), "utf8");
 
-function* commandsOf(node: CommandCategory): Generator<CommandCategory["commands"][number]> {
-  yield* node.commands;
-  for (const sub of Object.values(node.subcategories)) yield* commandsOf(sub);
-}
 const libraryTypes = new Map<string, string>([
-  ...[...commandsOf(db.eucon.hierarchy)].map((c) => [c.path, "EuCon"] as [string, string]),
-  ...[...commandsOf(db.surface.hierarchy)].map((c) => [c.path, "Surface"] as [string, string]),
+  ...[...allCommands(db.eucon.hierarchy)].map((c) => [c.path, "EuCon"] as [string, string]),
+  ...[...allCommands(db.surface.hierarchy)].map((c) => [c.path, "Surface"] as [string, string]),
 ]);
 
 const elementsOf = (document: Document, name: string): Element[] => Array.from(document.getElementsByTagName(name));

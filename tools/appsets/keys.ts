@@ -3,7 +3,7 @@
 // and carries the label the editors would give it.
 
 import { _isDynamicCommandPath, type ModifierTag } from "../../src/core/index.ts";
-import type { CommandCategory, CommandLibrary } from "../commands/library.ts";
+import { allCommands, type CommandLibrary } from "../commands/library.ts";
 
 export type LabelType = "TextBelowIcon" | "TextAboveIcon" | "TextRightOfIcon" | "IconOnly" | "TextCenter" | "TextLeft" | "LEDColor";
 
@@ -47,12 +47,9 @@ export class Catalogue {
   private readonly commands = new Map<string, Known>();
 
   constructor(private readonly library: CommandLibrary) {
-    const walk = (node: CommandCategory, kind: Known["kind"]): void => {
-      for (const command of node.commands) this.commands.set(command.path, { name: command.name, kind, icon: this.guessIcon(command.path) });
-      for (const sub of Object.values(node.subcategories)) walk(sub, kind);
-    };
-    walk(library.commandsDb.eucon.hierarchy, "EuCon");
-    walk(library.commandsDb.surface.hierarchy, "Surface");
+    for (const [kind, catalogue] of [["EuCon", library.commandsDb.eucon], ["Surface", library.commandsDb.surface]] as const) {
+      for (const command of allCommands(catalogue.hierarchy)) this.commands.set(command.path, { name: command.name, kind, icon: this.guessIcon(command.path) });
+    }
   }
 
   get(path: string): Known {

@@ -1,4 +1,4 @@
-import { ICONS } from "../icons/iconTable.ts";
+import { iconNames } from "../icons/icons.ts";
 import { CHECKED, UNCHECKED } from "./descriptions.ts";
 import { EUCON_MENUS, type MenuTable } from "./euconTable.ts";
 import { CATEGORY_ICONS } from "./iconFallbacks.ts";
@@ -96,7 +96,8 @@ function* categoryPrefixes(catalogue: Catalogue, root: string): Generator<string
   }
 }
 
-function* allCommands(node: CommandCategory): Generator<LibraryCommand> {
+/** Every command below a category, its own first, then each sub-menu's in order. */
+export function* allCommands(node: CommandCategory): Generator<LibraryCommand> {
   yield* node.commands;
   for (const sub of Object.values(node.subcategories)) yield* allCommands(sub);
 }
@@ -106,7 +107,7 @@ export function buildCommandLibrary(): CommandLibrary {
   const eucon = buildCatalogue(EUCON_MENUS, "*", commandIcons);
   const surface = buildCatalogue(SURFACE_MENUS, "S6", commandIcons);
 
-  const availableIcons = Object.keys(ICONS).sort();
+  const availableIcons = iconNames();
   const available = new Set(availableIcons);
   for (const [path, icon] of commandIcons) {
     if (!available.has(icon)) throw new Error(`icon "${icon}" of ${path} is not drawn`);
