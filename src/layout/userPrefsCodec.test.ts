@@ -61,6 +61,13 @@ describe("rewriting one value", () => {
     expect(parseUserPrefs(text).entries.map((e) => e.value)).toEqual(["40", "72"]);
   });
 
+  it("rewrites the entry it indexes for an OID written with a leading zero", () => {
+    const raw = CONSOLE_USER_PREFS.replace('Value="632"', 'Value="0632"');
+    expect(getUserPrefValue(parseUserPrefs(raw), 632)).toBe("40");
+    const text = applyUserPrefValue(raw, 632, "64");
+    expect(text).toBe(raw.replace('Type="double" Value="40"', 'Type="double" Value="64"'));
+  });
+
   it.each([
     { value: 'say "hi"', problem: "a double quote" },
     { value: "a<b", problem: 'a "<"' },

@@ -26,6 +26,11 @@ const ENTRY_SOURCE =
 
 const OID_NOT_FOUND = "UserPrefs: OID introuvable dans le XML: ";
 
+/** The index key of an OID as written: its number, so "0632" and "632" are one OID. */
+function oidKey(written: string): string {
+  return String(parseInt(written, 10));
+}
+
 export function parseUserPrefs(text: string): ParsedUserPrefs {
   const entries: UserPrefEntry[] = [];
   const byOid: Record<string, UserPrefEntry> = Object.create(null);
@@ -40,7 +45,7 @@ export function parseUserPrefs(text: string): ParsedUserPrefs {
     entries.push(entry);
     // With an OID written twice the later entry is indexed, and the rewrite
     // below addresses that same entry.
-    byOid[String(entry.oid)] = entry;
+    byOid[oidKey(match[3] ?? "0")] = entry;
   }
   return { raw: text, entries, byOid };
 }
@@ -68,7 +73,7 @@ function escapeForPattern(text: string): string {
 /** The span of the value of the entry `parseUserPrefs` indexes for the OID, else of the first loose pair. */
 function valueSpan(raw: string, oidText: string): { start: number; end: number } | null {
   let last: RegExpMatchArray | null = null;
-  for (const match of raw.matchAll(new RegExp(ENTRY_SOURCE, "g"))) if (match[3] === oidText) last = match;
+  for (const match of raw.matchAll(new RegExp(ENTRY_SOURCE, "g"))) if (oidKey(match[3] ?? "") === oidText) last = match;
   // Without a recognised entry, the pair may still stand outside a Value element.
   const found =
     last ??
