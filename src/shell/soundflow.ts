@@ -3,6 +3,7 @@
 // every failure comes back as a reason, never as a rejection.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { isRecord, messageOf } from "./mivoBundle.ts";
 
 export const SOUNDFLOW_TIMEOUT_MS = 8000;
 export const SOUNDFLOW_REQUEST = {
@@ -135,12 +136,4 @@ function parseFailure(message: string): SoundFlowFetchResult {
 function dataText(data: Buffer | ArrayBuffer | Buffer[]): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
   return Buffer.from(data as ArrayBuffer).toString("utf8");
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -3,6 +3,7 @@
 // request. Every call carries a deadline so that a hung service cannot hold a
 // role open forever.
 import { status as GrpcStatus, type ServiceError } from "@grpc/grpc-js";
+import { isRecord } from "../mivoBundle.ts";
 import { loadPtslProtocol, type PtslCommand, type PtslProtocol, type PtslResponse, type PtslServiceClient } from "./protocol.ts";
 
 export const SERVER_ADDRESS = "localhost:31416";
@@ -162,8 +163,4 @@ function readTrackList(list: unknown): PtslTrack[] {
   if (Array.isArray(list)) return list as PtslTrack[];
   if (isRecord(list) && Object.keys(list).length === 0) return [];
   throw new Error("PTSL track_list is not a list");
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
