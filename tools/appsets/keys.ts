@@ -83,7 +83,7 @@ export class KeyMaker {
     const base: LabelSpec = { type };
     if (options.bkg) base.bkg = options.bkg;
     if (name !== undefined && type !== "IconOnly") base.name = name;
-    if (type !== "TextCenter" && type !== "TextLeft" && icon) base.icon = icon;
+    if (iconic && icon) base.icon = icon;
     return [base, { ...base, bkg: ACTIVE_GREEN }];
   }
 
