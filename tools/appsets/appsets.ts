@@ -5,7 +5,7 @@ import { buildAppSetDocument } from "./buildAppSet.ts";
 import { FACTORY_FILE_NAMES, factoryAppSet, type FactoryVersion } from "./factoryTables.ts";
 import { Catalogue, KeyMaker } from "./keys.ts";
 
-export const FACTORY_VERSIONS: readonly FactoryVersion[] = [24, 25, 26];
+const FACTORY_VERSIONS: readonly FactoryVersion[] = [24, 25, 26];
 
 /** The three factory AppSets as [file name, text], in the console's written form. */
 export function buildFactoryAppSets(library: CommandLibrary): [string, string][] {

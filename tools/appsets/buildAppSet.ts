@@ -22,9 +22,9 @@ export interface AppSetSpec {
 }
 
 const XSI = "http://www.w3.org/2001/XMLSchema-instance";
-export const ICON_PREFIX = "Pro Tools\\";
-export const BANK_FONT_SIZE = "14";
-export const KEY_FONT_SIZE = "12";
+const ICON_PREFIX = "Pro Tools\\";
+const BANK_FONT_SIZE = "14";
+const KEY_FONT_SIZE = "12";
 
 /** Builds the AppSet as a DOM document, every attribute in the console's order. */
 export function buildAppSetDocument(spec: AppSetSpec, parser: DOMParser): Document {

@@ -27,7 +27,7 @@ export interface VariantSpec {
 export type KeySpec = Partial<Record<ModifierTag, VariantSpec>>;
 
 /** Background of the active state that the editors give a key (the console's green). */
-export const ACTIVE_GREEN = "085908";
+const ACTIVE_GREEN = "085908";
 
 export interface LabelOptions {
   name?: string;

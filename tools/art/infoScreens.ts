@@ -144,7 +144,7 @@ function consoleScreen(): string {
   );
 }
 
-export const INFO_SCREENS: Record<string, () => string> = {
+const INFO_SCREENS: Record<string, () => string> = {
   "Info_Screen1.png": softKeysScreen,
   "Info_Screen2.png": layoutScreen,
   "Info_Screen3.png": consoleScreen,

@@ -3,9 +3,6 @@
 
 import { svgToPng } from "../lib/output.ts";
 
-export const WALLPAPER_WIDTH = 1920;
-export const WALLPAPER_HEIGHT = 1200;
-
 interface Palette {
   top: string;
   bottom: string;
@@ -13,8 +10,9 @@ interface Palette {
   line: string;
 }
 
-const W = WALLPAPER_WIDTH;
-const H = WALLPAPER_HEIGHT;
+/** Pixel size of every wallpaper. */
+const W = 1920;
+const H = 1200;
 
 function frame(palette: Palette, pattern: string): string {
   return (
@@ -72,7 +70,7 @@ function faderSlots(colour: string): string {
 
 const BLUEPRINT: Palette = { top: "#0D4189", bottom: "#06204A", glow: "#2C6CC4", line: "#9EC5FF" };
 
-export const WALLPAPERS: Record<string, string> = {
+const WALLPAPERS: Record<string, string> = {
   "Blueprint.png": frame(BLUEPRINT, grid(BLUEPRINT.line, 40, 0.06, 0.14)),
   "Soft Blue.png": frame({ top: "#3E5878", bottom: "#1F2F45", glow: "#6F8FB8", line: "#C9DAF0" }, rings("#C9DAF0")),
   "Dark Blue.png": frame({ top: "#1C2E3A", bottom: "#0B141B", glow: "#2E4B5E", line: "#8FB3C9" }, diagonals("#8FB3C9")),

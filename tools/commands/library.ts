@@ -4,9 +4,6 @@ import { EUCON_MENUS, type MenuTable } from "./euconTable.ts";
 import { CATEGORY_ICONS } from "./iconFallbacks.ts";
 import { SURFACE_MENUS } from "./surfaceTable.ts";
 
-/** The library version the UI part appends to its requests ("?v=13"). */
-export const COMMAND_LIBRARY_VERSION = 13;
-
 export interface LibraryCommand {
   path: string;
   name: string;
@@ -42,7 +39,7 @@ interface Entry {
 }
 
 /** Reads one table entry: "Segment[ => Key name][ @icon][ !]". */
-export function parseEntry(text: string): Entry {
+function parseEntry(text: string): Entry {
   let rest = text.trim();
   const feedback = rest.endsWith(" !");
   if (feedback) rest = rest.slice(0, -2);

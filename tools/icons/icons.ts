@@ -2,11 +2,11 @@ import { svgToPng } from "../lib/output.ts";
 import { ICONS } from "./iconTable.ts";
 
 /** Pixel size of every packaged icon; the keys draw them at 30 % of a cell's height. */
-export const ICON_SIZE = 64;
+const ICON_SIZE = 64;
 
-export function iconSvg(body: string, size = ICON_SIZE): string {
+function iconSvg(body: string): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 24 24">` +
     `<g fill="none" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
   );
 }
