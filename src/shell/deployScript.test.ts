@@ -66,6 +66,11 @@ describe("deploy script", () => {
     expect(buildDeployScript("/p/Show\nX.mivo", {}).split("\r\n")[2]).toBe("echo   ZEB Mivo - Deploiement : Show X");
   });
 
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])("leaves out a file typed %j, a name no console folder has", (type) => {
+    const script = buildDeployScript("/p/Show.mivo", { files: { "Odd.xml": type, "Keys.xml": "soft_keys" } });
+    expect(script.match(/^    copy .*$/gm)).toEqual(['    copy /Y "%SRC%\\Keys.xml" "%S6_ROOT%\\SOFT_KEYS\\"']);
+  });
+
   it("rewrites the script from the manifest on disk, and writes nothing without one", () => {
     const { base } = createTempShell("mivo-bat-");
     const folder = join(base, "Show.mivo");

@@ -84,7 +84,8 @@ function groupByType(files: unknown): Map<string, string[]> {
   const groups = new Map<string, string[]>();
   if (!isRecord(files)) return groups;
   for (const [path, type] of Object.entries(files)) {
-    if (typeof type !== "string" || !(type in CONSOLE_FOLDERS) || !isScriptSafePath(path)) continue;
+    // Own keys only: "constructor" or "toString" would otherwise name a folder.
+    if (typeof type !== "string" || !Object.hasOwn(CONSOLE_FOLDERS, type) || !isScriptSafePath(path)) continue;
     const group = groups.get(type) ?? [];
     group.push(path);
     groups.set(type, group);
