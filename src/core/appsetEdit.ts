@@ -3,7 +3,6 @@
 // between documents and the selection's identity.
 
 import { extractSections } from "./appsetReader.ts";
-import { firstWithId } from "./softKeyHelpers.ts";
 import { MODIFIER_TAGS } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import type { ModifierState, SoftKeyControl } from "./types.ts";
@@ -35,6 +34,21 @@ export function ensureChild(parent: Element, tag: string): Element {
   return created;
 }
 
+/** The first element of that tag inside the scope, in document order, whose ID is the given text. */
+export function firstWithId(scope: Document | Element, tag: string, id: string): Element | null {
+  const found = scope.getElementsByTagName(tag);
+  for (let i = 0; i < found.length; i++) if (found[i]?.getAttribute("ID") === id) return found[i] as Element;
+  return null;
+}
+
+/** The first direct child of that tag whose ID is the given text. */
+export function childWithId(parent: Element, tag: string, id: string): Element | null {
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.tagName === tag && child.getAttribute("ID") === id) return child;
+  }
+  return null;
+}
+
 export function findSectionIn(document: Document, sectionId: string | number): Element | null {
   return firstWithId(document, "Section", String(sectionId));
 }
@@ -46,7 +60,7 @@ export function findBankIn(document: Document, sectionId: string | number, bankI
 
 /** The direct Control of the bank with that ID. */
 export function bankControlWithId(bank: Element, controlId: string): Element | null {
-  return childrenNamed(bank, "Control").find((control) => control.getAttribute("ID") === controlId) ?? null;
+  return childWithId(bank, "Control", controlId);
 }
 
 /** A new `Control TYPE="SmartSwitch" ID=…` with no children. */

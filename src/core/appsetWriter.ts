@@ -3,6 +3,7 @@
 // removes only what the console must not see: variants that hold nothing,
 // "NotUsed" labels and the label attributes a display mode hides.
 
+import { firstChildNamed } from "./appsetEdit.ts";
 import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
 import { collectElements } from "./domWalk.ts";
 import { MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
@@ -73,7 +74,7 @@ export function pruneLabelAttributesByType(document: Document): void {
   const parents = new Set<Element>();
   for (const label of collectElements(document, isLabel)) {
     const parent = label.parentElement;
-    if (parent && label.getAttribute("TYPE") === "NotUsed" && firstLabelChild(parent) === label) parents.add(parent);
+    if (parent && label.getAttribute("TYPE") === "NotUsed" && firstChildNamed(parent, "Label") === label) parents.add(parent);
   }
   for (const parent of parents) {
     for (const label of Array.from(parent.children)) if (label.tagName === "Label") label.remove();
@@ -84,13 +85,6 @@ export function pruneLabelAttributesByType(document: Document): void {
     else if (type === "IconOnly") label.removeAttribute("NAME");
     else if (type !== null && _SK_TEXT_ONLY_TYPES.includes(type)) label.removeAttribute("ICON");
   }
-}
-
-function firstLabelChild(parent: Element): Element | null {
-  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.tagName === "Label") return child;
-  }
-  return null;
 }
 
 /**

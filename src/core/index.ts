@@ -68,8 +68,8 @@ export {
   findControlNode,
   getBankIdByIndex,
   findBankNodeByIndex,
-  firstWithId,
 } from "./softKeyHelpers.ts";
+export { firstWithId } from "./appsetEdit.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
 export { decodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";

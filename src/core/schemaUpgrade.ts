@@ -2,6 +2,7 @@
 // user keys of every fader-like module, and "12", the MAM Track Color key. It
 // only adds, and says whether it did, so callers know to extract again.
 
+import { childWithId, firstWithId } from "./appsetEdit.ts";
 import { state } from "./state.ts";
 
 /** Physical fader-like modules on the canvas; virtual bays carry data-virtual and are drawing only. */
@@ -126,24 +127,18 @@ function created(document: Document, name: string, attributes: Record<string, st
 
 /**
  * The section of that ID inside the first ControlBindings, made and put in
- * place when missing; null when the document has no ControlBindings.
+ * place when missing; null when the document has no ControlBindings. The
+ * look-ups loop over live collections: the upgrade runs on every overlay
+ * redraw and should allocate nothing when the document is already complete.
  */
 function ensureSection(document: Document, id: string, name: string): { section: Element; added: boolean } | null {
   const bindings = document.getElementsByTagName("ControlBindings")[0];
   if (!bindings) return null;
-  const existing = findSection(bindings, id);
+  const existing = firstWithId(bindings, "Section", id);
   if (existing) return { section: existing, added: false };
   const section = created(document, "Section", { NAME: name, ID: id });
   insertSection(bindings, section, Number(id));
   return { section, added: true };
-}
-
-// Index loops over the live collections: the upgrade runs on every overlay
-// redraw and should allocate nothing when the document is already complete.
-function findSection(bindings: Element, id: string): Element | null {
-  const sections = bindings.getElementsByTagName("Section");
-  for (let i = 0; i < sections.length; i++) if (sections[i]?.getAttribute("ID") === id) return sections[i] as Element;
-  return null;
 }
 
 /** Before the first section whose ID is a higher number, else at the end. */
@@ -157,13 +152,6 @@ function insertSection(bindings: Element, section: Element, id: number): void {
     }
   }
   bindings.appendChild(section);
-}
-
-function childWithId(parent: Element, tag: string, id: string): Element | null {
-  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.tagName === tag && child.getAttribute("ID") === id) return child;
-  }
-  return null;
 }
 
 function highestNumericId(banks: HTMLCollectionOf<Element>): number {

@@ -2,6 +2,7 @@
 // the variant a key draws, display names of commands and keys, colour shading
 // and look-ups from view records to document elements. None changes a document.
 
+import { findBankIn, firstWithId } from "./appsetEdit.ts";
 import { DEFAULT_BANK_SECTIONS, PANEL_CONFIG_BY_SECTION, _EUCON_SLASH_EXCEPTIONS, type ModifierTag, type PanelConfig } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import type { LibraryCommand, ModifierState, SoftKeyCommand, SoftKeyControl } from "./types.ts";
@@ -165,17 +166,8 @@ export function createDefaultCurrentBankState(): Record<string, number> {
   return record;
 }
 
-/** The first element of that tag inside the scope, in document order, whose ID is the given text. */
-export function firstWithId(scope: Document | Element, tag: string, id: string): Element | null {
-  const found = scope.getElementsByTagName(tag);
-  for (let i = 0; i < found.length; i++) if (found[i]?.getAttribute("ID") === id) return found[i] as Element;
-  return null;
-}
-
 export function findBankNode(sectionId: string | number, bankId: string | number): Element | null {
-  if (!state.xmlDoc) return null;
-  const section = firstWithId(state.xmlDoc, "Section", String(sectionId));
-  return section ? firstWithId(section, "Bank", String(bankId)) : null;
+  return state.xmlDoc ? findBankIn(state.xmlDoc, sectionId, bankId) : null;
 }
 
 export function findControlNode(sectionId: string | number, bankId: string | number, controlId: string | number): Element | null {
