@@ -189,7 +189,7 @@ export function _ldCreateLayoutElement(layout: WrittenLayout, refs: StripRefs, s
 /** Refills the root's first table of that type, or appends one. */
 export function _ldPatchLookupTable(patch: TitlePatch, root: XmlElement, type: "NameID" | "UID", texts: string[]): void {
   const prefix = type === "UID" ? TITLE_FORMAT.uidPrefix : "";
-  const entries = texts.map((text, index) => entryText(String(index), text ? prefix + text : prefix)).join("");
+  const entries = texts.map((text, index) => entryText(String(index), prefix + text)).join("");
   const table = firstTable(root, type);
   if (table) patch.setContent(table, entries);
   else patch.append(root, `${tag("LookupTable", [["TYPE", type]])}${entries}</LookupTable>`);
