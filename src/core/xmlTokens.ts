@@ -91,7 +91,3 @@ function nameOf(kind: XmlTokenKind, raw: string): string {
   while (to < raw.length && !NAME_END.test(raw[to] ?? "")) to++;
   return raw.slice(from, to);
 }
-
-export function isMarkup(token: XmlToken): boolean {
-  return token.kind !== "text";
-}
