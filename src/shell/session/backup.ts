@@ -4,7 +4,6 @@ import { constants, copyFileSync, mkdirSync, readdirSync, rmSync, statSync } fro
 import { basename, join } from "node:path";
 
 export const MAX_SESSION_BACKUPS = 10;
-export const SESSION_BACKUPS_FOLDER = "Session Backups";
 
 const PTX_ENDING = /\.ptx$/i;
 

@@ -1,12 +1,13 @@
 // The session-file roles: parse a session (by dialog or by path) and inject
 // layouts into one after a check and a backup.
 import { chmodSync, readFileSync, statSync } from "node:fs";
-import { basename, dirname, join } from "node:path";
-import { getMivoRoot } from "../appDataRoot.ts";
+import { basename, dirname } from "node:path";
+import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
 import type { RoleCall } from "../context.ts";
+import { isFile } from "../folderListing.ts";
 import type { RoleHandlers } from "../roleTable.ts";
-import { SESSION_BACKUPS_FOLDER, backupSession, sessionBaseName } from "./backup.ts";
+import { backupSession, sessionBaseName } from "./backup.ts";
 import { injectDawblobIntoPtx } from "./inject.ts";
 import { type SessionParseResult, parsePtxWithLayouts } from "./trackReader.ts";
 
@@ -46,18 +47,6 @@ export type InjectReply =
     }
   | { ok: false; error: string };
 
-function isFile(path: string): boolean {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function sessionBackupDir(call: RoleCall): string {
-  return join(getMivoRoot(call.shell.folders), SESSION_BACKUPS_FOLDER);
-}
-
 function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply {
   const { srcPath, dawblobText } = (request ?? {}) as { srcPath?: unknown; dawblobText?: unknown };
   if (typeof srcPath !== "string" || srcPath === "") return { ok: false, error: "chemin .ptx invalide" };
@@ -66,7 +55,7 @@ function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply
   try {
     const original = readFileSync(srcPath);
     const result = injectDawblobIntoPtx(original, dawblobText);
-    const backupDir = sessionBackupDir(call);
+    const backupDir = getSessionBackupsDir(call.shell.folders);
     // The copy exists before the session is touched; the session is then
     // replaced through a temporary file beside it and a rename.
     const backupPath = backupSession(srcPath, backupDir);
