@@ -5,7 +5,7 @@
 import type { RequestKind } from "../common/bridgeKinds.ts";
 import { extractSections, parseXML } from "./appsetReader.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
-import { clearHistory, saveStateToHistory } from "./history.ts";
+import { clearHistory, refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { callHook, hasHook, registerHook } from "./hooks.ts";
 import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
 import { createDefaultCurrentBankState } from "./softKeyHelpers.ts";
@@ -38,7 +38,7 @@ export function loadSoftKeysFromText(text: string, _fileName = ""): boolean {
   saveStateToHistory();
   state.isDirty = false;
   callHook("_bpUpdateSoftKeysFileName");
-  if (state.currentView === "blueprint") callHook("renderBlueprintOverlays");
+  refreshCurrentView();
   // After the overlays, so the bank headers the editor highlights already exist.
   callHook("_bpEdRefreshAfterReload");
   return true;
