@@ -54,17 +54,36 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string | null | un
   return id && typeof document !== "undefined" ? (document.getElementById(id) as T | null) : null;
 }
 
+// The drawings waiting for each loading artwork, by name: a drawing asked for
+// again while it loads waits once, with the newest request.
+const waiting = new WeakMap<HTMLImageElement, Map<string, () => void>>();
+
+function drawOnLoad(art: HTMLImageElement, drawing: string, again: () => void): void {
+  const known = waiting.get(art);
+  if (known) {
+    known.set(drawing, again);
+    return;
+  }
+  const pending = new Map([[drawing, again]]);
+  waiting.set(art, pending);
+  const drawAll = (): void => {
+    waiting.delete(art);
+    for (const draw of pending.values()) draw();
+  };
+  art.addEventListener("load", drawAll, { once: true });
+}
+
 /**
  * A module wrapper and its artwork image, ready to be drawn over: null when
  * either is missing, and also while the image is still loading, in which case
- * `again` runs once it has loaded.
+ * `again` runs once it has loaded (once per `drawing`, however often asked).
  */
-export function loadedArtwork(containerId: string | undefined, calqueId: string | undefined, again: () => void): { container: HTMLElement; art: HTMLElement } | null {
+export function loadedArtwork(containerId: string | undefined, calqueId: string | undefined, drawing: string, again: () => void): { container: HTMLElement; art: HTMLElement } | null {
   const container = byId(containerId);
   const art = byId(calqueId);
   if (!container || !art) return null;
   if (art instanceof HTMLImageElement && !art.complete) {
-    art.addEventListener("load", again, { once: true });
+    drawOnLoad(art, drawing, again);
     return null;
   }
   return { container, art };

@@ -94,7 +94,7 @@ export function renderMamMtmScreens(containerId?: string, calqueId?: string): vo
     for (const sectionId of BACKING_ORDER) renderSectionPanel(sectionId);
     return;
   }
-  const ready = loadedArtwork(containerId, calqueId, () => renderMamMtmScreens(containerId, calqueId));
+  const ready = loadedArtwork(containerId, calqueId, "master section", () => renderMamMtmScreens(containerId, calqueId));
   if (!ready || !containerId || !calqueId) return;
   const { container: lower, art } = ready;
   for (const previous of Array.from(lower.querySelectorAll(`.${BUTTONS_OVERLAY}`))) previous.remove();

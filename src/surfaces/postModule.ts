@@ -120,7 +120,7 @@ export function renderMpmScreen(containerId?: string, calqueId?: string): void {
     renderSectionPanel("7");
     return;
   }
-  const ready = loadedArtwork(containerId, calqueId, () => renderMpmScreen(containerId, calqueId));
+  const ready = loadedArtwork(containerId, calqueId, "post module", () => renderMpmScreen(containerId, calqueId));
   if (!ready || !containerId || !calqueId) return;
   const { container, art } = ready;
   renderSectionPanel("8");

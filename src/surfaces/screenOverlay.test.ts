@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
+import { renderMamMtmScreens } from "./masterSection.ts";
 import { postScreenConfig, renderMpmScreen } from "./postModule.ts";
 import { renderScreenOverlay } from "./screenOverlay.ts";
-import { cellNames, click, contextMenu, loadAppSet, moduleWrapper, recordShellSends, sectionXml, type BankSpec } from "./testing/fixtures.ts";
+import { cellNames, click, contextMenu, loadAppSet, masterBlocks, moduleWrapper, recordShellSends, sectionXml, type BankSpec } from "./testing/fixtures.ts";
 
 const BANKS: BankSpec[] = [
   {
@@ -91,6 +92,22 @@ describe("drawing a screen", () => {
     Object.defineProperty(image, "complete", { value: true, configurable: true });
     image.dispatchEvent(new Event("load"));
     expect(document.querySelectorAll(".mpm-screen-overlay")).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "a screen", wrapper: () => moduleWrapper("bp-mpm-container-0", "bp-mpm-calque-0", "mpm"), draw: () => renderScreenOverlay(postScreenConfig("bp-mpm-container-0", "bp-mpm-calque-0")), layers: 1 },
+    { name: "a post module", wrapper: () => moduleWrapper("bp-mpm-container-0", "bp-mpm-calque-0", "mpm"), draw: () => renderMpmScreen("bp-mpm-container-0", "bp-mpm-calque-0"), layers: 2 },
+    { name: "the master section", wrapper: () => masterBlocks().lower, draw: () => renderMamMtmScreens("bp-mam-container", "bp-mam-calque"), layers: 3 },
+  ])("$name asked for three times while its artwork loads is drawn once when it has", ({ wrapper, draw, layers }) => {
+    const container = wrapper();
+    const image = container.querySelector("img")!;
+    Object.defineProperty(image, "complete", { value: false, configurable: true });
+    const append = vi.spyOn(container, "append");
+    for (let request = 0; request < 3; request++) draw();
+    expect(append).not.toHaveBeenCalled();
+    Object.defineProperty(image, "complete", { value: true, configurable: true });
+    image.dispatchEvent(new Event("load"));
+    expect(append).toHaveBeenCalledTimes(layers);
   });
 
   it("outlines the selected key of the working document again, never one chosen in the external panel", () => {

@@ -250,7 +250,7 @@ function markSelection(overlay: HTMLElement, sectionId: string): void {
  * the artwork has loaded). Replaces the screen's previous drawing.
  */
 export function renderScreenOverlay(config: ScreenOverlayConfig): HTMLElement | null {
-  const ready = loadedArtwork(config.containerId, config.calqueId, () => renderScreenOverlay(config));
+  const ready = loadedArtwork(config.containerId, config.calqueId, `screen ${screenKey(config)}`, () => renderScreenOverlay(config));
   if (!ready) return null;
   const { container, art } = ready;
   const overlayClass = config.overlayClass ?? "screen-overlay";
