@@ -122,10 +122,21 @@ function noneCommand(document: Document): Element {
 }
 
 /** Whether the record's Control exists or can be made in that bank, without making it. */
-function controlReachable(controlObj: SoftKeyControl | null | undefined, sectionId: string | null, bankId: string | null): controlObj is SoftKeyControl {
-  if (!controlObj || !state.xmlDoc) return false;
+function controlReachable(controlObj: SoftKeyControl, sectionId: string | null, bankId: string | null): boolean {
+  if (!state.xmlDoc) return false;
   if (controlObj._node) return true;
   return sectionId !== null && bankId !== null && findBankIn(state.xmlDoc, sectionId, bankId) !== null;
+}
+
+/**
+ * The record's Control for a command edit, made in that bank when the cell is
+ * empty, once the history snapshot is taken; null, with no snapshot, when the
+ * key cannot be reached.
+ */
+function controlForEdit(controlObj: SoftKeyControl, sectionId: string | null, bankId: string | null): Element | null {
+  if (!controlReachable(controlObj, sectionId, bankId)) return null;
+  saveStateToHistory();
+  return _ensureControlNode(controlObj, sectionId, bankId);
 }
 
 /** Writes the whole command sequence of one variant from the editor's list; "None" entries are dropped. */
@@ -134,14 +145,12 @@ export function updateSoftkeyCommandSequence(
   modName: string,
   physicalCmds: readonly (SoftKeyCommand | null | undefined)[],
 ): void {
-  if (!state.xmlDoc) return;
+  if (!state.xmlDoc || !controlObj) return;
   const selected = state.selectedButton;
-  const isSelected = Boolean(selected && controlObj && selected.controlObj === controlObj);
+  const isSelected = selected?.controlObj === controlObj;
   const sectionId = isSelected && selected ? String(selected.sectId) : null;
   const bankId = isSelected && selected ? selected.bankId : null;
-  if (!controlReachable(controlObj, sectionId, bankId)) return;
-  saveStateToHistory();
-  const control = controlObj._node ?? _ensureControlNode(controlObj, sectionId, bankId);
+  const control = controlForEdit(controlObj, sectionId, bankId);
   if (!control) return;
 
   const document = state.xmlDoc;
@@ -175,12 +184,9 @@ export function updateSoftkeyCommandSet(
   cmdData: CommandData,
   skipRender = false,
 ): void {
-  if (!state.xmlDoc || !Number.isInteger(cmdIndex) || cmdIndex < 0) return;
+  if (!state.xmlDoc || !controlObj || !Number.isInteger(cmdIndex) || cmdIndex < 0) return;
   const section = String(sectionId);
-  const bankId = getBankIdByIndex(section, bankIndex);
-  if (!controlReachable(controlObj, section, bankId)) return;
-  saveStateToHistory();
-  const control = controlObj._node ?? _ensureControlNode(controlObj, section, bankId);
+  const control = controlForEdit(controlObj, section, getBankIdByIndex(section, bankIndex));
   if (!control) return;
 
   const document = state.xmlDoc;
