@@ -4,7 +4,12 @@
 
 import { state } from "../core/state.ts";
 import { byId, postModuleWrappers } from "./dom.ts";
+import { WHEEL_SHIFT_IDX } from "./keyTables.ts";
 import { setLit, unlightLed, unlightWheelKey } from "./litLooks.ts";
+import { LOWER_BLOCK_IDS, UPPER_BLOCK_IDS } from "./screenTables.ts";
+
+/** The lower master block first, where most of its keys stand, then the upper one. */
+const MASTER_BLOCKS = [LOWER_BLOCK_IDS.containerId, UPPER_BLOCK_IDS.containerId] as const;
 
 export interface MasterLitRecord {
   sectionId: string;
@@ -39,7 +44,7 @@ export function postScreenButton(wrapper: ParentNode | null, index: number): HTM
 
 /** The master-section button, looked up in the lower block's overlay first, then the upper one. */
 export function masterScreenButton(sectionId: string, index: number): HTMLElement | null {
-  for (const block of ["bp-mam-container", "bp-display-container"]) {
+  for (const block of MASTER_BLOCKS) {
     const found = Array.from(byId(block)?.querySelectorAll<HTMLElement>(".mam-mtm-btns-overlay .mpm-hw-btn") ?? []).find(
       (button) => button.dataset.section === sectionId && button.dataset.btnIdx === String(index),
     );
@@ -100,13 +105,13 @@ function clearLitMaster(): void {
     state._activeMamMtmBtn = null;
     return;
   }
-  for (const block of ["bp-mam-container", "bp-display-container"]) {
+  for (const block of MASTER_BLOCKS) {
     const root = byId(block);
     if (!root) continue;
     for (const button of Array.from(root.querySelectorAll(".mpm-hw-btn.is-lit, .mam-mtm-transport-btn.is-lit, .mam-mtm-locate-btn.is-lit"))) setLit(button, false);
     for (const led of Array.from(root.querySelectorAll<HTMLElement>(".mam-mtm-transport-led.is-lit, .locate-led.is-lit"))) unlightLed(led);
     for (const wheel of Array.from(root.querySelectorAll<HTMLElement>(".mam-mtm-wheel-btn.is-lit"))) {
-      if (wheel.dataset.wheelIdx !== "7") unlightWheelKey(wheel);
+      if (wheel.dataset.wheelIdx !== String(WHEEL_SHIFT_IDX)) unlightWheelKey(wheel);
     }
   }
   state._activeMamMtmBtn = null;
