@@ -213,8 +213,8 @@ export function findGridKey(screen: ParentNode | null, controlId: string | null 
 }
 
 export function findGridKeyByStateKey(stateKey: string): HTMLElement | null {
-  if (!byId(HOST_ID)) return null;
-  return Array.from(byId(HOST_ID)!.querySelectorAll<HTMLElement>(".softkey")).find((key) => key.dataset.stateKey === stateKey) ?? null;
+  const host = byId(HOST_ID);
+  return Array.from(host?.querySelectorAll<HTMLElement>(".softkey") ?? []).find((key) => key.dataset.stateKey === stateKey) ?? null;
 }
 
 /** The grid key behind a master screen's button: place i of the grid, or of the nav keys from 12 on. */
