@@ -184,6 +184,16 @@ describe("reader failures change nothing", () => {
       text: `<!DOCTYPE Title [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]>${smallTitle(`<Layout NAME="&b;" POS="1">${strips([0])}</Layout>`)}`,
       message: /^Erreur XML : déclaration d'entité refusée/,
     },
+    {
+      name: "an entity declared after a quoted system id holding >",
+      text: `<!DOCTYPE Title SYSTEM "a>b" [<!ENTITY e "Kick">]>${smallTitle(`<Layout NAME="&e;" POS="1">${strips([0])}</Layout>`)}`,
+      message: /^Erreur XML : déclaration d'entité refusée/,
+    },
+    {
+      name: "an entity declared after a quoted default holding ]>",
+      text: `<!DOCTYPE Title [<!ATTLIST Layout NOTE CDATA "]>"><!ENTITY e "Kick">]>${smallTitle(`<Layout NAME="&e;" POS="1">${strips([0])}</Layout>`)}`,
+      message: /^Erreur XML : déclaration d'entité refusée/,
+    },
   ])("$name", ({ text, message }) => {
     expect(ldLoadFromTitleXml(CONSOLE_TITLE).error).toBeNull();
     const { layouts, _titleXmlDoc, _postTitleXml, _nativeStripByPtslId } = ldState;

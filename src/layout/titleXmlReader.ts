@@ -34,10 +34,14 @@ function clean(text: string): string {
   return fixed + body.slice(declaration[0].length);
 }
 
-/** Entity declarations are refused: the scan would not expand them, and an external one could name a local file. */
+/**
+ * Entity declarations are refused: the scan would not expand them, and an
+ * external one could name a local file. The text is searched whole, since a
+ * quoted ">" or "]>" in the DOCTYPE would end a pattern for it early; outside
+ * a declaration "<!ENTITY" could only stand in a comment or CDATA.
+ */
 function declaresEntities(text: string): boolean {
-  const doctype = /<!DOCTYPE[^>[]*\[([\s\S]*?)\]\s*>/.exec(text);
-  return !!doctype && /<!ENTITY/.test(doctype[1] ?? "");
+  return text.includes("<!ENTITY");
 }
 
 function parseError(doc: Document): string | null {
