@@ -86,6 +86,11 @@ export function readU16LE(bytes: Uint8Array, offset: number, what = "a 16-bit va
 
 export function readU32LE(bytes: Uint8Array, offset: number, what = "a 32-bit value"): number {
   need(bytes, offset, 4, what);
+  return peekU32LE(bytes, offset);
+}
+
+/** A u32 LE without the bounds check, for the scans over a whole file whose callers have checked the range. */
+export function peekU32LE(bytes: Uint8Array, offset: number): number {
   return (bytes[offset]! | (bytes[offset + 1]! << 8) | (bytes[offset + 2]! << 16) | (bytes[offset + 3]! << 24)) >>> 0;
 }
 

@@ -14,9 +14,10 @@ import {
   bytesEqualAt,
   bytesToHex,
   indexOfBytes,
+  peekU32LE,
   utf8Text,
 } from "./format.ts";
-import { TRACK_TYPE_AUX, channelFormatName, trackColor, trackTypeName } from "./tables.ts";
+import { NO_COLOR_INDEX, TRACK_TYPE_AUX, channelFormatName, trackColor, trackTypeName } from "./tables.ts";
 import { scanUid8Occurrences, uid8Lookup } from "./uidScan.ts";
 
 export interface SessionTrack {
@@ -80,11 +81,6 @@ const NAME_SEARCH_LIMIT = 201;
 const PROP_SIG_AT = 27;
 const PROP_BLOCK_LENGTH = 45;
 const FOLDER_HEADER_LENGTH = 37;
-const NO_COLOR = 0xfe;
-
-function u32At(bytes: Uint8Array, at: number): number {
-  return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
-}
 
 function hexOf(bytes: Uint8Array, start: number, length: number): string {
   return bytesToHex(bytes.subarray(start, start + length));
@@ -106,7 +102,7 @@ export function parseMixerOrderTable(decoded: Uint8Array): MixerTable {
   for (let distance = 6; distance <= 209; distance++) {
     const at = firstId - distance;
     if (at < 0) break;
-    const length = u32At(decoded, at);
+    const length = peekU32LE(decoded, at);
     if (length >= 1 && length <= 200 && at + 4 + length + 2 === firstId) {
       start = at;
       break;
@@ -118,7 +114,7 @@ export function parseMixerOrderTable(decoded: Uint8Array): MixerTable {
   let at = start;
   for (let seq = 1; seq <= MIXER_MAX_ENTRIES; seq++) {
     if (at + 4 > decoded.length) break;
-    const length = u32At(decoded, at);
+    const length = peekU32LE(decoded, at);
     if (length === 0 || length > MIXER_MAX_NAME || at + 27 + length > decoded.length) break;
     const idAt = at + 6 + length;
     const uid8 = decoded.slice(idAt + 8, idAt + 16);
@@ -156,7 +152,7 @@ export function buildPropertyBlockIndex(decoded: Uint8Array): Map<string, TrackP
       folder: decoded[start + 35] !== 0,
       hidden: flagged && visibility === 0 ? 1 : 0,
       inactive: flagged && activity === 0 ? 1 : 0,
-      colorIndex: flagged ? decoded[start + 44]! : NO_COLOR,
+      colorIndex: flagged ? decoded[start + 44]! : NO_COLOR_INDEX,
     });
   }
   return index;
@@ -168,7 +164,7 @@ function nameBefore(decoded: Uint8Array, nameEnd: number, checkUtf8: boolean): {
   for (let length = 1; length < longest; length++) {
     const lengthAt = nameEnd - length - 4;
     if (lengthAt < 2) break;
-    if (u32At(decoded, lengthAt) !== length) continue;
+    if (peekU32LE(decoded, lengthAt) !== length) continue;
     const nameStart = nameEnd - length;
     let printable = true;
     let hasEf = false;
@@ -196,7 +192,7 @@ export function findTrackEntriesSection1(decoded: Uint8Array, table: MixerTable)
     if (hit < 0) break;
     from = hit + 1;
     const idAt = hit - 4;
-    if (idAt < 0 || idAt + 16 > decoded.length || u32At(decoded, idAt) !== 0 || insideTable(table, idAt)) continue;
+    if (idAt < 0 || idAt + 16 > decoded.length || peekU32LE(decoded, idAt) !== 0 || insideTable(table, idAt)) continue;
     const nameEnd = idAt - 2;
     if (nameEnd < 6) continue;
     const found = nameBefore(decoded, nameEnd, true);
@@ -252,7 +248,7 @@ function scanTrackOccurrences(
     const at = p - 8;
     if (at < 0 || at + FOLDER_HEADER_LENGTH > decoded.length || !bytesEqualAt(decoded, at, idHeads[track]!)) return 0;
     const count = decoded[at + 16]!;
-    if (count < 1 || count > 127 || u32At(decoded, at + 17) !== 0) return 0;
+    if (count < 1 || count > 127 || peekU32LE(decoded, at + 17) !== 0) return 0;
     return lookup.find(decoded, at + 29) >= 0 ? count : 0;
   };
 

@@ -1,12 +1,9 @@
 // One pass over a buffer that reports, in file order, every occurrence of any
 // of a set of 8-byte values, so that per-track searches do not each restart
 // from the start of a 100 MB file.
+import { peekU32LE } from "./format.ts";
 
 const FILTER_BITS = 20;
-
-function readU32(bytes: Uint8Array, at: number): number {
-  return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
-}
 
 function filterSlot(low: number): number {
   return Math.imul(low, 0x9e3779b1) >>> (32 - FILTER_BITS);
@@ -24,10 +21,10 @@ export function uid8Lookup(needles: readonly Uint8Array[]): Uid8Lookup {
   const filter = new Uint8Array(1 << FILTER_BITS);
   const byLow = new Map<number, { high: number; index: number }[]>();
   needles.forEach((needle, index) => {
-    const low = readU32(needle, 0);
+    const low = peekU32LE(needle, 0);
     filter[filterSlot(low)] = 1;
     const list = byLow.get(low) ?? [];
-    list.push({ high: readU32(needle, 4), index });
+    list.push({ high: peekU32LE(needle, 4), index });
     byLow.set(low, list);
   });
   return {
@@ -35,9 +32,9 @@ export function uid8Lookup(needles: readonly Uint8Array[]): Uid8Lookup {
     filter,
     find(bytes, at) {
       if (at < 0 || at + 8 > bytes.length) return -1;
-      const list = byLow.get(readU32(bytes, at));
+      const list = byLow.get(peekU32LE(bytes, at));
       if (!list) return -1;
-      const high = readU32(bytes, at + 4);
+      const high = peekU32LE(bytes, at + 4);
       return list.find((entry) => entry.high === high)?.index ?? -1;
     },
   };
