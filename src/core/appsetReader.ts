@@ -2,7 +2,7 @@
 // that the surfaces and editors draw from. View records copy the texts and keep
 // a reference to their element, so edits made through them reach the document.
 
-import { MODIFIER_TAGS } from "./softKeyTables.ts";
+import { isNoBackground, MODIFIER_TAGS } from "./softKeyTables.ts";
 import type {
   ModifierState,
   SoftKeyBank,
@@ -168,7 +168,7 @@ function readKeyLabel(label: Element): SoftKeyLabel {
     type: text(label, "TYPE"),
     name: text(label, "NAME"),
     icon: text(label, "ICON"),
-    bkgColor: background.toUpperCase() === "000000" ? "" : background,
+    bkgColor: isNoBackground(background) ? "" : background,
     fontColor: text(label, "FONTCOLOR"),
     fontSize: text(label, "FONTSIZE"),
   };

@@ -6,7 +6,7 @@
 import { firstChildNamed } from "./appsetEdit.ts";
 import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
 import { collectElements } from "./domWalk.ts";
-import { MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
+import { isNoBackground, MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import { resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
 
@@ -18,12 +18,11 @@ const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8" ?>';
 const trimmed = (element: Element, name: string): string => (element.getAttribute(name) ?? "").trim();
 
 export function _isLabelEmpty(label: Element): boolean {
-  const background = trimmed(label, "BKGCOLOR").toUpperCase();
   const font = trimmed(label, "FONTCOLOR").toUpperCase();
   return (
     trimmed(label, "NAME") === "" &&
     trimmed(label, "ICON") === "" &&
-    (background === "" || background === "000000") &&
+    isNoBackground(trimmed(label, "BKGCOLOR")) &&
     (font === "" || font === "FFFFFF")
   );
 }

@@ -15,6 +15,7 @@ import {
 } from "./appsetEdit.ts";
 import { findBackingKey, previewLabelOnBackingKey, type LabelPreview } from "./backingKeys.ts";
 import { callHook } from "./hooks.ts";
+import { isNoBackground } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import type { ModifierState, SoftKeyControl, SoftKeyLabel } from "./types.ts";
 
@@ -76,11 +77,6 @@ export function _ensureControlNode(
 }
 
 const emptyLabel = (): SoftKeyLabel => ({ type: "", name: "", icon: "", bkgColor: "", fontColor: "", fontSize: "" });
-
-function hasNoBackground(colour: string): boolean {
-  const upper = colour.toUpperCase();
-  return upper === "" || upper === "000000";
-}
 
 /** The Label at that index, created after the one before it (or first) with the TYPE the console requires. */
 function labelElementAt(modifier: Element, labelIndex: number): Element {
@@ -159,7 +155,7 @@ export function updateSoftkeyModifierXML(
     viewLabel.fontColor = preview.fontColor = changes.fontColor;
   }
   if (changes.bkgColor !== undefined) {
-    const colour = hasNoBackground(changes.bkgColor) ? "" : changes.bkgColor;
+    const colour = isNoBackground(changes.bkgColor) ? "" : changes.bkgColor;
     if (colour) label.setAttribute("BKGCOLOR", colour);
     else label.removeAttribute("BKGCOLOR");
     viewLabel.bkgColor = preview.bkgColor = colour;

@@ -3,7 +3,14 @@
 // and look-ups from view records to document elements. None changes a document.
 
 import { findBankIn, firstWithId } from "./appsetEdit.ts";
-import { DEFAULT_BANK_SECTIONS, PANEL_CONFIG_BY_SECTION, _EUCON_SLASH_EXCEPTIONS, type ModifierTag, type PanelConfig } from "./softKeyTables.ts";
+import {
+  DEFAULT_BANK_SECTIONS,
+  isNoBackground,
+  PANEL_CONFIG_BY_SECTION,
+  _EUCON_SLASH_EXCEPTIONS,
+  type ModifierTag,
+  type PanelConfig,
+} from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import type { LibraryCommand, ModifierState, SoftKeyCommand, SoftKeyControl } from "./types.ts";
 
@@ -45,7 +52,7 @@ export function _skModStateHasContent(modifier: ModifierState | null | undefined
   if (!modifier) return false;
   if (modifier.commands.length > 0) return true;
   return modifier.labels.some(
-    (label) => label.name !== "" || label.icon !== "" || (label.bkgColor !== "" && label.bkgColor.toUpperCase() !== "000000"),
+    (label) => label.name !== "" || label.icon !== "" || !isNoBackground(label.bkgColor),
   );
 }
 

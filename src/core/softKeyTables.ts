@@ -25,6 +25,11 @@ export type ModifierTag = (typeof MODIFIER_TAGS)[number];
 /** Every variant but "NormalKey", which the writer never removes. */
 export const MODIFIER_TAGS_NON_NORMAL: readonly ModifierTag[] = MODIFIER_TAGS.slice(1);
 
+/** A key without a background colour: no BKGCOLOR, or the console's "000000" in any case. */
+export function isNoBackground(colour: string): boolean {
+  return colour === "" || colour.toUpperCase() === "000000";
+}
+
 /** Swatches offered by every colour picker of the application. */
 export const PICKER_SWATCHES = ["#FF2222", "#FF8800", "#FFDD00", "#22CC44", "#1188FF", "#5500CC", "#BB00BB"] as const;
 
