@@ -7,6 +7,7 @@ import {
   BLOCK_MARK,
   CONTENT_EUCON_CONTAINER,
   CONTENT_LAYOUT_SUBBLOCK,
+  DAW_OPEN_TEXT,
   bytesToHex,
   concatBytes,
   hex,
@@ -122,7 +123,7 @@ export function locateLayoutSubblock(decoded: Uint8Array, container: BlockFrame)
   if (layouts.length > 1) {
     const carrying = layouts.find((child) => {
       const text = decodeChildPayload(decoded, child);
-      return text.includes("<DAWBlobS6") || text.includes("<Payload");
+      return text.includes(DAW_OPEN_TEXT) || text.includes("<Payload");
     });
     if (!carrying) {
       throw new Error(

@@ -27,8 +27,10 @@ export const ID_MARKER = Uint8Array.of(0x00, 0x00, 0x00, 0x00, 0x2a, 0x00, 0x00,
 export const ID_SEG2 = Uint8Array.of(0x2a, 0x00, 0x00, 0x00);
 export const PROP_SIG = Uint8Array.of(0x04, 0x00, 0x00, 0x00, 0x20, 0x44, 0x00, 0x00);
 export const POINTER_MAGIC = Uint8Array.of(0x01, 0x04, 0x00, 0x01, 0x00);
-export const DAW_OPEN = new TextEncoder().encode("<DAWBlobS6");
-export const DAW_CLOSE = new TextEncoder().encode("</DAWBlobS6>");
+export const DAW_OPEN_TEXT = "<DAWBlobS6";
+export const DAW_CLOSE_TEXT = "</DAWBlobS6>";
+export const DAW_OPEN = new TextEncoder().encode(DAW_OPEN_TEXT);
+export const DAW_CLOSE = new TextEncoder().encode(DAW_CLOSE_TEXT);
 
 export type SessionFileErrorKind = "truncated" | "foreign";
 

@@ -18,7 +18,15 @@ import {
   findEuconContainer,
   probeEucon,
 } from "./eucon.ts";
-import { HEADER_LENGTH, INDEX_OFFSET_FIELD, concatBytes, hex, readU32LE } from "./format.ts";
+import {
+  DAW_CLOSE_TEXT,
+  DAW_OPEN_TEXT,
+  HEADER_LENGTH,
+  INDEX_OFFSET_FIELD,
+  concatBytes,
+  hex,
+  readU32LE,
+} from "./format.ts";
 import { type SessionTrack, parseTracksFromDecoded } from "./trackReader.ts";
 
 export type InjectionMode = "replace" | "create" | "create-payload";
@@ -43,8 +51,6 @@ export interface RebuildExpectation {
   tracks: SessionTrack[];
 }
 
-const DAW_OPEN_TEXT = "<DAWBlobS6";
-const DAW_CLOSE_TEXT = "</DAWBlobS6>";
 const PAYLOAD_CLOSE_TEXT = "</Payload>";
 
 interface SessionStructure {
