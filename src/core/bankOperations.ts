@@ -182,16 +182,11 @@ export async function handlePasteBank(sectionId: string | number): Promise<void>
   if (answer === 1) {
     _insertBankAfterCurrent(section, bankCopyBuilder(copied));
   } else if (answer === 0) {
-    replaceBankChildren(target, copied);
+    // The target keeps its own attributes (ID and SIZE among them) and takes copies of every child of the source.
+    target.replaceChildren(...Array.from(copied.childNodes, (child) => copyInto(document, child)));
     rebuildSections();
     refreshCurrentView();
     saveStateToHistory();
     callHook("_bpEdRefreshBankList");
   }
-}
-
-/** The target keeps its own attributes (ID and SIZE among them) and takes copies of every child of the source. */
-function replaceBankChildren(target: Element, source: Element): void {
-  while (target.firstChild) target.removeChild(target.firstChild);
-  for (const child of Array.from(source.childNodes)) target.appendChild(copyInto(target.ownerDocument, child));
 }

@@ -17,7 +17,7 @@ import {
 import { extractControl, extractModifierState } from "./appsetReader.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
-import { _isDynamicCommandPath, commandSetOf, libraryCommandElement, replaceChildren, type CommandData } from "./softKeyCommands.ts";
+import { _isDynamicCommandPath, commandSetOf, libraryCommandElement, type CommandData } from "./softKeyCommands.ts";
 import { getPanelConfig } from "./softKeyHelpers.ts";
 import { isLedKey } from "./softKeySlots.ts";
 import { state } from "./state.ts";
@@ -109,7 +109,7 @@ export function assignCommandToSoftkey(
 
   const normal = ensureChild(control, "NormalKey");
   writeDefaultLabels(normal, cmdData, isLedKey(section, id));
-  replaceChildren(commandSetOf(normal), [libraryCommandElement(document, cmdData, false)]);
+  commandSetOf(normal).replaceChildren(libraryCommandElement(document, cmdData, false));
   setModifierView(record, "NormalKey", extractModifierState(normal));
 
   if (getPanelConfig(section)) callHook("renderSectionPanel", section);

@@ -63,11 +63,6 @@ function setAttributes(element: Element, attributes: readonly (readonly [string,
   for (const [name, value] of attributes) if (value) element.setAttribute(name, value);
 }
 
-export function replaceChildren(parent: Element, children: readonly Node[]): void {
-  while (parent.firstChild) parent.removeChild(parent.firstChild);
-  for (const child of children) parent.appendChild(child);
-}
-
 /** A command of a sequence, in the console's order WS, FEEDBACK, TYPE, APP, then what its type needs. */
 function sequenceCommand(document: Document, entry: SoftKeyCommand): Element {
   const form = commandWriteForm(entry);
@@ -156,10 +151,7 @@ export function updateSoftkeyCommandSequence(
   const document = state.xmlDoc;
   const modifier = ensureChild(control, modName);
   const entries = physicalCmds.filter((entry): entry is SoftKeyCommand => Boolean(entry) && entry?.type !== "None");
-  replaceChildren(
-    commandSetOf(modifier),
-    entries.map((entry) => sequenceCommand(document, entry)),
-  );
+  commandSetOf(modifier).replaceChildren(...entries.map((entry) => sequenceCommand(document, entry)));
   const view = extractModifierState(modifier);
   setModifierView(controlObj, modName, view);
 
@@ -195,7 +187,7 @@ export function updateSoftkeyCommandSet(
   const commands: Element[] = childrenNamed(commandSet, "Command");
   while (commands.length <= cmdIndex) commands.push(noneCommand(document));
   commands[cmdIndex] = libraryCommandElement(document, cmdData, true);
-  replaceChildren(commandSet, commands);
+  commandSet.replaceChildren(...commands);
   setModifierView(controlObj, modName, extractModifierState(modifier));
 
   if (skipRender) return;
