@@ -12,7 +12,7 @@ import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import type { Box } from "./geometry.ts";
 import { controlAt, controlsByPosition, ledColor, shownBank } from "./keyFaces.ts";
 import { LOCATE_BTNS, NUMPAD_BTNS, PLAIN_BTNS, TRANSPORT_BTNS, TRANSPORT_LEDS } from "./keyTables.ts";
-import { _clearAllActiveHwBtns, isLitKey } from "./litButtons.ts";
+import { attachLightingClick, isLitKey } from "./litButtons.ts";
 import { lightLed, setLit } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
 import { openKeyContextMenu } from "./screenButtons.ts";
@@ -41,18 +41,15 @@ export function readSectionForDrawing(sectionId: string): { keyAt: (index: numbe
  * every other, and selects its key when the drawing had a bank.
  */
 export function attachHardwareKeyClick(button: HTMLElement, key: DrawnKey, light: () => void): void {
-  listen<MouseEvent>(button, "click", (event) => {
-    event.stopPropagation();
-    const wasLit = isLitKey(key.sectionId, key.index);
-    _clearAllActiveHwBtns();
-    if (wasLit) {
-      callHook("_bpEdClose");
-      return;
-    }
-    state._activeMamMtmBtn = { sectionId: key.sectionId, btnIdx: key.index };
-    light();
-    if (key.bank) callHook("selectButton", key.control, button, key.sectionId, key.bank.id, key.bankIndex);
-  });
+  attachLightingClick(
+    button,
+    () => isLitKey(key.sectionId, key.index),
+    () => {
+      state._activeMamMtmBtn = { sectionId: key.sectionId, btnIdx: key.index };
+      light();
+      if (key.bank) callHook("selectButton", key.control, button, key.sectionId, key.bank.id, key.bankIndex);
+    },
+  );
   listen<MouseEvent>(button, "contextmenu", (event) => {
     event.preventDefault();
     event.stopPropagation();

@@ -2,8 +2,9 @@
 // truth: each surface draws its buttons lit from it when it is redrawn, and
 // every lighting first unlights whatever else is lit.
 
+import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
-import { byId, postModuleWrappers } from "./dom.ts";
+import { byId, listen, postModuleWrappers } from "./dom.ts";
 import { WHEEL_SHIFT_IDX } from "./keyTables.ts";
 import { setLit, unlightLed, unlightWheelKey } from "./litLooks.ts";
 import { LOWER_BLOCK_IDS, UPPER_BLOCK_IDS } from "./screenTables.ts";
@@ -126,4 +127,24 @@ export function _clearAllActiveHwBtns(): void {
 /** The same as `_clearAllActiveHwBtns`: the one used for context menus, the editor's close and empty-canvas clicks. */
 export function _clearActiveHwBtnSelection(): void {
   _clearAllActiveHwBtns();
+}
+
+/**
+ * The click that moves the surface's one light: on the lit button it unlights
+ * it and closes the editor; on any other it unlights every button, then
+ * `light` records, lights and selects this one. Where a Ctrl press lights the
+ * button, the Ctrl+click after it does nothing.
+ */
+export function attachLightingClick(button: HTMLElement, isLit: () => boolean, light: () => void, ctrlPressLights = false): void {
+  listen<MouseEvent>(button, "click", (event) => {
+    event.stopPropagation();
+    if (ctrlPressLights && event.ctrlKey) return;
+    const wasLit = isLit();
+    _clearAllActiveHwBtns();
+    if (wasLit) {
+      callHook("_bpEdClose");
+      return;
+    }
+    light();
+  });
 }

@@ -2,13 +2,12 @@
 // and "1") on the upper block, the MAM screens ("2", "3") on the lower one,
 // the sixty buttons around them, then the transport, locate and wheel keys.
 
-import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
 import { byId, div, listen, loadedArtwork } from "./dom.ts";
 import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
-import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns, isLitKey } from "./litButtons.ts";
+import { _activateHwBtnForScreenCell, attachLightingClick, isLitKey } from "./litButtons.ts";
 import { setLit } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
 import { attachKeyContextMenu, attachKeyTip, createScreenButton, keyTipFor, markElementFor, selectKeyBehind } from "./screenButtons.ts";
@@ -62,19 +61,16 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
     _activateHwBtnForScreenCell(sectionId, String(index));
     selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
   });
-  listen<MouseEvent>(button, "click", (event) => {
-    event.stopPropagation();
-    if (event.ctrlKey) return;
-    const wasLit = isLitKey(sectionId, index);
-    _clearAllActiveHwBtns();
-    if (wasLit) {
-      callHook("_bpEdClose");
-      return;
-    }
-    state._activeMamMtmBtn = { sectionId, btnIdx: index };
-    setLit(button, true);
-    selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
-  });
+  attachLightingClick(
+    button,
+    () => isLitKey(sectionId, index),
+    () => {
+      state._activeMamMtmBtn = { sectionId, btnIdx: index };
+      setLit(button, true);
+      selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
+    },
+    true,
+  );
   attachKeyContextMenu(button, sectionId, index);
   // The lit button is drawn lit again at every drawing.
   if (isLitKey(sectionId, index)) setLit(button, true);

@@ -4,7 +4,6 @@
 // has its own lit button around its screen, while a lit preset is an index
 // shown on all of them.
 
-import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
@@ -12,7 +11,7 @@ import { div, listen, loadedArtwork } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { MPM_BTN_SQUARE_SVG } from "./geometry.ts";
 import { controlAt, controlsByPosition, keyInShownBank, presetColors, presetTip, shownBank } from "./keyFaces.ts";
-import { _activateHwBtnForScreenCell, _clearAllActiveHwBtns } from "./litButtons.ts";
+import { _activateHwBtnForScreenCell, attachLightingClick } from "./litButtons.ts";
 import { createPresetOnSvg } from "./litDrawings.ts";
 import { setLit } from "./litLooks.ts";
 import { placeAt, setBgOffset } from "./placement.ts";
@@ -60,20 +59,17 @@ function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
     _activateHwBtnForScreenCell("8", String(index), container);
     selectKeyBehind("8", index, button);
   });
-  listen<MouseEvent>(button, "click", (event) => {
-    event.stopPropagation();
-    if (event.ctrlKey) return;
-    const wasLit = state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id;
-    _clearAllActiveHwBtns();
-    if (wasLit) {
-      callHook("_bpEdClose");
-      return;
-    }
-    state._activeMpmBtnIdx = index;
-    state._activeMpmContainerId = container.id;
-    setLit(button, true);
-    selectKeyBehind("8", index, button);
-  });
+  attachLightingClick(
+    button,
+    () => state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id,
+    () => {
+      state._activeMpmBtnIdx = index;
+      state._activeMpmContainerId = container.id;
+      setLit(button, true);
+      selectKeyBehind("8", index, button);
+    },
+    true,
+  );
   attachKeyContextMenu(button, "8", index);
   // Each post module draws its own lit button again; a lit preset shows on all of them.
   if (state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id) setLit(button, true);
@@ -91,18 +87,15 @@ function drawPreset(index: number): HTMLElement {
   setBgOffset(lit, MPM_BTN_SQUARE_SVG);
   button.append(lit);
   _attachPhysicalBtnDragDrop(button, control, "7", bank, bankIndex);
-  listen<MouseEvent>(button, "click", (event) => {
-    event.stopPropagation();
-    const wasLit = state._activeMpmPresetIdx === index;
-    _clearAllActiveHwBtns();
-    if (wasLit) {
-      callHook("_bpEdClose");
-      return;
-    }
-    state._activeMpmPresetIdx = index;
-    setLit(button, true);
-    selectKeyBehind("7", index, button);
-  });
+  attachLightingClick(
+    button,
+    () => state._activeMpmPresetIdx === index,
+    () => {
+      state._activeMpmPresetIdx = index;
+      setLit(button, true);
+      selectKeyBehind("7", index, button);
+    },
+  );
   attachKeyContextMenu(button, "7", index);
   if (state._activeMpmPresetIdx === index) setLit(button, true);
   return button;
