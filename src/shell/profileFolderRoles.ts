@@ -16,8 +16,7 @@ import {
   type ProfileBundle,
   type XmlType,
 } from "./profileFolder.ts";
-
-const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
+import { MIVO_FILTER } from "./projectFile.ts";
 
 function folderPathOf(chosen: string): { path: string; profile: string } {
   const path = chosen.endsWith(".mivo") ? chosen : `${chosen}.mivo`;

@@ -5,7 +5,8 @@ import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, lastComponent } from "./folderListing.ts";
 import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
 
-const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
+/** The dialogs' filter for projects, the file and the folder forms alike. */
+export const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
 
 export type ProjectSaveReply = { path: string; profile: string } | { error: string };
 export type ProjectOpenReply =
