@@ -3,7 +3,7 @@
 // removes only what the console must not see: variants that hold nothing,
 // "NotUsed" labels and the label attributes a display mode hides.
 
-import { firstChildNamed } from "./appsetEdit.ts";
+import { childrenNamed, firstChildNamed } from "./appsetEdit.ts";
 import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
 import { collectElements } from "./domWalk.ts";
 import { isNoBackground, MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
@@ -76,7 +76,7 @@ export function pruneLabelAttributesByType(document: Document): void {
     if (parent && label.getAttribute("TYPE") === "NotUsed" && firstChildNamed(parent, "Label") === label) parents.add(parent);
   }
   for (const parent of parents) {
-    for (const label of Array.from(parent.children)) if (label.tagName === "Label") label.remove();
+    for (const label of childrenNamed(parent, "Label")) label.remove();
   }
   for (const label of collectElements(document, isLabel)) {
     const type = label.getAttribute("TYPE");
