@@ -3,16 +3,10 @@
 // recorded requests show exactly what went out on the wire.
 import * as grpc from "@grpc/grpc-js";
 import * as protoLoader from "@grpc/proto-loader";
+import type { PtslRequest } from "../protocol.ts";
 
 export interface RecordedRequest {
-  header: {
-    task_id: string;
-    command: number;
-    version: number;
-    session_id: string;
-    version_minor: number;
-    version_revision: number;
-  };
+  header: PtslRequest["header"];
   body: unknown;
 }
 
