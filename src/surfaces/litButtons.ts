@@ -132,13 +132,22 @@ export function _clearActiveHwBtnSelection(): void {
 /**
  * The click that moves the surface's one light: on the lit button it unlights
  * it and closes the editor; on any other it unlights every button, then
- * `light` records, lights and selects this one. Where a Ctrl press lights the
- * button, the Ctrl+click after it does nothing.
+ * `light` records, lights and selects this one. With `ctrlPress`, a left press
+ * with Ctrl held runs it instead and the Ctrl+click after it does nothing.
  */
-export function attachLightingClick(button: HTMLElement, isLit: () => boolean, light: () => void, ctrlPressLights = false): void {
+export function attachLightingClick(button: HTMLElement, isLit: () => boolean, light: () => void, ctrlPress?: () => void): void {
+  if (ctrlPress) {
+    listen<PointerEvent>(button, "pointerdown", (event) => {
+      event.stopPropagation();
+      // Where Ctrl+click is the secondary click, the Ctrl press is how a button is chosen with Ctrl held.
+      if (event.button !== 0 || !event.ctrlKey) return;
+      event.preventDefault();
+      ctrlPress();
+    });
+  }
   listen<MouseEvent>(button, "click", (event) => {
     event.stopPropagation();
-    if (ctrlPressLights && event.ctrlKey) return;
+    if (ctrlPress && event.ctrlKey) return;
     const wasLit = isLit();
     _clearAllActiveHwBtns();
     if (wasLit) {

@@ -5,7 +5,7 @@
 import { state } from "../core/state.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
-import { byId, div, listen, loadedArtwork } from "./dom.ts";
+import { byId, div, loadedArtwork } from "./dom.ts";
 import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
 import { _activateHwBtnForScreenCell, attachLightingClick, isLitKey } from "./litButtons.ts";
 import { setLit } from "./litLooks.ts";
@@ -52,15 +52,6 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
   const top = entry.block === "top";
   placeAt(button, box, top ? BP_TOP_SVG : BP_BOT_SVG, top ? MASTER_SHIFTS.topButtons : MASTER_SHIFTS.bottom);
   attachKeyTip(button, keyTipFor(sectionId, index));
-
-  listen<PointerEvent>(button, "pointerdown", (event) => {
-    event.stopPropagation();
-    // Where Ctrl+click is the secondary click, the Ctrl press is how a button is chosen with Ctrl held.
-    if (event.button !== 0 || !event.ctrlKey) return;
-    event.preventDefault();
-    _activateHwBtnForScreenCell(sectionId, String(index));
-    selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
-  });
   attachLightingClick(
     button,
     () => isLitKey(sectionId, index),
@@ -69,7 +60,10 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
       setLit(button, true);
       selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
     },
-    true,
+    () => {
+      _activateHwBtnForScreenCell(sectionId, String(index));
+      selectKeyBehind(sectionId, index, markElementFor(sectionId, index, button));
+    },
   );
   attachKeyContextMenu(button, sectionId, index);
   // The lit button is drawn lit again at every drawing.

@@ -7,7 +7,7 @@
 import { state } from "../core/state.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
-import { div, listen, loadedArtwork } from "./dom.ts";
+import { div, loadedArtwork } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { MPM_BTN_SQUARE_SVG } from "./geometry.ts";
 import { controlAt, controlsByPosition, keyInShownBank, presetColors, presetTip, shownBank } from "./keyFaces.ts";
@@ -52,27 +52,24 @@ function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
   const button = createScreenButton(MPM_BTNS[index]!, index);
   placeAt(button, MPM_BTNS[index]!, MPM_SVG);
   attachKeyTip(button, keyTipFor("8", index));
-  listen<PointerEvent>(button, "pointerdown", (event) => {
-    event.stopPropagation();
-    if (event.button !== 0 || !event.ctrlKey) return;
-    event.preventDefault();
-    _activateHwBtnForScreenCell("8", String(index), container);
-    selectKeyBehind("8", index, button);
-  });
+  // Each post module has its own lit button; a lit preset shows on all of them.
+  const isLit = (): boolean => state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id;
   attachLightingClick(
     button,
-    () => state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id,
+    isLit,
     () => {
       state._activeMpmBtnIdx = index;
       state._activeMpmContainerId = container.id;
       setLit(button, true);
       selectKeyBehind("8", index, button);
     },
-    true,
+    () => {
+      _activateHwBtnForScreenCell("8", String(index), container);
+      selectKeyBehind("8", index, button);
+    },
   );
   attachKeyContextMenu(button, "8", index);
-  // Each post module draws its own lit button again; a lit preset shows on all of them.
-  if (state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id) setLit(button, true);
+  if (isLit()) setLit(button, true);
   return button;
 }
 
