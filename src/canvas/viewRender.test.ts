@@ -61,6 +61,22 @@ describe("commit after the last interaction", () => {
     expect(BLUEPRINT.panX).toBe(1000);
   });
 
+  it.each([
+    { name: "a zoom in not yet shown", shownScale: 0.5, pendingScale: 0.6 },
+    { name: "a zoom out not yet shown", shownScale: 0.6, pendingScale: 0.5 },
+    { name: "a zoom already shown", shownScale: 0.5, pendingScale: 0.5 },
+  ])("the clamp measures the canvas by its rendering, not by the scale of $name", ({ shownScale, pendingScale }) => {
+    layOut(1000, 1000, 4000, 3000);
+    BLUEPRINT.scale = shownScale;
+    applyBlueprintTransform();
+    BLUEPRINT.scale = pendingScale;
+    BLUEPRINT.panX = -3500;
+    clampBlueprintPan();
+    expect([BLUEPRINT.naturalWidth, BLUEPRINT.naturalHeight]).toEqual([4000, 3000]);
+    // The left bound for the right edge of a 4000-unit canvas: 1000 px / scale - 4000 - 500 px / scale.
+    expect(BLUEPRINT.panX).toBeCloseTo(Math.max(-3500, 500 / pendingScale - 4000), 9);
+  });
+
   it("the entry fit measures at factor 1, fits on the next frame and commits at once", () => {
     layOut(1200, 800, 4000, 1000);
     canvas().style.zoom = "0.5";

@@ -112,10 +112,11 @@ export function clampBlueprintPan(marginPx: number = BP_PAN_MARGIN_PX): void {
     BLUEPRINT._vpH = frame.clientHeight;
   }
   const canvas = canvasElement();
-  if (canvas && BLUEPRINT.scale > 0) {
-    const shown = canvas.getBoundingClientRect();
-    if (shown.width / BLUEPRINT.scale > 0) BLUEPRINT.naturalWidth = shown.width / BLUEPRINT.scale;
-    if (shown.height / BLUEPRINT.scale > 0) BLUEPRINT.naturalHeight = shown.height / BLUEPRINT.scale;
+  if (canvas) {
+    // By the factor the canvas is rendered at: a zoom not shown yet has changed the scale, not the rectangle.
+    const { width, height } = contentSize(canvas);
+    if (width > 0) BLUEPRINT.naturalWidth = width;
+    if (height > 0) BLUEPRINT.naturalHeight = height;
   }
   const pan = clampPan(BLUEPRINT.panX, BLUEPRINT.panY, _bpGetPanBounds(marginPx));
   BLUEPRINT.panX = pan.panX;
