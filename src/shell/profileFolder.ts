@@ -185,12 +185,11 @@ export function readZebBundle(bundlePath: string): ProfileBundle {
   const xmlDir = join(bundlePath, "xml");
   if (version === PROFILE_VERSION) {
     const mapped = isRecord(bundle.manifest?.files) ? bundle.manifest.files : {};
-    for (const name of listFileNames(xmlDir)) {
-      if (!name.endsWith(".xml")) continue;
-      const xml = readFileSync(join(xmlDir, name), "utf8");
+    for (const [base, xml] of Object.entries(readXmlDir(xmlDir))) {
+      const name = `${base}.xml`;
       const type = Object.hasOwn(mapped, name) ? mapped[name] : detectXmlType(xml);
       const target = mapOfType(bundle, type);
-      if (target) target[name.slice(0, -4)] = xml;
+      if (target) target[base] = xml;
     }
     bundle.customMaps = readXmlDir(join(xmlDir, "custom_maps"));
   } else if (isDirectory(join(bundlePath, "stock"))) {
