@@ -53,11 +53,8 @@ export function createLiveRoles(options: LiveRoleOptions = {}): RoleHandlers {
       return { sessionName: await ptsl.getSessionName() };
     },
 
-    "get live track list": async (call) => {
-      const ptsl = await loadClient(call.shell);
-      if (!ptsl.isConnected()) throw new Error("PTSL not connected");
-      return ptsl.getTrackList();
-    },
+    // The client itself refuses the call, "PTSL not connected", before a registration.
+    "get live track list": async (call) => (await loadClient(call.shell)).getTrackList(),
 
     "disconnect from Pro Tools": () => {
       client?.disconnect();
