@@ -19,7 +19,7 @@ import {
   type UsableZone,
   type View,
 } from "./viewMath.ts";
-import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, markInteracting, updateBlueprintZoomIndicator } from "./viewRender.ts";
+import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, contentSize, markInteracting, updateBlueprintZoomIndicator } from "./viewRender.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
 
 const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
@@ -85,11 +85,11 @@ export function _bpAnimFitToView(margin = 0.9, targetScaleOverride: number | nul
   const viewport = byId("blueprint-viewport");
   const canvas = byId("blueprint-canvas");
   if (!viewport || !canvas) return;
-  const shown = canvas.getBoundingClientRect();
-  const scale = BLUEPRINT.scale || 1;
+  const shown = contentSize(canvas);
   // Measuring what is shown keeps repeated fits from drifting.
-  const cw = shown.width > 0 && shown.height > 0 ? shown.width / scale : BLUEPRINT.naturalWidth || 1;
-  const ch = shown.width > 0 && shown.height > 0 ? shown.height / scale : BLUEPRINT.naturalHeight || 1;
+  const measured = shown.width > 0 && shown.height > 0;
+  const cw = measured ? shown.width : BLUEPRINT.naturalWidth || 1;
+  const ch = measured ? shown.height : BLUEPRINT.naturalHeight || 1;
   BLUEPRINT._vpW = viewport.clientWidth;
   BLUEPRINT._vpH = viewport.clientHeight;
   BLUEPRINT.naturalWidth = cw;

@@ -3,23 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
-import { freshPage, recordHooks } from "./testing/freshPage.ts";
+import { freshPage, layOut, recordHooks } from "./testing/freshPage.ts";
 import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan, _bpApplyLOD } from "./viewRender.ts";
 
 const canvas = (): HTMLElement => document.getElementById("blueprint-canvas")!;
 const viewport = (): HTMLElement => document.getElementById("blueprint-viewport")!;
-
-/** jsdom lays nothing out: give the viewport a size and the canvas a shown rectangle that follows the view. */
-function layOut(vw: number, vh: number, cw: number, ch: number): void {
-  Object.defineProperty(viewport(), "clientWidth", { configurable: true, value: vw });
-  Object.defineProperty(viewport(), "clientHeight", { configurable: true, value: vh });
-  canvas().getBoundingClientRect = () => {
-    const zoom = Number.parseFloat(canvas().style.zoom) || 1;
-    const k = /scale\(([^)]+)\)/.exec(canvas().style.transform)?.[1];
-    const shown = zoom * (k ? Number(k) : 1);
-    return new DOMRect(0, 0, cw * shown, ch * shown);
-  };
-}
 
 beforeEach(() => {
   freshPage();

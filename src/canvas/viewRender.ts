@@ -134,7 +134,7 @@ export function _bpUpdateNaturalSize(): void {
 
 // The content size in canvas units, whatever the rendering zoom and transform:
 // the box as laid out is unaffected by the transform, and zoom scales it.
-function contentSize(canvas: HTMLElement): { width: number; height: number } {
+export function contentSize(canvas: HTMLElement): { width: number; height: number } {
   const zoom = renderingZoom(canvas);
   const rect = canvas.getBoundingClientRect();
   const shownFactor = zoom * renderedScaleK;

@@ -39,3 +39,17 @@ export function scriptShell(answers: Partial<Record<string, (...values: unknown[
   registerHook("shellInvoke", invoke);
   return asked;
 }
+
+/** jsdom lays nothing out: give the viewport a size and the canvas a shown rectangle that follows its rendering. */
+export function layOut(vw: number, vh: number, cw: number, ch: number): void {
+  const viewport = document.getElementById("blueprint-viewport")!;
+  const canvas = document.getElementById("blueprint-canvas")!;
+  Object.defineProperty(viewport, "clientWidth", { configurable: true, value: vw });
+  Object.defineProperty(viewport, "clientHeight", { configurable: true, value: vh });
+  canvas.getBoundingClientRect = () => {
+    const zoom = Number.parseFloat(canvas.style.zoom) || 1;
+    const k = /scale\(([^)]+)\)/.exec(canvas.style.transform)?.[1];
+    const shown = zoom * (k ? Number(k) : 1);
+    return new DOMRect(0, 0, cw * shown, ch * shown);
+  };
+}
