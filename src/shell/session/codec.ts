@@ -103,7 +103,10 @@ function markerCounts(raw: Uint8Array): Uint32Array {
 
 /** The step that reveals the most ID markers in blocks 1 to 32; the smaller one on ties. */
 export function detectStep(raw: Uint8Array): number {
-  const totals = markerCounts(raw);
+  return mostMarkers(markerCounts(raw));
+}
+
+function mostMarkers(totals: Uint32Array): number {
   let best = 0;
   for (let c = 1; c < 256; c++) if (totals[c]! > totals[best]!) best = c;
   return best;
@@ -119,7 +122,7 @@ export function sessionStep(raw: Uint8Array): number {
   if (blockCount(raw.length) < 2) return header.step;
   const totals = markerCounts(raw);
   const headerCount = totals[header.step]!;
-  const detected = detectStep(raw);
+  const detected = mostMarkers(totals);
   if (totals[detected]! > headerCount) {
     throw foreignError(
       raw,
