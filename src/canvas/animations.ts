@@ -19,7 +19,7 @@ import {
   type UsableZone,
   type View,
 } from "./viewMath.ts";
-import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, contentSize, markInteracting, updateBlueprintZoomIndicator } from "./viewRender.ts";
+import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, contentSize, markInteracting } from "./viewRender.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
 
 const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
@@ -47,7 +47,6 @@ export function runViewAnimation(options: AnimationOptions): void {
     BLUEPRINT.panY = view.panY;
     if (options.clampEachFrame) clampBlueprintPan();
     applyBlueprintTransform();
-    updateBlueprintZoomIndicator();
     if (t < 1) {
       frame(step);
       return;

@@ -28,7 +28,6 @@ import {
   _bpUpdateNaturalSize,
   applyBlueprintTransform,
   clampBlueprintPan,
-  updateBlueprintZoomIndicator,
 } from "./viewRender.ts";
 import { _bpClearActiveZoom } from "./zoomShortcuts.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
@@ -101,7 +100,6 @@ export function _bpZoomStep(factor: number): void {
   clampBlueprintPan();
   applyBlueprintTransform();
   _bpDeferSettle();
-  updateBlueprintZoomIndicator();
   _bpZoomWidgetShow(ZOOM_WIDGET_MS);
   _bpClearActiveZoom();
 }
@@ -151,7 +149,6 @@ function onWheel(h: Handlers, event: WheelEvent): void {
   h.wheelFrame = frame(() => {
     h.wheelFrame = null;
     applyBlueprintTransform();
-    updateBlueprintZoomIndicator();
     if (h.wheelShowsWidget) _bpZoomWidgetShow(ZOOM_WIDGET_MS);
   });
 }

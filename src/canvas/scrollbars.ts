@@ -6,7 +6,7 @@ import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { SCROLLBAR_HIDE_MS } from "./constants.ts";
 import { byId, listen, type Disposer } from "./dom.ts";
 import { thumbDragPan, thumbGeometry } from "./viewMath.ts";
-import { _bpDeferSettle, _bpGetPanBounds, applyBlueprintTransform, clampBlueprintPan, updateBlueprintZoomIndicator } from "./viewRender.ts";
+import { _bpDeferSettle, _bpGetPanBounds, applyBlueprintTransform, clampBlueprintPan } from "./viewRender.ts";
 
 /** Left edge of the horizontal track while the right-hand sidebar is expanded. */
 const H_TRACK_LEFT_EXPANDED = 228;
@@ -90,9 +90,6 @@ function dragThumb(thumb: HTMLElement, track: HTMLElement, axis: "x" | "y"): Dis
       else BLUEPRINT.panY = pan;
       clampBlueprintPan();
       applyBlueprintTransform();
-      updateBlueprintScrollbars();
-      updateBlueprintZoomIndicator();
-      _bpShowScrollbars();
     });
     const stopUp = listen(thumb, "pointerup", () => {
       stopMove();
