@@ -11,6 +11,7 @@ import {
 } from "./blocks.ts";
 import { sessionStep, xorCodec } from "./codec.ts";
 import {
+  type EuconProbe,
   buildEuconContainer,
   buildFreshPayload,
   captureEuconTemplate,
@@ -63,8 +64,7 @@ function readStructure(decoded: Uint8Array): SessionStructure {
   return { offsets, container: findEuconContainer(decoded, offsets) };
 }
 
-function payloadOf(decoded: Uint8Array, container: BlockFrame): string {
-  const probe = probeEucon(decoded, container);
+function payloadOf(decoded: Uint8Array, probe: EuconProbe): string {
   return probe.subblock ? extractInnerXml(decoded, probe.subblock) : "";
 }
 
@@ -114,7 +114,7 @@ export function verifyPtxHasS6(encoded: Uint8Array, expected: Partial<RebuildExp
     if (fault) return { ok: false, error: fault };
     const { container } = readStructure(decoded);
     if (!container) return { ok: false, error: "conteneur EUCON introuvable après écriture" };
-    const payload = payloadOf(decoded, container);
+    const payload = payloadOf(decoded, probeEucon(decoded, container));
     if (!payload.includes(DAW_OPEN_TEXT)) return { ok: false, error: "DAWBlobS6 absent après écriture" };
     if (expected.tracks && JSON.stringify(parseTracksFromDecoded(decoded)) !== JSON.stringify(expected.tracks)) {
       return { ok: false, error: "les pistes relues diffèrent de celles du .ptx d'origine" };
@@ -152,7 +152,7 @@ export function injectDawblobIntoPtx(raw: Uint8Array, dawblobText: string): Inje
   if (!container) throw new Error("Aucun conteneur EUCON 0x2302 dans ce .ptx");
 
   const probe = probeEucon(working, container);
-  const payload = probe.subblock ? extractInnerXml(working, probe.subblock) : "";
+  const payload = payloadOf(working, probe);
   const template = captureEuconTemplate(working, container, probe);
   const { text, mode } = newPayloadText(payload, dawblobText);
   const rebuilt = buildEuconContainer(text, template);
