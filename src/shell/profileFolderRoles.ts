@@ -20,7 +20,7 @@ import { MIVO_FILTER } from "./projectFile.ts";
 
 function folderPathOf(chosen: string): { path: string; profile: string } {
   const path = chosen.endsWith(".mivo") ? chosen : `${chosen}.mivo`;
-  return { path, profile: lastComponent(path).replace(/\.mivo$/, "") };
+  return { path, profile: profileNameOfFolder(path) };
 }
 
 function textOr(value: unknown, fallback: string): string {
