@@ -3,7 +3,7 @@
 // double click. Each ends with the commit; a later gesture simply overwrites
 // the view on the following frames.
 
-import { BLUEPRINT } from "./blueprint.ts";
+import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { FIT_ANIMATION_MS, ZOOM_TO_RECT_MS, ZOOM_WIDGET_AFTER_ANIMATION_MS } from "./constants.ts";
 import { byId } from "./dom.ts";
 import {
@@ -41,10 +41,7 @@ export function runViewAnimation(options: AnimationOptions): void {
   const started = now();
   const step = (time: number): void => {
     const t = Math.min(Math.max(0, time - started) / options.duration, 1);
-    const view = options.viewAt(t);
-    BLUEPRINT.scale = view.scale;
-    BLUEPRINT.panX = view.panX;
-    BLUEPRINT.panY = view.panY;
+    setView(options.viewAt(t));
     if (options.clampEachFrame) clampBlueprintPan();
     applyBlueprintTransform();
     if (t < 1) {
@@ -56,8 +53,6 @@ export function runViewAnimation(options: AnimationOptions): void {
   };
   frame(step);
 }
-
-const currentView = (): View => ({ scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY });
 
 /** The zone between the left app sidebar and the right-hand sidebar (when expanded). */
 export function measureUsableZone(viewport: HTMLElement): UsableZone {

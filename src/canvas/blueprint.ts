@@ -3,7 +3,7 @@
 
 import { MAX_SCALE, MIN_SCALE, MODULE_BASE_WIDTH, MODULE_ZOOM_SVG } from "./constants.ts";
 import type { ModuleCounters } from "./canvasPlan.ts";
-import type { LevelOfDetail } from "./viewMath.ts";
+import type { LevelOfDetail, View } from "./viewMath.ts";
 
 export interface BlueprintRecord {
   readonly MIN_SCALE: number;
@@ -69,6 +69,17 @@ export function createBlueprint(): BlueprintRecord {
 
 export const BLUEPRINT: BlueprintRecord = createBlueprint();
 
+/** A copy of the record's scale and pan. */
+export function currentView(): View {
+  return { scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY };
+}
+
+export function setView(next: View): void {
+  BLUEPRINT.scale = next.scale;
+  BLUEPRINT.panX = next.panX;
+  BLUEPRINT.panY = next.panY;
+}
+
 /** State kept beside the record. */
 export const canvasState = {
   _bpSoftKeysMounted: false,
@@ -99,5 +110,5 @@ export function resetBlueprint(): void {
 
 /** {scale, panX, panY} for the project record's `ui` field. */
 export function _bpCaptureUiState(): { scale: number; panX: number; panY: number } | null {
-  return { scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY };
+  return currentView();
 }

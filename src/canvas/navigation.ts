@@ -4,7 +4,7 @@
 // a frame and rendered sharp at the commit.
 
 import { callHook } from "../core/hooks.ts";
-import { BLUEPRINT } from "./blueprint.ts";
+import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
 import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";
 import { byId, listen, targetWithin, type Disposer } from "./dom.ts";
@@ -21,7 +21,6 @@ import {
   screenToCanvas,
   wheelZoomFactor,
   zoomAt,
-  type View,
 } from "./viewMath.ts";
 import {
   _bpDeferSettle,
@@ -83,20 +82,12 @@ export function pressStartsPan(target: EventTarget | null, customizing: boolean)
   return true;
 }
 
-const view = (): View => ({ scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY });
-
-function setView(next: View): void {
-  BLUEPRINT.scale = next.scale;
-  BLUEPRINT.panX = next.panX;
-  BLUEPRINT.panY = next.panY;
-}
-
 /** One zoom step about the centre of the viewport. */
 export function _bpZoomStep(factor: number): void {
   const viewport = byId("blueprint-viewport");
   if (!viewport) return;
   const centre = screenPoint(viewport.clientWidth / 2, viewport.clientHeight / 2);
-  setView(zoomAt(view(), centre, BLUEPRINT.scale * factor));
+  setView(zoomAt(currentView(), centre, BLUEPRINT.scale * factor));
   clampBlueprintPan();
   applyBlueprintTransform();
   _bpDeferSettle();
@@ -132,7 +123,7 @@ function onWheel(h: Handlers, event: WheelEvent): void {
       h.rect = h.viewport.getBoundingClientRect();
     }
     const at = screenPoint(event.clientX - h.rect.left, event.clientY - h.rect.top);
-    setView(zoomAt(view(), at, BLUEPRINT.scale * wheelZoomFactor(event.deltaY)));
+    setView(zoomAt(currentView(), at, BLUEPRINT.scale * wheelZoomFactor(event.deltaY)));
     // The wide margin lets the zoom follow the pointer into a corner; the commit brings it back.
     clampBlueprintPan(BP_ZOOM_MARGIN_PX);
     _bpDeferSettle();
@@ -225,7 +216,7 @@ function onDoubleClick(h: Handlers, event: MouseEvent): void {
   if (targetWithin(target, NO_DOUBLE_CLICK_ZOOM)) return;
   const vw = h.viewport.clientWidth;
   const vh = h.viewport.clientHeight;
-  const start = view();
+  const start = currentView();
   const cell = target instanceof Element ? target.closest<HTMLElement>(".blueprint-module-wrapper") : null;
   if (cell) {
     const r = cell.getBoundingClientRect();

@@ -2,7 +2,7 @@
 // the master block's areas and the first Post Module, and back to the whole
 // console on a second click.
 
-import { BLUEPRINT, canvasState } from "./blueprint.ts";
+import { canvasState, currentView } from "./blueprint.ts";
 import { BP_ZOOM_TARGETS, type ZoomTarget } from "./constants.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
 import { byId, el, listen, rectWithin } from "./dom.ts";
@@ -44,7 +44,7 @@ export function _bpZoomTargetWorldRect(target: ZoomTarget): Rect | null {
   if (!element) return null;
   const shown = rectWithin(element, viewport);
   if (!shown.w || !shown.h) return null;
-  return worldRectOf({ scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY }, shown, fractions);
+  return worldRectOf(currentView(), shown, fractions);
 }
 
 /** A click on a bubble: zoom to its target, or back to the whole console when it is the active one. */
