@@ -6,6 +6,7 @@ import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
 import type { RoleCall } from "../context.ts";
 import { isFile } from "../folderListing.ts";
+import { messageOf } from "../mivoBundle.ts";
 import type { RoleHandlers } from "../roleTable.ts";
 import { backupSession, sessionBaseName } from "./backup.ts";
 import { injectDawblobIntoPtx } from "./inject.ts";
@@ -78,7 +79,7 @@ function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply
       strips: result.verify.strips,
     };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: messageOf(error) };
   }
 }
 
