@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
-import { _bpZoomStep, pressStartsPan } from "./navigation.ts";
-import { freshPage } from "./testing/freshPage.ts";
+import { _bpZoomStep, pressStartsPan, setupBlueprintEvents, teardownBlueprintEvents } from "./navigation.ts";
+import { freshPage, layOut } from "./testing/freshPage.ts";
 import { screenPoint, screenToCanvas } from "./viewMath.ts";
 
 beforeEach(() => {
   freshPage();
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  teardownBlueprintEvents();
+  vi.useRealTimers();
+});
 
 describe("where a press pans", () => {
   beforeEach(() => {
@@ -68,5 +71,39 @@ describe("zoom step", () => {
     BLUEPRINT.scale = 2.4;
     _bpZoomStep(1.2);
     expect(BLUEPRINT.scale).toBe(2.5);
+  });
+});
+
+describe("double click", () => {
+  function doubleClick(target: Element, clientX: number, clientY: number): void {
+    target.dispatchEvent(new MouseEvent("dblclick", { bubbles: true, clientX, clientY }));
+    vi.advanceTimersByTime(1000);
+  }
+
+  it.each([
+    { name: "zooms in to 1.8 about the pointer", scale: 0.5, end: 1.8 },
+    { name: "zooms from 1.6 back to the whole canvas", scale: 1.6, end: 0.225 },
+  ])("on the background $name", ({ scale, end }) => {
+    layOut(1000, 800, 4000, 2000);
+    Object.assign(BLUEPRINT, { scale, panX: -100, panY: -50, _committedZoom: scale });
+    setupBlueprintEvents();
+    const pointer = screenPoint(300, 200);
+    const before = screenToCanvas(BLUEPRINT, pointer);
+    doubleClick(document.getElementById("blueprint-canvas")!, pointer.x, pointer.y);
+    const after = screenToCanvas(BLUEPRINT, pointer);
+    expect(BLUEPRINT.scale).toBeCloseTo(end, 9);
+    // The pan clamp may move the view at the end; inside the bounds the point stays under the pointer.
+    expect([after.x, after.y].map((v) => Math.round(v * 1e6))).toEqual([before.x, before.y].map((v) => Math.round(v * 1e6)));
+  });
+
+  it("on a module centres it at the same scale", () => {
+    layOut(1000, 800, 4000, 2000);
+    Object.assign(BLUEPRINT, { scale: 0.5, panX: -100, panY: -50, _committedZoom: 0.5 });
+    document.getElementById("blueprint-main-column")!.innerHTML = '<div class="blueprint-module-wrapper" data-module="mam" id="bp-mam-container"></div>';
+    const module = document.getElementById("bp-mam-container")!;
+    module.getBoundingClientRect = () => new DOMRect(100, 100, 300, 200);
+    setupBlueprintEvents();
+    doubleClick(module, 150, 150);
+    expect([BLUEPRINT.scale, BLUEPRINT.panX, BLUEPRINT.panY]).toEqual([0.5, -100 + (500 - 250) / 0.5, -50 + (400 - 200) / 0.5]);
   });
 });

@@ -13,12 +13,11 @@ import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpInitScrollbarDrag, _bpShowScrollbars } from "./scrollbars.ts";
 import {
   centreOnPan,
-  clampScale,
   doubleClickScale,
   easeInOutCubic,
+  lerpView,
   panHasMoved,
   screenPoint,
-  screenToCanvas,
   wheelZoomFactor,
   zoomAt,
 } from "./viewMath.ts";
@@ -222,29 +221,18 @@ function onDoubleClick(h: Handlers, event: MouseEvent): void {
     const r = cell.getBoundingClientRect();
     const frameRect = h.viewport.getBoundingClientRect();
     const centre = screenPoint(r.left + r.width / 2 - frameRect.left, r.top + r.height / 2 - frameRect.top);
-    const target = centreOnPan(start, centre, screenPoint(vw / 2, vh / 2));
-    runViewAnimation({
-      duration: DOUBLE_CLICK_MS,
-      clampEachFrame: true,
-      viewAt: (t) => {
-        const e = easeInOutCubic(t);
-        return { scale: start.scale, panX: start.panX + (target.panX - start.panX) * e, panY: start.panY + (target.panY - start.panY) * e };
-      },
-    });
+    const end = { scale: start.scale, ...centreOnPan(start, centre, screenPoint(vw / 2, vh / 2)) };
+    runViewAnimation({ duration: DOUBLE_CLICK_MS, clampEachFrame: true, viewAt: (t) => lerpView(start, end, easeInOutCubic(t)) });
     return;
   }
   const frameRect = h.viewport.getBoundingClientRect();
   const pointer = screenPoint(event.clientX - frameRect.left, event.clientY - frameRect.top);
   _bpUpdateNaturalSize();
   const targetScale = doubleClickScale(start.scale, vw, vh, BLUEPRINT.naturalWidth || 1, BLUEPRINT.naturalHeight || 1);
-  const fixed = screenToCanvas(start, pointer);
   runViewAnimation({
     duration: DOUBLE_CLICK_MS,
     clampEachFrame: true,
-    viewAt: (t) => {
-      const scale = clampScale(start.scale + (targetScale - start.scale) * easeInOutCubic(t));
-      return { scale, panX: pointer.x / scale - fixed.x, panY: pointer.y / scale - fixed.y };
-    },
+    viewAt: (t) => zoomAt(start, pointer, start.scale + (targetScale - start.scale) * easeInOutCubic(t)),
   });
 }
 
