@@ -8,7 +8,7 @@ import { saveStateToHistory } from "../core/history.ts";
 import { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "../core/softKeyAssign.ts";
 import { state } from "../core/state.ts";
 import type { SoftKeyBank, SoftKeyControl } from "../core/types.ts";
-import { listen } from "./dom.ts";
+import { elementsOfSection, listen } from "./dom.ts";
 import { isBankPayload, readDropPayload, type BankPayload, type DropPayload } from "./dropPayload.ts";
 import { handleMoveSoftkey, type KeySlot } from "./moveSoftkey.ts";
 
@@ -26,19 +26,21 @@ export interface DropTarget extends KeySlot {
 
 const page = (): HTMLElement => document.body;
 
+function unmarkBankTargets(): void {
+  for (const marked of Array.from(document.querySelectorAll(`.${BANK_TARGET}`))) marked.classList.remove(BANK_TARGET);
+}
+
 function clearBankDragMarks(): void {
   page().classList.remove(BANK_DRAGGING);
-  for (const marked of Array.from(document.querySelectorAll(`.${BANK_TARGET}`))) marked.classList.remove(BANK_TARGET);
+  unmarkBankTargets();
 }
 
 /** Marks what would take the dragged bank: the cells, nav cells and headers of the section, on every screen. */
 function markSectionForBankDrag(sectionId: string, anyElement: boolean): void {
   if (_bankDragForbidsSection(sectionId)) return;
-  for (const marked of Array.from(document.querySelectorAll(`.${BANK_TARGET}`))) marked.classList.remove(BANK_TARGET);
+  unmarkBankTargets();
   const selector = anyElement ? "[data-section]" : ".mpm-case[data-section], .mpm-bank-header[data-section]";
-  for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-    if (element.dataset.section === sectionId) element.classList.add(BANK_TARGET);
-  }
+  for (const element of elementsOfSection(document, selector, sectionId)) element.classList.add(BANK_TARGET);
 }
 
 // ---- multi-command preview ----
