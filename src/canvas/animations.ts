@@ -5,7 +5,7 @@
 
 import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { FIT_ANIMATION_MS, ZOOM_TO_RECT_MS, ZOOM_WIDGET_AFTER_ANIMATION_MS } from "./constants.ts";
-import { byId } from "./dom.ts";
+import { byId, nextFrame } from "./dom.ts";
 import {
   easeOutCubic,
   fitTarget,
@@ -22,11 +22,6 @@ import {
 import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, contentSize, markInteracting } from "./viewRender.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
 
-const now = (): number => (typeof performance !== "undefined" ? performance.now() : Date.now());
-const frame = (fn: (time: number) => void): void => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(fn);
-  else setTimeout(() => fn(now()), 16);
-};
 
 export interface AnimationOptions {
   duration: number;
@@ -38,20 +33,20 @@ export interface AnimationOptions {
 /** Runs an animation frame by frame; at t = 1 it commits and shows the zoom widget for 2000 ms. */
 export function runViewAnimation(options: AnimationOptions): void {
   markInteracting();
-  const started = now();
+  const started = performance.now();
   const step = (time: number): void => {
     const t = Math.min(Math.max(0, time - started) / options.duration, 1);
     setView(options.viewAt(t));
     if (options.clampEachFrame) clampBlueprintPan();
     applyBlueprintTransform();
     if (t < 1) {
-      frame(step);
+      nextFrame(step);
       return;
     }
     _bpSettleZoom();
     _bpZoomWidgetShow(ZOOM_WIDGET_AFTER_ANIMATION_MS);
   };
-  frame(step);
+  nextFrame(step);
 }
 
 /** The zone between the left app sidebar and the right-hand sidebar (when expanded). */

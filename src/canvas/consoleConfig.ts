@@ -4,6 +4,7 @@
 import type { ConsoleHardwareConfiguration, JoystickPoint } from "../core/consoleConfigTypes.ts";
 import { callHook, hasHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
+import { byId, nextFrame } from "./dom.ts";
 
 export const INIT_CONFIG_NAME = "Init";
 
@@ -59,7 +60,7 @@ export function restoreS6Config(config: ConsoleHardwareConfiguration | null | un
   } else {
     // A configuration of another width would move the master section; measure it
     // before the rebuild so it can be put back at the same screen place.
-    const mam = typeof document !== "undefined" ? document.getElementById("bp-mam-container") : null;
+    const mam = byId("bp-mam-container");
     const before = mam ? mam.getBoundingClientRect() : null;
     callHook("buildBlueprintCanvas");
     callHook("renderBlueprintOverlays");
@@ -86,9 +87,4 @@ export function _syncSaveAsPresetMenu(): void {
   } catch {
     // a bridge that refuses at once is as good as no bridge here
   }
-}
-
-function nextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
 }

@@ -44,9 +44,10 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return typeof document === "undefined" ? null : (document.getElementById(id) as T | null);
 }
 
-export function nextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
+/** Runs `fn` with the frame's time (ms) on the next animation frame, or 16 ms later where there are no frames. */
+export function nextFrame(fn: (time: number) => void): number {
+  if (typeof requestAnimationFrame === "function") return requestAnimationFrame(fn);
+  return setTimeout(() => fn(performance.now()), 16) as unknown as number;
 }
 
 /** True when the event target lies inside an element matching the selector. */

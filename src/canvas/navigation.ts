@@ -7,7 +7,7 @@ import { callHook } from "../core/hooks.ts";
 import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
 import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";
-import { byId, listen, targetWithin, type Disposer } from "./dom.ts";
+import { byId, listen, nextFrame, targetWithin, type Disposer } from "./dom.ts";
 import { runViewAnimation } from "./animations.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpInitScrollbarDrag, _bpShowScrollbars } from "./scrollbars.ts";
@@ -107,9 +107,6 @@ interface Handlers {
   pressTarget: EventTarget | null;
 }
 
-const frame = (fn: () => void): number =>
-  typeof requestAnimationFrame === "function" ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
-
 function onWheel(h: Handlers, event: WheelEvent): void {
   if (targetWithin(event.target, `${SIDEBAR}, ${POPUP}, ${PRESETS}`)) return;
   event.preventDefault();
@@ -136,7 +133,7 @@ function onWheel(h: Handlers, event: WheelEvent): void {
     return;
   }
   h.wheelShowsWidget = zooming;
-  h.wheelFrame = frame(() => {
+  h.wheelFrame = nextFrame(() => {
     h.wheelFrame = null;
     applyBlueprintTransform();
     if (h.wheelShowsWidget) _bpZoomWidgetShow(ZOOM_WIDGET_MS);
@@ -165,7 +162,7 @@ function onPointerMove(h: Handlers, event: PointerEvent): void {
   h.lastX = event.clientX;
   h.lastY = event.clientY;
   if (h.panFrame !== null) return;
-  h.panFrame = frame(() => {
+  h.panFrame = nextFrame(() => {
     h.panFrame = null;
     if (BLUEPRINT.isPanning) applyPan(h);
   });

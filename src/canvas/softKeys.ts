@@ -7,7 +7,7 @@ import { _skModNameFromEvent } from "../core/softKeyHelpers.ts";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
-import { byId, isTextEntryFocused, listen, type Disposer } from "./dom.ts";
+import { byId, isTextEntryFocused, listen, nextFrame, type Disposer } from "./dom.ts";
 import { _bpApplyLOD, currentLodThresholds } from "./viewRender.ts";
 
 const OVERLAY_SELECTOR = ".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay";
@@ -55,9 +55,7 @@ export function _bpUpdateSoftKeysVisibility(): void {
 /** At most one preview render per animation frame. */
 export function _skApplyPreviewRender(): void {
   if (canvasState._skPreviewRaf !== null) return;
-  const frame = (fn: () => void): number =>
-    typeof requestAnimationFrame === "function" ? requestAnimationFrame(fn) : (setTimeout(fn, 16) as unknown as number);
-  canvasState._skPreviewRaf = frame(() => {
+  canvasState._skPreviewRaf = nextFrame(() => {
     canvasState._skPreviewRaf = null;
     if (!canvasState._bpSoftKeysMounted) return;
     _bpMountSoftKeys();
