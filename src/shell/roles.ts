@@ -5,7 +5,7 @@ import { fileRoles } from "./fileRoles.ts";
 import { liveRoles } from "./liveRoles.ts";
 import { contextMenuSends, popupRoles } from "./popups.ts";
 import { notAvailable, type RoleHandlers, type SendHandlers } from "./roleTable.ts";
-import { sessionRoles } from "./session/roles.ts";
+import { sessionRoles } from "./session/index.ts";
 import { smallRoles } from "./smallRoles.ts";
 
 const SHARES: RoleHandlers[] = [smallRoles, popupRoles, fileRoles, sessionRoles, liveRoles];
