@@ -86,7 +86,7 @@ describe("wheel zoom and pan threshold", () => {
 });
 
 describe("entry fit", () => {
-  it("fits the Part's example: 1200 × 800 viewport, 4000 × 1000 canvas", () => {
+  it("fits a 4000 × 1000 canvas into a 1200 × 800 viewport", () => {
     const fit = entryFit(1200, 800, 4000, 1000);
     expect(round2(fit.scale)).toBe(0.27);
     expect(round2(fit.panX)).toBe(-377.78);
@@ -218,7 +218,7 @@ describe("placements", () => {
     expect(rect).toEqual({ x: 400, y: 100, w: 300, h: 400 });
   });
 
-  it("at 600 px on screen the Display overlay is at scale 1 and the Part's offsets", () => {
+  it("at 600 px on screen the Display overlay is at scale 1 and at the screen's offsets", () => {
     const place = displayOverlayPlace({ x: 10, y: 20, w: 600, h: (6096 * 600) / 3746 })!;
     expect([round2(place.scale), round2(place.left - 10), round2(place.top - 20), round2(place.swap.size)]).toEqual([1, 121.09, 39.72, 12.81]);
   });

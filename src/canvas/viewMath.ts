@@ -3,7 +3,20 @@
 // are unzoomed canvas units from the canvas's top-left corner, screen points
 // are pixels from the viewport's top-left corner.
 
-import { BP_LOD_HIGH, BP_LOD_LOW, BP_PAN_MARGIN_PX, MAX_SCALE, MIN_SCALE, PAN_THRESHOLD } from "./constants.ts";
+import {
+  BP_LOD_HIGH,
+  BP_LOD_LOW,
+  BP_PAN_MARGIN_PX,
+  DISPLAY_SCREEN_RECT,
+  DISPLAY_SVG_DIMS,
+  DISPLAY_SWAP_BUTTON,
+  DOUBLE_CLICK_DEZOOM_FROM,
+  DOUBLE_CLICK_ZOOM,
+  MAX_SCALE,
+  MIN_SCALE,
+  MODULE_BASE_WIDTH,
+  PAN_THRESHOLD,
+} from "./constants.ts";
 
 declare const space: unique symbol;
 export type CanvasPoint = { readonly x: number; readonly y: number; readonly [space]: "canvas" };
@@ -103,7 +116,7 @@ export const ENTRY_FIT_SIDEBAR_SHIFT = 162;
 export function entryFit(vw: number, vh: number, cw: number, ch: number): View {
   const width = cw > 0 ? cw : 1;
   const height = ch > 0 ? ch : 1;
-  const scale = Math.max(MIN_SCALE, Math.min(MAX_SCALE, 200 / 600, Math.min(vw / width, vh / height) * 0.9));
+  const scale = Math.max(MIN_SCALE, Math.min(MAX_SCALE, 200 / MODULE_BASE_WIDTH, Math.min(vw / width, vh / height) * 0.9));
   return {
     scale,
     panX: (vw / scale - width) / 2 - ENTRY_FIT_SIDEBAR_SHIFT / scale,
@@ -195,8 +208,8 @@ export function lerpView(start: View, end: View, e: number): View {
 
 /** Scale a double click on the background aims at: in to 1.8, or from 1.6 on back to the whole canvas. */
 export function doubleClickScale(scale: number, vw: number, vh: number, cw: number, ch: number): number {
-  if (scale >= 1.6) return clampScale(Math.min(vw / (cw || 1), vh / (ch || 1)) * 0.9);
-  return Math.min(MAX_SCALE, 1.8);
+  if (scale >= DOUBLE_CLICK_DEZOOM_FROM) return clampScale(Math.min(vw / (cw || 1), vh / (ch || 1)) * 0.9);
+  return Math.min(MAX_SCALE, DOUBLE_CLICK_ZOOM);
 }
 
 /** Pan that brings a module's centre c (screen) to the viewport's centre at the same scale. */
@@ -257,12 +270,14 @@ export interface DisplayOverlayPlace {
  */
 export function displayOverlayPlace(art: Rect): DisplayOverlayPlace | null {
   if (!(art.w > 0)) return null;
-  const sX = art.w / 3746;
-  const sY = art.h / 6096;
+  const sX = art.w / DISPLAY_SVG_DIMS.svgW;
+  const sY = art.h / DISPLAY_SVG_DIMS.svgH;
+  const screen = DISPLAY_SCREEN_RECT;
+  const swap = DISPLAY_SWAP_BUTTON;
   return {
-    left: 756 * sX + art.x,
-    top: 248 * sY + art.y,
-    scale: (2234 * sX) / ((2234 * 600) / 3746),
-    swap: { left: (422 - 40) * sX + art.x, top: (4111 - 40) * sY + art.y, size: 80 * sX },
+    left: screen.x * sX + art.x,
+    top: screen.y * sY + art.y,
+    scale: (screen.w * sX) / ((screen.w * MODULE_BASE_WIDTH) / DISPLAY_SVG_DIMS.svgW),
+    swap: { left: (swap.cx - swap.r) * sX + art.x, top: (swap.cy - swap.r) * sY + art.y, size: 2 * swap.r * sX },
   };
 }
