@@ -80,15 +80,19 @@ export function setView(next: View): void {
   BLUEPRINT.panY = next.panY;
 }
 
+function createCanvasState() {
+  return {
+    _bpSoftKeysMounted: false,
+    _bpLastLOD: "" as LevelOfDetail | "",
+    _skPreviewRaf: null as number | null,
+    _bpZoomWidgetTimer: null as ReturnType<typeof setTimeout> | null,
+    _bpScrollHideTimer: null as ReturnType<typeof setTimeout> | null,
+    _bpActiveZoomTarget: null as string | null,
+  };
+}
+
 /** State kept beside the record. */
-export const canvasState = {
-  _bpSoftKeysMounted: false,
-  _bpLastLOD: "" as LevelOfDetail | "",
-  _skPreviewRaf: null as number | null,
-  _bpZoomWidgetTimer: null as ReturnType<typeof setTimeout> | null,
-  _bpScrollHideTimer: null as ReturnType<typeof setTimeout> | null,
-  _bpActiveZoomTarget: null as string | null,
-};
+export const canvasState = createCanvasState();
 
 /** For tests: back to the values at load. */
 export function resetBlueprint(): void {
@@ -98,14 +102,7 @@ export function resetBlueprint(): void {
   Object.assign(BLUEPRINT, fresh);
   if (canvasState._bpZoomWidgetTimer) clearTimeout(canvasState._bpZoomWidgetTimer);
   if (canvasState._bpScrollHideTimer) clearTimeout(canvasState._bpScrollHideTimer);
-  Object.assign(canvasState, {
-    _bpSoftKeysMounted: false,
-    _bpLastLOD: "",
-    _skPreviewRaf: null,
-    _bpZoomWidgetTimer: null,
-    _bpScrollHideTimer: null,
-    _bpActiveZoomTarget: null,
-  });
+  Object.assign(canvasState, createCanvasState());
 }
 
 /** {scale, panX, panY} for the project record's `ui` field. */
