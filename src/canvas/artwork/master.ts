@@ -3,11 +3,11 @@
 // the jog wheel with its keys, the transport and locate keys and the master
 // fader. Positions are the block's own units, as the surfaces place them.
 
-import { DISPLAY_SCREEN_RECT, DISPLAY_SWAP_BUTTON, MAM_MTM_FADER_SVG, MAM_TRACK_COLOR_BTN } from "../constants.ts";
+import { ARTWORK_WIDTH, DISPLAY_SCREEN_RECT, DISPLAY_SWAP_BUTTON, MAM_MTM_FADER_SVG, MAM_TRACK_COLOR_BTN } from "../constants.ts";
 import { faderRail } from "./modules.ts";
 import { PALETTE, circle, key, line, moduleDefs, panel, rect, roundKey, screen, stadiumKey, svgDocument, text } from "./svg.ts";
 
-const W = 3746;
+const W = ARTWORK_WIDTH;
 
 interface TouchScreen {
   /** Top-left corner of cell 0. */

@@ -2,10 +2,10 @@
 // joystick and post modules, the two blank panels and the add slot. Each is
 // 3746 units wide and drawn where the geometry tables put their overlays.
 
-import { FADER_SVG, MJM_INDICATORS, MJM_SETUP_HIT } from "../constants.ts";
+import { ARTWORK_WIDTH, FADER_SVG, FADER_TRACKS, MJM_INDICATORS, MJM_SETUP_HIT } from "../constants.ts";
 import { PALETTE, circle, group, key, knob, line, moduleDefs, panel, path, rect, roundKey, screen, stadiumKey, svgDocument, text } from "./svg.ts";
 
-const W = 3746;
+const W = ARTWORK_WIDTH;
 const CHANNELS = 8;
 const channelX = (channel: number): number => FADER_SVG.screenXStep * channel;
 
@@ -57,10 +57,11 @@ export function faderFace(): string {
   const parts: string[] = [];
   for (let channel = 0; channel < CHANNELS; channel++) {
     const ox = channelX(channel);
+    const track = FADER_TRACKS[channel]!;
     parts.push(screen(FADER_SVG.screenXBase + ox, FADER_SVG.screenY, FADER_SVG.screenW, FADER_SVG.screenH, 10));
     for (const y of [430, 560, 690]) parts.push(key(97 + ox, y, 140, 96, 12), key(262 + ox, y, 140, 96, 12));
     parts.push(meter(FADER_SVG.ledBtnCX0 + ox));
-    parts.push(faderRail(329.5 + ox, 214 + ox));
+    parts.push(faderRail(track, 214 + ox));
     // Strips 4 and 5 carry the two user keys of the module on their LED button row.
     const user = channel === 4 ? FADER_SVG.userBtn1CX : channel === 5 ? FADER_SVG.userBtn2CX : null;
     parts.push(
@@ -68,7 +69,7 @@ export function faderFace(): string {
         ? stadiumKey(FADER_SVG.ledBtnCX0 + ox, FADER_SVG.ledBtnCY, FADER_SVG.ledBtnW, FADER_SVG.ledBtnH)
         : stadiumKey(user, FADER_SVG.userBtnCY, FADER_SVG.userBtnW, FADER_SVG.userBtnH),
     );
-    parts.push(key(250 + ox, 2760, 160, 100, 12), text(329.5 + ox, 2735, String(channel + 1), 56, { fill: PALETTE.label }));
+    parts.push(key(250 + ox, 2760, 160, 100, 12), text(track, 2735, String(channel + 1), 56, { fill: PALETTE.label }));
   }
   return parts.join("");
 }
