@@ -50,21 +50,22 @@ async function loadPreset(path: string): Promise<ConsoleHardwareConfiguration | 
   return typeof reply === "object" && reply !== null && !Array.isArray(reply) ? (reply as ConsoleHardwareConfiguration) : null;
 }
 
-/** Installs a loaded preset as a row click does: the flags first, then the configuration. */
-function installLoadedPreset(config: ConsoleHardwareConfiguration, listedPath: string): void {
-  state._configFilePath = typeof config._filePath === "string" && config._filePath !== "" ? config._filePath : listedPath;
-  state._configIsPreset = true;
+/** The flags first, then the configuration. */
+function installConfig(config: ConsoleHardwareConfiguration, filePath: string | null, isPreset: boolean): void {
+  state._configFilePath = filePath;
+  state._configIsPreset = isPreset;
   state._configDuplicateOf = null;
   _syncSaveAsPresetMenu();
   restoreS6Config(config);
 }
 
+/** Installs a loaded preset as a row click does. */
+function installLoadedPreset(config: ConsoleHardwareConfiguration, listedPath: string): void {
+  installConfig(config, typeof config._filePath === "string" && config._filePath !== "" ? config._filePath : listedPath, true);
+}
+
 function resetToInit(): void {
-  state._configFilePath = null;
-  state._configIsPreset = false;
-  state._configDuplicateOf = null;
-  _syncSaveAsPresetMenu();
-  restoreS6Config(createInitS6Config());
+  installConfig(createInitS6Config(), null, false);
 }
 
 const menuElement = (): HTMLElement | null => byId("bp-config-presets-dropdown");
