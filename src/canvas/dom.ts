@@ -27,6 +27,11 @@ export function listen(target: EventTarget, type: string, fn: (event: Event) => 
   return () => target.removeEventListener(type, fn, options);
 }
 
+/** One disposer that drops every listener of a widget. */
+export function disposeAll(disposers: readonly Disposer[]): Disposer {
+  return () => disposers.forEach((dispose) => dispose());
+}
+
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   options: { id?: string; className?: string; text?: string; title?: string; attrs?: Record<string, string> } = {},

@@ -7,7 +7,7 @@ import { callHook } from "../core/hooks.ts";
 import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
 import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";
-import { byId, listen, nextFrame, targetWithin, type Disposer } from "./dom.ts";
+import { byId, disposeAll, listen, nextFrame, targetWithin, type Disposer } from "./dom.ts";
 import { runViewAnimation } from "./animations.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpInitScrollbarDrag, _bpShowScrollbars } from "./scrollbars.ts";
@@ -272,7 +272,7 @@ export function setupBlueprintEvents(): void {
     listen(viewport, "mousemove", () => _bpShowScrollbars()),
     listen(document, "dragend", () => callHook("_bpClearDropHighlight")),
   );
-  bound = () => disposers.forEach((dispose) => dispose());
+  bound = disposeAll(disposers);
 }
 
 /** For tests: unbinds everything and lets the next call bind again. */

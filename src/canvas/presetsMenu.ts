@@ -8,7 +8,7 @@ import { state } from "../core/state.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
 import { _syncSaveAsPresetMenu, createInitS6Config, restoreS6Config } from "./consoleConfig.ts";
-import { byId, el, listen, type Disposer } from "./dom.ts";
+import { byId, disposeAll, el, listen, type Disposer } from "./dom.ts";
 
 export interface PresetEntry {
   name: string;
@@ -227,7 +227,7 @@ export function bindConfigLabel(): Disposer {
       setMenuOpen(false);
     }),
   ];
-  return () => disposers.forEach((dispose) => dispose());
+  return disposeAll(disposers);
 }
 
 /** Loads the default start-up preset once; every failure is swallowed. */

@@ -4,7 +4,7 @@
 
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { SCROLLBAR_HIDE_MS } from "./constants.ts";
-import { byId, listen, type Disposer } from "./dom.ts";
+import { byId, disposeAll, listen, type Disposer } from "./dom.ts";
 import { thumbDragPan, thumbGeometry } from "./viewMath.ts";
 import { _bpDeferSettle, _bpGetPanBounds, applyBlueprintTransform, clampBlueprintPan } from "./viewRender.ts";
 
@@ -104,5 +104,5 @@ export function _bpInitScrollbarDrag(): Disposer {
   const found = parts();
   if (!found) return () => undefined;
   const disposers = [dragThumb(found.vThumb, found.vTrack, "y"), dragThumb(found.hThumb, found.hTrack, "x")];
-  return () => disposers.forEach((dispose) => dispose());
+  return disposeAll(disposers);
 }

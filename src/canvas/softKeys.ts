@@ -7,7 +7,7 @@ import { _skModNameFromEvent } from "../core/softKeyHelpers.ts";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { isBpCustomizing } from "./canvasBuild.ts";
-import { byId, isTextEntryFocused, listen, nextFrame, type Disposer } from "./dom.ts";
+import { byId, disposeAll, isTextEntryFocused, listen, nextFrame, type Disposer } from "./dom.ts";
 import { _bpApplyLOD, currentLodThresholds } from "./viewRender.ts";
 
 const OVERLAY_SELECTOR = ".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay";
@@ -106,7 +106,7 @@ export function installPreviewListeners(): Disposer {
       true,
     ),
   ];
-  return () => disposers.forEach((dispose) => dispose());
+  return disposeAll(disposers);
 }
 
 export interface PerfAudit {

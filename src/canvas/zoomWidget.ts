@@ -3,7 +3,7 @@
 
 import { canvasState } from "./blueprint.ts";
 import { ZOOM_WIDGET_MS } from "./constants.ts";
-import { byId, listen, type Disposer } from "./dom.ts";
+import { byId, disposeAll, listen, type Disposer } from "./dom.ts";
 
 const VISIBLE = "is-bp-zoom-visible";
 
@@ -35,13 +35,11 @@ export function _bpZoomWidgetShow(delay = ZOOM_WIDGET_MS): void {
 export function bindZoomWidgetHover(): Disposer {
   const widget = byId("bp-zoom-widget");
   if (!widget) return () => undefined;
-  const enter = listen(widget, "pointerenter", () => {
-    if (canvasState._bpZoomWidgetTimer) clearTimeout(canvasState._bpZoomWidgetTimer);
-    canvasState._bpZoomWidgetTimer = null;
-  });
-  const leave = listen(widget, "pointerleave", () => armHide(widget, ZOOM_WIDGET_MS));
-  return () => {
-    enter();
-    leave();
-  };
+  return disposeAll([
+    listen(widget, "pointerenter", () => {
+      if (canvasState._bpZoomWidgetTimer) clearTimeout(canvasState._bpZoomWidgetTimer);
+      canvasState._bpZoomWidgetTimer = null;
+    }),
+    listen(widget, "pointerleave", () => armHide(widget, ZOOM_WIDGET_MS)),
+  ]);
 }
