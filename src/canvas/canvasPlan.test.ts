@@ -56,14 +56,14 @@ describe("canvas plan", () => {
   });
 
   it.each([
-    { name: "an empty module in the bottom slot", column: ["knob", "empty"], artwork: "Empty Module/Empty_Module_Fader.svg" },
-    { name: "an empty module above", column: ["empty", "fader"], artwork: "Empty Module/Empty_Module_Other.svg" },
-    { name: "an id outside the table", column: ["oscilloscope"], artwork: "Empty Module/Empty_Module_Fader.svg" },
-  ] as { name: string; column: ConsoleColumn; artwork: string }[])("$name is a blank panel without id or key", ({ column, artwork }) => {
-    const blank = planColumn(column, "left", 0, newModuleCounters()).items.find(
-      (item) => item.kind === "module" && (item.moduleId === "empty" || item.moduleId === "oscilloscope"),
-    );
-    expect(blank).toMatchObject({ id: null, key: null, imageId: null, artwork });
+    { name: "an empty module in the bottom slot", column: ["knob", "empty"], blank: "empty", artwork: "Empty Module/Empty_Module_Fader.svg" },
+    { name: "an empty module above", column: ["empty", "fader"], blank: "empty", artwork: "Empty Module/Empty_Module_Other.svg" },
+    { name: "an id outside the table", column: ["oscilloscope"], blank: "oscilloscope", artwork: "Empty Module/Empty_Module_Fader.svg" },
+    { name: "an id that an object inherits", column: ["constructor", "fader"], blank: "constructor", artwork: "Empty Module/Empty_Module_Other.svg" },
+    { name: "the prototype's name", column: ["knob", "__proto__"], blank: "__proto__", artwork: "Empty Module/Empty_Module_Fader.svg" },
+  ] as { name: string; column: ConsoleColumn; blank: string; artwork: string }[])("$name is a blank panel without id or key", ({ column, blank, artwork }) => {
+    const cell = planColumn(column, "left", 0, newModuleCounters()).items.find((item) => item.kind === "module" && item.moduleId === blank);
+    expect(cell).toMatchObject({ id: null, key: null, imageId: null, artwork });
   });
 });
 

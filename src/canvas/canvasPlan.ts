@@ -68,9 +68,9 @@ function isKnownModule(moduleId: string): moduleId is keyof typeof MODULE_ZOOM_S
 function moduleCell(moduleId: string, side: Side, colIdx: number, slot: number, row: RowClass, counters: ModuleCounters): ModuleCellPlan {
   let id: string | null = null;
   let imageId: string | null = null;
-  const fixed = FIXED_IDS[moduleId];
-  if (fixed) {
-    [id, imageId] = fixed;
+  // Own keys only: an id such as "constructor" from a configuration file names no fixed cell.
+  if (Object.hasOwn(FIXED_IDS, moduleId)) {
+    [id, imageId] = FIXED_IDS[moduleId]!;
   } else if ((COUNTED as readonly string[]).includes(moduleId)) {
     const counted = moduleId as keyof ModuleCounters;
     const n = counters[counted]++;
