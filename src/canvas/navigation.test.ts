@@ -107,3 +107,30 @@ describe("double click", () => {
     expect([BLUEPRINT.scale, BLUEPRINT.panX, BLUEPRINT.panY]).toEqual([0.5, -100 + (500 - 250) / 0.5, -50 + (400 - 200) / 0.5]);
   });
 });
+
+describe("a gesture ends", () => {
+  const pointer = (target: Element, type: string, clientX: number): void =>
+    void target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, clientY: 300, button: 0 }));
+
+  it.each([
+    // 10 px at scale 0.5 pans 20 units; on the thumb they travel 10 px of a 400 px travel over a 4000-unit range.
+    { name: "a background pan released", pressed: "blueprint-canvas", end: "pointerup", expected: -980 },
+    { name: "a background pan cancelled", pressed: "blueprint-canvas", end: "pointercancel", expected: -980 },
+    { name: "a scrollbar thumb drag released", pressed: "bp-scroll-h-thumb", end: "pointerup", expected: -1100 },
+    { name: "a scrollbar thumb drag cancelled", pressed: "bp-scroll-h-thumb", end: "pointercancel", expected: -1100 },
+  ])("$name: the view moves with the pointer until then, and not after", ({ pressed, end, expected }) => {
+    layOut(1000, 800, 4000, 2000);
+    Object.defineProperty(document.getElementById("bp-scroll-h")!, "clientWidth", { configurable: true, value: 800 });
+    Object.assign(BLUEPRINT, { scale: 0.5, panX: -1000, panY: 0, _committedZoom: 0.5, naturalWidth: 4000, naturalHeight: 2000, _vpW: 1000, _vpH: 800 });
+    setupBlueprintEvents();
+    const target = document.getElementById(pressed)!;
+    pointer(target, "pointerdown", 100);
+    pointer(target, "pointermove", 110);
+    vi.advanceTimersByTime(20);
+    const moved = BLUEPRINT.panX;
+    pointer(target, end, 110);
+    pointer(target, "pointermove", 140);
+    vi.advanceTimersByTime(20);
+    expect([moved, BLUEPRINT.panX, BLUEPRINT.isPanning]).toEqual([expected, expected, false]);
+  });
+});

@@ -179,7 +179,8 @@ function applyPan(h: Handlers): void {
   applyBlueprintTransform();
 }
 
-function onPointerUp(h: Handlers, event: PointerEvent): void {
+/** Ends the gesture on a release or a cancel; true when it was a pan that never moved. */
+function endPan(h: Handlers): boolean {
   const wasPanning = BLUEPRINT.isPanning;
   // A move still waiting for its frame is applied now, so the release sees it.
   if (wasPanning && h.panFrame !== null) applyPan(h);
@@ -188,7 +189,11 @@ function onPointerUp(h: Handlers, event: PointerEvent): void {
   BLUEPRINT.hasMoved = false;
   h.viewport.classList.remove("is-panning");
   _bpDeferSettle();
-  if (!wasPanning || moved || event.button !== 0) return;
+  return wasPanning && !moved;
+}
+
+function onPointerUp(h: Handlers, event: PointerEvent): void {
+  if (!endPan(h) || event.button !== 0) return;
   const target = h.pressTarget;
   if (!targetWithin(target, ".bp-channel-label")) {
     callHook("_bpClearSelection");
@@ -268,6 +273,8 @@ export function setupBlueprintEvents(): void {
     listen(viewport, "pointerdown", (event) => onPointerDown(h, event)),
     listen(viewport, "pointermove", (event) => onPointerMove(h, event)),
     listen(viewport, "pointerup", (event) => onPointerUp(h, event)),
+    // A cancelled pointer (a native drag, a system gesture) sends no release: without this the pan would follow the bare pointer.
+    listen(viewport, "pointercancel", () => void endPan(h)),
     listen(viewport, "dblclick", (event) => onDoubleClick(h, event)),
     listen(viewport, "mousemove", () => _bpShowScrollbars()),
     listen(document, "dragend", () => callHook("_bpClearDropHighlight")),

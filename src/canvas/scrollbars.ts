@@ -91,11 +91,12 @@ function dragThumb(thumb: HTMLElement, track: HTMLElement, axis: "x" | "y"): Dis
       clampBlueprintPan();
       applyBlueprintTransform();
     });
-    const stopUp = listen(thumb, "pointerup", () => {
+    const end = (): void => {
       stopMove();
-      stopUp();
+      stopEnd();
       _bpDeferSettle();
-    });
+    };
+    const stopEnd = disposeAll([listen(thumb, "pointerup", end), listen(thumb, "pointercancel", end)]);
   });
 }
 
