@@ -29,7 +29,7 @@ export function serializeS6Config(): ConsoleHardwareConfiguration {
     const fromCanvas = callHook("_bpSerializeS6Config");
     if (fromCanvas) return fromCanvas;
   }
-  const held: Partial<ConsoleHardwareConfiguration> = state.s6Config ?? { name: INIT_CONFIG_NAME, left: [], center: [], right: [] };
+  const held: Partial<ConsoleHardwareConfiguration> = state.s6Config ?? createInitS6Config();
   return {
     name: held.name || INIT_CONFIG_NAME,
     variant: held.variant || "S6",

@@ -5,6 +5,7 @@ import { callHook, hasHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { canvasState } from "./blueprint.ts";
 import { buildBlueprintCanvas, isBpCustomizing } from "./canvasBuild.ts";
+import { INIT_CONFIG_NAME } from "./consoleConfig.ts";
 import { byId, nextFrame } from "./dom.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
@@ -16,7 +17,7 @@ import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
 export function updateBpConfigLabel(): void {
   const text = byId("bp-config-label-text");
   if (!text) return;
-  text.textContent = state.s6Config?.name || state.s6Preset || "Init";
+  text.textContent = state.s6Config?.name || state.s6Preset || INIT_CONFIG_NAME;
 }
 
 /** The view switch; the dispatcher's own is used when it is there. */
