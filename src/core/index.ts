@@ -6,6 +6,12 @@ export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText } from "./loadDefaults.ts";
+export type { ProjectMeta } from "./loadDefaults.ts";
+export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export type { ShellBridge } from "./shellBridge.ts";
+export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+export type { QuestionBox } from "./shellQuestion.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

@@ -69,6 +69,8 @@ export interface AppState {
   _pendingUiRestore: CanvasViewRestore | null;
   _ptxSourcePath: string | null;
   _ptxSessionName: string | null;
+  /** File name of a session read from dropped bytes, whose path the shell asks for at injection (commands). */
+  _ptxDroppedFileName: string | null;
   _layoutsSourcePath: string | null;
   _lastFileActionOk: boolean | null;
   isDirty: boolean;
@@ -150,6 +152,7 @@ export function createInitialState(): AppState {
     _pendingUiRestore: null,
     _ptxSourcePath: null,
     _ptxSessionName: null,
+    _ptxDroppedFileName: null,
     _layoutsSourcePath: null,
     _lastFileActionOk: null,
     isDirty: false,
