@@ -151,6 +151,8 @@ export interface Hooks {
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
   /** The Display module's selected strip position, or null. */
   _ldSelectedStripPos(): number | null;
+  /** Refreshes the live Pro Tools link's state; the canvas asks at each overlay redraw. */
+  ldAutoCheckPtsl(): Promise<void>;
   ldClearStrip(pos: number): void;
 
   // the shell bridge's invoke, registered by the page once the bridge is up

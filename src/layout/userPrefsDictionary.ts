@@ -2,7 +2,7 @@
 // console's menu folders and says which control edits each.
 
 import { state } from "../core/state.ts";
-import { currentUserPrefsDoc } from "./userPrefsDoc.ts";
+import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 
 export interface UserPrefOption {
   value: number;
