@@ -172,7 +172,7 @@ describe("loadDefaults", () => {
     let answer!: (reply: unknown) => void;
     scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
     registerHook("loadUserPrefsFromText", (text) => {
-      state.userPrefsDoc = { raw: text };
+      state.userPrefsDoc = { raw: text, entries: [], byOid: {}, sourcePath: null, fileName: "", dirty: false };
     });
     const loading = loadDefaults();
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
@@ -181,7 +181,7 @@ describe("loadDefaults", () => {
     answer(ACTIVE);
     await loading;
     expect(sectionName()).toBe("Opened");
-    expect(state.userPrefsDoc).toEqual({ raw: "<UserPrefs>opened</UserPrefs>" });
+    expect(state.userPrefsDoc).toMatchObject({ raw: "<UserPrefs>opened</UserPrefs>" });
     expect(state.stock.userPrefs).toEqual({});
   });
 

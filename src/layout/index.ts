@@ -104,14 +104,12 @@ export {
   userPrefValueProblem,
   userPrefsDeclaredSize,
 } from "./userPrefsCodec.ts";
-export type { ParsedUserPrefs, UserPrefEntry } from "./userPrefsCodec.ts";
+export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
 export { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
-export type { UserPrefUndoStep } from "./userPrefsDoc.ts";
 export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
-export type { UserPrefsDoc } from "./userPrefsCurrent.ts";
 export { _ldOnUserPrefChanged } from "./userPrefChange.ts";
 export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
-export type { UserPrefDef, UserPrefDisplayItem, UserPrefOption, UserPrefSlider, UserPrefsDB } from "./userPrefsDictionary.ts";
+export type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
 export {
   DISPLAY_SCREEN_RECT,
   DISPLAY_SVG_DIMS,

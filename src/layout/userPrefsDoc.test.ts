@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay, type UserPrefsDB } from "./userPrefsDictionary.ts";
+import type { UserPrefsDB } from "../core/userPrefsTypes.ts";
+import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
 import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 

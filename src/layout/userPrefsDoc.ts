@@ -4,21 +4,17 @@
 
 import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
-import { applyUserPrefValue, parseUserPrefs, type UserPrefEntry } from "./userPrefsCodec.ts";
-import { currentUserPrefsDoc, type UserPrefsDoc } from "./userPrefsCurrent.ts";
+import type { UserPrefEntry, UserPrefsDoc, UserPrefUndoStep } from "../core/userPrefsTypes.ts";
+import { applyUserPrefValue, parseUserPrefs } from "./userPrefsCodec.ts";
+import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
-export interface UserPrefUndoStep {
-  oid: string;
-  old: string;
-}
-
 function undoStack(): UserPrefUndoStep[] {
-  return state.userPrefsUndoStack as UserPrefUndoStep[];
+  return state.userPrefsUndoStack;
 }
 
 function redoStack(): UserPrefUndoStep[] {
-  return state.userPrefsRedoStack as UserPrefUndoStep[];
+  return state.userPrefsRedoStack;
 }
 
 function baseName(path: string | null | undefined): string {
