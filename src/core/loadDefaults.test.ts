@@ -83,12 +83,12 @@ describe("loadSoftKeysFromText", () => {
 /** A scripted shell: each role answers from the table, a function or a pending promise. */
 function scriptShell(replies: Partial<Record<string, unknown>>): string[] {
   const asked: string[] = [];
-  registerHook("shellInvoke", async (kind) => {
+  registerHook("shellInvoke", (async (kind: string) => {
     asked.push(kind);
     const reply = replies[kind];
     if (reply instanceof Error) throw reply;
     return typeof reply === "function" ? (reply as () => unknown)() : reply;
-  });
+  }) as Hooks["shellInvoke"]);
   return asked;
 }
 
