@@ -10,6 +10,12 @@ import { showTemporaryNotif } from "./toast.ts";
 
 type LoadedConfig = ConsoleHardwareConfiguration & { _filePath?: unknown; _isPreset?: unknown; _duplicateOf?: unknown };
 
+interface PresetReply {
+  canceled?: unknown;
+  path?: unknown;
+  name?: unknown;
+}
+
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 function configName(config: ConsoleHardwareConfiguration): string {
@@ -27,7 +33,7 @@ export function emptyConsoleConfig(): void {
 
 export async function loadConsoleConfig(): Promise<void> {
   if (!hasShellBridge()) return;
-  const config = await askShell<LoadedConfig | null>("load preset file");
+  const config = (await askShell("load preset file")) as LoadedConfig | null;
   if (!config || typeof config !== "object") return;
   state._configFilePath = text(config._filePath);
   state._configIsPreset = config._isPreset === true;
@@ -43,7 +49,7 @@ export async function exportConsoleConfig(): Promise<void> {
   const config = serializeS6Config();
   state.s6Config = config;
   if (isS6ConfigEmpty(config)) return fail("Cannot export an empty configuration");
-  const reply = await askShell<{ path?: unknown; name?: unknown } | null>("save preset as", { name: configName(config), config });
+  const reply = (await askShell("save preset as", { name: configName(config), config })) as PresetReply | null;
   if (!text(reply?.path)) return recordOutcome(false);
   succeed(`Configuration exported: ${String(reply?.name ?? "")}`);
 }
@@ -58,7 +64,7 @@ export async function saveConsoleConfig(): Promise<void> {
   if (!hasShellBridge() || !filePath) return;
   const config = serializeS6Config();
   state.s6Config = config;
-  const reply = await askShell<{ canceled?: unknown; path?: unknown; name?: unknown } | null>("save preset in place", { filePath, config });
+  const reply = (await askShell("save preset in place", { filePath, config })) as PresetReply | null;
   const name = text(reply?.name);
   const path = text(reply?.path);
   if (!reply || reply.canceled || !name || !path) return;
@@ -76,7 +82,7 @@ export async function saveConsoleConfigAsPreset(): Promise<void> {
   const config = serializeS6Config();
   state.s6Config = config;
   if (isS6ConfigEmpty(config)) return showTemporaryNotif("Cannot save an empty configuration as preset");
-  const reply = await askShell<{ canceled?: unknown; path?: unknown; name?: unknown } | null>("add to presets", { name: configName(config), config });
+  const reply = (await askShell("add to presets", { name: configName(config), config })) as PresetReply | null;
   if (!reply || reply.canceled) return;
   state._configIsPreset = true;
   state._configFilePath = text(reply.path) ?? state._configFilePath;

@@ -2,9 +2,9 @@
 // Each command id with scripted shell replies: what the user is told, the
 // outcome a file bar reads, and what the state holds afterwards.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerHook, state } from "../core/index.ts";
+import { registerHook, state, type UserPrefsDoc } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
-import { currentUserPrefsDoc, ldState, ldStoreLayout, type UserPrefsDoc } from "../layout/index.ts";
+import { currentUserPrefsDoc, ldState, ldStoreLayout } from "../layout/index.ts";
 import { layer, strip, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import { MENU_COMMANDS, handleMenuCommand } from "./dispatcher.ts";

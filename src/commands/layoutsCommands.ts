@@ -94,7 +94,7 @@ function afterLayoutsSaved(fileName: string): void {
 
 async function saveLayoutsWithDialog(content: string, defaultName: string, title: string): Promise<void> {
   const sourcePath = state._layoutsSourcePath || null;
-  const written = writtenFile(await askShell<WriteReply | null>("save XML as", { defaultName, content, title, sourcePath }));
+  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
   if (!written) return recordOutcome(false);
   state._layoutsSourcePath = written.filePath;
   callHook("_bpUpdateLayoutsFileName");
@@ -109,7 +109,7 @@ export async function saveLayouts(): Promise<void> {
   if (content === null) return fail("No layout to save");
   const path = state._layoutsSourcePath;
   if (!path) return saveLayoutsWithDialog(content, "ZEB_Title", "Save Layouts");
-  const written = writtenFile(await askShell<WriteReply | null>("write XML to path", { filePath: path, content }));
+  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
   if (!written) return fail("Save failed");
   afterLayoutsSaved(written.fileName);
 }
@@ -202,11 +202,11 @@ export async function injectIntoSession(): Promise<void> {
     if (answer !== 0) return recordOutcome(false);
   }
 
-  const reply = await askShell<InjectReply | null>("inject layouts into session", {
+  const reply = (await askShell("inject layouts into session", {
     srcPath: target.srcPath,
     fileName: target.fileName,
     dawblobText,
-  });
+  })) as InjectReply | null;
   // The dialog that asked where a dropped session is was cancelled.
   if (reply === null && target.srcPath === null) return recordOutcome(false);
   if (reply?.ok !== true) return fail(`Inject failed: ${typeof reply?.error === "string" ? reply.error : "unknown"}`);

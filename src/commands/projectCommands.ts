@@ -42,10 +42,10 @@ export async function saveProject(always: "ask" | "in place"): Promise<void> {
   syncEditorToStock();
   const payload = buildStockPayload();
   const profileName = state.mivoProfileName || state.s6Preset || "MyProject";
-  const reply =
+  const reply = (
     always === "in place" && state.mivoBundlePath
-      ? await askShell<SaveProjectReply | null>("save project", { path: state.mivoBundlePath, payload })
-      : await askShell<SaveProjectReply | null>("save project as", { profileName, payload });
+      ? await askShell("save project", { path: state.mivoBundlePath, payload })
+      : await askShell("save project as", { profileName, payload })) as SaveProjectReply | null;
   if (!reply) return recordOutcome(false);
   if (reply.error !== undefined && reply.error !== null) return fail(`Save failed: ${String(reply.error)}`);
   if (typeof reply.path !== "string") return recordOutcome(false);
@@ -74,7 +74,7 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   if (!hasShellBridge()) return;
   if (!(await _confirmDiscardProjectIfDirty("opening another project"))) return;
   const request = typeof payload?.path === "string" ? { path: payload.path } : {};
-  const reply = await askShell<OpenProjectReply | null>("open project", request);
+  const reply = (await askShell("open project", request)) as OpenProjectReply | null;
   if (!reply) return;
   if (reply.error !== undefined && reply.error !== null) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
   const profile = typeof reply.profile === "string" ? reply.profile : null;
@@ -124,7 +124,7 @@ export async function resetProject(label: string, done: string): Promise<void> {
 
 export async function reloadActiveSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
-  const reply = await askShell<{ softKeys?: unknown } | null>("load active XMLs");
+  const reply = (await askShell("load active XMLs")) as { softKeys?: unknown } | null;
   if (typeof reply?.softKeys === "string") loadSoftKeysFromText(reply.softKeys, "");
   showTemporaryNotif("Reloaded active configuration");
 }

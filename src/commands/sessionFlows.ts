@@ -67,7 +67,7 @@ async function afterSessionLoaded(result: SessionParseResult): Promise<void> {
 export async function _loadPtxFromPath(path: string): Promise<boolean> {
   if (!hasShellBridge() || !path) return false;
   try {
-    const result = await askShell<SessionParseResult | null>("parse session file", path);
+    const result = (await askShell("parse session file", path)) as SessionParseResult | null;
     if (!hasTrackList(result)) {
       showTemporaryNotif("Failed to parse .ptx");
       return false;
@@ -86,7 +86,7 @@ export async function loadDroppedPtxFile(file: File): Promise<boolean> {
   if (!hasShellBridge()) return false;
   try {
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const result = await askShell<SessionParseResult | null>("parse dropped session", { fileName: file.name, bytes });
+    const result = (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
     if (!hasTrackList(result)) {
       showTemporaryNotif("Failed to parse .ptx");
       return false;

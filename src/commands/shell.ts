@@ -3,14 +3,21 @@
 // the command at that point.
 
 import type { RequestKind } from "../common/bridgeKinds.ts";
+import type { BridgeReply, BridgeRequest } from "../common/bridgeRoles.ts";
 import { askShellQuestion, callHook, hasShellBridge, type QuestionBox } from "../core/index.ts";
 
 export { hasShellBridge };
 
-export async function askShell<T = unknown>(kind: RequestKind, ...values: unknown[]): Promise<T> {
-  const pending = callHook("shellInvoke", kind, ...values);
+type LooseInvoke = (hook: "shellInvoke", kind: RequestKind, ...values: unknown[]) => Promise<unknown> | undefined;
+
+/**
+ * The request is typed by the bridge table; the reply too, and the commands
+ * still check its fields before they use them.
+ */
+export async function askShell<K extends RequestKind>(kind: K, ...values: BridgeRequest<K>): Promise<BridgeReply<K> | null> {
+  const pending = (callHook as unknown as LooseInvoke)("shellInvoke", kind, ...values);
   if (!pending) throw new Error(`No shell bridge for "${kind}"`);
-  return (await pending) as T;
+  return (await pending) as BridgeReply<K> | null;
 }
 
 /** The chosen button's index; null (read as Cancel) without a clear answer. */
@@ -49,9 +56,9 @@ export function writtenFile(reply: WriteReply | null | undefined): { filePath: s
 
 /** Picks an XML file and reads it: null when the dialog was cancelled, "unreadable" when nothing usable came back. */
 export async function pickAndReadXml(): Promise<{ filePath: string; fileName: string; content: string } | null | "unreadable"> {
-  const path = await askShell<unknown>("pick XML file");
+  const path: unknown = await askShell("pick XML file");
   if (typeof path !== "string" || path === "") return null;
-  const reply = await askShell<XmlFileReply | null>("read XML file", { filePath: path });
+  const reply = (await askShell("read XML file", { filePath: path })) as XmlFileReply | null;
   if (!reply || typeof reply.content !== "string" || reply.content === "") return "unreadable";
   const filePath = typeof reply.filePath === "string" ? reply.filePath : path;
   return { filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(filePath), content: reply.content };

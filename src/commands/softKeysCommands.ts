@@ -35,7 +35,7 @@ function setSource(path: string | null, displayName: string | null, factoryName:
 
 export async function defaultSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
-  const reply = await askShell<{ softKeys?: unknown; softKeysFileName?: unknown } | null>("load active XMLs");
+  const reply = (await askShell("load active XMLs")) as { softKeys?: unknown; softKeysFileName?: unknown } | null;
   if (typeof reply?.softKeys !== "string") return;
   if (!loadSoftKeysFromText(reply.softKeys, "")) return;
   setSource(null, null, isFactoryFile(reply.softKeysFileName) ? reply.softKeysFileName : null);
@@ -46,7 +46,7 @@ export async function defaultSoftKeys(): Promise<void> {
 export async function openFactoryAppSet(action: string): Promise<void> {
   const factory = FACTORY_COMMANDS[action];
   if (!factory || !hasShellBridge()) return;
-  const text = await askShell<unknown>("read factory AppSet", { filename: factory.file });
+  const text: unknown = await askShell("read factory AppSet", { filename: factory.file });
   if (typeof text !== "string" || text === "") {
     showTemporaryNotif(`Default ${factory.label} file not found`);
     return;
@@ -135,7 +135,7 @@ function afterSoftKeysSaved(fileName: string): void {
 }
 
 async function saveSoftKeysWithDialog(content: string, defaultName: string, title: string, sourcePath: string | null): Promise<void> {
-  const written = writtenFile(await askShell<WriteReply | null>("save XML as", { defaultName, content, title, sourcePath }));
+  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
   if (!written) return recordOutcome(false);
   state._softKeysSourcePath = written.filePath;
   callHook("_bpUpdateSoftKeysFileName");
@@ -148,7 +148,7 @@ export async function saveSoftKeys(): Promise<void> {
   if (content === null) return showTemporaryNotif("No Soft Keys to save");
   const path = state._softKeysSourcePath;
   if (!path) return saveSoftKeysWithDialog(content, "SoftKeys", "Save Soft Keys", null);
-  const written = writtenFile(await askShell<WriteReply | null>("write XML to path", { filePath: path, content }));
+  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
   if (!written) return fail("Save failed");
   afterSoftKeysSaved(written.fileName);
 }

@@ -54,7 +54,7 @@ export function _loadTitlebarFileIcon(path: string): void {
   const cached = _titlebarIconCache.get(path);
   if (cached) return showIcon(image, cached);
   if (!hasShellBridge()) return;
-  askShell<unknown>("get file icon", path).then(
+  askShell("get file icon", path).then(
     (address) => {
       if (typeof address !== "string" || address === "") return;
       _titlebarIconCache.set(path, address);

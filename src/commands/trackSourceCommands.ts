@@ -19,7 +19,7 @@ export async function loadSessionFile(): Promise<void> {
   if (!hasShellBridge()) return;
   let result: SessionParseResult | null;
   try {
-    result = await askShell<SessionParseResult | null>("open and parse session");
+    result = (await askShell("open and parse session")) as SessionParseResult | null;
   } catch (error) {
     return fail(`PTX load error: ${messageOf(error)}`);
   }
@@ -54,8 +54,8 @@ export async function connectProTools(): Promise<void> {
   ldState.ptslConnecting = true;
   callHook("_bpUpdateLayoutsFileName");
   try {
-    const reply = await withinLimit(askShell<{ sessionName?: unknown } | null>("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS);
-    const tracks = await askShell<PtslTrackInput[] | null>("get live track list");
+    const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
+    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
     const sessionName = typeof reply?.sessionName === "string" ? reply.sessionName : "";
     state._ptxSourcePath = null;
     state._ptxSessionName = null;
@@ -74,7 +74,7 @@ export async function connectProTools(): Promise<void> {
 export async function reloadProTools(): Promise<void> {
   if (!hasShellBridge() || !ldState.ptslConnected) return recordOutcome(false);
   try {
-    const tracks = await askShell<PtslTrackInput[] | null>("get live track list");
+    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
     const list = Array.isArray(tracks) ? tracks : [];
     ldLoadFromPtsl(list, ldState.sessionName || "");
     afterLiveTracks();

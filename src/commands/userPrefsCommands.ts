@@ -1,8 +1,8 @@
 // The user-prefs commands: the default file, and UserPrefs.xml's load, save
 // and save as. What is written is always the document's own text.
 
-import { callHook, state } from "../core/index.ts";
-import { currentUserPrefsDoc, loadUserPrefsFromText, type UserPrefsDoc } from "../layout/index.ts";
+import { callHook, state, type UserPrefsDoc } from "../core/index.ts";
+import { currentUserPrefsDoc, loadUserPrefsFromText } from "../layout/index.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -19,7 +19,7 @@ function installUserPrefs(text: string, path: string | null, name: string): void
 
 export async function defaultUserPrefs(): Promise<void> {
   if (!hasShellBridge()) return;
-  const reply = await askShell<{ userPrefs?: unknown; userPrefsFileName?: unknown } | null>("load active XMLs");
+  const reply = (await askShell("load active XMLs")) as { userPrefs?: unknown; userPrefsFileName?: unknown } | null;
   if (typeof reply?.userPrefs !== "string") return;
   const fileName = typeof reply.userPrefsFileName === "string" && reply.userPrefsFileName !== "" ? reply.userPrefsFileName : "Default";
   const name = withoutXml(fileName);
@@ -46,7 +46,7 @@ function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: str
 
 async function saveWithDialog(doc: UserPrefsDoc, defaultName: string, title: string, buttonKey: string): Promise<void> {
   const written = writtenFile(
-    await askShell<WriteReply | null>("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath }),
+    (await askShell("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath })) as WriteReply | null,
   );
   if (!written) return recordOutcome(false);
   doc.sourcePath = written.filePath;
@@ -59,7 +59,7 @@ export async function saveUserPrefs(): Promise<void> {
   const doc = currentUserPrefsDoc();
   if (!doc) return showTemporaryNotif("No User Prefs loaded");
   if (!doc.sourcePath) return saveWithDialog(doc, withoutXml(doc.fileName || "UserPrefs"), "Save User Prefs", "up-save");
-  const written = writtenFile(await askShell<WriteReply | null>("write XML to path", { filePath: doc.sourcePath, content: doc.raw }));
+  const written = writtenFile((await askShell("write XML to path", { filePath: doc.sourcePath, content: doc.raw })) as WriteReply | null);
   if (!written) return fail("Save failed");
   afterUserPrefsSaved(doc, "up-save", written.fileName);
 }

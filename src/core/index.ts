@@ -5,6 +5,7 @@ export { state, createInitialState, shownBankIndex } from "./state.ts";
 export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts";
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
+export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
 export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText } from "./loadDefaults.ts";
 export type { ProjectMeta } from "./loadDefaults.ts";

@@ -8,6 +8,7 @@ import "./styles/main.css";
 import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
+import { setupLayout } from "../layout/index.ts";
 import { setupCommands } from "../commands/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
@@ -20,6 +21,7 @@ if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind,
 setupDocumentLoading();
 setupCanvas();
 setupSurfaces();
+setupLayout();
 setupCommands();
 
 function start(): void {
