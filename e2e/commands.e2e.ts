@@ -39,7 +39,10 @@ describe("start-up and the factory AppSets", () => {
     expect(await page.title()).toBe("ZEB Mivo");
     expect(await page.locator("#bp-ld-src-name").textContent()).toBe("\u2014 No session loaded");
 
-    sendMenuCommand(harness, "file:soft-keys:open-default-pt24");
+    // Through the File menu as a user picks it: the radio item loads its AppSet at once.
+    await page.locator(".mivo-menubar-title", { hasText: "File" }).click();
+    await page.getByRole("menuitem", { name: /Open S6 Default File/ }).hover();
+    await page.getByRole("menuitemradio", { name: /Pro Tools 24 Mac/ }).click();
     await expect.poll(() => softKeysName(page)).toBe("S6_ProTools24Mac.xml");
     expect(await toastText(page)).toBe("Loaded S6 Default PT 24 Mac");
   });
@@ -151,7 +154,8 @@ describe("a project", () => {
     await expect.poll(() => page.locator("#bp-ld-xml-name").textContent()).toBe("Title.xml");
     await page.locator('[data-sidebar-tab="softkeys"]').click();
 
-    sendMenuCommand(harness, "file:project:save");
+    await page.keyboard.press("Control+s");
+    expect(await proposedName(page)).toBe("Init.mivo");
     await saveInDialog(page, harness.folders.desktop, "Tour.mivo");
     await expect.poll(() => toastText(page)).toBe("Project saved: Tour.mivo");
     const projectPath = join(harness.folders.desktop, "Tour.mivo");
@@ -162,7 +166,7 @@ describe("a project", () => {
     await page.locator(cell("2", 0)).dragTo(page.locator(cell("2", 1)));
     await expect.poll(() => screenNames(page, "2").then((names) => names.slice(0, 2))).toEqual([original[1], original[0]]);
 
-    sendMenuCommand(harness, "file:project:open");
+    await page.keyboard.press("Control+o");
     expect(await questionDetail(page, "Discard unsaved changes?")).toBe("You have unsaved changes. Continue opening another project without saving?");
     await answerQuestion(page, "Discard unsaved changes?", "Cancel");
     expect(await page.locator(".mivo-file-dialog").count()).toBe(0);
