@@ -4,8 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
-import { currentUserPrefsDoc, ldState } from "../layout/index.ts";
-import { layer, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
+import { currentUserPrefsDoc, ldState, ldStoreLayout } from "../layout/index.ts";
+import { layer, strip, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { changedDocuments, markProjectUnchanged } from "./documentChanges.ts";
@@ -18,6 +18,7 @@ beforeEach(() => {
   vi.spyOn(window, "alert").mockImplementation(() => {});
   workingSoftKeys(KEYS);
   withWorkingLayout(layer({ 0: "Kick" }));
+  ldStoreLayout(1, "Verse");
   userPrefs({ "632": "40" });
   markProjectUnchanged();
 });
@@ -29,6 +30,7 @@ describe("changed documents", () => {
   it.each([
     { name: "a soft-key edit that sets no flag", edit: renameSection, changed: ["Soft Keys"] },
     { name: "a strip edit", edit: () => (ldState.titleDirty = true), changed: ["Layouts"] },
+    { name: "a working layout no slot stores, after a project save", edit: () => (ldState.layouts[0]!.swapLayers[0][2] = strip("Bass", 2)), changed: ["Layouts"] },
     { name: "a user pref edit", edit: () => (currentUserPrefsDoc()!.dirty = true), changed: ["User Prefs"] },
     { name: "a note", edit: () => (state.projectNotes = "call the artist"), changed: ["Notes"] },
     { name: "a validated configuration", edit: () => (state.s6Config = { name: "Init 01", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} }), changed: ["Console Configuration"] },
@@ -72,8 +74,6 @@ describe("changed documents", () => {
     state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Again");
     ldState.titleDirty = true;
     state._layoutsSourcePath = "/t/Title.xml";
-    const { ldStoreLayout } = await import("../layout/index.ts");
-    ldStoreLayout(1, "Verse");
     await handleMenuCommand("file:layouts:save");
     expect(changedDocuments()).toEqual(["Soft Keys", "Notes"]);
   });
