@@ -12,6 +12,7 @@ import { setupLayout } from "../layout/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
+import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
 // the start-up sequence's own.
@@ -21,6 +22,7 @@ setupDocumentLoading();
 setupCanvas();
 setupSurfaces();
 setupLayout();
+publishDiagnostics();
 
 function start(): void {
   runStartup();
