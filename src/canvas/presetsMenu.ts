@@ -2,9 +2,7 @@
 // loading one, resetting to Init, deleting, and the default start-up preset
 // (a star), which is loaded once after start.
 
-import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
 import { restoreS6Config } from "./configRestore.ts";
