@@ -9,7 +9,7 @@ beforeEach(() => {
   clearHooks();
   calls = [];
   document.body.innerHTML = '<section id="blueprint-view"></section><section id="layout-view" hidden></section><span id="mivo-header-subtitle"></span><button id="mivo-header-back"></button>';
-  for (const hook of ["renderSectionPanel", "unmountCalqueScreens", "layoutUIInit"] as const) {
+  for (const hook of ["renderSectionPanel", "layoutUIInit"] as const) {
     registerHook(hook, ((...args: unknown[]) => void calls.push([hook, ...args].join(":"))) as never);
   }
 });
@@ -21,14 +21,14 @@ describe("showView", () => {
     expect([document.getElementById("blueprint-view")!.hidden, document.getElementById("layout-view")!.hidden]).toEqual([false, true]);
     expect(document.getElementById("mivo-header-back")!.hidden).toBe(true);
     expect(document.getElementById("mivo-header-subtitle")!.textContent).toBe("Layout Editor");
-    expect(calls).toEqual(["unmountCalqueScreens"]);
+    expect(calls).toEqual([]);
   });
 
   it("runs an older view's set-up when it is shown", () => {
     showView("layout");
     expect([document.getElementById("blueprint-view")!.hidden, document.getElementById("layout-view")!.hidden]).toEqual([true, false]);
     expect(document.getElementById("mivo-header-back")!.hidden).toBe(false);
-    expect(calls).toEqual(["unmountCalqueScreens", "layoutUIInit"]);
+    expect(calls).toEqual(["layoutUIInit"]);
   });
 
   it("leaves every view hidden for a name it does not know", () => {
