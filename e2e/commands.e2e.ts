@@ -10,7 +10,7 @@ import { getMivoRoot } from "../src/shell/appDataRoot.ts";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 import {
   answerQuestion,
   openInDialog,
@@ -29,7 +29,7 @@ describe("start-up and the factory AppSets", () => {
   beforeEach(async () => {
     harness = await startHarness();
   });
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("names the factory AppSet in the Soft Keys bar, and the menu's default file follows at once", async () => {
     const page = await harness.mainPage();
@@ -66,7 +66,7 @@ describe("documents through the dialogs", () => {
   beforeEach(async () => {
     harness = await startHarness();
   });
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("loads and saves soft keys from the Soft Keys bar, and refuses a file that is not an AppSet", async () => {
     const page = await started(harness);
@@ -141,7 +141,7 @@ describe("a project", () => {
   beforeEach(async () => {
     harness = await startHarness();
   });
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("is saved, a changed key makes Open ask first, Cancel keeps the change, and opening it again gives every document as saved", async () => {
     const page = await started(harness);
@@ -203,7 +203,7 @@ describe("a session file", () => {
   beforeEach(async () => {
     harness = await startHarness();
   });
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("dropped from the file manager is read from its bytes, its layouts accepted, and injected back after asking where it is", async () => {
     const page = await started(harness);
@@ -262,7 +262,7 @@ describe("the Pro Tools link", () => {
     harness = await startHarness({ settings: { ptslAddress: proTools.address } });
   });
   afterEach(async () => {
-    await harness.close();
+    await closeCheckingJoins(harness);
     proTools.stop();
   });
 
