@@ -6,6 +6,5 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
   },
 });
