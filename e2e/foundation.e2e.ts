@@ -2,6 +2,7 @@ import { createServer, request as httpRequest, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
+import { SPLASH_MIN_MS } from "../src/shell/splashTiming.ts";
 import { closeBrowser, launchBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -29,7 +30,7 @@ describe("windows", () => {
   afterEach(() => harness.close());
 
   it("shows the splash, then the main window no sooner than 2500 ms after it was created", async () => {
-    harness = await startHarness();
+    harness = await startHarness({ splashMinMs: SPLASH_MIN_MS });
     const page = await harness.mainPage();
     const splash = harness.windows.find((window) => window.role === "splash")!;
     expect(splash).toBeDefined();
