@@ -84,9 +84,10 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   const profile = typeof reply.profile === "string" ? reply.profile : null;
   const ptxMissing = reply.ptxMissing === true;
   forgetPreviousFiles("configuration too");
+  const softKeysBefore = state.xmlDoc;
   loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing });
   // The project's own soft keys are named by the project, not by a factory file.
-  if (state.activeSoftKeyName) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
+  if (state.xmlDoc !== softKeysBefore) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
   markProjectUnchanged();
   callHook("_bpUpdateSoftKeysFileName");
   callHook("_bpUpdateLayoutsFileName");
