@@ -14,6 +14,7 @@ import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Ha
 import {
   answerQuestion,
   openInDialog,
+  pickFileMenuItem,
   proposedName,
   questionDetail,
   saveInDialog,
@@ -60,6 +61,38 @@ async function started(harness: Harness): Promise<Page> {
   await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
   return page;
 }
+
+describe("the File menu", () => {
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness();
+  });
+  afterEach(() => closeCheckingJoins(harness));
+
+  it("runs each entry that needs no file, saying what it did or why not", async () => {
+    const page = await started(harness);
+    const told = async (label: string, text: string, question?: [string, string]) => {
+      await pickFileMenuItem(page, label);
+      if (question) await answerQuestion(page, question[0], question[1]);
+      await expect.poll(() => toastText(page)).toBe(text);
+    };
+    await told("Save Layouts", "No layout to save");
+    await told("Inject into .ptx\u2026", "Load a .ptx session first");
+    await told("Export Console Configuration\u2026", "Cannot export an empty configuration");
+    await told("Empty Console Configuration", "Empty configuration restored");
+    await told("Clear All Strips", "Strips cleared");
+    await told("Empty Layouts", "All Layouts emptied", ["Empty all Layouts?", "Empty"]);
+    await told("Empty Soft Keys", "Soft Keys emptied", ["Empty all Soft Keys?", "Empty"]);
+    expect(await softKeysName(page)).toBe("\u2014 No file loaded");
+    expect(await page.locator(".mpm-bank-header[data-section=\"2\"]").first().textContent()).toBe("Empty 1");
+    await told("Default Soft Keys", "Default Soft Keys loaded");
+    expect(await softKeysName(page)).toBe("S6_ProTools26Mac.xml");
+    await told("Close Project", "Project closed");
+    await pickFileMenuItem(page, "Empty Soft Keys");
+    await answerQuestion(page, "Empty all Soft Keys?", "Empty");
+    await told("New from Default", "New project from Default", ["Discard unsaved changes?", "Discard"]);
+  });
+});
 
 describe("documents through the dialogs", () => {
   let harness: Harness;
