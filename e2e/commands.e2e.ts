@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track as titleTrack } from "../src/layout/testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "../src/layout/testing/userPrefsFixtures.ts";
+import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { getMivoRoot } from "../src/shell/appDataRoot.ts";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
@@ -166,6 +167,35 @@ describe("documents through the dialogs", () => {
     await saveInDialog(page, studio, "Studio Prefs.xml");
     await expect.poll(() => toastText(page)).toBe("Saved: Studio Prefs.xml");
     expect(readFileSync(join(studio, "Studio Prefs.xml"), "utf8")).toBe(CONSOLE_USER_PREFS);
+  });
+});
+
+describe("console configurations", () => {
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness();
+  });
+  afterEach(() => closeCheckingJoins(harness));
+
+  it("loads one through the dialog and exports it under a new name", async () => {
+    const page = await started(harness);
+    const presets = getConsoleConfigDir(harness.folders);
+    mkdirSync(presets, { recursive: true });
+    const config = { name: "Two Faders", variant: "S6", left: [["fader"], ["fader"]], right: [], faderPositions: {}, joystickPositions: {} };
+    writeFileSync(join(presets, "Two Faders.s6config"), JSON.stringify(config, null, 2));
+
+    await pickFileMenuItem(page, "Load Console Configuration\u2026");
+    await openInDialog(page, presets, "Two Faders.s6config");
+    await expect.poll(() => toastText(page)).toBe('Configuration "Two Faders" loaded');
+    expect(await page.locator("#bp-config-label-text").textContent()).toBe("Two Faders");
+
+    await pickFileMenuItem(page, "Export Console Configuration\u2026");
+    expect(await proposedName(page)).toBe("Two Faders.s6config");
+    await saveInDialog(page, presets, "Studio B.s6config");
+    await expect.poll(() => toastText(page)).toBe("Configuration exported: Studio B");
+    const exported = JSON.parse(readFileSync(join(presets, "Studio B.s6config"), "utf8")) as { name: string; left: unknown };
+    expect([exported.name, exported.left]).toEqual(["Studio B", config.left]);
+    expect(await page.locator("#bp-config-label-text").textContent()).toBe("Two Faders");
   });
 });
 
