@@ -11,7 +11,7 @@ import { getMivoRoot } from "../src/shell/appDataRoot.ts";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
 import {
   answerQuestion,
   openInDialog,
@@ -62,6 +62,25 @@ async function started(harness: Harness): Promise<Page> {
   await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
   return page;
 }
+
+describe("a user's own soft-keys file", () => {
+  it("is named as itself in the Soft Keys bar at start-up, not as a factory AppSet", async () => {
+    const folders = temporaryFolders();
+    const own = join(getMivoRoot(folders), "Soft Keys", "User");
+    mkdirSync(own, { recursive: true });
+    writeFileSync(join(own, "Studio A Keys.xml"), readFileSync(join(FACTORY_XML, "S6_ProTools25Mac.xml")));
+    const harness = await startHarness({ folders });
+    try {
+      const page = await harness.mainPage();
+      await waitUntilShown(page);
+      await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("Studio A Keys.xml");
+      expect(await page.locator("#bp-sk-file-name").getAttribute("class")).not.toContain("is-empty");
+      expect(await page.title()).toBe("Studio A Keys.xml \u2014 ZEB Mivo");
+    } finally {
+      await closeCheckingJoins(harness);
+    }
+  });
+});
 
 describe("the File menu", () => {
   let harness: Harness;
