@@ -106,6 +106,8 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
+  /** Opens the older Layout Editor view (wired on first use, redrawn every time). */
+  layoutUIInit(): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
