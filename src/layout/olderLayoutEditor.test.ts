@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/state.ts";
-import { buildOlderLayoutView, layoutUIInit, ptslColorToCSS, resetOlderLayoutView, typeCSS, typeLabel } from "./olderLayoutEditor.ts";
+import { buildOlderLayoutView, layoutUIInit, resetOlderLayoutView } from "./olderLayoutEditor.ts";
+import { ptslColorToCSS, typeCSS, typeLabel } from "./olderTrackTypes.ts";
 import { layoutAssignTrack, layoutCreate, layoutInitFromSession, layoutSetActive, layoutState, resetLayoutState } from "./olderLayouts.ts";
 
 const TRACKS = [

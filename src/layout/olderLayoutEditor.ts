@@ -6,7 +6,6 @@ import { el, isTextEntryFocused, listen } from "../canvas/index.ts";
 import { callHook, registerHook, state } from "../core/index.ts";
 import {
   layoutAssignTrack,
-  layoutCreate,
   layoutDelete,
   layoutGetActive,
   layoutGetById,
@@ -28,43 +27,9 @@ import {
 } from "./olderLayouts.ts";
 import { layoutExportXML, parseLayoutXML } from "./olderTitleCodec.ts";
 import { editInPlace } from "./olderInPlaceEdit.ts";
+import { showNewLayoutForm } from "./olderNewLayoutForm.ts";
+import { ptslColorToCSS, typeCSS, typeLabel, TRACK_TYPE_LABELS } from "./olderTrackTypes.ts";
 import "./olderLayoutEditor.css";
-
-export const TRACK_TYPE_LABELS: Readonly<Record<string, string>> = {
-  TT_Audio: "Audio",
-  TT_Aux: "Aux",
-  TT_VCA: "VCA",
-  TT_Master: "Master",
-  TT_MIDI: "MIDI",
-  TT_Folder: "Folder",
-  TT_RoutingFolder: "Routing",
-};
-
-export const TRACK_TYPE_CSS: Readonly<Record<string, string>> = {
-  TT_Audio: "type-audio",
-  TT_Aux: "type-aux",
-  TT_VCA: "type-vca",
-  TT_Master: "type-master",
-  TT_MIDI: "type-midi",
-  TT_Folder: "type-folder",
-  TT_RoutingFolder: "type-routing",
-};
-
-export function typeLabel(type: string | null | undefined): string {
-  return (type && TRACK_TYPE_LABELS[type]) || type || "?";
-}
-
-export function typeCSS(type: string | null | undefined): string {
-  return (type && TRACK_TYPE_CSS[type]) || "type-unknown";
-}
-
-/** "#AARRGGBB" to "#RRGGBB"; null for a missing or short colour. */
-export function ptslColorToCSS(color: string | null | undefined): string | null {
-  if (!color || color.length < 9) return null;
-  const css = `#${color.slice(3)}`;
-  // Only a colour the style can take as it is; anything else falls back to the type's class.
-  return /^#[0-9a-fA-F]{6}$/.test(css) ? css : null;
-}
 
 type DragSource = { kind: "strip"; layoutId: string; position: number } | { kind: "browser"; index: number };
 
@@ -372,37 +337,6 @@ export function layoutUIRender(): void {
   renderTrackBrowser();
 }
 
-export function showNewLayoutForm(): void {
-  const list = $("olv-list");
-  if (!list) return;
-  $("olv-new-form")?.remove();
-  const form = el("div", { id: "olv-new-form", className: "olv-new-form" });
-  const name = el("input", { attrs: { placeholder: "Nom du layout", value: "Nouveau Layout" } }) as HTMLInputElement;
-  const count = el("input", { attrs: { type: "number", placeholder: "Nombre de faders", value: "32", min: "1", max: "512" } }) as HTMLInputElement;
-  const create = el("button", { text: "Create" });
-  const cancel = el("button", { text: "Cancel" });
-  const submit = (): void => {
-    const faders = Number(count.value);
-    if (!Number.isInteger(faders) || faders < 1) return;
-    form.remove();
-    const layout = layoutCreate(name.value.trim() || "Nouveau Layout", faders);
-    layoutSetActive(layout.id);
-    layoutUIRender();
-  };
-  name.addEventListener("keydown", (event) => {
-    if (event.key === "Enter") count.focus();
-  });
-  count.addEventListener("keydown", (event) => {
-    if (event.key === "Enter") submit();
-    if (event.key === "Escape") form.remove();
-  });
-  create.addEventListener("click", submit);
-  cancel.addEventListener("click", () => form.remove());
-  form.append(name, count, create, cancel);
-  list.before(form);
-  name.select();
-}
-
 /** The fader edits and undo keys, only while this view is the one shown. */
 function onKey(event: KeyboardEvent): void {
   if (state.currentView !== "layout" || isTextEntryFocused()) return;
@@ -442,7 +376,11 @@ function wire(): void {
   $("olv-import")?.addEventListener("click", layoutImportFromFile);
   $("olv-new")?.addEventListener("click", () => {
     if (!layoutState.defaultView) showLayoutNotif("Connecte Pro Tools d'abord.");
-    else showNewLayoutForm();
+    else
+      showNewLayoutForm((layout) => {
+        layoutSetActive(layout.id);
+        layoutUIRender();
+      });
   });
   $("olv-export")?.addEventListener("click", layoutExportXML);
   $("olv-search")?.addEventListener("input", (event) => {
