@@ -11,6 +11,10 @@ export interface Hooks {
   setupNavigation(): void;
   setupContextMenus(): void;
   setupKeyboardShortcuts(): void;
+  /** Decor fillers of the older console drawings. */
+  initConsoleMiniatures(): void;
+  initChannelStrip(): void;
+  createWheelDots(): void;
   initThemePicker(): void | Promise<void>;
   preloadBlueprintSvgs(): void;
   loadCommandsDB(): void | Promise<void>;
