@@ -8,6 +8,7 @@ import { registerHook } from "../core/index.ts";
 import { buildCreditsOverlay, setupCredits } from "./credits.ts";
 import { createWheelDots, initChannelStrip, initConsoleMiniatures } from "./decorFillers.ts";
 import { buildHelpOverlay, openHelp, setupHelpOverlay } from "./helpOverlay.ts";
+import { setupMiniGame } from "./miniGame.ts";
 import { buildNoteWidget, registerNoteWidgetHooks } from "./noteWidget.ts";
 import { setupStatusBar } from "./statusBar.ts";
 import { buildUpdateNotice, SILENT_CHECK_DELAY_MS, silentUpdateCheck } from "./updateCheck.ts";
@@ -45,6 +46,7 @@ export function setupExtras(): void {
   setupHelpOverlay(help);
   setupCredits(credits, logos);
   registerNoteWidgetHooks();
+  setupMiniGame();
   registerHook("initConsoleMiniatures", initConsoleMiniatures);
   registerHook("initChannelStrip", initChannelStrip);
   registerHook("createWheelDots", createWheelDots);
