@@ -59,7 +59,7 @@ export {
   _skClearPreview,
   _skSyncPreviewFromEvent,
 } from "./softKeys.ts";
-export { _applyTheme, _buildThemePanel, _syncThemeBtn, initThemePicker } from "./theme.ts";
+export { _applyTheme, _buildThemePanel, _syncThemeBtn, cssImageUrl, initThemePicker } from "./theme.ts";
 export {
   _bpAnchorPanOnElement,
   _bpApplyLOD,

@@ -11,6 +11,10 @@ export interface Hooks {
   setupNavigation(): void;
   setupContextMenus(): void;
   setupKeyboardShortcuts(): void;
+  /** Decor fillers of the older console drawings. */
+  initConsoleMiniatures(): void;
+  initChannelStrip(): void;
+  createWheelDots(): void;
   initThemePicker(): void | Promise<void>;
   preloadBlueprintSvgs(): void;
   loadCommandsDB(): void | Promise<void>;
@@ -108,6 +112,8 @@ export interface Hooks {
   _noteSyncZoom(): void;
   /** Opens the older Layout Editor view (wired on first use, redrawn every time). */
   layoutUIInit(): void;
+  /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
+  _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
