@@ -10,12 +10,11 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   // start-up steps: command dispatch and file flows
   "setupNavigation",
   "setupGlobalPtxDrop",
-  // start-up steps: command library, editor, external soft keys panel, notes
+  // start-up steps: command library, editor, external soft keys panel
   "setupContextMenus",
   "loadCommandsDB",
   "setupCommandSearch",
   "setupExternalKeysPanel",
-  "setupNoteWidget",
 
   // command dispatch: file bars, view switch, toast
   "_bpUpdateSoftKeysFileName",
@@ -61,8 +60,4 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_ldUpRenderLevel",
   "_ldUpFocusHit",
   "_upRefresh",
-
-  // notes post-it
-  "_noteSyncZoom",
-  "_refreshNoteWidget",
 ];

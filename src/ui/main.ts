@@ -8,7 +8,9 @@ import "./styles/main.css";
 import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
-import { setupLayout } from "../layout/index.ts";
+import { setupLayout, setupOlderLayoutEditor } from "../layout/index.ts";
+import { setupExtras } from "../extras/index.ts";
+import { applyThemeAtBoot } from "./themeBoot.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
@@ -17,8 +19,11 @@ const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
 setupCanvas();
+applyThemeAtBoot();
 setupSurfaces();
 setupLayout();
+setupOlderLayoutEditor();
+setupExtras();
 publishDiagnostics();
 
 function start(): void {
