@@ -7,21 +7,19 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: command library, editor, external soft keys panel, notes
+  // start-up steps: command library, editor, external soft keys panel
   "setupContextMenus",
   "loadCommandsDB",
   "setupCommandSearch",
   "setupExternalKeysPanel",
-  "setupNoteWidget",
 
   // wired by the start-up navigation: customize mode, the external keys
-  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
+  // panel, the older set-name labels, the Track List's type menu
   "enterBpCustomizeMode",
   "exitBpCustomizeMode",
   "toggleExternalKeysPanel",
   "setupConfigNameEditing",
   "updateConfigNameLabels",
-  "layoutUIInit",
   "_bpSyncTrackTypeSelect",
 
   // strips on the canvas: caps, strip labels, strip selection and drops
@@ -62,8 +60,4 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_ldUpRenderLevel",
   "_ldUpFocusHit",
   "_upRefresh",
-
-  // notes post-it
-  "_noteSyncZoom",
-  "_refreshNoteWidget",
 ];

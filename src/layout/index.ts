@@ -131,6 +131,7 @@ export {
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
+export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
 
 /**
  * Registers what the lower units call of the layout model: the dictionary

@@ -8,8 +8,10 @@ import "./styles/main.css";
 import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
-import { setupLayout } from "../layout/index.ts";
+import { setupLayout, setupOlderLayoutEditor } from "../layout/index.ts";
 import { setupCommands } from "../commands/index.ts";
+import { setupExtras } from "../extras/index.ts";
+import { applyThemeAtBoot } from "./themeBoot.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
@@ -18,9 +20,12 @@ const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
 setupCanvas();
+applyThemeAtBoot();
 setupSurfaces();
 setupLayout();
+setupOlderLayoutEditor();
 setupCommands();
+setupExtras();
 publishDiagnostics();
 
 function start(): void {
