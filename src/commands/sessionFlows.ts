@@ -84,6 +84,8 @@ export async function _loadPtxFromPath(path: string): Promise<boolean> {
 /** A dropped session the page has no path for is read from its bytes. */
 export async function loadDroppedPtxFile(file: File): Promise<boolean> {
   if (!hasShellBridge()) return false;
+  // A large session takes a moment to travel and read.
+  showTemporaryNotif(`Reading ${file.name}\u2026`);
   try {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const result = (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
