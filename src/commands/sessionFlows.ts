@@ -17,6 +17,7 @@ import {
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { redrawWithTrackList } from "./redraw.ts";
+import { rememberChosenSession } from "./sessionTarget.ts";
 import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { activateSidebarTab } from "./sidebar.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -47,6 +48,7 @@ export function installSession(result: SessionParseResult, givenPath: string | n
   ldLoadFromPtx(result.tracks as SessionTrackInput[], text(result.sessionName));
   const path = text(result.filePath) || givenPath;
   state._ptxSourcePath = path || null;
+  rememberChosenSession(path || null);
   state._ptxDroppedFileName = path ? null : droppedName;
   state._ptxSessionName = text(result.sessionName) || null;
 }

@@ -5,6 +5,7 @@
 import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../core/index.ts";
 import { resetLdState } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
+import { rememberChosenSession } from "./sessionTarget.ts";
 import { _updateAppTitle } from "./titleBar.ts";
 import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 
@@ -61,6 +62,7 @@ export function freshCommandsPage(): void {
   registerHook("_updateAppTitle", _updateAppTitle);
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
   registerHook("_markConfigUnchanged", markConfigUnchanged);
+  rememberChosenSession(null);
   markProjectUnchanged();
 }
 
