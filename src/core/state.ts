@@ -2,6 +2,9 @@ import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import type {
   BankClipboard,
   CanvasViewRestore,
+  CommandIconsMap,
+  CommandsDB,
+  CommandsDesc,
   ContextTarget,
   ProjectStock,
   SelectedButton,
@@ -83,11 +86,14 @@ export interface AppState {
   _configIsPreset: boolean | null;
 
   // fields kept by other subsystems
-  commandsDB: unknown | null;
-  commandIconsMap: Record<string, string> | null;
-  commandsDesc: Record<string, string> | null;
+  // command library (editor): written by its loader and the SoundFlow fetch
+  commandsDB: CommandsDB | null;
+  commandIconsMap: CommandIconsMap | null;
+  commandsDesc: CommandsDesc | null;
   allIconsList: string[];
   _sfStatus: "loading" | "ok" | "not-running" | "error" | null;
+  /** Commands in the Command List's multi-command drag under way, else 0 (editor; read by the surfaces' drop preview). */
+  _bpMultiCmdDragCount: number;
   _skNameIsAuto: boolean | null;
   externalKeys: ExternalKeysState;
   externalCopyTarget: ExternalCopyTarget | null;
@@ -167,6 +173,7 @@ export function createInitialState(): AppState {
     commandsDesc: null,
     allIconsList: [],
     _sfStatus: null,
+    _bpMultiCmdDragCount: 0,
     _skNameIsAuto: null,
     externalKeys: {
       xmlDoc: null,
