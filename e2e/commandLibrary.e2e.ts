@@ -95,6 +95,8 @@ describe("the Command List", () => {
     // SoundFlow's names are shown as text, never as markup.
     expect(await listNames(page)).toContain("Bounce <b>Stems</b>");
     expect(await page.locator("#bp-cmd-view b").count()).toBe(0);
+    mkdirSync("test-output", { recursive: true });
+    await page.screenshot({ path: join("test-output", "command-list.png") });
 
     await search(page, "bank");
     expect(await listNames(page)).toEqual(["Bank Shuffle"]);
@@ -132,6 +134,8 @@ describe("the command picker and the icon selector", () => {
     expect(await picker.locator('[data-col="1"] .sk-picker-cat.active').textContent()).toBe("Transport");
     expect(await picker.locator('[data-col="2"] .sk-picker-cat.active').textContent()).toContain("Playback");
     expect(await picker.locator(".sk-picker-cmd.current .sk-picker-name").textContent()).toBe("Stop");
+    mkdirSync("test-output", { recursive: true });
+    await page.screenshot({ path: join("test-output", "command-picker.png") });
     await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe("sk-picker-search");
 
     await page.keyboard.press("ArrowDown");
@@ -160,6 +164,8 @@ describe("the command picker and the icon selector", () => {
     const modal = page.locator("#icon-selector-modal");
     await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe("icon-selector-search");
     const all = await modal.locator(".icon-selector-item").count();
+    mkdirSync("test-output", { recursive: true });
+    await page.screenshot({ path: join("test-output", "icon-selector.png") });
     await page.keyboard.type("REC");
     const names = await modal.locator(".icon-selector-item .icon-selector-name").allTextContents();
     expect(names[0]).toBe("None");
