@@ -56,5 +56,8 @@ function writeAutomaticLabels(control: SoftKeyControl, sectionId: string, modNam
   const icon = iconValue(guessIconForCommand(command));
   updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", name, icon }, 0);
   const labels = control.modifiers[modName]?.labels ?? [];
-  if (labels.length < 2) updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", name, icon, bkgColor: AUTO_ACTIVE_BKG }, 1);
+  if (labels.length >= 2) return;
+  // The background first, so the new label's attributes stand in the console's order.
+  updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", bkgColor: AUTO_ACTIVE_BKG }, 1);
+  updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", name, icon }, 1);
 }
