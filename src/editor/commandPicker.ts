@@ -166,9 +166,6 @@ function commandRow(command: LibraryCommand, tag: SearchTag | null, secondLine: 
   if (mark) row.append(mark);
   if (command.has_feedback) row.append(el("span", { className: "sk-picker-feedback", title: "Feedback" }));
   if (command.path === _skPickerState.highlightPath) row.classList.add("current");
-  row.addEventListener("pointerdown", (event) => {
-    if (event.target instanceof Element && event.target.closest(`.${INFO_MARK_CLASS}`)) event.stopPropagation();
-  });
   row.addEventListener("click", (event) => {
     if (event.target instanceof Element && event.target.closest(`.${INFO_MARK_CLASS}`)) return;
     _skPickerAssign(handed);
