@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -61,7 +61,7 @@ describe("the Command List", () => {
   afterEach(async () => {
     await stopSoundflow?.();
     stopSoundflow = null;
-    await harness.close();
+    await closeCheckingJoins(harness);
   });
 
   it("browses and searches EUCON, Surface and SoundFlow commands", async () => {
@@ -121,7 +121,7 @@ describe("the Command List", () => {
 
 describe("the command picker and the icon selector", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("opens on the slot's command, moves with the keys and writes the picked command with its automatic labels", async () => {
     harness = await startHarness({}, { testHooks: true });

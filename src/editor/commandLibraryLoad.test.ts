@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, createInitialState, nameFromCommandPath, registerHook, state } from "../core/index.ts";
+import type { Hooks } from "../core/index.ts";
 import { COMMAND_LIBRARY_VERSION, fetchSoundflowCommands, loadCommandsDB, setLibraryViews } from "./commandLibraryLoad.ts";
 import { euconFixture } from "./testing/library.ts";
 
@@ -23,11 +24,13 @@ function serve(files: Record<string, Reply>): void {
 }
 
 function soundflowAnswers(answer: unknown | Error): void {
-  registerHook("shellInvoke", async (kind) => {
+  // Answers of any form, as a broken or foreign shell could give them.
+  const invoke = async (kind: string): Promise<unknown> => {
     if (kind !== "fetch SoundFlow commands") throw new Error(`unexpected role ${kind}`);
     if (answer instanceof Error) throw answer;
     return answer;
-  });
+  };
+  registerHook("shellInvoke", invoke as Hooks["shellInvoke"]);
 }
 
 beforeEach(() => {

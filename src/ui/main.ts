@@ -9,9 +9,11 @@ import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary } from "../editor/index.ts";
+import { setupLayout } from "../layout/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
+import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
 // the start-up sequence's own.
@@ -21,6 +23,8 @@ setupDocumentLoading();
 setupCanvas();
 setupSurfaces();
 setupCommandLibrary();
+setupLayout();
+publishDiagnostics();
 
 function start(): void {
   runStartup();
