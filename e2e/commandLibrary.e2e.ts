@@ -107,15 +107,15 @@ describe("the Command List", () => {
     harness = await startHarness();
     const page = await openConsole(harness);
     await search(page, "loop playback");
-    await listRow(page, "Loop Playback").dragTo(page.locator(cellSelector("2", 6)));
-    expect(await cellName(page, "2", 6)).toBe("Loop Playback");
+    await listRow(page, "Loop Playback").dragTo(page.locator(cellSelector("0", 8)));
+    expect(await cellName(page, "0", 8)).toBe("Loop Playback");
 
     await search(page, "automation modes");
     await listRow(page, "Write").click();
     await listRow(page, "Latch").click({ modifiers: ["Control"] });
-    await listRow(page, "Latch").dragTo(page.locator(cellSelector("2", 8)));
-    expect([await cellName(page, "2", 8), await cellName(page, "2", 9)]).toEqual(["Write", "Latch"]);
-    expect(await cellIcon(page, "2", 8)).toBe("/data/icons/write.png");
+    await listRow(page, "Latch").dragTo(page.locator(cellSelector("0", 9)));
+    expect([await cellName(page, "0", 9), await cellName(page, "0", 10)]).toEqual(["Write", "Latch"]);
+    expect(await cellIcon(page, "0", 9)).toBe("/data/icons/write.png");
   });
 });
 
