@@ -126,3 +126,7 @@ export {
   handleExternalCopy,
   handleExternalCopyBank,
 } from "./softKeyClipboard.ts";
+export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
+export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export type { DroppedFilePathLookup, ShellBridge, ShellInvoke } from "./shellBridge.ts";
+export { STARTUP_STEPS, runStartup } from "./startup.ts";
