@@ -74,7 +74,6 @@ export {
   findBankNodeByIndex,
 } from "./softKeyHelpers.ts";
 export { firstWithId } from "./appsetEdit.ts";
-export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
 export { decodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
