@@ -113,7 +113,14 @@ describe("the Command List", () => {
     await search(page, "automation modes");
     await listRow(page, "Write").click();
     await listRow(page, "Latch").click({ modifiers: ["Control"] });
-    await listRow(page, "Latch").dragTo(page.locator(cellSelector("0", 9)));
+    // While the two hover over a key, the key after it is marked for the second command.
+    await listRow(page, "Latch").hover();
+    await page.mouse.down();
+    await page.locator(cellSelector("0", 9)).hover();
+    await page.locator(cellSelector("0", 9)).hover({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.locator(".multi-drop-target").evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset.controlId))).toEqual(["10"]);
+    await page.mouse.up();
+    expect(await page.locator(".multi-drop-target").count()).toBe(0);
     expect([await cellName(page, "0", 9), await cellName(page, "0", 10)]).toEqual(["Write", "Latch"]);
     expect(await cellIcon(page, "0", 9)).toBe("/data/icons/write.png");
   });
