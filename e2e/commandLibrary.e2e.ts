@@ -130,7 +130,7 @@ describe("the command picker and the icon selector", () => {
   let harness: Harness;
   afterEach(() => closeCheckingJoins(harness));
 
-  it("opens on the slot's command, moves with the keys and writes the picked command with its automatic labels", async () => {
+  it("opens on the slot's command, moves with the keys and writes the picked command with its automatic labels; Enter in the Command List assigns too", async () => {
     harness = await startHarness({}, { testHooks: true });
     const page = await openConsole(harness);
     await page.locator(cellSelector("1", 1)).click();
@@ -161,6 +161,17 @@ describe("the command picker and the icon selector", () => {
     expect(await picker.locator('[data-col="1"] .sk-picker-where').first().textContent()).toBe(" EuCon / Transport/Playback");
     await page.keyboard.press("Escape");
     expect(await picker.isHidden()).toBe(true);
+
+    // Enter in the Command List assigns its selected command to the selected key's slot.
+    await page.locator(cellSelector("1", 2)).click();
+    await page.locator(".bp-cmd-search").fill("save as");
+    await expect.poll(() => page.locator("#bp-cmd-view .bp-cmd-cmd").count()).toBeGreaterThan(0);
+    await page.locator(".bp-cmd-search").press("ArrowDown");
+    expect(await page.locator("#bp-cmd-view .bp-cmd-row.selected .bp-cmd-name").textContent()).toBe("Save As");
+    await page.locator(".bp-cmd-search").press("Enter");
+    await page.evaluate(() => window.mivoEditorTest!.openPicker('.mpm-case[data-section="1"][data-control-id="2"]', 0, false));
+    expect(await picker.locator('[data-col="1"] .sk-picker-cat.active').textContent()).toBe("File Menu");
+    expect(await picker.locator(".sk-picker-cmd.current .sk-picker-name").textContent()).toBe("Save As");
   });
 
   it("the icon selector filters the icons without case and writes the picked one on the key", async () => {
