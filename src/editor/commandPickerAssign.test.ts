@@ -84,8 +84,13 @@ describe("assignCommandToSlot", () => {
     expect(state.history.length).toBe(before + 1);
   });
 
-  it("writes nothing without a selected key or without the edited variant", () => {
+  it("writes nothing without a selected key, without the edited variant, or on a key of the read-only external AppSet", () => {
     keyWith(['<Label TYPE="TextCenter" NAME="Old" />', ...commandSet([OLD])]);
+    const historyBefore = state.history.length;
+    selectKey("0", 0, viewKey("0", 0, "0"), true);
+    expect(assignCommandToSlot(PLAY, 0)).toBe(false);
+    expect(state.history.length).toBe(historyBefore);
+    selectKey("0", 0, viewKey("0", 0, "0"));
     state._skEditorActiveMod = "ShiftKey";
     expect(assignCommandToSlot(PLAY, 0)).toBe(false);
     state._skEditorActiveMod = null;

@@ -24,15 +24,16 @@ export function editedModifier(): string {
 
 /**
  * Writes the command into slot `slotIndex` of the selected key's edited
- * variant; false, with nothing written, when no key is selected or the key
- * has no such variant. `type` must be set on the command.
+ * variant; false, with nothing written, when no key is selected, the key has
+ * no such variant, or it is a key of the read-only external AppSet.
+ * `type` must be set on the command.
  */
 export function assignCommandToSlot(command: LibraryCommand, slotIndex: number): boolean {
   const selected = state.selectedButton;
   const modName = editedModifier();
   const control = selected?.controlObj;
   const variant = control?.modifiers?.[modName];
-  if (!selected || !control || !variant) return false;
+  if (!selected || selected.isExternal || !control || !variant) return false;
 
   const written: LibraryCommand & { text: string } = { ...command, text: command.path || command.name || "" };
   const slot = buildLogicalCommands(variant.commands)[slotIndex];
