@@ -56,9 +56,15 @@ export function temporaryFolders(): ShellFolders & { base: string } {
   return folders;
 }
 
-export async function startHarness(options: Partial<StartShellOptions> = {}): Promise<Harness> {
+export interface HarnessPages {
+  /** Marks every page as a browser-test page before it loads, so it publishes its test entry points. */
+  testHooks?: boolean;
+}
+
+export async function startHarness(options: Partial<StartShellOptions> = {}, pages: HarnessPages = {}): Promise<Harness> {
   const folders = options.folders ?? temporaryFolders();
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
+  if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
   const opened: Promise<void>[] = [];
   const openWindow = (url: string, windowOptions: WindowOptions) => {

@@ -10,10 +10,8 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   // start-up steps: command dispatch and file flows
   "setupNavigation",
   "setupGlobalPtxDrop",
-  // start-up steps: command library, editor, external soft keys panel
+  // start-up steps: editor, external soft keys panel
   "setupContextMenus",
-  "loadCommandsDB",
-  "setupCommandSearch",
   "setupExternalKeysPanel",
 
   // command dispatch: file bars, view switch, toast
@@ -47,9 +45,9 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_bankUndoClear",
   "_bankUndoPush",
   "getBankUndoStack",
-
-  // command library
-  "guessIconForCommand",
+  "_bpEdRender",
+  "_bpEdSyncTitle",
+  "_bpEdShowLabelIcon",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",

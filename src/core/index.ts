@@ -91,6 +91,7 @@ export {
   _isDynamicCommandPath,
   updateSoftkeyCommandSequence,
   updateSoftkeyCommandSet,
+  updateSoftkeyCommandSlot,
 } from "./softKeyCommands.ts";
 export type { CommandData, CommandWriteForm } from "./softKeyCommands.ts";
 export { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";
