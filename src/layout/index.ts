@@ -125,3 +125,4 @@ export {
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
+export { setupStrips } from "./strips/index.ts";

@@ -3,7 +3,7 @@
 // session's colours, formats, ids and types.
 
 import { callHook } from "../core/hooks.ts";
-import { _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
+import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { ldGetFilteredTracks } from "./swapLayers.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";
@@ -91,6 +91,7 @@ function installTracks(tracks: LdTrack[], sessionName: string | null | undefined
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
   ldSyncColorsFromPtsl();
+  _ldDocumentsLoaded();
 }
 
 /** The tracks of a session file become the track list, offline. */
