@@ -95,6 +95,32 @@ export interface BankClipboard {
 }
 
 /** One command of the command library; its path is its identity and the text written into the AppSet. */
+/** A category of the command library: its commands and its subcategories by name. */
+export interface CommandCategory {
+  name?: string;
+  commands?: LibraryCommand[];
+  subcategories?: Record<string, CommandCategory>;
+}
+
+/** One library of commands_db.json. */
+export interface CommandHierarchy {
+  total_unique?: number;
+  hierarchy?: CommandCategory;
+}
+
+/** The command library: read from a packaged file, so each part may be missing. */
+export interface CommandLibrary {
+  eucon?: CommandHierarchy;
+  surface?: CommandHierarchy;
+  external?: CommandHierarchy;
+}
+
+/** The colour picker widget the editor keeps in the state. */
+export interface ColorPickerWidget {
+  setColor(color: string | null, silent?: boolean): unknown;
+  destroyAndRemove(): void;
+}
+
 export interface LibraryCommand {
   path: string;
   name: string;

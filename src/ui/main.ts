@@ -8,7 +8,7 @@ import "./styles/main.css";
 import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
-import { setupStrips } from "../layout/index.ts";
+import { setupLayout, setupStrips } from "../layout/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -20,6 +20,7 @@ if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind,
 setupDocumentLoading();
 setupCanvas();
 setupSurfaces();
+setupLayout();
 setupStrips();
 
 function start(): void {
