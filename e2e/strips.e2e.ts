@@ -33,16 +33,95 @@ async function openWithConsole(config: Record<string, unknown>): Promise<Page> {
   return page;
 }
 
-const TWO_FADERS = { name: "Two Faders", left: [[null, null, null, "fader"]], right: [[null, null, null, "fader"]] };
+const FADER = [null, null, null, "fader"];
+const TWO_FADERS = { name: "Two Faders", left: [FADER], right: [FADER] };
+const THREE_FADERS = { name: "Three Faders", left: [FADER, FADER], right: [FADER] };
+
+const zone = (page: Page, pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`);
+const marked = (page: Page, mark: string) =>
+  page.locator(`.bp-channel-label.${mark}`).evaluateAll((zones) => zones.map((element) => Number((element as HTMLElement).dataset.stripPos)));
+
+/** Waits until the strips of every fader-like module are drawn. */
+async function stripsDrawn(page: Page, count: number): Promise<void> {
+  await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBe(count);
+}
 
 describe("strips on the console", () => {
-  it("draws caps, strip zones and the user keys of a two-fader console", async () => {
+  it("draws caps and strips on every fader-like module, virtual bays included, and user keys on the physical ones", async () => {
     const page = await openWithConsole(TWO_FADERS);
-    await page.waitForTimeout(3000);
-    console.log(await page.evaluate(() => [document.querySelectorAll(".blueprint-module-wrapper").length, document.querySelectorAll(".bp-fader-cap").length, document.querySelectorAll(".bp-cfm-userkey").length, Array.from(document.querySelectorAll(".blueprint-module-wrapper > img")).map((i) => (i as HTMLImageElement).complete + ":" + (i as HTMLImageElement).naturalWidth + ":" + (i as HTMLImageElement).offsetHeight).join(" ")]));
-    await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThanOrEqual(16);
-    await page.screenshot({ path: "test-output/strips.png" });
+    // The factory prefs show 40 strips: two fader modules and three virtual bays.
+    await stripsDrawn(page, 40);
+    expect(await page.locator(".bp-fader-virtual").count()).toBe(3);
+    expect(await page.locator("img.bp-fader-cap").count()).toBe(41);
     const keys = await page.locator(".bp-cfm-userkey").evaluateAll((nodes) => nodes.map((node) => `${(node as HTMLElement).dataset.faderModuleIdx}:${(node as HTMLElement).dataset.controlId}`));
     expect(keys).toEqual(["0:4", "0:5", "1:4", "1:5"]);
+    expect(await page.locator("#bp-mam-container .bp-mam-tc-key").count()).toBe(1);
+    await page.screenshot({ path: "test-output/strips.png" });
+  });
+
+  it("selects 5-12 after a click on strip 12 and a Shift-click on 5, previews the bay with Option and lets Escape clear only a selection", async () => {
+    const page = await openWithConsole(TWO_FADERS);
+    await stripsDrawn(page, 40);
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      document.addEventListener("keydown", (event) => {
+        if (event.key === "Escape") seen.push(event.defaultPrevented);
+      });
+      (window as unknown as { escapes: boolean[] }).escapes = seen;
+    });
+    await zone(page, 12).click();
+    await zone(page, 5).click({ modifiers: ["Shift"] });
+    expect(await marked(page, "bp-sel")).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
+
+    await zone(page, 13).hover();
+    await page.keyboard.down("Alt");
+    expect(await marked(page, "bp-sel-preview")).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
+    await page.keyboard.up("Alt");
+    expect(await marked(page, "bp-sel-preview")).toEqual([]);
+    expect(await marked(page, "bp-sel")).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
+    await zone(page, 13).click({ modifiers: ["Alt"] });
+    expect(await marked(page, "bp-sel")).toEqual([8, 9, 10, 11, 12, 13, 14, 15]);
+
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
+    expect(await marked(page, "bp-sel")).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { escapes: boolean[] }).escapes)).toEqual([true, false]);
+  });
+
+  it("zooms out with R and in with T, and leaves the letters to a text field", async () => {
+    const page = await openWithConsole(TWO_FADERS);
+    await stripsDrawn(page, 40);
+    const label = page.locator("#bp-zoom-label");
+    const zoom = async () => Number.parseInt((await label.textContent()) ?? "", 10);
+    const before = await zoom();
+    await page.keyboard.press("t");
+    await expect.poll(zoom).toBe(Math.round(before * 1.2));
+    await page.keyboard.press("r");
+    await expect.poll(zoom).toBe(before);
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.id = "scratch-field";
+      document.body.append(field);
+    });
+    await page.locator("#scratch-field").focus();
+    await page.keyboard.type("rt");
+    expect([await zoom(), await page.locator("#scratch-field").inputValue()]).toEqual([before, "rt"]);
+  });
+
+  it("opens User 2 of the third fader module from its key on the canvas", async () => {
+    const page = await openWithConsole(THREE_FADERS);
+    await stripsDrawn(page, 40);
+    const key = page.locator('.bp-cfm-userkey[data-fader-module-idx="2"][data-user-idx="2"]');
+    const traces: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("[CFM CLICK]")) traces.push(message.text());
+    });
+    await key.click();
+    await expect.poll(() => key.getAttribute("class")).toContain("selected");
+    expect(traces[0]).toBe("[CFM CLICK] User 2 module 2 control found");
+    const selected = await page.locator(".bp-cfm-userkey.selected").evaluateAll((nodes) => nodes.map((node) => `${(node as HTMLElement).dataset.faderModuleIdx}:${(node as HTMLElement).dataset.controlId}`));
+    expect(selected).toEqual(["2:5"]);
+    // A press on the key starts no pan and no strip selection.
+    expect(await marked(page, "bp-sel")).toEqual([]);
   });
 });

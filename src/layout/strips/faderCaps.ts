@@ -1,7 +1,8 @@
 // The fader caps over every fader-like module and the master fader's cap on
 // the lower master block: raised when the strip at their position holds a
 // track, down at the bottom of the course when it is empty. The same pass
-// builds the strip overlays, so caps and strips always agree.
+// builds the strip overlays, so caps and strips always agree; the live
+// refresh moves the caps and rebuilds the strips after a layout change.
 
 import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame } from "../../canvas/index.ts";
 import { state } from "../../core/state.ts";
@@ -19,7 +20,7 @@ import {
   storedRatio,
   type CapGeometry,
 } from "./stripGeometry.ts";
-import { shownStrips } from "./stripMarks.ts";
+import { _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
 import { _createBpChannelOverlay, faderModules, removeChannelOverlay } from "./stripOverlay.ts";
 
 export const BLUEPRINT_FADER_ANIM_MS = 200;
@@ -110,14 +111,19 @@ function renderModule(wrapper: HTMLElement, m: number, silent: boolean): void {
     const pos = m * CHANNELS + channel;
     const strip = strips[pos] ?? null;
     const geometry = channelCapGeometry(channel, target.scaleH, target.scaleV, target.isChannelStrip);
-    const pair = _createFaderCapPair(target.container, geometry.left, capTopAt(geometry, storedRatio(positions, channel)), geometry.width, geometry.height);
-    for (const element of [pair.mask, pair.cap]) {
-      element.dataset.channel = String(channel);
-      element.dataset.stripPos = String(pos);
-    }
+    const pair = channelCapPair(target.container, geometry, channel, pos, capTopAt(geometry, storedRatio(positions, channel)));
     settle(pair, capTopAt(geometry, capRestRatio(strip !== null)), silent);
     _createBpChannelOverlay(target.container, channel, strip, pos);
   }
+}
+
+function channelCapPair(container: HTMLElement, geometry: CapGeometry, channel: number, pos: number, top: number): CapPair {
+  const pair = _createFaderCapPair(container, geometry.left, top, geometry.width, geometry.height);
+  for (const element of [pair.mask, pair.cap]) {
+    element.dataset.channel = String(channel);
+    element.dataset.stripPos = String(pos);
+  }
+  return pair;
 }
 
 /** Silent: at rest at once; else a 200 ms glide two frames later (the first frame fixes the start). */
@@ -159,5 +165,43 @@ function renderMasterCap(silent: boolean): void {
 export function renderBlueprintFaderCaps(silent = false): void {
   faderModules().forEach((wrapper, m) => renderModule(wrapper, m, silent));
   renderMasterCap(silent);
+  _bpApplyChannelFont();
+}
+
+/**
+ * The live refresh: each cap glides to the rest its strip now asks for and
+ * each channel's strip overlay is rebuilt. A module still loading is drawn
+ * by a render once it has loaded; one drawn since the last render (the
+ * virtual bays follow the strip count) gets its caps here, at rest.
+ */
+export function refreshBlueprintFaderLabels(): void {
+  const modules = faderModules();
+  if (modules.length === 0) return;
+  const strips = ldGetActiveLayout() ? shownStrips() : [];
+  modules.forEach((wrapper, m) => {
+    const image = moduleImage(wrapper);
+    if (!image) return;
+    if (!isLoaded(image)) {
+      if (!image.complete) renderWhenLoaded(image, waitingImages);
+      return;
+    }
+    const target = _bpFaderOverlayTarget(wrapper);
+    if (!target) return;
+    for (let channel = 0; channel < CHANNELS; channel++) {
+      const pos = m * CHANNELS + channel;
+      const strip = strips[pos] ?? null;
+      const geometry = channelCapGeometry(channel, target.scaleH, target.scaleV, target.isChannelStrip);
+      const rest = capTopAt(geometry, capRestRatio(strip !== null));
+      const caps = target.container.querySelectorAll<HTMLElement>(`:scope > .bp-fader-cap[data-channel="${channel}"]`);
+      if (caps.length === 0) channelCapPair(target.container, geometry, channel, pos, rest);
+      for (const cap of caps) {
+        cap.style.transition = `top ${BLUEPRINT_FADER_ANIM_MS}ms linear`;
+        cap.style.top = `${rest}px`;
+      }
+      removeChannelOverlay(target.container, channel);
+      _createBpChannelOverlay(target.container, channel, strip, pos);
+    }
+  });
+  _bpUpdateSelectionHighlight();
   _bpApplyChannelFont();
 }

@@ -9,16 +9,16 @@ import { registerHook } from "../../core/hooks.ts";
 import { ldOnDocumentsLoaded } from "../ldState.ts";
 import { installCanvasKeys } from "./canvasKeys.ts";
 import { _bpApplyChannelFont } from "./channelFont.ts";
-import { renderBlueprintFaderCaps } from "./faderCaps.ts";
+import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { bindStripZone } from "./stripInput.ts";
 import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
-import { refreshBlueprintFaderLabels, setStripZoneBinder } from "./stripOverlay.ts";
+import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpRefreshAll } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpGetSelectedPositions } from "./stripSelection.ts";
 import { _bpPushLayoutsUndo, _bpPushUndo, clearBlueprintUndo } from "./stripUndo.ts";
 
-export { renderBlueprintFaderCaps, _createFaderCapPair } from "./faderCaps.ts";
-export { refreshBlueprintFaderLabels, _createBpChannelOverlay } from "./stripOverlay.ts";
+export { refreshBlueprintFaderLabels, renderBlueprintFaderCaps, _createFaderCapPair } from "./faderCaps.ts";
+export { _createBpChannelOverlay } from "./stripOverlay.ts";
 export { _bpApplyChannelFont, _bpComputeChannelFontPx } from "./channelFont.ts";
 export { _ldLedSvgContent } from "./ledSvg.ts";
 export {

@@ -1,13 +1,11 @@
 // One strip overlay per channel of a fader-like module: the zone that takes
 // clicks, drags and drops, the track name, the swap badge and the LED; and
-// the live refresh that rebuilds them after a layout change.
+// the list of the modules they stand on.
 
-import { BP_FADER_LIKE_SELECTOR, _bpFaderOverlayTarget, _ldColorToCss, moduleImage } from "../../canvas/index.ts";
-import { ldGetActiveLayout, ldState, ldSwapCount, type LdStrip } from "../ldState.ts";
-import { _bpApplyChannelFont } from "./channelFont.ts";
+import { BP_FADER_LIKE_SELECTOR, _ldColorToCss } from "../../canvas/index.ts";
+import { ldState, ldSwapCount, type LdStrip } from "../ldState.ts";
 import { LED_NO_COLOR, _ldLedSvgContent } from "./ledSvg.ts";
-import { CHANNELS, capRestRatio, capTopAt, channelCapGeometry, ledBox, nameBox, stripZoneBox, type PercentBox } from "./stripGeometry.ts";
-import { _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
+import { ledBox, nameBox, stripZoneBox, type PercentBox } from "./stripGeometry.ts";
 
 let _ledUidCounter = 0;
 
@@ -76,31 +74,4 @@ export function removeChannelOverlay(container: HTMLElement, channel: number): v
 /** Every fader-like module of the canvas in document order, virtual bays last. */
 export function faderModules(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(`#blueprint-canvas ${BP_FADER_LIKE_SELECTOR}`));
-}
-
-/** Moves every cap to the rest its strip asks for and rebuilds each channel's overlay. */
-export function refreshBlueprintFaderLabels(): void {
-  const modules = faderModules();
-  if (modules.length === 0) return;
-  const strips = ldGetActiveLayout() ? shownStrips() : [];
-  modules.forEach((wrapper, m) => {
-    const image = moduleImage(wrapper);
-    if (!image || !image.complete || image.naturalWidth === 0) return;
-    const target = _bpFaderOverlayTarget(wrapper);
-    if (!target) return;
-    for (let channel = 0; channel < CHANNELS; channel++) {
-      const pos = m * CHANNELS + channel;
-      const strip = strips[pos] ?? null;
-      const geometry = channelCapGeometry(channel, target.scaleH, target.scaleV, target.isChannelStrip);
-      const top = capTopAt(geometry, capRestRatio(strip !== null));
-      for (const cap of target.container.querySelectorAll<HTMLElement>(`:scope > .bp-fader-cap[data-channel="${channel}"]`)) {
-        cap.style.transition = "top 200ms linear";
-        cap.style.top = `${top}px`;
-      }
-      removeChannelOverlay(target.container, channel);
-      _createBpChannelOverlay(target.container, channel, strip, pos);
-    }
-  });
-  _bpUpdateSelectionHighlight();
-  _bpApplyChannelFont();
 }

@@ -2,7 +2,7 @@
 // the keys and the Layouts List call them.
 
 import { callHook } from "../../core/hooks.ts";
-import { refreshBlueprintFaderLabels } from "./stripOverlay.ts";
+import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRedo, _bpUndo, type ApplyEffects } from "./stripUndo.ts";
 

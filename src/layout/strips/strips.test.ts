@@ -9,7 +9,7 @@ import { ldState, resetLdState } from "../ldState.ts";
 import { layer, names, strip, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
-import { renderBlueprintFaderCaps } from "./faderCaps.ts";
+import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { onCanvasKey } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
@@ -102,6 +102,16 @@ describe("strips drawn from a layout read from a Title file", () => {
     expect(top(2)).toBeCloseTo(206.7, 1);
     expect(top(3)).toBeCloseTo(366.25, 1);
     expect(document.querySelectorAll(`.bp-fader-cap[data-strip-pos="2"]`)).toHaveLength(2);
+  });
+
+  it("gives a module drawn since the last render its caps at rest when the strips are refreshed", () => {
+    consoleOf([[[null, null, null, "fader"]]]);
+    withWorkingLayout(layer({ 9: "Bass" }));
+    renderBlueprintFaderCaps(true);
+    consoleOf([[[null, null, null, "fader"]], [[null, null, null, "fader"]]]);
+    refreshBlueprintFaderLabels();
+    expect(document.querySelectorAll("img.bp-fader-cap[data-strip-pos]")).toHaveLength(16);
+    expect(Number.parseFloat(document.querySelector<HTMLElement>('img.bp-fader-cap[data-strip-pos="9"]')!.style.top)).toBeCloseTo(206.7, 1);
   });
 
   it("keeps a drawn name safe from markup", () => {
