@@ -153,3 +153,4 @@ export function setupLayout(): void {
   // The console's own blocking question; the page has no other synchronous one.
   registerHook("confirmBlocking", (message) => window.confirm(message));
 }
+export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
