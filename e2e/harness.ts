@@ -100,3 +100,21 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
 export async function waitUntilShown(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute("data-host-hidden"), null, { timeout: 15000 });
 }
+
+/** The hooks the page called that no unit registered and that wait for no unit still to come. */
+export async function missingJoins(page: Page): Promise<string[]> {
+  const { HOOKS_AWAITING_PARTS } = await import("../src/core/hooksAwaiting.ts");
+  const called = await page.evaluate(() => window.mivoDiagnostics!.unregisteredHookCalls());
+  return called.filter((name) => !(HOOKS_AWAITING_PARTS as readonly string[]).includes(name));
+}
+
+/** Closes the harness, failing first when the page called a hook that is neither registered nor awaited. */
+export async function closeCheckingJoins(harness: Harness): Promise<void> {
+  try {
+    const page = await harness.mainPage();
+    const missing = page.isClosed() ? [] : await missingJoins(page);
+    if (missing.length > 0) throw new Error(`hooks called but registered by no unit: ${missing.join(", ")}`);
+  } finally {
+    await harness.close();
+  }
+}

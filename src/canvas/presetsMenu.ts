@@ -5,9 +5,10 @@
 import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
 import { callHook, hasHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
-import { isBpCustomizing } from "./canvasBuild.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
-import { _syncSaveAsPresetMenu, createInitS6Config, restoreS6Config } from "./consoleConfig.ts";
+import { restoreS6Config } from "./configRestore.ts";
+import { _syncSaveAsPresetMenu, createInitS6Config } from "./consoleConfig.ts";
 import { byId, disposeAll, el, listen, type Disposer } from "./dom.ts";
 
 export interface PresetEntry {

@@ -6,9 +6,8 @@ import { callHook } from "../core/hooks.ts";
 import { _skModNameFromEvent } from "../core/softKeyHelpers.ts";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
-import { isBpCustomizing } from "./canvasBuild.ts";
 import { byId, disposeAll, isTextEntryFocused, listen, nextFrame, type Disposer } from "./dom.ts";
-import { _bpApplyLOD, currentLodThresholds } from "./viewRender.ts";
+import { _bpApplyLOD, currentLodThresholds, isBpCustomizing } from "./viewBasics.ts";
 
 const OVERLAY_SELECTOR = ".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay";
 

@@ -6,7 +6,10 @@ export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
-export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
+export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
+export { HOOKS_AWAITING_PARTS } from "./hooksAwaiting.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+export type { ProjectMeta } from "./loadDefaults.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

@@ -14,6 +14,7 @@ import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
+import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
 // the start-up sequence's own.
@@ -27,6 +28,7 @@ setupLayout();
 setupStrips();
 setupOlderLayoutEditor();
 setupExtras();
+publishDiagnostics();
 
 function start(): void {
   runStartup();
