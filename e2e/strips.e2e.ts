@@ -3,18 +3,19 @@
 // selection, the bay preview, drops, canvas undo and keys, and the user keys
 // of the fader modules.
 
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
 let harness: Harness | null = null;
 afterEach(async () => {
-  await harness?.close();
+  if (harness) await closeCheckingJoins(harness);
   harness = null;
 });
 
@@ -123,5 +124,89 @@ describe("strips on the console", () => {
     expect(selected).toEqual(["2:5"]);
     // A press on the key starts no pan and no strip selection.
     expect(await marked(page, "bp-sel")).toEqual([]);
+  });
+});
+
+const FACTORY_PREFS = readFileSync(join(import.meta.dirname, "..", "data", "defaults", "Default.zeb", "xml", "Default_UserPrefs.xml"), "utf8");
+const SWAP_COUNT = /(<Variable Name="OID" Type="int32" Value="640" \/>\r\n\s*<Variable Name="value" Type="double" Value=")1(")/;
+
+const NAMES = ["Kick", "Snare", "Bass", "Gtr L", "Gtr R", "Keys", "Lead Vocal Double Take", "Pad"];
+const IDS = NAMES.map((_, i) => `T${i + 1}`);
+const strip = (pos: number, index: number) => `<Strip POS="${pos}">${track(index, index + 1)}</Strip>`;
+/** A Title whose layout in slot 1 holds strips 0 and 1, 8-10 and 20-22, and one on swap layer B. */
+const MIX_TITLE = smallTitle(
+  `<Layout NAME="Mix" LAYERS="2" SWAP="0" POS="1">${[strip(0, 0), strip(1, 1), strip(8, 2), strip(9, 3), strip(10, 4), strip(20, 5), strip(21, 6), strip(22, 7)].join("")}` +
+    `<Swap LAYER="1">${strip(0, 7)}</Swap></Layout>`,
+  lookupTables(NAMES, IDS, "Mix Session"),
+);
+
+/** Opens a project holding the Title, prefs offering two swap layers and the session's tracks, and recalls slot 1. */
+async function openMixLayout(page: Page): Promise<void> {
+  expect(FACTORY_PREFS).toMatch(SWAP_COUNT);
+  const payload = {
+    userPrefs: { Studio: FACTORY_PREFS.replace(SWAP_COUNT, "$12$2") },
+    layouts: { ZEB_Title: MIX_TITLE },
+    active: { user_prefs: "Studio", layout: "ZEB_Title" },
+    ptxSession: "Mix Session",
+    s6Config: { variant: "S6", faderPositions: {}, joystickPositions: {}, ...TWO_FADERS },
+    tracks: NAMES.map((name, i) => ({ name, color: i === 0 ? "#FFC81E1E" : "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: IDS[i], parentFolder: null, hidden: 0, inactive: 0 })),
+  };
+  await page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload);
+  await stripsDrawn(page, 40);
+  expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
+  await expect.poll(() => zone(page, 0).getAttribute("data-tip")).toBe("Kick");
+}
+
+const shownNames = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) => Array.from({ length: b - a }, (_, i) => document.querySelector(`.bp-channel-label[data-strip-pos="${a + i}"]`)?.getAttribute("data-tip") ?? null),
+    [from, to],
+  );
+
+describe("strips of a layout read from a Title file", () => {
+  it("shows each strip's name, swap badge and LED, and nothing on empty strips", async () => {
+    const page = await openWithConsole(TWO_FADERS);
+    await stripsDrawn(page, 40);
+    await openMixLayout(page);
+    expect(await shownNames(page, 0, 3)).toEqual(["Kick", "Snare", null]);
+    expect(await zone(page, 0).locator(".bp-channel-swap-badge").textContent()).toBe("A");
+    expect(await zone(page, 2).locator(".bp-channel-swap-badge").count()).toBe(0);
+    // The long name is cut with an ellipsis to fit its box; the tip keeps it whole.
+    const cut = await zone(page, 21).locator(".bp-channel-name").textContent();
+    expect(cut).toMatch(/^Lead .*\u2026$/);
+    expect(await zone(page, 21).getAttribute("data-tip")).toBe("Lead Vocal Double Take");
+    const led = (pos: number) => page.locator(`[data-strip-pos="${pos}"] ~ .bp-channel-led[data-channel="${pos % 8}"] path`).last();
+    const leds = await page.locator(".bp-channel-led").count();
+    expect(leds).toBe(8);
+    expect(await led(0).getAttribute("fill")).toBe("#C81E1E");
+    expect(await led(1).getAttribute("fill")).toBe("#1e64c8");
+    // A strip that holds a track raises its cap; an empty one leaves it down.
+    const capTop = (pos: number) => page.locator(`img.bp-fader-cap[data-strip-pos="${pos}"]`).evaluate((cap) => Number.parseFloat((cap as HTMLElement).style.top));
+    expect(await capTop(0)).toBeLessThan(await capTop(2));
+    await page.screenshot({ path: "test-output/strips-layout.png" });
+  });
+
+  it("exchanges a block dragged from 8 to 20, overlaps one dragged from 8 to 9, and undoes one edit with Cmd/Ctrl+Z", async () => {
+    const page = await openWithConsole(TWO_FADERS);
+    await stripsDrawn(page, 40);
+    await openMixLayout(page);
+    await zone(page, 8).click();
+    await zone(page, 10).click({ modifiers: ["Shift"] });
+    await zone(page, 9).dragTo(zone(page, 20));
+    expect(await shownNames(page, 8, 11)).toEqual(["Keys", "Lead Vocal Double Take", "Pad"]);
+    expect(await shownNames(page, 20, 23)).toEqual(["Bass", "Gtr L", "Gtr R"]);
+    expect(await marked(page, "bp-sel")).toEqual([20, 21, 22]);
+
+    await page.keyboard.press("ControlOrMeta+z");
+    expect(await shownNames(page, 8, 11)).toEqual(["Bass", "Gtr L", "Gtr R"]);
+    expect(await shownNames(page, 20, 23)).toEqual(["Keys", "Lead Vocal Double Take", "Pad"]);
+
+    await zone(page, 8).click();
+    await zone(page, 10).click({ modifiers: ["Shift"] });
+    await zone(page, 8).dragTo(zone(page, 9));
+    expect(await shownNames(page, 8, 12)).toEqual([null, "Bass", "Gtr L", "Gtr R"]);
+    expect(await marked(page, "bp-sel")).toEqual([9, 10, 11]);
+    await page.keyboard.press("ControlOrMeta+z");
+    expect(await shownNames(page, 8, 12)).toEqual(["Bass", "Gtr L", "Gtr R", null]);
   });
 });
