@@ -132,11 +132,13 @@ const SWAP_COUNT = /(<Variable Name="OID" Type="int32" Value="640" \/>\r\n\s*<Va
 
 const NAMES = ["Kick", "Snare", "Bass", "Gtr L", "Gtr R", "Keys", "Lead Vocal Double Take", "Pad"];
 const IDS = NAMES.map((_, i) => `T${i + 1}`);
-const strip = (pos: number, index: number) => `<Strip POS="${pos}">${track(index, index + 1)}</Strip>`;
+const ASSIGNED: Record<number, number> = { 0: 0, 1: 1, 8: 2, 9: 3, 10: 4, 20: 5, 21: 6, 22: 7 };
+// A position the file leaves out is a disabled strip: the empty ones are written empty.
+const strip = (pos: number) => (pos in ASSIGNED ? `<Strip POS="${pos}">${track(ASSIGNED[pos]!, ASSIGNED[pos]! + 1)}</Strip>` : `<Strip POS="${pos}" />`);
 /** A Title whose layout in slot 1 holds strips 0 and 1, 8-10 and 20-22, and one on swap layer B. */
 const MIX_TITLE = smallTitle(
-  `<Layout NAME="Mix" LAYERS="2" SWAP="0" POS="1">${[strip(0, 0), strip(1, 1), strip(8, 2), strip(9, 3), strip(10, 4), strip(20, 5), strip(21, 6), strip(22, 7)].join("")}` +
-    `<Swap LAYER="1">${strip(0, 7)}</Swap></Layout>`,
+  `<Layout NAME="Mix" LAYERS="2" SWAP="0" POS="1">${Array.from({ length: 23 }, (_, pos) => strip(pos)).join("")}` +
+    `<Swap LAYER="1"><Strip POS="0">${track(7, 8)}</Strip></Swap></Layout>`,
   lookupTables(NAMES, IDS, "Mix Session"),
 );
 
@@ -169,6 +171,7 @@ describe("strips of a layout read from a Title file", () => {
     await stripsDrawn(page, 40);
     await openMixLayout(page);
     expect(await shownNames(page, 0, 3)).toEqual(["Kick", "Snare", null]);
+    expect(await marked(page, "bp-disabled")).toEqual([]);
     expect(await zone(page, 0).locator(".bp-channel-swap-badge").textContent()).toBe("A");
     expect(await zone(page, 2).locator(".bp-channel-swap-badge").count()).toBe(0);
     // The long name is cut with an ellipsis to fit its box; the tip keeps it whole.
