@@ -19,7 +19,7 @@ const ZONE_HEIGHT_PCT = ((CS_FADER_ZONE_BOTTOM - CS_FADER_ZONE_TOP) / CHANNELSTR
 
 /** The module's artwork image (its first image child). */
 export function moduleImage(wrapper: Element): HTMLImageElement | null {
-  return wrapper.querySelector<HTMLImageElement>(":scope > img");
+  return wrapper.querySelector<HTMLImageElement>(":scope > img:not(.bp-fader-cap)");
 }
 
 export function isVirtualBay(wrapper: Element): boolean {
