@@ -71,20 +71,20 @@ function removeCaps(container: HTMLElement): void {
 }
 
 /** Runs the whole render again, not silent, once the image has loaded (once). */
-function renderWhenLoaded(image: HTMLImageElement, waiting: Set<HTMLImageElement>): void {
-  if (waiting.has(image)) return;
-  waiting.add(image);
+const waitingImages = new Set<HTMLImageElement>();
+
+function renderWhenLoaded(image: HTMLImageElement): void {
+  if (waitingImages.has(image)) return;
+  waitingImages.add(image);
   image.addEventListener(
     "load",
     () => {
-      waiting.delete(image);
+      waitingImages.delete(image);
       renderBlueprintFaderCaps(false);
     },
     { once: true },
   );
 }
-
-const waitingImages = new Set<HTMLImageElement>();
 
 function isLoaded(image: HTMLImageElement): boolean {
   return image.complete && image.naturalWidth > 0;
@@ -100,7 +100,7 @@ function renderModule(wrapper: HTMLElement, m: number, silent: boolean): void {
   }
   if (!image) return;
   if (!isLoaded(image)) {
-    if (!image.complete) renderWhenLoaded(image, waitingImages);
+    if (!image.complete) renderWhenLoaded(image);
     return;
   }
   const target = known;
@@ -148,7 +148,7 @@ function renderMasterCap(silent: boolean): void {
   if (!image) return;
   const scale = masterScale(image);
   if (!(scale > 0)) {
-    if (!image.complete) renderWhenLoaded(image, waitingImages);
+    if (!image.complete) renderWhenLoaded(image);
     return;
   }
   const geometry: CapGeometry = masterCapGeometry(scale);
@@ -182,7 +182,7 @@ export function refreshBlueprintFaderLabels(): void {
     const image = moduleImage(wrapper);
     if (!image) return;
     if (!isLoaded(image)) {
-      if (!image.complete) renderWhenLoaded(image, waitingImages);
+      if (!image.complete) renderWhenLoaded(image);
       return;
     }
     const target = _bpFaderOverlayTarget(wrapper);

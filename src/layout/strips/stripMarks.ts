@@ -1,10 +1,10 @@
 // The marks drawn on the strip zones (selection, disabled strips, bay
 // preview, drop highlight) and the short cap animations after strip edits.
 
-import { BP_FADER_LIKE_SELECTOR } from "../../canvas/index.ts";
 import { callHook } from "../../core/hooks.ts";
 import { ldGetActiveLayout, ldGetStrips } from "../ldState.ts";
 import { _bpBayRange, _bpSelRange, stripSelection } from "./stripSelection.ts";
+import { faderModules } from "./stripOverlay.ts";
 
 export const ZONE_SELECTOR = ".bp-channel-label";
 
@@ -105,7 +105,7 @@ function capsAt(pos: number): HTMLElement[] {
 /** The dip of every assigned strip's cap from a position on, after an insert or a delete. */
 export function _bpBumpCapsFromPos(fromPos: number): void {
   const strips = shownStrips();
-  document.querySelectorAll(BP_FADER_LIKE_SELECTOR).forEach((_, m) => {
+  faderModules().forEach((_, m) => {
     for (let channel = 0; channel < 8; channel++) {
       const pos = m * 8 + channel;
       if (pos >= fromPos && strips[pos]) for (const cap of capsAt(pos)) restartMark(cap, "bp-cap-shift");

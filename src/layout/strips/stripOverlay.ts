@@ -73,5 +73,6 @@ export function removeChannelOverlay(container: HTMLElement, channel: number): v
 
 /** Every fader-like module of the canvas in document order, virtual bays last. */
 export function faderModules(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(`#blueprint-canvas ${BP_FADER_LIKE_SELECTOR}`));
+  const canvas = document.getElementById("blueprint-canvas");
+  return canvas ? Array.from(canvas.querySelectorAll<HTMLElement>(BP_FADER_LIKE_SELECTOR)) : [];
 }
