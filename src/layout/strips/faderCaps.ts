@@ -6,7 +6,7 @@
 
 import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame } from "../../canvas/index.ts";
 import { state } from "../../core/state.ts";
-import { ldGetActiveLayout } from "../ldState.ts";
+import { ldGetActiveLayout, type LdLayer } from "../ldState.ts";
 import { _bpApplyChannelFont } from "./channelFont.ts";
 import {
   CAP_REST_EMPTY,
@@ -61,8 +61,8 @@ function moveTo(pair: CapPair, top: number): void {
   pair.cap.style.top = `${top}px`;
 }
 
-function glide(pair: CapPair, top: number, easing: string): void {
-  for (const element of [pair.mask, pair.cap]) element.style.transition = `top ${BLUEPRINT_FADER_ANIM_MS}ms ${easing}`;
+function glide(pair: CapPair, top: number): void {
+  for (const element of [pair.mask, pair.cap]) element.style.transition = `top ${BLUEPRINT_FADER_ANIM_MS}ms linear`;
   moveTo(pair, top);
 }
 
@@ -70,9 +70,9 @@ function removeCaps(container: HTMLElement): void {
   for (const old of container.querySelectorAll(":scope > .bp-fader-cap")) old.remove();
 }
 
-/** Runs the whole render again, not silent, once the image has loaded (once). */
 const waitingImages = new Set<HTMLImageElement>();
 
+/** Runs the whole render again, not silent, once the image has loaded (once). */
 function renderWhenLoaded(image: HTMLImageElement): void {
   if (waitingImages.has(image)) return;
   waitingImages.add(image);
@@ -90,21 +90,18 @@ function isLoaded(image: HTMLImageElement): boolean {
   return image.complete && image.naturalWidth > 0;
 }
 
-function renderModule(wrapper: HTMLElement, m: number, silent: boolean): void {
-  const strips = ldGetActiveLayout() ? shownStrips() : [];
+function renderModule(wrapper: HTMLElement, m: number, strips: LdLayer, silent: boolean): void {
   const image = moduleImage(wrapper);
-  const known = _bpFaderOverlayTarget(wrapper);
-  if (known) {
-    removeCaps(known.container);
-    for (let channel = 0; channel < CHANNELS; channel++) removeChannelOverlay(known.container, channel);
+  const target = _bpFaderOverlayTarget(wrapper);
+  if (target) {
+    removeCaps(target.container);
+    for (let channel = 0; channel < CHANNELS; channel++) removeChannelOverlay(target.container, channel);
   }
-  if (!image) return;
+  if (!image || !target) return;
   if (!isLoaded(image)) {
     if (!image.complete) renderWhenLoaded(image);
     return;
   }
-  const target = known;
-  if (!target) return;
   const key = faderPositionKey(wrapper.dataset.bpKey);
   const positions = key ? state._faderPositions?.[key] : undefined;
   for (let channel = 0; channel < CHANNELS; channel++) {
@@ -132,7 +129,7 @@ function settle(pair: CapPair, restTop: number, silent: boolean): void {
     moveTo(pair, restTop);
     return;
   }
-  nextFrame(() => nextFrame(() => glide(pair, restTop, "linear")));
+  nextFrame(() => nextFrame(() => glide(pair, restTop)));
 }
 
 function masterScale(image: HTMLImageElement): number {
@@ -163,7 +160,8 @@ function renderMasterCap(silent: boolean): void {
 
 /** Removes and redraws every cap and strip overlay; silent puts the caps at rest at once. */
 export function renderBlueprintFaderCaps(silent = false): void {
-  faderModules().forEach((wrapper, m) => renderModule(wrapper, m, silent));
+  const strips = ldGetActiveLayout() ? shownStrips() : [];
+  faderModules().forEach((wrapper, m) => renderModule(wrapper, m, strips, silent));
   renderMasterCap(silent);
   _bpApplyChannelFont();
 }

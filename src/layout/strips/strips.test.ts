@@ -104,6 +104,30 @@ describe("strips drawn from a layout read from a Title file", () => {
     expect(document.querySelectorAll(`.bp-fader-cap[data-strip-pos="2"]`)).toHaveLength(2);
   });
 
+  it("lets the caps glide from their stored places to rest when not silent; a virtual bay starts from 0.75", () => {
+    consoleOf([[[null, null, null, "fader"]]]);
+    const bay = document.createElement("div");
+    bay.className = "blueprint-module-wrapper";
+    Object.assign(bay.dataset, { module: "fader", virtual: "1", bpKey: "virtual-0", bpRow: "fader" });
+    bay.append(document.createElement("img"));
+    document.getElementById("blueprint-right-area")!.append(bay);
+    layOutArtworks();
+    const key = document.querySelector<HTMLElement>(".blueprint-module-wrapper[data-module='fader']")!.dataset.bpKey!.split("-").slice(0, 2).join("-");
+    state._faderPositions = { [key]: [0, 0, 0, 0, 0, 0, 0, 0], "virtual-0": [0, 0, 0, 0, 0, 0, 0, 0] };
+    withWorkingLayout(layer({ 0: "Kick" }));
+    renderBlueprintFaderCaps(false);
+    const cap = (pos: number) => document.querySelector<HTMLElement>(`img.bp-fader-cap[data-strip-pos="${pos}"]`)!;
+    const top = (pos: number) => Number.parseFloat(cap(pos).style.top);
+    const scale = 468.02 / 2922;
+    const courseTop = 1129 * scale - (360 * scale) / 2;
+    expect(top(0)).toBeCloseTo(courseTop, 1);
+    expect(top(8)).toBeCloseTo(322.94, 1);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect([top(0), top(1)].map((value) => Math.round(value * 10) / 10)).toEqual([206.7, 366.3]);
+    expect(cap(0).style.transition).toBe("top 200ms linear");
+  });
+
   it("gives a module drawn since the last render its caps at rest when the strips are refreshed", () => {
     consoleOf([[[null, null, null, "fader"]]]);
     withWorkingLayout(layer({ 9: "Bass" }));
