@@ -20,23 +20,12 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "showView",
   "showTemporaryNotif",
 
-  // strips on the canvas: caps, strip labels, strip selection and drops
-  "renderBlueprintFaderCaps",
-  "renderBlueprintFaderUserKeys",
-  "refreshBlueprintFaderLabels",
-  "renderBlueprintMamTrackColorKey",
-  "renderBlueprintMjmJoysticks",
-  "_bpClearSelection",
-  "_bpUpdateSelectionHighlight",
-  "_bpClearDropHighlight",
-
   // customize mode
   "_bpBuildCustomizeCanvas",
   "_bpSerializeS6Config",
   "_bpCzLeave",
 
   // soft keys editor and its bank undo
-  "_bpEdOpen",
   "_bpEdIsOpen",
   "_bpEdRefreshAfterReload",
   "_bpEdRefreshBankList",
@@ -48,6 +37,8 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_bpEdRender",
   "_bpEdSyncTitle",
   "_bpEdShowLabelIcon",
+  "_skEdHasUndo",
+  "_skEdUndo",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",
@@ -58,4 +49,9 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_ldUpRenderLevel",
   "_ldUpFocusHit",
   "_upRefresh",
+  "_bpStripMode",
+  "_bpTlGetSelectedTracks",
+  "_bpTlAssignToStrip",
+  "_bpTlClearSelection",
+  "_bpLLRender",
 ];

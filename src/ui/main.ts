@@ -9,7 +9,7 @@ import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary } from "../editor/index.ts";
-import { setupLayout, setupOlderLayoutEditor } from "../layout/index.ts";
+import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
@@ -24,6 +24,7 @@ applyThemeAtBoot();
 setupSurfaces();
 setupCommandLibrary();
 setupLayout();
+setupStrips();
 setupOlderLayoutEditor();
 setupExtras();
 publishDiagnostics();
