@@ -103,8 +103,13 @@ describe("application menu and bridge", () => {
 
   it("sends the clicked item and the keyboard shortcut to the UI part as menu commands", async () => {
     const seen = await recordMenuCommands(harness);
+    const shown = await harness.mainPage();
+    await waitUntilShown(shown);
+    await expect.poll(() => shown.locator("#bp-sk-file-name").textContent(), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
     const page = await openFileMenu(harness);
     await page.getByRole("menuitem", { name: "Save Soft Keys", exact: true }).click();
+    // The command runs: soft keys never saved ask where, and that dialog is cancelled first.
+    await page.locator(".mivo-file-dialog").getByRole("button", { name: "Cancel" }).click();
     await page.keyboard.press("Control+Shift+S");
     await expect.poll(seen).toEqual([{ action: "file:soft-keys:save" }, { action: "file:project:save-as" }]);
   });

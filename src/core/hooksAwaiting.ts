@@ -7,18 +7,18 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: command dispatch and file flows
-  "setupNavigation",
-  "setupGlobalPtxDrop",
   // start-up steps: editor, external soft keys panel
   "setupContextMenus",
   "setupExternalKeysPanel",
 
-  // command dispatch: file bars, view switch, toast
-  "_bpUpdateSoftKeysFileName",
-  "_bpUpdateLayoutsFileName",
-  "showView",
-  "showTemporaryNotif",
+  // wired by the start-up navigation: customize mode, the external keys
+  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
+  "enterBpCustomizeMode",
+  "exitBpCustomizeMode",
+  "toggleExternalKeysPanel",
+  "setupConfigNameEditing",
+  "updateConfigNameLabels",
+  "_bpSyncTrackTypeSelect",
 
   // customize mode
   "_bpBuildCustomizeCanvas",

@@ -9,6 +9,8 @@ export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
 export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
 export type { ProjectMeta } from "./loadDefaults.ts";
+export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+export type { QuestionBox } from "./shellQuestion.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

@@ -12,6 +12,7 @@ import { setupCommandLibrary } from "../editor/index.ts";
 import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
+import { setupCommands } from "../commands/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
@@ -26,6 +27,7 @@ setupCommandLibrary();
 setupLayout();
 setupStrips();
 setupOlderLayoutEditor();
+setupCommands();
 setupExtras();
 publishDiagnostics();
 
