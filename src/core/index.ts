@@ -9,6 +9,14 @@ export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";
+export { resolveDOMParser } from "./xmlDom.ts";
+export {
+  codePointName,
+  describeXmlDocument,
+  firstXmlIllegalCharacter,
+  wrongKindMessage,
+  xmlIllegalCharacterMessage,
+} from "./documentKind.ts";
 export {
   PARSE_ALERT_PREFIX,
   parseXML,
