@@ -132,7 +132,7 @@ export function _ldBuildFromScratch(layouts: WrittenLayout[], lookup: LookupEntr
   table(lines, "HostID", [TITLE_FORMAT.hostIdEntry]);
   table(lines, "NameID", lookup.names);
   table(lines, "SessionID", [ldState.sessionName ?? ""]);
-  table(lines, "UID", lookup.uids.map((id) => TITLE_FORMAT.uidPrefix + id));
+  table(lines, "UID", lookup.uids);
   lines.push(...configurationLines(), "</Title>");
   return lines.join("\n");
 }
