@@ -4,6 +4,7 @@ import { state } from "../core/state.ts";
 import { _ldEmptyLayer, ldState, resetLdState, type LdLayout, type LdStrip, type LdTrack } from "./ldState.ts";
 import { strip, userPrefs } from "./testing/layoutFixtures.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, studioTitle, track } from "./testing/titleFixtures.ts";
+import { ldEditLoadSlot, ldStoreLayout } from "./layoutSlots.ts";
 import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
 import { ldBuildTitleXML } from "./titleXmlWriter.ts";
 
@@ -188,6 +189,19 @@ function tablesOnOneLine(text: string): string {
   return text.replace(/(<LookupTable TYPE="(?:NameID|UID)">)([\s\S]*?)(<\/LookupTable>)/g, (_all, open, body: string, close) => open + body.replace(/>\s+</g, "><").trim() + close);
 }
 
+describe("a text that would not read back", () => {
+  it.each([
+    { what: "a track name from a session", setup: () => [layout("Main", 1, [strip("Kick\u0001", 1, "K1")])], message: 'the track name "Kick?" holds the control character U+0001' },
+    { what: "a layout name", setup: () => [layout("Mix\uFFFF", 1, [strip("Kick", 1, "K1")])], message: 'the layout name "Mix?" holds the control character U+FFFF' },
+  ])("is refused for $what, in both modes", ({ setup, message }) => {
+    ldState.layouts = setup();
+    expect(() => ldBuildTitleXML()).toThrow(`The layouts cannot be saved: ${message}, which a Title file cannot hold`);
+    reread(CONSOLE_TITLE);
+    ldState.layouts = setup();
+    expect(() => ldBuildTitleXML()).toThrow(`The layouts cannot be saved: ${message}`);
+  });
+});
+
 describe("a studio's two-workstation Title", () => {
   it("goes back byte for byte when nothing was edited, the two rebuilt tables aside", () => {
     const studio = studioTitle(SAVE_TIME);
@@ -219,6 +233,20 @@ describe("a studio's two-workstation Title", () => {
     expect(after.filter((line) => !line.includes("Celli"))).toEqual(before);
     expect(after).toContain("Layouts/  Strings  /7: Celli|ProTools 0/C1|0");
     // The kept Tracks keep pointing at what they pointed at, through a second save.
+    reread(text);
+    expect(resolvedTracks(write())).toEqual(resolvedTracks(text));
+  });
+
+  it("keeps what the file held of a layout through loading it, editing it and storing it again", () => {
+    reread(studioTitle(SAVE_TIME));
+    expect(ldEditLoadSlot(1)).toBe(true);
+    (ldState.layouts[0] as LdLayout).swapLayers[0][9] = strip("Celli", 8, "C1");
+    ldStoreLayout(1, "Strings");
+    const text = write();
+    const stringsText = /<Layout NAME="Strings"[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
+    expect(stringsText).toContain('POS="1" COLOR="3">');
+    expect(stringsText).toContain("<!-- two workstations -->");
+    expect(stringsText).toContain('WSINDEX="1" /><Automation Mode="Latch" />');
     reread(text);
     expect(resolvedTracks(write())).toEqual(resolvedTracks(text));
   });
