@@ -157,6 +157,8 @@ interface ReadLayer {
   present: Set<number>;
   readLength: number;
   source: LayerSource;
+  /** The Strips the layer does not take: beyond its positions, without a number, or the other of two at one POS. */
+  unread: Set<XmlElement>;
 }
 
 function readStrips(ctx: TitleReadContext, parent: XmlElement, label: string): ReadLayer | null {
@@ -169,6 +171,7 @@ function readStrips(ctx: TitleReadContext, parent: XmlElement, label: string): R
   const present = new Set<number>();
   const source: LayerSource = { parent, strips: [] };
   const chosenAt = new Map<number, XmlElement>();
+  const readAt = new Map<number, XmlElement>();
   for (const element of strips) {
     const written = xmlAttr(element, "POS");
     const pos = leadingWhole(written);
@@ -184,12 +187,17 @@ function readStrips(ctx: TitleReadContext, parent: XmlElement, label: string): R
     present.add(pos);
     source.strips.push({ pos, element });
     const track = firstTrack(element);
-    if (!track) continue;
+    if (!track) {
+      if (!readAt.has(pos)) readAt.set(pos, element);
+      continue;
+    }
     layer[pos] = readStrip(ctx, element, track);
     chosenAt.set(pos, track);
+    readAt.set(pos, element);
   }
   for (const [pos, track] of chosenAt) ctx.chosenTracks.set(track.start, _ldTrackKey(layer[pos] as LdStrip));
-  return { layer, present, readLength, source };
+  const taken = new Set(readAt.values());
+  return { layer, present, readLength, source, unread: new Set(strips.filter((strip) => !taken.has(strip))) };
 }
 
 function padded(layer: LdLayer): LdLayer {
@@ -236,7 +244,8 @@ export function readLayout(ctx: TitleReadContext, element: XmlElement): ReadLayo
   const extras: LdKeptXml[] = [];
   for (const item of childItems(ctx.scan, element)) {
     if (!("element" in item)) extras.push(keptXml(ctx, item.start, item.end, []));
-    else if (item.element.name !== "Strip" && !LAYOUT_STAMPS.has(item.element.name) && !modelled.has(item.element)) {
+    // Strips of layer A it does not take stay with the layout, where a re-read skips them again.
+    else if ((item.element.name !== "Strip" || layerA.unread.has(item.element)) && !LAYOUT_STAMPS.has(item.element.name) && !modelled.has(item.element)) {
       extras.push(keptXml(ctx, item.element.start, item.element.end, [item.element]));
     }
   }
