@@ -157,7 +157,7 @@ interface ReadLayer {
   present: Set<number>;
   readLength: number;
   source: LayerSource;
-  /** The Strips the layer does not take: beyond its positions, without a number, or the other of two at one POS. */
+  /** The Strips no position can take: beyond the layer's positions, or without a number. */
   unread: Set<XmlElement>;
 }
 
@@ -171,33 +171,32 @@ function readStrips(ctx: TitleReadContext, parent: XmlElement, label: string): R
   const present = new Set<number>();
   const source: LayerSource = { parent, strips: [] };
   const chosenAt = new Map<number, XmlElement>();
-  const readAt = new Map<number, XmlElement>();
+  const unread = new Set<XmlElement>();
   for (const element of strips) {
     const written = xmlAttr(element, "POS");
     const pos = leadingWhole(written);
     if (pos === null || pos < 0) {
       ctx.warnings.push(`${label}: a Strip with POS "${written ?? ""}" is not read`);
+      unread.add(element);
       continue;
     }
     if (pos >= readLength) {
       ctx.warnings.push(`${label}: the Strip at POS ${pos} is beyond the ${LD_MAX_STRIPS} strips a layout holds and is not read`);
+      unread.add(element);
       continue;
     }
     if (present.has(pos)) ctx.warnings.push(`${label}: two Strips stand at POS ${pos}; only one is read`);
     present.add(pos);
     source.strips.push({ pos, element });
     const track = firstTrack(element);
-    if (!track) {
-      if (!readAt.has(pos)) readAt.set(pos, element);
-      continue;
-    }
+    if (!track) continue;
     layer[pos] = readStrip(ctx, element, track);
     chosenAt.set(pos, track);
-    readAt.set(pos, element);
   }
   for (const [pos, track] of chosenAt) ctx.chosenTracks.set(track.start, _ldTrackKey(layer[pos] as LdStrip));
-  const taken = new Set(readAt.values());
-  return { layer, present, readLength, source, unread: new Set(strips.filter((strip) => !taken.has(strip))) };
+  // The other of two Strips at one POS is not kept apart from the text: written
+  // back beside an edited strip, a re-read could take it for the strip.
+  return { layer, present, readLength, source, unread };
 }
 
 function padded(layer: LdLayer): LdLayer {
@@ -232,11 +231,9 @@ export function readLayout(ctx: TitleReadContext, element: XmlElement): ReadLayo
     }
     const read = readStrips(ctx, swap, `${label}, swap layer ${index}`);
     if (!read) continue;
-    const earlier = layers[index];
-    if (earlier) {
-      ctx.warnings.push(`${label}: swap layer ${index} stands twice; the later one is read`);
-      modelled.delete(earlier.parent);
-    }
+    // The earlier of two is not kept apart from the text either: written back,
+    // a re-read could take it for a layer the user has since removed.
+    if (layers[index]) ctx.warnings.push(`${label}: swap layer ${index} stands twice; the later one is read`);
     swapLayers[index] = padded(read.layer);
     layers[index] = read.source;
     modelled.add(swap);
@@ -244,7 +241,7 @@ export function readLayout(ctx: TitleReadContext, element: XmlElement): ReadLayo
   const extras: LdKeptXml[] = [];
   for (const item of childItems(ctx.scan, element)) {
     if (!("element" in item)) extras.push(keptXml(ctx, item.start, item.end, []));
-    // Strips of layer A it does not take stay with the layout, where a re-read skips them again.
+    // Strips of layer A no position takes stay with the layout, where a re-read skips them again.
     else if ((item.element.name !== "Strip" || layerA.unread.has(item.element)) && !LAYOUT_STAMPS.has(item.element.name) && !modelled.has(item.element)) {
       extras.push(keptXml(ctx, item.element.start, item.element.end, [item.element]));
     }

@@ -98,9 +98,8 @@ describe("what the layouts cannot hold", () => {
       { text: '<Automation Mode="Latch" />', tracks: [] },
     ]);
     expect(brass.swapLayers[0][0]?.name).toBe("Trumpet");
-    // The strips layer A does not take stay with the layout, as does the Swap it cannot read.
+    // The strips no position of layer A takes stay with the layout, as does the Swap it cannot read.
     expect(brass._layoutExtras?.map((extra) => extra.text.split("\r\n").map((line) => line.trim()).join(""))).toEqual([
-      '<Strip POS="0"><Track UID="4" NAMEID="4" SESSIONID="0" APPID="0" HOSTID="0" ORDER="4" TYPE="1" WSINDEX="0" /></Strip>',
       '<Strip POS="300"><Track UID="5" NAMEID="5" SESSIONID="0" APPID="0" HOSTID="1" ORDER="5" TYPE="6" WSINDEX="1" /></Strip>',
       expect.stringMatching(/^<Swap LAYER="4"><Strip POS="0">/),
     ]);

@@ -237,18 +237,20 @@ describe("a studio's two-workstation Title", () => {
     expect(resolvedTracks(write())).toEqual(resolvedTracks(text));
   });
 
-  it("keeps, in an edited layout, the strips its layer A cannot take, so a re-read finds and reports them again", () => {
+  it("keeps, in an edited layout, the strips no position takes, so a re-read finds and reports them again", () => {
     const studio = studioTitle(SAVE_TIME);
     const [, brass] = reread(studio);
     (brass as LdLayout).swapLayers[0][3] = strip("Bones", 6, "B1");
     const text = write();
     const brassText = /<Layout NAME="Brass"[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
     expect(brassText).toContain('<Swap LAYER="4">');
-    // Built from the model, the layout puts what it kept before its strips.
+    // Built from the model, the layout puts what it kept before its strips; the
+    // other of the two Strips at POS 0 was reported on read and is not written.
     expect(resolvedTracks(text).filter((line) => line.startsWith("Layouts/Brass/") && !line.includes("Bones")).sort()).toEqual(
-      resolvedTracks(studio).filter((line) => line.startsWith("Layouts/Brass/")).sort(),
+      resolvedTracks(studio).filter((line) => line.startsWith("Layouts/Brass/") && !line.includes("Old Trumpet")).sort(),
     );
-    expect(ldLoadFromTitleXml(text).warnings?.sort()).toEqual(ldLoadFromTitleXml(studio).warnings?.sort());
+    const warnings = ldLoadFromTitleXml(studio).warnings ?? [];
+    expect(ldLoadFromTitleXml(text).warnings?.sort()).toEqual(warnings.filter((warning) => !warning.includes("two Strips")).sort());
   });
 
   it("keeps what the file held of a layout through loading it, editing it and storing it again", () => {
