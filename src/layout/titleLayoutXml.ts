@@ -83,6 +83,7 @@ export function keptTrackEdits(source: KeptTitleSource, track: XmlElement, looku
   if (modelIndex !== undefined) return trackIdEdits(track, modelIndex, edits, { uid: true, name: true });
   const nameId = xmlAttr(track, "NAMEID");
   const uid = xmlAttr(track, "UID");
+  if (nameId === null && uid === null) return;
   const name = nameId === null ? null : source.maps.NameID.get(nameId) ?? "";
   const uidText = uid === null ? null : source.maps.UID.get(uid) ?? "";
   trackIdEdits(track, _ldKeptTrackIndex(lookup, name, uidText), edits, { uid: uid !== null, name: nameId !== null });
@@ -100,7 +101,7 @@ export function keptText(xml: LdKeptXml, lookup: LookupEntries): string {
   const edits: Edit[] = [];
   tracks.forEach((track, i) => {
     const ref = xml.tracks[i];
-    if (!ref) return;
+    if (!ref || (ref.name === null && ref.uid === null)) return;
     trackIdEdits(track, _ldKeptTrackIndex(lookup, ref.name, ref.uid), edits, { uid: ref.uid !== null, name: ref.name !== null });
   });
   return applyEdits(xml.text, 0, xml.text.length, edits);

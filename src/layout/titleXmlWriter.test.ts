@@ -253,6 +253,15 @@ describe("a studio's two-workstation Title", () => {
     expect(ldLoadFromTitleXml(text).warnings?.sort()).toEqual(warnings.filter((warning) => !warning.includes("two Strips")).sort());
   });
 
+  it("adds no table entry for a kept Track that names no entry", () => {
+    reread(smallTitle(`<Layout NAME="A" POS="1"><Strip POS="0">${track(0, 1)}<Track WSINDEX="1"/></Strip></Layout><MeterLayouts><Track ORDER="2"/></MeterLayouts>`));
+    (ldState.layouts[1] as LdLayout).swapLayers[0][1] = strip("Snare", 2, "S1");
+    const text = write();
+    expect(text).toContain('<Track WSINDEX="1"/></Strip>');
+    expect(text).toContain('<MeterLayouts><Track ORDER="2"/></MeterLayouts>');
+    expect(/<LookupTable TYPE="NameID">(.*?)<\/LookupTable>/.exec(text)?.[1]).toBe('<Entry ID="0">Kick</Entry><Entry ID="1">Snare</Entry>');
+  });
+
   it("keeps what the file held of a layout through loading it, editing it and storing it again", () => {
     reread(studioTitle(SAVE_TIME));
     expect(ldEditLoadSlot(1)).toBe(true);
