@@ -131,7 +131,7 @@ describe("a text that would not read back", () => {
     document.getElementsByTagName("Label")[1]?.setAttribute("NAME", `Pl${character}ay`);
     const code = `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
     expect(() => serializeAppSetDocument(document)).toThrow(
-      `The soft keys cannot be saved: a label or command holds the control character ${code}, which an AppSet file cannot hold`,
+      `The soft keys cannot be saved: a label or command holds the character ${code}, which an AppSet file cannot hold`,
     );
     expect(document.getElementsByTagName("Label")[1]?.getAttribute("NAME")).toBe(`Pl${character}ay`);
   });

@@ -111,7 +111,7 @@ export function serializeAppSetDocument(document: Document, api?: XmlDomApi): st
 function checkReadsBack(text: string, api?: XmlDomApi): void {
   const illegal = firstXmlIllegalCharacter(text);
   if (illegal !== null) {
-    throw new Error(`The soft keys cannot be saved: a label or command holds the control character ${codePointName(illegal)}, which an AppSet file cannot hold`);
+    throw new Error(`The soft keys cannot be saved: a label or command holds the character ${codePointName(illegal)}, which an AppSet file cannot hold`);
   }
   const reread = resolveDOMParser(api).parseFromString(text, "application/xml");
   const error = reread.getElementsByTagName("parsererror")[0];

@@ -25,7 +25,7 @@ describe("updateBankLabelXML", () => {
     const messages: string[] = [];
     registerHook("showTemporaryNotif", (text) => void messages.push(text));
     updateBankLabelXML("0", 2, "Mi\u0002x", "#aa00ff", "ffdd00");
-    expect(messages).toEqual(["A bank label cannot hold the control character U+0002; nothing was changed"]);
+    expect(messages).toEqual(["A bank label cannot hold the character U+0002, which the console's files cannot carry; nothing was changed"]);
     expect(labels()).toEqual(["A", "B", "C", "D"]);
     expect(viewBank("0", 2).label?.bkgColor).not.toBe("AA00FF");
   });

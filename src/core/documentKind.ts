@@ -43,5 +43,5 @@ export function codePointName(character: string): string {
 /** The message for a text holding a character a file cannot hold, or null. */
 export function xmlIllegalCharacterMessage(text: string, what: string): string | null {
   const found = firstXmlIllegalCharacter(text);
-  return found === null ? null : `${what} cannot hold the control character ${codePointName(found)}; nothing was changed`;
+  return found === null ? null : `${what} cannot hold the character ${codePointName(found)}, which the console's files cannot carry; nothing was changed`;
 }

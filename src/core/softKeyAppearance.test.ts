@@ -235,9 +235,9 @@ describe("preview on the backing key and redraw", () => {
 
 describe("characters an AppSet file cannot hold", () => {
   it.each([
-    { what: "NUL in a name", changes: { name: "Mix\u0000" }, message: "A key label cannot hold the control character U+0000; nothing was changed" },
-    { what: "a bell in a pasted name", changes: { name: "Bus\u0007 A", fontColor: "FF0000" }, message: "A key label cannot hold the control character U+0007; nothing was changed" },
-    { what: "U+FFFE in an icon", changes: { icon: "Pro Tools\\\uFFFE" }, message: "An icon name cannot hold the control character U+FFFE; nothing was changed" },
+    { what: "NUL in a name", changes: { name: "Mix\u0000" }, message: "A key label cannot hold the character U+0000, which the console's files cannot carry; nothing was changed" },
+    { what: "a bell in a pasted name", changes: { name: "Bus\u0007 A", fontColor: "FF0000" }, message: "A key label cannot hold the character U+0007, which the console's files cannot carry; nothing was changed" },
+    { what: "U+FFFE in an icon", changes: { icon: "Pro Tools\\\uFFFE" }, message: "An icon name cannot hold the character U+FFFE, which the console's files cannot carry; nothing was changed" },
   ])("refuses $what with a message and changes nothing", ({ changes, message }) => {
     const messages: string[] = [];
     registerHook("showTemporaryNotif", (text) => void messages.push(text));

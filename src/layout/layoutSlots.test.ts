@@ -37,8 +37,8 @@ describe("layout names a Title file cannot hold", () => {
     expect(ldRenameLayout(3, "Dr\u001Fums")).toBe(false);
     expect(ldGetLayoutAtSlot(3)?.name).toBe("Drums");
     expect(messages).toEqual([
-      "A layout name cannot hold the control character U+0000; nothing was changed",
-      "A layout name cannot hold the control character U+001F; nothing was changed",
+      "A layout name cannot hold the character U+0000, which the console's files cannot carry; nothing was changed",
+      "A layout name cannot hold the character U+001F, which the console's files cannot carry; nothing was changed",
     ]);
   });
 });

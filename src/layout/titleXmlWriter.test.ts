@@ -191,8 +191,8 @@ function tablesOnOneLine(text: string): string {
 
 describe("a text that would not read back", () => {
   it.each([
-    { what: "a track name from a session", setup: () => [layout("Main", 1, [strip("Kick\u0001", 1, "K1")])], message: 'the track name "Kick?" holds the control character U+0001' },
-    { what: "a layout name", setup: () => [layout("Mix\uFFFF", 1, [strip("Kick", 1, "K1")])], message: 'the layout name "Mix?" holds the control character U+FFFF' },
+    { what: "a track name from a session", setup: () => [layout("Main", 1, [strip("Kick\u0001", 1, "K1")])], message: 'the track name "Kick?" holds the character U+0001' },
+    { what: "a layout name", setup: () => [layout("Mix\uFFFF", 1, [strip("Kick", 1, "K1")])], message: 'the layout name "Mix?" holds the character U+FFFF' },
   ])("is refused for $what, in both modes", ({ setup, message }) => {
     ldState.layouts = setup();
     expect(() => ldBuildTitleXML()).toThrow(`The layouts cannot be saved: ${message}, which a Title file cannot hold`);

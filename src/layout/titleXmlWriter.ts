@@ -41,7 +41,7 @@ function checkReadsBack(text: string, stored: readonly LdLayout[]): void {
   const illegal = firstXmlIllegalCharacter(text);
   if (illegal !== null) {
     const where = nameHolding(illegal, stored).replace(/[\u0000-\u001F\uFFFE\uFFFF]/g, "?");
-    throw new Error(`The layouts cannot be saved: ${where} holds the control character ${codePointName(illegal)}, which a Title file cannot hold`);
+    throw new Error(`The layouts cannot be saved: ${where} holds the character ${codePointName(illegal)}, which a Title file cannot hold`);
   }
   const end = text.lastIndexOf("</Title>");
   const title = end < 0 ? text : text.slice(0, end + "</Title>".length);

@@ -90,8 +90,8 @@ describe("rewriting one value", () => {
     { value: 'say "hi"', problem: "a double quote" },
     { value: "a<b", problem: 'a "<"' },
     { value: "R&B", problem: 'an "&"' },
-    { value: "A\u0007B", problem: "the control character U+0007" },
-    { value: "\uFFFE", problem: "the control character U+FFFE" },
+    { value: "A\u0007B", problem: "the character U+0007" },
+    { value: "\uFFFE", problem: "the character U+FFFE" },
   ])("refuses $value, which would break the file", ({ value, problem }) => {
     expect(() => applyUserPrefValue(CONSOLE_USER_PREFS, 700, value)).toThrow(problem);
   });

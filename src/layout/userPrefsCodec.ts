@@ -112,7 +112,7 @@ export function userPrefValueProblem(value: string, quote = '"'): string | null 
   if (value.includes("<")) return 'a "<"';
   if (/&(?!(?:[A-Za-z_][\w.-]*|#\d+|#x[0-9A-Fa-f]+);)/.test(value)) return 'an "&" that starts no character reference';
   const illegal = firstXmlIllegalCharacter(value);
-  if (illegal !== null) return `the control character ${codePointName(illegal)}`;
+  if (illegal !== null) return `the character ${codePointName(illegal)}`;
   return null;
 }
 

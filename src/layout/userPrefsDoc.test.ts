@@ -126,7 +126,7 @@ describe("setting values", () => {
     const toast = vi.fn();
     registerHook("showTemporaryNotif", toast);
     expect(setUserPrefValue(67, "7\u0000")).toBe(false);
-    expect(toast).toHaveBeenCalledWith("OID 67 cannot hold the control character U+0000; nothing was changed");
+    expect(toast).toHaveBeenCalledWith("OID 67 cannot hold the character U+0000, which the console's files cannot carry; nothing was changed");
     expect(raw()).toBe(CONSOLE_USER_PREFS);
     expect(state.userPrefsUndoStack).toEqual([]);
     expect(currentUserPrefsDoc()?.dirty).toBe(false);
