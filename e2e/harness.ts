@@ -20,6 +20,8 @@ export interface Harness {
   folders: ShellFolders;
   context: BrowserContext;
   windows: OpenedWindow[];
+  /** What the pages wrote to their console, from their first line on. */
+  consoleLines: { role: string; type: string; text: string }[];
   mainPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -56,16 +58,24 @@ export function temporaryFolders(): ShellFolders & { base: string } {
   return folders;
 }
 
-export async function startHarness(options: Partial<StartShellOptions> = {}): Promise<Harness> {
+export interface HarnessPages {
+  /** Marks every page as a browser-test page before it loads, so it publishes its test entry points. */
+  testHooks?: boolean;
+}
+
+export async function startHarness(options: Partial<StartShellOptions> = {}, pages: HarnessPages = {}): Promise<Harness> {
   const folders = options.folders ?? temporaryFolders();
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
+  if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
+  const consoleLines: Harness["consoleLines"] = [];
   const opened: Promise<void>[] = [];
   const openWindow = (url: string, windowOptions: WindowOptions) => {
     const openedAt = Date.now();
     const work = (async () => {
       const page = await context.newPage();
       page.on("pageerror", (error) => console.error(`[${windowOptions.role}]`, error));
+      page.on("console", (line) => void consoleLines.push({ role: windowOptions.role, type: line.type(), text: line.text() }));
       windows.push({ role: windowOptions.role, url, page, openedAt });
       // A test may end before a window has finished loading.
       const loaded = await page.goto(url).then(() => true, () => false);
@@ -82,6 +92,7 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
     folders,
     context,
     windows,
+    consoleLines,
     async mainPage() {
       await Promise.all(opened);
       const main = windows.find((window) => window.role === "main");

@@ -77,6 +77,9 @@ export {
 export { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 export { _bpClearActiveZoom, _bpRefreshZoomShortcuts, _bpUpdateZoomShortcutsActive, _bpZoomTargetWorldRect, _bpZoomToTarget } from "./zoomShortcuts.ts";
 export { _bpZoomWidgetShow } from "./zoomWidget.ts";
+export { _bpFaderOverlayTarget, _ldColorToCss, isVirtualBay, moduleImage } from "./faderOverlayTarget.ts";
+export type { FaderOverlayTarget } from "./faderOverlayTarget.ts";
+export { nextFrame } from "./dom.ts";
 
 let setUp = false;
 

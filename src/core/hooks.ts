@@ -96,6 +96,16 @@ export interface Hooks {
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
   _bpClearDropHighlight(): void;
+  /** The strip positions of the canvas range selection, ascending. */
+  _bpGetSelectedPositions(): number[];
+  /** Canvas undo entries, taken before a strip change or a slot change. */
+  _bpPushUndo(): void;
+  _bpPushLayoutsUndo(): void;
+  /** The canvas strips and then the Display overlay, after a strip change. */
+  _bpRefreshAll(): void;
+  _bpApplyChannelFont(): void;
+  /** The CSS colour of the strip at a position of the shown layer, or null. */
+  _bpStripColorAt(pos: number): string | null;
   /** Leaves customize mode without storing anything (a project was opened meanwhile). */
   _bpCzLeave(): void;
 
@@ -118,6 +128,28 @@ export interface Hooks {
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
+  /** Redraws the open Soft Keys Editor from the selected key. */
+  _bpEdRender(): void;
+  /** Refreshes the editor header's name and icon from the edited variant. */
+  _bpEdSyncTitle(): void;
+  /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
+  _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
+  /** True while the editor's own local undo stack holds steps. */
+  _skEdHasUndo(): boolean;
+  /** Undoes the editor's last local step. */
+  _skEdUndo(): void;
+
+  // the Track List and the Layouts List
+  /** The strip mode the Track List's mode buttons chose: "assign", "insert", "delete" or "clear". */
+  _bpStripMode(): string;
+  /** The Track List selection as tracks, in selection order. */
+  _bpTlGetSelectedTracks(): readonly unknown[];
+  /** Writes the Track List selection onto strips from a position; the number written. */
+  _bpTlAssignToStrip(stripPos: number): number;
+  /** Empties the Track List selection; true when it held something. */
+  _bpTlClearSelection(): boolean;
+  /** Redraws the Layouts List's page. */
+  _bpLLRender(): void;
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;

@@ -7,10 +7,8 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: command library, editor, external soft keys panel
+  // start-up steps: editor, external soft keys panel
   "setupContextMenus",
-  "loadCommandsDB",
-  "setupCommandSearch",
   "setupExternalKeysPanel",
 
   // wired by the start-up navigation: customize mode, the external keys
@@ -22,23 +20,12 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "updateConfigNameLabels",
   "_bpSyncTrackTypeSelect",
 
-  // strips on the canvas: caps, strip labels, strip selection and drops
-  "renderBlueprintFaderCaps",
-  "renderBlueprintFaderUserKeys",
-  "refreshBlueprintFaderLabels",
-  "renderBlueprintMamTrackColorKey",
-  "renderBlueprintMjmJoysticks",
-  "_bpClearSelection",
-  "_bpUpdateSelectionHighlight",
-  "_bpClearDropHighlight",
-
   // customize mode
   "_bpBuildCustomizeCanvas",
   "_bpSerializeS6Config",
   "_bpCzLeave",
 
   // soft keys editor and its bank undo
-  "_bpEdOpen",
   "_bpEdIsOpen",
   "_bpEdRefreshAfterReload",
   "_bpEdRefreshBankList",
@@ -47,9 +34,11 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_bankUndoClear",
   "_bankUndoPush",
   "getBankUndoStack",
-
-  // command library
-  "guessIconForCommand",
+  "_bpEdRender",
+  "_bpEdSyncTitle",
+  "_bpEdShowLabelIcon",
+  "_skEdHasUndo",
+  "_skEdUndo",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",
@@ -60,4 +49,9 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_ldUpRenderLevel",
   "_ldUpFocusHit",
   "_upRefresh",
+  "_bpStripMode",
+  "_bpTlGetSelectedTracks",
+  "_bpTlAssignToStrip",
+  "_bpTlClearSelection",
+  "_bpLLRender",
 ];

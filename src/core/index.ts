@@ -14,6 +14,14 @@ export type { QuestionBox } from "./shellQuestion.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";
+export { resolveDOMParser } from "./xmlDom.ts";
+export {
+  codePointName,
+  describeXmlDocument,
+  firstXmlIllegalCharacter,
+  wrongKindMessage,
+  xmlIllegalCharacterMessage,
+} from "./documentKind.ts";
 export {
   PARSE_ALERT_PREFIX,
   parseXML,
@@ -93,6 +101,7 @@ export {
   _isDynamicCommandPath,
   updateSoftkeyCommandSequence,
   updateSoftkeyCommandSet,
+  updateSoftkeyCommandSlot,
 } from "./softKeyCommands.ts";
 export type { CommandData, CommandWriteForm } from "./softKeyCommands.ts";
 export { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";

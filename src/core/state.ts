@@ -4,7 +4,9 @@ import type {
   BankClipboard,
   CanvasViewRestore,
   ColorPickerWidget,
-  CommandLibrary,
+  CommandIconsMap,
+  CommandsDB,
+  CommandsDesc,
   ContextTarget,
   ProjectStock,
   SelectedButton,
@@ -141,17 +143,17 @@ export interface AppState {
   _configDuplicateOf: string | null;
 
   // command library and editor
-  /** commands: the command library. */
-  commandsDB: CommandLibrary | null;
-  /** commands: command path -> icon name. */
-  commandIconsMap: Record<string, string> | null;
-  /** commands: command path -> description. */
-  commandsDesc: Record<string, string> | null;
-  /** commands */
+  /** editor: the command library, from its packaged files and SoundFlow. */
+  commandsDB: CommandsDB | null;
+  /** editor: the icon map of the command library. */
+  commandIconsMap: CommandIconsMap | null;
+  /** editor: command path -> description. */
+  commandsDesc: CommandsDesc | null;
+  /** editor: the packaged icon names. */
   allIconsList: string[];
-  /** commands: the SoundFlow command fetch. */
+  /** editor: the SoundFlow command fetch. */
   _sfStatus: "loading" | "ok" | "not-running" | "error" | null;
-  /** commands: how many Command List rows one drag carries; 0 for one row. */
+  /** editor: commands in the Command List's multi-command drag under way, else 0 (read by the surfaces' drop preview). */
   _bpMultiCmdDragCount: number;
   /** editor: the key name was made from its command. */
   _skNameIsAuto: boolean | null;

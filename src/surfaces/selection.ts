@@ -64,4 +64,10 @@ export function registerSelectionFallbacks(): void {
   if (!hasHook("selectButton")) registerHook("selectButton", selectButton);
   if (!hasHook("_bpEdClose")) registerHook("_bpEdClose", closeSelection);
   if (!hasHook("_bpEdDeselectKeyIfHidden")) registerHook("_bpEdDeselectKeyIfHidden", deselectKeyIfHidden);
+  // Opening the editor on a key makes it the selection.
+  if (!hasHook("_bpEdOpen")) registerHook("_bpEdOpen", (control, sectionId, bankId, bankIndex, readOnly) => {
+    if (!control) return;
+    recordSelectedKey(control, sectionId, bankId, bankIndex);
+    if (readOnly && state.selectedButton) state.selectedButton.isExternal = true;
+  });
 }

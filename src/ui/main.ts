@@ -8,10 +8,11 @@ import "./styles/main.css";
 import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
-import { setupLayout, setupOlderLayoutEditor } from "../layout/index.ts";
-import { setupCommands } from "../commands/index.ts";
+import { setupCommandLibrary } from "../editor/index.ts";
+import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
+import { setupCommands } from "../commands/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
@@ -22,7 +23,9 @@ setupDocumentLoading();
 setupCanvas();
 applyThemeAtBoot();
 setupSurfaces();
+setupCommandLibrary();
 setupLayout();
+setupStrips();
 setupOlderLayoutEditor();
 setupCommands();
 setupExtras();
