@@ -4,6 +4,7 @@
 import { callHook, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
+  _ldDocumentsLoaded,
   _ldNewWorkingLayout,
   currentUserPrefsDoc,
   ldBuildTitleXML,
@@ -43,6 +44,8 @@ export async function emptyLayouts(): Promise<void> {
   ldState.selectedStripPos = null;
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
+  // No undo entry may reach layouts that are gone.
+  _ldDocumentsLoaded();
   redrawLayoutViews();
   succeed("All Layouts emptied");
 }

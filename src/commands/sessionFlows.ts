@@ -5,6 +5,7 @@
 import { callHook, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
+  _ldDocumentsLoaded,
   _ldNewWorkingLayout,
   ldLoadFromPtx,
   ldLoadFromTitleXml,
@@ -272,4 +273,5 @@ export function _resetProjectSession(): void {
   state._ptxDroppedFileName = null;
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
+  _ldDocumentsLoaded();
 }

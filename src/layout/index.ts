@@ -25,6 +25,7 @@ export {
   ldTrackCategory,
 } from "./trackTypes.ts";
 export {
+  _ldDocumentsLoaded,
   _ldCopyStrips,
   createLdState,
   ldClampActiveSwap,
