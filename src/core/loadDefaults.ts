@@ -226,9 +226,33 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   // After the layouts, once the strips exist.
   if (tracks.length > 0) callHook("ldSyncColorsFromPtsl");
   if (state.s6Config) callHook("restoreS6Config", state.s6Config);
+  callHook("updateConfigNameLabels");
   callHook("showBlueprintView");
   callHook("_bpUpdateLayoutsFileName");
   callHook("_refreshNoteWidget");
+}
+
+/**
+ * Installs an older profile folder as read by the shell: its stock, active
+ * names, configuration and tracks, as a project would be. Its notes start
+ * empty, since the folder form carries none.
+ */
+export function loadZebBundle(bundle: unknown): void {
+  if (!isRecord(bundle)) return;
+  const manifest = isRecord(bundle.manifest) ? bundle.manifest : {};
+  const profile = typeof manifest.profile === "string" && manifest.profile !== "" ? manifest.profile : "Default S6";
+  const payload = {
+    softKeys: bundle.softKeys,
+    layouts: bundle.layouts,
+    userPrefs: bundle.userPrefs,
+    customMaps: bundle.customMaps,
+    s6Preset: manifest.s6_preset,
+    s6Config: bundle.s6Config,
+    tracks: bundle.tracks,
+    ptxSession: manifest.ptx_session,
+    active: manifest.active,
+  };
+  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile });
 }
 
 /** The named entry, else the first of the stock when none is named; null when neither exists. */
