@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { saveZebBundle } from "./profileFolder.ts";
+import { saveZebBundle } from "./profileFolderSave.ts";
 import {
   exportProjectFolder,
   importXmlFiles,
@@ -17,7 +17,7 @@ beforeEach(() => {
   t = createTempShell("mivo-profile-roles-");
 });
 
-const STOCK = { softKeys: { Keys: "<AppSet/>" }, layouts: { ZEB_Title: "<Title/>" } };
+const STOCK = { softKeys: { Keys: "<AppSet/>" }, layouts: { ZEB_Title: "<Title/>" }, userPrefs: {}, customMaps: {} };
 
 describe("saving and opening profile folders", () => {
   it("saves as the chosen folder with .mivo appended and opens it back", async () => {

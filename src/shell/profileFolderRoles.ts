@@ -11,11 +11,11 @@ import {
   detectXmlType,
   documentNameProblem,
   readZebBundle,
-  saveZebBundle,
   updateManifestMapping,
   type ProfileBundle,
   type XmlType,
 } from "./profileFolder.ts";
+import { saveZebBundle } from "./profileFolderSave.ts";
 import { MIVO_FILTER } from "./projectFile.ts";
 
 function folderPathOf(chosen: string): { path: string; profile: string } {
