@@ -4,13 +4,14 @@ import { writeFileAtomic } from "./atomicWrite.ts";
 import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, lastComponent } from "./folderListing.ts";
 import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
+import { checkProjectPayload } from "./projectShape.ts";
 
 /** The dialogs' filter for projects, the file and the folder forms alike. */
 export const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
 
 export type ProjectSaveReply = { path: string; profile: string } | { error: string };
 export type ProjectOpenReply =
-  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean }
+  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean; warnings?: string[] }
   | { error: string };
 
 /** The project's name: the file's base name less ".mivo" in any letter case. */
@@ -29,7 +30,13 @@ export function writeMivoFile(shell: ShellContext, filePath: string, payload: un
   const stamped = isRecord(payload)
     ? { ...payload, savedAt: new Date().toISOString(), machine: shell.platform.hostName() }
     : payload;
-  writeFileAtomic(path, encode(stamped));
+  const bytes = encode(stamped);
+  const expected = JSON.stringify(stamped);
+  writeFileAtomic(path, bytes, {
+    check: (written) => {
+      if (JSON.stringify(decode(written).payload) !== expected) throw new Error("The project file did not read back as written");
+    },
+  });
   return { path, profile: projectNameOf(path) };
 }
 
@@ -76,10 +83,12 @@ export async function openProject(call: RoleCall, request: unknown): Promise<Pro
     if (result.canceled || typeof path !== "string" || path === "") return null;
   }
   try {
-    const { schema, payload } = decode(readFileSync(path));
+    const { schema, payload: stored } = decode(readFileSync(path));
+    if (!isRecord(stored)) throw new Error("Not a Mivo project file (it holds no project)");
+    const { payload, warnings } = checkProjectPayload(stored);
     call.shell.pushRecent(path);
     const ptxMissing = dropUnusableSessionPath(payload);
-    return { path, profile: projectNameOf(path), schema, payload, ptxMissing };
+    return { path, profile: projectNameOf(path), schema, payload, ptxMissing, ...(warnings.length > 0 ? { warnings } : {}) };
   } catch (error) {
     return { error: messageOf(error) };
   }
