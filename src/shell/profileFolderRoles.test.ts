@@ -99,6 +99,17 @@ describe("update profile XML", () => {
     expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toContain('copy /Y "%SRC%\\custom_maps\\Knobs.xml" "%S6_ROOT%\\CUSTOM_MAPS\\"');
   });
 
+  it("refuses to write over a file reading the folder leaves out", () => {
+    const folder = join(t.base, "Show.mivo");
+    saveZebBundle(folder, "Show", STOCK);
+    writeTree(folder, { "xml/Foreign.xml": "<Foo/>" });
+    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "Foreign", xml: "<Title/>" })).toThrow(
+      'it holds "xml/Foreign.xml", a file Mivo did not read',
+    );
+    expect(readFileSync(join(folder, "xml", "Foreign.xml"), "utf8")).toBe("<Foo/>");
+    expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toEqual({ updated: "ZEB_Title", type: "layout" });
+  });
+
   it("gives null without a folder and refuses a name that would leave it", () => {
     expect(updateProfileXml(t.call, { type: "layout", name: "x", xml: "<Title/>" })).toBeNull();
     const folder = join(t.base, "Show.mivo");

@@ -1,6 +1,6 @@
 // The profile-folder roles: save, open and export folders, import XML files
 // typed by their content, and update one document of a folder.
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
 import type { RoleCall } from "./context.ts";
@@ -9,6 +9,7 @@ import { isRecord } from "./mivoBundle.ts";
 import {
   detectXmlType,
   documentNameProblem,
+  readProfileFolder,
   readZebBundle,
   updateManifestMapping,
   type ProfileBundle,
@@ -123,7 +124,12 @@ export function updateProfileXml(_call: RoleCall, request: unknown): { updated: 
   }
   const problem = documentNameProblem(name);
   if (problem) throw new Error(`Cannot write into the profile folder: ${problem}`);
+  const relative = type === "custom_map" ? `xml/custom_maps/${name}.xml` : `xml/${name}.xml`;
   const dir = type === "custom_map" ? join(bundlePath, "xml", "custom_maps") : join(bundlePath, "xml");
+  // A file reading the folder leaves out (a foreign XML, an undecodable one) is not written over.
+  if (existsSync(join(dir, `${name}.xml`)) && !readProfileFolder(bundlePath).record.readFiles.has(relative)) {
+    throw new Error(`Cannot write into the profile folder: it holds "${relative}", a file Mivo did not read`);
+  }
   mkdirSync(dir, { recursive: true });
   writeXmlText(join(dir, `${name}.xml`), xml);
   updateManifestMapping(bundlePath, `${name}.xml`, type);

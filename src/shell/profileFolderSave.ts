@@ -214,7 +214,11 @@ function swapIn(target: string, staging: string, exists: boolean): void {
       renameSync(old, target);
       throw error;
     }
-    rmSync(old, { recursive: true, force: true });
+    try {
+      rmSync(old, { recursive: true, force: true });
+    } catch {
+      // the new folder is in place; a left-over copy of the old one beside it loses nothing
+    }
   }
   syncFolder(dirname(target));
 }
