@@ -59,7 +59,7 @@ export {
   _skClearPreview,
   _skSyncPreviewFromEvent,
 } from "./softKeys.ts";
-export { _applyTheme, _buildThemePanel, _syncThemeBtn, initThemePicker } from "./theme.ts";
+export { _applyTheme, _buildThemePanel, _syncThemeBtn, cssImageUrl, initThemePicker } from "./theme.ts";
 export {
   _bpAnchorPanOnElement,
   _bpApplyLOD,
@@ -144,3 +144,4 @@ export function setupCanvas(): void {
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
 }
+export { byId, el, isTextEntryFocused, listen } from "./dom.ts";

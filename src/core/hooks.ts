@@ -11,6 +11,10 @@ export interface Hooks {
   setupNavigation(): void;
   setupContextMenus(): void;
   setupKeyboardShortcuts(): void;
+  /** Decor fillers of the older console drawings. */
+  initConsoleMiniatures(): void;
+  initChannelStrip(): void;
+  createWheelDots(): void;
   initThemePicker(): void | Promise<void>;
   preloadBlueprintSvgs(): void;
   loadCommandsDB(): void | Promise<void>;
@@ -106,6 +110,10 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
+  /** Opens the older Layout Editor view (wired on first use, redrawn every time). */
+  layoutUIInit(): void;
+  /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
+  _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;

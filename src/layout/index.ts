@@ -125,3 +125,4 @@ export {
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
+export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";

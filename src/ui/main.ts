@@ -8,6 +8,9 @@ import "./styles/main.css";
 import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
+import { setupOlderLayoutEditor } from "../layout/index.ts";
+import { setupExtras } from "../extras/index.ts";
+import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -18,7 +21,10 @@ const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
 setupCanvas();
+applyThemeAtBoot();
 setupSurfaces();
+setupOlderLayoutEditor();
+setupExtras();
 
 function start(): void {
   runStartup();
