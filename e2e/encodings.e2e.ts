@@ -35,6 +35,23 @@ describe("files in the encodings studios use", () => {
     expect(readFileSync(join(userDir, "Studio.xml")).equals(bytes)).toBe(true);
   });
 
+  it("shows the factory AppSet in place of a user AppSet that is not valid in its encoding, and keeps that file", async () => {
+    const folders = temporaryFolders();
+    const userDir = getSoftKeysUserDir(folders);
+    mkdirSync(userDir, { recursive: true });
+    // Latin-1 letters under no declaration: not UTF-8, so not a text Mivo may take
+    const bytes = Buffer.from(readFileSync(FACTORY, "utf8").replace(FIRST_KEY, "$1Régie$3"), "latin1");
+    writeFileSync(join(userDir, "Studio.xml"), bytes);
+
+    harness = await startHarness({ folders });
+    const page = await harness.mainPage();
+    await waitUntilShown(page);
+    const cell = page.locator('.mpm-case[data-section="0"][data-control-id="0"] .mpm-case-name');
+    await cell.waitFor({ timeout: 15000 });
+    expect(await cell.textContent()).toBe(FIRST_KEY.exec(readFileSync(FACTORY, "utf8"))![2]);
+    expect(readFileSync(join(userDir, "Studio.xml")).equals(bytes)).toBe(true);
+  });
+
   it("lists a preset saved with a byte-order mark and leaves out a damaged one", async () => {
     harness = await startHarness();
     const presets = getConsoleConfigDir(harness.folders);

@@ -200,18 +200,21 @@ describe("active files in their own encodings", () => {
     });
   });
 
-  it("names a user file that is not text in its encoding instead of handing it over, and leaves it on disk", () => {
+  it("gives the factory file in place of a user file that is not text in its encoding, names it, and leaves it on disk", () => {
     prepareAppData(t.shell);
     const path = join(getSoftKeysUserDir(t.shell.folders), "Studio.xml");
     const bytes = Buffer.from("<AppSet Name='R\xe9gie'/>", "latin1");
     writeFileSync(path, bytes);
-    expect(loadActiveXmls(t.shell)).toMatchObject({
-      softKeys: null,
-      softKeysFileName: "Studio.xml",
+    expect(loadActiveXmls(t.shell)).toEqual({
+      softKeys: "<AppSet>26</AppSet>",
+      softKeysFileName: "S6_ProTools26Mac.xml",
       softKeysError: 'Cannot read "Studio.xml": it is not valid UTF-8 text; the file was left as it is',
+      userPrefs: "<UserPrefs/>",
       userPrefsFileName: "Default_UserPrefs.xml",
     });
     expect(readFileSync(path)).toEqual(bytes);
+    writeFileSync(join(getSoftKeysDefaultDir(t.shell.folders), "S6_ProTools26Mac.xml"), bytes);
+    expect(loadActiveXmls(t.shell)).toMatchObject({ softKeys: null, softKeysFileName: "Studio.xml", softKeysError: expect.stringContaining("Studio.xml") });
   });
 
   it("copies a chosen UTF-16 file byte for byte and refuses one that is not text, keeping the previous file", () => {

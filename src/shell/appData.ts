@@ -62,16 +62,17 @@ export interface ActiveXmls {
 
 /**
  * The user's own file before the factory one; among factory AppSets the one
- * chosen in the menu. A chosen file that is not text in its own encoding is
- * not handed over, so its damaged letters are never saved back; its name and
- * the reason are.
+ * chosen in the menu. A user file that is not text in its own encoding is
+ * not handed over, so its damaged letters are never saved back: the factory
+ * file is, with the reason naming the user's file, which stays on disk.
  */
 export function loadActiveXmls(shell: ShellContext): ActiveXmls {
   const { folders } = shell;
-  const softKeys = readFound(
-    firstXml(getSoftKeysUserDir(folders)) ?? factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset()),
-  );
-  const userPrefs = readFound(firstXml(getUserPrefsUserDir(folders)) ?? firstXml(getUserPrefsDefaultDir(folders)));
+  const softKeys = readFirst([
+    firstXml(getSoftKeysUserDir(folders)),
+    factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset()),
+  ]);
+  const userPrefs = readFirst([firstXml(getUserPrefsUserDir(folders)), firstXml(getUserPrefsDefaultDir(folders))]);
   return {
     softKeys: softKeys.text,
     softKeysFileName: softKeys.name,
@@ -82,14 +83,20 @@ export function loadActiveXmls(shell: ShellContext): ActiveXmls {
   };
 }
 
-function readFound(found: FoundFile | null): { text: string | null; name: string | null; error?: string } {
-  if (!found) return { text: null, name: null };
-  try {
-    return { text: readXmlText(found.path), name: found.name };
-  } catch (error) {
-    if (!(error instanceof TextFileError)) throw error;
-    return { text: null, name: found.name, error: error.message };
+/** The first candidate that reads as text, and why the first one refused was not taken. */
+function readFirst(candidates: (FoundFile | null)[]): { text: string | null; name: string | null; error?: string } {
+  let refused: { name: string; error: string } | null = null;
+  for (const found of candidates) {
+    if (!found) continue;
+    try {
+      const text = readXmlText(found.path);
+      return { text, name: found.name, ...(refused ? { error: refused.error } : {}) };
+    } catch (error) {
+      if (!(error instanceof TextFileError)) throw error;
+      refused ??= { name: found.name, error: error.message };
+    }
   }
+  return refused ? { text: null, name: refused.name, error: refused.error } : { text: null, name: null };
 }
 
 interface FoundFile {
