@@ -122,7 +122,9 @@ function decodeIn(form: TextForm, bytes: Uint8Array, label: string): string {
     case "ISO-8859-1":
       return Buffer.from(body).toString("latin1");
     case "windows-1252":
-      return Array.from(body, (byte) => String.fromCharCode(byte >= 0x80 && byte < 0xa0 ? CP1252_HIGH[byte - 0x80]! : byte)).join("");
+      return Buffer.from(body)
+        .toString("latin1")
+        .replace(/[\u0080-\u009f]/g, (char) => String.fromCharCode(CP1252_HIGH[char.charCodeAt(0) - 0x80]!));
     case "US-ASCII": {
       const at = body.findIndex((byte) => byte > 0x7f);
       if (at >= 0) throw invalid(label, form.encoding, at);
