@@ -160,9 +160,10 @@ describe("add to presets", () => {
 
   it("refuses to store a configuration the library could not read back", async () => {
     await expect(addToPresets(t.call, { name: "Odd", config: { ...BASE, right: [["fader", 3]] } })).rejects.toThrow(
-      'Cannot store the console configuration "Odd.s6config": its "right" is not a list of module columns',
+      'Cannot store the console configuration "Odd": its "right" is not a list of module columns',
     );
     expect(existsSync(join(dir, "Odd.s6config"))).toBe(false);
+    expect(questions()).toEqual([]);
   });
 });
 

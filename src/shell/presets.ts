@@ -267,6 +267,9 @@ function requestOf(request: unknown): { name: string; config: Config; forceOverw
   const { name, config, forceOverwrite } = (request ?? {}) as Record<string, unknown>;
   if (typeof name !== "string") throw new Error("A console configuration needs a name");
   if (!isRecord(config)) throw new Error("No console configuration given");
+  // Refused before any dialog or question, so nothing is asked for a save that cannot happen.
+  const problem = configProblem(config);
+  if (problem) throw new Error(`Cannot store the console configuration "${name}": ${problem}`);
   return { name, config, forceOverwrite: Boolean(forceOverwrite) };
 }
 
