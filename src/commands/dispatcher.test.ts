@@ -366,7 +366,7 @@ const ROWS: Row[] = [
     id: "file:soft-keys:load",
     given: () => workingSoftKeys(KEYS),
     replies: { "pick XML file": "/k/Title.xml", "read XML file": { filePath: "/k/Title.xml", content: TITLE, fileName: "Title.xml" } },
-    toast: "Not a Soft Keys AppSet: this is a Title layouts file",
+    toast: '"Title.xml": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed',
     outcome: false,
     then: () => expect(state.xmlDoc!.documentElement.tagName).toBe("AppSet"),
   },
