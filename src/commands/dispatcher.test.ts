@@ -439,6 +439,18 @@ const ROWS: Row[] = [
     then: () => expect(prefsDoc()).toMatchObject({ sourcePath: "/u/UserPrefs.xml", raw: PREFS }),
   },
   {
+    name: "a UserPrefs file its reader refuses, keeping the prefs in use",
+    id: "file:user-prefs:load",
+    given: () => userPrefs({ "632": "40" }),
+    replies: { "pick XML file": "/u/Cut.xml", "read XML file": { filePath: "/u/Cut.xml", content: '<ConfigurationVariables><Variable Name="OID"', fileName: "Cut.xml" } },
+    toast: null,
+    outcome: false,
+    then: () => {
+      expect(toast()).toMatch(/^User Prefs "Cut.xml" not loaded: /);
+      expect(prefsDoc().fileName).toBe("Test");
+    },
+  },
+  {
     name: "an AppSet as user prefs",
     id: "file:user-prefs:load",
     replies: { "pick XML file": "/k/Keys.xml", "read XML file": { filePath: "/k/Keys.xml", content: KEYS, fileName: "Keys.xml" } },
