@@ -5,13 +5,12 @@ import { callHook, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   _ldDocumentsLoaded,
-  _ldNewWorkingLayout,
   currentUserPrefsDoc,
   ldBuildTitleXML,
   ldClearAllStrips,
   ldHasUnsavedChanges,
   ldLoadFromTitleXml,
-  ldState,
+  ldResetLayouts,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
@@ -34,14 +33,7 @@ export async function emptyLayouts(): Promise<void> {
     cancelId: 1,
   });
   if (answer !== 0) return recordOutcome(false);
-  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
-  ldState.activeIdx = 0;
-  ldState.workingSlot = null;
-  ldState.activeSwap = 0;
-  ldState.titleDirty = false;
-  ldState.selectedTrackIdxs = [];
-  ldState.trackAnchorIdx = null;
-  ldState.selectedStripPos = null;
+  ldResetLayouts();
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
   // No undo entry may reach layouts that are gone.

@@ -6,7 +6,7 @@ import { callHook, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   _ldDocumentsLoaded,
-  _ldNewWorkingLayout,
+  ldResetLayouts,
   ldLoadFromPtx,
   ldLoadFromTitleXml,
   ldState,
@@ -258,14 +258,7 @@ export function _ptxDoLoadUserPrefs(result: SessionParseResult): void {
 export function _resetProjectSession(): void {
   ldState.tracks = [];
   ldState.sessionName = "";
-  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
-  ldState.activeIdx = 0;
-  ldState.workingSlot = null;
-  ldState.activeSwap = 0;
-  ldState.titleDirty = false;
-  ldState.selectedTrackIdxs = [];
-  ldState.trackAnchorIdx = null;
-  ldState.selectedStripPos = null;
+  ldResetLayouts();
   ldState._titleXmlDoc = null;
   ldState._postTitleXml = "";
   state._ptxSourcePath = null;

@@ -41,6 +41,7 @@ export {
   resetLdState,
   _ldEmptyLayer,
   _ldNewWorkingLayout,
+  ldResetLayouts,
   _ldStripFromTrack,
 } from "./ldState.ts";
 export type {
