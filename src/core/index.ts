@@ -72,7 +72,7 @@ export {
 export { firstWithId } from "./appsetEdit.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
-export { decodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
+export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
 export type { EditorMode } from "./softKeySlots.ts";
 export {
   SCREEN_OVERLAY_SECTIONS,
