@@ -109,6 +109,12 @@ export interface Hooks {
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
+  /** Redraws the open Soft Keys Editor from the selected key. */
+  _bpEdRender(): void;
+  /** Refreshes the editor header's name and icon from the edited variant. */
+  _bpEdSyncTitle(): void;
+  /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
+  _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;

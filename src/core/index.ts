@@ -70,6 +70,7 @@ export {
   findBankNodeByIndex,
 } from "./softKeyHelpers.ts";
 export { firstWithId } from "./appsetEdit.ts";
+export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
 export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
@@ -88,6 +89,7 @@ export {
   _isDynamicCommandPath,
   updateSoftkeyCommandSequence,
   updateSoftkeyCommandSet,
+  updateSoftkeyCommandSlot,
 } from "./softKeyCommands.ts";
 export type { CommandData, CommandWriteForm } from "./softKeyCommands.ts";
 export { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";

@@ -5,6 +5,7 @@
 import { registerHook } from "../core/index.ts";
 import { guessIconForCommand } from "./commandLibrary.ts";
 import { loadCommandsDB } from "./commandLibraryLoad.ts";
+import { ensureIconSelectorModal } from "./iconSelector.ts";
 
 export {
   guessIconForCommand,
@@ -25,9 +26,11 @@ export {
   reloadSoundflowCommands,
   _skRefreshExternalUI,
 } from "./commandLibraryLoad.ts";
+export { ICON_SELECTOR_ID, ICON_VALUE_PREFIX, iconValue, filterIcons, openIconSelector, renderIconGrid } from "./iconSelector.ts";
 
 /** Registers the command library's start-up steps and lookups. */
 export function setupCommandLibrary(): void {
   registerHook("loadCommandsDB", loadCommandsDB);
   registerHook("guessIconForCommand", guessIconForCommand);
+  if (typeof document !== "undefined") ensureIconSelectorModal();
 }
