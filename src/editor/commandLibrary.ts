@@ -203,3 +203,75 @@ export function _buildSoundflowHierarchy(items: readonly unknown[]): CommandCate
     subcategories: { SoundFlow: { name: "SoundFlow", commands: [], subcategories } },
   };
 }
+
+/** The three sources of the browsers, by their tab. */
+export type LibrarySource = "eucon" | "surface" | "external";
+export const LIBRARY_SOURCES: readonly LibrarySource[] = ["eucon", "surface", "external"];
+/** The type a command of a source is handed on with when it carries none. */
+export const SOURCE_COMMAND_TYPES: Readonly<Record<LibrarySource, string>> = { eucon: "EuCon", surface: "Surface", external: "EuCon_NF" };
+
+export function sourceHierarchy(source: LibrarySource): CommandCategory | null {
+  return state.commandsDB?.[source]?.hierarchy ?? null;
+}
+
+/** Every command of a tree, depth first, a node's own commands before those of its subcategories. */
+export function* walkCommands(node: CommandCategory | null | undefined): Generator<LibraryCommand> {
+  if (!node) return;
+  for (const command of node.commands ?? []) if (command) yield command;
+  for (const child of Object.values(node.subcategories ?? {})) yield* walkCommands(child);
+}
+
+export type SearchTag = "EuCon" | "Surface" | "SoundFlow";
+
+export interface SearchHit {
+  command: LibraryCommand;
+  tag: SearchTag;
+}
+
+/** The search of both browsers: SoundFlow alone on EXTERNAL, else EuCon then Surface whichever tab is shown. */
+export function searchLibrary(source: LibrarySource, query: string): SearchHit[] {
+  const trees: [CommandCategory | null, SearchTag][] =
+    source === "external" ? [[sourceHierarchy("external"), "SoundFlow"]] : [[sourceHierarchy("eucon"), "EuCon"], [sourceHierarchy("surface"), "Surface"]];
+  const hits: SearchHit[] = [];
+  for (const [tree, tag] of trees) {
+    for (const command of walkCommands(tree)) if (commandMatchesSearch(query, command)) hits.push({ command, tag });
+  }
+  return hits;
+}
+
+/** The SoundFlow package of a SoundFlow command, else the empty text. */
+export function soundflowPackage(command: LibraryCommand): string {
+  return command._sf && Array.isArray(command.category) ? command.category[1] ?? "" : "";
+}
+
+/** A search hit's second line: the tag, " / ", and the package or the path's menu part. */
+export function searchHitLine(hit: SearchHit): string {
+  const where = hit.command._sf
+    ? soundflowPackage(hit.command)
+    : hit.command.path.replace(/^\*\//, "").split("/").slice(0, -1).join("/");
+  return where ? `${hit.tag} / ${where}` : hit.tag;
+}
+
+/** A row's tip: a SoundFlow command's name and package, else its path. */
+export function commandRowTip(command: LibraryCommand, displayName: string): string {
+  return command._sf ? `${displayName}  —  ${soundflowPackage(command)}` : command.path;
+}
+
+/** The command as a browser hands it on: its own type, else the search tag, else the source's. */
+export function handedCommand(command: LibraryCommand, tag: SearchTag | null, source: LibrarySource): LibraryCommand {
+  return { ...command, type: command.type || tag || SOURCE_COMMAND_TYPES[source] };
+}
+
+/** Where a path sits in a tree, found depth first: the category keys down to it (one or two), or null. */
+export function findCommandLocation(root: CommandCategory | null, path: string): string[] | null {
+  if (!root) return null;
+  const search = (node: CommandCategory, keys: string[]): string[] | null => {
+    if (keys.length > 0 && (node.commands ?? []).some((command) => command?.path === path)) return keys;
+    for (const [key, child] of Object.entries(node.subcategories ?? {})) {
+      const found = search(child, [...keys, key]);
+      if (found) return found;
+    }
+    return null;
+  };
+  return search(root, []);
+}
