@@ -6,6 +6,9 @@ export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
+export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
+export type { ShellBridge } from "./shellBridge.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

@@ -1,7 +1,7 @@
 // The Soft Keys Editor's one record: what it shows, where that lives, and
 // whether it may write. Created at load, kept until quit.
 
-import type { SoftKeyBankLabel, SoftKeyControl } from "../core/index.ts";
+import type { ModifierState, SoftKeyBankLabel, SoftKeyControl } from "../core/index.ts";
 
 /** What the editor receives for a bank's settings in place of a key. */
 export interface BankLabelControl {
@@ -37,4 +37,9 @@ export function shownKey(): SoftKeyControl | null {
 
 export function showsBankSettings(): boolean {
   return isBankLabelControl(_bpEd.control);
+}
+
+/** A variant that exists only in memory until something is written into it; the writer makes its element then. */
+export function emptyVariant(): ModifierState {
+  return { labels: [], commands: [] } as unknown as ModifierState;
 }

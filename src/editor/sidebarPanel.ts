@@ -5,8 +5,10 @@
 
 import { byId, el } from "./editorDom.ts";
 
-export const SOFT_KEYS_PANEL_ID = "bp-panel-softkeys";
-export const COMMAND_LIST_VIEW_ID = "bp-cmd-list-view";
+import { COMMAND_LIST_VIEW_ID, SECTION_BAR_CLASS, SOFTKEYS_PANEL_ID } from "./commandListPanel.ts";
+
+export { COMMAND_LIST_VIEW_ID };
+export const SOFT_KEYS_PANEL_ID = SOFTKEYS_PANEL_ID;
 export const EDITOR_VIEW_ID = "bp-sk-editor-view";
 
 export const PANEL_IDS = {
@@ -45,12 +47,15 @@ export function ensureSoftKeysPanel(): HTMLElement | null {
   const sidebar = byId("blueprint-sidebar");
   if (!sidebar) return null;
   ensureTabs(sidebar);
-  const panel = ensure(SOFT_KEYS_PANEL_ID, sidebar, () => el("section", { id: SOFT_KEYS_PANEL_ID, className: "bp-sidebar-panel", attrs: { "aria-label": "Soft Keys" } }));
-  let bar = panel.querySelector<HTMLElement>(".bp-section-bar");
+  const panel = ensure(SOFT_KEYS_PANEL_ID, sidebar, () => el("section", { id: SOFT_KEYS_PANEL_ID, className: "bp-softkeys-panel", attrs: { "aria-label": "Soft Keys" } }));
+  panel.classList.add("bp-sidebar-panel");
+  let bar = panel.querySelector<HTMLElement>(`.${SECTION_BAR_CLASS}`);
   if (!bar) {
-    bar = el("div", { className: "bp-section-bar" });
+    bar = el("div", { className: SECTION_BAR_CLASS });
     panel.prepend(bar);
   }
+  // A bar made with its caption as plain text gets the caption, badge and close button as elements.
+  if (!byId(PANEL_IDS.sectionLabel)) bar.replaceChildren();
   ensure(PANEL_IDS.sectionLabel, bar, () => el("span", { id: PANEL_IDS.sectionLabel, className: "bp-section-label", text: "COMMAND LIST" }));
   ensure(PANEL_IDS.viewOnly, bar, () => {
     const badge = el("span", { id: PANEL_IDS.viewOnly, className: "bp-sk-badge", text: "VIEW ONLY" });
@@ -62,7 +67,7 @@ export function ensureSoftKeysPanel(): HTMLElement | null {
     close.hidden = true;
     return close;
   });
-  ensure(COMMAND_LIST_VIEW_ID, panel, () => el("div", { id: COMMAND_LIST_VIEW_ID, className: "bp-cmd-list-view" }));
+  ensure(COMMAND_LIST_VIEW_ID, panel, () => el("div", { id: COMMAND_LIST_VIEW_ID, className: "bp-cmd-view" }));
   const editor = ensure(EDITOR_VIEW_ID, panel, () => {
     const view = el("div", { id: EDITOR_VIEW_ID, className: "bp-sk-editor-view" });
     view.hidden = true;

@@ -58,6 +58,8 @@ export { renderMamMtmScreens, _screenTarget } from "./masterSection.ts";
 export { renderMpmScreen } from "./postModule.ts";
 export { _attachPhysicalBtnDragDrop, _bpClearMultiDropPreview, _bpShowMultiDropPreview } from "./dragDrop.ts";
 export { handleMoveSoftkey } from "./moveSoftkey.ts";
+export { readDropPayload, readLibraryCommand, LIBRARY_COMMAND_TYPES } from "./dropPayload.ts";
+export type { DropPayload } from "./dropPayload.ts";
 export type { KeySlot } from "./moveSoftkey.ts";
 export {
   JUMP_GROUP_LIMIT,

@@ -8,7 +8,7 @@ import "./styles/main.css";
 import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
-import { setupCommandLibrary } from "../editor/index.ts";
+import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -21,6 +21,7 @@ setupDocumentLoading();
 setupCanvas();
 setupSurfaces();
 setupCommandLibrary();
+setupSoftKeysEditor();
 
 function start(): void {
   runStartup();
