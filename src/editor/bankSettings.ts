@@ -30,7 +30,7 @@ export function _bpEdRenderBankLabel(body: HTMLElement): void {
   name.value = label?.name ?? "";
   const backgroundSwatch = el("button", { className: "sk-ed-swatch", tip: "Bank header background color", attrs: { type: "button" } });
   const textSwatch = el("button", { className: "sk-ed-swatch", tip: "Bank header text color", attrs: { type: "button" } });
-  const remove = button("🗑", "sk-bank-delete sk-ed-write-action", "Delete current bank");
+  const remove = button("−", "sk-bank-delete sk-ed-write-action", "Delete current bank");
   const add = button("+", "sk-bank-add sk-ed-write-action", "Add new bank after current");
   const list = el("div", { className: "sk-bank-list", tip: "Drag to reorder · Click to jump" });
 

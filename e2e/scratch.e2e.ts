@@ -1,0 +1,20 @@
+import { afterAll, it } from "vitest";
+import { closeBrowser, startHarness, waitUntilShown } from "./harness.ts";
+afterAll(() => closeBrowser());
+it("scratch", async () => {
+  const harness = await startHarness();
+  const page = await harness.mainPage();
+  page.on("console", (m) => console.log("[page]", m.text()));
+  await waitUntilShown(page);
+  await page.waitForFunction(() => document.querySelectorAll(".mam-mtm-btns-overlay .mpm-hw-btn").length === 60, null, { timeout: 15000 });
+  await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
+  await page.waitForTimeout(900);
+  await page.locator('.mpm-case[data-section="1"][data-control-id="0"]').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-output/scratch1.png" });
+  console.log(await page.locator("#bp-sk-editor-view").evaluate((e) => e.outerHTML.slice(0, 3000)));
+  await page.locator('.mpm-bank-header[data-section="1"] .mpm-bank-name').click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-output/scratch2.png" });
+  await harness.close();
+});
