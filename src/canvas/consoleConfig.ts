@@ -1,7 +1,7 @@
 // The console hardware configuration: the one record the canvas is built
 // from, as it is read for storing, installed, and announced to the shell.
 
-import type { ConsoleHardwareConfiguration, JoystickPoint } from "../core/consoleConfigTypes.ts";
+import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
 import { callHook, hasHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { byId, nextFrame } from "./dom.ts";
@@ -37,7 +37,7 @@ export function serializeS6Config(): ConsoleHardwareConfiguration {
     center: held.center ?? [],
     right: held.right ?? [],
     faderPositions: state._faderPositions ?? held.faderPositions ?? {},
-    joystickPositions: (state._joystickPositions as Record<string, JoystickPoint[]> | undefined) ?? held.joystickPositions ?? {},
+    joystickPositions: state._joystickPositions ?? held.joystickPositions ?? {},
   };
 }
 

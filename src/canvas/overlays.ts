@@ -38,6 +38,7 @@ export function renderBlueprintOverlays(): void {
   step("soft keys", () => {
     if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
   });
+  void callHook("ldAutoCheckPtsl")?.catch((error: unknown) => console.error("[renderBlueprintOverlays] Pro Tools link", error));
 }
 
 /** Keeps the Display overlay and its Swap button over the Display screen at the current pan and zoom. */

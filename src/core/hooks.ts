@@ -2,7 +2,7 @@
 // can call upward without importing them. A hook that nobody registered is
 // skipped: the caller gets undefined and nothing fails.
 
-import type { RequestKind } from "../common/bridgeKinds.ts";
+import type { ShellInvoke } from "./shellBridge.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
@@ -161,10 +161,12 @@ export interface Hooks {
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
   /** The Display module's selected strip position, or null. */
   _ldSelectedStripPos(): number | null;
+  /** Refreshes the live Pro Tools link's state; the canvas asks at each overlay redraw. */
+  ldAutoCheckPtsl(): Promise<void>;
   ldClearStrip(pos: number): void;
 
   // the shell bridge's invoke, registered by the page once the bridge is up
-  shellInvoke(kind: RequestKind, ...values: unknown[]): Promise<unknown>;
+  shellInvoke: ShellInvoke;
 }
 
 export type HookName = keyof Hooks;

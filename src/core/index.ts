@@ -5,6 +5,7 @@ export { state, createInitialState, shownBankIndex } from "./state.ts";
 export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts";
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
+export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
 export { getShellBridge, isMacOS } from "./shellBridge.ts";
 export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";

@@ -83,12 +83,12 @@ describe("loadSoftKeysFromText", () => {
 /** A scripted shell: each role answers from the table, a function or a pending promise. */
 function scriptShell(replies: Partial<Record<string, unknown>>): string[] {
   const asked: string[] = [];
-  registerHook("shellInvoke", async (kind) => {
+  registerHook("shellInvoke", (async (kind: string) => {
     asked.push(kind);
     const reply = replies[kind];
     if (reply instanceof Error) throw reply;
     return typeof reply === "function" ? (reply as () => unknown)() : reply;
-  });
+  }) as Hooks["shellInvoke"]);
   return asked;
 }
 
@@ -172,7 +172,7 @@ describe("loadDefaults", () => {
     let answer!: (reply: unknown) => void;
     scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
     registerHook("loadUserPrefsFromText", (text) => {
-      state.userPrefsDoc = { raw: text };
+      state.userPrefsDoc = { raw: text, entries: [], byOid: {}, sourcePath: null, fileName: "", dirty: false };
     });
     const loading = loadDefaults();
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
@@ -181,7 +181,7 @@ describe("loadDefaults", () => {
     answer(ACTIVE);
     await loading;
     expect(sectionName()).toBe("Opened");
-    expect(state.userPrefsDoc).toEqual({ raw: "<UserPrefs>opened</UserPrefs>" });
+    expect(state.userPrefsDoc).toMatchObject({ raw: "<UserPrefs>opened</UserPrefs>" });
     expect(state.stock.userPrefs).toEqual({});
   });
 

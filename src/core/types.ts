@@ -94,6 +94,12 @@ export interface BankClipboard {
   data: string;
 }
 
+/** The colour picker widget the editor keeps in the state. */
+export interface ColorPickerWidget {
+  setColor(color: string | null, silent?: boolean): unknown;
+  destroyAndRemove(): void;
+}
+
 /** One command of the command library; its path is its identity and the text written into the AppSet. */
 export interface LibraryCommand {
   path: string;

@@ -2,7 +2,7 @@
 // change it in place and never redraw; callers redraw and take undo entries.
 
 import { LD_DEFAULT_STRIPS } from "./trackTypes.ts";
-import { userPrefValue } from "./userPrefsDoc.ts";
+import { userPrefValue } from "./userPrefsCurrent.ts";
 
 export interface LdTrack {
   name: string;

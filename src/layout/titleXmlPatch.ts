@@ -16,7 +16,7 @@ import {
   type WrittenPosition,
 } from "./titleWriteModel.ts";
 import { userPrefValueProblem } from "./userPrefsCodec.ts";
-import { userPrefValue } from "./userPrefsDoc.ts";
+import { userPrefValue } from "./userPrefsCurrent.ts";
 import { xmlAttr, xmlChildren, xmlText, type XmlElement, type XmlScan } from "./xmlScan.ts";
 
 /** Attribute values also keep their tabs and line ends through a re-read. */

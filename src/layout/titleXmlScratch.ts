@@ -12,7 +12,7 @@ import {
   type WrittenLayout,
   type WrittenPosition,
 } from "./titleWriteModel.ts";
-import { userPrefValue } from "./userPrefsDoc.ts";
+import { userPrefValue } from "./userPrefsCurrent.ts";
 
 type Attrs = readonly (readonly [string, string])[];
 

@@ -2,14 +2,7 @@
 // and a change rewrites the characters of one value and nothing else, so an
 // unedited file goes back byte for byte.
 
-export interface UserPrefEntry {
-  index: number;
-  oidType: string;
-  oid: number;
-  valueType: string;
-  /** Exactly as written between the quotes; references are not decoded. */
-  value: string;
-}
+import type { UserPrefEntry } from "../core/userPrefsTypes.ts";
 
 export interface ParsedUserPrefs {
   raw: string;

@@ -2,16 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay, type UserPrefsDB } from "./userPrefsDictionary.ts";
-import {
-  currentUserPrefsDoc,
-  loadUserPrefsFromText,
-  redoUserPref,
-  seedUserPrefValue,
-  setUserPrefValue,
-  undoUserPref,
-  userPrefValue,
-} from "./userPrefsDoc.ts";
+import type { UserPrefsDB } from "../core/userPrefsTypes.ts";
+import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
+import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 
 function raw(): string {
   return currentUserPrefsDoc()?.raw ?? "";
@@ -52,15 +46,10 @@ describe("loading a document", () => {
     expect(loadUserPrefsFromText("", path, name).fileName).toBe(shown);
   });
 
-  it("has the canvas follow OID 632, swallowing a canvas that is not built yet", () => {
-    const bays = vi.fn(() => {
-      throw new Error("no canvas");
-    });
+  it("loads before the canvas is built and still has the fader labels redrawn", () => {
     const caps = vi.fn();
-    registerHook("_bpBuildVirtualFaderBays", bays);
     registerHook("refreshBlueprintFaderLabels", caps);
     expect(() => loadUserPrefsFromText(CONSOLE_USER_PREFS)).not.toThrow();
-    expect(bays).toHaveBeenCalled();
     expect(caps).toHaveBeenCalled();
   });
 
@@ -77,15 +66,15 @@ describe("setting values", () => {
   });
 
   it("rewrites only the value's characters, once per change, with one undo step", () => {
-    const changed = vi.fn();
-    registerHook("_ldOnUserPrefChanged", changed);
+    const caps = vi.fn();
+    registerHook("renderBlueprintFaderCaps", caps);
     expect(setUserPrefValue(632, "48")).toBe(true);
     expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Value="40"', 'Value="48"'));
     expect(userPrefValue(632)).toBe("48");
     expect(state.userPrefsUndoStack).toEqual([{ oid: "632", old: "40" }]);
     expect(currentUserPrefsDoc()?.dirty).toBe(true);
     expect(state.isDirty).toBe(true);
-    expect(changed).toHaveBeenCalledWith("632");
+    expect(caps).toHaveBeenCalledTimes(1);
 
     expect(setUserPrefValue("632", "48")).toBe(false);
     expect(state.userPrefsUndoStack).toHaveLength(1);

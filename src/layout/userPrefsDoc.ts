@@ -4,34 +4,17 @@
 
 import { callHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
-import { applyUserPrefValue, parseUserPrefs, type UserPrefEntry } from "./userPrefsCodec.ts";
-
-export interface UserPrefsDoc {
-  raw: string;
-  entries: UserPrefEntry[];
-  byOid: Record<string, UserPrefEntry>;
-  sourcePath: string | null;
-  fileName: string;
-  dirty: boolean;
-  /** Set by the session-file flow when the document came from a session. */
-  fromPtx?: boolean;
-}
-
-export interface UserPrefUndoStep {
-  oid: string;
-  old: string;
-}
-
-export function currentUserPrefsDoc(): UserPrefsDoc | null {
-  return (state.userPrefsDoc as UserPrefsDoc | null) ?? null;
-}
+import type { UserPrefEntry, UserPrefsDoc, UserPrefUndoStep } from "../core/userPrefsTypes.ts";
+import { applyUserPrefValue, parseUserPrefs } from "./userPrefsCodec.ts";
+import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
+import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
 function undoStack(): UserPrefUndoStep[] {
-  return state.userPrefsUndoStack as UserPrefUndoStep[];
+  return state.userPrefsUndoStack;
 }
 
 function redoStack(): UserPrefUndoStep[] {
-  return state.userPrefsRedoStack as UserPrefUndoStep[];
+  return state.userPrefsRedoStack;
 }
 
 function baseName(path: string | null | undefined): string {
@@ -60,16 +43,9 @@ export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, f
   };
   state.userPrefsDoc = doc;
   // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
-  quietly(() => callHook("_bpBuildVirtualFaderBays"));
-  quietly(() => callHook("_bpUpdateNaturalSize"));
-  quietly(() => callHook("clampBlueprintPan"));
+  quietly(_ldRebuildStripBays);
   quietly(() => callHook("refreshBlueprintFaderLabels"));
   return doc;
-}
-
-/** The value text of the OID as written in the file or as last set; null without document or entry. */
-export function userPrefValue(oid: number | string): string | null {
-  return currentUserPrefsDoc()?.byOid[String(oid).trim()]?.value ?? null;
 }
 
 /** Rewrites one value in the text and its entry, or says why not. */
@@ -108,7 +84,7 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
   state.userPrefsRedoStack = [];
   doc.dirty = true;
   state.isDirty = true;
-  callHook("_ldOnUserPrefChanged", key);
+  _ldOnUserPrefChanged(key);
   return true;
 }
 
@@ -141,7 +117,7 @@ function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[]): 
   doc.dirty = true;
   state.isDirty = true;
   callHook("_upRefresh");
-  callHook("_ldOnUserPrefChanged", step.oid);
+  _ldOnUserPrefChanged(step.oid);
   return true;
 }
 

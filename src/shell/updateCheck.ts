@@ -3,6 +3,8 @@
 // limit so that a silent server cannot keep the check open.
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { request as httpsRequest } from "node:https";
+import type { UpdateCheckResult } from "../common/bridgeRoles.ts";
+export type { UpdateCheckResult };
 
 /** The download page used when the shell's settings name no other. */
 export const DEFAULT_UPDATE_PAGE_URL = "https://www.zebaudio.com/downloads";
@@ -12,9 +14,6 @@ export const UPDATE_TIMEOUT_MS = 10_000;
 /** How far after the product's title the version element may start. */
 const MAX_TITLE_TO_VERSION = 500;
 
-export type UpdateCheckResult =
-  | { ok: true; version: string; localVersion: string; downloadUrl: string }
-  | { error: string };
 
 export interface UpdateCheckOptions {
   pageUrl: string;

@@ -17,12 +17,12 @@ type JumpGroup = string[];
 
 function groups(): JumpGroup[] {
   if (!Array.isArray(state._bankJumpStack)) state._bankJumpStack = [];
-  return state._bankJumpStack as JumpGroup[];
+  return state._bankJumpStack;
 }
 
 function pending(): JumpGroup {
   if (!Array.isArray(state._bankJumpPending)) state._bankJumpPending = [];
-  return state._bankJumpPending as JumpGroup;
+  return state._bankJumpPending;
 }
 
 function historyOf(sectionId: string): number[] {

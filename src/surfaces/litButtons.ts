@@ -18,7 +18,7 @@ export interface MasterLitRecord {
 }
 
 export function masterLitRecord(): MasterLitRecord | null {
-  const record = state._activeMamMtmBtn as MasterLitRecord | null | undefined;
+  const record = state._activeMamMtmBtn;
   return record && typeof record.sectionId === "string" && Number.isInteger(record.btnIdx) ? record : null;
 }
 

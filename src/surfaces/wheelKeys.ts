@@ -32,7 +32,7 @@ function wheelButton(index: number): HTMLElement {
  */
 function switchShift(litAtDrawing: boolean, redraw: () => void): void {
   state.currentBank["6"] = litAtDrawing ? 0 : 1;
-  if (state._activeMamMtmBtn && (state._activeMamMtmBtn as { sectionId?: string }).sectionId === "6") {
+  if (state._activeMamMtmBtn && state._activeMamMtmBtn.sectionId === "6") {
     state._activeMamMtmBtn = null;
     callHook("_bpEdClose");
   }

@@ -9,6 +9,7 @@ import { registerHook } from "../core/hooks.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
+import { setupLayout } from "../layout/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -22,6 +23,7 @@ setupCanvas();
 setupSurfaces();
 setupCommandLibrary();
 setupSoftKeysEditor();
+setupLayout();
 
 function start(): void {
   runStartup();

@@ -11,6 +11,8 @@ import type { RoleHandlers } from "../roleTable.ts";
 import { backupSession, sessionBaseName } from "./backup.ts";
 import { injectDawblobIntoPtx } from "./inject.ts";
 import { type SessionParseResult, parsePtxWithLayouts } from "./trackReader.ts";
+import type { InjectReply } from "../../common/bridgeRoles.ts";
+export type { InjectReply };
 
 function parseSessionAt(path: string): SessionParseResult {
   const { tracks, layoutsXml } = parsePtxWithLayouts(readFileSync(path));
@@ -33,20 +35,6 @@ function parseSessionFile(_call: RoleCall, path: unknown): SessionParseResult {
   if (!/\.ptx$/i.test(path)) throw new Error("Only .ptx files are accepted");
   return parseSessionAt(path);
 }
-
-export type InjectReply =
-  | {
-      ok: true;
-      mode: string;
-      filePath: string;
-      fileName: string;
-      backupPath: string;
-      backupName: string;
-      backupDir: string;
-      layouts: number;
-      strips: number;
-    }
-  | { ok: false; error: string };
 
 function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply {
   const { srcPath, dawblobText } = (request ?? {}) as { srcPath?: unknown; dawblobText?: unknown };

@@ -19,28 +19,10 @@ import {
 } from "./format.ts";
 import { NO_COLOR_INDEX, TRACK_TYPE_AUX, channelFormatName, trackColor, trackTypeName } from "./tables.ts";
 import { scanUid8Occurrences, uid8Lookup } from "./uidScan.ts";
+import type { SessionTrack, SessionParseResult } from "../../common/bridgeRoles.ts";
+export type { SessionTrack, SessionParseResult };
 
-export interface SessionTrack {
-  name: string;
-  position: number;
-  trackType: string;
-  channelFormat: string;
-  colorHex: string;
-  parentFolder: string | null;
-  hidden: 0 | 1;
-  inactive: 0 | 1;
-  trackId: string;
-  trackIdFmt: string;
-  sessionOrder: number | null;
-}
 
-export interface SessionParseResult {
-  tracks: SessionTrack[];
-  sessionName: string;
-  layoutsXml: string | null;
-  filePath?: string;
-  fileName?: string;
-}
 
 export interface MixerTrack {
   seq: number;
