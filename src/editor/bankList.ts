@@ -116,7 +116,8 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
   _bpEdRefreshBankList();
 }
 
-async function rowMenu(sectionId: string, index: number): Promise<void> {
+/** The context menu of a bank row: Copy, Cut and Paste act on the shown bank, Delete on the row's. */
+export async function runBankListMenu(sectionId: string, index: number): Promise<void> {
   const answer = await callHook("shellInvoke", "show popup menu", [
     { label: "Copy", id: "copy" },
     { label: "Cut", id: "cut" },
@@ -159,7 +160,7 @@ function bankRow(sectionId: string, bank: SoftKeyBank, index: number, shown: num
   listen(nameElement, "dblclick", () => rename(sectionId, index, nameElement));
   listen<MouseEvent>(row, "contextmenu", (event) => {
     event.preventDefault();
-    void rowMenu(sectionId, index);
+    void runBankListMenu(sectionId, index);
   });
   listen<DragEvent>(row, "dragstart", (event) => {
     event.dataTransfer?.setData(BANK_INDEX_TYPE, String(index));

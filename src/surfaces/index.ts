@@ -18,8 +18,6 @@ import { _applySkDisplayMode } from "./displayMode.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _clearAllActiveHwBtns } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
-import { registerSelectionFallbacks } from "./selection.ts";
-import { registerSoftKeyUndoFallback } from "./softKeyUndo.ts";
 
 export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 export { MPM_BTN_SQUARE_SVG, WHEEL_ON_SVG, boxPercent, insetPlacement } from "./geometry.ts";
@@ -91,7 +89,4 @@ export function setupSurfaces(): void {
   registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
   registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
   registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
-
-  registerSelectionFallbacks();
-  registerSoftKeyUndoFallback();
 }
