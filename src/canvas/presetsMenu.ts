@@ -57,6 +57,7 @@ function installConfig(config: ConsoleHardwareConfiguration, filePath: string | 
   state._configDuplicateOf = null;
   _syncSaveAsPresetMenu();
   restoreS6Config(config);
+  callHook("_markConfigUnchanged");
 }
 
 /** Installs a loaded preset as a row click does. */

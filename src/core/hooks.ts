@@ -125,6 +125,35 @@ export interface Hooks {
 
   // command dispatch
   showTemporaryNotif(text: string): void;
+  /** Runs a file command through the dispatcher; resolves when it has finished. */
+  _handleFileAction(action: string): Promise<void>;
+  _updateAppTitle(): void;
+  /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
+  _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
+  /** The soft-keys document just loaded is the one unsaved changes are measured against. */
+  _markSoftKeysUnchanged(): void;
+  /** Likewise for the console configuration just installed from a file. */
+  _markConfigUnchanged(): void;
+
+  // wired by the start-up navigation, owned by the units that draw them
+  enterBpCustomizeMode(): void;
+  /** restore true puts back the configuration as it was on entry. */
+  exitBpCustomizeMode(restore: boolean): void | Promise<void>;
+  toggleExternalKeysPanel(): void;
+  setupConfigNameEditing(): void;
+  _bpSyncTrackTypeSelect(): void;
+
+  // set-ups of the older full-window module views, run when one is shown
+  mountCalqueScreens(): void;
+  unmountCalqueScreens(): void;
+  syncCalqueButtons(): void;
+  updateConfigNameLabels(): void;
+  layoutUIInit(): void;
+  initFaderCaps(): void;
+  initMjmZoom(): void;
+  initProcessZoom(): void;
+  initKnobZoom(): void;
+  initMpmZoom(): void;
 
   // layouts views and user prefs editor, called by the layout model
   /** A blocking OK/Cancel question over the window; true for OK. */

@@ -7,9 +7,13 @@ export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText } from "./loadDefaults.ts";
+export type { ProjectMeta } from "./loadDefaults.ts";
 export { getShellBridge, isMacOS } from "./shellBridge.ts";
-export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
 export type { ShellBridge } from "./shellBridge.ts";
+export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+export type { QuestionBox } from "./shellQuestion.ts";
+export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

@@ -125,14 +125,15 @@ describe("loadDefaults", () => {
   });
 
   it.each([
-    { name: "a user's own file", reply: { ...ACTIVE, softKeysFileName: "Mine.xml", userPrefsFileName: "Studio.XML" }, factory: null, prefs: "Studio" },
-    { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, prefs: "Default" },
-    { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], prefs: "Default_UserPrefs" },
-  ])("names the documents of $name", async ({ reply, factory, prefs }) => {
+    { name: "a user's own file", reply: { ...ACTIVE, softKeysFileName: "Mine.xml", userPrefsFileName: "Studio.XML" }, factory: null, shown: "Mine.xml", prefs: "Studio" },
+    { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, shown: null, prefs: "Default" },
+    { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], shown: null, prefs: "Default_UserPrefs" },
+  ])("names the documents of $name", async ({ reply, factory, shown, prefs }) => {
     scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
     record("loadUserPrefsFromText");
     await loadDefaults();
     expect(state._softKeysFactoryName).toBe(factory);
+    expect(state._softKeysDisplayName).toBe(shown);
     expect(state.activeUserPrefsName).toBe(prefs);
   });
 

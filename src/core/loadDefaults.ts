@@ -37,6 +37,7 @@ export function loadSoftKeysFromText(text: string, _fileName = ""): boolean {
   clearHistory();
   saveStateToHistory();
   state.isDirty = false;
+  callHook("_markSoftKeysUnchanged");
   callHook("_bpUpdateSoftKeysFileName");
   refreshCurrentView();
   // After the overlays, so the bank headers the editor highlights already exist.
@@ -80,9 +81,11 @@ export async function loadDefaults(): Promise<void> {
     if (typeof active.softKeys === "string" && softKeysLoads === loadsAtStart) {
       if (loadSoftKeysFromText(active.softKeys, "")) {
         state._softKeysSourcePath = null;
-        state._softKeysDisplayName = null;
         const fileName = active.softKeysFileName;
-        state._softKeysFactoryName = (FACTORY_FILES as readonly unknown[]).includes(fileName) ? (fileName as string) : null;
+        const isFactory = (FACTORY_FILES as readonly unknown[]).includes(fileName);
+        state._softKeysFactoryName = isFactory ? (fileName as string) : null;
+        // The user's own working file is named as itself, not as a factory AppSet.
+        state._softKeysDisplayName = !isFactory && typeof fileName === "string" && fileName !== "" ? fileName : null;
         callHook("_bpUpdateSoftKeysFileName");
       }
     }

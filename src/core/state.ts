@@ -115,6 +115,8 @@ export interface AppState {
   _ptxSourcePath: string | null;
   /** core */
   _ptxSessionName: string | null;
+  /** commands: file name of a session read from dropped bytes, whose path the shell asks for at injection. */
+  _ptxDroppedFileName: string | null;
   /** commands: the Title file the layouts came from. */
   _layoutsSourcePath: string | null;
   /** commands: the outcome of the last file command; null before any. */
@@ -239,6 +241,7 @@ export function createInitialState(): AppState {
     _pendingUiRestore: null,
     _ptxSourcePath: null,
     _ptxSessionName: null,
+    _ptxDroppedFileName: null,
     _layoutsSourcePath: null,
     _lastFileActionOk: null,
     isDirty: false,

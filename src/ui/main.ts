@@ -10,6 +10,7 @@ import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
 import { setupLayout } from "../layout/index.ts";
+import { setupCommands } from "../commands/index.ts";
 import { setupDocumentLoading } from "../core/loadDefaults.ts";
 import { getShellBridge } from "../core/shellBridge.ts";
 import { runStartup } from "../core/startup.ts";
@@ -24,6 +25,7 @@ setupSurfaces();
 setupCommandLibrary();
 setupSoftKeysEditor();
 setupLayout();
+setupCommands();
 
 function start(): void {
   runStartup();
