@@ -10,7 +10,7 @@ import { byId, listen } from "./editorDom.ts";
 import { compatibilityNote, decideNameIsAuto, editorTitleName, iconBaseName } from "./editorTitle.ts";
 import { _bpEd, emptyVariant, isBankLabelControl, shownKey, showsBankSettings, type EditorTarget } from "./editorState.ts";
 import { renderModifierContent } from "./propertiesEditor.ts";
-import { COMMAND_LIST_VIEW_ID, EDITOR_VIEW_ID, PANEL_IDS, ensureSoftKeysPanel, panelElement, showSoftKeysPanel } from "./sidebarPanel.ts";
+import { COMMAND_LIST_VIEW_ID, EDITOR_VIEW_ID, PANEL_IDS, ensureSoftKeysPanel, onOtherSidebarTab, panelElement, showSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdClearUndo } from "./skEdUndo.ts";
 
 /** Selection marks of keys on the screens, the canvas cells and the hidden grids. */
@@ -41,6 +41,7 @@ export function _bpEdInit(): void {
   _bpEd.initBound = true;
   const close = panelElement(PANEL_IDS.close);
   if (close) listen(close, "click", () => _bpEdClose());
+  onOtherSidebarTab(() => _bpEdIsOpen() && _bpEdClose());
   listen<KeyboardEvent>(window, "keydown", (event) => {
     if (event.key !== "Escape" || !_bpEdIsOpen() || isTypingTarget(event.target) || _skPickerIsOpen()) return;
     _bpEdClose();
