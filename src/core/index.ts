@@ -47,7 +47,17 @@ export {
   _createCfmUserControl,
   _createMamTrackColorControl,
 } from "./schemaUpgrade.ts";
-export { HISTORY_LIMIT, saveStateToHistory, clearHistory, undo, redo, refreshCurrentView } from "./history.ts";
+export {
+  HISTORY_LIMIT,
+  saveStateToHistory,
+  clearHistory,
+  undo,
+  redo,
+  refreshCurrentView,
+  retakeSnapshot,
+  currentSnapshot,
+  dropHistoryStep,
+} from "./history.ts";
 export {
   MODIFIER_TAGS,
   MODIFIER_TAGS_NON_NORMAL,

@@ -5,6 +5,7 @@
 import {
   buildLogicalCommands,
   getShellBridge,
+  iconUrl,
   nameFromCommandPath,
   state,
   updateSoftkeyCommandSet,
@@ -18,8 +19,8 @@ import { _skPickerOpen } from "./commandPicker.ts";
 import { button, checkbox, el, field, labelledCheckbox, listen, select } from "./editorDom.ts";
 import { renderKeyBlock } from "./keyCodeField.ts";
 import { bankDisplayName, SECTION_BANK_PANELS, sectionBankAutoName } from "./sectionNames.ts";
-import { _skEdPushUndo } from "./skEdUndo.ts";
-import { currentCommands, followsAutomaticName, slotTextCache, writeAutomaticName, writeCommands, type SlotContext } from "./slotContext.ts";
+import { _skEdMarkWritten, _skEdPushUndo } from "./skEdUndo.ts";
+import { asOneHistoryStep, currentCommands, followsAutomaticName, slotTextCache, writeAutomaticName, writeCommands, type SlotContext } from "./slotContext.ts";
 import {
   WORKSTATION_ROWS,
   isWorkstationOn,
@@ -59,6 +60,7 @@ function deleteSlot(context: SlotContext, index: number): void {
   if (!list) return;
   _skEdPushUndo(context.control, context.modName);
   writeCommands(context, list);
+  _skEdMarkWritten();
   state.selectedLogicalIndex = Math.max(index - 1, 0);
   context.rerender();
 }
@@ -157,8 +159,10 @@ function dropOnBox(context: SlotContext, event: DragEvent): void {
   const current = currentCommands(context);
   const slot = slotAt(current, context.slotIndex);
   // A slot fired on several workstations takes the command in each of its commands and stays one slot.
-  if (slot) updateSoftkeyCommandSlot(context.control, context.sectionId, context.bankIndex, context.modName, slot._physicalIndices, data);
-  else updateSoftkeyCommandSet(context.control, context.sectionId, context.bankIndex, context.modName, current.length, data);
+  asOneHistoryStep(() => {
+    if (slot) updateSoftkeyCommandSlot(context.control, context.sectionId, context.bankIndex, context.modName, slot._physicalIndices, data);
+    else updateSoftkeyCommandSet(context.control, context.sectionId, context.bankIndex, context.modName, current.length, data);
+  });
   context.rerender();
 }
 
@@ -171,7 +175,7 @@ function commandBox(context: SlotContext): HTMLElement {
   });
   if (hasCommand) {
     const icon = guessIconForCommand({ path: slot.text, type: slot.type });
-    if (icon) box.append(el("img", { className: "sk-ed-cmd-icon", attrs: { src: `/data/icons/${encodeURIComponent(icon)}.png`, alt: "", draggable: "false" } }));
+    if (icon) box.append(el("img", { className: "sk-ed-cmd-icon", attrs: { src: iconUrl(icon), alt: "", draggable: "false" } }));
     box.append(el("span", { className: "sk-ed-cmd-name", text: nameFromCommandPath(slot.text) || slot.type }));
     const cross = el("span", { className: "sk-ed-cmd-clear sk-ed-write-action", text: "✕", tip: "Remove command from this slot" });
     listen<MouseEvent>(cross, "click", (event) => {
@@ -180,6 +184,7 @@ function commandBox(context: SlotContext): HTMLElement {
       if (!list) return;
       _skEdPushUndo(context.control, context.modName);
       writeCommands(context, list);
+      _skEdMarkWritten();
       context.rerender();
     });
     box.append(cross);

@@ -2,12 +2,12 @@
 // only) or a bank's settings, closing back to the Command List, the header,
 // and the refresh rules after a reload or a bank change.
 
-import { callHook, state, type SoftKeyControl } from "../core/index.ts";
+import { callHook, iconUrl, state, type SoftKeyControl } from "../core/index.ts";
 import { _bpEdRenderBankLabel } from "./bankSettings.ts";
 import { _skPickerIsOpen } from "./commandPicker.ts";
 import { KEY_PICKER_FIELDS, BANK_PICKER_FIELDS, destroyPickers } from "./colorPickers.ts";
 import { byId, listen } from "./editorDom.ts";
-import { compatibilityNote, decideNameIsAuto, editorTitleName, iconBaseName } from "./editorTitle.ts";
+import { compatibilityNote, decideNameIsAuto, editorTitleName } from "./editorTitle.ts";
 import { _bpEd, emptyVariant, isBankLabelControl, shownKey, showsBankSettings, type EditorTarget } from "./editorState.ts";
 import { renderModifierContent } from "./propertiesEditor.ts";
 import { COMMAND_LIST_VIEW_ID, EDITOR_VIEW_ID, PANEL_IDS, ensureSoftKeysPanel, onOtherSidebarTab, panelElement, showSoftKeysPanel } from "./sidebarPanel.ts";
@@ -177,9 +177,9 @@ export function _bpEdSyncTitle(): void {
   if (title) title.textContent = editorTitleName(_bpEd.sectId ?? "", _bpEd.bankIndex, control, state._skEditorActiveMod || "NormalKey");
   const icon = panelElement(PANEL_IDS.titleIcon) as HTMLImageElement | null;
   if (!icon) return;
-  const name = iconBaseName(control.modifiers?.[state._skEditorActiveMod || "NormalKey"]?.labels[0]?.icon);
-  icon.hidden = name === "";
-  if (name) icon.src = `/data/icons/${encodeURIComponent(name)}.png`;
+  const url = iconUrl(control.modifiers?.[state._skEditorActiveMod || "NormalKey"]?.labels[0]?.icon);
+  icon.hidden = url === "";
+  if (url) icon.src = url;
   else icon.removeAttribute("src");
 }
 

@@ -29,12 +29,6 @@ export function compatibilityNote(sectionId: string): string {
   return "";
 }
 
-/** The icon's name without its path ("Pro Tools\\stop" gives "stop"). */
-export function iconBaseName(icon: string | null | undefined): string {
-  const parts = (icon ?? "").split(/[\\/]/);
-  return parts[parts.length - 1] ?? "";
-}
-
 export interface KeyPlace {
   sectionId: string;
   bankId: string | null;

@@ -7,6 +7,7 @@ import {
   _getButtonEditorMode,
   _isDynamicCommandPath,
   buildLogicalCommands,
+  iconUrl,
   extractCommandFallbackName,
   saveStateToHistory,
   state,
@@ -23,7 +24,6 @@ import type { SlotContext } from "./slotContext.ts";
 import { checkbox, el, field, labelledCheckbox, listen, select } from "./editorDom.ts";
 import { _bpEdRender, _bpEdSyncTitle } from "./editorShell.ts";
 import { emptyVariant } from "./editorState.ts";
-import { iconBaseName } from "./editorTitle.ts";
 import { openIconSelector } from "./iconSelector.ts";
 import { _bpEdInjectModifiersField } from "./modifiersField.ts";
 import { PANEL_IDS } from "./sidebarPanel.ts";
@@ -88,17 +88,18 @@ function swatch(context: ColumnContext, fieldName: PickerField, stored: string, 
 }
 
 function iconButton(context: ColumnContext, labelIndex: number, icon: string, tip: string): HTMLElement {
-  const name = iconBaseName(icon);
   const node = el("button", { className: "sk-ed-icon-btn", tip, attrs: { type: "button", "data-label-index": String(labelIndex) } });
-  showIconOn(node, name);
+  showIconOn(node, icon);
   listen(node, "click", () => openIconSelector(context.control, context.modName, labelIndex));
   const text = el("span", { className: "sk-ed-icon-text", text: icon, attrs: { "data-label-index": String(labelIndex) } });
   return el("div", { className: "sk-ed-icon-field" }, node, text);
 }
 
-function showIconOn(node: HTMLElement, name: string): void {
+/** The button shows the icon's picture, or "+" for none. */
+function showIconOn(node: HTMLElement, icon: string): void {
   node.replaceChildren();
-  if (name) node.append(el("img", { className: "sk-ed-icon-img", attrs: { src: `/data/icons/${encodeURIComponent(name)}.png`, alt: name, draggable: "false" } }));
+  const url = iconUrl(icon);
+  if (url) node.append(el("img", { className: "sk-ed-icon-img", attrs: { src: url, alt: "", draggable: "false" } }));
   else node.textContent = "+";
 }
 
@@ -106,7 +107,7 @@ function showIconOn(node: HTMLElement, name: string): void {
 export function _bpEdShowLabelIcon(labelIndex: number, value: string): void {
   const body = document.getElementById(PANEL_IDS.body);
   const node = body?.querySelector<HTMLElement>(`.sk-ed-icon-btn[data-label-index="${labelIndex}"]`);
-  if (node) showIconOn(node, iconBaseName(value));
+  if (node) showIconOn(node, value);
   const text = body?.querySelector<HTMLElement>(`.sk-ed-icon-text[data-label-index="${labelIndex}"]`);
   if (text) text.textContent = value;
 }

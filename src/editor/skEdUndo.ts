@@ -2,7 +2,7 @@
 // (deleting a slot, clearing its command) of the key being edited: at most
 // 20 entries, emptied when another key is edited, no redo.
 
-import { state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
+import { currentSnapshot, dropHistoryStep, retakeSnapshot, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
 import { _bpEd, shownKey } from "./editorState.ts";
 import { _bpEdRender } from "./editorShell.ts";
 
@@ -15,6 +15,8 @@ export interface LocalUndoEntry {
   modName: string;
   commands: SoftKeyCommand[];
   selectedSlot: number;
+  /** The history's snapshot right after the edit, so undoing the edit here also takes it out of the history. */
+  historyAfter: Document | null;
 }
 
 export const _skEdUndoStack: LocalUndoEntry[] = [];
@@ -29,8 +31,15 @@ export function _skEdPushUndo(control: SoftKeyControl, modName: string): void {
     modName,
     commands: variant.commands.map((command) => ({ ...command })),
     selectedSlot: state.selectedLogicalIndex ?? 0,
+    historyAfter: null,
   });
   if (_skEdUndoStack.length > SK_ED_UNDO_LIMIT) _skEdUndoStack.shift();
+}
+
+/** Called right after the edit the newest entry protects was written. */
+export function _skEdMarkWritten(): void {
+  const entry = _skEdUndoStack[_skEdUndoStack.length - 1];
+  if (entry) entry.historyAfter = currentSnapshot();
 }
 
 export function _skEdClearUndo(): void {
@@ -64,7 +73,10 @@ export function _skEdUndo(): void {
   const isShown = shown !== null && shown.id === entry.controlId && _bpEd.sectId === entry.sectId && _bpEd.bankId === entry.bankId;
   const control = isShown ? shown : findKey(entry);
   if (!control) return;
+  const before = currentSnapshot();
   updateSoftkeyCommandSequence(control, entry.modName, entry.commands.map((command) => ({ ...command })));
+  // Nothing happened since the edit: its history step goes, so the next Undo reaches the step before it.
+  if (currentSnapshot() !== before && !dropHistoryStep(entry.historyAfter)) retakeSnapshot();
   state.selectedLogicalIndex = entry.selectedSlot;
   if (!isShown) return;
   state._skEditorActiveMod = entry.modName;

@@ -3,8 +3,10 @@
 
 import {
   _getButtonEditorMode,
+  currentSnapshot,
   isScreenOverlaySection,
   refreshScreenOverlayForSection,
+  retakeSnapshot,
   state,
   updateSoftkeyCommandSequence,
   updateSoftkeyModifierXML,
@@ -32,10 +34,21 @@ export function currentCommands(context: SlotContext): SoftKeyCommand[] {
   return context.control.modifiers[context.modName]?.commands ?? [];
 }
 
-/** Writes the whole list (the core snapshots first); keys drawn by the canvas alone get its redraw. */
+/**
+ * Runs a command write of the core, which snapshots the document before it
+ * changes it, and makes that snapshot the state after the write: one Undo
+ * then takes back exactly this write, and Redo brings it back.
+ */
+export function asOneHistoryStep(write: () => void): void {
+  const before = currentSnapshot();
+  write();
+  if (currentSnapshot() !== before) retakeSnapshot();
+}
+
+/** Writes the whole list; keys drawn by the canvas alone get its redraw. */
 export function writeCommands(context: SlotContext, commands: SoftKeyCommand[] | null): boolean {
   if (!commands) return false;
-  updateSoftkeyCommandSequence(context.control, context.modName, commands);
+  asOneHistoryStep(() => updateSoftkeyCommandSequence(context.control, context.modName, commands));
   if (!isScreenOverlaySection(context.sectionId)) refreshScreenOverlayForSection(context.sectionId);
   return true;
 }
