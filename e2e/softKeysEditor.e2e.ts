@@ -15,7 +15,8 @@ import { saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.t
 afterAll(() => closeBrowser());
 
 const cell = (page: Page, sectionId: string, controlId: number | string) => page.locator(`.mpm-case[data-section="${sectionId}"][data-control-id="${controlId}"]`);
-const cellName = (page: Page, sectionId: string, controlId: number | string) => cell(page, sectionId, controlId).locator(".mpm-case-name").textContent();
+const cellName = (page: Page, sectionId: string, controlId: number | string) =>
+  cell(page, sectionId, controlId).evaluate((element) => element.querySelector(".mpm-case-name")?.textContent ?? "");
 const headerText = (page: Page, sectionId: string) => page.locator(`.mpm-bank-header[data-section="${sectionId}"] .mpm-bank-name`).textContent();
 const body = (page: Page) => page.locator("#sk-ed-body");
 const title = (page: Page) => page.locator("#sk-ed-title").textContent();
@@ -195,7 +196,6 @@ describe("undo, loading and the keyboard", () => {
     const loaded = await headerText(page, "1");
     await leaveFields(page);
     await page.keyboard.press("Control+z");
-    await page.waitForTimeout(100);
     expect(await headerText(page, "1")).toBe(loaded);
     expect(await softKeysName(page)).toBe("S6_ProTools24Mac.xml");
   });
@@ -241,7 +241,8 @@ describe("banks and context menus", () => {
     const box = (await row(2).boundingBox())!;
     await row(0).dragTo(row(2), { targetPosition: { x: 20, y: box.height - 3 } });
     await expect.poll(() => rows.allTextContents()).toEqual(["Renamed", names[2], names[0], ...names.slice(3)]);
-    expect(await headerText(page, "1")).toBe(names[0]);
+    // The double click's first click showed that bank; the shown bank follows it to its new place.
+    expect([await headerText(page, "1"), await title(page), await body(page).locator(".sk-bank-settings input[type=text]").first().inputValue()]).toEqual(["Renamed", "Renamed", "Renamed"]);
 
     await row(1).click({ button: "right" });
     await page.locator(".mivo-popup .mivo-menu-item", { hasText: "Delete" }).click();
@@ -251,7 +252,7 @@ describe("banks and context menus", () => {
     await page.keyboard.press("Control+z");
     await expect.poll(() => rows.allTextContents()).toEqual(["Renamed", names[2], names[0], ...names.slice(3)]);
     await page.keyboard.press("Control+z");
-    await expect.poll(() => rows.allTextContents()).toEqual(["Renamed", ...names.slice(2, 3), ...[names[0]], ...names.slice(3)].length ? ["Renamed", names[0], names[2], ...names.slice(3)].sort() : []);
+    await expect.poll(() => rows.allTextContents()).toEqual([names[0], "Renamed", ...names.slice(2)]);
   });
 
   it("the key context menu's Copy and Paste, and Cmd/Ctrl+X and Delete on a selected key, reach their operations", async () => {
@@ -264,6 +265,7 @@ describe("banks and context menus", () => {
     await page.locator(".mivo-popup .mivo-menu-item", { hasText: "Paste" }).click();
     await expect.poll(() => cellName(page, "1", 1)).toBe(play);
 
+    const record = await cellName(page, "1", 2);
     await cell(page, "1", 2).click();
     await leaveFields(page);
     await page.keyboard.press("Control+x");
@@ -275,6 +277,6 @@ describe("banks and context menus", () => {
     await cell(page, "1", 3).click();
     await leaveFields(page);
     await page.keyboard.press("Control+v");
-    await expect.poll(() => cellName(page, "1", 3)).not.toBe(play);
+    await expect.poll(() => cellName(page, "1", 3)).toBe(record);
   });
 });

@@ -77,6 +77,8 @@ function rename(sectionId: string, index: number, nameElement: HTMLElement): voi
       updateBankLabelXML(sectionId, index, name, current.label?.bkgColor || "333333", current.label?.fontColor || "FFFFFF");
       saveStateToHistory();
       callHook("renderBlueprintOverlays");
+      // Settings shown for this bank would write its old name back with their next change.
+      if (_bpEd.bankIndex === index) _bpEdRefreshBankIfOpen(sectionId, index);
     }
     _bpEdRefreshBankList();
   };
