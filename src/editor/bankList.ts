@@ -142,7 +142,7 @@ export async function runBankListMenu(sectionId: string, index: number): Promise
 function bankRow(sectionId: string, bank: SoftKeyBank, index: number, shown: number, list: HTMLElement): HTMLElement {
   const name = bankDisplayName(bank, index);
   const label = bank.label;
-  const chip = el("span", { className: "sk-bank-chip", text: label?.name ? label.name.charAt(0).toUpperCase() : "·" });
+  const chip = el("span", { className: "sk-bank-chip", text: name.charAt(0).toUpperCase() || "·" });
   chip.style.background = chipColour(label?.bkgColor, "#333333");
   chip.style.color = chipColour(label?.fontColor, "#FFFFFF");
   const nameElement = el("span", { className: "sk-bank-name", text: name });

@@ -13,6 +13,7 @@ import {
   state,
   updateSoftkeyModifierXML,
   type EditorMode,
+  type LabelChanges,
   type ModifierState,
   type SoftKeyControl,
   type SoftKeyLabel,
@@ -77,7 +78,7 @@ interface ColumnContext {
   pickers: { field: PickerField; swatch: HTMLElement; initial: string; onSave: (hex: string) => void }[];
 }
 
-function write(context: ColumnContext, labelIndex: number, changes: Parameters<typeof updateSoftkeyModifierXML>[2]): void {
+function write(context: ColumnContext, labelIndex: number, changes: LabelChanges): void {
   updateSoftkeyModifierXML(context.control, context.modName, changes, labelIndex);
 }
 
@@ -164,8 +165,13 @@ function activeColumn(context: ColumnContext, variant: ModifierState, values: La
   const toggle = checkbox(enabled, "Toggle a separate visual state for when the command is active/ON");
   listen(toggle, "change", () => {
     if (toggle.checked && variant.labels.length < 2) {
+      // A copy of label 0 (an absent one counts as empty), named as the active state.
       const first = variant.labels[0];
-      write(context, 1, { type: first?.type ?? "", name: `${first?.name ?? ""} (Active)`, fontColor: first?.fontColor ?? "", bkgColor: first?.bkgColor ?? "", icon: first?.icon ?? "" });
+      const copy: LabelChanges = { type: first?.type || "TextBelowIcon", name: `${first?.name ?? ""} (Active)` };
+      if (first?.fontColor) copy.fontColor = first.fontColor;
+      if (first?.bkgColor) copy.bkgColor = first.bkgColor;
+      if (first?.icon) copy.icon = first.icon;
+      write(context, 1, copy);
     } else if (!toggle.checked) {
       write(context, 1, { _removeLabel: true });
     }
@@ -199,6 +205,14 @@ function activeColumn(context: ColumnContext, variant: ModifierState, values: La
   }
   column.append(field("Color Background :", swatch(context, "_pickerActiveBkg", values.bkgColor, "Background color for the active state", (hex) => write(context, 1, { bkgColor: hex }))));
   return column;
+}
+
+function makeInert(grid: HTMLElement): void {
+  for (const part of Array.from(grid.querySelectorAll<HTMLElement>(".sk-ed-labels, .sk-ed-slot-body"))) {
+    for (const control of Array.from(part.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLButtonElement>("input, select, button"))) control.disabled = true;
+    for (const editable of Array.from(part.querySelectorAll<HTMLElement>("[contenteditable]"))) editable.contentEditable = "false";
+    part.inert = true;
+  }
 }
 
 function dynamicCommandNote(): HTMLElement {
@@ -248,7 +262,9 @@ function draw(modName: string, given: ModifierState | undefined, container: HTML
     ),
   );
   container.replaceChildren(grid);
-  for (const picker of context.pickers) {
+  // An external key is browsed, never written: its fields take no input at all, not even from the keyboard.
+  if (selected.isExternal) makeInert(grid);
+  for (const picker of selected.isExternal ? [] : context.pickers) {
     state[picker.field] = createColorPicker(picker.swatch, {
       initial: picker.initial,
       placement: isEditorBody ? "left" : "above",

@@ -150,7 +150,8 @@ export function onDocumentKey(event: KeyboardEvent): void {
     redo();
     return;
   }
-  if (isArrowKey(event.key) && state.selectedButton) {
+  // A list keeps its own arrow keys.
+  if (isArrowKey(event.key) && state.selectedButton && !(target instanceof HTMLSelectElement)) {
     event.preventDefault();
     navigateGridSelection(event.key);
   }
