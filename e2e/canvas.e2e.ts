@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -91,13 +91,21 @@ describe("console canvas", () => {
     mkdirSync(presets, { recursive: true });
     writeFileSync(join(presets, "Three Bays.s6config"), JSON.stringify(THREE_BAYS, null, 2));
   });
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("draws the Init console fitted, every artwork loaded at its cell size", async () => {
     const page = await openConsole(harness);
     const view = await shownView(page);
     const viewport = await rectOf(page, "#blueprint-viewport");
-    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
+    // The factory prefs' virtual bays may arrive after the fit: the fit is of the console's own modules.
+    await expect.poll(() => page.locator(".bp-virtual-bay-col").count()).toBe(5);
+    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => {
+      const bays = Array.from(element.querySelectorAll<HTMLElement>(".bp-virtual-bay-col"));
+      for (const bay of bays) bay.style.display = "none";
+      const size = { w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight };
+      for (const bay of bays) bay.style.display = "";
+      return size;
+    });
     const expected = Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9));
     expect(view.scale).toBeCloseTo(expected, 4);
     const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img").evaluateAll((nodes) =>
@@ -106,6 +114,7 @@ describe("console canvas", () => {
     expect(images).toEqual([
       { id: "bp-display-calque", loaded: true, w: 600, h: 976 },
       { id: "bp-mam-calque", loaded: true, w: 600, h: 468 },
+      ...[0, 1, 2, 3, 4].map((v) => ({ id: `bp-fader-virtual-calque-${v}`, loaded: true, w: 600, h: 468 })),
     ]);
     expect(await page.locator("#bp-zoom-label").textContent()).toBe(`${Math.round(view.scale * 100)}%`);
     mkdirSync("test-output", { recursive: true });
@@ -137,6 +146,9 @@ describe("console canvas", () => {
       "mpm:loaded:600x321",
       "fader:loaded:600x468",
       "empty:loaded:600x468",
+      // 40 strips in the factory prefs: two dimmed bays beside the three physical ones
+      "fader:loaded:600x468",
+      "fader:loaded:600x468",
     ]);
     await page.screenshot({ path: join("test-output", "canvas-three-bays.png") });
   });

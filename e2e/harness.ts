@@ -56,9 +56,15 @@ export function temporaryFolders(): ShellFolders & { base: string } {
   return folders;
 }
 
-export async function startHarness(options: Partial<StartShellOptions> = {}): Promise<Harness> {
+export interface HarnessPages {
+  /** Marks every page as a browser-test page before it loads, so it publishes its test entry points. */
+  testHooks?: boolean;
+}
+
+export async function startHarness(options: Partial<StartShellOptions> = {}, pages: HarnessPages = {}): Promise<Harness> {
   const folders = options.folders ?? temporaryFolders();
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
+  if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
   const opened: Promise<void>[] = [];
   const openWindow = (url: string, windowOptions: WindowOptions) => {
@@ -99,4 +105,22 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
 /** Waits until the shell has shown the main window (its cover is gone). */
 export async function waitUntilShown(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute("data-host-hidden"), null, { timeout: 15000 });
+}
+
+/** The hooks the page called that no unit registered and that wait for no unit still to come. */
+export async function missingJoins(page: Page): Promise<string[]> {
+  const { HOOKS_AWAITING_PARTS } = await import("../src/core/hooksAwaiting.ts");
+  const called = await page.evaluate(() => window.mivoDiagnostics!.unregisteredHookCalls());
+  return called.filter((name) => !(HOOKS_AWAITING_PARTS as readonly string[]).includes(name));
+}
+
+/** Closes the harness, failing first when the page called a hook that is neither registered nor awaited. */
+export async function closeCheckingJoins(harness: Harness): Promise<void> {
+  try {
+    const page = await harness.mainPage();
+    const missing = page.isClosed() ? [] : await missingJoins(page);
+    if (missing.length > 0) throw new Error(`hooks called but registered by no unit: ${missing.join(", ")}`);
+  } finally {
+    await harness.close();
+  }
 }

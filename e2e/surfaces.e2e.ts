@@ -9,7 +9,7 @@ import { DOMParser } from "@xmldom/xmldom";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir, getSoftKeysUserDir } from "../src/shell/appData.ts";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -82,7 +82,7 @@ function litButtons(page: Page): Promise<string[]> {
 
 describe("soft keys on the factory AppSet", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("the MTM and MAM screens show the shown bank's labels, icons and colours", async () => {
     harness = await startHarness();
@@ -190,7 +190,7 @@ describe("soft keys on the factory AppSet", () => {
 
 describe("soft keys on an edited AppSet and console", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("an unnamed first bank reads \"Bank 0\" on its header, and the bank arrows wrap", async () => {
     harness = await startHarness();

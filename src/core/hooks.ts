@@ -1,6 +1,7 @@
 // Named entry points that higher subsystems register at start, so lower ones
 // can call upward without importing them. A hook that nobody registered is
-// skipped: the caller gets undefined and nothing fails.
+// skipped: the caller gets undefined, and the call is recorded so that a
+// browser test can tell a missing join from a unit not built yet.
 
 import type { ShellInvoke } from "./shellBridge.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
@@ -201,6 +202,7 @@ export interface Hooks {
 export type HookName = keyof Hooks;
 
 const registry: Partial<Hooks> = {};
+const calledUnregistered = new Set<HookName>();
 
 export function registerHook<K extends HookName>(name: K, fn: Hooks[K]): void {
   registry[name] = fn;
@@ -216,10 +218,20 @@ export function callHook<K extends HookName>(
   ...args: Parameters<Hooks[K]>
 ): ReturnType<Hooks[K]> | undefined {
   const fn = registry[name] as ((...a: Parameters<Hooks[K]>) => ReturnType<Hooks[K]>) | undefined;
-  return fn ? fn(...args) : undefined;
+  if (!fn) {
+    calledUnregistered.add(name);
+    return undefined;
+  }
+  return fn(...args);
 }
 
-/** For tests: forget every registration. */
+/** Every hook called while nobody had registered it, in the order first met. */
+export function unregisteredHookCalls(): HookName[] {
+  return [...calledUnregistered];
+}
+
+/** For tests: forget every registration and every recorded call. */
 export function clearHooks(): void {
   for (const name of Object.keys(registry) as HookName[]) delete registry[name];
+  calledUnregistered.clear();
 }

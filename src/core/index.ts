@@ -6,11 +6,10 @@ export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
-export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
-export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText } from "./loadDefaults.ts";
+export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
+export { HOOKS_AWAITING_PARTS } from "./hooksAwaiting.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
 export type { ProjectMeta } from "./loadDefaults.ts";
-export { getShellBridge, isMacOS } from "./shellBridge.ts";
-export type { ShellBridge } from "./shellBridge.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
 export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
@@ -88,7 +87,6 @@ export {
   findBankNodeByIndex,
 } from "./softKeyHelpers.ts";
 export { firstWithId } from "./appsetEdit.ts";
-export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
 export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
@@ -140,3 +138,7 @@ export {
   handleExternalCopy,
   handleExternalCopyBank,
 } from "./softKeyClipboard.ts";
+export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
+export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export type { DroppedFilePathLookup, ShellBridge, ShellInvoke } from "./shellBridge.ts";
+export { STARTUP_STEPS, runStartup } from "./startup.ts";

@@ -143,17 +143,17 @@ export interface AppState {
   _configDuplicateOf: string | null;
 
   // command library and editor
-  /** editor: the command library, written by its loader and the SoundFlow fetch. */
+  /** editor: the command library, from its packaged files and SoundFlow. */
   commandsDB: CommandsDB | null;
-  /** editor: command path -> icon name. */
+  /** editor: the icon map of the command library. */
   commandIconsMap: CommandIconsMap | null;
   /** editor: command path -> description. */
   commandsDesc: CommandsDesc | null;
-  /** editor */
+  /** editor: the packaged icon names. */
   allIconsList: string[];
-  /** commands: the SoundFlow command fetch. */
+  /** editor: the SoundFlow command fetch. */
   _sfStatus: "loading" | "ok" | "not-running" | "error" | null;
-  /** editor: commands in the Command List's multi-command drag under way, else 0; read by the surfaces' drop preview. */
+  /** editor: commands in the Command List's multi-command drag under way, else 0 (read by the surfaces' drop preview). */
   _bpMultiCmdDragCount: number;
   /** editor: the key name was made from its command. */
   _skNameIsAuto: boolean | null;

@@ -3,11 +3,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
 import { handleDeleteBank, registerHook, state, undo } from "../core/index.ts";
 import { BANK_UNDO_LIMIT, _bankUndoStack } from "./bankUndo.ts";
-import { appSetXml, banksSection, editorPage } from "./testing.ts";
+import { editorPage } from "./testing.ts";
+import { appSetXml, loadAppSet, sectionXml, type BankSpec } from "../surfaces/testing/fixtures.ts";
+
+/** A section of `count` banks named "B0", "B1"…, each with one key. */
+function banksSection(sectionId: string, count: number): string {
+  const banks: BankSpec[] = Array.from({ length: count }, (_, n) => ({ id: String(n), name: `B${n}`, keys: [{ id: "0", labels: [{ name: `K${n}` }] }] }));
+  return sectionXml(sectionId, banks);
+}
 
 const names = (sectionId = "2") => state.sections.get(sectionId)!.banks.map((bank) => bank.label?.name);
 
-beforeEach(() => editorPage([banksSection("2", 60)]));
+beforeEach(() => (loadAppSet([banksSection("2", 60)]), editorPage()));
 
 describe("the bank undo stack", () => {
   it("after 51 bank deletions only the newest 50 can be undone", () => {

@@ -30,6 +30,8 @@ export const _bpCmd = createCommandListState();
 /** The commands of the rows drawn last, by row key. */
 let rowCommands = new Map<string, LibraryCommand>();
 let searchTimer: ReturnType<typeof setTimeout> | null = null;
+/** A drag starts on the row, so whether it began on the row's "i" mark is told by the press before it. */
+let pressedOnInfoMark = false;
 
 const TABS: Readonly<Record<LibrarySource, { text: string; title: string }>> = {
   eucon: { text: "EUCON", title: "EUCON commands — native Pro Tools actions" },
@@ -153,7 +155,7 @@ function onDragStart(event: DragEvent): void {
   const target = event.target instanceof Element ? event.target : null;
   const row = target?.closest<HTMLElement>(".bp-cmd-cmd");
   const found = row?.dataset.key ? dragPayload(_bpCmd, row.dataset.key, (key) => rowCommands.get(key)) : null;
-  if (!found || !event.dataTransfer || target?.closest(`.${INFO_MARK_CLASS}`)) {
+  if (!found || !event.dataTransfer || pressedOnInfoMark) {
     event.preventDefault();
     return;
   }
@@ -210,6 +212,9 @@ function buildControls(root: HTMLElement): void {
     _bpCmd.expanded = new Set();
     clearSelection(_bpCmd);
     _bpCmdRender();
+  });
+  body.addEventListener("pointerdown", (event) => {
+    pressedOnInfoMark = event.target instanceof Element && event.target.closest(`.${INFO_MARK_CLASS}`) !== null;
   });
   body.addEventListener("click", onListPointer);
   body.addEventListener("keydown", (event) => {

@@ -1,10 +1,13 @@
-// The sidebar's soft-keys panel that holds the Command List. The page may
-// already have a sidebar; otherwise a minimal one is made at the right of the
-// workspace, so the Command List has a place of its own.
+// The sidebar's soft-keys panel that holds the Command List. The console
+// view's sidebar holds it when the page has one (inside the soft-keys tab's
+// content when that exists); otherwise a minimal sidebar is made at the right
+// of the workspace, so the Command List has a place of its own.
 
 import { el } from "./commandLibraryDom.ts";
 
-export const SIDEBAR_ID = "bp-sidebar";
+export const SIDEBAR_ID = "blueprint-sidebar";
+/** The soft-keys tab's content area of the sidebar, when the page has tabs. */
+export const SOFTKEYS_TAB_CONTENT_ID = "bp-softkeys-editor";
 export const SOFTKEYS_PANEL_ID = "bp-softkeys-panel";
 /** The Command List sub-view; the Soft Keys Editor takes its place while open. */
 export const COMMAND_LIST_VIEW_ID = "bp-cmd-view";
@@ -29,7 +32,7 @@ export function ensureSoftKeysPanel(): HTMLElement {
   if (existing) return existing;
   const panel = el("section", { id: SOFTKEYS_PANEL_ID, className: "bp-softkeys-panel" });
   panel.append(el("div", { className: SECTION_BAR_CLASS, text: "COMMAND LIST" }));
-  ensureSidebar().append(panel);
+  (document.getElementById(SOFTKEYS_TAB_CONTENT_ID) ?? ensureSidebar()).append(panel);
   return panel;
 }
 

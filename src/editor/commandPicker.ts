@@ -166,9 +166,6 @@ function commandRow(command: LibraryCommand, tag: SearchTag | null, secondLine: 
   if (mark) row.append(mark);
   if (command.has_feedback) row.append(el("span", { className: "sk-picker-feedback", title: "Feedback" }));
   if (command.path === _skPickerState.highlightPath) row.classList.add("current");
-  row.addEventListener("pointerdown", (event) => {
-    if (event.target instanceof Element && event.target.closest(`.${INFO_MARK_CLASS}`)) event.stopPropagation();
-  });
   row.addEventListener("click", (event) => {
     if (event.target instanceof Element && event.target.closest(`.${INFO_MARK_CLASS}`)) return;
     _skPickerAssign(handed);
@@ -216,7 +213,8 @@ function fillBrowse(root: CommandCategory, columns: HTMLElement[]): void {
   const [first, second, third] = columns as [HTMLElement, HTMLElement, HTMLElement];
   const rerender = (): void => _skPickerRender(pickerSearchText());
   const level1 = Object.entries(root.subcategories ?? {});
-  if (!_skPickerState.activeL1 || !root.subcategories[_skPickerState.activeL1]) _skPickerState.activeL1 = level1[0]?.[0] ?? null;
+  const l1Of = (key: string | null): CommandCategory | undefined => level1.find(([candidate]) => candidate === key)?.[1];
+  if (!l1Of(_skPickerState.activeL1)) _skPickerState.activeL1 = level1[0]?.[0] ?? null;
   for (const [key, node] of level1) {
     first.append(
       categoryRow(node.name, key === _skPickerState.activeL1, false, () => {
@@ -225,7 +223,7 @@ function fillBrowse(root: CommandCategory, columns: HTMLElement[]): void {
       }),
     );
   }
-  const l1 = _skPickerState.activeL1 ? root.subcategories[_skPickerState.activeL1] : undefined;
+  const l1 = l1Of(_skPickerState.activeL1);
   if (!l1) return;
   const level2 = Object.entries(l1.subcategories ?? {});
   if (level2.length === 0) {
@@ -242,7 +240,7 @@ function fillBrowse(root: CommandCategory, columns: HTMLElement[]): void {
     );
   }
   second.append(...(l1.commands ?? []).map((command) => commandRow(command, null, null)));
-  const l2 = _skPickerState.activeL2 ? l1.subcategories[_skPickerState.activeL2] : undefined;
+  const l2 = level2.find(([key]) => key === _skPickerState.activeL2)?.[1];
   if (!l2) return;
   for (const sub of Object.values(l2.subcategories ?? {})) third.append(...(sub.commands ?? []).map((command) => commandRow(command, null, null)));
   third.append(...(l2.commands ?? []).map((command) => commandRow(command, null, null)));

@@ -24,15 +24,16 @@ export function editedModifier(): string {
 
 /**
  * Writes the command into slot `slotIndex` of the selected key's edited
- * variant; false, with nothing written, when no key is selected or the key
- * has no such variant. `type` must be set on the command.
+ * variant; false, with nothing written, when no key is selected, the key has
+ * no such variant, or it is a key of the read-only external AppSet.
+ * `type` must be set on the command.
  */
 export function assignCommandToSlot(command: LibraryCommand, slotIndex: number): boolean {
   const selected = state.selectedButton;
   const modName = editedModifier();
   const control = selected?.controlObj;
   const variant = control?.modifiers?.[modName];
-  if (!selected || !control || !variant) return false;
+  if (!selected || selected.isExternal || !control || !variant) return false;
 
   const written: LibraryCommand & { text: string } = { ...command, text: command.path || command.name || "" };
   const slot = buildLogicalCommands(variant.commands)[slotIndex];
@@ -56,5 +57,8 @@ function writeAutomaticLabels(control: SoftKeyControl, sectionId: string, modNam
   const icon = iconValue(guessIconForCommand(command));
   updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", name, icon }, 0);
   const labels = control.modifiers[modName]?.labels ?? [];
-  if (labels.length < 2) updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", name, icon, bkgColor: AUTO_ACTIVE_BKG }, 1);
+  if (labels.length >= 2) return;
+  // The background first, so the new label's attributes stand in the console's order.
+  updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", bkgColor: AUTO_ACTIVE_BKG }, 1);
+  updateSoftkeyModifierXML(control, modName, { type: "TextBelowIcon", name, icon }, 1);
 }

@@ -4,7 +4,8 @@ import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
 import { parseXML, state, type SoftKeyControl } from "../core/index.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen } from "./editorShell.ts";
 import { _bpEd } from "./editorState.ts";
-import { appSetXml, editorPage, sectionXml } from "./testing.ts";
+import { editorPage } from "./testing.ts";
+import { appSetXml, loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
 const key = (sectionId: string, position: number, controlId: string): SoftKeyControl =>
   state.sections.get(sectionId)!.banks[position]!.controls.find((control) => control.id === controlId)!;
@@ -27,7 +28,10 @@ const sections = [
   sectionXml("12", [{ id: "0", name: "MAM", keys: [{ id: "0", labels: [{ name: "" }] }] }]),
 ];
 
-beforeEach(() => editorPage(sections));
+beforeEach(() => {
+  loadAppSet(sections);
+  editorPage();
+});
 
 describe("opening the editor", () => {
   it("a new key starts on NormalKey, a held modifier opens its variant, and the same key keeps the variant chosen", () => {

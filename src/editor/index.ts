@@ -9,6 +9,7 @@ import { loadCommandsDB, setLibraryViews } from "./commandLibraryLoad.ts";
 import { _cmdInfoEnsureTooltip } from "./commandLibraryTooltip.ts";
 import { _bpCmdInit, _bpCmdRender, commandListShowsExternal } from "./commandList.ts";
 import { _skPickerIsOpen, _skPickerRender, _skPickerSetup, _skPickerState, pickerSearchText } from "./commandPicker.ts";
+import { publishEditorTestHook } from "./commandPickerTestHook.ts";
 import { ensureIconSelectorModal } from "./iconSelector.ts";
 
 export {
@@ -62,5 +63,7 @@ export function setupCommandLibrary(): void {
   registerHook("loadCommandsDB", loadCommandsDB);
   registerHook("setupCommandSearch", setupCommandSearch);
   registerHook("guessIconForCommand", guessIconForCommand);
-  if (typeof document !== "undefined") ensureIconSelectorModal();
+  if (typeof document === "undefined") return;
+  ensureIconSelectorModal();
+  publishEditorTestHook();
 }

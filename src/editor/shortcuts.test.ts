@@ -4,7 +4,8 @@ import { claimKeyPress, registerHook, saveStateToHistory, state, type SoftKeyCom
 import { executeSectionBankJumps } from "../surfaces/index.ts";
 import { _handleEditableClipboard, onDocumentKey, onWindowKey, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
 import { _skEdPushUndo, _skEdUndoStack } from "./skEdUndo.ts";
-import { editorPage, sectionXml } from "./testing.ts";
+import { editorPage } from "./testing.ts";
+import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
 const jumpTo = (bankNo: string) => [{ type: "SectionBank", action: "Jump", sect: "2", bankNo } as SoftKeyCommand];
 const firstName = () => state.xmlDoc!.querySelector("Control Label")!.getAttribute("NAME");
@@ -20,7 +21,8 @@ const undoKey = (init: KeyboardEventInit = {}, target?: EventTarget, claimed?: b
 
 beforeEach(() => {
   vi.useFakeTimers();
-  editorPage([sectionXml("2", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Before" }], commands: [{ path: "A/One" }, { path: "A/Two" }] }] }, { id: "1", name: "Other" }])]);
+  loadAppSet([sectionXml("2", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Before" }], commands: [{ path: "A/One" }, { path: "A/Two" }] }] }, { id: "1", name: "Other" }])]);
+  editorPage();
   saveStateToHistory();
   state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
   saveStateToHistory();

@@ -3,7 +3,7 @@
 // document with its dictionary; setupLayout() hands the page's other units
 // what they call of it.
 
-import { registerHook } from "../core/hooks.ts";
+import { registerHook } from "../core/index.ts";
 import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";

@@ -2,7 +2,7 @@
 // it into a slot and loading copies a slot into it, so neither edit reaches
 // the other. `workingSlot` remembers which slot the copy belongs to.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import {
   _ldCopySwapLayers,
   ldCloneLayoutSnapshot,

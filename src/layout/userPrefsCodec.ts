@@ -2,7 +2,7 @@
 // and a change rewrites the characters of one value and nothing else, so an
 // unedited file goes back byte for byte.
 
-import type { UserPrefEntry } from "../core/userPrefsTypes.ts";
+import type { UserPrefEntry } from "../core/index.ts";
 
 export interface ParsedUserPrefs {
   raw: string;

@@ -2,9 +2,7 @@
 // what every save writes; the entries only index it, and each change goes
 // through the codec so that just the edited value's characters change.
 
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { UserPrefEntry, UserPrefsDoc, UserPrefUndoStep } from "../core/userPrefsTypes.ts";
+import { callHook, state, type UserPrefEntry, type UserPrefsDoc, type UserPrefUndoStep } from "../core/index.ts";
 import { applyUserPrefValue, parseUserPrefs } from "./userPrefsCodec.ts";
 import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";

@@ -2,8 +2,7 @@
 // no further than marking a screen cell; the Soft Keys Editor's selectButton
 // does the rest of a selection.
 
-import { state } from "../core/state.ts";
-import type { SoftKeyControl } from "../core/types.ts";
+import { state, type SoftKeyControl } from "../core/index.ts";
 
 /** Takes the selection mark off every drawn screen cell. */
 export function unmarkCells(): void {

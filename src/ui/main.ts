@@ -5,15 +5,13 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
-import { registerHook } from "../core/hooks.ts";
+import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
 import { setupLayout } from "../layout/index.ts";
 import { setupCommands } from "../commands/index.ts";
-import { setupDocumentLoading } from "../core/loadDefaults.ts";
-import { getShellBridge } from "../core/shellBridge.ts";
-import { runStartup } from "../core/startup.ts";
+import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
 // the start-up sequence's own.
@@ -26,6 +24,7 @@ setupCommandLibrary();
 setupSoftKeysEditor();
 setupLayout();
 setupCommands();
+publishDiagnostics();
 
 function start(): void {
   runStartup();

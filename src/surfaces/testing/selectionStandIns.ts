@@ -3,9 +3,7 @@
 // closing the selection, and closing it when a bank change hides the key).
 // The running page registers the editor's own.
 
-import { callHook, registerHook } from "../../core/hooks.ts";
-import { state } from "../../core/state.ts";
-import type { SoftKeyControl } from "../../core/types.ts";
+import { callHook, registerHook, state, type SoftKeyControl } from "../../core/index.ts";
 import { _clearActiveHwBtnSelection } from "../litButtons.ts";
 import { recordSelectedKey } from "../selection.ts";
 

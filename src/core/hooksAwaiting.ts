@@ -1,0 +1,51 @@
+// The hooks that the page calls today and that no unit registers yet,
+// because the unit that owns each is still to come. The list only shrinks:
+// a unit that registers one of them takes it off here. A hook called and
+// registered nowhere that is not on this list is a missing join, and the
+// hook accounting tests fail on it.
+
+import type { HookName } from "./hooks.ts";
+
+export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
+  // start-up steps: command dispatch and file flows
+  "setupNavigation",
+  "setupGlobalPtxDrop",
+  // start-up steps: external soft keys panel, notes
+  "setupExternalKeysPanel",
+  "setupNoteWidget",
+
+  // command dispatch: file bars, view switch, toast
+  "_bpUpdateSoftKeysFileName",
+  "_bpUpdateLayoutsFileName",
+  "showView",
+  "showTemporaryNotif",
+
+  // strips on the canvas: caps, strip labels, strip selection and drops
+  "renderBlueprintFaderCaps",
+  "renderBlueprintFaderUserKeys",
+  "refreshBlueprintFaderLabels",
+  "renderBlueprintMamTrackColorKey",
+  "renderBlueprintMjmJoysticks",
+  "_bpClearSelection",
+  "_bpUpdateSelectionHighlight",
+  "_bpClearDropHighlight",
+
+  // customize mode
+  "_bpBuildCustomizeCanvas",
+  "_bpSerializeS6Config",
+  "_bpCzLeave",
+
+  // layouts on the Display module and the Track List
+  "renderLayoutDisplayOverlay",
+  "renderBlueprintTrackList",
+  "_initBlueprintTrackListEvents",
+  "_ldClearDisplayStripSelection",
+  "_ldGetDisplayedTracks",
+  "_ldUpRenderLevel",
+  "_ldUpFocusHit",
+  "_upRefresh",
+
+  // notes post-it
+  "_noteSyncZoom",
+  "_refreshNoteWidget",
+];
