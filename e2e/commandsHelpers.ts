@@ -57,3 +57,9 @@ export async function proposedName(page: Page): Promise<string> {
 
 export const toastText = (page: Page) => page.locator("#mivo-toast").textContent();
 export const softKeysName = (page: Page) => page.locator("#bp-sk-file-name").textContent();
+
+/** Opens the File menu of the page's menu bar and picks the item. */
+export async function pickFileMenuItem(page: Page, label: string): Promise<void> {
+  await page.locator(".mivo-menubar-title", { hasText: "File" }).click();
+  await page.getByRole("menuitem", { name: label, exact: true }).click();
+}

@@ -81,7 +81,8 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
     opened.push(work.then(() => undefined));
     return work;
   };
-  const shell = await startShell({ log: () => {}, closeGraceMs: 400, ...options, folders, openWindows: openWindow });
+  // No splash floor unless a test asks for it: the main window shows as soon as it is ready.
+  const shell = await startShell({ log: () => {}, closeGraceMs: 400, splashMinMs: 0, ...options, folders, openWindows: openWindow });
   return {
     shell,
     folders,
@@ -107,6 +108,12 @@ export async function waitUntilShown(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute("data-host-hidden"), null, { timeout: 15000 });
 }
 
+/** Waits until the main window is shown and the start-up defaults, the user prefs last, have loaded. */
+export async function waitUntilStarted(page: Page): Promise<void> {
+  await waitUntilShown(page);
+  await page.waitForFunction(() => window.mivoDiagnostics?.documents().userPrefsName != null, null, { timeout: 15000 });
+}
+
 /** The hooks the page called that no unit registered and that wait for no unit still to come. */
 export async function missingJoins(page: Page): Promise<string[]> {
   const { HOOKS_AWAITING_PARTS } = await import("../src/core/hooksAwaiting.ts");
@@ -123,4 +130,32 @@ export async function closeCheckingJoins(harness: Harness): Promise<void> {
   } finally {
     await harness.close();
   }
+}
+
+/**
+ * Runs `act`, which moves the console view (an animation, a zoom step), and
+ * waits until the view has moved and settled: the canvas shows another view
+ * than before, and it is committed (no interaction mark on the viewport, no
+ * interim scaling of the canvas).
+ */
+export async function afterViewMoves(page: Page, act: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const viewport = document.getElementById("blueprint-viewport")!;
+    const canvas = document.getElementById("blueprint-canvas")!;
+    const shown = (): string => `${canvas.style.zoom} ${canvas.style.transform}`;
+    const before = shown();
+    const probe = window as unknown as { mivoViewSettled?: Promise<void> };
+    probe.mivoViewSettled = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const settled = !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
+        if (!settled || shown() === before) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(viewport, { attributes: true, attributeFilter: ["class"] });
+      observer.observe(canvas, { attributes: true, attributeFilter: ["style"] });
+    });
+  });
+  await act();
+  await page.evaluate(() => (window as unknown as { mivoViewSettled: Promise<void> }).mivoViewSettled);
 }

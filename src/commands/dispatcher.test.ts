@@ -149,7 +149,7 @@ const ROWS: Row[] = [
     name: "a new project from the defaults",
     id: "file:project:new",
     given: () => {
-      Object.assign(state, { mivoProfileName: "Gig", mivoBundlePath: "/p/Gig.mivo", projectNotes: "call", _softKeysSourcePath: "/old/Keys.xml", s6Preset: "Studio A" });
+      Object.assign(state, { mivoProfileName: "Gig", mivoBundlePath: "/p/Gig.mivo", projectNotes: "call", _softKeysSourcePath: "/old/Keys.xml", s6Preset: "Studio A", _configFilePath: "/c/Studio A.s6config" });
       ldState.tracks = [track("Kick")];
       state.stock.layouts = { ZEB_Title: TITLE };
     },
@@ -164,7 +164,7 @@ const ROWS: Row[] = [
     then: (asked) => {
       // The notes differ from the project as opened: Discard was chosen.
       expect(request(asked, "ask confirmation").detail).toBe("You have unsaved changes. Continue starting a new project without saving?");
-      expect(state).toMatchObject({ mivoProfileName: null, mivoBundlePath: null, projectNotes: "", _softKeysSourcePath: null, s6Preset: "Studio A" });
+      expect(state).toMatchObject({ mivoProfileName: null, mivoBundlePath: null, projectNotes: "", _softKeysSourcePath: null, s6Preset: "Studio A", _configFilePath: "/c/Studio A.s6config" });
       expect(state._softKeysFactoryName).toBe("S6_ProTools26Mac.xml");
       expect(state.stock.layouts).toEqual({});
       expect(ldState.tracks).toEqual([]);

@@ -7,7 +7,7 @@
 
 import { serializeS6Config } from "../canvas/index.ts";
 import { state } from "../core/index.ts";
-import { currentUserPrefsDoc, ldState } from "../layout/index.ts";
+import { currentUserPrefsDoc, ldHasUnsavedChanges, ldState } from "../layout/index.ts";
 
 let softKeysBaseline: Document | null = null;
 let configBaseline = "";
@@ -58,7 +58,8 @@ export function softKeysChanged(): boolean {
 export function changedDocuments(): string[] {
   const changed: string[] = [];
   if (softKeysChanged()) changed.push("Soft Keys");
-  if (ldState.titleDirty) changed.push("Layouts");
+  // A working layout no slot stores is in no file either.
+  if (ldState.titleDirty || ldHasUnsavedChanges()) changed.push("Layouts");
   if (currentUserPrefsDoc()?.dirty) changed.push("User Prefs");
   if (state.projectNotes !== notesBaseline) changed.push("Notes");
   if (configFingerprint() !== configBaseline) changed.push("Console Configuration");

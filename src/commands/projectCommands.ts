@@ -56,18 +56,22 @@ export async function saveProject(always: "ask" | "in place"): Promise<void> {
   _updateAppTitle();
 }
 
-/** The files of the context left behind: a later Save must not write over one of them. */
-function forgetPreviousFiles(): void {
+/**
+ * The files of the context left behind: a later Save must not write over one
+ * of them. New and Close keep the console configuration, and with it its file.
+ */
+function forgetPreviousFiles(configuration: "keep configuration" | "configuration too"): void {
   state._softKeysSourcePath = null;
   state._softKeysDisplayName = null;
   state._softKeysFactoryName = null;
   state._layoutsSourcePath = null;
   state._ptxDroppedFileName = null;
+  const prefs = currentUserPrefsDoc();
+  if (prefs) prefs.sourcePath = null;
+  if (configuration === "keep configuration") return;
   state._configFilePath = null;
   state._configIsPreset = false;
   state._configDuplicateOf = null;
-  const prefs = currentUserPrefsDoc();
-  if (prefs) prefs.sourcePath = null;
 }
 
 export async function openProject(payload?: { path?: unknown }): Promise<void> {
@@ -79,10 +83,11 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   if (reply.error !== undefined && reply.error !== null) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
   const profile = typeof reply.profile === "string" ? reply.profile : null;
   const ptxMissing = reply.ptxMissing === true;
-  forgetPreviousFiles();
+  forgetPreviousFiles("configuration too");
+  const softKeysBefore = state.xmlDoc;
   loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing });
   // The project's own soft keys are named by the project, not by a factory file.
-  if (state.activeSoftKeyName) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
+  if (state.xmlDoc !== softKeysBefore) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
   markProjectUnchanged();
   callHook("_bpUpdateSoftKeysFileName");
   callHook("_bpUpdateLayoutsFileName");
@@ -109,7 +114,7 @@ export async function resetProject(label: string, done: string): Promise<void> {
   state.activeCustomMapName = null;
   state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
   _resetProjectSession();
-  forgetPreviousFiles();
+  forgetPreviousFiles("keep configuration");
   await loadDefaults();
   markProjectUnchanged();
   _updateAppTitle();

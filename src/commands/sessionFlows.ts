@@ -104,8 +104,12 @@ function hasFiles(event: DragEvent): boolean {
   return Array.from(event.dataTransfer?.types ?? []).includes("Files");
 }
 
-/** Capture-phase handlers on the whole document: a session dropped anywhere is taken here. */
+let dropInstalled = false;
+
+/** Capture-phase handlers on the whole document: a session dropped anywhere is taken here. Installed once. */
 export function setupGlobalPtxDrop(): void {
+  if (dropInstalled) return;
+  dropInstalled = true;
   document.addEventListener(
     "dragover",
     (event) => {

@@ -6,7 +6,7 @@ import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, sta
 import { resetLdState } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { _updateAppTitle } from "./titleBar.ts";
-import { markProjectUnchanged } from "./documentChanges.ts";
+import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 
 /** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
 export type ScriptedReply = unknown;
@@ -59,6 +59,8 @@ export function freshCommandsPage(): void {
   registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
   registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   registerHook("_updateAppTitle", _updateAppTitle);
+  registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
+  registerHook("_markConfigUnchanged", markConfigUnchanged);
   markProjectUnchanged();
 }
 

@@ -3,49 +3,46 @@
 // older views come and go with their own units.
 
 import { _syncThemeBtn } from "../canvas/index.ts";
-import { callHook, state, type HookName } from "../core/index.ts";
-
-type SetUp = () => void;
+import { callHook, state } from "../core/index.ts";
 
 interface ViewEntry {
   elementId: string;
   subtitle: string;
-  setUp?: SetUp;
+  setUp?: () => void;
 }
 
-const run = (...hooks: HookName[]): SetUp => () => {
-  for (const hook of hooks) (callHook as (name: HookName) => unknown)(hook);
-};
-const panels = (...sections: string[]): SetUp => () => {
+const panels = (...sections: string[]): void => {
   for (const section of sections) callHook("renderSectionPanel", section);
 };
 
+// The older module views are drawn by no unit today; a view whose element
+// is missing stays hidden, and only set-ups some unit provides are run.
 export const VIEWS: Record<string, ViewEntry> = {
   blueprint: { elementId: "blueprint-view", subtitle: "Layout Editor" },
   mam: {
     elementId: "mam-view",
     subtitle: "Soft Keys Editor",
     setUp: () => {
-      panels("2", "3", "4", "5", "6")();
-      run("mountCalqueScreens", "syncCalqueButtons", "updateConfigNameLabels")();
+      panels("2", "3", "4", "5", "6");
+      callHook("updateConfigNameLabels");
     },
   },
   "mam-mtm": { elementId: "mam-mtm-view", subtitle: "Soft Keys Editor", setUp: () => void callHook("renderMamMtmScreens") },
-  mpm: { elementId: "mpm-view", subtitle: "Soft Keys Editor", setUp: run("initMpmZoom") },
+  mpm: { elementId: "mpm-view", subtitle: "Soft Keys Editor" },
   mtm: {
     elementId: "mtm-view",
     subtitle: "Soft Keys Editor",
     setUp: () => {
-      panels("0", "1")();
-      run("updateConfigNameLabels")();
+      panels("0", "1");
+      callHook("updateConfigNameLabels");
     },
   },
-  layout: { elementId: "layout-view", subtitle: "Layout Editor", setUp: run("layoutUIInit") },
+  layout: { elementId: "layout-view", subtitle: "Layout Editor", setUp: () => void callHook("layoutUIInit") },
   display: { elementId: "display-view", subtitle: "User Preferences" },
-  fader: { elementId: "fader-view", subtitle: "Soft Keys Editor", setUp: run("initFaderCaps") },
-  process: { elementId: "process-view", subtitle: "Soft Keys Editor", setUp: run("initProcessZoom") },
-  knob: { elementId: "knob-view", subtitle: "Soft Keys Editor", setUp: run("initKnobZoom") },
-  mjm: { elementId: "mjm-view", subtitle: "Soft Keys Editor", setUp: run("initMjmZoom") },
+  fader: { elementId: "fader-view", subtitle: "Soft Keys Editor" },
+  process: { elementId: "process-view", subtitle: "Soft Keys Editor" },
+  knob: { elementId: "knob-view", subtitle: "Soft Keys Editor" },
+  mjm: { elementId: "mjm-view", subtitle: "Soft Keys Editor" },
 };
 
 /** The hidden header block of the older views. */
@@ -58,7 +55,6 @@ export function showView(viewName: string): void {
     const element = document.getElementById(view.elementId);
     if (element) element.hidden = true;
   }
-  if (viewName !== "mam") callHook("unmountCalqueScreens");
   document.body.classList.toggle("is-mam-view", viewName === "mam");
   _syncThemeBtn();
   const back = document.getElementById(HEADER_BACK_ID);

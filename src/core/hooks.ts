@@ -144,17 +144,9 @@ export interface Hooks {
   setupConfigNameEditing(): void;
   _bpSyncTrackTypeSelect(): void;
 
-  // set-ups of the older full-window module views, run when one is shown
-  mountCalqueScreens(): void;
-  unmountCalqueScreens(): void;
-  syncCalqueButtons(): void;
+  // set-ups of the older full-window views, run when one is shown
   updateConfigNameLabels(): void;
   layoutUIInit(): void;
-  initFaderCaps(): void;
-  initMjmZoom(): void;
-  initProcessZoom(): void;
-  initKnobZoom(): void;
-  initMpmZoom(): void;
 
   // layouts views and user prefs editor, called by the layout model
   /** A blocking OK/Cancel question over the window; true for OK. */

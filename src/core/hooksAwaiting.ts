@@ -7,18 +7,19 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: command dispatch and file flows
-  "setupNavigation",
-  "setupGlobalPtxDrop",
   // start-up steps: external soft keys panel, notes
   "setupExternalKeysPanel",
   "setupNoteWidget",
 
-  // command dispatch: file bars, view switch, toast
-  "_bpUpdateSoftKeysFileName",
-  "_bpUpdateLayoutsFileName",
-  "showView",
-  "showTemporaryNotif",
+  // wired by the start-up navigation: customize mode, the external keys
+  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
+  "enterBpCustomizeMode",
+  "exitBpCustomizeMode",
+  "toggleExternalKeysPanel",
+  "setupConfigNameEditing",
+  "updateConfigNameLabels",
+  "layoutUIInit",
+  "_bpSyncTrackTypeSelect",
 
   // strips on the canvas: caps, strip labels, strip selection and drops
   "renderBlueprintFaderCaps",
