@@ -107,7 +107,7 @@ describe("console canvas", () => {
     });
     const expected = Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9));
     expect(view.scale).toBeCloseTo(expected, 4);
-    const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img").evaluateAll((nodes) =>
+    const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img:not(.bp-fader-cap)").evaluateAll((nodes) =>
       (nodes as HTMLImageElement[]).map((image) => ({ id: image.id, loaded: image.complete && image.naturalWidth > 0, w: image.offsetWidth, h: image.offsetHeight })),
     );
     expect(images).toEqual([

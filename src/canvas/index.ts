@@ -62,7 +62,7 @@ export {
   _skClearPreview,
   _skSyncPreviewFromEvent,
 } from "./softKeys.ts";
-export { _applyTheme, _buildThemePanel, _syncThemeBtn, initThemePicker } from "./theme.ts";
+export { _applyTheme, _buildThemePanel, _syncThemeBtn, cssImageUrl, initThemePicker } from "./theme.ts";
 export {
   _bpAnchorPanOnElement,
   _bpDeferSettle,
@@ -77,6 +77,9 @@ export {
 export { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 export { _bpClearActiveZoom, _bpRefreshZoomShortcuts, _bpUpdateZoomShortcutsActive, _bpZoomTargetWorldRect, _bpZoomToTarget } from "./zoomShortcuts.ts";
 export { _bpZoomWidgetShow } from "./zoomWidget.ts";
+export { _bpFaderOverlayTarget, _ldColorToCss, isVirtualBay, moduleImage } from "./faderOverlayTarget.ts";
+export type { FaderOverlayTarget } from "./faderOverlayTarget.ts";
+export { nextFrame } from "./dom.ts";
 
 let setUp = false;
 
@@ -144,3 +147,4 @@ export function setupCanvas(): void {
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
 }
+export { byId, el, isTextEntryFocused, listen } from "./dom.ts";

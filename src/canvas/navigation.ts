@@ -49,7 +49,7 @@ const NEVER_PAN = [
   ".module-picker",
   "#note-widget",
   ".note-widget",
-  ".bp-cfm-user-key",
+  ".bp-cfm-userkey",
   ".bp-mam-tc-key",
   SOFT_KEY_CONTROLS,
 ].join(", ");

@@ -12,6 +12,10 @@ export interface Hooks {
   setupNavigation(): void;
   setupContextMenus(): void;
   setupKeyboardShortcuts(): void;
+  /** Decor fillers of the older console drawings. */
+  initConsoleMiniatures(): void;
+  initChannelStrip(): void;
+  createWheelDots(): void;
   initThemePicker(): void | Promise<void>;
   preloadBlueprintSvgs(): void;
   loadCommandsDB(): void | Promise<void>;
@@ -92,6 +96,16 @@ export interface Hooks {
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
   _bpClearDropHighlight(): void;
+  /** The strip positions of the canvas range selection, ascending. */
+  _bpGetSelectedPositions(): number[];
+  /** Canvas undo entries, taken before a strip change or a slot change. */
+  _bpPushUndo(): void;
+  _bpPushLayoutsUndo(): void;
+  /** The canvas strips and then the Display overlay, after a strip change. */
+  _bpRefreshAll(): void;
+  _bpApplyChannelFont(): void;
+  /** The CSS colour of the strip at a position of the shown layer, or null. */
+  _bpStripColorAt(pos: number): string | null;
   /** Leaves customize mode without storing anything (a project was opened meanwhile). */
   _bpCzLeave(): void;
 
@@ -107,6 +121,10 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
+  /** Opens the older Layout Editor view (wired on first use, redrawn every time). */
+  layoutUIInit(): void;
+  /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
+  _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
@@ -120,6 +138,22 @@ export interface Hooks {
   _bpEdSyncTitle(): void;
   /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
   _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
+  /** True while the editor's own local undo stack holds steps. */
+  _skEdHasUndo(): boolean;
+  /** Undoes the editor's last local step. */
+  _skEdUndo(): void;
+
+  // the Track List and the Layouts List
+  /** The strip mode the Track List's mode buttons chose: "assign", "insert", "delete" or "clear". */
+  _bpStripMode(): string;
+  /** The Track List selection as tracks, in selection order. */
+  _bpTlGetSelectedTracks(): readonly unknown[];
+  /** Writes the Track List selection onto strips from a position; the number written. */
+  _bpTlAssignToStrip(stripPos: number): number;
+  /** Empties the Track List selection; true when it held something. */
+  _bpTlClearSelection(): boolean;
+  /** Redraws the Layouts List's page. */
+  _bpLLRender(): void;
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;

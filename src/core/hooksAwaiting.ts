@@ -7,9 +7,8 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: external soft keys panel, notes
+  // start-up steps: external soft keys panel
   "setupExternalKeysPanel",
-  "setupNoteWidget",
 
   // wired by the start-up navigation: customize mode, the external keys
   // panel, the older set-name labels and Layout Editor view, the Track List's type menu
@@ -18,18 +17,7 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "toggleExternalKeysPanel",
   "setupConfigNameEditing",
   "updateConfigNameLabels",
-  "layoutUIInit",
   "_bpSyncTrackTypeSelect",
-
-  // strips on the canvas: caps, strip labels, strip selection and drops
-  "renderBlueprintFaderCaps",
-  "renderBlueprintFaderUserKeys",
-  "refreshBlueprintFaderLabels",
-  "renderBlueprintMamTrackColorKey",
-  "renderBlueprintMjmJoysticks",
-  "_bpClearSelection",
-  "_bpUpdateSelectionHighlight",
-  "_bpClearDropHighlight",
 
   // customize mode
   "_bpBuildCustomizeCanvas",
@@ -45,8 +33,9 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_ldUpRenderLevel",
   "_ldUpFocusHit",
   "_upRefresh",
-
-  // notes post-it
-  "_noteSyncZoom",
-  "_refreshNoteWidget",
+  "_bpStripMode",
+  "_bpTlGetSelectedTracks",
+  "_bpTlAssignToStrip",
+  "_bpTlClearSelection",
+  "_bpLLRender",
 ];

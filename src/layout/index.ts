@@ -131,6 +131,8 @@ export {
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
+export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
+export { setupStrips } from "./strips/index.ts";
 
 /**
  * Registers what the lower units call of the layout model: the dictionary

@@ -136,6 +136,20 @@ export function resetLdState(): void {
   Object.assign(ldState, createLdState());
 }
 
+// ---- loads ----
+
+const loadListeners: (() => void)[] = [];
+
+/** Runs `listener` after every load of layouts or of a session's tracks. */
+export function ldOnDocumentsLoaded(listener: () => void): void {
+  loadListeners.push(listener);
+}
+
+/** Said by the loaders once new layouts or tracks are in place. */
+export function _ldDocumentsLoaded(): void {
+  for (const listener of loadListeners) listener();
+}
+
 // ---- counts set by the user preferences ----
 
 function prefCount(oid: string, max: number, fallback: number): number {

@@ -3,7 +3,7 @@
 // session's colours, formats, ids and types.
 
 import { callHook } from "../core/index.ts";
-import { _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
+import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { ldGetFilteredTracks } from "./swapLayers.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";
@@ -90,6 +90,7 @@ function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
+  _ldDocumentsLoaded();
 }
 
 function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {

@@ -2,6 +2,7 @@
 // document with its source and the text after it for the next save.
 
 import {
+  _ldDocumentsLoaded,
   _ldEmptyLayer,
   _ldNewWorkingLayout,
   ldState,
@@ -230,5 +231,6 @@ export function ldLoadFromTitleXml(text: string): TitleReadResult {
   ldState.activeSwap = 0;
   ldState.workingSlot = null;
   ldState.sessionName = maps.SessionID.get("0") ?? "";
+  _ldDocumentsLoaded();
   return { error: null };
 }

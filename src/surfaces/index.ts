@@ -17,6 +17,8 @@ import { _applySkDisplayMode } from "./displayMode.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _clearAllActiveHwBtns } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
+import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
+import { _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
 
 export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 export { MPM_BTN_SQUARE_SVG, WHEEL_ON_SVG, boxPercent, insetPlacement } from "./geometry.ts";
@@ -58,6 +60,8 @@ export { handleMoveSoftkey } from "./moveSoftkey.ts";
 export { readDropPayload, readLibraryCommand, LIBRARY_COMMAND_TYPES } from "./dropPayload.ts";
 export type { DropPayload } from "./dropPayload.ts";
 export type { KeySlot } from "./moveSoftkey.ts";
+export { _attachCfmSelectionListener, _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
+export { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 export {
   JUMP_GROUP_LIMIT,
   JUMP_HISTORY_LIMIT,
@@ -88,4 +92,11 @@ export function setupSurfaces(): void {
   registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
   registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
   registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
+
+  registerHook("renderBlueprintFaderUserKeys", renderBlueprintFaderUserKeys);
+  registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);
+  registerHook("renderBlueprintMjmJoysticks", renderBlueprintMjmJoysticks);
+
+  // A developer's diagnostic of the CFM keys, reachable from the page's console.
+  (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;
 }

@@ -1,9 +1,10 @@
 // A look into the running page for the browser tests: the hooks called
 // while nobody had registered them and what the loaded documents hold, and
-// the step that installs an opened project. The page itself never uses it.
+// the steps that install an opened project and recall a stored layout. The
+// page itself never uses it.
 
-import { loadMivoProject, unregisteredHookCalls, state, type HookName } from "../core/index.ts";
-import { ldState, userPrefValue } from "../layout/index.ts";
+import { callHook, loadMivoProject, unregisteredHookCalls, state, type HookName } from "../core/index.ts";
+import { ldEditLoadSlot, ldState, userPrefValue } from "../layout/index.ts";
 
 export interface PageDocuments {
   userPrefsName: string | null;
@@ -19,6 +20,8 @@ export interface MivoDiagnostics {
   documents(): PageDocuments;
   /** Installs what the shell's "open project" answered, as the Open Project command does. */
   installProject(reply: { payload?: unknown; path?: string; profile?: string; ptxMissing?: boolean }): void;
+  /** Recalls a stored layout into the working layout and redraws, as the Layouts List's recall does. */
+  recallLayout(slot: number): boolean;
 }
 
 declare global {
@@ -43,5 +46,10 @@ export function publishDiagnostics(): void {
     unregisteredHookCalls,
     documents,
     installProject: ({ payload, path, profile, ptxMissing }) => loadMivoProject(payload, { path, profile, ptxMissing }),
+    recallLayout: (slot) => {
+      const recalled = ldEditLoadSlot(slot);
+      if (recalled) callHook("renderBlueprintOverlays");
+      return recalled;
+    },
   };
 }

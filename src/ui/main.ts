@@ -9,7 +9,9 @@ import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
-import { setupLayout } from "../layout/index.ts";
+import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
+import { setupExtras } from "../extras/index.ts";
+import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupCommands } from "../commands/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
@@ -19,11 +21,15 @@ const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
 setupCanvas();
+applyThemeAtBoot();
 setupSurfaces();
 setupCommandLibrary();
 setupSoftKeysEditor();
 setupLayout();
+setupStrips();
+setupOlderLayoutEditor();
 setupCommands();
+setupExtras();
 publishDiagnostics();
 
 function start(): void {
