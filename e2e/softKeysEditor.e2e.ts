@@ -4,12 +4,14 @@
 // on the console and in the AppSet saved through the File menu; undo takes
 // one step a press; the arrow keys and the context menus reach their keys.
 
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { DOMParser } from "@xmldom/xmldom";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
+import { getConsoleConfigDir } from "../src/shell/appData.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 import { saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
@@ -24,16 +26,26 @@ const field = (page: Page, column: "appearance" | "active" | "command" | "slot-o
   body(page).locator(`.sk-ed-${column} .sk-ed-field`, { has: page.locator(".sk-ed-caption", { hasText: caption }) });
 const slotTab = (page: Page, number: number) => body(page).locator(".sk-ed-slot-tab", { hasText: `Cmd ${number}` });
 
-async function openConsole(harness: Harness): Promise<Page> {
+async function consoleShown(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
   await waitUntilShown(page);
   await expect.poll(() => page.locator(".mam-mtm-btns-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(60);
   await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
+  return page;
+}
+
+/** Flies to the master touch screens and waits until the view has settled. */
+async function zoomToScreens(page: Page): Promise<void> {
   await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
   await page.waitForFunction(() => {
     const viewport = document.getElementById("blueprint-viewport")!;
     return !viewport.classList.contains("bp-interacting") && !document.getElementById("blueprint-canvas")!.style.transform.includes("scale(");
   });
+}
+
+async function openConsole(harness: Harness): Promise<Page> {
+  const page = await consoleShown(harness);
+  await zoomToScreens(page);
   return page;
 }
 
@@ -73,7 +85,7 @@ const commandsOf = (variant: Element) =>
 
 describe("editing a soft key", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("a click on a console key opens the editor; name, colours, display mode, icon and active state reach the key and the saved AppSet", async () => {
     harness = await startHarness();
@@ -164,7 +176,7 @@ describe("editing a soft key", () => {
 
 describe("undo, loading and the keyboard", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("one Cmd/Ctrl+Z undoes only the newest step: the editor's slot deletion, then the colour saved before it", async () => {
     harness = await startHarness();
@@ -220,9 +232,70 @@ describe("undo, loading and the keyboard", () => {
   });
 });
 
+const FADER = [null, null, null, "fader"];
+const TRACKS = ["Kick", "Snare", "Bass"];
+
+/** A console of two fader modules as the start-up configuration, and a layout with tracks on strips 8 to 10. */
+async function withStrips(harness: Harness, page: Page): Promise<void> {
+  const presets = getConsoleConfigDir(harness.folders);
+  mkdirSync(presets, { recursive: true });
+  const config = { name: "Two Faders", variant: "S6", faderPositions: {}, joystickPositions: {}, left: [FADER], right: [FADER] };
+  writeFileSync(join(presets, "Two Faders.s6config"), JSON.stringify(config, null, 2));
+  await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Faders"));
+  await page.reload();
+  await waitUntilShown(page);
+  const strips = Array.from({ length: 24 }, (_, pos) => (pos >= 8 && pos <= 10 ? `<Strip POS="${pos}">${track(pos - 8, pos - 7)}</Strip>` : `<Strip POS="${pos}" />`)).join("");
+  const title = smallTitle(`<Layout NAME="Mix" LAYERS="1" SWAP="0" POS="1">${strips}</Layout>`, lookupTables(TRACKS, ["T1", "T2", "T3"], "Mix"));
+  const payload = {
+    layouts: { ZEB_Title: title },
+    active: { layout: "ZEB_Title" },
+    ptxSession: "Mix",
+    s6Config: config,
+    tracks: TRACKS.map((name, i) => ({ name, color: "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: `T${i + 1}`, parentFolder: null, hidden: 0, inactive: 0 })),
+  };
+  await page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload);
+  await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(10);
+  expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
+  await expect.poll(() => stripName(page, 8)).toBe("Kick");
+}
+
+const stripName = (page: Page, pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`).getAttribute("data-tip");
+
+describe("one press, one step across the console's stacks", () => {
+  let harness: Harness;
+  afterEach(() => closeCheckingJoins(harness));
+
+  it("after a strip edit and a key edit one Cmd/Ctrl+Z undoes only the key edit; once the key is let go, the next one the strip edit", async () => {
+    harness = await startHarness();
+    const page = await consoleShown(harness);
+    await withStrips(harness, page);
+    const zone = (pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`);
+    await zone(8).click();
+    await zone(8).dragTo(zone(20));
+    await expect.poll(() => stripName(page, 20)).toBe("Kick");
+
+    await zoomToScreens(page);
+    await cell(page, "1", 0).click();
+    await pickColour(page, field(page, "appearance", "Color Background :").locator(".sk-ed-swatch"), "#FF8800");
+    const colour = () => cell(page, "1", 0).locator(".mpm-case-color").evaluate((layer) => getComputedStyle(layer).backgroundColor);
+    await expect.poll(colour).toBe("rgb(255, 136, 0)");
+
+    await leaveFields(page);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => cell(page, "1", 0).locator(".mpm-case-color").count()).toBe(0);
+    expect(await stripName(page, 20)).toBe("Kick");
+
+    await page.keyboard.press("Escape");
+    expect(await page.locator("#bp-sk-editor-view").isHidden()).toBe(true);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => stripName(page, 8)).toBe("Kick");
+    expect(await cell(page, "1", 0).locator(".mpm-case-color").count()).toBe(0);
+  });
+});
+
 describe("banks and context menus", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("a bank name opens the bank settings; the list renames, reorders and deletes, and one undo takes back each", async () => {
     harness = await startHarness();
