@@ -17,6 +17,7 @@ import {
   type SoftKeyBank,
 } from "../core/index.ts";
 import { clearSectionJumpHistory, renderSectionPanel } from "../surfaces/index.ts";
+import { bankDropTarget } from "./bankOrder.ts";
 import { pushBankUndoEntry, serializeWorkingDocument } from "./bankUndo.ts";
 import { el, listen } from "./editorDom.ts";
 import { _bpEdDeselectKeyIfHidden, reopenBankSettings } from "./editorShell.ts";
@@ -102,9 +103,8 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
   const index = rowIndex(row);
   if (!/^\d+$/.test(text) || index === null) return;
   const source = Number(text);
-  let target = row.classList.contains("drop-above") ? index : index + 1;
-  if (source < target) target--;
-  if (target === source) return;
+  const target = bankDropTarget(source, index, row.classList.contains("drop-above"));
+  if (target === null) return;
   const before = serializeWorkingDocument();
   const shownBefore = shownBankIndex(sectionId);
   if (!before || !moveBankInSection(sectionId, source, target)) return;
