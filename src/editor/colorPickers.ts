@@ -6,8 +6,6 @@ import Pickr from "@simonwep/pickr";
 import "@simonwep/pickr/dist/themes/nano.min.css";
 import { PICKER_SWATCHES, state } from "../core/index.ts";
 
-export type ColorPicker = Pickr;
-
 export interface ColorPickerOptions {
   /** "#RRGGBB" the picker starts on. */
   initial: string;
@@ -28,7 +26,7 @@ export function shownHex(stored: string | null | undefined, fallback: string): s
   return /^[0-9a-f]{6}$/i.test(stored ?? "") ? `#${stored!.toUpperCase()}` : fallback;
 }
 
-export function createColorPicker(swatch: HTMLElement, options: ColorPickerOptions): ColorPicker {
+export function createColorPicker(swatch: HTMLElement, options: ColorPickerOptions): Pickr {
   swatch.style.background = options.initial;
   const picker = Pickr.create({
     el: swatch,

@@ -1,7 +1,7 @@
 // The modifier variants as the Soft Keys Editor names them: the four flags of
 // the Modifiers field, the tag they build, and the short names of the tags.
 
-import { MODIFIER_TAGS, modifierTagFromFlags, type ModifierFlags, type ModifierTag } from "../core/index.ts";
+import { modifierTagFromFlags, type ModifierFlags, type ModifierTag } from "../core/index.ts";
 
 export type ModifierFlag = keyof ModifierFlags;
 
@@ -38,8 +38,4 @@ export function variantDisplayName(tag: string): string {
   const flags = _bpEdParseModName(tag);
   const parts = [flags.win && "Win", flags.ctrl && "Ctrl", flags.alt && "Alt", flags.shift && "Shift"].filter((part): part is string => Boolean(part));
   return parts.length > 0 ? parts.join("+") : "Normal";
-}
-
-export function isModifierTag(tag: unknown): tag is ModifierTag {
-  return typeof tag === "string" && (MODIFIER_TAGS as readonly string[]).includes(tag);
 }
