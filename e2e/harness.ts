@@ -20,6 +20,8 @@ export interface Harness {
   folders: ShellFolders;
   context: BrowserContext;
   windows: OpenedWindow[];
+  /** What the pages wrote to their console, from their first line on. */
+  consoleLines: { role: string; type: string; text: string }[];
   mainPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -66,12 +68,14 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
   if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
+  const consoleLines: Harness["consoleLines"] = [];
   const opened: Promise<void>[] = [];
   const openWindow = (url: string, windowOptions: WindowOptions) => {
     const openedAt = Date.now();
     const work = (async () => {
       const page = await context.newPage();
       page.on("pageerror", (error) => console.error(`[${windowOptions.role}]`, error));
+      page.on("console", (line) => void consoleLines.push({ role: windowOptions.role, type: line.type(), text: line.text() }));
       windows.push({ role: windowOptions.role, url, page, openedAt });
       // A test may end before a window has finished loading.
       const loaded = await page.goto(url).then(() => true, () => false);
@@ -88,6 +92,7 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
     folders,
     context,
     windows,
+    consoleLines,
     async mainPage() {
       await Promise.all(opened);
       const main = windows.find((window) => window.role === "main");

@@ -2,6 +2,7 @@
 // each command records its outcome in `_lastFileActionOk` as its own code
 // says, and an unknown id changes nothing.
 
+import { fail } from "./outcome.ts";
 import {
   clearAllStrips,
   emptyLayouts,
@@ -96,5 +97,11 @@ export async function handleMenuCommand(action: string, payload?: MenuCommandPay
     return;
   }
   const command: Command = MENU_COMMANDS[action];
-  await command(payload, action);
+  try {
+    await command(payload, action);
+  } catch (error) {
+    // A writer that would produce a file its reader refuses throws before anything is written.
+    console.error("[menu]", action, error);
+    fail(error instanceof Error && error.message ? error.message : `${action} failed`);
+  }
 }

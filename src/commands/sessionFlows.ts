@@ -240,6 +240,8 @@ export function _ptxDoLoadUserPrefs(result: SessionParseResult): void {
     return;
   }
   const doc = loadUserPrefsFromText(prefs, null, `${text(result.sessionName) || "Session"} (from .ptx)`);
+  // A refused text has already said why; nothing was replaced.
+  if (!doc) return;
   doc.fromPtx = true;
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
