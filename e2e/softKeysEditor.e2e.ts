@@ -328,6 +328,22 @@ describe("banks and context menus", () => {
     await expect.poll(() => rows.allTextContents()).toEqual([names[0], "Renamed", ...names.slice(2)]);
   });
 
+  it("a Cmd slot's context menu copies the slot, and pastes it into a slot of another key", async () => {
+    harness = await startHarness();
+    const page = await openConsole(harness);
+    await cell(page, "1", 0).click();
+    const playPath = await body(page).locator(".sk-ed-cmd-path").getAttribute("title");
+    await slotTab(page, 1).click({ button: "right" });
+    await page.locator(".mivo-popup .mivo-menu-item", { hasText: "Copy" }).click();
+
+    await cell(page, "1", 6).click();
+    await body(page).locator(".sk-ed-slot-add").click();
+    await slotTab(page, 2).click({ button: "right" });
+    await page.locator(".mivo-popup .mivo-menu-item", { hasText: "Paste" }).click();
+    await expect.poll(() => body(page).locator(".sk-ed-cmd-path").getAttribute("title")).toBe(playPath);
+    expect([await body(page).locator(".sk-ed-slot-tab").count(), await body(page).locator(".sk-ed-slot-tab.is-selected").textContent()]).toEqual([2, "Cmd 2✕"]);
+  });
+
   it("the key context menu's Copy and Paste, and Cmd/Ctrl+X and Delete on a selected key, reach their operations", async () => {
     harness = await startHarness();
     const page = await openConsole(harness);

@@ -26,7 +26,7 @@ import {
   undo,
 } from "../core/index.ts";
 import { findGridKeyByStateKey, undoBankJumpGroup } from "../surfaces/index.ts";
-import { EXTERNAL_KEY_MARK_SELECTOR } from "./editorShell.ts";
+import { EXTERNAL_KEY_MARK_SELECTOR, _bpEdIsOpen, _bpEdRender } from "./editorShell.ts";
 import { listen } from "./editorDom.ts";
 import { isArrowKey, nextGridControlId, type ArrowKey } from "./gridNavigation.ts";
 import { _skEdUndo, _skEdUndoDepth, localUndoRanThisPress } from "./skEdUndo.ts";
@@ -89,6 +89,12 @@ function copyExternalKey(marked: HTMLElement): void {
   handleExternalCopy();
 }
 
+/** Runs a clipboard operation; the editor then shows what it did to the key or slot it shows. */
+function editAndShow(operation: () => void): void {
+  operation();
+  if (_bpEdIsOpen()) _bpEdRender();
+}
+
 export function onWindowKey(event: KeyboardEvent): void {
   const target = event.target;
   if (isTextField(target)) {
@@ -106,13 +112,13 @@ export function onWindowKey(event: KeyboardEvent): void {
     else handleCopy();
   } else if (command && key === "v") {
     event.preventDefault();
-    handlePaste();
+    editAndShow(handlePaste);
   } else if (command && key === "x") {
     event.preventDefault();
-    if (!external) handleCut();
+    if (!external) editAndShow(handleCut);
   } else if (event.key === "Backspace" || event.key === "Delete") {
     event.preventDefault();
-    if (!external) handleDelete();
+    if (!external) editAndShow(handleDelete);
   }
 }
 
@@ -173,7 +179,7 @@ const EXTERNAL_COMMANDS: Readonly<Record<string, () => void>> = { "copy-softkey"
 
 /** Runs one context-menu choice; anything else is ignored. */
 export function runEditContextCommand(command: unknown): void {
-  if (typeof command === "string" && Object.hasOwn(EDIT_COMMANDS, command)) EDIT_COMMANDS[command]!();
+  if (typeof command === "string" && Object.hasOwn(EDIT_COMMANDS, command)) editAndShow(EDIT_COMMANDS[command]!);
 }
 
 export function runExternalContextCommand(command: unknown): void {
