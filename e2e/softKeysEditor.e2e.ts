@@ -100,6 +100,12 @@ describe("editing a soft key", () => {
     await pickColour(page, field(page, "appearance", "Color Background :").locator(".sk-ed-swatch"), "#FF8800");
     await expect.poll(() => cell(page, "1", 0).locator(".mpm-case-color").evaluate((layer) => getComputedStyle(layer).backgroundColor)).toBe("rgb(255, 136, 0)");
     await pickColour(page, field(page, "appearance", "Color Text :").locator(".sk-ed-swatch"), "#112233");
+    // Escape closes an open colour picker alone, without a colour written.
+    await field(page, "appearance", "Color Text :").locator(".sk-ed-swatch").click();
+    await expect.poll(() => page.locator(".pcr-app.visible").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".pcr-app.visible").count()).toBe(0);
+    expect(await page.locator("#bp-sk-editor-view").isHidden()).toBe(false);
 
     await field(page, "appearance", "Icon :").locator(".sk-ed-icon-btn").click();
     const selector = page.locator("#icon-selector-modal");

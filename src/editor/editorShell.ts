@@ -33,6 +33,8 @@ function isTypingTarget(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.tagName === "SELECT";
 }
 
+const colourPickerShown = (): boolean => document.querySelector(".pcr-app.visible") !== null;
+
 const NON_TEXT_INPUTS: ReadonlySet<string> = new Set(["button", "submit", "checkbox", "radio"]);
 
 export function _bpEdInit(): void {
@@ -43,7 +45,8 @@ export function _bpEdInit(): void {
   if (close) listen(close, "click", () => _bpEdClose());
   onOtherSidebarTab(() => _bpEdIsOpen() && _bpEdClose());
   listen<KeyboardEvent>(window, "keydown", (event) => {
-    if (event.key !== "Escape" || !_bpEdIsOpen() || isTypingTarget(event.target) || _skPickerIsOpen()) return;
+    // A popup over the editor (the command picker, a colour picker) takes its own Escape.
+    if (event.key !== "Escape" || !_bpEdIsOpen() || isTypingTarget(event.target) || _skPickerIsOpen() || colourPickerShown()) return;
     _bpEdClose();
   });
   // Enter in a one-line field of the editor leaves it, which commits it.
