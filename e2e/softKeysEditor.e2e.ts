@@ -12,7 +12,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
-import { saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
+import { answerQuestion, saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
 
@@ -332,6 +332,17 @@ describe("banks and context menus", () => {
     await expect.poll(() => rows.allTextContents()).toEqual(["Renamed", names[2], names[0], ...names.slice(3)]);
     await page.keyboard.press("Control+z");
     await expect.poll(() => rows.allTextContents()).toEqual([names[0], "Renamed", ...names.slice(2)]);
+  });
+
+  it("a bank row dragged onto another screen's header is dropped there after the question", async () => {
+    harness = await startHarness();
+    const page = await openConsole(harness);
+    await page.locator('.mpm-bank-header[data-section="1"] .mpm-bank-name').click();
+    const second = await body(page).locator(".sk-bank-row .sk-bank-name").nth(1).textContent();
+    await body(page).locator(".sk-bank-row").nth(1).dragTo(page.locator('.mpm-bank-header[data-section="0"]'));
+    await answerQuestion(page, "Drop bank", "Overwrite");
+    await expect.poll(() => headerText(page, "0")).toBe(second);
+    expect(await page.evaluate(() => document.body.classList.contains("ext-bank-dragging"))).toBe(false);
   });
 
   it("a Cmd slot's context menu copies the slot, and pastes it into a slot of another key", async () => {
