@@ -241,15 +241,23 @@ describe("undo, loading and the keyboard", () => {
 const FADER = [null, null, null, "fader"];
 const TRACKS = ["Kick", "Snare", "Bass"];
 
-/** A console of two fader modules as the start-up configuration, and a layout with tracks on strips 8 to 10. */
-async function withStrips(harness: Harness, page: Page): Promise<void> {
+type ConsoleConfig = { name: string; variant: string; faderPositions: object; joystickPositions: object; left: unknown[]; right: unknown[] };
+const consoleOf = (name: string, left: unknown[], right: unknown[]): ConsoleConfig => ({ name, variant: "S6", faderPositions: {}, joystickPositions: {}, left, right });
+
+/** Makes the configuration the start-up one and reloads the page on it. */
+async function withConsole(harness: Harness, page: Page, config: ConsoleConfig): Promise<void> {
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
-  const config = { name: "Two Faders", variant: "S6", faderPositions: {}, joystickPositions: {}, left: [FADER], right: [FADER] };
-  writeFileSync(join(presets, "Two Faders.s6config"), JSON.stringify(config, null, 2));
-  await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Faders"));
+  writeFileSync(join(presets, `${config.name}.s6config`), JSON.stringify(config, null, 2));
+  await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), config.name);
   await page.reload();
   await waitUntilShown(page);
+}
+
+/** A console of two fader modules as the start-up configuration, and a layout with tracks on strips 8 to 10. */
+async function withStrips(harness: Harness, page: Page): Promise<void> {
+  const config = consoleOf("Two Faders", [FADER], [FADER]);
+  await withConsole(harness, page, config);
   const strips = Array.from({ length: 24 }, (_, pos) => (pos >= 8 && pos <= 10 ? `<Strip POS="${pos}">${track(pos - 8, pos - 7)}</Strip>` : `<Strip POS="${pos}" />`)).join("");
   const title = smallTitle(`<Layout NAME="Mix" LAYERS="1" SWAP="0" POS="1">${strips}</Layout>`, lookupTables(TRACKS, ["T1", "T2", "T3"], "Mix"));
   const payload = {
@@ -296,6 +304,26 @@ describe("one press, one step across the console's stacks", () => {
     await page.keyboard.press("Control+z");
     await expect.poll(() => stripName(page, 8)).toBe("Kick");
     expect(await cell(page, "1", 0).locator(".mpm-case-color").count()).toBe(0);
+  });
+});
+
+describe("the keys the canvas draws", () => {
+  let harness: Harness;
+  afterEach(() => closeCheckingJoins(harness));
+
+  it("a CFM user key opens the editor named after its module, and closing the editor takes its mark off", async () => {
+    harness = await startHarness();
+    const page = await consoleShown(harness);
+    await withConsole(harness, page, consoleOf("Three Faders", [FADER, FADER], [FADER]));
+    const key = page.locator('.bp-cfm-userkey[data-fader-module-idx="2"][data-user-idx="2"]');
+    await key.click();
+    await expect.poll(() => title(page)).toBe("User 2 - Fader Module 3");
+    expect(await page.locator("#sk-ed-compat").textContent()).toBe("Requires EUCON v25.10+");
+    // A LED key shows its name read-only and its colour, nothing else.
+    expect(await body(page).locator(".sk-ed-appearance .sk-ed-caption").allTextContents()).toEqual(["Name :", "Color Background :"]);
+    await expect.poll(() => key.getAttribute("class")).toContain("selected");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".bp-cfm-userkey.selected").count()).toBe(0);
   });
 });
 

@@ -134,6 +134,9 @@ export function _bpEdClose(): void {
   unmark(`.mpm-bank-header.${HEADER_MARK}`, HEADER_MARK);
   unmark(EXTERNAL_KEY_MARK_SELECTOR);
   state.selectedButton = null;
+  // The CFM and MAM Track Color keys draw their selection from the selection record.
+  callHook("renderBlueprintFaderUserKeys");
+  callHook("renderBlueprintMamTrackColorKey");
   callHook("_clearActiveHwBtnSelection");
   destroyPickers([...KEY_PICKER_FIELDS, ...BANK_PICKER_FIELDS]);
   Object.assign(_bpEd, { control: null, sectId: null, bankId: null, bankIndex: null, readOnly: false });
