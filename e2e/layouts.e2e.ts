@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "../src/layout/testing/titleFixtures.ts";
 import { encode } from "../src/shell/mivoBundle.ts";
-import { closeBrowser, missingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, missingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -20,8 +20,7 @@ const virtualBays = (page: Page) => page.locator("#blueprint-right-area .bp-fade
 
 async function startedPage(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
-  await waitUntilShown(page);
-  await page.waitForFunction(() => window.mivoDiagnostics?.documents().userPrefsName != null);
+  await waitUntilStarted(page);
   return page;
 }
 

@@ -2,10 +2,7 @@
 // and appends the dimmed virtual fader bays when the layout has more strips
 // than the physical surface shows. The build draws only.
 
-import { _countFaderModules } from "../core/schemaUpgrade.ts";
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { ConsoleColumn } from "../core/consoleConfigTypes.ts";
+import { _countFaderModules, callHook, state, type ConsoleColumn } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_ADD_SVG, EMPTY_FADER_SVG, MODULE_ZOOM_SVG, artworkUrl } from "./constants.ts";
 import { newModuleCounters, planCanvas, planColumn, virtualBayCount, type ColumnPlan, type Side } from "./canvasPlan.ts";

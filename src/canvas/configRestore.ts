@@ -1,9 +1,7 @@
 // Installing a console configuration: the record becomes the current one
 // and the canvas is rebuilt around it, the master section kept in place.
 
-import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { byId, nextFrame } from "./dom.ts";
 import { renderBlueprintOverlays } from "./overlays.ts";

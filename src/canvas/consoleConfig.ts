@@ -1,9 +1,7 @@
 // The console hardware configuration: the one record the canvas is built
 // from, as it is read for storing and announced to the shell.
 
-import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 
 export const INIT_CONFIG_NAME = "Init";

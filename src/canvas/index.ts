@@ -2,7 +2,7 @@
 // operations other subsystems call, and `setupCanvas`, which makes the page
 // elements and registers the canvas's start-up steps and hooks.
 
-import { registerHook } from "../core/hooks.ts";
+import { registerHook } from "../core/index.ts";
 import { _bpCaptureUiState } from "./blueprint.ts";
 import { _bpBuildVirtualFaderBays, buildBlueprintCanvas, preloadBlueprintSvgs } from "./canvasBuild.ts";
 import { _bpApplyLOD, isBpCustomizing } from "./viewBasics.ts";

@@ -3,7 +3,7 @@
 // gesture only changes BLUEPRINT's numbers; the view is applied at most once
 // a frame and rendered sharp at the commit.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";

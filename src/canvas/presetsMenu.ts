@@ -2,9 +2,7 @@
 // loading one, resetting to Init, deleting, and the default start-up preset
 // (a star), which is loaded once after start.
 
-import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
 import { restoreS6Config } from "./configRestore.ts";
@@ -58,6 +56,7 @@ function installConfig(config: ConsoleHardwareConfiguration, filePath: string | 
   state._configDuplicateOf = null;
   _syncSaveAsPresetMenu();
   restoreS6Config(config);
+  callHook("_markConfigUnchanged");
 }
 
 /** Installs a loaded preset as a row click does. */

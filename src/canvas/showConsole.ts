@@ -1,8 +1,7 @@
 // Showing the console: rebuild the canvas from the configuration, show the
 // view, wait for the artworks, fit, then draw what lies over the modules.
 
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, hasHook, state } from "../core/index.ts";
 import { canvasState } from "./blueprint.ts";
 import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { INIT_CONFIG_NAME } from "./consoleConfig.ts";

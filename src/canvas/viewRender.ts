@@ -3,7 +3,7 @@
 // rendering at the scale once the interaction settles (150 ms after the last
 // event). Also the pan clamp, the entry fit and the level of detail.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
 import { byId, nextFrame } from "./dom.ts";

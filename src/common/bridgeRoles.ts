@@ -181,7 +181,9 @@ export interface BridgeRoles {
   "enable save-as-preset entry": Role<[enabled: boolean], undefined>;
   "open and parse session": Role<[], SessionParseResult | null>;
   "parse session file": Role<[path: string], SessionParseResult>;
-  "inject layouts into session": Role<[request: { srcPath: string; dawblobText: string }], InjectReply>;
+  "parse dropped session": Role<[request: { fileName: string; bytes: Uint8Array }], SessionParseResult>;
+  /** srcPath null with the session's file name: the shell asks where the session is (null when cancelled). */
+  "inject layouts into session": Role<[request: { srcPath: string | null; fileName?: string; dawblobText: string }], InjectReply | null>;
   "connect to Pro Tools": Role<[], { sessionName: string }>;
   "get live track list": Role<[], PtslTrack[]>;
   "disconnect from Pro Tools": Role<[], void>;

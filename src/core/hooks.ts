@@ -128,6 +128,12 @@ export interface Hooks {
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
+  /** Redraws the open Soft Keys Editor from the selected key. */
+  _bpEdRender(): void;
+  /** Refreshes the editor header's name and icon from the edited variant. */
+  _bpEdSyncTitle(): void;
+  /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
+  _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
   /** True while the editor's own local undo stack holds steps. */
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
@@ -150,6 +156,27 @@ export interface Hooks {
 
   // command dispatch
   showTemporaryNotif(text: string): void;
+  /** Runs a file command through the dispatcher; resolves when it has finished. */
+  _handleFileAction(action: string): Promise<void>;
+  _updateAppTitle(): void;
+  /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
+  _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
+  /** The soft-keys document just loaded is the one unsaved changes are measured against. */
+  _markSoftKeysUnchanged(): void;
+  /** Likewise for the console configuration just installed from a file. */
+  _markConfigUnchanged(): void;
+
+  // wired by the start-up navigation, owned by the units that draw them
+  enterBpCustomizeMode(): void;
+  /** restore true puts back the configuration as it was on entry. */
+  exitBpCustomizeMode(restore: boolean): void | Promise<void>;
+  toggleExternalKeysPanel(): void;
+  setupConfigNameEditing(): void;
+  _bpSyncTrackTypeSelect(): void;
+
+  // set-ups of the older full-window views, run when one is shown
+  updateConfigNameLabels(): void;
+  layoutUIInit(): void;
 
   // layouts views and user prefs editor, called by the layout model
   /** A blocking OK/Cancel question over the window; true for OK. */

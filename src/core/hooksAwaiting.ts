@@ -7,20 +7,18 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: command dispatch and file flows
-  "setupNavigation",
-  "setupGlobalPtxDrop",
-  // start-up steps: command library, editor, external soft keys panel
+  // start-up steps: editor, external soft keys panel
   "setupContextMenus",
-  "loadCommandsDB",
-  "setupCommandSearch",
   "setupExternalKeysPanel",
 
-  // command dispatch: file bars, view switch, toast
-  "_bpUpdateSoftKeysFileName",
-  "_bpUpdateLayoutsFileName",
-  "showView",
-  "showTemporaryNotif",
+  // wired by the start-up navigation: customize mode, the external keys
+  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
+  "enterBpCustomizeMode",
+  "exitBpCustomizeMode",
+  "toggleExternalKeysPanel",
+  "setupConfigNameEditing",
+  "updateConfigNameLabels",
+  "_bpSyncTrackTypeSelect",
 
   // customize mode
   "_bpBuildCustomizeCanvas",
@@ -36,11 +34,11 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_bankUndoClear",
   "_bankUndoPush",
   "getBankUndoStack",
+  "_bpEdRender",
+  "_bpEdSyncTitle",
+  "_bpEdShowLabelIcon",
   "_skEdHasUndo",
   "_skEdUndo",
-
-  // command library
-  "guessIconForCommand",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",

@@ -4,7 +4,9 @@ import type {
   BankClipboard,
   CanvasViewRestore,
   ColorPickerWidget,
-  CommandLibrary,
+  CommandIconsMap,
+  CommandsDB,
+  CommandsDesc,
   ContextTarget,
   ProjectStock,
   SelectedButton,
@@ -113,6 +115,8 @@ export interface AppState {
   _ptxSourcePath: string | null;
   /** core */
   _ptxSessionName: string | null;
+  /** commands: file name of a session read from dropped bytes, whose path the shell asks for at injection. */
+  _ptxDroppedFileName: string | null;
   /** commands: the Title file the layouts came from. */
   _layoutsSourcePath: string | null;
   /** commands: the outcome of the last file command; null before any. */
@@ -139,17 +143,17 @@ export interface AppState {
   _configDuplicateOf: string | null;
 
   // command library and editor
-  /** commands: the command library. */
-  commandsDB: CommandLibrary | null;
-  /** commands: command path -> icon name. */
-  commandIconsMap: Record<string, string> | null;
-  /** commands: command path -> description. */
-  commandsDesc: Record<string, string> | null;
-  /** commands */
+  /** editor: the command library, from its packaged files and SoundFlow. */
+  commandsDB: CommandsDB | null;
+  /** editor: the icon map of the command library. */
+  commandIconsMap: CommandIconsMap | null;
+  /** editor: command path -> description. */
+  commandsDesc: CommandsDesc | null;
+  /** editor: the packaged icon names. */
   allIconsList: string[];
-  /** commands: the SoundFlow command fetch. */
+  /** editor: the SoundFlow command fetch. */
   _sfStatus: "loading" | "ok" | "not-running" | "error" | null;
-  /** commands: how many Command List rows one drag carries; 0 for one row. */
+  /** editor: commands in the Command List's multi-command drag under way, else 0 (read by the surfaces' drop preview). */
   _bpMultiCmdDragCount: number;
   /** editor: the key name was made from its command. */
   _skNameIsAuto: boolean | null;
@@ -237,6 +241,7 @@ export function createInitialState(): AppState {
     _pendingUiRestore: null,
     _ptxSourcePath: null,
     _ptxSessionName: null,
+    _ptxDroppedFileName: null,
     _layoutsSourcePath: null,
     _lastFileActionOk: null,
     isDirty: false,

@@ -3,7 +3,7 @@
 // document with its dictionary; setupLayout() hands the page's other units
 // what they call of it.
 
-import { registerHook } from "../core/hooks.ts";
+import { registerHook } from "../core/index.ts";
 import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
@@ -131,6 +131,7 @@ export {
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
+export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
 export { setupStrips } from "./strips/index.ts";
 
 /**
@@ -153,4 +154,3 @@ export function setupLayout(): void {
   // The console's own blocking question; the page has no other synchronous one.
   registerHook("confirmBlocking", (message) => window.confirm(message));
 }
-export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";

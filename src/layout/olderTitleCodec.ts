@@ -133,7 +133,7 @@ export function buildTitleXML(now: string = saveTime()): string {
   if (first) buildLayoutLines(lines, first, 0, TITLE_FORMAT.titleLayoutName, tables, now);
   layouts.forEach((layout, index) => buildLayoutLines(lines, layout, layout.xmlPos ?? index + 1, layout.name, tables, now));
   lines.push(`${pad(4)}</Layouts>`);
-  lookupTableLines(lines, tables.names, tables.uids, layoutState.sessionName);
+  lookupTableLines(lines, tables.names, tables.uids.map((id) => TITLE_FORMAT.uidPrefix + id), layoutState.sessionName);
   for (const kept of [layoutState.rawMeterLayoutsXML, layoutState.rawPostLayoutsXML, layoutState.rawSurfaceStateXML]) {
     if (kept) lines.push(kept);
   }

@@ -2,7 +2,7 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { ldGetFilteredTracks } from "./swapLayers.ts";

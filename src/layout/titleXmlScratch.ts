@@ -105,13 +105,13 @@ export function titleOpeningLines(titleName: string, saveTime: string): string[]
   ];
 }
 
-/** The five tables of a Title written from scratch, after its Layouts block. */
+/** The five tables of a Title written from scratch, after its Layouts block; `uids` are whole UID texts. */
 export function lookupTableLines(lines: string[], names: readonly string[], uids: readonly string[], sessionName: string): void {
   table(lines, "AppID", [TITLE_FORMAT.appIdEntry]);
   table(lines, "HostID", [TITLE_FORMAT.hostIdEntry]);
   table(lines, "NameID", names);
   table(lines, "SessionID", [sessionName]);
-  table(lines, "UID", uids.map((id) => TITLE_FORMAT.uidPrefix + id));
+  table(lines, "UID", uids);
 }
 
 export function _ldBuildFromScratch(layouts: WrittenLayout[], lookup: LookupEntries, saveTime: string): string {

@@ -3,7 +3,7 @@
 // canvas's dimmed virtual fader bays.
 
 import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan } from "../canvas/index.ts";
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import { ldClampActiveSwap } from "./ldState.ts";
 
 export const SWAP_COUNT_OID = "640";

@@ -1,8 +1,7 @@
 // The working user-preferences document as the rest of the layout model
 // reads it: the record and the value of one OID.
 
-import { state } from "../core/state.ts";
-import type { UserPrefsDoc } from "../core/userPrefsTypes.ts";
+import { state, type UserPrefsDoc } from "../core/index.ts";
 
 export function currentUserPrefsDoc(): UserPrefsDoc | null {
   return state.userPrefsDoc;

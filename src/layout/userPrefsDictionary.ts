@@ -1,8 +1,7 @@
 // The packaged dictionary that names the known OIDs, sorts them into the
 // console's menu folders and says which control edits each.
 
-import { state } from "../core/state.ts";
-import type { UserPrefDef, UserPrefsDB } from "../core/userPrefsTypes.ts";
+import { state, type UserPrefDef, type UserPrefsDB } from "../core/index.ts";
 import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 
 export interface UserPrefDisplayItem {

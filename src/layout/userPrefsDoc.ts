@@ -2,11 +2,11 @@
 // what every save writes; the entries only index it, and each change goes
 // through the codec so that just the edited value's characters change.
 
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { UserPrefEntry, UserPrefsDoc, UserPrefUndoStep } from "../core/userPrefsTypes.ts";
-import { applyUserPrefValue, parseUserPrefs } from "./userPrefsCodec.ts";
+import { callHook, state, type UserPrefEntry, type UserPrefsDoc, type UserPrefUndoStep } from "../core/index.ts";
+import { applyUserPrefValue, parseUserPrefs, userPrefsTextProblem } from "./userPrefsCodec.ts";
 import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
+import { userPrefDef } from "./userPrefsDictionary.ts";
+import { userPrefValueCheck } from "./userPrefsValueCheck.ts";
 import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
 function undoStack(): UserPrefUndoStep[] {
@@ -30,8 +30,18 @@ function quietly(run: () => void): void {
   }
 }
 
-/** Installs the text as the working document; undo stacks and the change hook are the caller's. */
-export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, fileName?: string | null): UserPrefsDoc {
+/**
+ * Installs the text as the working document; undo stacks and the change hook
+ * are the caller's. A text that is not a user-preferences file is refused
+ * with a message that says why: null, and the document in use stays.
+ */
+export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, fileName?: string | null): UserPrefsDoc | null {
+  const problem = userPrefsTextProblem(String(raw ?? ""));
+  if (problem) {
+    const name = fileName || baseName(sourcePath);
+    refuse(`User Prefs${name ? ` "${name}"` : ""} not loaded: ${problem}; the preferences in use stay as they were`);
+    return null;
+  }
   const parsed = parseUserPrefs(raw);
   const doc: UserPrefsDoc = {
     raw,
@@ -78,7 +88,7 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
   const text = String(newValue);
   if (text === entry.value) return false;
   const old = entry.value;
-  const problem = rewrite(doc, entry, text);
+  const problem = userPrefValueCheck(entry, text, userPrefDef(key)) ?? rewrite(doc, entry, text);
   if (problem) return refuse(problem);
   undoStack().push({ oid: key, old });
   state.userPrefsRedoStack = [];
@@ -99,7 +109,7 @@ export function seedUserPrefValue(oid: number | string, value: string | number):
   if (!doc || !entry) return false;
   const text = String(value);
   if (text === entry.value) return false;
-  const problem = rewrite(doc, entry, text);
+  const problem = userPrefValueCheck(entry, text, userPrefDef(String(oid).trim())) ?? rewrite(doc, entry, text);
   if (problem) return refuse(problem);
   doc.dirty = true;
   return true;

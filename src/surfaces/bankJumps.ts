@@ -3,10 +3,7 @@
 // gather the sections that jumped during one event into one group, which one
 // undo takes back.
 
-import { callHook } from "../core/hooks.ts";
-import { isScreenOverlaySection } from "../core/softKeyAppearance.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyCommand } from "../core/types.ts";
+import { callHook, isScreenOverlaySection, state, type SoftKeyCommand } from "../core/index.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { isJumpCommand } from "./keyFaces.ts";
 

@@ -4,8 +4,7 @@
 // units call.
 
 import "./surfaces.css";
-import { registerHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { registerHook, state } from "../core/index.ts";
 import {
   calqueClearActiveBtn,
   ensureGridContainers,

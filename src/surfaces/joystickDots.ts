@@ -2,7 +2,7 @@
 // its grid screens. They are static: no stick position is shown.
 
 import { MJM_INDICATORS } from "../canvas/index.ts";
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 
 const MJM_SVG = { svgW: 3746, svgH: 2003 } as const;
 /** A joystick module in a fader cell has a fader's height, its artwork anchored at the top. */

@@ -3,9 +3,7 @@
 // it when a bank change hides the selected key. The editor registers its own
 // versions of these hooks, which replace these.
 
-import { callHook, hasHook, registerHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyControl } from "../core/types.ts";
+import { callHook, hasHook, registerHook, state, type SoftKeyControl } from "../core/index.ts";
 import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 
 /** Takes the selection mark off every drawn screen cell. */

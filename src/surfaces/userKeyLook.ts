@@ -2,10 +2,8 @@
 // shape, the fill and outline of each state, the key element itself and the
 // drop of a command or an external key on it.
 
-import { copyExternalControlToActive } from "../core/bankDrops.ts";
-import { saveStateToHistory } from "../core/history.ts";
-import { assignCommandToSoftkey } from "../core/softKeyAssign.ts";
-import type { SoftKeyControl } from "../core/types.ts";
+import { copyExternalControlToActive, saveStateToHistory, assignCommandToSoftkey } from "../core/index.ts";
+import type { SoftKeyControl } from "../core/index.ts";
 import { cssHex } from "./keyFaces.ts";
 import { readDropPayload, isBankPayload } from "./dropPayload.ts";
 

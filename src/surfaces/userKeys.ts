@@ -6,11 +6,8 @@
 // selection after every pointer release.
 
 import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isVirtualBay, nextFrame } from "../canvas/index.ts";
-import { extractSections } from "../core/appsetReader.ts";
-import { callHook } from "../core/hooks.ts";
-import { _upgradeXmlSchemaIfNeeded } from "../core/schemaUpgrade.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyBank, SoftKeyControl } from "../core/types.ts";
+import { extractSections, callHook, _upgradeXmlSchemaIfNeeded, state } from "../core/index.ts";
+import type { SoftKeyBank, SoftKeyControl } from "../core/index.ts";
 import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
 export const CFM_SECTION = "11";

@@ -2,8 +2,7 @@
 // in their key's colour, and the latched Shift, which is no soft key but a
 // switch between the section's first two banks, lit while the second shows.
 
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, state } from "../core/index.ts";
 import { div, listen } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { DEFAULT_LED, wheelKeyColor } from "./keyFaces.ts";

@@ -4,7 +4,7 @@
 // is stopped here: every later listener still receives it.
 
 import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
-import { callHook } from "../../core/hooks.ts";
+import { callHook } from "../../core/index.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";

@@ -5,7 +5,7 @@
 // refresh moves the caps and rebuilds the strips after a layout change.
 
 import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame, type FaderOverlayTarget } from "../../canvas/index.ts";
-import { state } from "../../core/state.ts";
+import { state } from "../../core/index.ts";
 import { ldGetActiveLayout, type LdLayer } from "../ldState.ts";
 import { _bpApplyChannelFont } from "./channelFont.ts";
 import {

@@ -5,7 +5,7 @@
 
 import "./strips.css";
 import { _ldColorToCss } from "../../canvas/index.ts";
-import { registerHook } from "../../core/hooks.ts";
+import { registerHook } from "../../core/index.ts";
 import { ldOnDocumentsLoaded } from "../ldState.ts";
 import { installCanvasKeys } from "./canvasKeys.ts";
 import { _bpApplyChannelFont } from "./channelFont.ts";

@@ -3,7 +3,7 @@
 // or selects strips; strip ranges are dragged to new places.
 
 import { nextFrame } from "../../canvas/index.ts";
-import { callHook, hasHook } from "../../core/hooks.ts";
+import { callHook, hasHook } from "../../core/index.ts";
 import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip, ldSwapStripRange } from "../stripOps.ts";
 import {
   _bpAllStripsRange,

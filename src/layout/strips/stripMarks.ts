@@ -1,7 +1,7 @@
 // The marks drawn on the strip zones (selection, disabled strips, bay
 // preview, drop highlight) and the short cap animations after strip edits.
 
-import { callHook } from "../../core/hooks.ts";
+import { callHook } from "../../core/index.ts";
 import { ldGetActiveLayout, ldGetStrips } from "../ldState.ts";
 import { _bpBayRange, _bpSelRange, stripSelection } from "./stripSelection.ts";
 import { faderModules } from "./stripOverlay.ts";

@@ -1,7 +1,7 @@
 // The standard redraw after a strip change, and the canvas undo and redo as
 // the keys and the Layouts List call them.
 
-import { callHook } from "../../core/hooks.ts";
+import { callHook } from "../../core/index.ts";
 import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRedo, _bpUndo, type ApplyEffects } from "./stripUndo.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
-import { ldState } from "../ldState.ts";
+import { ldState, ldOnDocumentsLoaded } from "../ldState.ts";
 import { ldStoreLayout, ldRenameLayout } from "../layoutSlots.ts";
 import { ldLoadFromPtx } from "../sessionTracks.ts";
 import { layer, names, strip, withWorkingLayout } from "../testing/layoutFixtures.ts";
@@ -17,7 +17,6 @@ import {
   clearBlueprintUndo,
   undoStacks,
 } from "./stripUndo.ts";
-import { ldOnDocumentsLoaded } from "../ldState.ts";
 
 const effects = () => ({ refreshAll: vi.fn(), refreshLayouts: vi.fn() });
 const shown = () => names(ldState.layouts[ldState.activeIdx]!.swapLayers[ldState.activeSwap]!, 0, 4);
