@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -22,9 +22,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   await waitUntilShown(page);
   await expect.poll(() => page.locator(".mam-mtm-btns-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(60);
   await expect.poll(() => page.locator("#bp-cmd-view .bp-cmd-cat").count(), { timeout: 15000 }).toBeGreaterThan(0);
-  await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
-  await page.waitForTimeout(700);
-  await page.waitForFunction(() => !document.getElementById("blueprint-viewport")!.classList.contains("bp-interacting"));
+  await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click());
   return page;
 }
 
@@ -32,9 +30,20 @@ async function openConsole(harness: Harness): Promise<Page> {
 const listNames = (page: Page) => page.locator("#bp-cmd-view .bp-cmd-row .bp-cmd-name").allTextContents();
 const listRow = (page: Page, name: string) => page.locator("#bp-cmd-view .bp-cmd-cmd").filter({ has: page.getByText(name, { exact: true }) }).first();
 
+/** Types a search and waits until the list has been drawn for it. */
 async function search(page: Page, text: string): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector("#bp-cmd-view .bp-cmd-list")!;
+    (window as unknown as { mivoListDrawn?: Promise<void> }).mivoListDrawn = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(list, { childList: true, subtree: true });
+    });
+  });
   await page.locator(".bp-cmd-search").fill(text);
-  await page.waitForTimeout(200);
+  await page.evaluate(() => (window as unknown as { mivoListDrawn: Promise<void> }).mivoListDrawn);
 }
 
 /** A SoundFlow service on loopback whose session port file the shell finds under APPDATA. */

@@ -706,6 +706,16 @@ describe("handleMenuCommand", () => {
     expect(Object.keys(MENU_COMMANDS)).toHaveLength(41);
   });
 
+  it("fails with the writer's own words, and writes nothing, when a layout's text would not read back", async () => {
+    storedLayout();
+    ldState.tracks = [track("Kick\u0001", { ptslId: "K1" })];
+    const asked = scriptShell({ "save XML as": { filePath: "/t/Title.xml", fileName: "Title.xml" } });
+    await handleMenuCommand("file:layouts:save-as");
+    expect(toast()).toMatch(/^The layouts cannot be saved: .* holds the character U\+0001/);
+    expect(state._lastFileActionOk).toBe(false);
+    expect(askedKinds(asked)).not.toContain("save XML as");
+  });
+
   it("leaves an unknown id alone, the outcome included", async () => {
     const asked = scriptShell({});
     state._lastFileActionOk = true;

@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe("file bar buttons", () => {
   it.each([
-    { name: "a success flashes green", replies: { "pick XML file": "/k/Keys.xml", "read XML file": { filePath: "/k/Keys.xml", content: "<AppSet/>", fileName: "Keys.xml" } }, flash: "is-flash-ok" },
+    { name: "a success flashes green", replies: { "pick XML file": "/k/Keys.xml", "read XML file": { filePath: "/k/Keys.xml", content: "<AppSet><ControlBindings/></AppSet>", fileName: "Keys.xml" } }, flash: "is-flash-ok" },
     { name: "a failure flashes red", replies: { "pick XML file": "/k/Gone.xml", "read XML file": null }, flash: "is-flash-fail" },
     { name: "a cancelled picker does not flash", replies: { "pick XML file": null }, flash: null },
   ])("$name", async ({ replies, flash }) => {

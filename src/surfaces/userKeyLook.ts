@@ -2,8 +2,7 @@
 // shape, the fill and outline of each state, the key element itself and the
 // drop of a command or an external key on it.
 
-import { copyExternalControlToActive, saveStateToHistory, assignCommandToSoftkey } from "../core/index.ts";
-import type { SoftKeyControl } from "../core/index.ts";
+import { assignCommandToSoftkey, copyExternalControlToActive, saveStateToHistory, type SoftKeyControl } from "../core/index.ts";
 import { cssHex } from "./keyFaces.ts";
 import { readDropPayload, isBankPayload } from "./dropPayload.ts";
 

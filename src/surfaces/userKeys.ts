@@ -6,8 +6,7 @@
 // selection after every pointer release.
 
 import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isVirtualBay, nextFrame } from "../canvas/index.ts";
-import { extractSections, callHook, _upgradeXmlSchemaIfNeeded, state } from "../core/index.ts";
-import type { SoftKeyBank, SoftKeyControl } from "../core/index.ts";
+import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
 export const CFM_SECTION = "11";
