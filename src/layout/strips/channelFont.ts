@@ -8,11 +8,6 @@ import { CHANNEL_FIT_TARGET, CHANNEL_TRUNC_LIMIT, channelFontPx, fitName } from 
 let _bpChannelFontPx: number | null = null;
 const fullNames = new WeakMap<Element, string>();
 
-/** For tests: forget the kept size. */
-export function resetChannelFont(): void {
-  _bpChannelFontPx = null;
-}
-
 /** A hidden, off-screen, one-line text in the sample's font; removed by the caller. */
 function measurer(sample: Element, sizePx: number): HTMLSpanElement {
   const style = getComputedStyle(sample);
