@@ -69,7 +69,7 @@ export async function loadLayoutsFile(): Promise<void> {
   if (!hasShellBridge()) return;
   const picked = await pickAndReadXml();
   if (picked === null) return;
-  if (picked === "unreadable") return fail("Failed to read file");
+  if ("unreadable" in picked) return fail(picked.unreadable);
   const read = ldLoadFromTitleXml(picked.content);
   if (read.error) return fail(`Layout parse error: ${read.error}`);
   state._layoutsSourcePath = picked.filePath;

@@ -119,7 +119,7 @@ export async function loadSoftKeysFile(): Promise<void> {
   if (!hasShellBridge()) return;
   const picked = await pickAndReadXml();
   if (picked === null) return;
-  if (picked === "unreadable") return fail("Failed to read file");
+  if ("unreadable" in picked) return fail(picked.unreadable);
   const refusal = notAnAppSet(picked.content);
   if (refusal) return fail(refusal);
   if (!loadSoftKeysFromText(picked.content, picked.fileName)) return recordOutcome(false);

@@ -31,7 +31,7 @@ export async function loadUserPrefsFile(): Promise<void> {
   if (!hasShellBridge()) return;
   const picked = await pickAndReadXml();
   if (picked === null) return;
-  if (picked === "unreadable") return fail("Failed to read file");
+  if ("unreadable" in picked) return fail(picked.unreadable);
   if (!OID_VARIABLE.test(picked.content)) return fail("Not a User Prefs XML");
   installUserPrefs(picked.content, picked.filePath, picked.fileName);
   succeed(`Loaded: ${picked.fileName}`);

@@ -12,12 +12,10 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "setupExternalKeysPanel",
 
   // wired by the start-up navigation: customize mode, the external keys
-  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
+  // panel, the Track List's type menu
   "enterBpCustomizeMode",
   "exitBpCustomizeMode",
   "toggleExternalKeysPanel",
-  "setupConfigNameEditing",
-  "updateConfigNameLabels",
   "_bpSyncTrackTypeSelect",
 
   // customize mode

@@ -7,7 +7,7 @@ export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
-export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, loadZebBundle, setupDocumentLoading } from "./loadDefaults.ts";
 export type { ProjectMeta } from "./loadDefaults.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
