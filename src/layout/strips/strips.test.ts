@@ -258,6 +258,22 @@ describe("strip edits and their undo", () => {
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["Snare", null]);
   });
 
+  it.each([
+    { mode: "insert", shiftKey: false, after: ["A", null, "B", "C"] },
+    { mode: "delete", shiftKey: false, after: ["A", "C", null, null] },
+    { mode: "clear", shiftKey: false, after: ["A", null, "C", null] },
+    { mode: "clear", shiftKey: true, after: [null, null, null, null] },
+  ])("changes the strips in $mode mode (Shift $shiftKey) in one step that one undo takes back", ({ mode, shiftKey, after }) => {
+    const working = withWorkingLayout(layer({ 0: "A", 1: "B", 2: "C" }));
+    renderBlueprintFaderCaps(true);
+    registerHook("_bpStripMode", () => mode);
+    press(1, { shiftKey });
+    expect(names(working.swapLayers[0], 0, 4)).toEqual(after);
+    expect(undoStacks._bpUndoStack).toHaveLength(1);
+    onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }));
+    expect(names(working.swapLayers[0], 0, 4)).toEqual(["A", "B", "C", null]);
+  });
+
   it("gives Cmd/Ctrl+Z to the editor's local undo while it holds steps", () => {
     const working = withWorkingLayout(layer({ 0: "Kick" }));
     renderBlueprintFaderCaps(true);
