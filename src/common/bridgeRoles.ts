@@ -198,8 +198,8 @@ export interface BridgeRoles {
   "open and parse session": Role<[], SessionParseResult | null>;
   "parse session file": Role<[path: string], SessionParseResult>;
   "parse dropped session": Role<[request: { fileName: string; bytes: Uint8Array }], SessionParseResult>;
-  /** srcPath null with the session's file name: the shell asks where the session is (null when cancelled). */
-  "inject layouts into session": Role<[request: { srcPath: string | null; fileName?: string; dawblobText: string }], InjectReply | null>;
+  /** srcPath null with the session's file name: the shell asks where the session is, at proposedPath when given (null when cancelled). */
+  "inject layouts into session": Role<[request: { srcPath: string | null; fileName?: string; proposedPath?: string; dawblobText: string }], InjectReply | null>;
   "connect to Pro Tools": Role<[], { sessionName: string }>;
   "get live track list": Role<[], PtslTrack[]>;
   "disconnect from Pro Tools": Role<[], void>;
