@@ -21,7 +21,8 @@ afterEach(async () => {
 
 /** Starts on a console preset made the default start-up configuration. */
 async function openWithConsole(config: Record<string, unknown>): Promise<Page> {
-  harness = await startHarness();
+  // The reload below must not be taken for the last window closing on a busy machine.
+  harness = await startHarness({ closeGraceMs: 10000 });
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   const name = String(config.name);
