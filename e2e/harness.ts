@@ -68,7 +68,9 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
       page.on("pageerror", (error) => console.error(`[${windowOptions.role}]`, error));
       windows.push({ role: windowOptions.role, url, page, openedAt });
       // A test may end before a window has finished loading.
-      const loaded = await page.goto(url).then(() => true, () => false);
+      // The address is a launcher file; it forwards to the address with the secret, which forwards to the page.
+      const atPage = (address: URL) => address.protocol === "http:" && !address.searchParams.has("k");
+      const loaded = await page.goto(url).then(() => page.waitForURL(atPage)).then(() => true, () => false);
       // Pages a script did not open may not close themselves: close them from here.
       return loaded ? { close: () => void page.close().catch(() => {}) } : null;
     })();
