@@ -1,0 +1,80 @@
+// The shell as a user starts it: windows of a real Chromium started with the
+// shell's own argument list (headless here, there is no display).
+import { spawn, type ChildProcess } from "node:child_process";
+import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { chromiumArguments } from "../src/host/browserWindows.ts";
+import { LAUNCHER_FOLDER } from "../src/host/launcher.ts";
+import { findOnPath } from "../src/host/systemActions.ts";
+import { startShell, type RunningShell } from "../src/shell/startShell.ts";
+import { temporaryFolders } from "./harness.ts";
+
+const browsers: ChildProcess[] = [];
+let shell: RunningShell | null = null;
+let base = "";
+
+afterEach(async () => {
+  await shell?.quit();
+  shell = null;
+  await Promise.all(
+    browsers.splice(0).map((browser) => {
+      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once("exit", done)));
+      browser.kill("SIGKILL");
+      return ended;
+    }),
+  );
+  if (base) rmSync(base, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+});
+
+/** Every process's command line that this user may read. */
+function commandLines(): string[] {
+  const lines: string[] = [];
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      lines.push(readFileSync(join("/proc", entry, "cmdline"), "utf8"));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  return lines;
+}
+
+describe("windows of a real browser", () => {
+  it.skipIf(process.platform !== "linux")("start on launcher files that are gone once the pages connect; no process argument holds the secret", async () => {
+    const chromium = findOnPath(["chromium", "chromium-browser", "google-chrome"]);
+    if (!chromium) throw new Error("Browser tests need Chromium on PATH");
+    const folders = temporaryFolders();
+    base = folders.base;
+    shell = await startShell({
+      folders,
+      log: () => {},
+      closeGraceMs: 400,
+      openWindows: async (url, options) => {
+        // One profile per window: a headless browser does not pass windows to a running one.
+        const args = [...chromiumArguments(url, options, join(folders.base, `profile-${options.role}`)), "--headless=new", "--disable-gpu"];
+        browsers.push(spawn(chromium, args, { stdio: "ignore" }));
+        return {};
+      },
+    });
+    const { secret } = shell.platform.server;
+    const launcherFolder = join(folders.userData, LAUNCHER_FOLDER);
+    expect(shell.platform.openedAddresses.map((opened) => opened.role)).toEqual(["splash", "main"]);
+    for (const opened of shell.platform.openedAddresses) {
+      expect(opened.url).toMatch(/^file:\/\//);
+      expect(opened.url).not.toContain(secret);
+    }
+    expect(statSync(launcherFolder).mode & 0o777).toBe(0o700);
+
+    await expect.poll(() => readdirSync(launcherFolder), { timeout: 20_000 }).toEqual([]);
+    const shown = await new Promise<boolean>((done) => {
+      const main = shell!.app.mainWindow();
+      main?.onReadyToShow(() => done(true));
+      setTimeout(() => done(false), 20_000);
+    });
+    expect(shown).toBe(true);
+    const withSecret = commandLines().filter((line) => line.includes(secret));
+    expect(withSecret).toEqual([]);
+  });
+});
