@@ -1,14 +1,14 @@
 // The shell as a user starts it: windows of a real Chromium started with the
 // shell's own argument list (headless here, there is no display).
 import { spawn, type ChildProcess } from "node:child_process";
-import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { chromiumArguments } from "../src/host/browserWindows.ts";
 import { LAUNCHER_FOLDER } from "../src/host/launcher.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { startShell, type RunningShell } from "../src/shell/startShell.ts";
-import { temporaryFolders } from "./harness.ts";
+import { closeBrowser, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
 
 const browsers: ChildProcess[] = [];
 let shell: RunningShell | null = null;
@@ -76,5 +76,40 @@ describe("windows of a real browser", () => {
     expect(shown).toBe(true);
     const withSecret = commandLines().filter((line) => line.includes(secret));
     expect(withSecret).toEqual([]);
+  });
+});
+
+describe("paths the page names", () => {
+  let harness: Harness;
+  afterEach(() => harness.close());
+  afterAll(() => closeBrowser());
+
+  it("are refused until the user picks the file in the dialog, then read and written", async () => {
+    harness = await startHarness();
+    const page = await harness.mainPage();
+    await waitUntilShown(page);
+    const folder = join(harness.folders.desktop, "Studio");
+    mkdirSync(folder);
+    const file = join(folder, "Keys.xml");
+    writeFileSync(file, "<AppSet/>");
+    const attempt = (kind: string, value: unknown) =>
+      page.evaluate(
+        ([k, v]) => window.shellBridge!.invoke(k as never, v).then((reply) => ({ reply }), (error: Error) => ({ error: error.message })),
+        [kind, value] as const,
+      );
+    for (const filePath of [file, "/etc/passwd"]) {
+      expect(await attempt("read XML file", { filePath })).toEqual({ error: expect.stringContaining("ZEB Mivo uses only files you chose") });
+    }
+    expect(await attempt("write XML to path", { filePath: file, content: "<AppSet NAME='x'/>" })).toMatchObject({ reply: { ok: false } });
+    expect(readFileSync(file, "utf8")).toBe("<AppSet/>");
+
+    const picked = attempt("pick XML file", null);
+    await page.locator(".mivo-dialog-entry", { hasText: "Studio" }).dblclick();
+    await page.locator(".mivo-dialog-entry", { hasText: "Keys.xml" }).click();
+    await page.getByRole("button", { name: "Open" }).click();
+    expect(await picked).toEqual({ reply: file });
+    expect(await attempt("read XML file", { filePath: file })).toMatchObject({ reply: { content: "<AppSet/>" } });
+    expect(await attempt("write XML to path", { filePath: file, content: "<AppSet NAME='x'/>" })).toMatchObject({ reply: { ok: true } });
+    expect(readFileSync(file, "utf8")).toBe("<AppSet NAME='x'/>");
   });
 });

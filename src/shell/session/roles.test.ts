@@ -35,6 +35,8 @@ beforeEach(() => {
   call = { shell: createTestShellContext(platform), sender };
   sessionsDir = join(root, "sessions");
   mkdirSync(sessionsDir);
+  // As if the user had opened the folder of the sessions in a dialog.
+  call.shell.chosenPaths.chooseTree(sessionsDir);
   backupDir = join(getMivoRoot(folders), "Session Backups");
 });
 

@@ -4,6 +4,7 @@ import { chmodSync, readFileSync, statSync } from "node:fs";
 import { basename, dirname } from "node:path";
 import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
+import { assertChosen, pathRefusal } from "../chosenPaths.ts";
 import type { RoleCall } from "../context.ts";
 import { isFile } from "../folderListing.ts";
 import { messageOf } from "../mivoBundle.ts";
@@ -28,9 +29,10 @@ async function openAndParseSession(call: RoleCall): Promise<SessionParseResult |
   return { ...parseSessionAt(filePath), filePath, fileName: basename(filePath) };
 }
 
-function parseSessionFile(_call: RoleCall, path: unknown): SessionParseResult {
+function parseSessionFile(call: RoleCall, path: unknown): SessionParseResult {
   if (typeof path !== "string" || path === "") throw new Error("Invalid file path");
   if (!/\.ptx$/i.test(path)) throw new Error("Only .ptx files are accepted");
+  assertChosen(call.shell.chosenPaths, path);
   return parseSessionAt(path);
 }
 
@@ -51,6 +53,8 @@ export type InjectReply =
 function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply {
   const { srcPath, dawblobText } = (request ?? {}) as { srcPath?: unknown; dawblobText?: unknown };
   if (typeof srcPath !== "string" || srcPath === "") return { ok: false, error: "chemin .ptx invalide" };
+  const refused = pathRefusal(call.shell.chosenPaths, srcPath);
+  if (refused) return { ok: false, error: refused };
   if (!isFile(srcPath)) return { ok: false, error: "fichier .ptx introuvable" };
   if (typeof dawblobText !== "string" || dawblobText === "") return { ok: false, error: "aucun layout à injecter" };
   try {
