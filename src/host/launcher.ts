@@ -6,6 +6,7 @@ import { chmodSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:f
 import { randomBytes } from "node:crypto";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { escapeAttribute } from "./server.ts";
 
 /** The folder of the launcher files inside the user-data folder. */
 export const LAUNCHER_FOLDER = "launch";
@@ -16,10 +17,6 @@ export interface Launchers {
   /** Removes the launcher of one window, when it has one. */
   remove(windowId: string): void;
   removeAll(): void;
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
 export function launcherPage(address: string): string {

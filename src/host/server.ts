@@ -47,7 +47,8 @@ function contentSecurityPolicy(origin: string): string {
 /** Stands in the pages' `<meta name="mivo-host" content="…">`. */
 export const PAGE_VALUES_TOKEN = "%MIVO_HOST%";
 
-function escapeAttribute(text: string): string {
+/** Text made safe inside a double-quoted HTML attribute. */
+export function escapeAttribute(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
