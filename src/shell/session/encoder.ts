@@ -95,8 +95,15 @@ export interface SessionSpec {
   after?: RawBlockSpec[];
   /** Records of the index; by default one of each form. */
   index?: IndexRecordSpec[];
-  /** Extra pseudo-random bytes before the container, in blocks of at most 1 MiB. */
+  /** Extra bytes before the container, in blocks of at most 1 MiB. */
   bulkBytes?: number;
+  /**
+   * What the extra bytes look like: "random" noise, or "records" shaped like
+   * a real session's region and playlist data (small integers, named
+   * records, clip IDs and track references), which hold the ID patterns the
+   * reader looks for about as often as real sessions do.
+   */
+  bulkKind?: "random" | "records";
 }
 
 export interface BuiltSession {
@@ -150,6 +157,37 @@ function madeUpUid8(place: number): Uint8Array {
   for (let i = 0; i < 8; i++) {
     state = Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x297a2d39;
     out[i] = ((state >>> 24) & 0x7f) | 0x80;
+  }
+  return out;
+}
+
+/** Bytes of one region-like record per 432: a tagged head, a name, a clip ID, small integers and padding. */
+function recordBulk(length: number, seed: number, trackIds: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(length);
+  const RECORD = 432;
+  for (let at = 0, n = seed * 8192; at + RECORD <= length; at += RECORD, n++) {
+    out[at] = 0x5a;
+    out[at + 1] = 0x01;
+    writeU32LE(out, at + 3, RECORD - 7);
+    writeU16LE(out, at + 7, 0x1030);
+    const name = text(`Audio ${1 + (n % 24)}_${String(1 + (n % 97)).padStart(2, "0")}-${String(n % 100).padStart(2, "0")}`);
+    writeU32LE(out, at + 9, name.length);
+    out.set(name, at + 13);
+    const idAt = at + 13 + name.length + 2;
+    // One record in sixteen belongs to a track of the session, the others to clips.
+    const trackId = n % 16 === 0 && trackIds.length > 0 ? trackIds[n % trackIds.length]! : null;
+    if (trackId) out.set(trackId, idAt);
+    else {
+      out.set(ID_MARKER, idAt);
+      writeU32LE(out, idAt + 8, n);
+      writeU32LE(out, idAt + 12, 0x00010000 | (n % 7));
+    }
+    const fields = idAt + 16;
+    writeU32LE(out, fields, (n * 48000) >>> 0);
+    writeU32LE(out, fields + 4, 96000 + (n % 5000));
+    writeU32LE(out, fields + 12, 0x2a);
+    writeU32LE(out, fields + 16, n % 3);
+    writeU32LE(out, fields + 24, 0x2a);
   }
   return out;
 }
@@ -337,7 +375,8 @@ export function buildSessionFile(spec: SessionSpec): BuiltSession {
   blocks.push(frame("folders", CONTENT_FOLDERS, folderHeaders(tracks)));
   for (let left = spec.bulkBytes ?? 0, n = 0; left > 0; n++) {
     const size = Math.min(left, MAX_BULK_BLOCK);
-    blocks.push(frame(`bulk${n}`, CONTENT_BULK, pseudoRandom(size, n + 7)));
+    const content = spec.bulkKind === "records" ? recordBulk(size, n, tracks.map((track) => track.id)) : pseudoRandom(size, n + 7);
+    blocks.push(frame(`bulk${n}`, CONTENT_BULK, content));
     left -= size;
   }
   for (const block of spec.before ?? []) blocks.push(frame(block.name, block.contentType, block.content));

@@ -133,6 +133,26 @@ export function indexOfBytes(haystack: Uint8Array, needle: Uint8Array, from = 0)
   return asBuffer(haystack).indexOf(asBuffer(needle), from);
 }
 
+/**
+ * The same search driven by one byte of the needle: the native single-byte
+ * search is many times faster than the native multi-byte one on session
+ * bytes, which are full of zeros. `anchor` should be the needle's rarest byte.
+ */
+export function indexOfAnchored(haystack: Uint8Array, needle: Uint8Array, anchor: number, from = 0): number {
+  const buffer = asBuffer(haystack);
+  const byte = needle[anchor]!;
+  // The anchor's neighbour is tested first: most hits fail there.
+  const side = anchor > 0 ? -1 : 1;
+  const neighbour = needle[anchor + side]!;
+  const last = haystack.length - needle.length;
+  for (let hit = buffer.indexOf(byte, Math.max(from, 0) + anchor); hit >= 0; hit = buffer.indexOf(byte, hit + 1)) {
+    const start = hit - anchor;
+    if (start > last) return -1;
+    if (haystack[hit + side] === neighbour && bytesEqualAt(haystack, start, needle)) return start;
+  }
+  return -1;
+}
+
 export function bytesEqualAt(bytes: Uint8Array, offset: number, expected: Uint8Array): boolean {
   if (offset < 0 || offset + expected.length > bytes.length) return false;
   for (let i = 0; i < expected.length; i++) if (bytes[offset + i] !== expected[i]) return false;
