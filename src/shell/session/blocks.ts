@@ -6,6 +6,7 @@ import {
   CONTENT_INDEX,
   HEADER_LENGTH,
   INDEX_OFFSET_FIELD,
+  damagedError,
   foreignError,
   hex,
   readU16LE,
@@ -72,6 +73,27 @@ export function walkTopLevel(decoded: Uint8Array): BlockFrame[] {
     frames.push(frame);
     at = frame.end;
   }
+  return frames;
+}
+
+/**
+ * The top-level blocks, which must run whole from the header to the end of
+ * the file: a file cut short or turned to noise is damaged, never an empty
+ * session. The error tells how far the blocks could be read.
+ */
+export function readBlockChain(decoded: Uint8Array): BlockFrame[] {
+  const frames: BlockFrame[] = [];
+  let at = HEADER_LENGTH;
+  try {
+    while (at < decoded.length) {
+      const frame = readBlockFrame(decoded, at);
+      frames.push(frame);
+      at = frame.end;
+    }
+  } catch {
+    throw damagedError(decoded, at);
+  }
+  if (frames.length === 0) throw damagedError(decoded, decoded.length);
   return frames;
 }
 

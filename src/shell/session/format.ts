@@ -68,8 +68,23 @@ export function truncatedError(bytes: Uint8Array, offset: number, width: number,
 }
 
 export function foreignError(bytes: Uint8Array, offset: number, message: string): SessionFileError {
-  const byte = bytes[offset] ?? 0;
+  // An offset at or past the end has no byte to show.
+  if (offset < 0 || offset >= bytes.length) return new SessionFileError("foreign", offset, null, `${message} (at offset 0x${hex(offset)})`);
+  const byte = bytes[offset]!;
   return new SessionFileError("foreign", offset, byte, `${message} (byte 0x${hex(byte, 2)} at offset 0x${hex(offset)})`);
+}
+
+/** A file that breaks off, or turns to noise, before its blocks reach its end. */
+export function damagedError(bytes: Uint8Array, readable: number): SessionFileError {
+  const message =
+    bytes.length === 0
+      ? "This file is empty: it is not a Pro Tools session."
+      : bytes.length < HEADER_LENGTH
+        ? `This session file is damaged or incomplete: it ends after ${bytes.length} bytes, inside its header.`
+        : readable >= bytes.length
+        ? `This session file is damaged or incomplete: it holds nothing after its header (${bytes.length} bytes).`
+        : `This session file is damaged or incomplete: it could be read only up to byte ${readable} of ${bytes.length}.`;
+  return new SessionFileError("truncated", readable, null, message);
 }
 
 function need(bytes: Uint8Array, offset: number, width: number, what: string): void {

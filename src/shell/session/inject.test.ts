@@ -277,7 +277,7 @@ describe("verification", () => {
   it.each([
     { name: "a session without DAWBlobS6", raw: session([{ kind: "layout", payload: "<Payload/>" }]).bytes, error: "DAWBlobS6 absent après écriture" },
     { name: "a session without container", raw: buildSessionFile({ tracks: TRACKS }).bytes, error: "conteneur EUCON introuvable après écriture" },
-    { name: "bytes that are no session", raw: Uint8Array.of(0x03, 0x30), error: /^SessionFileError: Truncated session file/ },
+    { name: "bytes that are no session", raw: Uint8Array.of(0x03, 0x30), error: /^SessionFileError: This session file is damaged or incomplete: it ends after 2 bytes, inside its header\.$/ },
   ])("refuses $name without throwing", ({ raw, error }) => {
     const result = verifyPtxHasS6(raw);
     expect(result.ok).toBe(false);

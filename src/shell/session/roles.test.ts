@@ -97,7 +97,7 @@ describe("parse session file", () => {
   it.each([
     { name: "a missing file", file: null, error: "ENOENT" },
     { name: "a file that is no session", file: "<xml/>".repeat(10), error: "Not a Pro Tools session file (byte 0x3c at offset 0x0)" },
-    { name: "a truncated session", file: "\u0003001011", error: "Truncated session file" },
+    { name: "a truncated session", file: "\u0003001011", error: "This session file is damaged or incomplete: it ends after 7 bytes, inside its header." },
   ])("rejects $name with the reader's error", async ({ file, error }) => {
     const path = join(sessionsDir, "Broken.ptx");
     if (file !== null) writeFileSync(path, file, "latin1");

@@ -2,6 +2,7 @@
 // definition entries, the property blocks, the folder headers and the order
 // in which the session first lists each track. Never throws on damaged data:
 // it returns the tracks it can still find.
+import { readBlockChain } from "./blocks.ts";
 import { decodePtx } from "./codec.ts";
 import {
   DAW_CLOSE,
@@ -215,7 +216,9 @@ export function extractDAWBlobS6(decoded: Uint8Array): string | null {
   return `${XML_DECLARATION}\n${text.slice(titleStart, titleEnd + "</Title>".length)}`;
 }
 
+/** Tracks and layouts of a stored session; a file whose blocks do not run whole to its end is refused as damaged. */
 export function parsePtxWithLayouts(raw: Uint8Array): { tracks: SessionTrack[]; layoutsXml: string | null } {
   const decoded = decodePtx(raw);
+  readBlockChain(decoded);
   return { tracks: parseTracksFromDecoded(decoded), layoutsXml: extractDAWBlobS6(decoded) };
 }
