@@ -26,7 +26,7 @@ import {
 } from "./format.ts";
 import { CHANNEL_FORMATS, NO_COLOR_INDEX, TRACK_TYPES } from "./tables.ts";
 
-export type PropertyKind = "flags" | "legacy" | "frame" | "none";
+export type PropertyKind = "flags" | "legacy" | "frame" | "frame-tail" | "none";
 
 export interface TrackSpec {
   name: string;
@@ -46,7 +46,11 @@ export interface TrackSpec {
   idHead?: string;
   /** Write a track definition entry (default true). */
   definition?: boolean;
-  /** The property block's form: with flags (default), without, as the tail of a block frame, or none. */
+  /**
+   * The property block's form: with flags (default), without, as the tail of
+   * a block frame followed by the next block's head ("frame") or by bytes
+   * that look like flags ("frame-tail", as the last track of a list), or none.
+   */
   properties?: PropertyKind;
   /** Write the folder header of a folder with children (default true). */
   folderHeader?: boolean;
@@ -266,6 +270,12 @@ function propertyRecord(track: PreparedTrack): Uint8Array {
   writeU16LE(record, 0, track.seq);
   record.set(track.uid8, 14);
   record.set(PROP_SIG, 27);
+  if (kind === "frame-tail") {
+    // The signature's frame ends where flags would begin; what follows reads as folder, shown, active, colour 45.
+    record.set([0x5a, 0x01, 0x00], 24);
+    record.set([0x01, 0x00, 0x00, 0x00, 0x01, 0x01, 0x00, 0x00, 0x00, 45], 35);
+    return record;
+  }
   if (kind === "frame") {
     // 5A 01 00 | 04 00 00 00 | 20 44 | 00 00, then the head of the next block,
     // whose size bytes would read as "hidden" and "inactive".

@@ -14,7 +14,7 @@ import {
   peekU32LE,
   utf8Text,
 } from "./format.ts";
-import { TRACK_TYPE_AUX, channelFormatName, trackColor, trackTypeName } from "./tables.ts";
+import { TRACK_TYPE_AUX, TRACK_TYPE_MIDI, channelFormatName, trackColor, trackTypeName } from "./tables.ts";
 import { buildPropertyBlockIndex, fallbackCodes, scanStandardIds } from "./trackScan.ts";
 import { type Uid8Lookup, scanUid8Occurrences, uid8Lookup } from "./uidScan.ts";
 
@@ -24,7 +24,8 @@ export interface SessionTrack {
   name: string;
   position: number;
   trackType: string;
-  channelFormat: string;
+  /** null for MIDI tracks, which have no channel format. */
+  channelFormat: string | null;
   colorHex: string;
   parentFolder: string | null;
   hidden: 0 | 1;
@@ -174,7 +175,7 @@ export function parseTracksFromDecoded(decoded: Uint8Array): SessionTrack[] {
       name,
       position: i + 1,
       trackType,
-      channelFormat: channelFormatName(codes.formatCode),
+      channelFormat: codes.typeCode === TRACK_TYPE_MIDI ? null : channelFormatName(codes.formatCode),
       colorHex: trackColor(props?.colorIndex ?? null, trackType),
       parentFolder: parents[i] ?? null,
       hidden: props?.hidden ?? 0,
