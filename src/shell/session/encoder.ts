@@ -84,7 +84,9 @@ export interface RawBlockSpec {
 export type IndexRecordSpec =
   | { form: "pointer"; target: string }
   | { form: "multi"; targets: string[] }
-  | { form: "child"; target: string; parent?: string };
+  | { form: "child"; target: string; parent?: string }
+  /** A record of a form the reader does not know: 07 00 00 and the u32 offset. */
+  | { form: "unknown"; target: string };
 
 export interface SessionSpec {
   /** Mixer order. */
@@ -345,6 +347,7 @@ function euconContainer(spec: EuconSpec): PlacedBlock {
 }
 
 function indexRecordLength(record: IndexRecordSpec): number {
+  if (record.form === "unknown") return 7;
   if (record.form === "pointer") return 9;
   if (record.form === "multi") return 5 + 4 * record.targets.length;
   return 17;
@@ -415,7 +418,11 @@ export function buildSessionFile(spec: SessionSpec): BuiltSession {
   const contentStart = offset + 9;
   let p = 0;
   for (const record of records) {
-    if (record.form === "child") {
+    if (record.form === "unknown") {
+      indexContent[p] = 0x07;
+      writeU32LE(indexContent, p + 3, target(record.target));
+      indexValueAt.push(contentStart + p + 3);
+    } else if (record.form === "child") {
       const value = target(record.target);
       writeU16LE(indexContent, p, readU16LE(prefix, value + 7));
       writeU32LE(indexContent, p + 2, record.parent ? target(record.parent) : 0xffffffff);

@@ -118,7 +118,7 @@ describe("inject layouts into session", () => {
       filePath: path,
       fileName: "Song.ptx",
       backupDir,
-      layouts: 1,
+      layouts: 2,
       strips: 1,
     });
     expect(reply.backupName).toMatch(/^Song__\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.ptx$/);
