@@ -7,6 +7,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { chromiumArguments } from "../src/host/browserWindows.ts";
 import { LAUNCHER_FOLDER } from "../src/host/launcher.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
+import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { startShell, type RunningShell } from "../src/shell/startShell.ts";
 import { closeBrowser, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
 
@@ -111,5 +112,36 @@ describe("paths the page names", () => {
     expect(await attempt("read XML file", { filePath: file })).toMatchObject({ reply: { content: "<AppSet/>" } });
     expect(await attempt("write XML to path", { filePath: file, content: "<AppSet NAME='x'/>" })).toMatchObject({ reply: { ok: true } });
     expect(readFileSync(file, "utf8")).toBe("<AppSet NAME='x'/>");
+  });
+
+  it("a cut session picked in the dialog is reported as damaged, and a whole one takes layouts", async () => {
+    harness = await startHarness();
+    const page = await harness.mainPage();
+    await waitUntilShown(page);
+    const session = buildSessionFile({ tracks: [{ name: "Kick" }, { name: "Bass" }], eucon: { children: [] } });
+    writeFileSync(join(harness.folders.desktop, "Cut.ptx"), session.bytes.subarray(0, 100));
+    writeFileSync(join(harness.folders.desktop, "Mix.ptx"), session.bytes);
+    const invoke = (kind: string, value?: unknown) =>
+      page.evaluate(
+        ([k, v]) => window.shellBridge!.invoke(k as never, v).then((reply) => ({ reply }), (error: Error) => ({ error: error.message })),
+        [kind, value] as const,
+      );
+    const pick = async (name: string) => {
+      const opened = invoke("open and parse session");
+      await page.locator(".mivo-dialog-entry", { hasText: "Desktop" }).dblclick();
+      await page.locator(".mivo-dialog-entry", { hasText: name }).click();
+      await page.getByRole("button", { name: "Open" }).click();
+      return opened;
+    };
+    expect(await pick("Cut.ptx")).toEqual({ error: "This session file is damaged or incomplete: it could be read only up to byte 20 of 100." });
+    expect(await pick("Mix.ptx")).toMatchObject({ reply: { sessionName: "Mix", tracks: [{ name: "Kick" }, { name: "Bass" }] } });
+    const mix = join(harness.folders.desktop, "Mix.ptx");
+    expect(await invoke("inject layouts into session", { srcPath: mix, dawblobText: "<DAWBlobS6><Title></DAWBlobS6>" })).toMatchObject({
+      reply: { ok: false, error: expect.stringContaining("The layouts to inject are not well-formed XML") },
+    });
+    const dawblob = '<DAWBlobS6>\n <Title NAME="Show"><Layouts><Layout POS="0"/><Layout POS="1"><Strip ORDER="1"/></Layout></Layouts></Title>\n</DAWBlobS6>';
+    expect(await invoke("inject layouts into session", { srcPath: mix, dawblobText: dawblob })).toMatchObject({
+      reply: { ok: true, mode: "create-payload", layouts: 2, strips: 1 },
+    });
   });
 });
