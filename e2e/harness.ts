@@ -70,7 +70,10 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
       // A test may end before a window has finished loading.
       // The address is a launcher file; it forwards to the address with the secret, which forwards to the page.
       const atPage = (address: URL) => address.protocol === "http:" && !address.searchParams.has("k");
-      const loaded = await page.goto(url).then(() => page.waitForURL(atPage)).then(() => true, () => false);
+      const loaded = await page
+        .goto(url, { waitUntil: "commit" })
+        .then(() => page.waitForURL(atPage, { waitUntil: "domcontentloaded" }))
+        .then(() => true, () => false);
       // Pages a script did not open may not close themselves: close them from here.
       return loaded ? { close: () => void page.close().catch(() => {}) } : null;
     })();
