@@ -1,9 +1,10 @@
-import { existsSync, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import { hostname } from "node:os";
-import { basename, dirname, isAbsolute, resolve } from "node:path";
+import { basename } from "node:path";
 import type { FileDialogAnswer, FileDialogRequest, HostToPage, MessageBoxAnswer, PageToHost } from "../common/wire.ts";
 import { createLaunchSecret } from "./access.ts";
 import { listFolder } from "./folderListing.ts";
+import { dialogRequest, sanitizeDialogAnswer } from "./dialogRequests.ts";
 import { createLaunchers } from "./launcher.ts";
 import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
 import { createPageHub, type PageHub, type PageWindow } from "./pageHub.ts";
@@ -365,40 +366,4 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     },
   };
   return platform;
-}
-
-/** What the page's file dialog is told; open dialogs then say what they may choose. */
-function dialogRequest(mode: "open" | "save", dialogOptions: SaveDialogOptions, home: string): FileDialogRequest {
-  const start = startingPoint(dialogOptions.defaultPath, home);
-  return {
-    mode,
-    title: dialogOptions.title ?? (mode === "open" ? "Open" : "Save"),
-    ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
-    ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
-    folder: start.folder,
-    ...(mode === "save" ? { fileName: start.fileName } : {}),
-    filters: dialogOptions.filters ?? [],
-    chooseFolder: false,
-    multiple: false,
-  };
-}
-
-function startingPoint(defaultPath: string | undefined, home: string): { folder: string; fileName: string } {
-  if (!defaultPath) return { folder: home, fileName: "" };
-  const absolute = isAbsolute(defaultPath) ? defaultPath : resolve(home, defaultPath);
-  try {
-    if (statSync(absolute).isDirectory()) return { folder: absolute, fileName: "" };
-  } catch {
-    // not a folder: a proposed file name
-  }
-  const folder = dirname(absolute);
-  return { folder: existsSync(folder) ? folder : home, fileName: basename(absolute) };
-}
-
-function sanitizeDialogAnswer(answer: unknown): FileDialogAnswer {
-  if (!answer || typeof answer !== "object" || (answer as { canceled?: unknown }).canceled !== false) return { canceled: true };
-  const paths = (answer as { paths?: unknown }).paths;
-  if (!Array.isArray(paths)) return { canceled: true };
-  const clean = paths.filter((path): path is string => typeof path === "string" && isAbsolute(path));
-  return clean.length > 0 ? { canceled: false, paths: clean } : { canceled: true };
 }
