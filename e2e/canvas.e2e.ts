@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -46,7 +46,6 @@ async function settledView(page: Page): Promise<ShownView> {
     const canvas = document.getElementById("blueprint-canvas")!;
     return !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
   });
-  await page.waitForTimeout(50);
   return shownView(page);
 }
 
@@ -59,7 +58,7 @@ async function rectOf(page: Page, selector: string): Promise<{ x: number; y: num
 
 async function openConsole(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
-  await waitUntilShown(page);
+  await waitUntilStarted(page);
   await page.locator("#bp-display-container").waitFor();
   await page.waitForFunction(() => document.getElementById("blueprint-canvas")!.style.zoom !== "1" && document.getElementById("blueprint-canvas")!.style.zoom !== "");
   await settledView(page);
@@ -91,21 +90,30 @@ describe("console canvas", () => {
     mkdirSync(presets, { recursive: true });
     writeFileSync(join(presets, "Three Bays.s6config"), JSON.stringify(THREE_BAYS, null, 2));
   });
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("draws the Init console fitted, every artwork loaded at its cell size", async () => {
     const page = await openConsole(harness);
     const view = await shownView(page);
     const viewport = await rectOf(page, "#blueprint-viewport");
-    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
+    // The factory prefs' virtual bays may arrive after the fit: the fit is of the console's own modules.
+    await expect.poll(() => page.locator(".bp-virtual-bay-col").count()).toBe(5);
+    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => {
+      const bays = Array.from(element.querySelectorAll<HTMLElement>(".bp-virtual-bay-col"));
+      for (const bay of bays) bay.style.display = "none";
+      const size = { w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight };
+      for (const bay of bays) bay.style.display = "";
+      return size;
+    });
     const expected = Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9));
     expect(view.scale).toBeCloseTo(expected, 4);
-    const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img").evaluateAll((nodes) =>
+    const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img:not(.bp-fader-cap)").evaluateAll((nodes) =>
       (nodes as HTMLImageElement[]).map((image) => ({ id: image.id, loaded: image.complete && image.naturalWidth > 0, w: image.offsetWidth, h: image.offsetHeight })),
     );
     expect(images).toEqual([
       { id: "bp-display-calque", loaded: true, w: 600, h: 976 },
       { id: "bp-mam-calque", loaded: true, w: 600, h: 468 },
+      ...[0, 1, 2, 3, 4].map((v) => ({ id: `bp-fader-virtual-calque-${v}`, loaded: true, w: 600, h: 468 })),
     ]);
     expect(await page.locator("#bp-zoom-label").textContent()).toBe(`${Math.round(view.scale * 100)}%`);
     mkdirSync("test-output", { recursive: true });
@@ -137,6 +145,9 @@ describe("console canvas", () => {
       "mpm:loaded:600x321",
       "fader:loaded:600x468",
       "empty:loaded:600x468",
+      // 40 strips in the factory prefs: two dimmed bays beside the three physical ones
+      "fader:loaded:600x468",
+      "fader:loaded:600x468",
     ]);
     await page.screenshot({ path: join("test-output", "canvas-three-bays.png") });
   });
@@ -173,13 +184,16 @@ describe("console canvas", () => {
     expect(panned.panX - start.panX).toBeCloseTo(100 / start.scale, 1);
     expect(panned.panY - start.panY).toBeCloseTo(50 / start.scale, 1);
 
+    // The pan's own commit may still be pending: wait for where the module ends, not for a settle.
     await page.locator("#bp-mam-container").dblclick({ position: { x: 20, y: 20 } });
-    await page.waitForTimeout(800);
+    const offCentre = async () => {
+      const module = await rectOf(page, "#bp-mam-container");
+      return Math.max(Math.abs(module.x + module.w / 2 - viewport.x - viewport.w / 2), Math.abs(module.y + module.h / 2 - viewport.y - viewport.h / 2));
+    };
+    await expect.poll(offCentre).toBeLessThan(0.5);
     const centred = await settledView(page);
     expect(centred.scale).toBeCloseTo(start.scale, 6);
-    const module = await rectOf(page, "#bp-mam-container");
-    expect(module.x + module.w / 2 - viewport.x).toBeCloseTo(viewport.w / 2, 0);
-    expect(module.y + module.h / 2 - viewport.y).toBeCloseTo(viewport.h / 2, 0);
+    expect(await offCentre()).toBeLessThan(0.5);
   });
 
   it("the five zoom shortcuts fly to their targets, and the fit brings the whole console back", async () => {
@@ -187,7 +201,7 @@ describe("console canvas", () => {
     await loadPresetFromMenu(page, "Three Bays");
     await settledView(page);
     const zone = await usableZone(page);
-    // Target sizes in canvas units: the Part's sub-rectangles of the 600-wide artworks.
+    // Target sizes in canvas units: each shortcut's sub-rectangle of its 600-wide artwork.
     const targets: [string, number, number][] = [
       ["mtm", (1900 / 3746) * 600, (1080 / 6096) * 976.4],
       ["mam", (1880 / 3746) * 600, (1140 / 2922) * 468.02],
@@ -197,14 +211,12 @@ describe("console canvas", () => {
     ];
     for (const [id, w, h] of targets) {
       await page.locator("#bp-config-topbar").hover();
-      await page.locator(`.bp-zoom-dot[data-zoom-id="${id}"]`).click();
-      await page.waitForTimeout(650);
+      await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${id}"]`).click());
       const view = await settledView(page);
       expect(view.scale, id).toBeCloseTo(Math.min(2.5, Math.max(0.15, Math.min(zone.width / w, zone.height / h) * 0.82)), 3);
       expect(await page.locator(".bp-zoom-dot.is-active").getAttribute("data-zoom-id")).toBe(id);
     }
-    await page.locator('.bp-zoom-dot[data-zoom-id="mpm"]').click();
-    await page.waitForTimeout(750);
+    await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mpm"]').click());
     const fitted = await settledView(page);
     const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
     expect(fitted.scale).toBeCloseTo(Math.min(zone.width / canvas.w, zone.height / canvas.h) * 0.9, 3);
@@ -212,8 +224,7 @@ describe("console canvas", () => {
 
     await page.locator("#bp-zoom-in").evaluate((button) => (button as HTMLButtonElement).click());
     await settledView(page);
-    await page.locator("#sidebar-zoom-btn").click();
-    await page.waitForTimeout(750);
+    await afterViewMoves(page, () => page.locator("#sidebar-zoom-btn").click());
     expect((await settledView(page)).scale).toBeCloseTo(fitted.scale, 3);
   });
 

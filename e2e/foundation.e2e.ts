@@ -2,6 +2,7 @@ import { createServer, request as httpRequest, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
+import { SPLASH_MIN_MS } from "../src/shell/splashTiming.ts";
 import { closeBrowser, launchBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -29,7 +30,7 @@ describe("windows", () => {
   afterEach(() => harness.close());
 
   it("shows the splash, then the main window no sooner than 2500 ms after it was created", async () => {
-    harness = await startHarness();
+    harness = await startHarness({ splashMinMs: SPLASH_MIN_MS });
     const page = await harness.mainPage();
     const splash = harness.windows.find((window) => window.role === "splash")!;
     expect(splash).toBeDefined();
@@ -102,8 +103,13 @@ describe("application menu and bridge", () => {
 
   it("sends the clicked item and the keyboard shortcut to the UI part as menu commands", async () => {
     const seen = await recordMenuCommands(harness);
+    const shown = await harness.mainPage();
+    await waitUntilShown(shown);
+    await expect.poll(() => shown.locator("#bp-sk-file-name").textContent(), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
     const page = await openFileMenu(harness);
     await page.getByRole("menuitem", { name: "Save Soft Keys", exact: true }).click();
+    // The command runs: soft keys never saved ask where, and that dialog is cancelled first.
+    await page.locator(".mivo-file-dialog").getByRole("button", { name: "Cancel" }).click();
     await page.keyboard.press("Control+Shift+S");
     await expect.poll(seen).toEqual([{ action: "file:soft-keys:save" }, { action: "file:project:save-as" }]);
   });

@@ -95,7 +95,7 @@ describe("paths the page names", () => {
     writeFileSync(file, "<AppSet/>");
     const attempt = (kind: string, value: unknown) =>
       page.evaluate(
-        ([k, v]) => window.shellBridge!.invoke(k as never, v).then((reply) => ({ reply }), (error: Error) => ({ error: error.message })),
+        ([k, v]) => (window.shellBridge as unknown as { invoke(kind: string, value: unknown): Promise<unknown> }).invoke(k, v).then((reply) => ({ reply }), (error: Error) => ({ error: error.message })),
         [kind, value] as const,
       );
     for (const filePath of [file, "/etc/passwd"]) {
@@ -123,7 +123,7 @@ describe("paths the page names", () => {
     writeFileSync(join(harness.folders.desktop, "Mix.ptx"), session.bytes);
     const invoke = (kind: string, value?: unknown) =>
       page.evaluate(
-        ([k, v]) => window.shellBridge!.invoke(k as never, v).then((reply) => ({ reply }), (error: Error) => ({ error: error.message })),
+        ([k, v]) => (window.shellBridge as unknown as { invoke(kind: string, value: unknown): Promise<unknown> }).invoke(k, v).then((reply) => ({ reply }), (error: Error) => ({ error: error.message })),
         [kind, value] as const,
       );
     const pick = async (name: string) => {

@@ -20,6 +20,8 @@ export interface Harness {
   folders: ShellFolders;
   context: BrowserContext;
   windows: OpenedWindow[];
+  /** What the pages wrote to their console, from their first line on. */
+  consoleLines: { role: string; type: string; text: string }[];
   mainPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -56,16 +58,24 @@ export function temporaryFolders(): ShellFolders & { base: string } {
   return folders;
 }
 
-export async function startHarness(options: Partial<StartShellOptions> = {}): Promise<Harness> {
+export interface HarnessPages {
+  /** Marks every page as a browser-test page before it loads, so it publishes its test entry points. */
+  testHooks?: boolean;
+}
+
+export async function startHarness(options: Partial<StartShellOptions> = {}, pages: HarnessPages = {}): Promise<Harness> {
   const folders = options.folders ?? temporaryFolders();
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
+  if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
+  const consoleLines: Harness["consoleLines"] = [];
   const opened: Promise<void>[] = [];
   const openWindow = (url: string, windowOptions: WindowOptions) => {
     const openedAt = Date.now();
     const work = (async () => {
       const page = await context.newPage();
       page.on("pageerror", (error) => console.error(`[${windowOptions.role}]`, error));
+      page.on("console", (line) => void consoleLines.push({ role: windowOptions.role, type: line.type(), text: line.text() }));
       windows.push({ role: windowOptions.role, url, page, openedAt });
       // A test may end before a window has finished loading.
       // The address is a launcher file; it forwards to the address with the secret, which forwards to the page.
@@ -80,12 +90,14 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
     opened.push(work.then(() => undefined));
     return work;
   };
-  const shell = await startShell({ log: () => {}, closeGraceMs: 400, ...options, folders, openWindows: openWindow });
+  // No splash floor unless a test asks for it: the main window shows as soon as it is ready.
+  const shell = await startShell({ log: () => {}, closeGraceMs: 400, splashMinMs: 0, ...options, folders, openWindows: openWindow });
   return {
     shell,
     folders,
     context,
     windows,
+    consoleLines,
     async mainPage() {
       await Promise.all(opened);
       const main = windows.find((window) => window.role === "main");
@@ -104,4 +116,56 @@ export async function startHarness(options: Partial<StartShellOptions> = {}): Pr
 /** Waits until the shell has shown the main window (its cover is gone). */
 export async function waitUntilShown(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.hasAttribute("data-host-hidden"), null, { timeout: 15000 });
+}
+
+/** Waits until the main window is shown and the start-up defaults, the user prefs last, have loaded. */
+export async function waitUntilStarted(page: Page): Promise<void> {
+  await waitUntilShown(page);
+  await page.waitForFunction(() => window.mivoDiagnostics?.documents().userPrefsName != null, null, { timeout: 15000 });
+}
+
+/** The hooks the page called that no unit registered and that wait for no unit still to come. */
+export async function missingJoins(page: Page): Promise<string[]> {
+  const { HOOKS_AWAITING_PARTS } = await import("../src/core/hooksAwaiting.ts");
+  const called = await page.evaluate(() => window.mivoDiagnostics!.unregisteredHookCalls());
+  return called.filter((name) => !(HOOKS_AWAITING_PARTS as readonly string[]).includes(name));
+}
+
+/** Closes the harness, failing first when the page called a hook that is neither registered nor awaited. */
+export async function closeCheckingJoins(harness: Harness): Promise<void> {
+  try {
+    const page = await harness.mainPage();
+    const missing = page.isClosed() ? [] : await missingJoins(page);
+    if (missing.length > 0) throw new Error(`hooks called but registered by no unit: ${missing.join(", ")}`);
+  } finally {
+    await harness.close();
+  }
+}
+
+/**
+ * Runs `act`, which moves the console view (an animation, a zoom step), and
+ * waits until the view has moved and settled: the canvas shows another view
+ * than before, and it is committed (no interaction mark on the viewport, no
+ * interim scaling of the canvas).
+ */
+export async function afterViewMoves(page: Page, act: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const viewport = document.getElementById("blueprint-viewport")!;
+    const canvas = document.getElementById("blueprint-canvas")!;
+    const shown = (): string => `${canvas.style.zoom} ${canvas.style.transform}`;
+    const before = shown();
+    const probe = window as unknown as { mivoViewSettled?: Promise<void> };
+    probe.mivoViewSettled = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const settled = !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
+        if (!settled || shown() === before) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(viewport, { attributes: true, attributeFilter: ["class"] });
+      observer.observe(canvas, { attributes: true, attributeFilter: ["style"] });
+    });
+  });
+  await act();
+  await page.evaluate(() => (window as unknown as { mivoViewSettled: Promise<void> }).mivoViewSettled);
 }

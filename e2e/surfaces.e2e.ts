@@ -9,7 +9,7 @@ import { DOMParser } from "@xmldom/xmldom";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir, getSoftKeysUserDir } from "../src/shell/appData.ts";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -44,20 +44,14 @@ const cellSelector = (sectionId: string, controlId: number | string) => `.mpm-ca
 
 async function openConsole(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
-  await waitUntilShown(page);
+  await waitUntilStarted(page);
   await expect.poll(() => page.locator(".mam-mtm-btns-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(60);
   return page;
 }
 
 /** Flies to a zoom shortcut's target and waits until the view has settled. */
 async function zoomTo(page: Page, target: "mtm" | "mam" | "wheel" | "locate" | "mpm"): Promise<void> {
-  await page.locator(`.bp-zoom-dot[data-zoom-id="${target}"]`).click();
-  await page.waitForTimeout(700);
-  await page.waitForFunction(() => {
-    const viewport = document.getElementById("blueprint-viewport")!;
-    const canvas = document.getElementById("blueprint-canvas")!;
-    return !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
-  });
+  await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${target}"]`).click());
 }
 
 /** The names a screen's cells show, in control-ID order. */
@@ -82,7 +76,7 @@ function litButtons(page: Page): Promise<string[]> {
 
 describe("soft keys on the factory AppSet", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("the MTM and MAM screens show the shown bank's labels, icons and colours", async () => {
     harness = await startHarness();
@@ -190,7 +184,7 @@ describe("soft keys on the factory AppSet", () => {
 
 describe("soft keys on an edited AppSet and console", () => {
   let harness: Harness;
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("an unnamed first bank reads \"Bank 0\" on its header, and the bank arrows wrap", async () => {
     harness = await startHarness();
@@ -220,7 +214,7 @@ describe("soft keys on an edited AppSet and console", () => {
     const config = { name: "Two Posts", variant: "S6", left: [[null, null, "mpm", "fader"]], right: [[null, null, "mpm", "fader"]], faderPositions: {}, joystickPositions: {} };
     writeFileSync(join(presets, "Two Posts.s6config"), JSON.stringify(config, null, 2));
     const page = await harness.mainPage();
-    await waitUntilShown(page);
+    await waitUntilStarted(page);
     await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Posts"));
     await page.reload();
     await openConsole(harness);

@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { jsonResults } from "../tools/testResults.ts";
 
 export default defineConfig({
   test: {
@@ -6,6 +7,6 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    ...jsonResults("browser"),
   },
 });

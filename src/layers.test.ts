@@ -1,26 +1,36 @@
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
+import { builtinModules } from "node:module";
 import { join, relative, resolve, dirname, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 // Which top-level folders of src/ each folder may import from. UI folders
-// depend one way (core <- canvas <- surfaces <- editor <- layout <- commands
-// <- s1, extras); shell and host never reach UI code and UI code never
-// reaches shell, host or Node. common/ is plain shared data for everyone.
+// depend one way, in the order of UI_ORDER (core <- canvas <- surfaces <-
+// editor <- layout <- commands), with s1 and extras above them all; shell
+// and host never reach UI code and UI code never reaches shell, host or
+// Node. common/ is plain shared data for everyone. A new UI folder takes
+// its place in UI_ORDER or in UI_TOP; a new folder of another kind gets its
+// own row.
 const UI_ORDER = ["core", "canvas", "surfaces", "editor", "layout", "commands"];
+const UI_TOP = ["s1", "extras"];
 const ALLOWED: Record<string, string[]> = {
   common: ["common"],
   host: ["host", "common"],
   shell: ["shell", "host", "common"],
-  ui: ["ui", "common", ...UI_ORDER, "s1", "extras", "hostpage"],
-  s1: ["s1", "common", ...UI_ORDER],
-  extras: ["extras", "common", ...UI_ORDER],
   hostpage: ["hostpage", "common"],
+  ui: ["ui", "common", "hostpage", ...UI_ORDER, ...UI_TOP],
 };
 UI_ORDER.forEach((folder, index) => {
   ALLOWED[folder] = [folder, "common", ...UI_ORDER.slice(0, index)];
 });
-const NODE_ALLOWED = new Set(["shell", "host"]);
+for (const folder of UI_TOP) ALLOWED[folder] = [folder, "common", ...UI_ORDER];
+
+// Only these folders run in Node; everything else runs in the page.
+const NODE_FOLDERS = new Set(["shell", "host"]);
+// Packages that only work in Node: page code must not import them.
+const NODE_ONLY_PACKAGES = ["@grpc/grpc-js", "@grpc/proto-loader", "@xmldom/xmldom", "ws", "tsx", "vite", "playwright-core", "jsdom", "@resvg/resvg-js", "typescript"];
+const NODE_BUILTINS = new Set(builtinModules.flatMap((name) => [name, `node:${name}`]));
 
 const srcRoot = resolve(dirname(fileURLToPath(import.meta.url)));
 
@@ -28,6 +38,12 @@ function layerOf(file: string): string {
   const parts = relative(srcRoot, file).split(sep);
   if (parts[0] === "host" && parts[1] === "page") return "hostpage";
   return parts[0] ?? "";
+}
+
+/** The folder whose public face a cross-folder import must go through: src/X, or src/host/page. */
+function faceFolderOf(file: string): string {
+  const parts = relative(srcRoot, file).split(sep);
+  return join(srcRoot, ...(parts[0] === "host" && parts[1] === "page" ? parts.slice(0, 2) : parts.slice(0, 1)));
 }
 
 function sourceFiles(dir: string): string[] {
@@ -38,29 +54,81 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, "utf8");
-  const specifiers: string[] = [];
-  const pattern = /(?:import|export)\s[^;]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
-  for (const match of text.matchAll(pattern)) specifiers.push(match[1] ?? match[2] ?? "");
-  return specifiers;
+/** Every module a file names: imports of any form, `export … from` and dynamic `import()`. */
+function importsOf(text: string): string[] {
+  return ts.preProcessFile(text, true, true).importedFiles.map((file) => file.fileName);
+}
+
+function packageName(specifier: string): string {
+  const parts = specifier.split("/");
+  return specifier.startsWith("@") ? parts.slice(0, 2).join("/") : (parts[0] ?? "");
+}
+
+/** What is wrong with one import of a file, or null. */
+function fault(file: string, specifier: string): string | null {
+  const layer = layerOf(file);
+  const inNode = NODE_FOLDERS.has(layer);
+  if (!specifier.startsWith(".")) {
+    if (inNode) return null;
+    if (NODE_BUILTINS.has(specifier) || NODE_BUILTINS.has(packageName(specifier))) return "a Node built-in in page code";
+    if (NODE_ONLY_PACKAGES.includes(packageName(specifier))) return "a Node-only package in page code";
+    return null;
+  }
+  const target = resolve(dirname(file), specifier);
+  const targetLayer = layerOf(target);
+  if (!(ALLOWED[layer] ?? []).includes(targetLayer)) return `${layer} may not reach ${targetLayer}`;
+  // Test helpers reach what they set up; everyone else enters another folder through its face.
+  const face = faceFolderOf(target);
+  const crossesFolders = face !== faceFolderOf(file);
+  const isTestHelper = relative(srcRoot, file).split(sep).includes("testing");
+  if (crossesFolders && !isTestHelper && existsSync(join(face, "index.ts")) && target !== join(face, "index.ts")) {
+    return `not through ${relative(srcRoot, join(face, "index.ts"))}`;
+  }
+  return null;
+}
+
+function layerFaults(files: { path: string; text: string }[]): string[] {
+  const faults: string[] = [];
+  for (const { path, text } of files) {
+    if (!ALLOWED[layerOf(path)]) continue;
+    for (const specifier of importsOf(text)) {
+      const problem = fault(path, specifier);
+      if (problem) faults.push(`${relative(srcRoot, path)} imports ${specifier}: ${problem}`);
+    }
+  }
+  return faults;
 }
 
 describe("layering", () => {
-  it("keeps every import of src/ inside its allowed direction", () => {
-    const faults: string[] = [];
-    for (const file of sourceFiles(srcRoot)) {
-      const layer = layerOf(file);
-      const allowed = ALLOWED[layer];
-      if (!allowed) continue;
-      for (const specifier of importsOf(file)) {
-        const isNode = specifier.startsWith("node:");
-        if (isNode && !NODE_ALLOWED.has(layer)) faults.push(`${relative(srcRoot, file)} imports ${specifier}`);
-        if (!specifier.startsWith(".")) continue;
-        const target = layerOf(resolve(dirname(file), specifier));
-        if (!allowed.includes(target)) faults.push(`${relative(srcRoot, file)} imports ${specifier}`);
-      }
-    }
-    expect(faults).toEqual([]);
+  it("keeps every import of src/ inside its allowed direction and through the folders' public faces", () => {
+    const files = sourceFiles(srcRoot).map((path) => ({ path, text: readFileSync(path, "utf8") }));
+    expect(layerFaults(files)).toEqual([]);
+  });
+
+  it.each([
+    ["a side-effect import upward", "core/a.ts", 'import "../canvas/index.ts";', "core may not reach canvas"],
+    ["a re-export upward", "canvas/a.ts", 'export { x } from "../layout/index.ts";', "canvas may not reach layout"],
+    ["a dynamic import upward", "surfaces/a.ts", 'const m = await import("../commands/index.ts");', "surfaces may not reach commands"],
+    ["a type import of the shell", "layout/a.ts", 'import type { X } from "../shell/app.ts";', "layout may not reach shell"],
+    ["a Node built-in without its prefix", "canvas/a.ts", 'import { readFileSync } from "fs";', "a Node built-in in page code"],
+    ["a Node built-in with its prefix", "core/a.ts", 'import { join } from "node:path";', "a Node built-in in page code"],
+    ["a Node built-in's sub-path", "core/a.ts", 'import { readFile } from "fs/promises";', "a Node built-in in page code"],
+    ["a Node-only package", "ui/a.ts", 'import WebSocket from "ws";', "a Node-only package in page code"],
+    ["a scoped Node-only package", "layout/a.ts", 'import { DOMParser } from "@xmldom/xmldom";', "a Node-only package in page code"],
+    ["another folder's inner module", "layout/a.ts", 'import { state } from "../core/state.ts";', "not through core/index.ts"],
+    ["UI code reaching the host's Node side", "ui/a.ts", 'import { x } from "../host/server.ts";', "ui may not reach host"],
+  ])("catches %s", (_name, file, text, problem) => {
+    expect(layerFaults([{ path: join(srcRoot, file), text }])).toEqual([`${file} imports ${importsOf(text)[0]}: ${problem}`]);
+  });
+
+  it.each([
+    ["a downward import through the face", "layout/a.ts", 'import { state } from "../core/index.ts";'],
+    ["a module of its own folder", "canvas/a.ts", 'import { BLUEPRINT } from "./blueprint.ts";'],
+    ["Node in the shell", "shell/a.ts", 'import { readFileSync } from "fs";\nimport WebSocket from "ws";'],
+    ["a page package", "ui/a.ts", 'import "@fontsource/inter/400.css";'],
+    ["shared data", "shell/a.ts", 'import { REQUEST_KINDS } from "../common/bridgeKinds.ts";'],
+    ["an import named only in a comment", "core/a.ts", '// import "../layout/index.ts"\nconst text = "import x from \'fs\'";'],
+  ])("allows %s", (_name, file, text) => {
+    expect(layerFaults([{ path: join(srcRoot, file), text }])).toEqual([]);
   });
 });

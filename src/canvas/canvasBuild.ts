@@ -2,14 +2,12 @@
 // and appends the dimmed virtual fader bays when the layout has more strips
 // than the physical surface shows. The build draws only.
 
-import { _countFaderModules } from "../core/schemaUpgrade.ts";
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { ConsoleColumn } from "../core/consoleConfigTypes.ts";
+import { _countFaderModules, callHook, state, type ConsoleColumn } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_ADD_SVG, EMPTY_FADER_SVG, MODULE_ZOOM_SVG, artworkUrl } from "./constants.ts";
 import { newModuleCounters, planCanvas, planColumn, virtualBayCount, type ColumnPlan, type Side } from "./canvasPlan.ts";
 import { byId, el } from "./dom.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
 
 const AREA_IDS: Record<Side, string> = {
@@ -17,11 +15,6 @@ const AREA_IDS: Record<Side, string> = {
   center: "blueprint-main-column",
   right: "blueprint-right-area",
 };
-
-/** True while customize mode marks the canvas. */
-export function isBpCustomizing(): boolean {
-  return byId("blueprint-canvas")?.classList.contains("is-bp-customizing") ?? false;
-}
 
 function artworkImage(path: string, alt: string, id: string | null): HTMLImageElement {
   const image = el("img", { attrs: { alt, draggable: "false", decoding: "async" } });

@@ -2,7 +2,7 @@
 // configuration without touching the page: the columns of each area with
 // their module cells and spacers, the ids, keys, row classes and artworks.
 
-import type { ConsoleColumn, ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
+import type { ConsoleColumn, ConsoleHardwareConfiguration } from "../core/index.ts";
 import { EMPTY_FADER_SVG, MODULE_ZOOM_SVG, type RowClass } from "./constants.ts";
 
 export type Side = "left" | "center" | "right";

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { clearHooks, registerHook, type HookName } from "../core/hooks.ts";
+import { clearHooks, registerHook } from "../core/hooks.ts";
 import { createInitialState, state } from "../core/state.ts";
-import { _syncSaveAsPresetMenu, createInitS6Config, restoreS6Config, serializeS6Config } from "./consoleConfig.ts";
+import { restoreS6Config } from "./configRestore.ts";
+import { _syncSaveAsPresetMenu, createInitS6Config, serializeS6Config } from "./consoleConfig.ts";
 
 const withFaders: ConsoleHardwareConfiguration = {
   name: "Studio A",
@@ -14,23 +15,6 @@ const withFaders: ConsoleHardwareConfiguration = {
   faderPositions: { "left-0": [0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5] },
   joystickPositions: {},
 };
-
-/** Registers every named hook as a spy that logs its name, in call order. */
-function spyHooks(names: HookName[], calls: string[]): void {
-  for (const name of names) registerHook(name, ((...args: unknown[]) => void calls.push(name + (args.length && typeof args[0] !== "function" ? `(${String(args[0])})` : ""))) as never);
-}
-
-const canvasHooks: HookName[] = [
-  "_bpSetSoftKeysMounted",
-  "buildBlueprintCanvas",
-  "renderBlueprintOverlays",
-  "_bpAnchorPanOnElement",
-  "_bpUpdateNaturalSize",
-  "clampBlueprintPan",
-  "_bpUpdateSoftKeysVisibility",
-  "updateBpConfigLabel",
-  "_bpBuildCustomizeCanvas",
-];
 
 beforeEach(() => Object.assign(state, createInitialState()));
 afterEach(() => {
@@ -63,64 +47,10 @@ describe("serializeS6Config", () => {
 
   it("reads the customize canvas while customize mode is on", () => {
     const fromCanvas = { ...withFaders, name: "Typed name" };
-    registerHook("isBpCustomizing", () => true);
+    document.body.innerHTML = '<div id="blueprint-canvas" class="is-bp-customizing"></div>';
     registerHook("_bpSerializeS6Config", () => fromCanvas);
     state.s6Config = createInitS6Config();
     expect(serializeS6Config()).toBe(fromCanvas);
-  });
-});
-
-describe("restoreS6Config", () => {
-  it("outside the console view installs the record itself and its maps and draws nothing", () => {
-    const calls: string[] = [];
-    spyHooks(canvasHooks, calls);
-    const record = { ...withFaders, joystickPositions: { mjm: [{ x: 0.5, y: 0 }, { x: 0, y: 0 }] } };
-    restoreS6Config(record);
-    expect(state.s6Config).toBe(record);
-    expect(state._faderPositions).toBe(record.faderPositions);
-    expect(state._joystickPositions).toBe(record.joystickPositions);
-    expect(calls).toEqual([]);
-  });
-
-  it("does nothing without a record", () => {
-    state.s6Config = withFaders;
-    restoreS6Config(null);
-    expect(state.s6Config).toBe(withFaders);
-  });
-
-  it("gives a record without maps empty live maps", () => {
-    restoreS6Config(createInitS6Config());
-    restoreS6Config({ name: "Bare", left: [], right: [] });
-    expect(state._faderPositions).toEqual({});
-    expect(state._joystickPositions).toEqual({});
-  });
-
-  it.each([
-    ["keeps the master block where it was on screen", true, ["_bpAnchorPanOnElement(bp-mam-container)"]],
-    ["recomputes the size and clamps the pan when there was no master block", false, ["_bpUpdateNaturalSize", "clampBlueprintPan"]],
-  ])("in the console view rebuilds the canvas and %s", async (_name, hasMam, frameCalls) => {
-    if (hasMam) document.body.innerHTML = '<div id="bp-mam-container"></div>';
-    const calls: string[] = [];
-    spyHooks(canvasHooks, calls);
-    state.currentView = "blueprint";
-    restoreS6Config(withFaders);
-    expect(calls).toEqual(["_bpSetSoftKeysMounted(false)", "buildBlueprintCanvas", "renderBlueprintOverlays", "updateBpConfigLabel"]);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(calls.slice(4)).toEqual([...frameCalls, "_bpUpdateSoftKeysVisibility"]);
-  });
-
-  it("in customize mode rebuilds the customize canvas inside the master-block anchor", () => {
-    const calls: string[] = [];
-    spyHooks(canvasHooks, calls);
-    registerHook("isBpCustomizing", () => true);
-    registerHook("_bpWithMamAnchor", (fn) => {
-      calls.push("anchor:start");
-      fn();
-      calls.push("anchor:end");
-    });
-    state.currentView = "blueprint";
-    restoreS6Config(withFaders);
-    expect(calls).toEqual(["_bpSetSoftKeysMounted(false)", "anchor:start", "_bpBuildCustomizeCanvas", "anchor:end", "updateBpConfigLabel"]);
   });
 });
 

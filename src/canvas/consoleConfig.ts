@@ -1,10 +1,8 @@
 // The console hardware configuration: the one record the canvas is built
-// from, as it is read for storing, installed, and announced to the shell.
+// from, as it is read for storing and announced to the shell.
 
-import type { ConsoleHardwareConfiguration, JoystickPoint } from "../core/consoleConfigTypes.ts";
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import { byId, nextFrame } from "./dom.ts";
+import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 
 export const INIT_CONFIG_NAME = "Init";
 
@@ -25,7 +23,7 @@ export function isS6ConfigEmpty(config: Partial<ConsoleHardwareConfiguration> | 
  * never reach a file.
  */
 export function serializeS6Config(): ConsoleHardwareConfiguration {
-  if (callHook("isBpCustomizing") === true) {
+  if (isBpCustomizing()) {
     const fromCanvas = callHook("_bpSerializeS6Config");
     if (fromCanvas) return fromCanvas;
   }
@@ -37,44 +35,8 @@ export function serializeS6Config(): ConsoleHardwareConfiguration {
     center: held.center ?? [],
     right: held.right ?? [],
     faderPositions: state._faderPositions ?? held.faderPositions ?? {},
-    joystickPositions: (state._joystickPositions as Record<string, JoystickPoint[]> | undefined) ?? held.joystickPositions ?? {},
+    joystickPositions: state._joystickPositions ?? held.joystickPositions ?? {},
   };
-}
-
-/**
- * Installs a record (the record itself, not a copy) and redraws the canvas
- * around it. The caller sets `_configFilePath` and `_configIsPreset`.
- */
-export function restoreS6Config(config: ConsoleHardwareConfiguration | null | undefined): void {
-  if (!config) return;
-  state.s6Config = config;
-  state._faderPositions = config.faderPositions ?? {};
-  state._joystickPositions = config.joystickPositions ?? {};
-  // Outside the console view the canvas is built from the record on the next entry.
-  if (state.currentView !== "blueprint") return;
-  callHook("_bpSetSoftKeysMounted", false);
-  if (callHook("isBpCustomizing") === true) {
-    const rebuild = (): void => void callHook("_bpBuildCustomizeCanvas");
-    if (hasHook("_bpWithMamAnchor")) callHook("_bpWithMamAnchor", rebuild);
-    else rebuild();
-  } else {
-    // A configuration of another width would move the master section; measure it
-    // before the rebuild so it can be put back at the same screen place.
-    const mam = byId("bp-mam-container");
-    const before = mam ? mam.getBoundingClientRect() : null;
-    callHook("buildBlueprintCanvas");
-    callHook("renderBlueprintOverlays");
-    nextFrame(() => {
-      if (before) {
-        callHook("_bpAnchorPanOnElement", "bp-mam-container", before);
-      } else {
-        callHook("_bpUpdateNaturalSize");
-        callHook("clampBlueprintPan");
-      }
-      callHook("_bpUpdateSoftKeysVisibility");
-    });
-  }
-  callHook("updateBpConfigLabel");
 }
 
 /** Tells the shell whether "save as preset" applies: not a preset yet, and modules left or right. */

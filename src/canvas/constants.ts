@@ -2,7 +2,7 @@
 // of the artworks in their own units, so that everything placed over a module
 // (caps, strips, keys, screens) lands on what the artwork draws.
 
-import type { ModuleId } from "../core/consoleConfigTypes.ts";
+import type { ModuleId } from "../core/index.ts";
 
 /** Where the page finds the packaged artwork (served by the host under /data/). */
 export const ARTWORK_BASE = "/data/artwork/";

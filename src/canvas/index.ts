@@ -2,10 +2,12 @@
 // operations other subsystems call, and `setupCanvas`, which makes the page
 // elements and registers the canvas's start-up steps and hooks.
 
-import { registerHook } from "../core/hooks.ts";
+import { registerHook } from "../core/index.ts";
 import { _bpCaptureUiState } from "./blueprint.ts";
-import { _bpBuildVirtualFaderBays, buildBlueprintCanvas, isBpCustomizing, preloadBlueprintSvgs } from "./canvasBuild.ts";
-import { _syncSaveAsPresetMenu, restoreS6Config, serializeS6Config } from "./consoleConfig.ts";
+import { _bpBuildVirtualFaderBays, buildBlueprintCanvas, preloadBlueprintSvgs } from "./canvasBuild.ts";
+import { _bpApplyLOD, isBpCustomizing } from "./viewBasics.ts";
+import { _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
+import { restoreS6Config } from "./configRestore.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { _bpZoomStep } from "./navigation.ts";
 import { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
@@ -25,7 +27,6 @@ import {
 import { _syncThemeBtn, initThemePicker } from "./theme.ts";
 import {
   _bpAnchorPanOnElement,
-  _bpApplyLOD,
   _bpDeferSettle,
   _bpSettleZoom,
   _bpUpdateNaturalSize,
@@ -42,8 +43,10 @@ export { BLUEPRINT, canvasState, _bpCaptureUiState } from "./blueprint.ts";
 export type { BlueprintRecord } from "./blueprint.ts";
 export { screenToCanvas, canvasToScreen, zoomAt, canvasPoint, screenPoint } from "./viewMath.ts";
 export type { CanvasPoint, ScreenPoint, View, LevelOfDetail } from "./viewMath.ts";
-export { _bpBuildVirtualFaderBays, buildBlueprintCanvas, buildSideColumn, isBpCustomizing, preloadBlueprintSvgs } from "./canvasBuild.ts";
-export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, restoreS6Config, serializeS6Config } from "./consoleConfig.ts";
+export { _bpBuildVirtualFaderBays, buildBlueprintCanvas, buildSideColumn, preloadBlueprintSvgs } from "./canvasBuild.ts";
+export { _bpApplyLOD, _bpComputeLOD, _bpGetPanBounds, isBpCustomizing } from "./viewBasics.ts";
+export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
+export { restoreS6Config } from "./configRestore.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
@@ -59,13 +62,10 @@ export {
   _skClearPreview,
   _skSyncPreviewFromEvent,
 } from "./softKeys.ts";
-export { _applyTheme, _buildThemePanel, _syncThemeBtn, initThemePicker } from "./theme.ts";
+export { _applyTheme, _buildThemePanel, _syncThemeBtn, cssImageUrl, initThemePicker } from "./theme.ts";
 export {
   _bpAnchorPanOnElement,
-  _bpApplyLOD,
-  _bpComputeLOD,
   _bpDeferSettle,
-  _bpGetPanBounds,
   _bpSettleZoom,
   _bpUpdateNaturalSize,
   _bpWithMamAnchor,
@@ -77,6 +77,9 @@ export {
 export { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 export { _bpClearActiveZoom, _bpRefreshZoomShortcuts, _bpUpdateZoomShortcutsActive, _bpZoomTargetWorldRect, _bpZoomToTarget } from "./zoomShortcuts.ts";
 export { _bpZoomWidgetShow } from "./zoomWidget.ts";
+export { _bpFaderOverlayTarget, _ldColorToCss, isVirtualBay, moduleImage } from "./faderOverlayTarget.ts";
+export type { FaderOverlayTarget } from "./faderOverlayTarget.ts";
+export { nextFrame } from "./dom.ts";
 
 let setUp = false;
 
@@ -144,3 +147,4 @@ export function setupCanvas(): void {
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
 }
+export { byId, el, isTextEntryFocused, listen } from "./dom.ts";

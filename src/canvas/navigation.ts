@@ -3,14 +3,15 @@
 // gesture only changes BLUEPRINT's numbers; the view is applied at most once
 // a frame and rendered sharp at the commit.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
-import { isBpCustomizing } from "./canvasBuild.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";
 import { byId, disposeAll, listen, nextFrame, targetWithin, type Disposer } from "./dom.ts";
 import { runViewAnimation } from "./animations.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
-import { _bpInitScrollbarDrag, _bpShowScrollbars } from "./scrollbars.ts";
+import { _bpInitScrollbarDrag } from "./scrollbarDrag.ts";
+import { _bpShowScrollbars } from "./scrollbars.ts";
 import {
   centreOnPan,
   doubleClickScale,
@@ -48,7 +49,7 @@ const NEVER_PAN = [
   ".module-picker",
   "#note-widget",
   ".note-widget",
-  ".bp-cfm-user-key",
+  ".bp-cfm-userkey",
   ".bp-mam-tc-key",
   SOFT_KEY_CONTROLS,
 ].join(", ");

@@ -1,10 +1,7 @@
 // The one refresh of everything drawn over the modules, the placement of the
 // Display overlay over the upper master block, and the wait for the artworks.
 
-import { extractSections } from "../core/appsetReader.ts";
-import { callHook } from "../core/hooks.ts";
-import { _upgradeXmlSchemaIfNeeded } from "../core/schemaUpgrade.ts";
-import { state } from "../core/state.ts";
+import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state } from "../core/index.ts";
 import { byId, rectWithin } from "./dom.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
 import { displayOverlayPlace } from "./viewMath.ts";
@@ -38,6 +35,7 @@ export function renderBlueprintOverlays(): void {
   step("soft keys", () => {
     if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
   });
+  void callHook("ldAutoCheckPtsl")?.catch((error: unknown) => console.error("[renderBlueprintOverlays] Pro Tools link", error));
 }
 
 /** Keeps the Display overlay and its Swap button over the Display screen at the current pan and zoom. */

@@ -2,12 +2,11 @@
 // loading one, resetting to Init, deleting, and the default start-up preset
 // (a star), which is loaded once after start.
 
-import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import { isBpCustomizing } from "./canvasBuild.ts";
+import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
-import { _syncSaveAsPresetMenu, createInitS6Config, restoreS6Config } from "./consoleConfig.ts";
+import { restoreS6Config } from "./configRestore.ts";
+import { _syncSaveAsPresetMenu, createInitS6Config } from "./consoleConfig.ts";
 import { byId, disposeAll, el, listen, type Disposer } from "./dom.ts";
 
 export interface PresetEntry {
@@ -57,6 +56,7 @@ function installConfig(config: ConsoleHardwareConfiguration, filePath: string | 
   state._configDuplicateOf = null;
   _syncSaveAsPresetMenu();
   restoreS6Config(config);
+  callHook("_markConfigUnchanged");
 }
 
 /** Installs a loaded preset as a row click does. */

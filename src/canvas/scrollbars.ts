@@ -1,24 +1,23 @@
 // The two thin scrollbars of the console view: they show where the view is
-// within the pan bounds, fade 1500 ms after the last activity, and their
-// thumbs drag the pan.
+// within the pan bounds and fade 1500 ms after the last activity.
 
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { SCROLLBAR_HIDE_MS } from "./constants.ts";
-import { byId, disposeAll, listen, type Disposer } from "./dom.ts";
-import { thumbDragPan, thumbGeometry } from "./viewMath.ts";
-import { _bpDeferSettle, _bpGetPanBounds, applyBlueprintTransform, clampBlueprintPan } from "./viewRender.ts";
+import { byId } from "./dom.ts";
+import { thumbGeometry } from "./viewMath.ts";
+import { _bpGetPanBounds } from "./viewBasics.ts";
 
 /** Left edge of the horizontal track while the right-hand sidebar is expanded. */
 const H_TRACK_LEFT_EXPANDED = 228;
 
-interface Parts {
+export interface Parts {
   vTrack: HTMLElement;
   hTrack: HTMLElement;
   vThumb: HTMLElement;
   hThumb: HTMLElement;
 }
 
-function parts(): Parts | null {
+export function parts(): Parts | null {
   const vTrack = byId("bp-scroll-v");
   const hTrack = byId("bp-scroll-h");
   const vThumb = byId("bp-scroll-v-thumb");
@@ -26,7 +25,7 @@ function parts(): Parts | null {
   return vTrack && hTrack && vThumb && hThumb ? { vTrack, hTrack, vThumb, hThumb } : null;
 }
 
-function viewportExtent(): { vw: number; vh: number } {
+export function viewportExtent(): { vw: number; vh: number } {
   const frame = byId("blueprint-viewport");
   return {
     vw: BLUEPRINT._vpW || frame?.clientWidth || 1,
@@ -69,41 +68,4 @@ export function _bpShowScrollbars(): void {
     canvasState._bpScrollHideTimer = null;
     view.classList.remove("bp-scroll-active");
   }, SCROLLBAR_HIDE_MS);
-}
-
-function dragThumb(thumb: HTMLElement, track: HTMLElement, axis: "x" | "y"): Disposer {
-  return listen(thumb, "pointerdown", (down) => {
-    // The thumb's press is no canvas pan.
-    down.stopPropagation();
-    down.preventDefault();
-    thumb.setPointerCapture?.(down.pointerId);
-    const origin = axis === "x" ? down.clientX : down.clientY;
-    const startPan = axis === "x" ? BLUEPRINT.panX : BLUEPRINT.panY;
-    const stopMove = listen(thumb, "pointermove", (move) => {
-      const delta = (axis === "x" ? move.clientX : move.clientY) - origin;
-      const bounds = _bpGetPanBounds();
-      const { vw, vh } = viewportExtent();
-      const [min, max] = axis === "x" ? [bounds.minX, bounds.maxX] : [bounds.minY, bounds.maxY];
-      const length = axis === "x" ? track.clientWidth : track.clientHeight;
-      const pan = thumbDragPan(startPan, delta, length, axis === "x" ? vw : vh, BLUEPRINT.scale || 1, min, max);
-      if (axis === "x") BLUEPRINT.panX = pan;
-      else BLUEPRINT.panY = pan;
-      clampBlueprintPan();
-      applyBlueprintTransform();
-    });
-    const end = (): void => {
-      stopMove();
-      stopEnd();
-      _bpDeferSettle();
-    };
-    const stopEnd = disposeAll([listen(thumb, "pointerup", end), listen(thumb, "pointercancel", end)]);
-  });
-}
-
-/** Makes both thumbs draggable; bound once by the canvas events. */
-export function _bpInitScrollbarDrag(): Disposer {
-  const found = parts();
-  if (!found) return () => undefined;
-  const disposers = [dragThumb(found.vThumb, found.vTrack, "y"), dragThumb(found.hThumb, found.hTrack, "x")];
-  return disposeAll(disposers);
 }

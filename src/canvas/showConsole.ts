@@ -1,15 +1,15 @@
 // Showing the console: rebuild the canvas from the configuration, show the
 // view, wait for the artworks, fit, then draw what lies over the modules.
 
-import { callHook, hasHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, hasHook, state } from "../core/index.ts";
 import { canvasState } from "./blueprint.ts";
-import { buildBlueprintCanvas, isBpCustomizing } from "./canvasBuild.ts";
+import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { INIT_CONFIG_NAME } from "./consoleConfig.ts";
 import { byId, nextFrame } from "./dom.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
 import { _syncThemeBtn } from "./theme.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { centerBlueprintOnConsole } from "./viewRender.ts";
 import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
 

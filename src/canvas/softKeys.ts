@@ -2,13 +2,10 @@
 // console shows outside customize mode), mount and unmount, and the live
 // preview of the held modifier keys.
 
-import { callHook } from "../core/hooks.ts";
-import { _skModNameFromEvent } from "../core/softKeyHelpers.ts";
-import { state } from "../core/state.ts";
+import { _skModNameFromEvent, callHook, state } from "../core/index.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
-import { isBpCustomizing } from "./canvasBuild.ts";
 import { byId, disposeAll, isTextEntryFocused, listen, nextFrame, type Disposer } from "./dom.ts";
-import { _bpApplyLOD, currentLodThresholds } from "./viewRender.ts";
+import { _bpApplyLOD, currentLodThresholds, isBpCustomizing } from "./viewBasics.ts";
 
 const OVERLAY_SELECTOR = ".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay";
 

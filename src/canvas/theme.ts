@@ -2,7 +2,7 @@
 // from the theme button of the app sidebar. A theme's name also picks the
 // interface palette, the sidebar logo and the colour of the button's drop.
 
-import { callHook, hasHook } from "../core/hooks.ts";
+import { callHook, hasHook } from "../core/index.ts";
 import { BACKGROUNDS_BASE, DEFAULT_DROP_COLOR, THEME_LS_KEY, THEME_PALETTE_MAP } from "./constants.ts";
 import { byId, el, listen } from "./dom.ts";
 

@@ -4,7 +4,8 @@ import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
 import { freshPage, layOut, recordHooks } from "./testing/freshPage.ts";
-import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan, _bpApplyLOD } from "./viewRender.ts";
+import { _bpApplyLOD } from "./viewBasics.ts";
+import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan } from "./viewRender.ts";
 
 const canvas = (): HTMLElement => document.getElementById("blueprint-canvas")!;
 const viewport = (): HTMLElement => document.getElementById("blueprint-viewport")!;

@@ -3,14 +3,15 @@
 // rendering at the scale once the interaction settles (150 ms after the last
 // event). Also the pan clamp, the entry fit and the level of detail.
 
-import { callHook } from "../core/hooks.ts";
-import { BLUEPRINT, canvasState } from "./blueprint.ts";
+import { callHook } from "../core/index.ts";
+import { BLUEPRINT } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
 import { byId, nextFrame } from "./dom.ts";
+import { _bpApplyLOD, _bpGetPanBounds } from "./viewBasics.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 import { _bpIsSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
-import { clampPan, entryFit, levelOfDetail, lodThresholds, panBounds, type LevelOfDetail, type PanBounds } from "./viewMath.ts";
+import { clampPan, entryFit } from "./viewMath.ts";
 
 const viewport = (): HTMLElement | null => byId("blueprint-viewport");
 const canvasElement = (): HTMLElement | null => byId("blueprint-canvas");
@@ -33,27 +34,6 @@ function renderingZoom(canvas: HTMLElement): number {
 export function updateBlueprintZoomIndicator(): void {
   const label = byId("bp-zoom-label");
   if (label) label.textContent = `${Math.round(BLUEPRINT.scale * 100)}%`;
-}
-
-type LodWindow = Window & { MIVO_LOD_HIGH?: unknown; MIVO_LOD_LOW?: unknown };
-
-export function currentLodThresholds(): { high: number; low: number } {
-  const w = typeof window === "undefined" ? undefined : (window as LodWindow);
-  return lodThresholds(w?.MIVO_LOD_HIGH, w?.MIVO_LOD_LOW);
-}
-
-export function _bpComputeLOD(): LevelOfDetail {
-  return levelOfDetail(BLUEPRINT.scale, currentLodThresholds());
-}
-
-/** Writes the level to the canvas only when it changed, so no burst of fades starts. */
-export function _bpApplyLOD(): void {
-  const canvas = canvasElement();
-  if (!canvas) return;
-  const level = _bpComputeLOD();
-  if (level === canvasState._bpLastLOD && canvas.dataset.bpLod === level) return;
-  canvasState._bpLastLOD = level;
-  canvas.dataset.bpLod = level;
 }
 
 /** Shows the current view with the interactive transform and refreshes what follows it. */
@@ -95,13 +75,6 @@ export function _bpSettleZoom(): void {
   updateBlueprintZoomIndicator();
   _bpUpdateSoftKeysVisibility();
   callHook("_noteSyncZoom");
-}
-
-export function _bpGetPanBounds(marginPx: number = BP_PAN_MARGIN_PX): PanBounds {
-  return panBounds(
-    { vw: BLUEPRINT._vpW, vh: BLUEPRINT._vpH, cw: BLUEPRINT.naturalWidth, ch: BLUEPRINT.naturalHeight, scale: BLUEPRINT.scale },
-    marginPx,
-  );
 }
 
 /** Re-measures the viewport and the canvas as shown, then holds the pan within the bounds. */

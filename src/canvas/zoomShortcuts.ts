@@ -4,7 +4,7 @@
 
 import { canvasState, currentView } from "./blueprint.ts";
 import { BP_ZOOM_TARGETS, type ZoomTarget } from "./constants.ts";
-import { isBpCustomizing } from "./canvasBuild.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { byId, el, listen, rectWithin } from "./dom.ts";
 import { worldRectOf, type Rect } from "./viewMath.ts";
 import { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";

@@ -37,6 +37,7 @@ export const REQUEST_KINDS = [
   // session files and Pro Tools
   "open and parse session",
   "parse session file",
+  "parse dropped session",
   "inject layouts into session",
   "connect to Pro Tools",
   "get live track list",

@@ -2,6 +2,7 @@
 // that the surfaces and editors draw from. View records copy the texts and keep
 // a reference to their element, so edits made through them reach the document.
 
+import { wrongKindMessage } from "./documentKind.ts";
 import { isNoBackground, MODIFIER_TAGS } from "./softKeyTables.ts";
 import type {
   ModifierState,
@@ -37,6 +38,29 @@ export function parseXML(text: string, api?: XmlDomApi): Document | null {
 export function parseXMLQuietly(text: string, api?: XmlDomApi): Document | null {
   const parsed = parseWithoutAlert(text, api);
   return typeof parsed === "string" ? null : parsed;
+}
+
+export const SOFT_KEYS_KIND = "a Soft Keys AppSet";
+
+/**
+ * An AppSet text as a document, or why it cannot be one: not well-formed, or
+ * a document of another kind (the message says which). Shows no alert.
+ */
+export function readAppSetDocument(text: string, api?: XmlDomApi): { document: Document } | { error: string } {
+  const parsed = parseWithoutAlert(text, api);
+  if (typeof parsed === "string") return { error: `not well-formed XML (${parsed.slice(0, 160) || "unknown error"})` };
+  const wrongKind = wrongKindMessage(parsed, SOFT_KEYS_KIND);
+  return wrongKind ? { error: wrongKind } : { document: parsed };
+}
+
+/** Section IDs that stand on more than one Section, each with its count. */
+export function duplicateSectionIds(document: Document): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const section of Array.from(document.getElementsByTagName("Section"))) {
+    const id = section.getAttribute("ID") ?? "";
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return [...counts].filter(([, count]) => count > 1);
 }
 
 /** The document, or the parser's message. */

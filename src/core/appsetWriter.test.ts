@@ -125,6 +125,18 @@ describe("serializeAppSetDocument round trip", () => {
   });
 });
 
+describe("a text that would not read back", () => {
+  it.each(["\u0000", "\u0008", "\u000B", "\u000C", "\u001F", "\uFFFE", "\uFFFF"])("is refused when a label holds U+%s, and the document is kept", (character) => {
+    const document = parseOrThrow(withControl(['<Control TYPE="SmartSwitch" ID="0">', '    <NormalKey><Label TYPE="TextCenter" NAME="Play" /></NormalKey>', "</Control>"]));
+    document.getElementsByTagName("Label")[1]?.setAttribute("NAME", `Pl${character}ay`);
+    const code = `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+    expect(() => serializeAppSetDocument(document)).toThrow(
+      `The soft keys cannot be saved: a label or command holds the character ${code}, which an AppSet file cannot hold`,
+    );
+    expect(document.getElementsByTagName("Label")[1]?.getAttribute("NAME")).toBe(`Pl${character}ay`);
+  });
+});
+
 describe("pruning on the written copy", () => {
   it.each([
     {

@@ -8,7 +8,8 @@ import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
 import { collectElements } from "./domWalk.ts";
 import { isNoBackground, MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
 import { state } from "./state.ts";
-import { resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
+import { codePointName, firstXmlIllegalCharacter } from "./documentKind.ts";
+import { resolveDOMParser, resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
 
 /** Label display modes that show text only. */
 export const _SK_TEXT_ONLY_TYPES: readonly string[] = ["TextRight", "TextCenter", "TextLeft"];
@@ -98,7 +99,23 @@ export function serializeAppSetDocument(document: Document, api?: XmlDomApi): st
   let xml = resolveXMLSerializer(document, api).serializeToString(copy);
   if (!xml.startsWith("<?xml")) xml = XML_DECLARATION + "\n" + xml;
   xml = xml.replace(/^(<\?xml[^]*?)\s*\?>/, "$1 ?>");
-  return escapeApostrophes(formatXMLRobust(xml));
+  const text = escapeApostrophes(formatXMLRobust(xml));
+  checkReadsBack(text, api);
+  return text;
+}
+
+/**
+ * A writer never hands on a text its own reader (and the console) would
+ * refuse: the caller gets an error to show, and no file is replaced.
+ */
+function checkReadsBack(text: string, api?: XmlDomApi): void {
+  const illegal = firstXmlIllegalCharacter(text);
+  if (illegal !== null) {
+    throw new Error(`The soft keys cannot be saved: a label or command holds the character ${codePointName(illegal)}, which an AppSet file cannot hold`);
+  }
+  const reread = resolveDOMParser(api).parseFromString(text, "application/xml");
+  const error = reread.getElementsByTagName("parsererror")[0];
+  if (error) throw new Error(`The soft keys cannot be saved: the AppSet text does not read back (${(error.textContent ?? "").trim().slice(0, 160)})`);
 }
 
 /** The working document's AppSet text, or null when there is none. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { moveBankInSection, updateBankLabelXML } from "./bankLabelOrder.ts";
-import { clearHooks } from "./hooks.ts";
+import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { bankIds, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
@@ -21,6 +21,15 @@ afterEach(() => clearHooks());
 const labels = (): (string | undefined)[] => (state.sections.get("0")?.banks ?? []).map((bank) => bank.label?.name);
 
 describe("updateBankLabelXML", () => {
+  it("refuses a name holding a character an AppSet file cannot hold, with a message, and changes nothing", () => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    updateBankLabelXML("0", 2, "Mi\u0002x", "#aa00ff", "ffdd00");
+    expect(messages).toEqual(["A bank label cannot hold the character U+0002, which the console's files cannot carry; nothing was changed"]);
+    expect(labels()).toEqual(["A", "B", "C", "D"]);
+    expect(viewBank("0", 2).label?.bkgColor).not.toBe("AA00FF");
+  });
+
   it("keeps a factory label's attribute order, cleans the colours and redraws the section", () => {
     const calls = recordHooks(["renderMamMtmScreens"]);
     updateBankLabelXML("0", 2, "Mix", "#aa00ff", "ffdd00");

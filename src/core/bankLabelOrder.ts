@@ -2,6 +2,8 @@
 // section. Neither takes a snapshot or sets isDirty: the editor does that.
 
 import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
+import { xmlIllegalCharacterMessage } from "./documentKind.ts";
+import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
 
@@ -19,6 +21,8 @@ export function updateBankLabelXML(
   fontColorHex: string | null | undefined,
 ): void {
   if (!state.xmlDoc) return;
+  const refused = xmlIllegalCharacterMessage(name ?? "", "A bank label");
+  if (refused) return void callHook("showTemporaryNotif", refused);
   const section = String(sectionId);
   const sectionElement = findSectionIn(state.xmlDoc, section);
   const bank = sectionElement ? childrenNamed(sectionElement, "Bank")[bankIndex] : undefined;

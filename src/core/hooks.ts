@@ -1,8 +1,9 @@
 // Named entry points that higher subsystems register at start, so lower ones
 // can call upward without importing them. A hook that nobody registered is
-// skipped: the caller gets undefined and nothing fails.
+// skipped: the caller gets undefined, and the call is recorded so that a
+// browser test can tell a missing join from a unit not built yet.
 
-import type { RequestKind } from "../common/bridgeKinds.ts";
+import type { ShellInvoke } from "./shellBridge.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
@@ -11,6 +12,10 @@ export interface Hooks {
   setupNavigation(): void;
   setupContextMenus(): void;
   setupKeyboardShortcuts(): void;
+  /** Decor fillers of the older console drawings. */
+  initConsoleMiniatures(): void;
+  initChannelStrip(): void;
+  createWheelDots(): void;
   initThemePicker(): void | Promise<void>;
   preloadBlueprintSvgs(): void;
   loadCommandsDB(): void | Promise<void>;
@@ -91,6 +96,16 @@ export interface Hooks {
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
   _bpClearDropHighlight(): void;
+  /** The strip positions of the canvas range selection, ascending. */
+  _bpGetSelectedPositions(): number[];
+  /** Canvas undo entries, taken before a strip change or a slot change. */
+  _bpPushUndo(): void;
+  _bpPushLayoutsUndo(): void;
+  /** The canvas strips and then the Display overlay, after a strip change. */
+  _bpRefreshAll(): void;
+  _bpApplyChannelFont(): void;
+  /** The CSS colour of the strip at a position of the shown layer, or null. */
+  _bpStripColorAt(pos: number): string | null;
   /** Leaves customize mode without storing anything (a project was opened meanwhile). */
   _bpCzLeave(): void;
 
@@ -106,15 +121,62 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
+  /** Opens the older Layout Editor view (wired on first use, redrawn every time). */
+  layoutUIInit(): void;
+  /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
+  _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
+  /** Redraws the open Soft Keys Editor from the selected key. */
+  _bpEdRender(): void;
+  /** Refreshes the editor header's name and icon from the edited variant. */
+  _bpEdSyncTitle(): void;
+  /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
+  _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
+  /** True while the editor's own local undo stack holds steps. */
+  _skEdHasUndo(): boolean;
+  /** Undoes the editor's last local step. */
+  _skEdUndo(): void;
+
+  // the Track List and the Layouts List
+  /** The strip mode the Track List's mode buttons chose: "assign", "insert", "delete" or "clear". */
+  _bpStripMode(): string;
+  /** The Track List selection as tracks, in selection order. */
+  _bpTlGetSelectedTracks(): readonly unknown[];
+  /** Writes the Track List selection onto strips from a position; the number written. */
+  _bpTlAssignToStrip(stripPos: number): number;
+  /** Empties the Track List selection; true when it held something. */
+  _bpTlClearSelection(): boolean;
+  /** Redraws the Layouts List's page. */
+  _bpLLRender(): void;
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;
 
   // command dispatch
   showTemporaryNotif(text: string): void;
+  /** Runs a file command through the dispatcher; resolves when it has finished. */
+  _handleFileAction(action: string): Promise<void>;
+  _updateAppTitle(): void;
+  /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
+  _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
+  /** The soft-keys document just loaded is the one unsaved changes are measured against. */
+  _markSoftKeysUnchanged(): void;
+  /** Likewise for the console configuration just installed from a file. */
+  _markConfigUnchanged(): void;
+
+  // wired by the start-up navigation, owned by the units that draw them
+  enterBpCustomizeMode(): void;
+  /** restore true puts back the configuration as it was on entry. */
+  exitBpCustomizeMode(restore: boolean): void | Promise<void>;
+  toggleExternalKeysPanel(): void;
+  setupConfigNameEditing(): void;
+  _bpSyncTrackTypeSelect(): void;
+
+  // set-ups of the older full-window views, run when one is shown
+  updateConfigNameLabels(): void;
+  layoutUIInit(): void;
 
   // layouts views and user prefs editor, called by the layout model
   /** A blocking OK/Cancel question over the window; true for OK. */
@@ -151,15 +213,18 @@ export interface Hooks {
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
   /** The Display module's selected strip position, or null. */
   _ldSelectedStripPos(): number | null;
+  /** Refreshes the live Pro Tools link's state; the canvas asks at each overlay redraw. */
+  ldAutoCheckPtsl(): Promise<void>;
   ldClearStrip(pos: number): void;
 
   // the shell bridge's invoke, registered by the page once the bridge is up
-  shellInvoke(kind: RequestKind, ...values: unknown[]): Promise<unknown>;
+  shellInvoke: ShellInvoke;
 }
 
 export type HookName = keyof Hooks;
 
 const registry: Partial<Hooks> = {};
+const calledUnregistered = new Set<HookName>();
 
 export function registerHook<K extends HookName>(name: K, fn: Hooks[K]): void {
   registry[name] = fn;
@@ -175,10 +240,20 @@ export function callHook<K extends HookName>(
   ...args: Parameters<Hooks[K]>
 ): ReturnType<Hooks[K]> | undefined {
   const fn = registry[name] as ((...a: Parameters<Hooks[K]>) => ReturnType<Hooks[K]>) | undefined;
-  return fn ? fn(...args) : undefined;
+  if (!fn) {
+    calledUnregistered.add(name);
+    return undefined;
+  }
+  return fn(...args);
 }
 
-/** For tests: forget every registration. */
+/** Every hook called while nobody had registered it, in the order first met. */
+export function unregisteredHookCalls(): HookName[] {
+  return [...calledUnregistered];
+}
+
+/** For tests: forget every registration and every recorded call. */
 export function clearHooks(): void {
   for (const name of Object.keys(registry) as HookName[]) delete registry[name];
+  calledUnregistered.clear();
 }

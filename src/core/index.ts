@@ -5,10 +5,23 @@ export { state, createInitialState, shownBankIndex } from "./state.ts";
 export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts";
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
-export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
+export type * from "./userPrefsTypes.ts";
+export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, loadZebBundle, setupDocumentLoading } from "./loadDefaults.ts";
+export type { ProjectMeta } from "./loadDefaults.ts";
+export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+export type { QuestionBox } from "./shellQuestion.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";
+export { resolveDOMParser } from "./xmlDom.ts";
+export {
+  codePointName,
+  describeXmlDocument,
+  firstXmlIllegalCharacter,
+  wrongKindMessage,
+  xmlIllegalCharacterMessage,
+} from "./documentKind.ts";
 export {
   PARSE_ALERT_PREFIX,
   parseXML,
@@ -88,6 +101,7 @@ export {
   _isDynamicCommandPath,
   updateSoftkeyCommandSequence,
   updateSoftkeyCommandSet,
+  updateSoftkeyCommandSlot,
 } from "./softKeyCommands.ts";
 export type { CommandData, CommandWriteForm } from "./softKeyCommands.ts";
 export { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";
@@ -120,3 +134,7 @@ export {
   handleExternalCopy,
   handleExternalCopyBank,
 } from "./softKeyClipboard.ts";
+export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
+export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export type { DroppedFilePathLookup, ShellBridge, ShellInvoke } from "./shellBridge.ts";
+export { STARTUP_STEPS, runStartup } from "./startup.ts";

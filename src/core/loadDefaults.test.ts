@@ -80,15 +80,53 @@ describe("loadSoftKeysFromText", () => {
   });
 });
 
+describe("documents of another kind", () => {
+  const TITLE = '<?xml version="1.0"?>\r\n<Title VERSION="21.11.0"><Layouts/></Title>';
+  it.each([
+    { kind: "a Title file", text: TITLE, message: '"Show.xml": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed' },
+    { kind: "a User Prefs file", text: "<ConfigurationVariables/>", message: '"Show.xml": A User Prefs file, not a Soft Keys AppSet; the soft keys were not changed' },
+    { kind: "an AppSet without bindings", text: "<AppSet><AppSetWide/></AppSet>", message: '"Show.xml": An AppSet without ControlBindings, not a Soft Keys AppSet; the soft keys were not changed' },
+    { kind: "any other document", text: "<Foo/>", message: '"Show.xml": A <Foo> document, not a Soft Keys AppSet; the soft keys were not changed' },
+  ])("refuses $kind, says what it is and keeps the working document and its history", ({ text, message }) => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    loadSoftKeysFromText(keys("Working"));
+    state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
+    saveStateToHistory();
+    state.isDirty = true;
+    const document = state.xmlDoc;
+
+    expect(loadSoftKeysFromText(text, "Show.xml")).toBe(false);
+    expect(messages).toEqual([message]);
+    expect(window.alert).not.toHaveBeenCalled();
+    expect(state.xmlDoc).toBe(document);
+    expect(state.history).toHaveLength(2);
+    expect(state.isDirty).toBe(true);
+    undo();
+    expect(sectionName()).toBe("Working");
+  });
+
+  it("reports Section IDs that stand twice, and shows the later section", () => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const text = appSetText([...sectionLines("7", "Early", bankLines("0")), ...sectionLines("7", "Late", bankLines("0")), ...sectionLines("0", "Only", bankLines("0"))]);
+    expect(loadSoftKeysFromText(text)).toBe(true);
+    expect(state.sections.get("7")?.name).toBe("Late");
+    expect(messages).toEqual(["Section ID 7 (2 times) stands on more than one Section; the last of each is the one shown"]);
+  });
+});
+
 /** A scripted shell: each role answers from the table, a function or a pending promise. */
 function scriptShell(replies: Partial<Record<string, unknown>>): string[] {
   const asked: string[] = [];
-  registerHook("shellInvoke", async (kind) => {
+  registerHook("shellInvoke", (async (kind: string) => {
     asked.push(kind);
     const reply = replies[kind];
     if (reply instanceof Error) throw reply;
     return typeof reply === "function" ? (reply as () => unknown)() : reply;
-  });
+  }) as Hooks["shellInvoke"]);
   return asked;
 }
 
@@ -107,7 +145,7 @@ const ACTIVE = {
 describe("loadDefaults", () => {
   it("asks the three roles in order and loads the factory reference, soft keys and user prefs", async () => {
     const asked = scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": ACTIVE });
-    record("loadUserPrefsFromText");
+    record("loadUserPrefsFromText", {});
     record("_bpUpdateSoftKeysFileName");
     state._softKeysSourcePath = "/old/Keys.xml";
     state._softKeysDisplayName = "Keys.xml";
@@ -125,15 +163,36 @@ describe("loadDefaults", () => {
   });
 
   it.each([
-    { name: "a user's own file", reply: { ...ACTIVE, softKeysFileName: "Mine.xml", userPrefsFileName: "Studio.XML" }, factory: null, prefs: "Studio" },
-    { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, prefs: "Default" },
-    { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], prefs: "Default_UserPrefs" },
-  ])("names the documents of $name", async ({ reply, factory, prefs }) => {
+    { name: "a user's own file", reply: { ...ACTIVE, softKeysFileName: "Mine.xml", userPrefsFileName: "Studio.XML" }, factory: null, shown: "Mine.xml", prefs: "Studio" },
+    { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, shown: null, prefs: "Default" },
+    { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], shown: null, prefs: "Default_UserPrefs" },
+  ])("names the documents of $name", async ({ reply, factory, shown, prefs }) => {
     scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
-    record("loadUserPrefsFromText");
+    record("loadUserPrefsFromText", {});
     await loadDefaults();
     expect(state._softKeysFactoryName).toBe(factory);
+    expect(state._softKeysDisplayName).toBe(shown);
     expect(state.activeUserPrefsName).toBe(prefs);
+  });
+
+  it.each([
+    { kind: "a file that does not parse", text: "<AppSet><ControlBindings>", reason: /cannot be used: not well-formed XML \(.+\)\./ },
+    { kind: "an empty file", text: "", reason: /cannot be used: not well-formed XML/ },
+    { kind: "a Title file", text: "<Title><Layouts/></Title>", reason: /cannot be used: A Title layouts file, not a Soft Keys AppSet\./ },
+  ])("shows the factory AppSet in place of $kind, without alert, and names the file", async ({ text, reason }) => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": { ...ACTIVE, softKeys: text, softKeysFileName: "Mine.xml" } });
+    await loadDefaults();
+    expect(window.alert).not.toHaveBeenCalled();
+    expect(sectionName()).toBe("Factory 24");
+    expect(state._softKeysFactoryName).toBe("S6_ProTools24Mac.xml");
+    expect(state.isDirty).toBe(false);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^The soft keys file "Mine\.xml" cannot be used: /);
+    expect(messages[0]).toMatch(reason);
+    expect(messages[0]).toMatch(/The factory AppSet "S6_ProTools24Mac\.xml" is shown instead; the file is left as it is\.$/);
   });
 
   it("does nothing without the bridge", async () => {
@@ -172,7 +231,7 @@ describe("loadDefaults", () => {
     let answer!: (reply: unknown) => void;
     scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
     registerHook("loadUserPrefsFromText", (text) => {
-      state.userPrefsDoc = { raw: text };
+      state.userPrefsDoc = { raw: text, entries: [], byOid: {}, sourcePath: null, fileName: "", dirty: false };
     });
     const loading = loadDefaults();
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
@@ -181,7 +240,7 @@ describe("loadDefaults", () => {
     answer(ACTIVE);
     await loading;
     expect(sectionName()).toBe("Opened");
-    expect(state.userPrefsDoc).toEqual({ raw: "<UserPrefs>opened</UserPrefs>" });
+    expect(state.userPrefsDoc).toMatchObject({ raw: "<UserPrefs>opened</UserPrefs>" });
     expect(state.stock.userPrefs).toEqual({});
   });
 
@@ -212,8 +271,8 @@ describe("loadMivoProject", () => {
   };
 
   beforeEach(() => {
+    record("loadUserPrefsFromText", {});
     for (const hook of [
-      "loadUserPrefsFromText",
       "_ldSetSessionTracks",
       "ldSyncColorsFromPtsl",
       "restoreS6Config",
@@ -296,6 +355,18 @@ describe("loadMivoProject", () => {
     expect(state.projectNotes).toBe("");
     expect(called("restoreS6Config")).toEqual([]);
     expect(called("showBlueprintView")).toHaveLength(1);
+  });
+
+  it("does not take a project's soft-keys entry of another kind, and keeps its active name", () => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    loadSoftKeysFromText(keys("Working"));
+    state.activeSoftKeyName = "Working";
+    loadMivoProject({ softKeys: { Main: "<Title><Layouts/></Title>" }, active: { soft_keys: "Main" } }, { profile: "Tour" });
+    expect(sectionName()).toBe("Working");
+    expect(state.activeSoftKeyName).toBe("Working");
+    expect(messages).toEqual(['"Tour.mivo": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed']);
   });
 
   it("ignores a project without payload, and names that are not documents", () => {

@@ -3,7 +3,8 @@
 // an opened project.
 
 import type { RequestKind } from "../common/bridgeKinds.ts";
-import { extractSections, parseXML } from "./appsetReader.ts";
+import { duplicateSectionIds, extractSections, parseXML, readAppSetDocument, SOFT_KEYS_KIND } from "./appsetReader.ts";
+import { wrongKindMessage } from "./documentKind.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import { clearHistory, refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { callHook, hasHook, registerHook } from "./hooks.ts";
@@ -20,10 +21,30 @@ const DEFAULT_NOTE_FONT_PX = 14;
 // opened a document while it was waiting for the shell.
 let softKeysLoads = 0;
 
-/** Makes an AppSet text the working document; false, with nothing changed, when it does not parse. */
-export function loadSoftKeysFromText(text: string, _fileName = ""): boolean {
+/**
+ * Makes an AppSet text the working document; false, with nothing changed,
+ * when it does not parse (the parse alert) or is a document of another kind
+ * (a message that says what it is).
+ */
+export function loadSoftKeysFromText(text: string, fileName = ""): boolean {
   const document = parseXML(text);
   if (!document) return false;
+  const wrongKind = wrongKindMessage(document, SOFT_KEYS_KIND);
+  if (wrongKind) {
+    notify(`${fileName ? `"${fileName}": ` : ""}${wrongKind}; the soft keys were not changed`);
+    return false;
+  }
+  installSoftKeysDocument(document);
+  return true;
+}
+
+function notify(message: string): void {
+  console.warn("[soft keys]", message);
+  callHook("showTemporaryNotif", message);
+}
+
+/** The working document becomes this AppSet, with a fresh history and banks. */
+function installSoftKeysDocument(document: Document): void {
   softKeysLoads++;
   state.xmlDoc = document;
   state._softKeysIsEmpty = false;
@@ -37,11 +58,16 @@ export function loadSoftKeysFromText(text: string, _fileName = ""): boolean {
   clearHistory();
   saveStateToHistory();
   state.isDirty = false;
+  callHook("_markSoftKeysUnchanged");
   callHook("_bpUpdateSoftKeysFileName");
   refreshCurrentView();
   // After the overlays, so the bank headers the editor highlights already exist.
   callHook("_bpEdRefreshAfterReload");
-  return true;
+  const duplicates = duplicateSectionIds(document);
+  if (duplicates.length > 0) {
+    const list = duplicates.map(([id, count]) => `${id} (${count} times)`).join(", ");
+    notify(`Section ID ${list} stands on more than one Section; the last of each is the one shown`);
+  }
 }
 
 interface ActiveXmlsReply {
@@ -70,35 +96,72 @@ export async function loadDefaults(): Promise<void> {
   try {
     await invoke("prepare app data");
     const packaged = (await invoke("load packaged defaults")) as { softKeys?: unknown } | null;
-    const factoryTexts = isRecord(packaged?.softKeys) ? Object.values(packaged.softKeys) : [];
-    if (factoryTexts.length > 0) {
-      const first = factoryTexts[0];
-      state.defaultAppsetDoc = typeof first === "string" ? parseXML(first) : null;
-    }
+    const factory = firstFactoryAppSet(packaged?.softKeys);
+    if (factory) state.defaultAppsetDoc = parseXML(factory.text);
     const active = ((await invoke("load active XMLs")) ?? {}) as ActiveXmlsReply;
 
     if (typeof active.softKeys === "string" && softKeysLoads === loadsAtStart) {
-      if (loadSoftKeysFromText(active.softKeys, "")) {
-        state._softKeysSourcePath = null;
-        state._softKeysDisplayName = null;
-        const fileName = active.softKeysFileName;
-        state._softKeysFactoryName = (FACTORY_FILES as readonly unknown[]).includes(fileName) ? (fileName as string) : null;
-        callHook("_bpUpdateSoftKeysFileName");
-      }
+      const fileName = typeof active.softKeysFileName === "string" ? active.softKeysFileName : "";
+      loadStartupSoftKeys(active.softKeys, fileName, factory);
     }
 
     if (typeof active.userPrefs === "string" && hasHook("loadUserPrefsFromText") && state.userPrefsDoc === userPrefsAtStart) {
       const fileName = typeof active.userPrefsFileName === "string" ? active.userPrefsFileName : "";
       const name = fileName ? fileName.replace(/\.xml$/i, "") : "Default";
-      state.stock.userPrefs[name] = active.userPrefs;
-      state.activeUserPrefsName = name;
-      callHook("loadUserPrefsFromText", active.userPrefs, null, name);
-      state.userPrefsUndoStack = [];
-      state.userPrefsRedoStack = [];
+      // A refused file says why itself and leaves the stock and the names as they were.
+      if (callHook("loadUserPrefsFromText", active.userPrefs, null, name)) {
+        state.stock.userPrefs[name] = active.userPrefs;
+        state.activeUserPrefsName = name;
+        state.userPrefsUndoStack = [];
+        state.userPrefsRedoStack = [];
+      }
     }
   } catch {
     // the UI part then works without the documents that did not load
   }
+}
+
+interface FactoryAppSet {
+  fileName: string;
+  text: string;
+}
+
+/** The packaged profile's first soft-keys entry: the factory reference AppSet. */
+function firstFactoryAppSet(softKeys: unknown): FactoryAppSet | null {
+  if (!isRecord(softKeys)) return null;
+  const [name, text] = Object.entries(softKeys)[0] ?? [];
+  return typeof name === "string" && typeof text === "string" ? { fileName: `${name}.xml`, text } : null;
+}
+
+/**
+ * The active soft keys at start-up. A file that cannot be used is left on
+ * disk as it is, and the factory AppSet is shown in its place, with a message
+ * naming the file: no blocking alert, no console without keys.
+ */
+function loadStartupSoftKeys(text: string, fileName: string, factory: FactoryAppSet | null): void {
+  const read = readAppSetDocument(text);
+  let displayName: string | null = null;
+  if ("document" in read) {
+    installSoftKeysDocument(read.document);
+    const isFactory = (FACTORY_FILES as readonly string[]).includes(fileName);
+    state._softKeysFactoryName = isFactory ? fileName : null;
+    // The user's own working file is named as itself, not as a factory AppSet.
+    displayName = !isFactory && fileName !== "" ? fileName : null;
+  } else {
+    const fallback = factory ? readAppSetDocument(factory.text) : null;
+    const shown = fallback && "document" in fallback ? fallback.document : null;
+    const file = `The soft keys file${fileName ? ` "${fileName}"` : ""} cannot be used: ${read.error}.`;
+    if (!shown || !factory) {
+      notify(`${file} No factory AppSet could be shown instead; the file is left as it is.`);
+      return;
+    }
+    installSoftKeysDocument(shown);
+    state._softKeysFactoryName = (FACTORY_FILES as readonly string[]).includes(factory.fileName) ? factory.fileName : null;
+    notify(`${file} The factory AppSet "${factory.fileName}" is shown instead; the file is left as it is.`);
+  }
+  state._softKeysSourcePath = null;
+  state._softKeysDisplayName = displayName;
+  callHook("_bpUpdateSoftKeysFileName");
 }
 
 export interface ProjectMeta {
@@ -143,8 +206,7 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
 
   state.activeUserPrefsName = activeName(active.user_prefs, state.stock.userPrefs);
   const userPrefsText = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
-  if (userPrefsText !== undefined) {
-    callHook("loadUserPrefsFromText", userPrefsText, null, state.activeUserPrefsName);
+  if (userPrefsText !== undefined && callHook("loadUserPrefsFromText", userPrefsText, null, state.activeUserPrefsName)) {
     state.userPrefsUndoStack = [];
     state.userPrefsRedoStack = [];
   }
@@ -164,9 +226,33 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   // After the layouts, once the strips exist.
   if (tracks.length > 0) callHook("ldSyncColorsFromPtsl");
   if (state.s6Config) callHook("restoreS6Config", state.s6Config);
+  callHook("updateConfigNameLabels");
   callHook("showBlueprintView");
   callHook("_bpUpdateLayoutsFileName");
   callHook("_refreshNoteWidget");
+}
+
+/**
+ * Installs an older profile folder as read by the shell: its stock, active
+ * names, configuration and tracks, as a project would be. Its notes start
+ * empty, since the folder form carries none.
+ */
+export function loadZebBundle(bundle: unknown): void {
+  if (!isRecord(bundle)) return;
+  const manifest = isRecord(bundle.manifest) ? bundle.manifest : {};
+  const profile = typeof manifest.profile === "string" && manifest.profile !== "" ? manifest.profile : "Default S6";
+  const payload = {
+    softKeys: bundle.softKeys,
+    layouts: bundle.layouts,
+    userPrefs: bundle.userPrefs,
+    customMaps: bundle.customMaps,
+    s6Preset: manifest.s6_preset,
+    s6Config: bundle.s6Config,
+    tracks: bundle.tracks,
+    ptxSession: manifest.ptx_session,
+    active: manifest.active,
+  };
+  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile });
 }
 
 /** The named entry, else the first of the stock when none is named; null when neither exists. */

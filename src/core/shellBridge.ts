@@ -1,8 +1,12 @@
 import type { MessageKind, RequestKind, SendKind } from "../common/bridgeKinds.ts";
+import type { BridgeReply, BridgeRequest } from "../common/bridgeRoles.ts";
+
+/** Asks the shell part for one role, typed by the bridge's table. */
+export type ShellInvoke = <K extends RequestKind>(kind: K, ...values: BridgeRequest<K>) => Promise<BridgeReply<K>>;
 
 /** The page's way to the shell part, published by the bridge script. */
 export interface ShellBridge {
-  invoke(kind: RequestKind, ...values: unknown[]): Promise<unknown>;
+  invoke: ShellInvoke;
   send(kind: SendKind, ...values: unknown[]): void;
   on(kind: MessageKind, listener: (event: unknown, ...values: unknown[]) => void): void;
 }

@@ -232,3 +232,27 @@ describe("preview on the backing key and redraw", () => {
     expect(calls.every((call) => call.args.length === 0)).toBe(true);
   });
 });
+
+describe("characters an AppSet file cannot hold", () => {
+  it.each([
+    { what: "NUL in a name", changes: { name: "Mix\u0000" }, message: "A key label cannot hold the character U+0000, which the console's files cannot carry; nothing was changed" },
+    { what: "a bell in a pasted name", changes: { name: "Bus\u0007 A", fontColor: "FF0000" }, message: "A key label cannot hold the character U+0007, which the console's files cannot carry; nothing was changed" },
+    { what: "U+FFFE in an icon", changes: { icon: "Pro Tools\\\uFFFE" }, message: "An icon name cannot hold the character U+FFFE, which the console's files cannot carry; nothing was changed" },
+  ])("refuses $what with a message and changes nothing", ({ changes, message }) => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    const key = selectKey("0", 0, viewKey("0", 0, "1"));
+    const control = key._node as Element;
+    const before = labelsOf(control);
+    updateSoftkeyModifierXML(key, "NormalKey", changes);
+    expect(messages).toEqual([message]);
+    expect(labelsOf(control)).toEqual(before);
+    expect(key.modifiers.NormalKey?.labels[0]?.name).toBe("Solo");
+  });
+
+  it("takes tabs and line ends, which XML holds", () => {
+    const key = selectKey("0", 0, viewKey("0", 0, "1"));
+    updateSoftkeyModifierXML(key, "NormalKey", { name: "Two\tWords\nhere" });
+    expect(labelsOf(key._node as Element)[0]?.NAME).toBe("Two\tWords\nhere");
+  });
+});

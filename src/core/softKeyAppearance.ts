@@ -14,6 +14,7 @@ import {
   setModifierView,
 } from "./appsetEdit.ts";
 import { findBackingKey, previewLabelOnBackingKey, type LabelPreview } from "./backingKeys.ts";
+import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { callHook } from "./hooks.ts";
 import { isNoBackground } from "./softKeyTables.ts";
 import { state } from "./state.ts";
@@ -119,6 +120,16 @@ export function applyLabelValidityRule(label: Element): void {
  * the section. Attributes are set in the order NAME, TYPE, FONTCOLOR,
  * BKGCOLOR, ICON; an existing one keeps its place.
  */
+/** The message for a typed or pasted label text an AppSet file cannot hold, or null. */
+function labelTextProblem(changes: LabelChanges): string | null {
+  for (const [field, what] of [["name", "A key label"], ["icon", "An icon name"]] as const) {
+    const text = changes[field];
+    const problem = typeof text === "string" ? xmlIllegalCharacterMessage(text, what) : null;
+    if (problem) return problem;
+  }
+  return null;
+}
+
 export function updateSoftkeyModifierXML(
   controlObj: SoftKeyControl | null | undefined,
   modifierName: string,
@@ -126,6 +137,12 @@ export function updateSoftkeyModifierXML(
   labelIndex = 0,
 ): void {
   if (!state.xmlDoc || !controlObj) return;
+  // A character XML cannot hold would make the saved AppSet unreadable, for the console too.
+  const refused = labelTextProblem(changes);
+  if (refused) {
+    callHook("showTemporaryNotif", refused);
+    return;
+  }
   const selected = state.selectedButton;
   const control =
     controlObj._node ?? (selected && selected.controlObj === controlObj ? _ensureControlNode(controlObj, selected.sectId, selected.bankId) : null);

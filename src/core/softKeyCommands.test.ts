@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { saveStateToHistory } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
-import { _isDynamicCommandPath, updateSoftkeyCommandSequence, updateSoftkeyCommandSet } from "./softKeyCommands.ts";
+import { _isDynamicCommandPath, updateSoftkeyCommandSequence, updateSoftkeyCommandSet, updateSoftkeyCommandSlot } from "./softKeyCommands.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { keyLines, placeholder, recordHooks, selectKey, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordHooks, selectKey, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { SoftKeyCommand } from "./types.ts";
 
 function entry(fields: Partial<SoftKeyCommand>): SoftKeyCommand {
@@ -109,6 +109,29 @@ describe("updateSoftkeyCommandSet", () => {
   it("replaces the command at the position without carrying anything of it over", () => {
     updateSoftkeyCommandSet(viewKey("0", 0, "0"), "0", 0, "NormalKey", 0, { path: "user:flow:2", name: "Flow", type: "EuCon_NF", app: "SoundFlow" });
     expect(writtenCommands()).toEqual(['<Command FEEDBACK="1" TYPE="EuCon_NF" APP="SoundFlow">user:flow:2</Command>']);
+  });
+});
+
+describe("updateSoftkeyCommandSlot", () => {
+  it("writes the command at every position of a slot, each keeping its workstations, in one undo step", () => {
+    const commands = [
+      '<Command WS="1" FEEDBACK="1" TYPE="EuCon">*/Old/Command</Command>',
+      '<Command TYPE="None" />',
+      '<Command WS="4" FEEDBACK="1" TYPE="EuCon">*/Old/Command</Command>',
+      '<Command FEEDBACK="1" TYPE="EuCon">*/Other</Command>',
+    ];
+    const inner = ["<NormalKey>", '    <CommandSet SUBTYPE="OneShot">', ...commands.map((line) => "        " + line), "    </CommandSet>", "</NormalKey>"];
+    loadWorkingDocument(appSetText(sectionLines("0", "Master Module Left", bankLines("0", atControlLevel(controlLines("0", inner))))));
+    const key = viewKey("0", 0, "0");
+    const historyBefore = state.history.length;
+    updateSoftkeyCommandSlot(key, "0", 0, "NormalKey", [0, 2], { path: "*/Edit/Paste", name: "Paste", type: "EuCon" });
+    expect(writtenCommands()).toEqual([
+      '<Command FEEDBACK="1" WS="1" TYPE="EuCon">*/Edit/Paste</Command>',
+      '<Command TYPE="None" />',
+      '<Command FEEDBACK="1" WS="4" TYPE="EuCon">*/Edit/Paste</Command>',
+      '<Command FEEDBACK="1" TYPE="EuCon">*/Other</Command>',
+    ]);
+    expect(state.history).toHaveLength(historyBefore + 1);
   });
 });
 

@@ -181,16 +181,53 @@ export function updateSoftkeyCommandSet(
   const control = controlForEdit(controlObj, section, getBankIdByIndex(section, bankIndex));
   if (!control) return;
 
-  const document = state.xmlDoc;
+  writeCommandsAt(controlObj, control, modName, [cmdIndex], (document) => libraryCommandElement(document, cmdData, true));
+  if (skipRender) return;
+  callHook("refreshCommandEditor", controlObj, section, bankIndex);
+  if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
+}
+
+/** Puts a command made for each position there, padding the sequence with "None" commands, and re-reads the variant. */
+function writeCommandsAt(
+  controlObj: SoftKeyControl,
+  control: Element,
+  modName: string,
+  indexes: readonly number[],
+  make: (document: Document, replaced: Element | undefined) => Element,
+): void {
+  const document = control.ownerDocument;
   const modifier = ensureChild(control, modName);
   const commandSet = commandSetOf(modifier);
   const commands: Element[] = childrenNamed(commandSet, "Command");
-  while (commands.length <= cmdIndex) commands.push(noneCommand(document));
-  commands[cmdIndex] = libraryCommandElement(document, cmdData, true);
+  for (const index of indexes) {
+    while (commands.length <= index) commands.push(noneCommand(document));
+    commands[index] = make(document, commands[index]);
+  }
   commandSet.replaceChildren(...commands);
   setModifierView(controlObj, modName, extractModifierState(modifier));
+}
 
-  if (skipRender) return;
+/**
+ * Writes one library command into every position of a Cmd slot that fires on
+ * several workstations, each position keeping the WS of the command it
+ * replaces, so the slot stays one slot on the same workstations. One history
+ * snapshot for the whole slot.
+ */
+export function updateSoftkeyCommandSlot(
+  controlObj: SoftKeyControl | null | undefined,
+  sectionId: string | number,
+  bankIndex: number,
+  modName: string,
+  cmdIndexes: readonly number[],
+  cmdData: CommandData,
+): void {
+  if (!state.xmlDoc || !controlObj || cmdIndexes.length === 0 || !cmdIndexes.every((index) => Number.isInteger(index) && index >= 0)) return;
+  const section = String(sectionId);
+  const control = controlForEdit(controlObj, section, getBankIdByIndex(section, bankIndex));
+  if (!control) return;
+  writeCommandsAt(controlObj, control, modName, cmdIndexes, (document, replaced) =>
+    libraryCommandElement(document, { ...cmdData, ws: replaced?.getAttribute("WS") ?? undefined }, true),
+  );
   callHook("refreshCommandEditor", controlObj, section, bankIndex);
   if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
 }

@@ -93,13 +93,14 @@ describe("command names", () => {
     expect(nameFromCommandPath("")).toBe("");
     state.commandsDB = {
       eucon: {
+        total_unique: 2,
         hierarchy: {
           name: "EuCon",
           commands: [{ path: "*/Transport/Playback/Play/Stop", name: "Stop" }],
           subcategories: { Setup: { name: "Setup", commands: [{ path: "*/Setup Menu/I/O Setup", name: "I/O" }], subcategories: {} } },
         },
       },
-      surface: { hierarchy: { name: "Surface", commands: [{ path: "*/Setup Menu/I/O Setup", name: "I/O Panel" }], subcategories: {} } },
+      surface: { total_unique: 1, hierarchy: { name: "Surface", commands: [{ path: "*/Setup Menu/I/O Setup", name: "I/O Panel" }], subcategories: {} } },
     };
     // The cache built before the library arrived stays empty until the library says it reloaded.
     expect(nameFromCommandPath("*/Setup Menu/I/O Setup")).toBe("I/O Setup");

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { setupEvents } from "./events.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks, registerHook, unregisteredHookCalls } from "./hooks.ts";
 import { runStartup, STARTUP_STEPS } from "./startup.ts";
 import { createInitialState, shownBankIndex, state } from "./state.ts";
 
@@ -54,10 +54,23 @@ describe("Escape handler", () => {
     expect(cleared).toBe(1);
   });
 
-  it("does nothing when no surface is there to clear", () => {
+  it("does nothing when no surface is there to clear: the missing unit is skipped, nothing fails", () => {
+    // A listener's error never reaches dispatchEvent's caller; the page reports it as an error event.
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent): void => {
+      reported.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener("error", onError);
     const dispose = setupEvents();
-    expect(() => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }))).not.toThrow();
-    dispose();
+    try {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    } finally {
+      dispose();
+      window.removeEventListener("error", onError);
+    }
+    expect(reported).toEqual([]);
+    expect(unregisteredHookCalls()).toEqual(["calqueClearActiveBtn"]);
   });
 });
 

@@ -1,7 +1,12 @@
-import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
+import type { ConsoleHardwareConfiguration, JoystickPoint } from "./consoleConfigTypes.ts";
+import type { UserPrefDef, UserPrefsDB, UserPrefsDoc, UserPrefUndoStep } from "./userPrefsTypes.ts";
 import type {
   BankClipboard,
   CanvasViewRestore,
+  ColorPickerWidget,
+  CommandIconsMap,
+  CommandsDB,
+  CommandsDesc,
   ContextTarget,
   ProjectStock,
   SelectedButton,
@@ -24,92 +29,178 @@ export interface ExternalCopyTarget {
   controlId?: string;
 }
 
+/** A lit master-section button: its section and its index there. */
+export interface LitMasterButton {
+  sectionId: string;
+  btnIdx: number;
+}
+
 /**
  * The one record of the UI part. Units read and write its fields directly;
- * the record itself is never replaced. Units may add fields of their own at
- * run time, hence the index signature.
+ * the record itself is never replaced. Every field is declared here with
+ * the folder that owns it, the one that writes it; a new field goes here
+ * too, with its type and owner.
  */
 export interface AppState {
   // Soft Keys document and view
+  /** core: the working AppSet document. */
   xmlDoc: Document | null;
+  /** core: the sections read from `xmlDoc`; surfaces and canvas re-read them after an edit. */
   sections: SoftKeySections;
+  /** core: Section ID -> the index of the shown bank; surfaces sets it when a bank is shown. */
   currentBank: Record<string, number>;
+  /** canvas: the view shown ("console", "blueprint"). */
   currentView: string;
+  /** core */
   _softKeysIsEmpty: boolean;
+  /** core */
   _softKeysSourcePath: string | null;
+  /** core */
   _softKeysDisplayName: string | null;
+  /** core */
   _softKeysFactoryName: string | null;
+  /** core: the factory AppSet kept as the reference for new banks. */
   defaultAppsetDoc: Document | null;
 
   // selection, clipboards and history
+  /** surfaces: the selected soft key; core clears it after an edit removes it. */
   selectedButton: SelectedButton | null;
+  /** surfaces: what the last context menu was opened on. */
   contextTarget: ContextTarget | null;
+  /** editor: the command slot shown in the editor. */
   selectedLogicalIndex: number;
+  /** editor: the modifier tab shown in the editor. */
   _skEditorActiveMod: string | null;
+  /** canvas: the modifier previewed on the screens. */
   _skPreviewMod: string | null;
+  /** core */
   clipboard: SoftKeyClipboard | null;
+  /** core */
   bankClipboard: BankClipboard | null;
+  /** core: document snapshots, oldest first. */
   history: Document[];
+  /** core */
   historyIndex: number;
+  /** surfaces: Section ID -> the banks shown before, for the back jump. */
   _bankHistory: Record<string, number[]>;
-  _bankJumpStack: unknown[] | null;
-  _bankJumpPending: unknown | null;
+  /** surfaces: groups of sections that jumped together, newest last. */
+  _bankJumpStack: string[][] | null;
+  /** surfaces: the sections of the jump being gathered. */
+  _bankJumpPending: string[] | null;
+  /** surfaces */
   _bankJumpFlushScheduled: boolean | null;
 
   // project
+  /** core */
   mivoProfileName: string | null;
+  /** core */
   mivoBundlePath: string | null;
+  /** core: the project's documents by name. */
   stock: ProjectStock;
+  /** core */
   activeSoftKeyName: string | null;
+  /** core */
   activeLayoutName: string | null;
+  /** core */
   activeUserPrefsName: string | null;
+  /** core */
   activeCustomMapName: string | null;
+  /** core */
   projectNotes: string;
+  /** core */
   projectNoteFontPx: number;
+  /** core: the project's view record, kept as read. */
   _pendingUiRestore: CanvasViewRestore | null;
+  /** core */
   _ptxSourcePath: string | null;
+  /** core */
   _ptxSessionName: string | null;
+  /** commands: file name of a session read from dropped bytes, whose path the shell asks for at injection. */
+  _ptxDroppedFileName: string | null;
+  /** commands: the Title file the layouts came from. */
   _layoutsSourcePath: string | null;
+  /** commands: the outcome of the last file command; null before any. */
   _lastFileActionOk: boolean | null;
+  /** core: unsaved changes; the other folders set it through their edits. */
   isDirty: boolean;
 
   // console configuration
+  /** canvas */
   s6Preset: string | null;
+  /** canvas: the console hardware configuration drawn. */
   s6Config: ConsoleHardwareConfiguration | null;
+  /** canvas: fader cap positions by module key. */
   _faderPositions: Record<string, number[]>;
-  _joystickPositions: Record<string, unknown>;
+  /** canvas: joystick dot positions by module key. */
+  _joystickPositions: Record<string, JoystickPoint[]>;
+  /** canvas: the master section's fader position, 0 to 1. */
   _mamMtmFaderPos: number;
+  /** canvas: the file the configuration came from. */
   _configFilePath: string | null;
+  /** canvas: the configuration came from the presets folder. */
   _configIsPreset: boolean | null;
+  /** canvas: the preset a configuration was duplicated from. */
+  _configDuplicateOf: string | null;
 
-  // fields kept by other subsystems
-  commandsDB: unknown | null;
-  commandIconsMap: Record<string, string> | null;
-  commandsDesc: Record<string, string> | null;
+  // command library and editor
+  /** editor: the command library, from its packaged files and SoundFlow. */
+  commandsDB: CommandsDB | null;
+  /** editor: the icon map of the command library. */
+  commandIconsMap: CommandIconsMap | null;
+  /** editor: command path -> description. */
+  commandsDesc: CommandsDesc | null;
+  /** editor: the packaged icon names. */
   allIconsList: string[];
+  /** editor: the SoundFlow command fetch. */
   _sfStatus: "loading" | "ok" | "not-running" | "error" | null;
+  /** editor: commands in the Command List's multi-command drag under way, else 0 (read by the surfaces' drop preview). */
+  _bpMultiCmdDragCount: number;
+  /** editor: the key name was made from its command. */
   _skNameIsAuto: boolean | null;
+  /** editor: the external soft keys panel's document and view. */
   externalKeys: ExternalKeysState;
+  /** editor */
   externalCopyTarget: ExternalCopyTarget | null;
+  /** editor */
   externalBankCopyTarget: ExternalCopyTarget | null;
-  _pickerBkg: unknown | null;
-  _pickerFont: unknown | null;
-  _pickerSoftkeyFont: unknown | null;
-  _pickerSoftkeyBkg: unknown | null;
-  _pickerActiveFont: unknown | null;
-  _pickerActiveBkg: unknown | null;
-  activeSoftkeys: Record<string, boolean>;
-  _activeMamMtmBtn: unknown | null;
-  _activeMpmBtnIdx: number | null;
-  _activeMpmContainerId: string | null;
-  _activeMpmPresetIdx: number | null;
-  userPrefsDB: unknown | null;
-  userPrefsDefByOid: unknown | null;
-  userPrefsDoc: unknown | null;
-  userPrefsUndoStack: unknown[];
-  userPrefsRedoStack: unknown[];
+  /** editor: the label background colour picker. */
+  _pickerBkg: ColorPickerWidget | null;
+  /** editor */
+  _pickerFont: ColorPickerWidget | null;
+  /** editor */
+  _pickerSoftkeyFont: ColorPickerWidget | null;
+  /** editor */
+  _pickerSoftkeyBkg: ColorPickerWidget | null;
+  /** editor */
+  _pickerActiveFont: ColorPickerWidget | null;
+  /** editor */
+  _pickerActiveBkg: ColorPickerWidget | null;
 
-  [runtimeField: string]: unknown;
+  // lit buttons of the surfaces
+  /** surfaces: "sectionId-controlId" -> lit. */
+  activeSoftkeys: Record<string, boolean>;
+  /** surfaces */
+  _activeMamMtmBtn: LitMasterButton | null;
+  /** surfaces */
+  _activeMpmBtnIdx: number | null;
+  /** surfaces */
+  _activeMpmContainerId: string | null;
+  /** surfaces */
+  _activeMpmPresetIdx: number | null;
+
+  // user preferences
+  /** layout: the packaged dictionary of the known OIDs. */
+  userPrefsDB: UserPrefsDB | null;
+  /** layout: OID text -> its definition. */
+  userPrefsDefByOid: Record<string, UserPrefDef> | null;
+  /** layout: OIDs the dictionary names as kept unchanged. */
+  userPrefsPassthrough: Set<number>;
+  /** layout: the working UserPrefs.xml document. */
+  userPrefsDoc: UserPrefsDoc | null;
+  /** layout: undo steps of the user prefs; core empties them when it loads a document. */
+  userPrefsUndoStack: UserPrefUndoStep[];
+  /** layout */
+  userPrefsRedoStack: UserPrefUndoStep[];
 }
 
 export function createInitialState(): AppState {
@@ -150,6 +241,7 @@ export function createInitialState(): AppState {
     _pendingUiRestore: null,
     _ptxSourcePath: null,
     _ptxSessionName: null,
+    _ptxDroppedFileName: null,
     _layoutsSourcePath: null,
     _lastFileActionOk: null,
     isDirty: false,
@@ -161,12 +253,14 @@ export function createInitialState(): AppState {
     _mamMtmFaderPos: 0.75,
     _configFilePath: null,
     _configIsPreset: null,
+    _configDuplicateOf: null,
 
     commandsDB: null,
     commandIconsMap: null,
     commandsDesc: null,
     allIconsList: [],
     _sfStatus: null,
+    _bpMultiCmdDragCount: 0,
     _skNameIsAuto: null,
     externalKeys: {
       xmlDoc: null,
@@ -191,6 +285,7 @@ export function createInitialState(): AppState {
     _activeMpmPresetIdx: null,
     userPrefsDB: null,
     userPrefsDefByOid: null,
+    userPrefsPassthrough: new Set(),
     userPrefsDoc: null,
     userPrefsUndoStack: [],
     userPrefsRedoStack: [],

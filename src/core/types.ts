@@ -94,6 +94,12 @@ export interface BankClipboard {
   data: string;
 }
 
+/** The colour picker widget the editor keeps in the state. */
+export interface ColorPickerWidget {
+  setColor(color: string | null, silent?: boolean): unknown;
+  destroyAndRemove(): void;
+}
+
 /** One command of the command library; its path is its identity and the text written into the AppSet. */
 export interface LibraryCommand {
   path: string;
@@ -105,7 +111,40 @@ export interface LibraryCommand {
   /** "EuCon", "Surface" or "EuCon_NF" when the command travels as a drag payload. */
   type?: string;
   app?: string;
+  /** SoundFlow commands only: SoundFlow's own type text, and the mark of a SoundFlow command. */
+  _sfType?: string;
+  _sf?: true;
 }
+
+/** A menu of the command library; the root is named "root" and its subcategories are the first level. */
+export interface CommandCategory {
+  name: string;
+  commands: LibraryCommand[];
+  subcategories: Record<string, CommandCategory>;
+  /** Name of a sibling command of the parent after which this sub-menu is listed. */
+  insertAfter?: string;
+}
+
+export interface CommandLibrarySource {
+  total_unique: number;
+  hierarchy: CommandCategory;
+}
+
+/** The command library: the packaged EuCon and Surface catalogues, and SoundFlow's once it answered (null after a failed fetch). */
+export interface CommandsDB {
+  eucon?: CommandLibrarySource;
+  surface?: CommandLibrarySource;
+  external?: CommandLibrarySource | null;
+}
+
+export interface CommandIconsMap {
+  command_icons: Record<string, string>;
+  category_fallback: Record<string, string>;
+  available_icons: string[];
+}
+
+/** Path -> a checked description, or {d, u: true} for one still to be checked on the console. */
+export type CommandsDesc = Record<string, string | { d?: string; u?: boolean }>;
 
 /** A stock of documents of one kind: name -> XML text. */
 export type DocumentStock = Record<string, string>;

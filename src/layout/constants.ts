@@ -2,7 +2,7 @@
 // share: the user-prefs switch, the Display module's geometry, the strip-mode
 // maps, a few User Prefs editor constants and the markup escaper.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
 import { frozenTable, LD_TRACK_TYPES } from "./trackTypes.ts";
 

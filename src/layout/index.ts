@@ -1,6 +1,18 @@
 // The public face of the layout model: the layout store and its operations,
 // the Title XML codec, the UserPrefs.xml codec and the user-preferences
-// document with its dictionary.
+// document with its dictionary; setupLayout() hands the page's other units
+// what they call of it.
+
+import { registerHook } from "../core/index.ts";
+import { ldState as store } from "./ldState.ts";
+import { ldClearStrip as clearStrip } from "./stripOps.ts";
+import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
+import { ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
+import { _ldOnUserPrefChanged as onUserPrefChanged } from "./userPrefChange.ts";
+import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
+import { loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
+import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
+import { ldAutoCheckPtsl as autoCheckPtsl } from "./constants.ts";
 
 export {
   LD_DEFAULT_STRIPS,
@@ -79,6 +91,7 @@ export {
   ldLoadFromPtsl,
   ldLoadFromPtx,
   ldSyncColorsFromPtsl,
+  _ldSetSessionTracks,
 } from "./sessionTracks.ts";
 export type { PtslTrackInput, SessionTrackInput } from "./sessionTracks.ts";
 export { ldLoadFromTitleXml } from "./titleXmlReader.ts";
@@ -91,19 +104,12 @@ export {
   userPrefValueProblem,
   userPrefsDeclaredSize,
 } from "./userPrefsCodec.ts";
-export type { ParsedUserPrefs, UserPrefEntry } from "./userPrefsCodec.ts";
-export {
-  currentUserPrefsDoc,
-  loadUserPrefsFromText,
-  redoUserPref,
-  seedUserPrefValue,
-  setUserPrefValue,
-  undoUserPref,
-  userPrefValue,
-} from "./userPrefsDoc.ts";
-export type { UserPrefsDoc, UserPrefUndoStep } from "./userPrefsDoc.ts";
+export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
+export { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
+export { _ldOnUserPrefChanged } from "./userPrefChange.ts";
 export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
-export type { UserPrefDef, UserPrefDisplayItem, UserPrefOption, UserPrefSlider, UserPrefsDB } from "./userPrefsDictionary.ts";
+export type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
 export {
   DISPLAY_SCREEN_RECT,
   DISPLAY_SVG_DIMS,
@@ -125,3 +131,26 @@ export {
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
+export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
+export { setupStrips } from "./strips/index.ts";
+
+/**
+ * Registers what the lower units call of the layout model: the dictionary
+ * load at start, the document loaders that a project or the defaults bring,
+ * the user-pref change that the layer and strip counts follow, and the
+ * model's reads. Safe to call more than once.
+ */
+export function setupLayout(): void {
+  registerHook("loadUserPrefsDB", loadDictionary);
+  registerHook("loadUserPrefsFromText", loadUserPrefs);
+  registerHook("ldLoadFromTitleXml", loadTitle);
+  registerHook("_ldSetSessionTracks", setSessionTracks);
+  registerHook("ldSyncColorsFromPtsl", syncColors);
+  registerHook("_ldOnUserPrefChanged", onUserPrefChanged);
+  registerHook("userPrefValue", prefValue);
+  registerHook("ldAutoCheckPtsl", autoCheckPtsl);
+  registerHook("ldClearStrip", clearStrip);
+  registerHook("_ldSelectedStripPos", () => store.selectedStripPos);
+  // The console's own blocking question; the page has no other synchronous one.
+  registerHook("confirmBlocking", (message) => window.confirm(message));
+}

@@ -26,6 +26,23 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+describe("layout names a Title file cannot hold", () => {
+  it("are refused when stored or renamed, with a message, and nothing changes", () => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    ldStoreLayout(3, "Drums\u0000");
+    expect(ldGetLayoutAtSlot(3)).toBeNull();
+    expect(ldState.titleDirty).toBe(false);
+    ldStoreLayout(3, "Drums");
+    expect(ldRenameLayout(3, "Dr\u001Fums")).toBe(false);
+    expect(ldGetLayoutAtSlot(3)?.name).toBe("Drums");
+    expect(messages).toEqual([
+      "A layout name cannot hold the character U+0000, which the console's files cannot carry; nothing was changed",
+      "A layout name cannot hold the character U+001F, which the console's files cannot carry; nothing was changed",
+    ]);
+  });
+});
+
 describe("storing", () => {
   it("copies the working layout into a free slot and leaves nothing unsaved", () => {
     ldState.activeSwap = 0;

@@ -2,7 +2,7 @@
 // it into a slot and loading copies a slot into it, so neither edit reaches
 // the other. `workingSlot` remembers which slot the copy belongs to.
 
-import { callHook } from "../core/hooks.ts";
+import { callHook, xmlIllegalCharacterMessage } from "../core/index.ts";
 import {
   _ldCopySwapLayers,
   ldCloneLayoutSnapshot,
@@ -24,16 +24,27 @@ function placeAtSlot(slot: number, layout: LdLayout): void {
   else ldState.layouts.push(layout);
 }
 
+/** A typed layout name a Title file cannot hold is refused with a message; true when it can be used. */
+function nameAccepted(name: string): boolean {
+  const problem = xmlIllegalCharacterMessage(name, "A layout name");
+  if (problem) callHook("showTemporaryNotif", problem);
+  return problem === null;
+}
+
 export function ldStoreLayout(slot: number, name: string): void {
   const working = ldGetActiveLayout();
   if (!working) return;
   const trimmed = String(name ?? "").trim();
+  if (!nameAccepted(trimmed)) return;
   placeAtSlot(slot, {
     name: trimmed,
     swapLayers: _ldCopySwapLayers(working.swapLayers),
     disabledStrips: new Set(working.disabledStrips),
     pos: slot,
     activeSwap: ldState.activeSwap,
+    // What the file held of the layout beyond the model goes back with it.
+    ...(working._layoutAttrs ? { _layoutAttrs: working._layoutAttrs } : {}),
+    ...(working._layoutExtras ? { _layoutExtras: working._layoutExtras } : {}),
   });
   working.name = trimmed;
   delete working.pos;
@@ -57,6 +68,8 @@ export function ldEditLoadSlot(slot: number): boolean {
   working.name = stored.name;
   working.swapLayers = _ldCopySwapLayers(stored.swapLayers);
   working.disabledStrips = new Set(stored.disabledStrips);
+  working._layoutAttrs = stored._layoutAttrs;
+  working._layoutExtras = stored._layoutExtras;
   delete working.pos;
   ldState.workingSlot = slot;
   ldState.activeSwap = 0;
@@ -67,7 +80,7 @@ export function ldRenameLayout(slot: number, name: string): boolean {
   const stored = ldGetLayoutAtSlot(slot);
   if (!stored) return false;
   const trimmed = String(name ?? "").trim();
-  if (!trimmed || trimmed === stored.name) return false;
+  if (!trimmed || trimmed === stored.name || !nameAccepted(trimmed)) return false;
   stored.name = trimmed;
   const working = ldGetActiveLayout();
   if (working && ldState.workingSlot === slot) working.name = trimmed;

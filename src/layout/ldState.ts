@@ -2,7 +2,7 @@
 // change it in place and never redraw; callers redraw and take undo entries.
 
 import { LD_DEFAULT_STRIPS } from "./trackTypes.ts";
-import { userPrefValue } from "./userPrefsDoc.ts";
+import { userPrefValue } from "./userPrefsCurrent.ts";
 
 export interface LdTrack {
   name: string;
@@ -22,6 +22,19 @@ export interface LdTrackAttr {
   value: string;
 }
 
+/**
+ * Console XML a layout does not model, kept as read: its text, and for each
+ * Track in it (document order) the name and UID text its ids pointed to, so a
+ * save can point them into the rebuilt tables.
+ */
+export interface LdKeptXml {
+  text: string;
+  tracks: { name: string | null; uid: string | null }[];
+}
+
+/** A read Strip's children in order: its Context, its chosen Track, and what else it held. */
+export type LdStripPart = { kind: "context" } | { kind: "track" } | { kind: "kept"; xml: LdKeptXml };
+
 export interface LdStrip {
   order: number;
   name: string;
@@ -33,6 +46,8 @@ export interface LdStrip {
   _contextXml?: string | null;
   /** Read from a Title: every attribute of its Track, in document order. */
   _trackAttrs?: LdTrackAttr[];
+  /** Read from a Title: the Strip's children in order (other workstations' Tracks, unknown elements, comments). */
+  _stripParts?: LdStripPart[];
 }
 
 /** Positions of one swap layer; null is an empty position. */
@@ -49,6 +64,10 @@ export interface LdLayout {
   pos?: number | null;
   /** The swap layer stored with a stored layout. */
   activeSwap?: number;
+  /** Read from a Title: the Layout's attributes the model does not hold, in order. */
+  _layoutAttrs?: LdTrackAttr[];
+  /** Read from a Title: the Layout's children the model does not hold (comments included), in order. */
+  _layoutExtras?: LdKeptXml[];
 }
 
 export type LdDisplayMode = "menu" | "layout" | "userprefs";
@@ -134,6 +153,20 @@ export const ldState: LdState = createLdState();
 export function resetLdState(): void {
   for (const key of Object.keys(ldState)) delete (ldState as unknown as Record<string, unknown>)[key];
   Object.assign(ldState, createLdState());
+}
+
+// ---- loads ----
+
+const loadListeners: (() => void)[] = [];
+
+/** Runs `listener` after every load of layouts or of a session's tracks. */
+export function ldOnDocumentsLoaded(listener: () => void): void {
+  loadListeners.push(listener);
+}
+
+/** Said by the loaders once new layouts or tracks are in place. */
+export function _ldDocumentsLoaded(): void {
+  for (const listener of loadListeners) listener();
 }
 
 // ---- counts set by the user preferences ----

@@ -2,8 +2,8 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
-import { callHook } from "../core/hooks.ts";
-import { _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
+import { callHook } from "../core/index.ts";
+import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { ldGetFilteredTracks } from "./swapLayers.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";
@@ -81,7 +81,7 @@ function fromPtslTrack(track: PtslTrackInput): LdTrack {
   };
 }
 
-function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
+function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
   ldState.tracks = tracks;
   ldState.sessionName = sessionName ?? "";
   ldState.ptslConnected = live;
@@ -90,6 +90,11 @@ function installTracks(tracks: LdTrack[], sessionName: string | null | undefined
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
+  _ldDocumentsLoaded();
+}
+
+function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
+  replaceTracks(tracks, sessionName, live);
   ldSyncColorsFromPtsl();
 }
 
@@ -186,4 +191,32 @@ export function ldInsertTracksAt(pos: number): void {
     layout.disabledStrips.delete(at);
   });
   ldState.titleDirty = true;
+}
+
+function textField(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A track kept in a project file, read as outside input: wrong-typed fields take their empty value. */
+function fromStoredTrack(track: Record<string, unknown>): LdTrack {
+  return {
+    name: textField(track.name),
+    color: textField(track.color),
+    type: textField(track.type),
+    format: textField(track.format),
+    order: wholeNumber(track.order),
+    ptslId: textField(track.ptslId),
+    parentFolder: typeof track.parentFolder === "string" ? track.parentFolder : null,
+    hidden: flag(track.hidden),
+    inactive: flag(track.inactive),
+  };
+}
+
+/**
+ * A project's own track list replaces the session tracks as it was saved;
+ * the strips are matched afterwards, once its layouts are read.
+ */
+export function _ldSetSessionTracks(tracks: readonly unknown[], sessionName: string): void {
+  const records = tracks.filter((track): track is Record<string, unknown> => typeof track === "object" && track !== null);
+  replaceTracks(records.map(fromStoredTrack), sessionName, false);
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { ldState, resetLdState } from "./ldState.ts";
 import { ldAddSwap, ldCycleSwap, ldDeleteSwap, ldGetFilteredTracks, ldInitDefaultLayout, ldSetSwap, ldSwapLabel } from "./swapLayers.ts";

@@ -2,7 +2,15 @@
 // rather than re-serialising the document, so the parts it does not own
 // (declaration, quoting, line ends, empty-element forms) stay as read.
 
-import { scanXml, type XmlScan } from "./xmlScan.ts";
+import { readLookupMaps, type LayerSource, type LookupMaps } from "./titleReadLayout.ts";
+import { scanXml, type XmlElement, type XmlScan } from "./xmlScan.ts";
+
+/** A Layout element as read: its signature (null when it gave no layout) and its layers in the text. */
+export interface LayoutSource {
+  element: XmlElement;
+  signature: string | null;
+  layers: (LayerSource | null)[];
+}
 
 export interface TitleSource {
   /** The Title text as read: cleaned prolog and the root element. */
@@ -10,7 +18,15 @@ export interface TitleSource {
   /** What stood between the root's end tag and the trailing text, exactly. */
   gap: string;
   scan?: XmlScan;
+  /** The lookup tables as read. */
+  maps?: LookupMaps;
+  /** The Layout elements the reader took, in document order. */
+  layouts?: LayoutSource[];
+  /** Start offset of each Track a strip was read from -> that strip's track key. */
+  chosenTracks?: Map<number, string>;
 }
+
+export type KeptTitleSource = Required<TitleSource>;
 
 const sources = new WeakMap<Document, TitleSource>();
 
@@ -19,12 +35,15 @@ export function rememberTitleSource(doc: Document, source: TitleSource): void {
 }
 
 /** The kept source of a document; a document that came from elsewhere is serialised once. */
-export function titleSourceOf(doc: Document): TitleSource & { scan: XmlScan } {
+export function titleSourceOf(doc: Document): KeptTitleSource {
   let source = sources.get(doc);
   if (!source) {
     source = { text: new XMLSerializer().serializeToString(doc), gap: "" };
     sources.set(doc, source);
   }
   source.scan ??= scanXml(source.text);
-  return source as TitleSource & { scan: XmlScan };
+  source.maps ??= readLookupMaps(source.scan);
+  source.layouts ??= [];
+  source.chosenTracks ??= new Map();
+  return source as KeptTitleSource;
 }

@@ -2,12 +2,12 @@
 // order, the lookup entries of the name and id tables, and the layers of a
 // written layout with its disabled positions left out.
 
-import { ldState, type LdLayout, type LdStrip } from "./ldState.ts";
+import { ldState, type LdKeptXml, type LdLayout, type LdStrip, type LdTrackAttr } from "./ldState.ts";
 import { LD_TYPE_TO_XML, LD_XML_TYPE_MAP } from "./trackTypes.ts";
 
 export interface LookupEntries {
   indexByKey: Map<string, number>;
-  /** Entry i is the name (NameID) and the track id or key (UID) of index i. */
+  /** Entry i is the name (NameID) and the UID text of index i. */
   names: string[];
   uids: string[];
 }
@@ -23,6 +23,11 @@ export interface WrittenLayout {
   swap: number;
   /** Layer A first, then each further layer up to the highest that exists. */
   layers: WrittenPosition[][];
+  /** The stored layout it is written from. */
+  layout: LdLayout;
+  /** Attributes and children of the Layout as read that the model does not hold. */
+  attrs: LdTrackAttr[];
+  extras: LdKeptXml[];
 }
 
 /** The fixed texts of the format as this system writes it. */
@@ -91,13 +96,28 @@ export function _ldCollectLookupEntries(stored: readonly LdLayout[]): LookupEntr
     if (entries.indexByKey.has(key)) return;
     entries.indexByKey.set(key, entries.names.length);
     entries.names.push(item.name ?? "");
-    entries.uids.push(item.ptslId || key);
+    entries.uids.push(TITLE_FORMAT.uidPrefix + (item.ptslId || key));
   };
   for (const track of ldState.tracks) add(track);
   for (const layout of stored) {
     for (const layer of layout.swapLayers) for (const strip of layer ?? []) if (strip) add(strip);
   }
   return entries;
+}
+
+/**
+ * The index of a Track the model does not hold (another workstation's, or
+ * one in console data the writer keeps), for the name and UID text its ids
+ * pointed to when read: such a Track keeps what it referred to.
+ */
+export function _ldKeptTrackIndex(entries: LookupEntries, name: string | null, uid: string | null): number {
+  const key = `\u0001${uid ?? ""}\u0001${name ?? ""}`;
+  const known = entries.indexByKey.get(key);
+  if (known !== undefined) return known;
+  entries.indexByKey.set(key, entries.names.length);
+  entries.names.push(name ?? "");
+  entries.uids.push(uid ?? "");
+  return entries.names.length - 1;
 }
 
 export function _ldWrittenLayout(layout: LdLayout, name: string, pos: number): WrittenLayout {
@@ -115,7 +135,15 @@ export function _ldWrittenLayout(layout: LdLayout, name: string, pos: number): W
     for (let pos = 0; pos < length; pos++) if (!disabled.has(pos)) positions.push({ pos, strip: layer?.[pos] ?? null });
     written.push(positions);
   }
-  return { name, pos, swap: layout.activeSwap ?? 0, layers: written };
+  return {
+    name,
+    pos,
+    swap: layout.activeSwap ?? 0,
+    layers: written,
+    layout,
+    attrs: layout._layoutAttrs ?? [],
+    extras: layout._layoutExtras ?? [],
+  };
 }
 
 /** Every write begins with a copy of the lowest stored layout at position 0. */

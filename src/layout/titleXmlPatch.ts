@@ -1,40 +1,28 @@
 // Patched-document mode of the Title writer. The source text of the Title
 // last read is patched where the writer owns it (the Layout elements, the
 // NameID and UID tables, one SessionID entry, the values of OIDs 640 and
-// 632); every other byte goes back as it was read.
+// 632, the table ids of the Tracks it keeps); every other byte goes back as
+// it was read.
 
-import { ldState, type LdStrip } from "./ldState.ts";
+import { ldState } from "./ldState.ts";
 import { _ldEscXML } from "./ldUtil.ts";
-import { titleSourceOf } from "./titleSource.ts";
 import {
-  _ldNewTrackAttributes,
-  LD_DEFAULT_CONTEXT_SETS,
-  TITLE_FORMAT,
-  type LookupEntries,
-  type TrackEntryIds,
-  type WrittenLayout,
-  type WrittenPosition,
-} from "./titleWriteModel.ts";
+  _ldCreateLayoutElement,
+  applyEdits,
+  keptTrackEdits,
+  patchedLayoutText,
+  tag,
+  type Edit,
+  type StripRefs,
+} from "./titleLayoutXml.ts";
+import { writtenLayoutSignature } from "./titleSignature.ts";
+import { titleSourceOf, type KeptTitleSource, type LayoutSource } from "./titleSource.ts";
+import { TITLE_FORMAT, type LookupEntries, type WrittenLayout } from "./titleWriteModel.ts";
 import { userPrefValueProblem } from "./userPrefsCodec.ts";
-import { userPrefValue } from "./userPrefsDoc.ts";
+import { userPrefValue } from "./userPrefsCurrent.ts";
 import { xmlAttr, xmlChildren, xmlText, type XmlElement, type XmlScan } from "./xmlScan.ts";
 
-/** Attribute values also keep their tabs and line ends through a re-read. */
-function attr(value: string): string {
-  return _ldEscXML(value).replace(/\t/g, "&#9;").replace(/\n/g, "&#10;").replace(/\r/g, "&#13;");
-}
-
-function tag(name: string, attrs: readonly (readonly [string, string])[], selfClosed = false): string {
-  const text = attrs.map(([key, value]) => ` ${key}="${attr(value)}"`).join("");
-  return `<${name}${text}${selfClosed ? "/>" : ">"}`;
-}
-
-/** Replacements of the source text; an insertion has start === end. */
-interface Edit {
-  start: number;
-  end: number;
-  text: string;
-}
+export { _ldAppendStrips, _ldCreateDefaultContext, _ldCreateLayoutElement } from "./titleLayoutXml.ts";
 
 class TitlePatch {
   readonly edits: Edit[] = [];
@@ -68,19 +56,7 @@ class TitlePatch {
       if (element.selfClosed) this.setContent(element, texts.join(""));
       else this.replace(element.closeStart, element.closeStart, texts.join(""));
     }
-    const source = this.scan.source;
-    const edits = this.edits.map((edit, order) => ({ ...edit, order }));
-    edits.sort((a, b) => a.start - b.start || a.order - b.order);
-    const out: string[] = [];
-    let cursor = 0;
-    for (const edit of edits) {
-      // An edit inside a stretch already replaced (a removed layout) has nothing left to change.
-      if (edit.start < cursor) continue;
-      out.push(source.slice(cursor, edit.start), edit.text);
-      cursor = edit.end;
-    }
-    out.push(source.slice(cursor));
-    return out.join("");
+    return applyEdits(this.scan.source, 0, this.scan.source.length, this.edits);
   }
 }
 
@@ -122,74 +98,9 @@ export function _ldEnsureSessionEntry(scan: XmlScan, root: XmlElement): { id: st
   };
 }
 
-export function _ldCreateDefaultContext(): string {
-  return `<Context>${LD_DEFAULT_CONTEXT_SETS.map((set) => tag("FunctionContext", set, true)).join("")}</Context>`;
-}
-
-interface StripRefs extends TrackEntryIds {
-  lookup: LookupEntries;
-}
-
-function contextFor(strip: LdStrip): string {
-  if (strip._contextXml) return strip._contextXml;
-  // A strip assigned here to a track the file holds takes that strip's context.
-  const native = strip._trackAttrs ? null : ldState._nativeStripByPtslId.get(strip.ptslId);
-  return native || _ldCreateDefaultContext();
-}
-
-/** The four attributes a save renews on every strip. */
-const RENEWED_ATTRIBUTES = new Set(["UID", "NAMEID", "ORDER", "TYPE"]);
-
-function trackAttributes(strip: LdStrip, refs: StripRefs): [string, string][] {
-  const fresh = _ldNewTrackAttributes(strip, refs.lookup, refs);
-  if (!strip._trackAttrs) return fresh;
-  // A strip read from the file keeps every attribute in its place; four are renewed.
-  const attrs: [string, string][] = strip._trackAttrs.map(({ name, value }) => [name, value]);
-  for (const [name, value] of fresh) {
-    if (!RENEWED_ATTRIBUTES.has(name)) continue;
-    const kept = attrs.find(([key]) => key === name);
-    if (kept) kept[1] = value;
-    else attrs.push([name, value]);
-  }
-  return attrs;
-}
-
-export function _ldAppendStrips(out: string[], positions: readonly WrittenPosition[], refs: StripRefs): void {
-  for (const { pos, strip } of positions) {
-    if (!strip) {
-      out.push(tag("Strip", [["POS", String(pos)]], true));
-      continue;
-    }
-    out.push(tag("Strip", [["POS", String(pos)]]), contextFor(strip), tag("Track", trackAttributes(strip, refs), true), "</Strip>");
-  }
-}
-
-export function _ldCreateLayoutElement(layout: WrittenLayout, refs: StripRefs, saveTime: string): string {
-  const out: string[] = [
-    tag("Layout", [
-      ["NAME", layout.name],
-      ["LAYERS", String(layout.layers.length)],
-      ["SWAP", String(layout.swap)],
-      ["POS", String(layout.pos)],
-    ]),
-    "<LastModifiedBy>TAVO</LastModifiedBy>",
-    `<ModifiedDate>${saveTime}</ModifiedDate>`,
-  ];
-  layout.layers.forEach((positions, index) => {
-    if (index === 0) return _ldAppendStrips(out, positions, refs);
-    if (positions.length === 0) return void out.push(tag("Swap", [["LAYER", String(index)]], true));
-    out.push(tag("Swap", [["LAYER", String(index)]]));
-    _ldAppendStrips(out, positions, refs);
-    out.push("</Swap>");
-  });
-  out.push("</Layout>");
-  return out.join("");
-}
-
 /** Refills the root's first table of that type, or appends one. */
 export function _ldPatchLookupTable(patch: TitlePatch, root: XmlElement, type: "NameID" | "UID", texts: string[]): void {
-  const prefix = type === "UID" ? TITLE_FORMAT.uidPrefix : "";
-  const entries = texts.map((text, index) => entryText(String(index), prefix + text)).join("");
+  const entries = texts.map((text, index) => entryText(String(index), text)).join("");
   const table = firstTable(root, type);
   if (table) patch.setContent(table, entries);
   else patch.append(root, `${tag("LookupTable", [["TYPE", type]])}${entries}</LookupTable>`);
@@ -214,22 +125,53 @@ export function _ldPatchConfigVarOid(patch: TitlePatch, oid: "640" | "632"): voi
   patch.replace(at, at, ` Value="${text}"`);
 }
 
-function patchLayouts(patch: TitlePatch, root: XmlElement, layoutsText: string): void {
+/**
+ * Each written layout's text: an unchanged one as its own element read from
+ * the file (the one at its place first), any other built from the model.
+ */
+function layoutTexts(source: KeptTitleSource, written: WrittenLayout[], elements: XmlElement[], refs: StripRefs, saveTime: string): string[] {
+  const byElement = new Map(source.layouts.map((read): [XmlElement, LayoutSource] => [read.element, read]));
+  const unused = new Set(elements);
+  return written.map((layout, index) => {
+    const signature = writtenLayoutSignature(layout);
+    const candidates = [elements[index], ...elements].filter((element): element is XmlElement => !!element && unused.has(element));
+    for (const element of candidates) {
+      const read = byElement.get(element);
+      if (read?.signature !== signature) continue;
+      const text = patchedLayoutText(source, read, layout, refs.lookup, saveTime);
+      if (text === null) continue;
+      unused.delete(element);
+      return text;
+    }
+    return _ldCreateLayoutElement(layout, refs, saveTime);
+  });
+}
+
+/**
+ * The written layouts take the places of the Layout elements of the file in
+ * order, so the comments and text between them stay where they were; more
+ * layouts follow the last element, fewer leave the rest out.
+ */
+function patchLayouts(patch: TitlePatch, root: XmlElement, elements: XmlElement[], texts: string[]): void {
   const block = root.children.find((child) => child.name === "Layouts");
-  if (block) {
-    for (const layout of xmlChildren(block, "Layout")) patch.replace(layout.start, layout.end, "");
-    patch.append(block, layoutsText);
-    return;
+  elements.forEach((element, index) => patch.replace(element.start, element.end, texts[index] ?? ""));
+  const rest = texts.slice(elements.length).join("");
+  const last = elements[elements.length - 1];
+  if (last) patch.replace(last.end, last.end, rest);
+  else if (block) patch.append(block, rest);
+  else patch.append(root, `${tag("Layouts", [["VERSION", TITLE_FORMAT.version]])}${rest}</Layouts>`);
+}
+
+/** The Tracks outside the rewritten layouts (console data the writer keeps) pointed into the rebuilt tables. */
+function patchKeptTracks(patch: TitlePatch, source: KeptTitleSource, rewritten: XmlElement[], lookup: LookupEntries): void {
+  let next = 0;
+  for (const track of source.scan.elements) {
+    if (track.name !== "Track") continue;
+    while (next < rewritten.length && (rewritten[next] as XmlElement).end <= track.start) next++;
+    const around = rewritten[next];
+    if (around && around.start <= track.start) continue;
+    keptTrackEdits(source, track, lookup, patch.edits);
   }
-  // Layouts standing directly under Title are rewritten where they stood,
-  // not left beside a new block that would hold them a second time.
-  const direct = xmlChildren(root, "Layout");
-  const first = direct[0];
-  if (first) {
-    direct.forEach((layout) => patch.replace(layout.start, layout.end, layout === first ? layoutsText : ""));
-    return;
-  }
-  patch.append(root, `${tag("Layouts", [["VERSION", TITLE_FORMAT.version]])}${layoutsText}</Layouts>`);
 }
 
 export function _ldSerializeDomFirst(doc: Document, layouts: WrittenLayout[], lookup: LookupEntries, saveTime: string): string {
@@ -244,7 +186,12 @@ export function _ldSerializeDomFirst(doc: Document, layouts: WrittenLayout[], lo
     appId: _ldFirstTableEntryId(root, "AppID"),
     hostId: _ldFirstTableEntryId(root, "HostID"),
   };
-  patchLayouts(patch, root, layouts.map((layout) => _ldCreateLayoutElement(layout, refs, saveTime)).join(""));
+  // Layouts standing directly under Title are rewritten where they stood,
+  // not left beside a new block that would hold them a second time.
+  const block = root.children.find((child) => child.name === "Layouts");
+  const elements = xmlChildren(block ?? root, "Layout");
+  patchLayouts(patch, root, elements, layoutTexts(source, layouts, elements, refs, saveTime));
+  patchKeptTracks(patch, source, elements, lookup);
   session.add?.(patch);
   _ldPatchLookupTable(patch, root, "NameID", lookup.names);
   _ldPatchLookupTable(patch, root, "UID", lookup.uids);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
-import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, track } from "./testing/titleFixtures.ts";
+import { registerHook, clearHooks } from "../core/hooks.ts";
+import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, studioTitle, track } from "./testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
 
 function stored(): LdLayout[] {
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  clearHooks();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -66,6 +68,56 @@ describe("reading a console Title", () => {
     const before = ldState.tracks;
     ldLoadFromTitleXml(CONSOLE_TITLE);
     expect(ldState.tracks).toBe(before);
+  });
+});
+
+describe("what the layouts cannot hold", () => {
+  it("is read with the strip's every Track and child, names as written, and reported by layout name and POS", () => {
+    const toast = vi.fn();
+    registerHook("showTemporaryNotif", toast);
+    const result = ldLoadFromTitleXml(studioTitle("2025-03-01T14:05:09"));
+    expect(result.error).toBeNull();
+    expect(result.warnings).toEqual([
+      'Layout "Brass" (POS 2): two Strips stand at POS 0; only one is read',
+      'Layout "Brass" (POS 2): the Strip at POS 300 is beyond the 256 strips a layout holds and is not read',
+      'Layout "Brass" (POS 2): a Swap with LAYER "4" is not one of the layers 1 to 3 and is not read',
+    ]);
+    expect(toast).toHaveBeenCalledWith(
+      'Title read, but not all of it fits the layouts: Layout "Brass" (POS 2): two Strips stand at POS 0; only one is read (and 2 more)',
+    );
+    const [strings, brass] = stored() as [LdLayout, LdLayout];
+    expect(strings.name).toBe("  Strings  ");
+    expect(strings._layoutAttrs).toEqual([{ name: "COLOR", value: "3" }]);
+    expect(strings._layoutExtras?.map((extra) => extra.text)).toEqual(["<!-- two workstations -->"]);
+    const violins = strings.swapLayers[0][0];
+    expect(violins).toMatchObject({ name: "Violins ", ptslId: "S1" });
+    expect(violins?._stripParts?.map((part) => (part.kind === "kept" ? part.xml : part.kind))).toEqual([
+      "context",
+      "track",
+      { text: '<Track UID="3" NAMEID="3" SESSIONID="0" APPID="0" HOSTID="1" ORDER="1" TYPE="1" WSINDEX="1" />', tracks: [{ name: " Violins B ", uid: "ProTools 1/S1" }] },
+      { text: '<Automation Mode="Latch" />', tracks: [] },
+    ]);
+    expect(brass.swapLayers[0][0]?.name).toBe("Trumpet");
+    // The strips no position of layer A takes stay with the layout, as does the Swap it cannot read.
+    expect(brass._layoutExtras?.map((extra) => extra.text.split("\r\n").map((line) => line.trim()).join(""))).toEqual([
+      '<Strip POS="300"><Track UID="5" NAMEID="5" SESSIONID="0" APPID="0" HOSTID="1" ORDER="5" TYPE="6" WSINDEX="1" /></Strip>',
+      expect.stringMatching(/^<Swap LAYER="4"><Strip POS="0">/),
+    ]);
+  });
+
+  it.each([
+    { name: "a layout without strips", layouts: '<Layout NAME="Empty" POS="4"/>', warning: 'Layout "Empty" (POS 4) holds no Strip and is not read' },
+    { name: "a layout without POS", layouts: `<Layout NAME="Loose">${strips([0])}</Layout>`, warning: 'Layout "Loose" has no POS: it is read but no save writes it' },
+    { name: "a strip without a number", layouts: `<Layout NAME="A" POS="1">${strips([0])}<Strip POS="x"/></Layout>`, warning: 'Layout "A" (POS 1): a Strip with POS "x" is not read' },
+    { name: "a swap layer twice", layouts: `<Layout NAME="A" POS="1">${strips([0])}<Swap LAYER="2">${strips([0])}</Swap><Swap LAYER="2">${strips([1])}</Swap></Layout>`, warning: 'Layout "A" (POS 1): swap layer 2 stands twice; the later one is read' },
+  ])("reports $name", ({ layouts, warning }) => {
+    const text = smallTitle(`<Layout NAME="Keep" POS="9">${strips([0])}</Layout>${layouts}`);
+    expect(ldLoadFromTitleXml(text).warnings).toEqual([warning]);
+  });
+
+  it("reports nothing of the generated Title Layout, which every save rebuilds", () => {
+    const result = ldLoadFromTitleXml(smallTitle(`<Layout NAME="Title Layout" POS="0">${strips([0, 0, 400])}</Layout><Layout NAME="A" POS="1">${strips([0])}</Layout>`));
+    expect(result).toEqual({ error: null });
   });
 });
 

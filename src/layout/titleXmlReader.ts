@@ -1,29 +1,21 @@
 // Reads the console's Title XML into the layout store, and keeps the parsed
 // document with its source and the text after it for the next save.
 
-import {
-  _ldEmptyLayer,
-  _ldNewWorkingLayout,
-  ldState,
-  type LdLayer,
-  type LdLayout,
-  type LdStrip,
-  type LdSwapLayers,
-} from "./ldState.ts";
-import { rememberTitleSource } from "./titleSource.ts";
-import { LD_DEFAULT_STRIPS, LD_MAX_STRIPS, LD_XML_TYPE_MAP } from "./trackTypes.ts";
-import { scanXml, xmlAttr, xmlChildren, xmlText, type XmlElement, type XmlScan } from "./xmlScan.ts";
+import { callHook } from "../core/index.ts";
+import { _ldDocumentsLoaded, _ldNewWorkingLayout, ldState, type LdLayout } from "./ldState.ts";
+import { layoutLabel, leadingWhole, readLayout, readLookupMaps, type TitleReadContext } from "./titleReadLayout.ts";
+import { layoutSignature } from "./titleSignature.ts";
+import { rememberTitleSource, type LayoutSource } from "./titleSource.ts";
+import { TITLE_FORMAT } from "./titleWriteModel.ts";
+import { scanXml, xmlAttr, type XmlElement, type XmlScan } from "./xmlScan.ts";
 
 export interface TitleReadResult {
   error: string | null;
+  /** What the file holds that the layouts cannot represent, each with its layout's name and POS. */
+  warnings?: string[];
 }
 
 const TRACE = "[ldLoadFromTitleXml]";
-
-function leadingWhole(text: string | null): number | null {
-  const value = parseInt(text ?? "", 10);
-  return Number.isNaN(value) ? null : value;
-}
 
 /** One byte-order mark dropped; the declaration's encoding becomes "UTF-8", the file being read as such. */
 function clean(text: string): string {
@@ -60,114 +52,6 @@ function fail(message: string): TitleReadResult {
 
 function xmlFailure(report: string): TitleReadResult {
   return fail(`Erreur XML : ${report ? report.slice(0, 200) : "inconnu"}`);
-}
-
-type LookupMaps = Record<"NameID" | "UID" | "SessionID", Map<string, string>>;
-
-function readLookupMaps(scan: XmlScan): LookupMaps {
-  const maps: LookupMaps = { NameID: new Map(), UID: new Map(), SessionID: new Map() };
-  for (const table of scan.elements) {
-    if (table.name !== "LookupTable") continue;
-    const map = maps[xmlAttr(table, "TYPE") as keyof LookupMaps];
-    if (!map) continue;
-    const visit = (element: XmlElement): void => {
-      for (const child of element.children) {
-        if (child.name === "Entry") map.set(xmlAttr(child, "ID") ?? "", xmlText(scan, child).trim());
-        visit(child);
-      }
-    };
-    visit(table);
-  }
-  return maps;
-}
-
-/** A UID text ends with the track id after its last "/". */
-function trackIdOf(uid: string | undefined): string {
-  if (!uid) return "";
-  const id = uid.slice(uid.lastIndexOf("/") + 1);
-  // The writer's stand-in for a track without id ("__name__order") is no id:
-  // read as one, the strip could never again be matched by name.
-  return /^__[\s\S]*__-?\d+$/.test(id) ? "" : id;
-}
-
-function firstTrack(strip: XmlElement): XmlElement | null {
-  let first: XmlElement | null = null;
-  const stack = [...strip.children].reverse();
-  while (stack.length > 0) {
-    const element = stack.pop() as XmlElement;
-    if (element.name === "Track") {
-      if (xmlAttr(element, "WSINDEX") === "0") return element;
-      first ??= element;
-    }
-    for (let i = element.children.length - 1; i >= 0; i--) stack.push(element.children[i] as XmlElement);
-  }
-  return first;
-}
-
-interface ReadLayer {
-  layer: LdLayer;
-  present: Set<number>;
-  readLength: number;
-}
-
-function readStrips(scan: XmlScan, parent: XmlElement, maps: LookupMaps): ReadLayer | null {
-  const strips = xmlChildren(parent, "Strip");
-  if (strips.length === 0) return null;
-  let highest = -Infinity;
-  for (const strip of strips) highest = Math.max(highest, leadingWhole(xmlAttr(strip, "POS")) ?? 0);
-  const readLength = Math.max(0, Math.min(highest + 1, LD_MAX_STRIPS));
-  const layer: LdLayer = _ldEmptyLayer(readLength);
-  const present = new Set<number>();
-  for (const element of strips) {
-    const pos = leadingWhole(xmlAttr(element, "POS"));
-    if (pos === null || pos < 0 || pos >= readLength) continue;
-    present.add(pos);
-    const track = firstTrack(element);
-    if (!track) continue;
-    const context = xmlChildren(element, "Context")[0];
-    const strip: LdStrip = {
-      name: maps.NameID.get(xmlAttr(track, "NAMEID") ?? "") ?? "",
-      ptslId: trackIdOf(maps.UID.get(xmlAttr(track, "UID") ?? "")),
-      order: leadingWhole(xmlAttr(track, "ORDER")) ?? 0,
-      type: LD_XML_TYPE_MAP[xmlAttr(track, "TYPE") ?? ""] ?? "TT_Audio",
-      color: "",
-      format: "",
-      _contextXml: context ? scan.source.slice(context.start, context.end) : null,
-      _trackAttrs: track.attrs.map((attr) => ({ name: attr.name, value: attr.value })),
-    };
-    layer[pos] = strip;
-  }
-  return { layer, present, readLength };
-}
-
-function padded(layer: LdLayer): LdLayer {
-  while (layer.length < LD_DEFAULT_STRIPS) layer.push(null);
-  return layer;
-}
-
-function readLayout(scan: XmlScan, element: XmlElement, maps: LookupMaps): LdLayout | null {
-  const name = xmlAttr(element, "NAME") || "Layout";
-  const pos = leadingWhole(xmlAttr(element, "POS"));
-  if (pos === 0 && name === "Title Layout") return null;
-  const layerA = readStrips(scan, element, maps);
-  if (!layerA) return null;
-  const disabled = new Set<number>();
-  for (let p = 0; p < layerA.readLength; p++) if (!layerA.present.has(p)) disabled.add(p);
-  const swapLayers: LdSwapLayers = [padded(layerA.layer), null, null, null];
-  for (const swap of xmlChildren(element, "Swap")) {
-    const index = leadingWhole(xmlAttr(swap, "LAYER"));
-    if (index !== 1 && index !== 2 && index !== 3) continue;
-    const read = readStrips(scan, swap, maps);
-    if (read) swapLayers[index] = padded(read.layer);
-  }
-  const layout: LdLayout = {
-    name,
-    swapLayers,
-    disabledStrips: disabled,
-    activeSwap: leadingWhole(xmlAttr(element, "SWAP")) ?? 0,
-  };
-  if (pos !== null) layout.pos = pos;
-  return layout;
 }
 
 function layoutElements(scan: XmlScan): XmlElement[] {
@@ -207,16 +91,29 @@ export function ldLoadFromTitleXml(text: string): TitleReadResult {
     return xmlFailure(error instanceof Error ? error.message : "");
   }
 
-  const maps = readLookupMaps(scan);
+  const ctx: TitleReadContext = { scan, maps: readLookupMaps(scan), warnings: [], chosenTracks: new Map() };
   const elements = layoutElements(scan);
-  const read = elements.map((element) => readLayout(scan, element, maps)).filter((l): l is LdLayout => !!l);
+  const read: LdLayout[] = [];
+  const layoutSources: LayoutSource[] = [];
+  for (const element of elements) {
+    const source = readLayoutElement(ctx, element);
+    layoutSources.push(source.source);
+    if (source.layout) read.push(source.layout);
+  }
   if (read.length === 0) {
     return fail(
       `Aucun layout trouvé dans ce fichier (${elements.length} élément(s) Layout détecté(s) mais aucun retenu).`,
     );
   }
 
-  rememberTitleSource(doc, { text: titleText, gap: after.slice(0, after.length - trailing.length), scan });
+  rememberTitleSource(doc, {
+    text: titleText,
+    gap: after.slice(0, after.length - trailing.length),
+    scan,
+    maps: ctx.maps,
+    layouts: layoutSources,
+    chosenTracks: ctx.chosenTracks,
+  });
   ldState._titleXmlDoc = doc;
   ldState._postTitleXml = trailing;
   ldState._nativeStripByPtslId = nativeStripMap(read);
@@ -229,6 +126,37 @@ export function ldLoadFromTitleXml(text: string): TitleReadResult {
   ldState.stripScrollOffset = 0;
   ldState.activeSwap = 0;
   ldState.workingSlot = null;
-  ldState.sessionName = maps.SessionID.get("0") ?? "";
-  return { error: null };
+  ldState.sessionName = ctx.maps.SessionID.get("0") ?? "";
+  _ldDocumentsLoaded();
+  reportWarnings(ctx.warnings);
+  return ctx.warnings.length > 0 ? { error: null, warnings: ctx.warnings } : { error: null };
+}
+
+/**
+ * One Layout element: the layout it gives the store (none for the generated
+ * "Title Layout" and for a layout without strips), and how it stands in the
+ * text, so that a save can give back an unchanged layout as it was read.
+ */
+function readLayoutElement(ctx: TitleReadContext, element: XmlElement): { layout: LdLayout | null; source: LayoutSource } {
+  const name = xmlAttr(element, "NAME") || "Layout";
+  const pos = leadingWhole(xmlAttr(element, "POS"));
+  const generated = pos === 0 && name === TITLE_FORMAT.titleLayoutName;
+  const warningsBefore = ctx.warnings.length;
+  const read = readLayout(ctx, element);
+  // The generated layout is rebuilt by every save: what it alone holds is not the user's.
+  if (generated) ctx.warnings.length = warningsBefore;
+  if (!read) {
+    if (!generated) ctx.warnings.push(`${layoutLabel(name, pos)} holds no Strip and is not read`);
+    return { layout: null, source: { element, signature: null, layers: [] } };
+  }
+  if (pos === null) ctx.warnings.push(`${layoutLabel(name, pos)} has no POS: it is read but no save writes it`);
+  const signature = layoutSignature(read.layout, generated ? TITLE_FORMAT.titleLayoutName : name, pos ?? 0);
+  return { layout: generated ? null : read.layout, source: { element, signature, layers: read.layers } };
+}
+
+function reportWarnings(warnings: string[]): void {
+  if (warnings.length === 0) return;
+  for (const warning of warnings) console.warn(TRACE, warning);
+  const more = warnings.length > 1 ? ` (and ${warnings.length - 1} more)` : "";
+  callHook("showTemporaryNotif", `Title read, but not all of it fits the layouts: ${warnings[0]}${more}`);
 }

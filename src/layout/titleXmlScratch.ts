@@ -2,7 +2,8 @@
 // text, used when no Title was read since the last reset.
 
 import { ldState } from "./ldState.ts";
-import { _ldEscXML, _ldGenUUID } from "./ldUtil.ts";
+import { _ldGenUUID } from "./ldUtil.ts";
+import { element, empty, open, pad, table, type Attrs } from "./titleLines.ts";
 import {
   _ldNewTrackAttributes,
   LD_DEFAULT_CONTEXT_SETS,
@@ -12,25 +13,7 @@ import {
   type WrittenLayout,
   type WrittenPosition,
 } from "./titleWriteModel.ts";
-import { userPrefValue } from "./userPrefsDoc.ts";
-
-type Attrs = readonly (readonly [string, string])[];
-
-function pad(indent: number): string {
-  return " ".repeat(indent);
-}
-
-function open(indent: number, name: string, attrs: Attrs = []): string {
-  return `${pad(indent)}<${name}${attrs.map(([key, value]) => ` ${key}="${_ldEscXML(value)}"`).join("")}>`;
-}
-
-function empty(indent: number, name: string, attrs: Attrs = []): string {
-  return `${open(indent, name, attrs).slice(0, -1)} />`;
-}
-
-function element(indent: number, name: string, text: string): string {
-  return `${pad(indent)}<${name}>${_ldEscXML(text)}</${name}>`;
-}
+import { userPrefValue } from "./userPrefsCurrent.ts";
 
 function stripLines(lines: string[], indent: number, positions: readonly WrittenPosition[], lookup: LookupEntries): void {
   for (const { pos, strip } of positions) {
@@ -68,12 +51,6 @@ export function _ldBuildLayoutLines(layout: WrittenLayout, lookup: LookupEntries
   return lines;
 }
 
-function table(lines: string[], type: string, entries: readonly string[]): void {
-  lines.push(open(4, "LookupTable", [["TYPE", type]]));
-  entries.forEach((text, index) => lines.push(`${open(8, "Entry", [["ID", String(index)]])}${_ldEscXML(text)}</Entry>`));
-  lines.push(`${pad(4)}</LookupTable>`);
-}
-
 /** OIDs 640 then 632 with a value, as whole numbers ("40.0" gives 40). */
 function configurationLines(): string[] {
   const options: [string, number][] = [];
@@ -101,9 +78,9 @@ function configurationLines(): string[] {
   return lines;
 }
 
-export function _ldBuildFromScratch(layouts: WrittenLayout[], lookup: LookupEntries, saveTime: string): string {
-  const lowest = layouts[1] ?? layouts[0];
-  const lines = [
+/** From the declaration to the Layouts block's own dates, before its first layout. */
+export function titleOpeningLines(titleName: string, saveTime: string): string[] {
+  return [
     TITLE_FORMAT.declaration,
     open(0, "Title", [
       ["VERSION", TITLE_FORMAT.version],
@@ -112,7 +89,7 @@ export function _ldBuildFromScratch(layouts: WrittenLayout[], lookup: LookupEntr
     ]),
     `${pad(4)}<TitleData>`,
     element(8, "AppName", TITLE_FORMAT.appName),
-    element(8, "TitleName", `${lowest?.name ?? ""}.xml`),
+    element(8, "TitleName", titleName),
     element(8, "TitleUID", _ldGenUUID()),
     element(8, "AppVersion", TITLE_FORMAT.appVersion),
     element(8, "Author", "MIVO"),
@@ -126,13 +103,23 @@ export function _ldBuildFromScratch(layouts: WrittenLayout[], lookup: LookupEntr
     element(8, "LastModifiedBy", "MIVO"),
     element(8, "ModifiedDate", saveTime),
   ];
-  for (const layout of layouts) lines.push(..._ldBuildLayoutLines(layout, lookup, saveTime));
-  lines.push(`${pad(4)}</Layouts>`);
+}
+
+/** The five tables of a Title written from scratch, after its Layouts block; `uids` are whole UID texts. */
+export function lookupTableLines(lines: string[], names: readonly string[], uids: readonly string[], sessionName: string): void {
   table(lines, "AppID", [TITLE_FORMAT.appIdEntry]);
   table(lines, "HostID", [TITLE_FORMAT.hostIdEntry]);
-  table(lines, "NameID", lookup.names);
-  table(lines, "SessionID", [ldState.sessionName ?? ""]);
-  table(lines, "UID", lookup.uids.map((id) => TITLE_FORMAT.uidPrefix + id));
+  table(lines, "NameID", names);
+  table(lines, "SessionID", [sessionName]);
+  table(lines, "UID", uids);
+}
+
+export function _ldBuildFromScratch(layouts: WrittenLayout[], lookup: LookupEntries, saveTime: string): string {
+  const lowest = layouts[1] ?? layouts[0];
+  const lines = titleOpeningLines(`${lowest?.name ?? ""}.xml`, saveTime);
+  for (const layout of layouts) lines.push(..._ldBuildLayoutLines(layout, lookup, saveTime));
+  lines.push(`${pad(4)}</Layouts>`);
+  lookupTableLines(lines, lookup.names, lookup.uids, ldState.sessionName ?? "");
   lines.push(...configurationLines(), "</Title>");
   return lines.join("\n");
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { _ldEmptyLayer, ldState, resetLdState, type LdLayout, type LdStrip, type LdTrack } from "./ldState.ts";
 import { strip, userPrefs } from "./testing/layoutFixtures.ts";
-import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, track } from "./testing/titleFixtures.ts";
+import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, studioTitle, track } from "./testing/titleFixtures.ts";
+import { ldEditLoadSlot, ldStoreLayout } from "./layoutSlots.ts";
 import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
 import { ldBuildTitleXML } from "./titleXmlWriter.ts";
 
@@ -169,6 +170,113 @@ describe("writing from scratch", () => {
   });
 });
 
+/** Every Track of a Title with the name, UID text and workstation its ids point to, layout by layout. */
+function resolvedTracks(text: string): string[] {
+  const doc = new DOMParser().parseFromString(text.slice(0, text.lastIndexOf("</Title>") + 8), "application/xml");
+  const table = (type: string): Map<string, string> =>
+    new Map(Array.from(doc.querySelectorAll(`LookupTable[TYPE="${type}"] > Entry`)).map((entry) => [entry.getAttribute("ID") ?? "", entry.textContent ?? ""]));
+  const names = table("NameID");
+  const uids = table("UID");
+  return Array.from(doc.getElementsByTagName("Track")).map((element) => {
+    const layout = element.closest("Layout");
+    const where = `${layout?.parentElement?.tagName}/${layout?.getAttribute("NAME")}/${element.parentElement?.getAttribute("POS")}`;
+    return `${where}: ${names.get(element.getAttribute("NAMEID") ?? "")}|${uids.get(element.getAttribute("UID") ?? "")}|${element.getAttribute("WSINDEX")}`;
+  });
+}
+
+/** A table's entries on one line, as the writer refills it. */
+function tablesOnOneLine(text: string): string {
+  return text.replace(/(<LookupTable TYPE="(?:NameID|UID)">)([\s\S]*?)(<\/LookupTable>)/g, (_all, open, body: string, close) => open + body.replace(/>\s+</g, "><").trim() + close);
+}
+
+describe("a text that would not read back", () => {
+  it.each([
+    { what: "a track name from a session", setup: () => [layout("Main", 1, [strip("Kick\u0001", 1, "K1")])], message: 'the track name "Kick?" holds the character U+0001' },
+    { what: "a layout name", setup: () => [layout("Mix\uFFFF", 1, [strip("Kick", 1, "K1")])], message: 'the layout name "Mix?" holds the character U+FFFF' },
+  ])("is refused for $what, in both modes", ({ setup, message }) => {
+    ldState.layouts = setup();
+    expect(() => ldBuildTitleXML()).toThrow(`The layouts cannot be saved: ${message}, which a Title file cannot hold`);
+    reread(CONSOLE_TITLE);
+    ldState.layouts = setup();
+    expect(() => ldBuildTitleXML()).toThrow(`The layouts cannot be saved: ${message}`);
+  });
+});
+
+describe("a studio's two-workstation Title", () => {
+  it("goes back byte for byte when nothing was edited, the two rebuilt tables aside", () => {
+    const studio = studioTitle(SAVE_TIME);
+    reread(studio);
+    const text = write();
+    expect(text).toBe(tablesOnOneLine(studio));
+    expect(reread(text).map((l) => l.name)).toEqual(["  Strings  ", "Brass"]);
+    expect(write()).toBe(text);
+  });
+
+  it("stamps each layout and keeps everything else of an unedited layout", () => {
+    const studio = studioTitle("2024-11-02T09:20:11");
+    reread(studio);
+    const text = write();
+    expect(text).toBe(tablesOnOneLine(studio).replaceAll("<ModifiedDate>2024-11-02T09:20:11</ModifiedDate>\r\n            <!--", `<ModifiedDate>${SAVE_TIME}</ModifiedDate>\r\n            <!--`).replace(/(<Layout NAME="Brass"[^>]*>\r\n\s*<LastModifiedBy>TAVO<\/LastModifiedBy>\r\n\s*<ModifiedDate>)2024-11-02T09:20:11/, `$1${SAVE_TIME}`));
+  });
+
+  it("builds an edited layout from the model, keeping every Track, unknown child, attribute and comment it held", () => {
+    const studio = studioTitle(SAVE_TIME);
+    const [strings] = reread(studio);
+    (strings as LdLayout).swapLayers[0][7] = strip("Celli", 8, "C1");
+    const text = write();
+    const stringsText = /<Layout NAME="  Strings  "[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
+    expect(stringsText.startsWith('<Layout NAME="  Strings  " LAYERS="1" SWAP="0" POS="1" COLOR="3"><LastModifiedBy>TAVO</LastModifiedBy>')).toBe(true);
+    expect(stringsText).toContain("<!-- two workstations -->");
+    expect(stringsText).toMatch(/<Strip POS="0"><Context>[\s\S]*?<\/Context><Track [^>]*WSINDEX="0"\/><Track [^>]*WSINDEX="1" \/><Automation Mode="Latch" \/><\/Strip>/);
+    const before = resolvedTracks(studio).filter((line) => !line.includes("Title Layout"));
+    const after = resolvedTracks(text).filter((line) => !line.includes("Title Layout"));
+    expect(after.filter((line) => !line.includes("Celli"))).toEqual(before);
+    expect(after).toContain("Layouts/  Strings  /7: Celli|ProTools 0/C1|0");
+    // The kept Tracks keep pointing at what they pointed at, through a second save.
+    reread(text);
+    expect(resolvedTracks(write())).toEqual(resolvedTracks(text));
+  });
+
+  it("keeps, in an edited layout, the strips no position takes, so a re-read finds and reports them again", () => {
+    const studio = studioTitle(SAVE_TIME);
+    const [, brass] = reread(studio);
+    (brass as LdLayout).swapLayers[0][3] = strip("Bones", 6, "B1");
+    const text = write();
+    const brassText = /<Layout NAME="Brass"[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
+    expect(brassText).toContain('<Swap LAYER="4">');
+    // Built from the model, the layout puts what it kept before its strips; the
+    // other of the two Strips at POS 0 was reported on read and is not written.
+    expect(resolvedTracks(text).filter((line) => line.startsWith("Layouts/Brass/") && !line.includes("Bones")).sort()).toEqual(
+      resolvedTracks(studio).filter((line) => line.startsWith("Layouts/Brass/") && !line.includes("Old Trumpet")).sort(),
+    );
+    const warnings = ldLoadFromTitleXml(studio).warnings ?? [];
+    expect(ldLoadFromTitleXml(text).warnings?.sort()).toEqual(warnings.filter((warning) => !warning.includes("two Strips")).sort());
+  });
+
+  it("adds no table entry for a kept Track that names no entry", () => {
+    reread(smallTitle(`<Layout NAME="A" POS="1"><Strip POS="0">${track(0, 1)}<Track WSINDEX="1"/></Strip></Layout><MeterLayouts><Track ORDER="2"/></MeterLayouts>`));
+    (ldState.layouts[1] as LdLayout).swapLayers[0][1] = strip("Snare", 2, "S1");
+    const text = write();
+    expect(text).toContain('<Track WSINDEX="1"/></Strip>');
+    expect(text).toContain('<MeterLayouts><Track ORDER="2"/></MeterLayouts>');
+    expect(/<LookupTable TYPE="NameID">(.*?)<\/LookupTable>/.exec(text)?.[1]).toBe('<Entry ID="0">Kick</Entry><Entry ID="1">Snare</Entry>');
+  });
+
+  it("keeps what the file held of a layout through loading it, editing it and storing it again", () => {
+    reread(studioTitle(SAVE_TIME));
+    expect(ldEditLoadSlot(1)).toBe(true);
+    (ldState.layouts[0] as LdLayout).swapLayers[0][9] = strip("Celli", 8, "C1");
+    ldStoreLayout(1, "Strings");
+    const text = write();
+    const stringsText = /<Layout NAME="Strings"[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
+    expect(stringsText).toContain('POS="1" COLOR="3">');
+    expect(stringsText).toContain("<!-- two workstations -->");
+    expect(stringsText).toContain('WSINDEX="1" /><Automation Mode="Latch" />');
+    reread(text);
+    expect(resolvedTracks(write())).toEqual(resolvedTracks(text));
+  });
+});
+
 describe("patching the Title last read", () => {
   it("changes nothing outside what it owns and keeps the trailing text exactly", () => {
     reread(CONSOLE_TITLE);
@@ -187,17 +295,21 @@ describe("patching the Title last read", () => {
     const text = write();
     const drums = /<Layout NAME="Drums"[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
     expect(drums).toContain(
-      '<Strip POS="0"><Context>\r\n                    <FunctionContext KNOBBLOCK="0" FUNCCAT="7" HBLOCK="1" KNOBIX="3" INSERTIX="2" />',
+      '<Strip POS="0">\r\n                <Context>\r\n                    <FunctionContext KNOBBLOCK="0" FUNCCAT="7" HBLOCK="1" KNOBIX="3" INSERTIX="2" />',
     );
-    expect(drums).toContain('<Track UID="0" NAMEID="0" SESSIONID="0" APPID="0" HOSTID="0" ORDER="1" TYPE="1" WSINDEX="0"/>');
-    expect(drums).toContain('<Track UID="1" NAMEID="1" SESSIONID="0" APPID="0" HOSTID="0" ORDER="2" TYPE="4" WSINDEX="0" LINK="7"/>');
+    expect(drums).toContain('<Track UID="0" NAMEID="0" SESSIONID="0" APPID="0" HOSTID="0" ORDER="1" TYPE="1" WSINDEX="0" />');
+    expect(drums).toContain('<Track UID="1" NAMEID="1" SESSIONID="0" APPID="0" HOSTID="0" ORDER="2" TYPE="4" WSINDEX="0" LINK="7" />');
     expect(drums).not.toMatch(/<Strip POS="[23]"/);
   });
 
   it("writes the new code once a session gives the strip another type", () => {
+    // The edited layout is built from the model: its strips as the writer writes them.
     const [drums] = reread(CONSOLE_TITLE);
     (drums?.swapLayers[0][4] as LdStrip).type = "TT_Aux";
-    expect(write()).toContain('ORDER="2" TYPE="6" WSINDEX="0" LINK="7"/>');
+    const text = write();
+    expect(text).toContain('ORDER="2" TYPE="6" WSINDEX="0" LINK="7"/>');
+    const drumsText = /<Layout NAME="Drums"[\s\S]*?<\/Layout>/.exec(text)?.[0] ?? "";
+    expect(drumsText).toContain('<Strip POS="0"><Context>\r\n                    <FunctionContext KNOBBLOCK="0" FUNCCAT="7"');
   });
 
   it("gives a strip assigned here the context of that track's strip in the file and fresh attributes", () => {

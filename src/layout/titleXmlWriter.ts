@@ -1,12 +1,17 @@
 // The Title writer: the stored layouts as the console's Title XML, patched
 // into the Title last read when there is one, else built from scratch.
 
-import { ldState } from "./ldState.ts";
+import { codePointName, firstXmlIllegalCharacter } from "../core/index.ts";
+import { ldState, type LdLayout } from "./ldState.ts";
 import { _ldBuildFromScratch } from "./titleXmlScratch.ts";
 import { _ldSerializeDomFirst } from "./titleXmlPatch.ts";
 import { _ldCollectLookupEntries, _ldSaveTime, _ldStoredLayouts, _ldWrittenLayouts } from "./titleWriteModel.ts";
 
-/** The Title text of the stored layouts, or null when none is stored. Changes nothing in the store. */
+/**
+ * The Title text of the stored layouts, or null when none is stored. Changes
+ * nothing in the store. Throws, with a message for the user, when the text
+ * would not read back: a file is never replaced with a Title nobody can read.
+ */
 export function ldBuildTitleXML(): string | null {
   const stored = _ldStoredLayouts();
   if (stored.length === 0) return null;
@@ -14,5 +19,33 @@ export function ldBuildTitleXML(): string | null {
   const saveTime = _ldSaveTime();
   const layouts = _ldWrittenLayouts(stored);
   const doc = ldState._titleXmlDoc;
-  return doc ? _ldSerializeDomFirst(doc, layouts, lookup, saveTime) : _ldBuildFromScratch(layouts, lookup, saveTime);
+  const text = doc ? _ldSerializeDomFirst(doc, layouts, lookup, saveTime) : _ldBuildFromScratch(layouts, lookup, saveTime);
+  checkReadsBack(text, stored);
+  return text;
+}
+
+/** Which name of the layouts holds the character, for the message. */
+function nameHolding(character: string, stored: readonly LdLayout[]): string {
+  for (const layout of stored) {
+    if (layout.name.includes(character)) return `the layout name "${layout.name}"`;
+    for (const layer of layout.swapLayers) {
+      for (const strip of layer ?? []) if (strip?.name.includes(character)) return `the track name "${strip.name}"`;
+    }
+  }
+  for (const track of ldState.tracks) if (track.name.includes(character)) return `the track name "${track.name}"`;
+  if (ldState.sessionName.includes(character)) return `the session name "${ldState.sessionName}"`;
+  return "a name";
+}
+
+function checkReadsBack(text: string, stored: readonly LdLayout[]): void {
+  const illegal = firstXmlIllegalCharacter(text);
+  if (illegal !== null) {
+    const where = nameHolding(illegal, stored).replace(/[\u0000-\u001F\uFFFE\uFFFF]/g, "?");
+    throw new Error(`The layouts cannot be saved: ${where} holds the character ${codePointName(illegal)}, which a Title file cannot hold`);
+  }
+  const end = text.lastIndexOf("</Title>");
+  const title = end < 0 ? text : text.slice(0, end + "</Title>".length);
+  const reread = new DOMParser().parseFromString(title, "application/xml");
+  const error = reread.getElementsByTagName("parsererror")[0];
+  if (error) throw new Error(`The layouts cannot be saved: the Title text does not read back (${(error.textContent ?? "").trim().slice(0, 160)})`);
 }

@@ -1,51 +1,8 @@
 // The packaged dictionary that names the known OIDs, sorts them into the
 // console's menu folders and says which control edits each.
 
-import { state } from "../core/state.ts";
-import { currentUserPrefsDoc } from "./userPrefsDoc.ts";
-
-export interface UserPrefOption {
-  value: number;
-  label: string;
-  default?: boolean;
-}
-
-export interface UserPrefSlider {
-  left: number;
-  right: number;
-  step?: number;
-  unit?: string | null;
-  decimals?: number;
-  off_at?: number;
-  default?: number;
-  inverted?: boolean;
-  step_warning?: boolean;
-}
-
-export interface UserPrefDef {
-  name: string;
-  oid?: number;
-  path?: string[];
-  type?: string;
-  control?: "checkbox" | "dropdown" | "slider" | "radio";
-  options?: UserPrefOption[];
-  options_from?: number;
-  slider?: UserPrefSlider;
-  value_labels?: { value: number; label: string }[];
-  desc?: string;
-  wide?: boolean;
-  group?: string;
-  sublabel?: string;
-  hidden?: boolean;
-  mirror_of?: number;
-  editable?: boolean;
-  placeholder?: boolean;
-}
-
-export interface UserPrefsDB {
-  _meta?: { unknown_oids_passthrough?: number[]; [key: string]: unknown };
-  prefs: UserPrefDef[];
-}
+import { state, type UserPrefDef, type UserPrefsDB } from "../core/index.ts";
+import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 
 export interface UserPrefDisplayItem {
   def: UserPrefDef;
@@ -90,7 +47,7 @@ export async function loadUserPrefsDB(): Promise<void> {
 }
 
 function definitions(): Record<string, UserPrefDef> | null {
-  return (state.userPrefsDefByOid as Record<string, UserPrefDef> | null) ?? null;
+  return state.userPrefsDefByOid;
 }
 
 export function userPrefDef(oid: number | string): UserPrefDef | null {
@@ -100,7 +57,7 @@ export function userPrefDef(oid: number | string): UserPrefDef | null {
 /** What the editor shows, in dictionary order. */
 export function userPrefsForDisplay(): UserPrefDisplayItem[] {
   const doc = currentUserPrefsDoc();
-  const db = state.userPrefsDB as UserPrefsDB | null;
+  const db = state.userPrefsDB;
   if (!doc || !db?.prefs) return [];
   const items: UserPrefDisplayItem[] = [];
   for (const def of db.prefs) {

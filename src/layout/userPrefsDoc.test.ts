@@ -1,17 +1,12 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay, type UserPrefsDB } from "./userPrefsDictionary.ts";
-import {
-  currentUserPrefsDoc,
-  loadUserPrefsFromText,
-  redoUserPref,
-  seedUserPrefValue,
-  setUserPrefValue,
-  undoUserPref,
-  userPrefValue,
-} from "./userPrefsDoc.ts";
+import type { UserPrefsDB } from "../core/userPrefsTypes.ts";
+import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
+import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 
 function raw(): string {
   return currentUserPrefsDoc()?.raw ?? "";
@@ -38,7 +33,7 @@ afterEach(() => {
 
 describe("loading a document", () => {
   it("keeps the text as given, so a save without edit writes the same bytes", () => {
-    const doc = loadUserPrefsFromText(CONSOLE_USER_PREFS, "/Users/me/S6/UserPrefs.xml", null);
+    const doc = loadUserPrefsFromText(CONSOLE_USER_PREFS, "/Users/me/S6/UserPrefs.xml", null)!;
     expect(doc).toMatchObject({ raw: CONSOLE_USER_PREFS, sourcePath: "/Users/me/S6/UserPrefs.xml", fileName: "UserPrefs.xml", dirty: false });
     expect(state.userPrefsDoc).toBe(doc);
     expect(doc.byOid["640"]).toBe(doc.entries[2]);
@@ -49,18 +44,31 @@ describe("loading a document", () => {
     { path: "C:\\Avid\\S6\\Mine.xml", name: "", shown: "Mine.xml" },
     { path: null, name: null, shown: "Default" },
   ])("shows $shown for path $path and name $name", ({ path, name, shown }) => {
-    expect(loadUserPrefsFromText("", path, name).fileName).toBe(shown);
+    expect(loadUserPrefsFromText(CONSOLE_USER_PREFS, path, name)?.fileName).toBe(shown);
   });
 
-  it("has the canvas follow OID 632, swallowing a canvas that is not built yet", () => {
-    const bays = vi.fn(() => {
-      throw new Error("no canvas");
-    });
+  it.each([
+    { name: "an empty text", text: "", why: "the file is empty" },
+    { name: "truncated XML", text: CONSOLE_USER_PREFS.slice(0, 200), why: "not well-formed XML" },
+    { name: "JSON", text: '{"prefs": []}', why: "not well-formed XML" },
+    { name: "binary noise", text: "\u0000\u0001PK\u0003\u0004\uFFFD", why: "not well-formed XML" },
+    { name: "another document", text: "<Foo/>", why: "a <Foo> document, not a User Prefs file" },
+    { name: "an AppSet", text: "<AppSet><ControlBindings/></AppSet>", why: "a Soft Keys AppSet, not a User Prefs file" },
+    { name: "entity declarations", text: '<!DOCTYPE c [<!ENTITY x "y">]><ConfigurationVariables>&x;</ConfigurationVariables>', why: "entity declarations are not allowed" },
+  ])("refuses $name, says why and keeps the document in use", ({ text, why }) => {
+    const toast = vi.fn();
+    registerHook("showTemporaryNotif", toast);
+    const before = loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Studio");
+    expect(loadUserPrefsFromText(text, "/x/Other.xml", null)).toBeNull();
+    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^User Prefs "Other\.xml" not loaded: /));
+    expect(toast.mock.calls[0]?.[0]).toContain(why);
+    expect(state.userPrefsDoc).toBe(before);
+  });
+
+  it("loads before the canvas is built and still has the fader labels redrawn", () => {
     const caps = vi.fn();
-    registerHook("_bpBuildVirtualFaderBays", bays);
     registerHook("refreshBlueprintFaderLabels", caps);
     expect(() => loadUserPrefsFromText(CONSOLE_USER_PREFS)).not.toThrow();
-    expect(bays).toHaveBeenCalled();
     expect(caps).toHaveBeenCalled();
   });
 
@@ -77,15 +85,15 @@ describe("setting values", () => {
   });
 
   it("rewrites only the value's characters, once per change, with one undo step", () => {
-    const changed = vi.fn();
-    registerHook("_ldOnUserPrefChanged", changed);
+    const caps = vi.fn();
+    registerHook("renderBlueprintFaderCaps", caps);
     expect(setUserPrefValue(632, "48")).toBe(true);
     expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Value="40"', 'Value="48"'));
     expect(userPrefValue(632)).toBe("48");
     expect(state.userPrefsUndoStack).toEqual([{ oid: "632", old: "40" }]);
     expect(currentUserPrefsDoc()?.dirty).toBe(true);
     expect(state.isDirty).toBe(true);
-    expect(changed).toHaveBeenCalledWith("632");
+    expect(caps).toHaveBeenCalledTimes(1);
 
     expect(setUserPrefValue("632", "48")).toBe(false);
     expect(state.userPrefsUndoStack).toHaveLength(1);
@@ -106,11 +114,35 @@ describe("setting values", () => {
   it("refuses a value that would break the file, saying why and changing nothing", () => {
     const toast = vi.fn();
     registerHook("showTemporaryNotif", toast);
-    expect(setUserPrefValue(700, 'a "b"')).toBe(false);
-    expect(toast).toHaveBeenCalledWith(expect.stringContaining("cannot hold a double quote"));
+    expect(setUserPrefValue(67, "7\u0000")).toBe(false);
+    expect(toast).toHaveBeenCalledWith("OID 67 cannot hold the character U+0000, which the console's files cannot carry; nothing was changed");
     expect(raw()).toBe(CONSOLE_USER_PREFS);
     expect(state.userPrefsUndoStack).toEqual([]);
     expect(currentUserPrefsDoc()?.dirty).toBe(false);
+  });
+
+  it.each([
+    { oid: 10, value: "2", message: 'OID 10 takes "0" or "1"; "2" was not written' },
+    { oid: 67, value: "-1", message: 'OID 67 takes a whole number from 0 to 4294967295; "-1" was not written' },
+    { oid: 67, value: "68", message: '"Banking Justification Mode" (OID 67) takes one of its listed options; "68" was not written', dictionary: true },
+    { oid: 632, value: "forty", message: 'OID 632 takes a plain number; "forty" was not written' },
+    { oid: 632, value: "300", message: '"Number of Strips in Layout" (OID 632) takes a number from 40 to 256; "300" was not written', dictionary: true },
+  ])("refuses $value for OID $oid against its definition", async ({ oid, value, message, dictionary }) => {
+    if (dictionary) {
+      serve({
+        prefs: [
+          { oid: 67, name: "Banking Justification Mode", type: "uint32", control: "dropdown", options: [{ value: 70, label: "Left" }, { value: 69, label: "Right" }] },
+          { oid: 632, name: "Number of Strips in Layout", type: "double", control: "slider", slider: { left: 40, right: 256, step: 8 } },
+        ],
+      });
+      await loadUserPrefsDB();
+    }
+    const toast = vi.fn();
+    registerHook("showTemporaryNotif", toast);
+    expect(setUserPrefValue(oid, value)).toBe(false);
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(raw()).toBe(CONSOLE_USER_PREFS);
+    expect(state.userPrefsUndoStack).toEqual([]);
   });
 
   it("undoes and redoes through the text", () => {

@@ -2,36 +2,19 @@
 // what every save writes; the entries only index it, and each change goes
 // through the codec so that just the edited value's characters change.
 
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import { applyUserPrefValue, parseUserPrefs, type UserPrefEntry } from "./userPrefsCodec.ts";
-
-export interface UserPrefsDoc {
-  raw: string;
-  entries: UserPrefEntry[];
-  byOid: Record<string, UserPrefEntry>;
-  sourcePath: string | null;
-  fileName: string;
-  dirty: boolean;
-  /** Set by the session-file flow when the document came from a session. */
-  fromPtx?: boolean;
-}
-
-export interface UserPrefUndoStep {
-  oid: string;
-  old: string;
-}
-
-export function currentUserPrefsDoc(): UserPrefsDoc | null {
-  return (state.userPrefsDoc as UserPrefsDoc | null) ?? null;
-}
+import { callHook, state, type UserPrefEntry, type UserPrefsDoc, type UserPrefUndoStep } from "../core/index.ts";
+import { applyUserPrefValue, parseUserPrefs, userPrefsTextProblem } from "./userPrefsCodec.ts";
+import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
+import { userPrefDef } from "./userPrefsDictionary.ts";
+import { userPrefValueCheck } from "./userPrefsValueCheck.ts";
+import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
 function undoStack(): UserPrefUndoStep[] {
-  return state.userPrefsUndoStack as UserPrefUndoStep[];
+  return state.userPrefsUndoStack;
 }
 
 function redoStack(): UserPrefUndoStep[] {
-  return state.userPrefsRedoStack as UserPrefUndoStep[];
+  return state.userPrefsRedoStack;
 }
 
 function baseName(path: string | null | undefined): string {
@@ -47,8 +30,18 @@ function quietly(run: () => void): void {
   }
 }
 
-/** Installs the text as the working document; undo stacks and the change hook are the caller's. */
-export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, fileName?: string | null): UserPrefsDoc {
+/**
+ * Installs the text as the working document; undo stacks and the change hook
+ * are the caller's. A text that is not a user-preferences file is refused
+ * with a message that says why: null, and the document in use stays.
+ */
+export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, fileName?: string | null): UserPrefsDoc | null {
+  const problem = userPrefsTextProblem(String(raw ?? ""));
+  if (problem) {
+    const name = fileName || baseName(sourcePath);
+    refuse(`User Prefs${name ? ` "${name}"` : ""} not loaded: ${problem}; the preferences in use stay as they were`);
+    return null;
+  }
   const parsed = parseUserPrefs(raw);
   const doc: UserPrefsDoc = {
     raw,
@@ -60,16 +53,9 @@ export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, f
   };
   state.userPrefsDoc = doc;
   // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
-  quietly(() => callHook("_bpBuildVirtualFaderBays"));
-  quietly(() => callHook("_bpUpdateNaturalSize"));
-  quietly(() => callHook("clampBlueprintPan"));
+  quietly(_ldRebuildStripBays);
   quietly(() => callHook("refreshBlueprintFaderLabels"));
   return doc;
-}
-
-/** The value text of the OID as written in the file or as last set; null without document or entry. */
-export function userPrefValue(oid: number | string): string | null {
-  return currentUserPrefsDoc()?.byOid[String(oid).trim()]?.value ?? null;
 }
 
 /** Rewrites one value in the text and its entry, or says why not. */
@@ -102,13 +88,13 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
   const text = String(newValue);
   if (text === entry.value) return false;
   const old = entry.value;
-  const problem = rewrite(doc, entry, text);
+  const problem = userPrefValueCheck(entry, text, userPrefDef(key)) ?? rewrite(doc, entry, text);
   if (problem) return refuse(problem);
   undoStack().push({ oid: key, old });
   state.userPrefsRedoStack = [];
   doc.dirty = true;
   state.isDirty = true;
-  callHook("_ldOnUserPrefChanged", key);
+  _ldOnUserPrefChanged(key);
   return true;
 }
 
@@ -123,7 +109,7 @@ export function seedUserPrefValue(oid: number | string, value: string | number):
   if (!doc || !entry) return false;
   const text = String(value);
   if (text === entry.value) return false;
-  const problem = rewrite(doc, entry, text);
+  const problem = userPrefValueCheck(entry, text, userPrefDef(String(oid).trim())) ?? rewrite(doc, entry, text);
   if (problem) return refuse(problem);
   doc.dirty = true;
   return true;
@@ -141,7 +127,7 @@ function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[]): 
   doc.dirty = true;
   state.isDirty = true;
   callHook("_upRefresh");
-  callHook("_ldOnUserPrefChanged", step.oid);
+  _ldOnUserPrefChanged(step.oid);
   return true;
 }
 

@@ -13,7 +13,7 @@ function folders() {
   return { appData: join(base, "app"), userData: join(base, "app", "ZEB Mivo"), desktop: base, home: base };
 }
 
-function startApp(options: { isMacOS?: boolean; prefs?: Record<string, unknown> } = {}) {
+function startApp(options: { isMacOS?: boolean; prefs?: Record<string, unknown>; splashMinMs?: number } = {}) {
   const platform = createScriptedPlatform(folders(), { isMacOS: options.isMacOS ?? false });
   if (options.prefs) saveMivoPrefs(getMivoRoot(platform.folders), options.prefs);
   let clock = 0;
@@ -25,6 +25,7 @@ function startApp(options: { isMacOS?: boolean; prefs?: Record<string, unknown> 
     settings: { updatePageUrl: "https://example.invalid/" },
     now: () => clock,
     schedule: (fn, ms) => void timers.push({ at: clock + ms, fn }),
+    ...(options.splashMinMs !== undefined ? { splashMinMs: options.splashMinMs } : {}),
   });
   const advance = (ms: number) => {
     clock += ms;
@@ -43,8 +44,10 @@ describe("splash and main window", () => {
   it.each([
     { name: "ready at 1000 ms waits 1500 ms more", readyAt: 1000, extra: 1500 },
     { name: "ready at 4000 ms shows at once", readyAt: 4000, extra: 0 },
-  ])("$name", ({ readyAt, extra }) => {
-    const { app, advance, window } = startApp();
+    { name: "a shorter floor of 300 ms, ready at 100 ms, waits 200 ms more", readyAt: 100, extra: 200, splashMinMs: 300 },
+    { name: "no floor, ready at 10 ms, shows at once", readyAt: 10, extra: 0, splashMinMs: 0 },
+  ])("$name", ({ readyAt, extra, splashMinMs }) => {
+    const { app, advance, window } = startApp(splashMinMs === undefined ? {} : { splashMinMs });
     app.ready();
     const splash = window("splash");
     const main = window("main");
@@ -106,7 +109,7 @@ describe("application menu", () => {
     expect(edit.submenu!.map((item) => item.role)).toEqual(["selectAll"]);
   });
 
-  it("gives the shortcuts of the Part's table", () => {
+  it("gives the project, Close and Quit items of the File menu their keyboard shortcuts", () => {
     const { app, platform } = startApp();
     app.ready();
     const shortcuts = Object.fromEntries(fileMenu(platform).filter((item) => item.accelerator).map((item) => [item.label, item.accelerator]));

@@ -5,7 +5,7 @@ import { createChosenPaths, recordDialogChoices } from "./chosenPaths.ts";
 import type { ShellContext, ShellSettings } from "./context.ts";
 import { initialDefaultAppset, isAllowedDefaultAppset, loadMivoPrefs, saveMivoPrefs } from "./prefs.ts";
 import { loadRecentsFile, recentsFile, saveRecentsFile, withRecentAtHead } from "./recents.ts";
-import { splashRemainingMs } from "./splashTiming.ts";
+import { SPLASH_MIN_MS, splashRemainingMs } from "./splashTiming.ts";
 
 export const APPLICATION_NAME = "ZEB Mivo";
 export const WINDOW_BACKGROUND = "#0d1b2e";
@@ -26,12 +26,15 @@ export interface ShellAppOptions {
   settings: ShellSettings;
   now?: () => number;
   schedule?: (fn: () => void, ms: number) => void;
+  /** How long the splash stays at least; tests and tools may shorten it. */
+  splashMinMs?: number;
 }
 
 /** The shell's run-time state and lifecycle: prefs, recents, menu, windows and quit. */
 export function createShellApp(options: ShellAppOptions): ShellApp {
   const now = options.now ?? (() => Date.now());
   const schedule = options.schedule ?? ((fn, ms) => void setTimeout(fn, ms));
+  const splashMinMs = options.splashMinMs ?? SPLASH_MIN_MS;
   const mivoRoot = getMivoRoot(options.platform.folders);
   const recentsPath = recentsFile(options.platform.folders.userData);
 
@@ -135,7 +138,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
         schedule(() => {
           splash.close();
           main.show();
-        }, splashRemainingMs(createdAt, now()));
+        }, splashRemainingMs(createdAt, now(), splashMinMs));
       });
       // Closed before it was shown: the splash must not stay alone.
       main.onClosed(() => splash.close());

@@ -8,6 +8,8 @@ import { writeFileAtomic } from "./atomicWrite.ts";
 import type { ShellContext } from "./context.ts";
 import { ALLOWED_DEFAULT_APPSETS, PREFS_FILE_NAME, isAllowedDefaultAppset } from "./prefs.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
+import type { ActiveXmls } from "../common/bridgeRoles.ts";
+export type { ActiveXmls };
 
 export const FACTORY_USER_PREFS = "Default_UserPrefs.xml";
 
@@ -48,12 +50,6 @@ function copyIfAbsent(source: string, target: string): void {
   writeFileAtomic(target, readFileSync(source));
 }
 
-export interface ActiveXmls {
-  softKeys: string | null;
-  softKeysFileName: string | null;
-  userPrefs: string | null;
-  userPrefsFileName: string | null;
-}
 
 /** The user's own file before the factory one; among factory AppSets the one chosen in the menu. */
 export function loadActiveXmls(shell: ShellContext): ActiveXmls {

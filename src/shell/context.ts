@@ -28,6 +28,8 @@ export interface ShellContext {
 export interface ShellSettings {
   /** Address of the maker's download page, read by the update check. */
   updatePageUrl: string;
+  /** Where Pro Tools' scripting service listens; "localhost:31416" when not set. */
+  ptslAddress?: string;
 }
 
 /** The context of one request: the shell and the window whose page asked. */

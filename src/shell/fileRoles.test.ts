@@ -36,8 +36,8 @@ describe("file roles", () => {
       "xml/S6_ProTools25Mac.xml": "<AppSet>25</AppSet>",
       "xml/Default_UserPrefs.xml": "<UserPrefs/>",
     });
-    const bundle = (await fileRoles["load packaged defaults"]!(call)) as Record<string, Record<string, string>>;
-    expect(Object.keys(bundle.softKeys!)).toEqual(["S6_ProTools24Mac", "S6_ProTools25Mac", "S6_ProTools26Mac"]);
+    const bundle = await fileRoles["load packaged defaults"]!(call);
+    expect(Object.keys(bundle.softKeys)).toEqual(["S6_ProTools24Mac", "S6_ProTools25Mac", "S6_ProTools26Mac"]);
     expect(bundle).toMatchObject({ userPrefs: { Default_UserPrefs: "<UserPrefs/>" }, layouts: {}, customMaps: {}, manifest: { profile: "Default S6" } });
   });
 

@@ -23,7 +23,7 @@ afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-function roleCall(settings: { updatePageUrl?: string } = {}, appVersion = "1.0.0"): RoleCall {
+function roleCall(settings: { updatePageUrl?: string; ptslAddress?: string } = {}, appVersion = "1.0.0"): RoleCall {
   const folders = { appData: join(folder, "appdata"), userData: join(folder, "user"), desktop: folder, home: folder };
   const platform = createScriptedPlatform(folders);
   const shell = createTestShellContext(platform, { dataDir: DATA_DIR, appVersion, settings });
@@ -46,6 +46,13 @@ describe("Pro Tools roles", () => {
   afterEach(async () => {
     await ask(roles, "disconnect from Pro Tools");
     server.stop();
+  });
+
+  it("reaches the service at the shell's address setting when no address is given", async () => {
+    const bySetting = createLiveRoles();
+    const call = roleCall({ ptslAddress: server.address });
+    expect(await ask(bySetting, "connect to Pro Tools", call)).toEqual({ sessionName: "Mix 01" });
+    await ask(bySetting, "disconnect from Pro Tools", call);
   });
 
   it("answers not connected and does nothing on disconnect before any connection", async () => {

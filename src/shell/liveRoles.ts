@@ -9,7 +9,7 @@ import { fetchSoundFlowCommands, soundFlowPortFile } from "./soundflow.ts";
 import { checkForUpdate } from "./updateCheck.ts";
 
 export interface LiveRoleOptions {
-  /** Where the scripting service listens; "localhost:31416" when not given. */
+  /** Where the scripting service listens; the shell's setting, else "localhost:31416", when not given. */
   ptslAddress?: string;
   /** Deadline of each scripting call, in ms; 10 s when not given. */
   ptslDeadlineMs?: number;
@@ -35,7 +35,7 @@ export function createLiveRoles(options: LiveRoleOptions = {}): RoleHandlers {
       ({ createPtslClient }) =>
         (client = createPtslClient({
           protoPath: options.ptslProtoPath ?? join(shell.dataDir, "PTSL.proto"),
-          address: options.ptslAddress,
+          address: options.ptslAddress ?? shell.settings?.ptslAddress,
           deadlineMs: options.ptslDeadlineMs,
         })),
       (error: unknown) => {

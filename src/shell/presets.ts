@@ -8,12 +8,12 @@ import { writeFileAtomic } from "./atomicWrite.ts";
 import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
 import { isRecord, messageOf } from "./mivoBundle.ts";
+import type { PresetLoaded, Canceled } from "../common/bridgeRoles.ts";
+export type { PresetLoaded, Canceled };
 
 export const PRESET_EXTENSION = ".s6config";
 
 type Config = Record<string, unknown>;
-export type PresetLoaded = Config & { name: unknown; _filePath: string; _isPreset: boolean };
-export type Canceled = { canceled: true };
 
 /** Same columns in the same order with the same ids and empty slots; nothing else is compared. */
 export function modulesEqual(a: unknown, b: unknown): boolean {

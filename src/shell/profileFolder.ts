@@ -7,21 +7,10 @@ import { writeFileAtomic } from "./atomicWrite.ts";
 import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
 import { isDirectory, isFile, isSameFile, listFileNames } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
+import type { XmlType, XmlMap, ProfileBundle } from "../common/bridgeRoles.ts";
+export type { XmlType, XmlMap, ProfileBundle };
 
-export type XmlType = "soft_keys" | "layout" | "user_prefs" | "custom_map" | "unknown";
-/** Document name -> XML text, in the order read. */
-export type XmlMap = Record<string, string>;
 
-export interface ProfileBundle {
-  path: string;
-  manifest: Record<string, unknown> | null;
-  softKeys: XmlMap;
-  layouts: XmlMap;
-  userPrefs: XmlMap;
-  customMaps: XmlMap;
-  s6Config: unknown;
-  tracks: unknown;
-}
 
 export const PROFILE_VERSION = "3.0";
 

@@ -4,14 +4,12 @@ import { writeFileAtomic } from "./atomicWrite.ts";
 import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, lastComponent } from "./folderListing.ts";
 import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
+import type { ProjectSaveReply, ProjectOpenReply } from "../common/bridgeRoles.ts";
+export type { ProjectSaveReply, ProjectOpenReply };
 
 /** The dialogs' filter for projects, the file and the folder forms alike. */
 export const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
 
-export type ProjectSaveReply = { path: string; profile: string } | { error: string };
-export type ProjectOpenReply =
-  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean }
-  | { error: string };
 
 /** The project's name: the file's base name less ".mivo" in any letter case. */
 export function projectNameOf(path: string): string {

@@ -61,8 +61,8 @@ describe("small roles", () => {
 });
 
 describe("role table", () => {
-  it("has a handler for each of the 44 request kinds", () => {
-    expect(REQUEST_KINDS).toHaveLength(44);
+  it("has a handler for each of the 45 request kinds", () => {
+    expect(REQUEST_KINDS).toHaveLength(45);
     expect(Object.keys(buildRoleTable()).sort()).toEqual([...REQUEST_KINDS].sort());
   });
 

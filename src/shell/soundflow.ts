@@ -4,6 +4,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { isRecord, messageOf } from "./mivoBundle.ts";
+import type { SoundFlowCommand, SoundFlowFetchResult } from "../common/bridgeRoles.ts";
+export type { SoundFlowCommand, SoundFlowFetchResult };
 
 export const SOUNDFLOW_TIMEOUT_MS = 8000;
 export const SOUNDFLOW_REQUEST = {
@@ -12,14 +14,7 @@ export const SOUNDFLOW_REQUEST = {
   args: { searchText: "", maxCount: 5000 },
 } as const;
 
-/** One command as SoundFlow sends it, passed on unchanged. */
-export type SoundFlowCommand = Record<string, unknown>;
 
-export type SoundFlowFetchResult =
-  | { ok: true; items: SoundFlowCommand[] }
-  | { ok: false; reason: "not-running" | "timeout" | "closed" }
-  | { ok: false; reason: "parse"; message: string }
-  | { ok: false; reason: "error"; message?: string };
 
 /**
  * Where SoundFlow writes the port of its session while it runs; null when the

@@ -27,6 +27,8 @@ export interface StartShellOptions {
   settings?: Partial<ShellSettings>;
   isMacOS?: boolean;
   closeGraceMs?: number;
+  /** The splash's shortest time on screen; the users' start keeps the full one. */
+  splashMinMs?: number;
   log?: (line: string) => void;
   /** The user-data folder's lock, when the caller has already taken it. */
   instanceLock?: HeldLock;
@@ -122,6 +124,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
       appVersion: appVersion ?? "",
       dataDir: options.dataDir ?? join(PROJECT_ROOT, "data"),
       settings: { ...DEFAULT_SETTINGS, ...options.settings },
+      ...(options.splashMinMs !== undefined ? { splashMinMs: options.splashMinMs } : {}),
     });
     platform.setBridge(createBridgeEndpoint(app));
     lock.setPort(platform.server.port);

@@ -1,12 +1,9 @@
 // The wallpaper themes that ship in the packaged "backgrounds" folder.
 import { join } from "node:path";
 import { listFileNames } from "./folderListing.ts";
+import type { SavedTheme } from "../common/bridgeRoles.ts";
+export type { SavedTheme };
 
-export interface SavedTheme {
-  name: string;
-  file: string;
-  fileUrl: string;
-}
 
 const THEME_FIRST = ["Blueprint", "Soft Blue", "Dark Blue", "Soft Violet"];
 const IMAGE_EXTENSION = /\.(png|jpe?g|webp)$/i;

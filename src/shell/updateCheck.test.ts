@@ -84,6 +84,26 @@ describe("checkForUpdate against a local HTTP server", () => {
     expect(await checkForUpdate({ pageUrl, localVersion: "1.0.0", timeoutMs: 100 })).toEqual({ error: "Network error" });
   });
 
+  it("follows a moved page up to five times", async () => {
+    let hops = 0;
+    answer = (response) => {
+      if (hops < 5) {
+        hops += 1;
+        response.writeHead(hops % 2 ? 301 : 307, { Location: `/moved-${hops}` }).end();
+      } else response.end(productBlock("Mivo", "v2.0.0"));
+    };
+    expect(await checkForUpdate({ pageUrl, localVersion: "1.0.0" })).toMatchObject({ ok: true, version: "2.0.0", downloadUrl: pageUrl });
+    expect(seen).toHaveLength(6);
+  });
+
+  it.each<[string, (response: ServerResponse) => void, string]>([
+    ["a sixth redirect", (response) => response.writeHead(302, { Location: "/again" }).end(), "Too many redirects"],
+    ["a redirect to another kind of address", (response) => response.writeHead(302, { Location: "file:///etc/passwd" }).end(), "Unsupported address: file:///etc/passwd"],
+  ])("refuses %s", async (_name, serve, error) => {
+    answer = serve;
+    expect(await checkForUpdate({ pageUrl, localVersion: "1.0.0" })).toEqual({ error });
+  });
+
   it("reports the network failure's message when nothing listens", async () => {
     const result = await checkForUpdate({ pageUrl: `http://127.0.0.1:${await unusedPort()}/`, localVersion: "1.0.0" });
     expect(result).toEqual({ error: expect.stringContaining("ECONNREFUSED") });

@@ -3,6 +3,8 @@
 // limit so that a silent server cannot keep the check open.
 import { request as httpRequest, type IncomingMessage } from "node:http";
 import { request as httpsRequest } from "node:https";
+import type { UpdateCheckResult } from "../common/bridgeRoles.ts";
+export type { UpdateCheckResult };
 
 /** The download page used when the shell's settings name no other. */
 export const DEFAULT_UPDATE_PAGE_URL = "https://www.zebaudio.com/downloads";
@@ -12,9 +14,6 @@ export const UPDATE_TIMEOUT_MS = 10_000;
 /** How far after the product's title the version element may start. */
 const MAX_TITLE_TO_VERSION = 500;
 
-export type UpdateCheckResult =
-  | { ok: true; version: string; localVersion: string; downloadUrl: string }
-  | { error: string };
 
 export interface UpdateCheckOptions {
   pageUrl: string;
@@ -22,10 +21,34 @@ export interface UpdateCheckOptions {
   timeoutMs?: number;
 }
 
+/** A moved download page is followed this many times, to web addresses only. */
+export const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+interface FetchedPage {
+  status: number;
+  text: string;
+  location: string | null;
+}
+
+/** The page at the address, its redirects followed; the time limit covers the whole chain. */
+async function fetchFollowingRedirects(address: string, timeoutMs: number): Promise<FetchedPage> {
+  const deadline = Date.now() + timeoutMs;
+  let current = address;
+  for (let redirects = 0; ; redirects += 1) {
+    const page = await fetchPage(current, Math.max(1, deadline - Date.now()));
+    if (!REDIRECT_STATUSES.has(page.status) || !page.location) return page;
+    if (redirects === MAX_REDIRECTS) throw new Error("Too many redirects");
+    const next = new URL(page.location, current);
+    if (next.protocol !== "http:" && next.protocol !== "https:") throw new Error(`Unsupported address: ${next.href}`);
+    current = next.href;
+  }
+}
+
 export async function checkForUpdate(options: UpdateCheckOptions): Promise<UpdateCheckResult> {
-  let page: { status: number; text: string };
+  let page: FetchedPage;
   try {
-    page = await fetchPage(options.pageUrl, options.timeoutMs ?? UPDATE_TIMEOUT_MS);
+    page = await fetchFollowingRedirects(options.pageUrl, options.timeoutMs ?? UPDATE_TIMEOUT_MS);
   } catch (error) {
     return { error: (error instanceof Error && error.message) || "Network error" };
   }
@@ -51,7 +74,7 @@ export function findPublishedVersion(page: string, productName: string): string 
 }
 
 /** GET without any cache; rejects on a network failure, with "Network error" when the time limit runs out. */
-function fetchPage(address: string, timeoutMs: number): Promise<{ status: number; text: string }> {
+function fetchPage(address: string, timeoutMs: number): Promise<FetchedPage> {
   const url = new URL(address);
   const request = url.protocol === "https:" ? httpsRequest : url.protocol === "http:" ? httpRequest : null;
   if (!request) return Promise.reject(new Error(`Unsupported address: ${address}`));
@@ -78,7 +101,8 @@ function fetchPage(address: string, timeoutMs: number): Promise<{ status: number
       response.on("error", fail);
       response.on("end", () => {
         clearTimeout(timer);
-        resolve({ status, text: Buffer.concat(chunks).toString("utf8") });
+        const location = response.headers.location;
+        resolve({ status, text: Buffer.concat(chunks).toString("utf8"), location: typeof location === "string" ? location : null });
       });
     });
     outgoing.end();

@@ -5,10 +5,11 @@ import { dirname, join } from "node:path";
 import { writeFileAtomic } from "./atomicWrite.ts";
 import type { RoleCall } from "./context.ts";
 import { isDirectory, lastComponent } from "./folderListing.ts";
+import type { XmlWriteReply } from "../common/bridgeRoles.ts";
+export type { XmlWriteReply };
 
 const XML_FILTER = [{ name: "XML", extensions: ["xml"] }];
 
-export type XmlWriteReply = { ok: true; filePath: string; fileName: string } | { ok: false; error: string };
 
 export async function pickXmlFile(call: RoleCall): Promise<string | null> {
   const result = await call.shell.platform.showOpenDialog(call.sender, {

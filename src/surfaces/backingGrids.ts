@@ -4,11 +4,7 @@
 // finds them by state key, and the label edits keep their faces in step.
 // They are kept out of view, never drawn.
 
-import { callHook } from "../core/hooks.ts";
-import { getPanelConfig } from "../core/softKeyHelpers.ts";
-import { PANEL_CONFIG_BY_SECTION } from "../core/softKeyTables.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyControl } from "../core/types.ts";
+import { callHook, getPanelConfig, PANEL_CONFIG_BY_SECTION, state, type SoftKeyControl } from "../core/index.ts";
 import { _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 import { byId, listen } from "./dom.ts";
 import { NAV_POSITIONS, feedbackGradient, gridKeyFaces, gridPositions, stateKeyOf, type KeyFace } from "./gridFaces.ts";

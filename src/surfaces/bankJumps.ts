@@ -3,10 +3,7 @@
 // gather the sections that jumped during one event into one group, which one
 // undo takes back.
 
-import { callHook } from "../core/hooks.ts";
-import { isScreenOverlaySection } from "../core/softKeyAppearance.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyCommand } from "../core/types.ts";
+import { callHook, isScreenOverlaySection, state, type SoftKeyCommand } from "../core/index.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { isJumpCommand } from "./keyFaces.ts";
 
@@ -17,12 +14,12 @@ type JumpGroup = string[];
 
 function groups(): JumpGroup[] {
   if (!Array.isArray(state._bankJumpStack)) state._bankJumpStack = [];
-  return state._bankJumpStack as JumpGroup[];
+  return state._bankJumpStack;
 }
 
 function pending(): JumpGroup {
   if (!Array.isArray(state._bankJumpPending)) state._bankJumpPending = [];
-  return state._bankJumpPending as JumpGroup;
+  return state._bankJumpPending;
 }
 
 function historyOf(sectionId: string): number[] {

@@ -3,10 +3,7 @@
 // other press lights the cell's button and selects the key. The release makes
 // the cell the target of copy, cut, paste and delete.
 
-import { callHook } from "../core/hooks.ts";
-import { getShellBridge } from "../core/shellBridge.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyCommand, SoftKeyControl } from "../core/types.ts";
+import { callHook, getShellBridge, state, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
 import { findGridKey, findGridKeyByStateKey, toggleSoftkeyState } from "./backingGrids.ts";
 import { executeSectionBankJumps } from "./bankJumps.ts";
 import { byId, div, listen, picture, type Disposer } from "./dom.ts";

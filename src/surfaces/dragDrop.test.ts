@@ -6,6 +6,7 @@ import { readDropPayload } from "./dropPayload.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { cellNames, loadAppSet, masterBlocks, sectionXml } from "./testing/fixtures.ts";
 import { saveStateToHistory } from "../core/history.ts";
+import { serializeCurrentSoftKeys } from "../core/appsetWriter.ts";
 
 describe("what a drop may carry", () => {
   it.each([
@@ -62,6 +63,15 @@ const cell = (sectionId: string, controlId: string): HTMLElement =>
   Array.from(document.querySelectorAll<HTMLElement>(".mpm-case")).find((element) => element.dataset.section === sectionId && element.dataset.controlId === controlId)!;
 const names = (sectionId: string): string[] => cellNames(document, sectionId);
 
+/** The first bank of a section in the working document: its label and its keys' first label names. */
+function shownBank(sectionId: string): { label: string | null; keys: string[] } {
+  const bank = state.xmlDoc!.querySelector(`Section[ID="${sectionId}"] > Bank`)!;
+  return {
+    label: bank.querySelector(":scope > Label")?.getAttribute("NAME") ?? null,
+    keys: Array.from(bank.querySelectorAll(":scope > Control")).map((control) => control.querySelector("Label")?.getAttribute("NAME") ?? ""),
+  };
+}
+
 describe("dropping on the drawn surfaces", () => {
   beforeEach(() => {
     loadAppSet([
@@ -91,7 +101,11 @@ describe("dropping on the drawn surfaces", () => {
   });
 
   it("a drop onto its own cell changes nothing and still takes its snapshot", () => {
+    const before = serializeCurrentSoftKeys();
     drop(cell("2", "0"), json({ type: "move_softkey", sectId: "2", bankId: "0", controlId: "0" }));
+    redraw();
+    expect(serializeCurrentSoftKeys()).toBe(before);
+    expect(names("2").slice(0, 2)).toEqual(["Read", "Write"]);
     expect(state.history).toHaveLength(2);
   });
 
@@ -131,12 +145,17 @@ describe("dropping on the drawn surfaces", () => {
     expect(onButtons).toEqual(["4/12"]);
   });
 
-  it("an external bank dropped on a transport key asks what to do with section 4's shown bank", async () => {
-    const asked = scriptQuestions([3]);
-    state.externalKeys.xmlDoc = state.xmlDoc;
+  it.each([
+    { answer: 3, name: "Cancel leaves it", shown: { label: "Transport", keys: [""] }, snapshots: 1 },
+    { answer: 0, name: "Overwrite gives it the dropped bank's label and keys", shown: { label: "Auto", keys: ["Read", "Write"] }, snapshots: 2 },
+  ])("an external bank dropped on a transport key asks what to do with section 4's shown bank: $name", async ({ answer, shown, snapshots }) => {
+    const asked = scriptQuestions([answer]);
+    state.externalKeys.xmlDoc = state.xmlDoc!.cloneNode(true) as Document;
     drop(document.querySelector('.mam-mtm-transport-btn[data-transport-idx="0"]')!, json({ type: "external_bank", sectId: "2", bankId: "0" }));
     await vi.waitFor(() => expect(asked).toHaveLength(1));
-    expect(state.history).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ message: "Drop bank", buttons: ["Overwrite", "Add", "Insert", "Cancel"] });
+    await vi.waitFor(() => expect(state.history).toHaveLength(snapshots));
+    expect(shownBank("4")).toEqual(shown);
   });
 
   it("a bank dragged from its own section is refused there and marks the cells of another screen", () => {

@@ -3,11 +3,7 @@
 // headers and nav cells take banks only. Every drop but a bank's ends with one
 // history snapshot; a bank drop asks its question and takes its own.
 
-import { applyBankDrop, _bankDragForbidsSection, copyExternalControlToActive } from "../core/bankDrops.ts";
-import { saveStateToHistory } from "../core/history.ts";
-import { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "../core/softKeyAssign.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyBank, SoftKeyControl } from "../core/types.ts";
+import { _bankDragForbidsSection, applyBankDrop, assignCommandsToSoftkeysSequential, assignCommandToSoftkey, copyExternalControlToActive, saveStateToHistory, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { elementsOfSection, listen } from "./dom.ts";
 import { isBankPayload, readDropPayload, type BankPayload, type DropPayload } from "./dropPayload.ts";
 import { handleMoveSoftkey, type KeySlot } from "./moveSoftkey.ts";

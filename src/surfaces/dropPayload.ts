@@ -2,7 +2,7 @@
 // Anything else (another kind, a field of the wrong type, an ID that is not
 // text) is refused, and only the fields listed here go on to the document.
 
-import type { LibraryCommand } from "../core/types.ts";
+import type { LibraryCommand } from "../core/index.ts";
 
 export interface SlotPayload {
   type: "move_softkey" | "external_softkey";

@@ -1,8 +1,7 @@
 // The faces of a backing key, worked out from its control's normal state: what
 // it shows switched off and on, its feedback colour and its state key.
 
-import { darkenColor, extractCommandFallbackName, lightenColor } from "../core/softKeyHelpers.ts";
-import type { SoftKeyBank, SoftKeyCommand, SoftKeyControl, SoftKeyLabel } from "../core/types.ts";
+import { darkenColor, extractCommandFallbackName, lightenColor, type SoftKeyBank, type SoftKeyCommand, type SoftKeyControl, type SoftKeyLabel } from "../core/index.ts";
 import { iconName, safeHex } from "./keyFaces.ts";
 
 export interface KeyFace {

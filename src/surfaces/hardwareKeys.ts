@@ -2,10 +2,7 @@
 // "4") and locate, plain and numeric-pad keys ("5"). A key keeps the control
 // and bank of the drawing it belongs to; only a lit key's LED shows a colour.
 
-import { _skActiveModState } from "../core/softKeyHelpers.ts";
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyBank, SoftKeyControl } from "../core/types.ts";
+import { _skActiveModState, callHook, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { div, listen } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";

@@ -4,8 +4,7 @@
 // units call.
 
 import "./surfaces.css";
-import { registerHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { registerHook, state } from "../core/index.ts";
 import {
   calqueClearActiveBtn,
   ensureGridContainers,
@@ -20,6 +19,8 @@ import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
 import { registerSelectionFallbacks } from "./selection.ts";
 import { registerSoftKeyUndoFallback } from "./softKeyUndo.ts";
+import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
+import { _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
 
 export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 export { MPM_BTN_SQUARE_SVG, WHEEL_ON_SVG, boxPercent, insetPlacement } from "./geometry.ts";
@@ -59,6 +60,8 @@ export { renderMpmScreen } from "./postModule.ts";
 export { _attachPhysicalBtnDragDrop, _bpClearMultiDropPreview, _bpShowMultiDropPreview } from "./dragDrop.ts";
 export { handleMoveSoftkey } from "./moveSoftkey.ts";
 export type { KeySlot } from "./moveSoftkey.ts";
+export { _attachCfmSelectionListener, _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
+export { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 export {
   JUMP_GROUP_LIMIT,
   JUMP_HISTORY_LIMIT,
@@ -90,6 +93,12 @@ export function setupSurfaces(): void {
   registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
   registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
 
+  registerHook("renderBlueprintFaderUserKeys", renderBlueprintFaderUserKeys);
+  registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);
+  registerHook("renderBlueprintMjmJoysticks", renderBlueprintMjmJoysticks);
+
   registerSelectionFallbacks();
   registerSoftKeyUndoFallback();
+  // A developer's diagnostic of the CFM keys, reachable from the page's console.
+  (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;
 }

@@ -3,10 +3,7 @@
 // takes. Labels come from files, so a colour is used only when it is six hex
 // digits and an icon only by the last segment of its path.
 
-import { iconUrl, shortIconName } from "../core/iconPaths.ts";
-import { _skActiveModState, extractCommandFallbackName } from "../core/softKeyHelpers.ts";
-import { state } from "../core/state.ts";
-import type { ModifierState, SoftKeyBank, SoftKeyCommand, SoftKeyControl, SoftKeyLabel } from "../core/types.ts";
+import { _skActiveModState, extractCommandFallbackName, iconUrl, shortIconName, state, type ModifierState, type SoftKeyBank, type SoftKeyCommand, type SoftKeyControl, type SoftKeyLabel } from "../core/index.ts";
 
 const HEX6 = /^[0-9A-Fa-f]{6}$/;
 

@@ -2,8 +2,7 @@
 // truth: each surface draws its buttons lit from it when it is redrawn, and
 // every lighting first unlights whatever else is lit.
 
-import { callHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
+import { callHook, state } from "../core/index.ts";
 import { byId, listen, postModuleWrappers } from "./dom.ts";
 import { WHEEL_SHIFT_IDX } from "./keyTables.ts";
 import { setLit, unlightLed, unlightWheelKey } from "./litLooks.ts";
@@ -18,7 +17,7 @@ export interface MasterLitRecord {
 }
 
 export function masterLitRecord(): MasterLitRecord | null {
-  const record = state._activeMamMtmBtn as MasterLitRecord | null | undefined;
+  const record = state._activeMamMtmBtn;
   return record && typeof record.sectionId === "string" && Number.isInteger(record.btnIdx) ? record : null;
 }
 

@@ -2,7 +2,7 @@
 // and "1") on the upper block, the MAM screens ("2", "3") on the lower one,
 // the sixty buttons around them, then the transport, locate and wheel keys.
 
-import { state } from "../core/state.ts";
+import { state } from "../core/index.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
 import { byId, div, loadedArtwork } from "./dom.ts";

@@ -3,12 +3,7 @@
 // overwritten and the source stays. The selection follows the key it was on,
 // so the editor never goes on editing a Control that left the document.
 
-import { extractSections } from "../core/appsetReader.ts";
-import { callHook } from "../core/hooks.ts";
-import { refreshCurrentView } from "../core/history.ts";
-import { findBankNode } from "../core/softKeyHelpers.ts";
-import { state } from "../core/state.ts";
-import type { SelectedButton } from "../core/types.ts";
+import { callHook, extractSections, findBankNode, refreshCurrentView, state, type SelectedButton } from "../core/index.ts";
 import { _activateHwBtnForScreenCell } from "./litButtons.ts";
 
 export interface KeySlot {

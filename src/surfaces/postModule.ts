@@ -4,7 +4,7 @@
 // has its own lit button around its screen, while a lit preset is an index
 // shown on all of them.
 
-import { state } from "../core/state.ts";
+import { state } from "../core/index.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
 import { div, loadedArtwork } from "./dom.ts";

@@ -2,9 +2,7 @@
 // screens and around every post module's screen. Button N mirrors cell N and
 // acts on the key of the bank its section shows at the moment it is used.
 
-import { callHook } from "../core/hooks.ts";
-import { getShellBridge } from "../core/shellBridge.ts";
-import type { SoftKeyControl } from "../core/types.ts";
+import { callHook, getShellBridge, type SoftKeyControl } from "../core/index.ts";
 import { BTN_RECT_ON_ART, BTN_ROUND_ON_ART } from "./artwork.ts";
 import { getSoftkeyNodeFromHwBtn } from "./backingGrids.ts";
 import { artworkLayer, div, listen } from "./dom.ts";

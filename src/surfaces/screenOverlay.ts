@@ -3,10 +3,7 @@
 // section's shown bank. Every box is a percentage of the artwork, so zoom and
 // pan never redraw it; a redraw replaces the whole screen.
 
-import { callHook } from "../core/hooks.ts";
-import { getShellBridge } from "../core/shellBridge.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyBank, SoftKeyBankLabel, SoftKeyControl } from "../core/types.ts";
+import { callHook, getShellBridge, state, type SoftKeyBank, type SoftKeyBankLabel, type SoftKeyControl } from "../core/index.ts";
 import { CASE_ART, CASE_HEADER_ART } from "./artwork.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { clearSectionJumpHistory } from "./bankJumps.ts";

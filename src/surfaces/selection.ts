@@ -3,9 +3,7 @@
 // it when a bank change hides the selected key. The editor registers its own
 // versions of these hooks, which replace these.
 
-import { callHook, hasHook, registerHook } from "../core/hooks.ts";
-import { state } from "../core/state.ts";
-import type { SoftKeyControl } from "../core/types.ts";
+import { callHook, hasHook, registerHook, state, type SoftKeyControl } from "../core/index.ts";
 import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 
 /** Takes the selection mark off every drawn screen cell. */
@@ -66,4 +64,10 @@ export function registerSelectionFallbacks(): void {
   if (!hasHook("selectButton")) registerHook("selectButton", selectButton);
   if (!hasHook("_bpEdClose")) registerHook("_bpEdClose", closeSelection);
   if (!hasHook("_bpEdDeselectKeyIfHidden")) registerHook("_bpEdDeselectKeyIfHidden", deselectKeyIfHidden);
+  // Opening the editor on a key makes it the selection.
+  if (!hasHook("_bpEdOpen")) registerHook("_bpEdOpen", (control, sectionId, bankId, bankIndex, readOnly) => {
+    if (!control) return;
+    recordSelectedKey(control, sectionId, bankId, bankIndex);
+    if (readOnly && state.selectedButton) state.selectedButton.isExternal = true;
+  });
 }

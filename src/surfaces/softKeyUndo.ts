@@ -3,9 +3,7 @@
 // newest bank-jump group, then the document's undo; Cmd/Ctrl+Shift+Z redoes,
 // and never replays a jump. Other listeners of the same key still run.
 
-import { hasHook, registerHook } from "../core/hooks.ts";
-import { redo, undo } from "../core/history.ts";
-import { isMacOS } from "../core/shellBridge.ts";
+import { hasHook, isMacOS, redo, registerHook, undo } from "../core/index.ts";
 import { undoBankJumpGroup } from "./bankJumps.ts";
 import { listen, type Disposer } from "./dom.ts";
 

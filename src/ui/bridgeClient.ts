@@ -9,7 +9,7 @@ import {
   type SendKind,
 } from "../common/bridgeKinds.ts";
 import type { KnownFile } from "../common/wire.ts";
-import type { ShellBridge } from "../core/shellBridge.ts";
+import type { ShellBridge } from "../core/index.ts";
 import type { PageSocket } from "../host/page/pageSocket.ts";
 
 export function createShellBridge(socket: PageSocket): ShellBridge {

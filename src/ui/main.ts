@@ -5,12 +5,15 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
-import { registerHook } from "../core/hooks.ts";
+import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
-import { setupDocumentLoading } from "../core/loadDefaults.ts";
-import { getShellBridge } from "../core/shellBridge.ts";
-import { runStartup } from "../core/startup.ts";
+import { setupCommandLibrary } from "../editor/index.ts";
+import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
+import { setupExtras } from "../extras/index.ts";
+import { applyThemeAtBoot } from "./themeBoot.ts";
+import { setupCommands } from "../commands/index.ts";
+import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
 // the start-up sequence's own.
@@ -18,7 +21,15 @@ const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupDocumentLoading();
 setupCanvas();
+applyThemeAtBoot();
 setupSurfaces();
+setupCommandLibrary();
+setupLayout();
+setupStrips();
+setupOlderLayoutEditor();
+setupCommands();
+setupExtras();
+publishDiagnostics();
 
 function start(): void {
   runStartup();

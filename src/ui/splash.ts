@@ -3,6 +3,9 @@ import "@fontsource/inter/400.css";
 import "./styles/splash.css";
 import { startHostPage } from "../host/page/hostPage.ts";
 import { connectPageSocket } from "../host/page/pageSocket.ts";
+import { applySplashTheme } from "./splashTheme.ts";
+
+applySplashTheme(document.body);
 
 const hostPage = startHostPage(connectPageSocket(), { isMacOS: false, menuContainer: null });
 

@@ -14,6 +14,6 @@ export function buildFactoryAppSets(library: CommandLibrary): [string, string][]
   const keys = new KeyMaker(new Catalogue(library));
   return FACTORY_VERSIONS.map((version) => {
     const document = buildAppSetDocument(factoryAppSet(version, keys), parser);
-    return [FACTORY_FILE_NAMES[version], serializeAppSetDocument(document, { XMLSerializer: window.XMLSerializer })];
+    return [FACTORY_FILE_NAMES[version], serializeAppSetDocument(document, { DOMParser: window.DOMParser, XMLSerializer: window.XMLSerializer })];
   });
 }

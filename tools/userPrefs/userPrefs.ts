@@ -1,4 +1,4 @@
-import type { UserPrefDef } from "../../src/layout/index.ts";
+import type { UserPrefDef } from "../../src/core/index.ts";
 import { FOLDERS, HIDDEN_ENTRIES, OPTIONS, PASSTHROUGH_OIDS, SLIDERS, type Row } from "./dictionaryTable.ts";
 
 type ValueType = "bool" | "uint32" | "double";

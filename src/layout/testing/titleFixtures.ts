@@ -135,3 +135,116 @@ export function track(index: number, order: number, type = 1, wsindex = 0): stri
 export function smallTitle(layouts: string, tables = lookupTables(["Kick", "Snare", "Bass"], ["K1", "S1", "B1"])): string {
   return `<Title VERSION="21.11.0"><Layouts VERSION="21.11.0">${layouts}</Layouts>${tables}</Title>`;
 }
+
+/** Empty strips from..to at one indent, one per line. */
+function emptyStrips(from: number, to: number, indent: string): string[] {
+  const lines: string[] = [];
+  for (let pos = from; pos <= to; pos++) lines.push(`${indent}<Strip POS="${pos}" />`);
+  return lines;
+}
+
+/** The body of the "  Strings  " layout, also that of the console's generated Title Layout. */
+function stringsBody(date: string): string[] {
+  return [
+    "            <LastModifiedBy>TAVO</LastModifiedBy>",
+    `            <ModifiedDate>${date}</ModifiedDate>`,
+    "            <!-- two workstations -->",
+    '            <Strip POS="0">',
+    "                <Context>",
+    '                    <FunctionContext KNOBBLOCK="0" FUNCCAT="7" HBLOCK="1" KNOBIX="3" INSERTIX="2" />',
+    "                </Context>",
+    '                <Track UID="0" NAMEID="0" SESSIONID="0" APPID="0" HOSTID="0" ORDER="1" TYPE="1" WSINDEX="0" />',
+    '                <Track UID="3" NAMEID="3" SESSIONID="0" APPID="0" HOSTID="1" ORDER="1" TYPE="1" WSINDEX="1" />',
+    '                <Automation Mode="Latch" />',
+    "            </Strip>",
+    ...emptyStrips(1, 255, "            "),
+    "        </Layout>",
+  ];
+}
+
+/**
+ * A studio's console Title with two workstations, CRLF line ends, every
+ * layout at the 256 strips the writer gives it and stamped at `date`:
+ * comments inside Layouts and Layout, an unknown Layout attribute and Strip
+ * child, a second workstation's Track, names with blanks at their ends, and
+ * what the layouts cannot represent (two Strips at one POS, a Strip at POS
+ * 300, a Swap with LAYER 4). Console data after the Layouts holds a Track
+ * too. The table ids are numbered as a save numbers them.
+ */
+export function studioTitle(date: string): string {
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<Title VERSION="21.11.0" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:noNamespaceSchemaLocation="file:/C:/Program Files/Avid/S6/Titles/Schema/TitleSchema.xsd">',
+    "    <TitleData>",
+    "        <AppName>S6</AppName>",
+    "        <TitleName>Scoring Stage.xml</TitleName>",
+    "        <Notes>Überspiel &amp; Stems</Notes>",
+    "    </TitleData>",
+    '    <Layouts VERSION="21.11.0">',
+    "        <LastModifiedBy>TAVO</LastModifiedBy>",
+    "        <ModifiedDate>2024-11-02T09:20:11</ModifiedDate>",
+    "        <!-- the surface's own -->",
+    '        <Layout NAME="Title Layout" LAYERS="1" SWAP="0" POS="0" COLOR="3">',
+    ...stringsBody(date),
+    "        <!-- strings first -->",
+    '        <Layout NAME="  Strings  " LAYERS="1" SWAP="0" POS="1" COLOR="3">',
+    ...stringsBody(date),
+    '        <Layout NAME="Brass" LAYERS="2" SWAP="1" POS="2">',
+    "            <LastModifiedBy>TAVO</LastModifiedBy>",
+    `            <ModifiedDate>${date}</ModifiedDate>`,
+    '            <Strip POS="0">',
+    '                <Track UID="4" NAMEID="4" SESSIONID="0" APPID="0" HOSTID="0" ORDER="4" TYPE="1" WSINDEX="0" />',
+    "            </Strip>",
+    '            <Strip POS="0">',
+    '                <Track UID="1" NAMEID="1" SESSIONID="0" APPID="0" HOSTID="0" ORDER="2" TYPE="1" WSINDEX="0" />',
+    "            </Strip>",
+    ...emptyStrips(1, 255, "            "),
+    '            <Strip POS="300">',
+    '                <Track UID="5" NAMEID="5" SESSIONID="0" APPID="0" HOSTID="1" ORDER="5" TYPE="6" WSINDEX="1" />',
+    "            </Strip>",
+    '            <Swap LAYER="1">',
+    '                <Strip POS="0">',
+    '                    <Track UID="2" NAMEID="2" SESSIONID="0" APPID="0" HOSTID="0" ORDER="3" TYPE="6" WSINDEX="0" />',
+    "                </Strip>",
+    ...emptyStrips(1, 255, "                "),
+    "            </Swap>",
+    '            <Swap LAYER="4">',
+    '                <Strip POS="0">',
+    '                    <Track UID="5" NAMEID="5" SESSIONID="0" APPID="0" HOSTID="1" ORDER="5" TYPE="6" WSINDEX="1" />',
+    "                </Strip>",
+    "            </Swap>",
+    "        </Layout>",
+    "    </Layouts>",
+    "    <PostLayouts>",
+    '        <Layout NAME="Post" POS="1"><Strip POS="0"><Track UID="5" NAMEID="5" WSINDEX="1" /></Strip></Layout>',
+    "    </PostLayouts>",
+    '    <LookupTable TYPE="AppID">',
+    '        <Entry ID="0">Pro Tools</Entry>',
+    "    </LookupTable>",
+    '    <LookupTable TYPE="HostID">',
+    '        <Entry ID="0">STAGE-A</Entry>',
+    '        <Entry ID="1">STAGE-B</Entry>',
+    "    </LookupTable>",
+    '    <LookupTable TYPE="NameID">',
+    '        <Entry ID="0">Violins </Entry>',
+    '        <Entry ID="1">Trumpet</Entry>',
+    '        <Entry ID="2">Horns</Entry>',
+    '        <Entry ID="3"> Violins B </Entry>',
+    '        <Entry ID="4">Old Trumpet</Entry>',
+    '        <Entry ID="5">Tuba</Entry>',
+    "    </LookupTable>",
+    '    <LookupTable TYPE="SessionID">',
+    '        <Entry ID="0">Scoring</Entry>',
+    "    </LookupTable>",
+    '    <LookupTable TYPE="UID">',
+    '        <Entry ID="0">ProTools 0/S1</Entry>',
+    '        <Entry ID="1">ProTools 0/T1</Entry>',
+    '        <Entry ID="2">ProTools 0/H1</Entry>',
+    '        <Entry ID="3">ProTools 1/S1</Entry>',
+    '        <Entry ID="4">ProTools 0/T0</Entry>',
+    '        <Entry ID="5">ProTools 1/U1</Entry>',
+    "    </LookupTable>",
+    "</Title>",
+    "",
+  ].join("\r\n");
+}

@@ -12,8 +12,8 @@ function entry(index: number, oid: number, type: string, value: string, indent =
 /**
  * A console file with CRLF line ends: booleans, enumerated options, the two
  * layout OIDs as doubles, a value holding a reference, and two Value
- * elements the codec must not see (no blank before "/>", a comment between
- * the pair).
+ * elements in other forms the codec still reads (no blank before "/>", a
+ * comment between the pair).
  */
 export const CONSOLE_USER_PREFS = [
   "<ConfigurationVariables>",

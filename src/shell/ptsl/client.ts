@@ -5,6 +5,8 @@
 import { status as GrpcStatus, type ServiceError } from "@grpc/grpc-js";
 import { isRecord } from "../mivoBundle.ts";
 import { loadPtslProtocol, type PtslCommand, type PtslProtocol, type PtslResponse, type PtslServiceClient } from "./protocol.ts";
+import type { PtslTrack } from "../../common/bridgeRoles.ts";
+export type { PtslTrack };
 
 export const SERVER_ADDRESS = "localhost:31416";
 export const COMPANY_NAME = "ZEB";
@@ -17,8 +19,6 @@ export const CALL_DEADLINE_MS = 10_000;
 /** The track list is asked as one page from offset 0. */
 export const TRACK_LIST_LIMIT = 5000;
 
-/** One entry of the service's track list, with the service's field names, passed on unchanged. */
-export type PtslTrack = Record<string, unknown>;
 
 export interface PtslClient {
   /** Registers when not connected yet; resolves to the registration id. */

@@ -295,3 +295,54 @@ describe("damaged, foreign and protected sessions", () => {
     expect(readdirSync(sessionsDir).sort()).toEqual(["Link.ptx", "Real.ptx"]);
   });
 });
+
+describe("sessions dropped without a path", () => {
+  it("reads a dropped session from its bytes and names it by its file name", async () => {
+    const bytes = buildSessionFile({ tracks: TRACKS, eucon: { children: [] } }).bytes;
+    const result = (await role("parse dropped session", { fileName: "Live Show.PTX", bytes })) as Record<string, unknown>;
+    expect(result).toMatchObject({ sessionName: "Live Show", fileName: "Live Show.PTX", layoutsXml: null });
+    expect((result.tracks as { name: string }[]).map((track) => track.name)).toEqual(["Kick", "Snare", "Hat"]);
+    expect(result).not.toHaveProperty("filePath");
+  });
+
+  it.each([
+    { name: "a name that is not a session", request: { fileName: "Mix.xml", bytes: new Uint8Array(4) }, error: "Only .ptx files are accepted" },
+    { name: "no bytes", request: { fileName: "Mix.ptx", bytes: "AAAA" }, error: "Invalid file content" },
+    { name: "no request", request: undefined, error: "Only .ptx files are accepted" },
+  ])("refuses $name", async ({ request, error }) => {
+    await expect(async () => role("parse dropped session", request)).rejects.toThrow(error);
+  });
+
+  it("asks where the session is, on its name, and injects into the file chosen", async () => {
+    const path = writeSession("Live Show.ptx");
+    platform.openAnswers.push([path]);
+    const reply = (await role("inject layouts into session", { srcPath: null, fileName: "Live Show.ptx", dawblobText: DAWBLOB })) as Record<string, unknown>;
+    expect(platform.asked[0]).toMatchObject({
+      what: "open",
+      options: { title: "Open Pro Tools Session", defaultPath: join(folders.desktop, "Live Show.ptx"), properties: ["openFile"] },
+    });
+    expect(reply).toMatchObject({ ok: true, filePath: path, fileName: "Live Show.ptx", layouts: 2 });
+    expect(backups()).toHaveLength(1);
+  });
+
+  it("replies null and writes nothing when that dialog is cancelled", async () => {
+    expect(await role("inject layouts into session", { srcPath: null, fileName: "Live Show.ptx", dawblobText: DAWBLOB })).toBeNull();
+    expect(backups()).toEqual([]);
+  });
+
+  it("refuses to inject into a file chosen there that is not a session", async () => {
+    const other = join(sessionsDir, "Notes.txt");
+    writeFileSync(other, "keep");
+    platform.openAnswers.push([other]);
+    expect(await role("inject layouts into session", { srcPath: null, fileName: "Live Show.ptx", dawblobText: DAWBLOB })).toEqual({
+      ok: false,
+      error: "Only .ptx files are accepted",
+    });
+    expect(readFileSync(other, "utf8")).toBe("keep");
+    expect(backups()).toEqual([]);
+  });
+});
+
+function backups(): string[] {
+  return existsSync(backupDir) ? readdirSync(backupDir).sort() : [];
+}

@@ -1,7 +1,7 @@
 // The session-file roles: parse a session (by dialog or by path) and inject
 // layouts into one after a check and a backup.
 import { chmodSync, rmSync, statSync } from "node:fs";
-import { basename, dirname } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
 import { assertChosen, pathRefusal } from "../chosenPaths.ts";
@@ -13,13 +13,41 @@ import { backupSession, pruneSessionBackups, sessionBaseName } from "./backup.ts
 import { injectDawblobIntoPtx } from "./inject.ts";
 import { fileProblem, readSessionFile, realSessionPath, writeProtection } from "./sessionFiles.ts";
 import { type SessionParseResult, parsePtxWithLayouts } from "./trackReader.ts";
-
-const PTX_ENDING = /\.ptx$/i;
-const ONLY_PTX = "Only .ptx files are accepted";
+import type { InjectReply } from "../../common/bridgeRoles.ts";
+export type { InjectReply };
 
 function parseSessionAt(path: string): SessionParseResult {
   const { tracks, layoutsXml } = parsePtxWithLayouts(readSessionFile(path));
   return { tracks, sessionName: sessionBaseName(path), layoutsXml };
+}
+
+const PTX_NAME = /\.ptx$/i;
+const ONLY_PTX = "Only .ptx files are accepted";
+
+/**
+ * A session dropped from the file manager reaches the page without a path:
+ * its bytes are read here for the track list. Nothing is written, and the
+ * reply carries no path, so an injection asks where the file is.
+ */
+function parseDroppedSession(_call: RoleCall, request: unknown): SessionParseResult {
+  const { fileName, bytes } = (request ?? {}) as { fileName?: unknown; bytes?: unknown };
+  if (typeof fileName !== "string" || !PTX_NAME.test(fileName)) throw new Error(ONLY_PTX);
+  if (!(bytes instanceof Uint8Array)) throw new Error("Invalid file content");
+  const { tracks, layoutsXml } = parsePtxWithLayouts(bytes);
+  return { tracks, sessionName: sessionBaseName(fileName), layoutsXml, fileName: basename(fileName) };
+}
+
+/** The session to inject into: the given path, else the file the user points at in an open dialog. */
+async function locateSession(call: RoleCall, fileName: unknown): Promise<string | null> {
+  const name = typeof fileName === "string" && PTX_NAME.test(fileName) ? basename(fileName) : "";
+  const answer = await call.shell.platform.showOpenDialog(call.sender, {
+    title: "Open Pro Tools Session",
+    message: name ? `Where is \u201c${name}\u201d? Choose the session to inject into.` : "Choose the session to inject into.",
+    defaultPath: name ? join(call.shell.folders.desktop, name) : call.shell.folders.desktop,
+    filters: [{ name: "Pro Tools Session", extensions: ["ptx"] }],
+    properties: ["openFile"],
+  });
+  return answer.canceled ? null : (answer.filePaths[0] ?? null);
 }
 
 async function openAndParseSession(call: RoleCall): Promise<SessionParseResult | null> {
@@ -35,24 +63,24 @@ async function openAndParseSession(call: RoleCall): Promise<SessionParseResult |
 
 function parseSessionFile(call: RoleCall, path: unknown): SessionParseResult {
   if (typeof path !== "string" || path === "") throw new Error("Invalid file path");
-  if (!PTX_ENDING.test(path)) throw new Error(ONLY_PTX);
+  if (!PTX_NAME.test(path)) throw new Error(ONLY_PTX);
   assertChosen(call.shell.chosenPaths, path);
   return parseSessionAt(path);
 }
 
-export type InjectReply =
-  | {
-      ok: true;
-      mode: string;
-      filePath: string;
-      fileName: string;
-      backupPath: string;
-      backupName: string;
-      backupDir: string;
-      layouts: number;
-      strips: number;
-    }
-  | { ok: false; error: string };
+/**
+ * Without a path (a session read from dropped bytes) the user is asked where
+ * the session is, proposing its name; cancelling that dialog replies null.
+ */
+async function injectLayoutsIntoSession(call: RoleCall, request: unknown): Promise<InjectReply | null> {
+  const { srcPath, fileName, dawblobText } = (request ?? {}) as { srcPath?: unknown; fileName?: unknown; dawblobText?: unknown };
+  if (srcPath === null && typeof fileName === "string") {
+    const located = await locateSession(call, fileName);
+    if (located === null) return null;
+    return injectAt(call, located, dawblobText);
+  }
+  return injectAt(call, srcPath, dawblobText);
+}
 
 function failed(error: string): InjectReply {
   return { ok: false, error };
@@ -63,10 +91,9 @@ function failed(error: string): InjectReply {
  * the rebuilt session passed its check; a failed write removes its backup.
  * A link is followed, so the session it names gets the layouts.
  */
-function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply {
-  const { srcPath, dawblobText } = (request ?? {}) as { srcPath?: unknown; dawblobText?: unknown };
+function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): InjectReply {
   if (typeof srcPath !== "string" || srcPath === "") return failed("chemin .ptx invalide");
-  if (!PTX_ENDING.test(srcPath)) return failed(ONLY_PTX);
+  if (!PTX_NAME.test(srcPath)) return failed(ONLY_PTX);
   const refused = pathRefusal(call.shell.chosenPaths, srcPath);
   if (refused) return failed(refused);
   if (isDirectory(srcPath)) return failed(`"${basename(srcPath)}" is a folder, not a Pro Tools session.`);
@@ -125,5 +152,6 @@ function injectLayoutsIntoSession(call: RoleCall, request: unknown): InjectReply
 export const sessionRoles: RoleHandlers = {
   "open and parse session": (call) => openAndParseSession(call),
   "parse session file": (call, path) => parseSessionFile(call, path),
+  "parse dropped session": (call, request) => parseDroppedSession(call, request),
   "inject layouts into session": (call, request) => injectLayoutsIntoSession(call, request),
 };

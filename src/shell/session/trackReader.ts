@@ -17,31 +17,10 @@ import {
 import { TRACK_TYPE_AUX, TRACK_TYPE_MIDI, channelFormatName, trackColor, trackTypeName } from "./tables.ts";
 import { buildPropertyBlockIndex, fallbackCodes, scanStandardIds } from "./trackScan.ts";
 import { type Uid8Lookup, scanUid8Occurrences, uid8Lookup } from "./uidScan.ts";
-
+import type { SessionTrack, SessionParseResult } from "../../common/bridgeRoles.ts";
+export type { SessionTrack, SessionParseResult };
 export type { TrackEntry, TrackProperties } from "./trackScan.ts";
 
-export interface SessionTrack {
-  name: string;
-  position: number;
-  trackType: string;
-  /** null for MIDI tracks, which have no channel format. */
-  channelFormat: string | null;
-  colorHex: string;
-  parentFolder: string | null;
-  hidden: 0 | 1;
-  inactive: 0 | 1;
-  trackId: string;
-  trackIdFmt: string;
-  sessionOrder: number | null;
-}
-
-export interface SessionParseResult {
-  tracks: SessionTrack[];
-  sessionName: string;
-  layoutsXml: string | null;
-  filePath?: string;
-  fileName?: string;
-}
 
 export interface MixerTrack {
   seq: number;

@@ -1,0 +1,42 @@
+// What the view's renderers, its scrollbars and the soft-key screens all
+// read: the customize-mode mark, the pan bounds and the level of detail.
+// Below every module that draws the view, so none of them imports another
+// to learn these.
+
+import { BLUEPRINT, canvasState } from "./blueprint.ts";
+import { BP_PAN_MARGIN_PX } from "./constants.ts";
+import { byId } from "./dom.ts";
+import { levelOfDetail, lodThresholds, panBounds, type LevelOfDetail, type PanBounds } from "./viewMath.ts";
+
+/** True while customize mode marks the canvas. */
+export function isBpCustomizing(): boolean {
+  return byId("blueprint-canvas")?.classList.contains("is-bp-customizing") ?? false;
+}
+
+export function _bpGetPanBounds(marginPx: number = BP_PAN_MARGIN_PX): PanBounds {
+  return panBounds(
+    { vw: BLUEPRINT._vpW, vh: BLUEPRINT._vpH, cw: BLUEPRINT.naturalWidth, ch: BLUEPRINT.naturalHeight, scale: BLUEPRINT.scale },
+    marginPx,
+  );
+}
+
+type LodWindow = Window & { MIVO_LOD_HIGH?: unknown; MIVO_LOD_LOW?: unknown };
+
+export function currentLodThresholds(): { high: number; low: number } {
+  const w = typeof window === "undefined" ? undefined : (window as LodWindow);
+  return lodThresholds(w?.MIVO_LOD_HIGH, w?.MIVO_LOD_LOW);
+}
+
+export function _bpComputeLOD(): LevelOfDetail {
+  return levelOfDetail(BLUEPRINT.scale, currentLodThresholds());
+}
+
+/** Writes the level to the canvas only when it changed, so no burst of fades starts. */
+export function _bpApplyLOD(): void {
+  const canvas = byId("blueprint-canvas");
+  if (!canvas) return;
+  const level = _bpComputeLOD();
+  if (level === canvasState._bpLastLOD && canvas.dataset.bpLod === level) return;
+  canvasState._bpLastLOD = level;
+  canvas.dataset.bpLod = level;
+}

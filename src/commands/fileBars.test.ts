@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+// The file bars' buttons run their commands and flash by the outcome; the
+// menu-command listener runs what the shell sends.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { state } from "../core/index.ts";
+import { _runSkFileAction } from "./fileBars.ts";
+import { setupNavigation } from "./navigation.ts";
+import { freshCommandsPage, scriptShell, toast } from "./testing.ts";
+
+const button = (id: string) => document.getElementById(id)!;
+
+beforeEach(() => {
+  freshCommandsPage();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("file bar buttons", () => {
+  it.each([
+    { name: "a success flashes green", replies: { "pick XML file": "/k/Keys.xml", "read XML file": { filePath: "/k/Keys.xml", content: "<AppSet><ControlBindings/></AppSet>", fileName: "Keys.xml" } }, flash: "is-flash-ok" },
+    { name: "a failure flashes red", replies: { "pick XML file": "/k/Gone.xml", "read XML file": null }, flash: "is-flash-fail" },
+    { name: "a cancelled picker does not flash", replies: { "pick XML file": null }, flash: null },
+  ])("$name", async ({ replies, flash }) => {
+    scriptShell(replies);
+    // The outcome of an earlier command must not decide this button's flash.
+    state._lastFileActionOk = true;
+    await _runSkFileAction(button("bp-sk-load"), "file:soft-keys:load");
+    const classes = Array.from(button("bp-sk-load").classList).filter((name) => name.startsWith("is-flash"));
+    expect(classes).toEqual(flash ? [flash] : []);
+    if (flash) {
+      vi.advanceTimersByTime(1200);
+      expect(button("bp-sk-load").classList.contains(flash)).toBe(false);
+    }
+  });
+
+  it("runs nothing from a disabled Inject or Clear", async () => {
+    const asked = scriptShell({});
+    button("bp-ld-inject").click();
+    button("bp-ld-clear").click();
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    expect(button("bp-ld-inject").getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("the menu-command listener", () => {
+  it("runs each command the shell sends, with its payload", async () => {
+    let deliver: ((event: unknown, message: unknown) => void) | null = null;
+    window.shellBridge = { invoke: vi.fn() as never, send: vi.fn(), on: (_kind, listener) => (deliver = listener) };
+    const asked = scriptShell({ "open project": null });
+    setupNavigation();
+    deliver!({}, { action: "file:project:open", payload: { path: "/p/Gig.mivo" } });
+    deliver!({}, { action: "file:ptx:clear" });
+    await vi.waitFor(() => expect(toast()).toBe("PTX session cleared"));
+    expect(asked[0]).toEqual({ kind: "open project", values: [{ path: "/p/Gig.mivo" }] });
+    delete window.shellBridge;
+  });
+});

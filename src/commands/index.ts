@@ -1,0 +1,60 @@
+// The public face of command dispatch and file flows: the dispatcher, the
+// project stock, the session-file flows, the title bar, the toast, the view
+// switch and the file bars, and `setupCommands`, which registers their
+// start-up steps and hooks.
+
+import "./commands.css";
+import { registerHook } from "../core/index.ts";
+import { handleMenuCommand } from "./dispatcher.ts";
+import { _confirmDiscardProjectIfDirty } from "./discard.ts";
+import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
+import { setupNavigation } from "./navigation.ts";
+import { setupOlderProjectControls } from "./olderProject.ts";
+import { setupGlobalPtxDrop } from "./sessionFlows.ts";
+import { _updateAppTitle } from "./titleBar.ts";
+import { showTemporaryNotif } from "./toast.ts";
+import { showView } from "./viewSwitch.ts";
+
+export { handleMenuCommand, isMenuCommandId, MENU_COMMANDS } from "./dispatcher.ts";
+export type { MenuCommandId, MenuCommandPayload } from "./dispatcher.ts";
+export { _confirmDiscardProjectIfDirty } from "./discard.ts";
+export { changedDocuments, hasUnsavedChanges } from "./documentChanges.ts";
+export { buildStockPayload, syncEditorToStock, TITLE_STOCK_NAME } from "./stock.ts";
+export type { ProjectPayload } from "./stock.ts";
+export {
+  _ldSeedLayoutPrefsFromSession,
+  _loadPtxFromPath,
+  _maybePromptLoadLayoutsFromPtxResult,
+  _ptxDoLoadLayouts,
+  _ptxDoLoadUserPrefs,
+  _ptxExtractConfigVars,
+  _resetProjectSession,
+  setupGlobalPtxDrop,
+} from "./sessionFlows.ts";
+export { _loadTitlebarFileIcon, _initTitlebarReveal, _updateAppTitle } from "./titleBar.ts";
+export { showTemporaryNotif } from "./toast.ts";
+export { showView } from "./viewSwitch.ts";
+export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
+export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.ts";
+export { activateSidebarTab, activeSidebarTab } from "./sidebar.ts";
+export { setupNavigation } from "./navigation.ts";
+
+let setUp = false;
+
+/** Registers the dispatcher's start-up steps and the hooks the lower units call. Safe to call twice. */
+export function setupCommands(): void {
+  if (setUp) return;
+  setUp = true;
+  registerHook("setupNavigation", setupNavigation);
+  setupOlderProjectControls();
+  registerHook("setupGlobalPtxDrop", setupGlobalPtxDrop);
+  registerHook("showTemporaryNotif", showTemporaryNotif);
+  registerHook("showView", showView);
+  registerHook("_updateAppTitle", _updateAppTitle);
+  registerHook("_handleFileAction", (action) => handleMenuCommand(action));
+  registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
+  registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
+  registerHook("_markConfigUnchanged", markConfigUnchanged);
+  // What the page holds before any document loads is the starting point.
+  markProjectUnchanged();
+}

@@ -1,0 +1,221 @@
+// The layouts commands: empty, clear the strips, the Title XML file's load,
+// save and save as, and the injection into the session file.
+
+import { callHook, state } from "../core/index.ts";
+import {
+  MIVO_USERPREFS_ENABLED,
+  _ldNewWorkingLayout,
+  currentUserPrefsDoc,
+  ldBuildTitleXML,
+  ldClearAllStrips,
+  ldHasUnsavedChanges,
+  ldLoadFromTitleXml,
+  ldState,
+} from "../layout/index.ts";
+import { markLayoutsUnchanged } from "./documentChanges.ts";
+import { fail, recordOutcome, succeed } from "./outcome.ts";
+import { redrawLayoutViews } from "./redraw.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+
+const WORKING_NOT_STORED = "Working layout not stored";
+const BACKUP_NOTE =
+  "A backup of the original is saved in Mivo's Session Backups folder (last 10 kept). Make sure the session is CLOSED in Pro Tools before injecting.";
+const PTX_NAME = /\.ptx$/i;
+
+export async function emptyLayouts(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const answer = await askQuestion({
+    message: "Empty all Layouts?",
+    detail: "All saved layouts (slots) AND the current working strips will be cleared. This cannot be undone.",
+    buttons: ["Empty", "Cancel"],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  if (answer !== 0) return recordOutcome(false);
+  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
+  ldState.activeIdx = 0;
+  ldState.workingSlot = null;
+  ldState.activeSwap = 0;
+  ldState.titleDirty = false;
+  ldState.selectedTrackIdxs = [];
+  ldState.trackAnchorIdx = null;
+  ldState.selectedStripPos = null;
+  state._layoutsSourcePath = null;
+  state.stock.layouts = {};
+  redrawLayoutViews();
+  succeed("All Layouts emptied");
+}
+
+export async function clearAllStrips(): Promise<void> {
+  if (!hasShellBridge()) return;
+  if (ldHasUnsavedChanges()) {
+    const answer = await askQuestion({
+      message: "Clear all strips?",
+      detail:
+        "The current working layout has unsaved changes. Clearing the strips will lose them. Saved layouts in slots are not affected.",
+      buttons: ["Clear", "Cancel"],
+      defaultId: 1,
+      cancelId: 1,
+    });
+    if (answer !== 0) return recordOutcome(false);
+  }
+  ldClearAllStrips();
+  callHook("renderLayoutDisplayOverlay");
+  callHook("renderBlueprintOverlays");
+  succeed("Strips cleared");
+}
+
+export async function loadLayoutsFile(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const picked = await pickAndReadXml();
+  if (picked === null) return;
+  if (picked === "unreadable") return fail("Failed to read file");
+  const read = ldLoadFromTitleXml(picked.content);
+  if (read.error) return fail(`Layout parse error: ${read.error}`);
+  state._layoutsSourcePath = picked.filePath;
+  redrawLayoutViews();
+  succeed(`Loaded layout: ${picked.fileName}`);
+}
+
+/** A question when the working layout holds changes no slot stores; true to go on. */
+async function goOnWithUnstoredWork(detail: string, goOnLabel: string): Promise<boolean> {
+  if (!ldHasUnsavedChanges()) return true;
+  const answer = await askQuestion({ message: WORKING_NOT_STORED, detail, buttons: ["Cancel", goOnLabel], defaultId: 0, cancelId: 0 });
+  return answer === 1;
+}
+
+const EXPORT_UNSTORED =
+  "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the exported XML. Store the layout first, then re-export.";
+
+function afterLayoutsSaved(fileName: string): void {
+  markLayoutsUnchanged();
+  succeed(`Saved: ${fileName}`);
+}
+
+async function saveLayoutsWithDialog(content: string, defaultName: string, title: string): Promise<void> {
+  const sourcePath = state._layoutsSourcePath || null;
+  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
+  if (!written) return recordOutcome(false);
+  state._layoutsSourcePath = written.filePath;
+  callHook("_bpUpdateLayoutsFileName");
+  afterLayoutsSaved(written.fileName);
+}
+
+export async function saveLayouts(): Promise<void> {
+  if (!hasShellBridge()) return;
+  // Saving writes only what slots store: say so before it leaves the working layout out.
+  if (!(await goOnWithUnstoredWork(EXPORT_UNSTORED, "Export Anyway"))) return recordOutcome(false);
+  const content = ldBuildTitleXML();
+  if (content === null) return fail("No layout to save");
+  const path = state._layoutsSourcePath;
+  if (!path) return saveLayoutsWithDialog(content, "ZEB_Title", "Save Layouts");
+  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
+  if (!written) return fail("Save failed");
+  afterLayoutsSaved(written.fileName);
+}
+
+export async function saveLayoutsAs(): Promise<void> {
+  if (!hasShellBridge()) return;
+  if (!(await goOnWithUnstoredWork(EXPORT_UNSTORED, "Export Anyway"))) return recordOutcome(false);
+  const content = ldBuildTitleXML();
+  if (content === null) return fail("No layout to save");
+  const path = state._layoutsSourcePath;
+  return saveLayoutsWithDialog(content, path ? withoutXml(baseName(path)) : "ZEB_Title", "Save Layouts As\u2026");
+}
+
+/** "<DAWBlobS6>", a line feed and a blank, the Title element alone, a line feed and "</DAWBlobS6>". */
+export function buildDawblobText(titleXml: string, userPrefsRaw: string | null = null): string | null {
+  const start = titleXml.indexOf("<Title");
+  const closing = "</Title>";
+  const end = titleXml.lastIndexOf(closing);
+  if (start < 0 || end < start) return null;
+  let title = titleXml.slice(start, end + closing.length);
+  if (userPrefsRaw !== null) {
+    const varsStart = title.indexOf("<ConfigurationVariables");
+    const varsClosing = "</ConfigurationVariables>";
+    const varsEnd = varsStart < 0 ? -1 : title.indexOf(varsClosing, varsStart);
+    if (varsStart >= 0 && varsEnd >= 0) {
+      title = title.slice(0, varsStart) + userPrefsRaw + title.slice(varsEnd + varsClosing.length);
+    } else {
+      const at = title.lastIndexOf(closing);
+      title = `${title.slice(0, at)}${userPrefsRaw}\n ${title.slice(at)}`;
+    }
+  }
+  return `<DAWBlobS6>\n ${title}\n</DAWBlobS6>`;
+}
+
+function userPrefsOffered(): boolean {
+  const doc = currentUserPrefsDoc();
+  return MIVO_USERPREFS_ENABLED && !!doc && doc.raw.includes("<ConfigurationVariables") && (doc.fromPtx === true || doc.dirty || !!doc.sourcePath);
+}
+
+const INJECT_UNSTORED =
+  "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the injection. Store the layout first.";
+
+/** Where the layouts go: the session's full path, else (a dropped session) its name, whose place the shell asks for. */
+function injectionTarget(): { srcPath: string | null; fileName: string; shown: string } | null {
+  const path = state._ptxSourcePath;
+  if (path) return { srcPath: path, fileName: baseName(path), shown: path };
+  const dropped = state._ptxDroppedFileName;
+  return dropped ? { srcPath: null, fileName: dropped, shown: dropped } : null;
+}
+
+interface InjectReply {
+  ok?: unknown;
+  error?: unknown;
+  fileName?: unknown;
+  filePath?: unknown;
+  layouts?: unknown;
+}
+
+export async function injectIntoSession(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const target = injectionTarget();
+  if (!target) return fail("Load a .ptx session first");
+  if (!PTX_NAME.test(target.fileName)) return fail("Only .ptx files are accepted");
+  if (!(await goOnWithUnstoredWork(INJECT_UNSTORED, "Inject Anyway"))) return recordOutcome(false);
+  const titleXml = ldBuildTitleXML();
+  if (titleXml === null) return fail("No layout to inject");
+  let dawblobText = buildDawblobText(titleXml);
+  if (dawblobText === null) return fail("Invalid layout XML");
+
+  let withPrefs = false;
+  if (userPrefsOffered()) {
+    const answer = await askQuestion({
+      message: "Inject into .ptx?",
+      detail: `Target session:\n${target.shown}\n\nInject your S6 Layouts only, or Layouts + the loaded User Prefs?\n\n${BACKUP_NOTE}`,
+      buttons: ["Layouts + User Prefs", "Layouts only", "Cancel"],
+      defaultId: 0,
+      cancelId: 2,
+    });
+    if (answer !== 0 && answer !== 1) return recordOutcome(false);
+    withPrefs = answer === 0;
+    if (withPrefs) dawblobText = buildDawblobText(titleXml, currentUserPrefsDoc()!.raw) ?? dawblobText;
+  } else {
+    const answer = await askQuestion({
+      message: "Inject layouts into .ptx?",
+      detail: `Mivo will write your S6 layouts into:\n${target.shown}\n\n${BACKUP_NOTE}`,
+      buttons: ["Inject", "Cancel"],
+      defaultId: 0,
+      cancelId: 1,
+    });
+    if (answer !== 0) return recordOutcome(false);
+  }
+
+  const reply = (await askShell("inject layouts into session", {
+    srcPath: target.srcPath,
+    fileName: target.fileName,
+    dawblobText,
+  })) as InjectReply | null;
+  // The dialog that asked where a dropped session is was cancelled.
+  if (reply === null && target.srcPath === null) return recordOutcome(false);
+  if (reply?.ok !== true) return fail(`Inject failed: ${typeof reply?.error === "string" ? reply.error : "unknown"}`);
+  if (target.srcPath === null && typeof reply.filePath === "string") {
+    // Now known: later injections and the bar use it directly.
+    state._ptxSourcePath = reply.filePath;
+    state._ptxDroppedFileName = null;
+    callHook("_bpUpdateLayoutsFileName");
+  }
+  const what = withPrefs ? "Layouts + User Prefs" : `${String(reply.layouts ?? 0)} layout(s)`;
+  succeed(`Injected ${what} \u2192 ${String(reply.fileName ?? target.fileName)} (backup saved)`);
+}

@@ -1,0 +1,61 @@
+// The start-up step that leads into the dispatcher: the controls wired to
+// it, the two file-bar hooks, the title bar's reveal button, and the
+// listener of the shell's menu commands. The console view's own controls
+// (name label and presets menu, fit button, zoom widget, the default
+// start-up configuration) are bound by the canvas when it sets up.
+
+import { showBlueprintView } from "../canvas/index.ts";
+import { callHook, getShellBridge, registerHook } from "../core/index.ts";
+import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
+import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
+import { bindSidebarTabs } from "./sidebar.ts";
+import { _initTitlebarReveal } from "./titleBar.ts";
+import { HEADER_BACK_ID } from "./viewSwitch.ts";
+
+const byId = (id: string): HTMLElement | null => document.getElementById(id);
+
+function onClick(id: string, run: () => void): void {
+  byId(id)?.addEventListener("click", run);
+}
+
+function isEditingText(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || target.tagName === "INPUT" || target.tagName === "TEXTAREA");
+}
+
+function runMenuCommand(action: unknown, payload: unknown): void {
+  if (typeof action !== "string") return;
+  const given = typeof payload === "object" && payload !== null ? (payload as MenuCommandPayload) : undefined;
+  handleMenuCommand(action, given).catch((error: unknown) => console.error(`[menu] ${action}`, error));
+}
+
+export function setupNavigation(): void {
+  onClick(HEADER_BACK_ID, () => showBlueprintView());
+  callHook("setupConfigNameEditing");
+  onClick("btn-load-external", () => callHook("toggleExternalKeysPanel"));
+  byId("bp-customize-btn")?.addEventListener("click", (event) => {
+    event.stopPropagation();
+    callHook("enterBpCustomizeMode");
+  });
+
+  bindSidebarTabs();
+  bindSoftKeysBar();
+  registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
+  _initTitlebarReveal();
+  _bpUpdateSoftKeysFileName();
+  bindLayoutsBar();
+  registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
+  _bpUpdateLayoutsFileName();
+
+  onClick("bp-customize-validate", () => void callHook("exitBpCustomizeMode", false));
+  onClick("bp-customize-cancel", () => void callHook("exitBpCustomizeMode", true));
+  document.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape" || isEditingText(event.target) || callHook("isBpCustomizing") !== true) return;
+    void callHook("exitBpCustomizeMode", false);
+  });
+
+  const bridge = getShellBridge();
+  bridge?.on("menu command", (_event, message) => {
+    const { action, payload } = (message ?? {}) as { action?: unknown; payload?: unknown };
+    runMenuCommand(action, payload);
+  });
+}

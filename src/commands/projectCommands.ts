@@ -1,0 +1,153 @@
+// The project commands: save, save as, open, new from default and close,
+// and the generic commands that no menu sends.
+
+import { showBlueprintView } from "../canvas/index.ts";
+import { callHook, loadDefaults, loadMivoProject, loadSoftKeysFromText, state } from "../core/index.ts";
+import { currentUserPrefsDoc, ldHasUnsavedChanges } from "../layout/index.ts";
+import { _confirmDiscardProjectIfDirty } from "./discard.ts";
+import { markProjectUnchanged } from "./documentChanges.ts";
+import { fail, recordOutcome, succeed } from "./outcome.ts";
+import { _resetProjectSession } from "./sessionFlows.ts";
+import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
+import { buildStockPayload, syncEditorToStock } from "./stock.ts";
+import { _updateAppTitle } from "./titleBar.ts";
+import { showTemporaryNotif } from "./toast.ts";
+
+interface SaveProjectReply {
+  path?: unknown;
+  profile?: unknown;
+  error?: unknown;
+}
+
+interface OpenProjectReply extends SaveProjectReply {
+  payload?: unknown;
+  ptxMissing?: unknown;
+}
+
+const PROJECT_UNSTORED =
+  "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the project. Store the layout first, then save.";
+
+export async function saveProject(always: "ask" | "in place"): Promise<void> {
+  if (!hasShellBridge()) return;
+  if (ldHasUnsavedChanges()) {
+    const answer = await askQuestion({
+      message: "Working layout not stored",
+      detail: PROJECT_UNSTORED,
+      buttons: ["Cancel", "Save Anyway"],
+      defaultId: 0,
+      cancelId: 0,
+    });
+    if (answer !== 1) return recordOutcome(false);
+  }
+  syncEditorToStock();
+  const payload = buildStockPayload();
+  const profileName = state.mivoProfileName || state.s6Preset || "MyProject";
+  const reply = (
+    always === "in place" && state.mivoBundlePath
+      ? await askShell("save project", { path: state.mivoBundlePath, payload })
+      : await askShell("save project as", { profileName, payload })) as SaveProjectReply | null;
+  if (!reply) return recordOutcome(false);
+  if (reply.error !== undefined && reply.error !== null) return fail(`Save failed: ${String(reply.error)}`);
+  if (typeof reply.path !== "string") return recordOutcome(false);
+  state.mivoProfileName = typeof reply.profile === "string" ? reply.profile : profileName;
+  state.mivoBundlePath = reply.path;
+  markProjectUnchanged();
+  succeed(`Project saved: ${state.mivoProfileName}.mivo`);
+  _updateAppTitle();
+}
+
+/**
+ * The files of the context left behind: a later Save must not write over one
+ * of them. New and Close keep the console configuration, and with it its file.
+ */
+function forgetPreviousFiles(configuration: "keep configuration" | "configuration too"): void {
+  state._softKeysSourcePath = null;
+  state._softKeysDisplayName = null;
+  state._softKeysFactoryName = null;
+  state._layoutsSourcePath = null;
+  state._ptxDroppedFileName = null;
+  const prefs = currentUserPrefsDoc();
+  if (prefs) prefs.sourcePath = null;
+  if (configuration === "keep configuration") return;
+  state._configFilePath = null;
+  state._configIsPreset = false;
+  state._configDuplicateOf = null;
+}
+
+export async function openProject(payload?: { path?: unknown }): Promise<void> {
+  if (!hasShellBridge()) return;
+  if (!(await _confirmDiscardProjectIfDirty("opening another project"))) return;
+  const request = typeof payload?.path === "string" ? { path: payload.path } : {};
+  const reply = (await askShell("open project", request)) as OpenProjectReply | null;
+  if (!reply) return;
+  if (reply.error !== undefined && reply.error !== null) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
+  const profile = typeof reply.profile === "string" ? reply.profile : null;
+  const ptxMissing = reply.ptxMissing === true;
+  forgetPreviousFiles("configuration too");
+  const softKeysBefore = state.xmlDoc;
+  loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing });
+  // The project's own soft keys are named by the project, not by a factory file.
+  if (state.xmlDoc !== softKeysBefore) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
+  markProjectUnchanged();
+  callHook("_bpUpdateSoftKeysFileName");
+  callHook("_bpUpdateLayoutsFileName");
+  if (ptxMissing) {
+    const session = (reply.payload as { ptxSession?: unknown } | null)?.ptxSession;
+    const name = typeof session === "string" && session !== "" ? `"${session}.ptx"` : ".ptx";
+    showTemporaryNotif(`Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`);
+  } else {
+    showTemporaryNotif(`Project opened: ${profile ?? state.mivoProfileName ?? ""}`);
+  }
+}
+
+/** New from Default and Close Project: they differ only in their texts. */
+export async function resetProject(label: string, done: string): Promise<void> {
+  if (!(await _confirmDiscardProjectIfDirty(label))) return;
+  state.mivoProfileName = null;
+  state.mivoBundlePath = null;
+  state.projectNotes = "";
+  state.projectNoteFontPx = 14;
+  state._pendingUiRestore = null;
+  state.activeSoftKeyName = null;
+  state.activeLayoutName = null;
+  state.activeUserPrefsName = null;
+  state.activeCustomMapName = null;
+  state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
+  _resetProjectSession();
+  forgetPreviousFiles("keep configuration");
+  await loadDefaults();
+  markProjectUnchanged();
+  _updateAppTitle();
+  callHook("renderLayoutDisplayOverlay");
+  callHook("renderBlueprintOverlays");
+  callHook("renderBlueprintTrackList");
+  callHook("_bpUpdateSoftKeysFileName");
+  callHook("_bpUpdateLayoutsFileName");
+  callHook("_refreshNoteWidget");
+  showTemporaryNotif(done);
+}
+
+export async function reloadActiveSoftKeys(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const reply = (await askShell("load active XMLs")) as { softKeys?: unknown } | null;
+  if (typeof reply?.softKeys === "string") loadSoftKeysFromText(reply.softKeys, "");
+  showTemporaryNotif("Reloaded active configuration");
+}
+
+// The older project-folder block is hidden; its buttons still run its commands.
+export const OLDER_PROJECT_OPEN_BUTTON_ID = "btn-open-project-folder";
+export const OLDER_PROJECT_EXPORT_BUTTON_ID = "btn-export-project-folder";
+
+export function pressOlderProjectButton(id: string): void {
+  document.getElementById(id)?.click();
+}
+
+export function showConsoleLeavingCustomize(): void {
+  if (callHook("isBpCustomizing") === true) void callHook("exitBpCustomizeMode", true);
+  if (state.currentView !== "blueprint") showBlueprintView();
+}
+
+export function showConsoleInCustomize(): void {
+  if (state.currentView !== "blueprint") showBlueprintView();
+  if (callHook("isBpCustomizing") !== true) callHook("enterBpCustomizeMode");
+}

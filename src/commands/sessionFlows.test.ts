@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+// Session files dropped on the window, the offer of the layouts they carry,
+// the seeding of the two layout prefs, and the reset New and Close use.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerHook, state } from "../core/index.ts";
+import { ldState, userPrefValue } from "../layout/index.ts";
+import { layer, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
+import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
+import {
+  _ldSeedLayoutPrefsFromSession,
+  _maybePromptLoadLayoutsFromPtxResult,
+  _ptxExtractConfigVars,
+  _resetProjectSession,
+  setupGlobalPtxDrop,
+} from "./sessionFlows.ts";
+import { freshCommandsPage, scriptShell, toast } from "./testing.ts";
+
+const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
+const prefPair = (oid: string, value: string) =>
+  `<Value index="0" Type="table"><Variable Name="OID" Type="int32" Value="${oid}" />\n  <Variable Name="value" Type="double" Value="${value}" /></Value>`;
+
+beforeEach(() => {
+  freshCommandsPage();
+  withWorkingLayout(layer({ 4: "Bass" }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the embedded-layouts offer", () => {
+  it.each([
+    { name: "a session without a Title", layoutsXml: null, asks: false },
+    { name: "a Layouts element but no Layout", layoutsXml: "<Title><Layouts></Layouts></Title>", asks: false },
+    { name: "a Layout element", layoutsXml: TITLE, asks: true },
+  ])("$name", async ({ layoutsXml, asks }) => {
+    const asked = scriptShell({ "ask confirmation": [1] });
+    await _maybePromptLoadLayoutsFromPtxResult({ tracks: [], sessionName: "Song", layoutsXml });
+    expect(asked.length > 0).toBe(asks);
+    if (asks) {
+      expect(asked[0]!.values[0]).toMatchObject({ message: "Load Layouts from this session?", buttons: ["Load Layouts", "Don't Load"], defaultId: 0, cancelId: 1 });
+    }
+  });
+
+  it.each([
+    { answer: 0, layouts: ["New Layout", "Verse"], toast: "Layouts loaded from .ptx", source: null },
+    { answer: 1, layouts: ["Layout 1"], toast: null, source: "/t/Title.xml" },
+  ])("answer $answer loads $layouts", async ({ answer, layouts, toast: told, source }) => {
+    scriptShell({ "ask confirmation": [answer] });
+    state._layoutsSourcePath = "/t/Title.xml";
+    ldState.tracks = [track("Kick", { ptslId: "K1", color: "#ff0000", order: 1 })];
+    await _maybePromptLoadLayoutsFromPtxResult({ tracks: [], sessionName: "Song", layoutsXml: TITLE });
+    expect(ldState.layouts.map((layout) => layout.name)).toEqual(layouts);
+    expect(toast()).toBe(told);
+    expect(state._layoutsSourcePath).toBe(source);
+    expect(ldState.tracks).toHaveLength(1);
+  });
+
+  it("reports a Title that does not read and keeps the layouts", async () => {
+    scriptShell({ "ask confirmation": [0] });
+    await _maybePromptLoadLayoutsFromPtxResult({ tracks: [], sessionName: "Song", layoutsXml: "<Title><Layout NAME='x'></Title>" });
+    expect(toast()).toMatch(/^Layout parse error: /);
+    expect(ldState.layouts.map((layout) => layout.name)).toEqual(["Layout 1"]);
+  });
+});
+
+describe("the layout prefs a session brings", () => {
+  it("seeds 640 before 632 from the Title, leaving other OIDs and a non-number alone", () => {
+    userPrefs({ "640": "1", "632": "40", "91": "20" });
+    const changed: string[] = [];
+    registerHook("_ldOnUserPrefChanged", (oid) => void changed.push(oid));
+    _ldSeedLayoutPrefsFromSession(`<Title><ConfigurationVariables>${prefPair("632", "64")}${prefPair("640", "2")}${prefPair("91", "abc")}</ConfigurationVariables></Title>`);
+    expect([userPrefValue("640"), userPrefValue("632"), userPrefValue("91")]).toEqual(["2", "64", "20"]);
+    expect(changed).toEqual(["640", "632"]);
+  });
+
+  it.each([
+    { name: "no element", text: "<Title/>", cut: null },
+    { name: "no closing tag", text: "<Title><ConfigurationVariables><Namespace/></Title>", cut: null },
+    { name: "the first element", text: "<Title><ConfigurationVariables a='1'></ConfigurationVariables><ConfigurationVariables/></Title>", cut: "<ConfigurationVariables a='1'></ConfigurationVariables>" },
+  ])("cuts the user prefs out of a Title: $name", ({ text, cut }) => {
+    expect(_ptxExtractConfigVars(text)).toBe(cut);
+  });
+});
+
+describe("the reset of session and layouts", () => {
+  it("empties tracks, layouts, paths and the stored Title, and keeps the link state", () => {
+    Object.assign(state, { _ptxSourcePath: "/s/Song.ptx", _ptxSessionName: "Song", _layoutsSourcePath: "/t/T.xml", _ptxDroppedFileName: "Song.ptx" });
+    state.stock.layouts = { ZEB_Title: TITLE };
+    Object.assign(ldState, { tracks: [track("Kick")], sessionName: "Song", workingSlot: 3, activeSwap: 1, titleDirty: true, ptslConnected: true, _postTitleXml: "<KnobMaps/>" });
+    _resetProjectSession();
+    expect(ldState.layouts).toHaveLength(1);
+    expect(ldState.layouts[0]!.swapLayers[0].every((position) => position === null)).toBe(true);
+    expect(ldState).toMatchObject({ tracks: [], sessionName: "", workingSlot: null, activeSwap: 0, titleDirty: false, _titleXmlDoc: null, _postTitleXml: "", ptslConnected: true });
+    expect(state).toMatchObject({ _ptxSourcePath: null, _ptxSessionName: null, _layoutsSourcePath: null, _ptxDroppedFileName: null, stock: { layouts: {} } });
+  });
+});
+
+describe("the drop anywhere on the window", () => {
+  function drop(files: File[]): DragEvent {
+    const event = new Event("drop", { bubbles: true, cancelable: true }) as DragEvent;
+    Object.defineProperty(event, "dataTransfer", { value: { files, types: ["Files"] } });
+    document.body.dispatchEvent(event);
+    return event;
+  }
+
+  beforeAll(() => {
+    setupGlobalPtxDrop();
+    // jsdom's File has no arrayBuffer(); the page's browser has.
+    File.prototype.arrayBuffer ??= function (this: File): Promise<ArrayBuffer> {
+      return new Promise((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.readAsArrayBuffer(this);
+      });
+    };
+  });
+
+  it("leaves a drop without a session to the area under it", () => {
+    const asked = scriptShell({});
+    const below = vi.fn();
+    document.body.addEventListener("drop", below);
+    const event = drop([new File(["<AppSet/>"], "Keys.xml")]);
+    expect(event.defaultPrevented).toBe(false);
+    expect(below).toHaveBeenCalled();
+    expect(asked).toEqual([]);
+  });
+
+  it("takes the first session of the drop by the path the bridge proves, and no other handler sees it", async () => {
+    const asked = scriptShell({ "parse session file": { tracks: [{ name: "Kick" }], sessionName: "B", layoutsXml: null } });
+    window.getDroppedFilePath = (file) => `/s/${file.name}`;
+    const panel = document.createElement("div");
+    panel.className = "is-sk-drop-target";
+    document.body.append(panel);
+    const below = vi.fn();
+    document.body.addEventListener("drop", below);
+    const event = drop([new File(["x"], "notes.txt"), new File(["b"], "B.PTX"), new File(["c"], "C.ptx")]);
+    expect(event.defaultPrevented).toBe(true);
+    expect(below).not.toHaveBeenCalled();
+    expect(panel.classList.contains("is-sk-drop-target")).toBe(false);
+    await vi.waitFor(() => expect(toast()).toBe("Loaded session: B"));
+    expect(asked[0]).toEqual({ kind: "parse session file", values: ["/s/B.PTX"] });
+    expect(state).toMatchObject({ _ptxSourcePath: "/s/B.PTX", _ptxSessionName: "B", _ptxDroppedFileName: null });
+    delete window.getDroppedFilePath;
+  });
+
+  it("reads a session without a provable path from its bytes and keeps its name for the injection", async () => {
+    const asked = scriptShell({ "parse dropped session": { tracks: [{ name: "Kick" }], sessionName: "Song", layoutsXml: null, fileName: "Song.ptx" } });
+    window.getDroppedFilePath = () => "";
+    drop([new File([new Uint8Array([1, 2, 3])], "Song.ptx")]);
+    await vi.waitFor(() => expect(toast()).toBe("Loaded session: Song"));
+    const request = asked[0]!.values[0] as { fileName: string; bytes: Uint8Array };
+    expect([asked[0]!.kind, request.fileName, Array.from(request.bytes)]).toEqual(["parse dropped session", "Song.ptx", [1, 2, 3]]);
+    expect(state).toMatchObject({ _ptxSourcePath: null, _ptxSessionName: "Song", _ptxDroppedFileName: "Song.ptx" });
+    expect(ldState.tracks.map((entry) => entry.name)).toEqual(["Kick"]);
+    delete window.getDroppedFilePath;
+  });
+
+  it("says why a session does not load and keeps the tracks", async () => {
+    ldState.tracks = [track("Old")];
+    scriptShell({ "parse dropped session": new Error("fichier tronqué à 0x14") });
+    drop([new File(["x"], "Song.ptx")]);
+    await vi.waitFor(() => expect(toast()).toBe("PTX load error: fichier tronqué à 0x14"));
+    expect(ldState.tracks.map((entry) => entry.name)).toEqual(["Old"]);
+  });
+});

@@ -1,0 +1,271 @@
+// Session files taken from a drop anywhere in the window, the offer of the
+// layouts (and user prefs) a session carries, and the reset of session and
+// layouts that New and Close use.
+
+import { callHook, state } from "../core/index.ts";
+import {
+  MIVO_USERPREFS_ENABLED,
+  _ldNewWorkingLayout,
+  ldLoadFromPtx,
+  ldLoadFromTitleXml,
+  ldState,
+  ldSyncColorsFromPtsl,
+  loadUserPrefsFromText,
+  seedUserPrefValue,
+  currentUserPrefsDoc,
+  type SessionTrackInput,
+} from "../layout/index.ts";
+import { markLayoutsUnchanged } from "./documentChanges.ts";
+import { redrawWithTrackList } from "./redraw.ts";
+import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
+import { activateSidebarTab } from "./sidebar.ts";
+import { showTemporaryNotif } from "./toast.ts";
+
+export interface SessionParseResult {
+  tracks?: unknown;
+  sessionName?: unknown;
+  layoutsXml?: unknown;
+  filePath?: unknown;
+  fileName?: unknown;
+}
+
+const FILE_DROP_MARKS = ["is-file-drop-target", "drop-target", "is-sk-drop-target"];
+const PTX_NAME = /\.ptx$/i;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * Makes a parsed session the track source: tracks in offline mode, its path
+ * (none for a session read from dropped bytes, whose name is kept so that an
+ * injection can ask where the file is).
+ */
+export function installSession(result: SessionParseResult, givenPath: string | null, droppedName: string | null): void {
+  ldLoadFromPtx(result.tracks as SessionTrackInput[], text(result.sessionName));
+  const path = text(result.filePath) || givenPath;
+  state._ptxSourcePath = path || null;
+  state._ptxDroppedFileName = path ? null : droppedName;
+  state._ptxSessionName = text(result.sessionName) || null;
+}
+
+function hasTrackList(result: SessionParseResult | null | undefined): result is SessionParseResult {
+  return !!result && Array.isArray(result.tracks);
+}
+
+/** Shows the session's tracks on the Layouts Editor tab, then offers its layouts. */
+async function afterSessionLoaded(result: SessionParseResult): Promise<void> {
+  redrawWithTrackList();
+  showTemporaryNotif(`Loaded session: ${text(result.sessionName)}`);
+  activateSidebarTab("layouts");
+  await _maybePromptLoadLayoutsFromPtxResult(result);
+}
+
+/** Loads the session file at a path; true when it was loaded. */
+export async function _loadPtxFromPath(path: string): Promise<boolean> {
+  if (!hasShellBridge() || !path) return false;
+  try {
+    const result = (await askShell("parse session file", path)) as SessionParseResult | null;
+    if (!hasTrackList(result)) {
+      showTemporaryNotif("Failed to parse .ptx");
+      return false;
+    }
+    installSession(result, path, null);
+    await afterSessionLoaded(result);
+    return true;
+  } catch (error) {
+    showTemporaryNotif(`PTX load error: ${messageOf(error)}`);
+    return false;
+  }
+}
+
+/** A dropped session the page has no path for is read from its bytes. */
+export async function loadDroppedPtxFile(file: File): Promise<boolean> {
+  if (!hasShellBridge()) return false;
+  try {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const result = (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
+    if (!hasTrackList(result)) {
+      showTemporaryNotif("Failed to parse .ptx");
+      return false;
+    }
+    installSession(result, null, file.name);
+    await afterSessionLoaded(result);
+    return true;
+  } catch (error) {
+    showTemporaryNotif(`PTX load error: ${messageOf(error)}`);
+    return false;
+  }
+}
+
+function hasFiles(event: DragEvent): boolean {
+  return Array.from(event.dataTransfer?.types ?? []).includes("Files");
+}
+
+let dropInstalled = false;
+
+/** Capture-phase handlers on the whole document: a session dropped anywhere is taken here. Installed once. */
+export function setupGlobalPtxDrop(): void {
+  if (dropInstalled) return;
+  dropInstalled = true;
+  document.addEventListener(
+    "dragover",
+    (event) => {
+      if (!hasFiles(event)) return;
+      event.preventDefault();
+      if (event.dataTransfer) event.dataTransfer.dropEffect = "copy";
+    },
+    true,
+  );
+  document.addEventListener(
+    "drop",
+    (event) => {
+      const files = Array.from(event.dataTransfer?.files ?? []);
+      const session = files.find((file) => PTX_NAME.test(file.name));
+      if (!session) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      for (const mark of FILE_DROP_MARKS) {
+        document.querySelectorAll(`.${mark}`).forEach((element) => element.classList.remove(mark));
+      }
+      const path = window.getDroppedFilePath?.(session) ?? "";
+      void (path ? _loadPtxFromPath(path) : loadDroppedPtxFile(session));
+    },
+    true,
+  );
+}
+
+// ---- what a session's Title holds, and the offer ----
+
+const OID_VARIABLE = /<Variable\s+Name="OID"/;
+
+function holdsLayouts(titleXml: string): boolean {
+  return /<Layout(?![A-Za-z0-9_])/.test(titleXml);
+}
+
+function holdsUserPrefs(titleXml: string): boolean {
+  return MIVO_USERPREFS_ENABLED && /<ConfigurationVariables(?![A-Za-z0-9_])/.test(titleXml) && OID_VARIABLE.test(titleXml);
+}
+
+interface Offer {
+  message: string;
+  detail: string;
+  buttons: string[];
+  /** Per button: [layouts, user prefs]. */
+  loads: [boolean, boolean][];
+}
+
+const BOTH_OFFER: Offer = {
+  message: "Load from this session?",
+  detail:
+    "This Pro Tools session contains S6 Layouts and User Prefs. Choose what to load into Mivo (this replaces the current Layouts / User Prefs).",
+  buttons: ["Layouts", "User Prefs", "Both", "Don't Load"],
+  loads: [[true, false], [false, true], [true, true], [false, false]],
+};
+const LAYOUTS_OFFER: Offer = {
+  message: "Load Layouts from this session?",
+  detail: "This Pro Tools session contains S6 Layouts. Load them into Mivo?",
+  buttons: ["Load Layouts", "Don't Load"],
+  loads: [[true, false], [false, false]],
+};
+const USER_PREFS_OFFER: Offer = {
+  message: "Load User Prefs from this session?",
+  detail: "This Pro Tools session contains S6 User Prefs. Load them into Mivo?",
+  buttons: ["Load User Prefs", "Don't Load"],
+  loads: [[false, true], [false, false]],
+};
+
+export async function _maybePromptLoadLayoutsFromPtxResult(result: SessionParseResult | null | undefined): Promise<void> {
+  const titleXml = text(result?.layoutsXml);
+  if (!result || !titleXml || !hasShellBridge()) return;
+  const layouts = holdsLayouts(titleXml);
+  const prefs = holdsUserPrefs(titleXml);
+  const offer = layouts && prefs ? BOTH_OFFER : layouts ? LAYOUTS_OFFER : prefs ? USER_PREFS_OFFER : null;
+  if (!offer) return;
+  const answer = await askQuestion({
+    message: offer.message,
+    detail: offer.detail,
+    buttons: offer.buttons,
+    defaultId: 0,
+    cancelId: offer.buttons.length - 1,
+  });
+  const [loadLayouts, loadPrefs] = (answer === null ? undefined : offer.loads[answer]) ?? [false, false];
+  if (loadLayouts) _ptxDoLoadLayouts(result);
+  if (loadPrefs) _ptxDoLoadUserPrefs(result);
+}
+
+export function _ptxDoLoadLayouts(result: SessionParseResult): void {
+  const titleXml = text(result.layoutsXml);
+  const read = ldLoadFromTitleXml(titleXml);
+  if (read.error) {
+    showTemporaryNotif(`Layout parse error: ${read.error}`);
+    return;
+  }
+  _ldSeedLayoutPrefsFromSession(titleXml);
+  ldSyncColorsFromPtsl();
+  markLayoutsUnchanged();
+  state._layoutsSourcePath = null;
+  redrawWithTrackList();
+  showTemporaryNotif("Layouts loaded from .ptx");
+}
+
+/** OIDs 640 and 632 of a session's Title steer the swap layers and strip count shown. */
+export function _ldSeedLayoutPrefsFromSession(titleXml: string): void {
+  const doc = currentUserPrefsDoc();
+  if (!doc || !titleXml) return;
+  for (const oid of ["640", "632"]) {
+    const pattern = new RegExp(
+      `<Variable\\s+Name="OID"[^>]*?\\sValue="${oid}"\\s*/>\\s*<Variable\\s+Name="value"[^>]*?\\sValue="(\\d+)"`,
+    );
+    const found = pattern.exec(titleXml);
+    if (found && doc.byOid[oid] && seedUserPrefValue(oid, found[1]!)) callHook("_ldOnUserPrefChanged", oid);
+  }
+}
+
+export function _ptxExtractConfigVars(titleXml: string | null): string | null {
+  if (!titleXml) return null;
+  const start = titleXml.indexOf("<ConfigurationVariables");
+  if (start < 0) return null;
+  const closing = "</ConfigurationVariables>";
+  const end = titleXml.indexOf(closing, start);
+  return end < 0 ? null : titleXml.slice(start, end + closing.length);
+}
+
+export function _ptxDoLoadUserPrefs(result: SessionParseResult): void {
+  const prefs = _ptxExtractConfigVars(text(result.layoutsXml));
+  if (prefs === null) {
+    showTemporaryNotif("No User Prefs found in .ptx");
+    return;
+  }
+  const doc = loadUserPrefsFromText(prefs, null, `${text(result.sessionName) || "Session"} (from .ptx)`);
+  // A refused text has already said why; nothing was replaced.
+  if (!doc) return;
+  doc.fromPtx = true;
+  state.userPrefsUndoStack = [];
+  state.userPrefsRedoStack = [];
+  callHook("_upRefresh");
+  showTemporaryNotif("User Prefs loaded from .ptx");
+}
+
+/** The full reset of session and layouts; the caller redraws. */
+export function _resetProjectSession(): void {
+  ldState.tracks = [];
+  ldState.sessionName = "";
+  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
+  ldState.activeIdx = 0;
+  ldState.workingSlot = null;
+  ldState.activeSwap = 0;
+  ldState.titleDirty = false;
+  ldState.selectedTrackIdxs = [];
+  ldState.trackAnchorIdx = null;
+  ldState.selectedStripPos = null;
+  ldState._titleXmlDoc = null;
+  ldState._postTitleXml = "";
+  state._ptxSourcePath = null;
+  state._ptxSessionName = null;
+  state._ptxDroppedFileName = null;
+  state._layoutsSourcePath = null;
+  state.stock.layouts = {};
+}

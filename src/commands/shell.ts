@@ -1,0 +1,65 @@
+// The dispatcher's way to the shell part. Without the bridge the commands
+// that need it do nothing; a role that fails outright rejects, which ends
+// the command at that point.
+
+import type { RequestKind } from "../common/bridgeKinds.ts";
+import type { BridgeReply, BridgeRequest } from "../common/bridgeRoles.ts";
+import { askShellQuestion, callHook, hasShellBridge, type QuestionBox } from "../core/index.ts";
+
+export { hasShellBridge };
+
+type LooseInvoke = (hook: "shellInvoke", kind: RequestKind, ...values: unknown[]) => Promise<unknown> | undefined;
+
+/**
+ * The request is typed by the bridge table; the reply too, and the commands
+ * still check its fields before they use them.
+ */
+export async function askShell<K extends RequestKind>(kind: K, ...values: BridgeRequest<K>): Promise<BridgeReply<K> | null> {
+  const pending = (callHook as unknown as LooseInvoke)("shellInvoke", kind, ...values);
+  if (!pending) throw new Error(`No shell bridge for "${kind}"`);
+  return (await pending) as BridgeReply<K> | null;
+}
+
+/** The chosen button's index; null (read as Cancel) without a clear answer. */
+export function askQuestion(box: QuestionBox): Promise<number | null> {
+  return askShellQuestion(box);
+}
+
+/** The last component of a path, split at every slash and backslash. */
+export function baseName(path: string): string {
+  return path.split(/[/\\]/).pop() ?? path;
+}
+
+/** The name without a final ".xml" in any letter case. */
+export function withoutXml(name: string): string {
+  return name.replace(/\.xml$/i, "");
+}
+
+export interface XmlFileReply {
+  filePath?: unknown;
+  content?: unknown;
+  fileName?: unknown;
+}
+
+export interface WriteReply {
+  ok?: unknown;
+  filePath?: unknown;
+  fileName?: unknown;
+  error?: unknown;
+}
+
+/** A write reply that says the file was written, with its path and name. */
+export function writtenFile(reply: WriteReply | null | undefined): { filePath: string; fileName: string } | null {
+  if (!reply || reply.ok !== true || typeof reply.filePath !== "string") return null;
+  return { filePath: reply.filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(reply.filePath) };
+}
+
+/** Picks an XML file and reads it: null when the dialog was cancelled, "unreadable" when nothing usable came back. */
+export async function pickAndReadXml(): Promise<{ filePath: string; fileName: string; content: string } | null | "unreadable"> {
+  const path: unknown = await askShell("pick XML file");
+  if (typeof path !== "string" || path === "") return null;
+  const reply = (await askShell("read XML file", { filePath: path })) as XmlFileReply | null;
+  if (!reply || typeof reply.content !== "string" || reply.content === "") return "unreadable";
+  const filePath = typeof reply.filePath === "string" ? reply.filePath : path;
+  return { filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(filePath), content: reply.content };
+}

@@ -1,0 +1,163 @@
+// The soft-keys commands: the defaults, the factory AppSets, emptying, and
+// the AppSet file's load, save and save as.
+
+import {
+  FACTORY_FILES,
+  callHook,
+  loadSoftKeysFromText,
+  parseXMLQuietly,
+  serializeAppSetDocument,
+  serializeCurrentSoftKeys,
+  state,
+} from "../core/index.ts";
+import { markSoftKeysUnchanged } from "./documentChanges.ts";
+import { fail, recordOutcome, succeed } from "./outcome.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+import { showTemporaryNotif } from "./toast.ts";
+
+type FactoryFile = (typeof FACTORY_FILES)[number];
+
+export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
+  "file:soft-keys:open-default-pt26": { file: "S6_ProTools26Mac.xml", label: "PT 26 Mac" },
+  "file:soft-keys:open-default-pt25": { file: "S6_ProTools25Mac.xml", label: "PT 25 Mac" },
+  "file:soft-keys:open-default-pt24": { file: "S6_ProTools24Mac.xml", label: "PT 24 Mac" },
+};
+
+function isFactoryFile(name: unknown): name is FactoryFile {
+  return (FACTORY_FILES as readonly unknown[]).includes(name);
+}
+
+function setSource(path: string | null, displayName: string | null, factoryName: string | null): void {
+  state._softKeysSourcePath = path;
+  state._softKeysDisplayName = displayName;
+  state._softKeysFactoryName = factoryName;
+}
+
+export async function defaultSoftKeys(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const reply = (await askShell("load active XMLs")) as { softKeys?: unknown; softKeysFileName?: unknown } | null;
+  if (typeof reply?.softKeys !== "string") return;
+  if (!loadSoftKeysFromText(reply.softKeys, "")) return;
+  setSource(null, null, isFactoryFile(reply.softKeysFileName) ? reply.softKeysFileName : null);
+  callHook("_bpUpdateSoftKeysFileName");
+  showTemporaryNotif("Default Soft Keys loaded");
+}
+
+export async function openFactoryAppSet(action: string): Promise<void> {
+  const factory = FACTORY_COMMANDS[action];
+  if (!factory || !hasShellBridge()) return;
+  const text: unknown = await askShell("read factory AppSet", { filename: factory.file });
+  if (typeof text !== "string" || text === "") {
+    showTemporaryNotif(`Default ${factory.label} file not found`);
+    return;
+  }
+  if (!loadSoftKeysFromText(text, "")) return;
+  setSource(null, null, factory.file);
+  callHook("_bpUpdateSoftKeysFileName");
+  showTemporaryNotif(`Loaded S6 Default ${factory.label}`);
+}
+
+/** Every section with banks keeps one empty bank of its first bank's size. */
+export function emptySoftKeysDocument(document: Document): Document {
+  const copy = document.cloneNode(true) as Document;
+  for (const section of Array.from(copy.getElementsByTagName("Section"))) {
+    const firstBank = Array.from(section.children).find((child) => child.tagName === "Bank");
+    if (!firstBank) continue;
+    const size = firstBank.getAttribute("SIZE") ?? "15";
+    section.replaceChildren();
+    const bank = copy.createElement("Bank");
+    bank.setAttribute("SIZE", size);
+    bank.setAttribute("ID", "0");
+    const label = copy.createElement("Label");
+    label.setAttribute("TYPE", "TextCenter");
+    label.setAttribute("NAME", "Empty 1");
+    label.setAttribute("FONTSIZE", "33");
+    label.setAttribute("FONTCOLOR", "ADADAD");
+    bank.append(label);
+    section.append(bank);
+  }
+  return copy;
+}
+
+export async function emptySoftKeys(): Promise<void> {
+  if (!state.xmlDoc) {
+    showTemporaryNotif("No Soft Keys loaded");
+    return;
+  }
+  const answer = await askQuestion({
+    message: "Empty all Soft Keys?",
+    detail: 'All banks and keys will be cleared. Each section will keep one empty bank named "Empty 1".',
+    buttons: ["Empty", "Cancel"],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  if (answer !== 0 || !state.xmlDoc) return;
+  if (!loadSoftKeysFromText(serializeAppSetDocument(emptySoftKeysDocument(state.xmlDoc)), "")) return;
+  // Emptied, not stored anywhere: a change to save.
+  state.isDirty = true;
+  setSource(null, null, null);
+  state._softKeysIsEmpty = true;
+  callHook("_bpUpdateSoftKeysFileName");
+  succeed("Soft Keys emptied");
+}
+
+const ROOT_NAMES: Record<string, string> = {
+  Title: "a Title layouts file",
+  ConfigurationVariables: "a User Prefs file",
+};
+
+/** Why a parsed text is not an AppSet, or null when it is one (or does not parse: the loader says so). */
+function notAnAppSet(text: string): string | null {
+  const document = parseXMLQuietly(text);
+  const root = document?.documentElement?.tagName;
+  if (!document || root === "AppSet") return null;
+  const what = (root && Object.hasOwn(ROOT_NAMES, root) ? ROOT_NAMES[root] : null) ?? `a document with the root <${root}>`;
+  return `Not a Soft Keys AppSet: this is ${what}`;
+}
+
+export async function loadSoftKeysFile(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const picked = await pickAndReadXml();
+  if (picked === null) return;
+  if (picked === "unreadable") return fail("Failed to read file");
+  const refusal = notAnAppSet(picked.content);
+  if (refusal) return fail(refusal);
+  if (!loadSoftKeysFromText(picked.content, picked.fileName)) return recordOutcome(false);
+  setSource(picked.filePath, picked.fileName, null);
+  callHook("_bpUpdateSoftKeysFileName");
+  succeed(`Loaded: ${picked.fileName}`);
+}
+
+function afterSoftKeysSaved(fileName: string): void {
+  state.isDirty = false;
+  markSoftKeysUnchanged();
+  succeed(`Saved: ${fileName}`);
+}
+
+async function saveSoftKeysWithDialog(content: string, defaultName: string, title: string, sourcePath: string | null): Promise<void> {
+  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
+  if (!written) return recordOutcome(false);
+  state._softKeysSourcePath = written.filePath;
+  callHook("_bpUpdateSoftKeysFileName");
+  afterSoftKeysSaved(written.fileName);
+}
+
+export async function saveSoftKeys(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const content = serializeCurrentSoftKeys();
+  if (content === null) return showTemporaryNotif("No Soft Keys to save");
+  const path = state._softKeysSourcePath;
+  if (!path) return saveSoftKeysWithDialog(content, "SoftKeys", "Save Soft Keys", null);
+  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
+  if (!written) return fail("Save failed");
+  afterSoftKeysSaved(written.fileName);
+}
+
+export async function saveSoftKeysAs(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const content = serializeCurrentSoftKeys();
+  if (content === null) return showTemporaryNotif("No Soft Keys to save");
+  const path = state._softKeysSourcePath;
+  const defaultName = path ? withoutXml(baseName(path)) : "SoftKeys";
+  return saveSoftKeysWithDialog(content, defaultName, "Save Soft Keys As\u2026", path || null);
+}

@@ -1,0 +1,91 @@
+// The project stock and the project record: the live documents copied into
+// the stock by name, and the payload built from it for the shell to write.
+
+import { _bpCaptureUiState, serializeS6Config } from "../canvas/index.ts";
+import {
+  serializeCurrentSoftKeys,
+  state,
+  type CanvasViewRestore,
+  type ConsoleHardwareConfiguration,
+  type DocumentStock,
+} from "../core/index.ts";
+import { currentUserPrefsDoc, ldBuildTitleXML, ldState, type LdTrack } from "../layout/index.ts";
+
+/** The Title entry the UI part writes and the project loader reads. */
+export const TITLE_STOCK_NAME = "ZEB_Title";
+const DEFAULT_NOTE_FONT_PX = 14;
+
+export interface ProjectPayload {
+  softKeys: DocumentStock;
+  layouts: DocumentStock;
+  userPrefs: DocumentStock;
+  customMaps: DocumentStock;
+  s6Preset: string | null;
+  s6Config: ConsoleHardwareConfiguration | null;
+  tracks: LdTrack[] | null;
+  ptxSession: string;
+  ptxPath: string | null;
+  notes: string;
+  noteFontPx: number;
+  ui: CanvasViewRestore | null;
+  active: { soft_keys: string | null; layout: string | null; user_prefs: string | null; custom_maps: string | null };
+}
+
+// A stock name comes from a file or a project: "__proto__" must become an entry, not a prototype.
+function putEntry(stock: DocumentStock, name: string, text: string): void {
+  Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
+}
+
+function softKeysStockName(): string {
+  if (state.activeSoftKeyName) return state.activeSoftKeyName;
+  if (state._softKeysFactoryName) return state._softKeysFactoryName.replace(/\.xml$/i, "");
+  return "Soft Keys";
+}
+
+export function syncEditorToStock(): void {
+  if (state.xmlDoc) {
+    const text = serializeCurrentSoftKeys();
+    if (text !== null) {
+      const name = softKeysStockName();
+      putEntry(state.stock.softKeys, name, text);
+      state.activeSoftKeyName = name;
+    }
+  }
+  const title = ldBuildTitleXML();
+  if (title !== null) {
+    putEntry(state.stock.layouts, TITLE_STOCK_NAME, title);
+    state.activeLayoutName = TITLE_STOCK_NAME;
+  }
+  const prefs = currentUserPrefsDoc();
+  if (prefs && prefs.raw !== "") {
+    const name = state.activeUserPrefsName || prefs.fileName || "Default";
+    putEntry(state.stock.userPrefs, name, prefs.raw);
+    state.activeUserPrefsName = name;
+  }
+  state.s6Config = serializeS6Config();
+  if (state.s6Config.name) state.s6Preset = state.s6Config.name;
+}
+
+export function buildStockPayload(): ProjectPayload {
+  const { softKeys, layouts, userPrefs, customMaps } = state.stock;
+  return {
+    softKeys,
+    layouts,
+    userPrefs,
+    customMaps,
+    s6Preset: state.s6Preset,
+    s6Config: state.s6Config ?? null,
+    tracks: ldState.tracks.length > 0 ? ldState.tracks : null,
+    ptxSession: ldState.sessionName ?? "",
+    ptxPath: state._ptxSourcePath ?? null,
+    notes: state.projectNotes ?? "",
+    noteFontPx: state.projectNoteFontPx || DEFAULT_NOTE_FONT_PX,
+    ui: _bpCaptureUiState(),
+    active: {
+      soft_keys: state.activeSoftKeyName,
+      layout: state.activeLayoutName,
+      user_prefs: state.activeUserPrefsName,
+      custom_maps: state.activeCustomMapName,
+    },
+  };
+}

@@ -1,0 +1,72 @@
+// For the dispatcher's tests: a page with the sidebar and the toast, the
+// state and the layout store at their start, and a shell whose replies are
+// scripted by request kind.
+
+import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../core/index.ts";
+import { resetLdState } from "../layout/index.ts";
+import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
+import { _updateAppTitle } from "./titleBar.ts";
+import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
+
+/** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
+export type ScriptedReply = unknown;
+
+export interface AskedRole {
+  kind: string;
+  values: unknown[];
+}
+
+export function scriptShell(replies: Record<string, ScriptedReply>): AskedRole[] {
+  const asked: AskedRole[] = [];
+  const queues = new Map<string, unknown[]>();
+  const invoke: Hooks["shellInvoke"] = async (kind, ...values) => {
+    asked.push({ kind, values });
+    if (!Object.hasOwn(replies, kind)) throw new Error(`Role "${kind}" is not available`);
+    let reply = replies[kind];
+    if (Array.isArray(reply) && kind === "ask confirmation") {
+      if (!queues.has(kind)) queues.set(kind, [...reply]);
+      const next = queues.get(kind)!.shift();
+      reply = typeof next === "number" ? { response: next, checkboxChecked: false } : next;
+    }
+    if (reply instanceof Error) throw reply;
+    return typeof reply === "function" ? (reply as (...v: unknown[]) => unknown)(...values) : reply;
+  };
+  registerHook("shellInvoke", invoke);
+  return asked;
+}
+
+const SIDEBAR = `
+  <span id="mivo-title">ZEB Mivo</span>
+  <button id="mivo-title-reveal" hidden><img id="mivo-title-icon"></button>
+  <button data-sidebar-tab="softkeys" aria-selected="true"></button>
+  <button data-sidebar-tab="layouts" aria-selected="false"></button>
+  <span id="bp-sk-file-name"></span>
+  <button id="bp-sk-load"></button><button id="bp-sk-save"></button><button id="bp-sk-save-as"></button>
+  <span id="bp-ld-xml-name"></span><span id="bp-ld-src-caption"></span><span id="bp-ld-src-name"></span>
+  <button id="bp-ld-xml-load"></button><button id="bp-ld-xml-save"></button><button id="bp-ld-xml-save-as"></button>
+  <button id="bp-ld-ptx-load"></button><button id="bp-ld-inject"></button><button id="bp-ld-ptsl" hidden></button>
+  <button id="bp-ld-reload" hidden></button><button id="bp-ld-clear"></button>`;
+
+export function freshCommandsPage(): void {
+  clearHooks();
+  Object.assign(state, createInitialState());
+  state.currentView = "blueprint";
+  resetLdState();
+  document.body.innerHTML = SIDEBAR;
+  document.title = "ZEB Mivo";
+  bindSoftKeysBar();
+  bindLayoutsBar();
+  registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
+  registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
+  registerHook("_updateAppTitle", _updateAppTitle);
+  registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
+  registerHook("_markConfigUnchanged", markConfigUnchanged);
+  markProjectUnchanged();
+}
+
+export const toast = (): string | null => document.getElementById("mivo-toast")?.textContent ?? null;
+
+/** Loads an AppSet text as the working document, as a file load does. */
+export function workingSoftKeys(text: string): void {
+  if (!loadSoftKeysFromText(text, "")) throw new Error("fixture did not load");
+}

@@ -1,0 +1,77 @@
+// The window title and the page's title bar name the file the active
+// sidebar editor works on; the bar's icon reveals that file.
+
+import { state } from "../core/index.ts";
+import { askShell, baseName, hasShellBridge } from "./shell.ts";
+import { activeSidebarTab } from "./sidebar.ts";
+
+export const APP_NAME = "ZEB Mivo";
+
+const NAME_ID = "mivo-title";
+const REVEAL_ID = "mivo-title-reveal";
+const ICON_ID = "mivo-title-icon";
+
+/** Full file path -> the file's system icon as a data address; lives as long as the page. */
+const _titlebarIconCache = new Map<string, string>();
+let revealPath: string | null = null;
+let revealBound = false;
+
+export function windowTitle(name: string): string {
+  return name === APP_NAME ? APP_NAME : `${name} \u2014 ${APP_NAME}`;
+}
+
+/** The name and the path to reveal, for the active tab. */
+export function titleSubject(): { name: string; path: string | null } {
+  if (activeSidebarTab() === "layouts") {
+    const path = state._layoutsSourcePath;
+    return path ? { name: baseName(path), path } : { name: APP_NAME, path: null };
+  }
+  if (state._softKeysSourcePath) return { name: baseName(state._softKeysSourcePath), path: state._softKeysSourcePath };
+  if (state._softKeysDisplayName) return { name: state._softKeysDisplayName, path: null };
+  return { name: APP_NAME, path: null };
+}
+
+export function _updateAppTitle(): void {
+  const { name, path } = titleSubject();
+  const nameText = document.getElementById(NAME_ID);
+  if (nameText) nameText.textContent = name;
+  const button = document.getElementById(REVEAL_ID);
+  revealPath = path;
+  if (button) {
+    button.hidden = path === null;
+    if (path !== null) _loadTitlebarFileIcon(path);
+  }
+  document.title = windowTitle(name);
+}
+
+function showIcon(image: HTMLImageElement, address: string): void {
+  image.src = address;
+}
+
+export function _loadTitlebarFileIcon(path: string): void {
+  const image = document.getElementById(ICON_ID) as HTMLImageElement | null;
+  if (!image) return;
+  const cached = _titlebarIconCache.get(path);
+  if (cached) return showIcon(image, cached);
+  if (!hasShellBridge()) return;
+  askShell("get file icon", path).then(
+    (address) => {
+      if (typeof address !== "string" || address === "") return;
+      _titlebarIconCache.set(path, address);
+      // An answer for a file that is no longer the current one is kept, not shown.
+      if (revealPath === path) showIcon(image, address);
+    },
+    () => undefined,
+  );
+}
+
+export function _initTitlebarReveal(): void {
+  const button = document.getElementById(REVEAL_ID);
+  if (!button || revealBound) return;
+  revealBound = true;
+  button.addEventListener("click", (event) => {
+    event.stopPropagation();
+    if (revealPath === null || !hasShellBridge()) return;
+    askShell("reveal in folder", revealPath).catch(() => undefined);
+  });
+}

@@ -1,0 +1,101 @@
+// Where the session's tracks come from: a session file loaded by its dialog
+// or cleared, or the live Pro Tools link (connect, reload, disconnect).
+
+import { callHook, state } from "../core/index.ts";
+import { ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
+import { fail, recordOutcome, succeed } from "./outcome.ts";
+import { redrawWithTrackList } from "./redraw.ts";
+import { _maybePromptLoadLayoutsFromPtxResult, installSession, type SessionParseResult } from "./sessionFlows.ts";
+import { askShell, hasShellBridge } from "./shell.ts";
+
+/** How long Connect waits for Pro Tools before it gives up. */
+export const PTSL_CONNECT_LIMIT_MS = 5000;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function loadSessionFile(): Promise<void> {
+  if (!hasShellBridge()) return;
+  let result: SessionParseResult | null;
+  try {
+    result = (await askShell("open and parse session")) as SessionParseResult | null;
+  } catch (error) {
+    return fail(`PTX load error: ${messageOf(error)}`);
+  }
+  if (!result) return;
+  installSession(result, null, null);
+  redrawWithTrackList();
+  succeed(`Loaded session: ${typeof result.sessionName === "string" ? result.sessionName : ""}`);
+  await _maybePromptLoadLayoutsFromPtxResult(result);
+}
+
+export function clearSessionFile(): void {
+  if (!hasShellBridge()) return;
+  ldState.tracks = [];
+  state._ptxSourcePath = null;
+  state._ptxSessionName = null;
+  state._ptxDroppedFileName = null;
+  redrawWithTrackList();
+  succeed("PTX session cleared");
+}
+
+function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
+  return Promise.race([pending, new Promise<never>((_, reject) => setTimeout(() => reject(new Error("PTSL timeout")), limitMs))]);
+}
+
+function afterLiveTracks(): void {
+  redrawWithTrackList();
+  callHook("_bpSyncTrackTypeSelect");
+}
+
+export async function connectProTools(): Promise<void> {
+  if (!hasShellBridge()) return recordOutcome(false);
+  ldState.ptslConnecting = true;
+  callHook("_bpUpdateLayoutsFileName");
+  try {
+    const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
+    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
+    const sessionName = typeof reply?.sessionName === "string" ? reply.sessionName : "";
+    state._ptxSourcePath = null;
+    state._ptxSessionName = null;
+    state._ptxDroppedFileName = null;
+    ldLoadFromPtsl(Array.isArray(tracks) ? tracks : [], sessionName);
+    afterLiveTracks();
+    succeed(`Connected to Pro Tools: ${sessionName || "live"}`);
+  } catch {
+    ldState.ptslConnecting = false;
+    ldState.ptslConnected = false;
+    callHook("_bpUpdateLayoutsFileName");
+    fail("PTSL connection failed \u2014 is Pro Tools open?");
+  }
+}
+
+export async function reloadProTools(): Promise<void> {
+  if (!hasShellBridge() || !ldState.ptslConnected) return recordOutcome(false);
+  try {
+    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
+    const list = Array.isArray(tracks) ? tracks : [];
+    ldLoadFromPtsl(list, ldState.sessionName || "");
+    afterLiveTracks();
+    succeed(`Reloaded ${list.length} tracks from Pro Tools`);
+  } catch {
+    fail("PTSL reload failed");
+  }
+}
+
+export async function disconnectProTools(): Promise<void> {
+  if (!hasShellBridge()) return recordOutcome(false);
+  try {
+    await askShell("disconnect from Pro Tools");
+  } catch {
+    // the link is forgotten here either way
+  }
+  ldState.tracks = [];
+  ldState.ptslConnected = false;
+  ldState.ptslConnecting = false;
+  ldState.connectionMode = "offline";
+  ldState.sessionName = "";
+  redrawWithTrackList();
+  succeed("Disconnected from Pro Tools");
+}

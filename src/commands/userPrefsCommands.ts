@@ -1,0 +1,73 @@
+// The user-prefs commands: the default file, and UserPrefs.xml's load, save
+// and save as. What is written is always the document's own text.
+
+import { callHook, state, type UserPrefsDoc } from "../core/index.ts";
+import { currentUserPrefsDoc, loadUserPrefsFromText } from "../layout/index.ts";
+import { fail, recordOutcome, succeed } from "./outcome.ts";
+import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+import { showTemporaryNotif } from "./toast.ts";
+import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
+
+const OID_VARIABLE = /<Variable\s+Name="OID"/;
+
+function installUserPrefs(text: string, path: string | null, name: string): void {
+  loadUserPrefsFromText(text, path, name);
+  state.userPrefsUndoStack = [];
+  state.userPrefsRedoStack = [];
+  callHook("_upRefresh");
+}
+
+export async function defaultUserPrefs(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const reply = (await askShell("load active XMLs")) as { userPrefs?: unknown; userPrefsFileName?: unknown } | null;
+  if (typeof reply?.userPrefs !== "string") return;
+  const fileName = typeof reply.userPrefsFileName === "string" && reply.userPrefsFileName !== "" ? reply.userPrefsFileName : "Default";
+  const name = withoutXml(fileName);
+  installUserPrefs(reply.userPrefs, null, name);
+  succeed(`Loaded: ${name}`);
+}
+
+export async function loadUserPrefsFile(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const picked = await pickAndReadXml();
+  if (picked === null) return;
+  if (picked === "unreadable") return fail("Failed to read file");
+  if (!OID_VARIABLE.test(picked.content)) return fail("Not a User Prefs XML");
+  installUserPrefs(picked.content, picked.filePath, picked.fileName);
+  succeed(`Loaded: ${picked.fileName}`);
+}
+
+function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: string): void {
+  doc.dirty = false;
+  callHook("_upRefresh");
+  _ldUpFlashFooterBtn(buttonKey, "Saved \u2713");
+  succeed(`Saved: ${fileName}`);
+}
+
+async function saveWithDialog(doc: UserPrefsDoc, defaultName: string, title: string, buttonKey: string): Promise<void> {
+  const written = writtenFile(
+    (await askShell("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath })) as WriteReply | null,
+  );
+  if (!written) return recordOutcome(false);
+  doc.sourcePath = written.filePath;
+  doc.fileName = written.fileName;
+  afterUserPrefsSaved(doc, buttonKey, written.fileName);
+}
+
+export async function saveUserPrefs(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const doc = currentUserPrefsDoc();
+  if (!doc) return showTemporaryNotif("No User Prefs loaded");
+  if (!doc.sourcePath) return saveWithDialog(doc, withoutXml(doc.fileName || "UserPrefs"), "Save User Prefs", "up-save");
+  const written = writtenFile((await askShell("write XML to path", { filePath: doc.sourcePath, content: doc.raw })) as WriteReply | null);
+  if (!written) return fail("Save failed");
+  afterUserPrefsSaved(doc, "up-save", written.fileName);
+}
+
+export async function saveUserPrefsAs(): Promise<void> {
+  if (!hasShellBridge()) return;
+  const doc = currentUserPrefsDoc();
+  if (!doc) return showTemporaryNotif("No User Prefs loaded");
+  const name = doc.sourcePath ? baseName(doc.sourcePath) : doc.fileName || "UserPrefs";
+  return saveWithDialog(doc, withoutXml(name), "Save User Prefs As\u2026", "up-save-as");
+}

@@ -1,0 +1,15 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { callHook, clearHooks, registerHook, unregisteredHookCalls } from "./hooks.ts";
+
+afterEach(() => clearHooks());
+
+describe("hooks", () => {
+  it("skips a hook nobody registered and records it once, and runs a registered one unrecorded", () => {
+    registerHook("userPrefValue", (oid) => `value of ${oid}`);
+    expect(callHook("renderBlueprintTrackList")).toBeUndefined();
+    expect(callHook("renderBlueprintTrackList")).toBeUndefined();
+    expect(callHook("userPrefValue", "632")).toBe("value of 632");
+    expect(callHook("_noteSyncZoom")).toBeUndefined();
+    expect(unregisteredHookCalls()).toEqual(["renderBlueprintTrackList", "_noteSyncZoom"]);
+  });
+});

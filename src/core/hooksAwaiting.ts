@@ -1,0 +1,55 @@
+// The hooks that the page calls today and that no unit registers yet,
+// because the unit that owns each is still to come. The list only shrinks:
+// a unit that registers one of them takes it off here. A hook called and
+// registered nowhere that is not on this list is a missing join, and the
+// hook accounting tests fail on it.
+
+import type { HookName } from "./hooks.ts";
+
+export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
+  // start-up steps: editor, external soft keys panel
+  "setupContextMenus",
+  "setupExternalKeysPanel",
+
+  // wired by the start-up navigation: customize mode, the external keys
+  // panel, the Track List's type menu
+  "enterBpCustomizeMode",
+  "exitBpCustomizeMode",
+  "toggleExternalKeysPanel",
+  "_bpSyncTrackTypeSelect",
+
+  // customize mode
+  "_bpBuildCustomizeCanvas",
+  "_bpSerializeS6Config",
+  "_bpCzLeave",
+
+  // soft keys editor and its bank undo
+  "_bpEdIsOpen",
+  "_bpEdRefreshAfterReload",
+  "_bpEdRefreshBankList",
+  "_bpEdRefreshBankIfOpen",
+  "_bankUndo",
+  "_bankUndoClear",
+  "_bankUndoPush",
+  "getBankUndoStack",
+  "_bpEdRender",
+  "_bpEdSyncTitle",
+  "_bpEdShowLabelIcon",
+  "_skEdHasUndo",
+  "_skEdUndo",
+
+  // layouts on the Display module and the Track List
+  "renderLayoutDisplayOverlay",
+  "renderBlueprintTrackList",
+  "_initBlueprintTrackListEvents",
+  "_ldClearDisplayStripSelection",
+  "_ldGetDisplayedTracks",
+  "_ldUpRenderLevel",
+  "_ldUpFocusHit",
+  "_upRefresh",
+  "_bpStripMode",
+  "_bpTlGetSelectedTracks",
+  "_bpTlAssignToStrip",
+  "_bpTlClearSelection",
+  "_bpLLRender",
+];

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildBlueprintCanvas } from "../canvas/index.ts";
+import { freshPage, recordHooks } from "../canvas/testing/freshPage.ts";
+import { callHook } from "../core/hooks.ts";
+import { loadMivoProject } from "../core/loadDefaults.ts";
+import { state } from "../core/state.ts";
+import { setupLayout } from "./index.ts";
+import { ldState, resetLdState } from "./ldState.ts";
+import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
+import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
+import { setUserPrefValue } from "./userPrefsDoc.ts";
+
+const virtualBays = (): number => document.querySelectorAll("#blueprint-right-area .bp-fader-virtual").length;
+
+beforeEach(() => {
+  freshPage();
+  resetLdState();
+  setupLayout();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the layout model in the page", () => {
+  it("opens a project's user prefs, session tracks and layouts together, the strips matched to the tracks", () => {
+    loadMivoProject(
+      {
+        userPrefs: { Studio: CONSOLE_USER_PREFS },
+        layouts: { ZEB_Title: CONSOLE_TITLE },
+        ptxSession: "Mix",
+        tracks: [{ name: "Kick", color: "#ff0000", type: "TT_Audio", format: "Mono", order: 1, ptslId: CONSOLE_TRACK_IDS[0], parentFolder: null, hidden: 0, inactive: 0 }, "not a track"],
+      },
+      { profile: "Tour" },
+    );
+    expect(state.activeUserPrefsName).toBe("Studio");
+    expect(callHook("userPrefValue", "632")).toBe("40");
+    expect(ldState.tracks.map((track) => track.name)).toEqual(["Kick"]);
+    expect(ldState.layouts.map((layout) => layout.name)).toContain("Drums");
+    const strips = ldState.layouts.flatMap((layout) => layout.swapLayers.flatMap((layer) => layer ?? []));
+    expect(strips.filter((strip) => strip?.ptslId === CONSOLE_TRACK_IDS[0]).map((strip) => strip?.color)).toContain("#ff0000");
+  });
+
+  it.each([
+    { name: "a damaged track record", track: { name: 7, order: "x", hidden: "yes", parentFolder: 3 }, kept: { name: "", order: 0, hidden: 1, parentFolder: null } },
+    { name: "a whole record", track: { name: "Bass", order: 4, ptslId: "{id}" }, kept: { name: "Bass", order: 4, ptslId: "{id}" } },
+  ])("keeps $name from a project as a track of the right shape", ({ track, kept }) => {
+    callHook("_ldSetSessionTracks", [track], "S");
+    expect(ldState.tracks[0]).toMatchObject(kept);
+  });
+
+  it("has the virtual fader bays follow OID 632 when prefs load and when it changes", () => {
+    state.s6Config = { name: "One bay", left: [], right: [["fader"]], faderPositions: {}, joystickPositions: {} };
+    buildBlueprintCanvas();
+    expect(virtualBays()).toBe(0);
+    callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS, null, "Default");
+    expect(virtualBays()).toBe(4);
+    setUserPrefValue(632, "64");
+    expect(virtualBays()).toBe(7);
+  });
+
+  it.each([
+    { oid: "640", value: "2", swap: 0, redrawn: true },
+    { oid: "632", value: "48", swap: 3, redrawn: true },
+    { oid: "91", value: "30", swap: 3, redrawn: false },
+  ])("after OID $oid changes, the shown layer is $swap and the layout views redrawn: $redrawn", ({ oid, value, swap, redrawn }) => {
+    callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
+    ldState.activeSwap = 3;
+    const calls = recordHooks(["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys"]);
+    expect(setUserPrefValue(oid, value)).toBe(true);
+    expect(ldState.activeSwap).toBe(swap);
+    expect(calls).toEqual(redrawn ? ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys"] : []);
+  });
+});

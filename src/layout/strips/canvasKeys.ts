@@ -1,0 +1,152 @@
+// The console canvas's keyboard: Cmd/Ctrl+A inside text fields, Escape for
+// the layouts selections, canvas undo and redo, the zoom keys, and copy,
+// cut, paste and delete of the strips selected on the fader modules. No key
+// is stopped here: every later listener still receives it.
+
+import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
+import { callHook } from "../../core/index.ts";
+import { ldState } from "../ldState.ts";
+import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
+import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
+import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
+import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
+import { _bpPushUndo } from "./stripUndo.ts";
+
+function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (!(target instanceof HTMLInputElement)) return false;
+  return ["text", "search", "url", "tel", "email", "password", "number", ""].includes(target.type);
+}
+
+function isEditable(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.isContentEditable;
+}
+
+/** Cmd/Ctrl+A selects the whole text of the field being edited, and nothing elsewhere. */
+export function onSelectAllKey(event: KeyboardEvent): void {
+  if (!(event.metaKey || event.ctrlKey) || event.shiftKey || event.altKey || (event.key !== "a" && event.key !== "A")) return;
+  const target = event.target;
+  if (isTextField(target)) {
+    target.select();
+    event.preventDefault();
+  } else if (isEditable(target)) {
+    const range = document.createRange();
+    range.selectNodeContents(target);
+    const selection = window.getSelection();
+    selection?.removeAllRanges();
+    selection?.addRange(range);
+    event.preventDefault();
+  }
+}
+
+/** The console view is drawn and visible (not S1 mode, not before the first show). */
+export function blueprintViewShown(): boolean {
+  const view = document.getElementById("blueprint-view");
+  if (!view || view.hidden || !document.getElementById("blueprint-canvas")?.childElementCount) return false;
+  return getComputedStyle(view).display !== "none";
+}
+
+/** Escape empties the canvas range, the Display strip and the Track List selection; true when any held something. */
+function clearLayoutSelections(): boolean {
+  let cleared = false;
+  if (stripSelection._bpSelStart !== null) {
+    _bpClearSelection();
+    _bpUpdateSelectionHighlight();
+    cleared = true;
+  }
+  if (ldState.selectedStripPos !== null) {
+    ldState.selectedStripPos = null;
+    callHook("renderLayoutDisplayOverlay");
+    cleared = true;
+  }
+  if (callHook("_bpTlClearSelection") === true) cleared = true;
+  return cleared;
+}
+
+function zoomFactor(event: KeyboardEvent, command: boolean): number | null {
+  const plain = !event.metaKey && !event.ctrlKey && !event.altKey;
+  if ((plain && (event.key === "r" || event.key === "R")) || (command && event.key === "-")) return 1 / ZOOM_STEP;
+  if ((plain && (event.key === "t" || event.key === "T")) || (command && (event.key === "+" || event.key === "="))) return ZOOM_STEP;
+  return null;
+}
+
+function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count: number): void {
+  const key = event.key;
+  if (command && key === "c") {
+    event.preventDefault();
+    stripSelection._bpClipboard = ldCopyStripRange(start, count);
+  } else if (command && key === "x") {
+    event.preventDefault();
+    _bpPushUndo();
+    stripSelection._bpClipboard = ldCopyStripRange(start, count);
+    ldDeleteStripRange(start, count);
+    _bpRefreshAll();
+  } else if (command && key === "v") {
+    const clipboard = stripSelection._bpClipboard;
+    if (!clipboard) return;
+    event.preventDefault();
+    _bpPushUndo();
+    ldPasteStripRange(start, clipboard);
+    setSelection(start, clipboard.length > 1 ? start + clipboard.length - 1 : null);
+    _bpRefreshAll();
+    _bpUpdateSelectionHighlight();
+  } else if (key === "Delete" || key === "Backspace") {
+    event.preventDefault();
+    _bpPushUndo();
+    ldDeleteStripRange(start, count);
+    _bpClearSelection();
+    _bpRefreshAll();
+    _bpUpdateSelectionHighlight();
+  }
+}
+
+/** The canvas keys: the first rule that applies decides; a key no rule takes is left alone. */
+export function onCanvasKey(event: KeyboardEvent): void {
+  if (!blueprintViewShown()) return;
+  if (isTextField(event.target) || isEditable(event.target)) return;
+  const command = event.metaKey || event.ctrlKey;
+  const key = event.key;
+  if (key === "Escape") {
+    if (clearLayoutSelections()) event.preventDefault();
+    return;
+  }
+  if (command && key === "z" && !event.shiftKey) {
+    event.preventDefault();
+    if (callHook("_skEdHasUndo") === true) callHook("_skEdUndo");
+    else canvasUndo();
+    return;
+  }
+  if (command && (key === "Z" || (key === "z" && event.shiftKey))) {
+    event.preventDefault();
+    canvasRedo();
+    return;
+  }
+  const factor = zoomFactor(event, command);
+  if (factor !== null) {
+    event.preventDefault();
+    _bpZoomStep(factor);
+    return;
+  }
+  if ((key === "Delete" || key === "Backspace") && ldState.selectedStripPos !== null) {
+    event.preventDefault();
+    _bpPushUndo();
+    ldClearStrip(ldState.selectedStripPos);
+    ldState.selectedStripPos = null;
+    _bpRefreshAll();
+    // The press goes no further: the selected soft key stays as it is.
+    event.stopImmediatePropagation();
+    return;
+  }
+  const range = _bpSelRange();
+  if (range) onRangeKey(event, command, range.start, range.count);
+}
+
+let bound = false;
+
+/** Adds both listeners once, for the whole run. */
+export function installCanvasKeys(): void {
+  if (bound) return;
+  bound = true;
+  document.addEventListener("keydown", onSelectAllKey, true);
+  document.addEventListener("keydown", onCanvasKey);
+}

@@ -1,0 +1,74 @@
+// The strips of the active layout on the drawn console: fader caps, strip
+// overlays, the range selection with its marks, the canvas undo stack and the
+// canvas keys. `setupStrips` registers the hooks the canvas and the other
+// subsystems call.
+
+import "./strips.css";
+import { _ldColorToCss } from "../../canvas/index.ts";
+import { registerHook } from "../../core/index.ts";
+import { ldOnDocumentsLoaded } from "../ldState.ts";
+import { installCanvasKeys } from "./canvasKeys.ts";
+import { _bpApplyChannelFont } from "./channelFont.ts";
+import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
+import { bindStripZone } from "./stripInput.ts";
+import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
+import { setStripZoneBinder } from "./stripOverlay.ts";
+import { _bpRefreshAll } from "./stripRefresh.ts";
+import { _bpClearSelection, _bpGetSelectedPositions } from "./stripSelection.ts";
+import { _bpPushLayoutsUndo, _bpPushUndo, clearBlueprintUndo } from "./stripUndo.ts";
+
+export { refreshBlueprintFaderLabels, renderBlueprintFaderCaps, _createFaderCapPair } from "./faderCaps.ts";
+export { _createBpChannelOverlay } from "./stripOverlay.ts";
+export { _bpApplyChannelFont, _bpComputeChannelFontPx } from "./channelFont.ts";
+export { _ldLedSvgContent } from "./ledSvg.ts";
+export {
+  _bpAllStripsRange,
+  _bpBounceFaderCaps,
+  _bpBumpCapsFromPos,
+  _bpClearBayPreview,
+  _bpClearDropHighlight,
+  _bpShowBayPreview,
+  _bpShowDropHighlight,
+  _bpUpdateSelectionHighlight,
+} from "./stripMarks.ts";
+export { _bpBayRange, _bpClearSelection, _bpGetSelectedPositions, _bpSelRange, stripSelection } from "./stripSelection.ts";
+export {
+  BP_UNDO_LIMIT,
+  _bpCaptureLayoutsEntry,
+  _bpCaptureStripsEntry,
+  _bpPushLayoutsUndo,
+  _bpPushUndo,
+  undoStacks,
+} from "./stripUndo.ts";
+export type { BlueprintUndoEntry } from "./stripUndo.ts";
+export { _bpRefreshAll, canvasRedo as _bpRedo, canvasUndo as _bpUndo } from "./stripRefresh.ts";
+export { STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
+
+let setUp = false;
+
+/** Registers the strips' hooks and the canvas keys, once. */
+export function setupStrips(): void {
+  if (setUp) return;
+  setUp = true;
+  setStripZoneBinder(bindStripZone);
+
+  registerHook("renderBlueprintFaderCaps", renderBlueprintFaderCaps);
+  registerHook("refreshBlueprintFaderLabels", refreshBlueprintFaderLabels);
+  registerHook("_bpApplyChannelFont", _bpApplyChannelFont);
+  registerHook("_bpClearSelection", _bpClearSelection);
+  registerHook("_bpUpdateSelectionHighlight", _bpUpdateSelectionHighlight);
+  registerHook("_bpClearDropHighlight", _bpClearDropHighlight);
+  registerHook("_bpGetSelectedPositions", _bpGetSelectedPositions);
+  registerHook("_bpPushUndo", _bpPushUndo);
+  registerHook("_bpPushLayoutsUndo", _bpPushLayoutsUndo);
+  registerHook("_bpRefreshAll", _bpRefreshAll);
+  registerHook("_bpStripColorAt", (pos) => _ldColorToCss(shownStrips()[pos]?.color));
+
+  // Entries of the documents a load replaced must not reach the new ones.
+  ldOnDocumentsLoaded(clearBlueprintUndo);
+
+  // Key order on the document: the bay-preview refresh, then the canvas keys.
+  document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);
+  document.addEventListener("keyup", _bpRefreshBayPreviewFromKey);
+  installCanvasKeys();
+}

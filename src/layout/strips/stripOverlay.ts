@@ -1,0 +1,78 @@
+// One strip overlay per channel of a fader-like module: the zone that takes
+// clicks, drags and drops, the track name, the swap badge and the LED; and
+// the list of the modules they stand on.
+
+import { BP_FADER_LIKE_SELECTOR, _ldColorToCss } from "../../canvas/index.ts";
+import { ldState, ldSwapCount, type LdStrip } from "../ldState.ts";
+import { LED_NO_COLOR, _ldLedSvgContent } from "./ledSvg.ts";
+import { ledBox, nameBox, stripZoneBox, type PercentBox } from "./stripGeometry.ts";
+
+let _ledUidCounter = 0;
+
+/** The zones' input handlers, given once at set-up (they redraw through this module). */
+let bindZone: (zone: HTMLElement, stripPos: number) => void = () => {};
+export function setStripZoneBinder(binder: (zone: HTMLElement, stripPos: number) => void): void {
+  bindZone = binder;
+}
+
+function place(element: HTMLElement, box: PercentBox): void {
+  element.style.left = `${box.left}%`;
+  element.style.top = `${box.top}%`;
+  element.style.width = `${box.width}%`;
+  element.style.height = `${box.height}%`;
+}
+
+function swapLetter(): string {
+  const letters = ["A", "B", "C", "D"];
+  return letters[ldState.activeSwap] ?? "A";
+}
+
+/** Builds one channel's strip zone (and its LED when the strip holds a track) in the overlay container. */
+export function _createBpChannelOverlay(container: HTMLElement, channelIdx: number, strip: LdStrip | null, stripPos: number): void {
+  const zone = document.createElement("div");
+  zone.className = "bp-channel-overlay bp-channel-label";
+  zone.dataset.channel = String(channelIdx);
+  zone.dataset.stripPos = String(stripPos);
+  zone.draggable = true;
+  place(zone, stripZoneBox(channelIdx));
+  if (strip) zone.dataset.tip = strip.name;
+
+  const name = document.createElement("div");
+  name.className = "bp-channel-name";
+  place(name, nameBox(channelIdx));
+  const text = document.createElement("span");
+  text.textContent = strip?.name ?? "";
+  name.append(text);
+  zone.append(name);
+
+  if (strip && ldSwapCount() > 1) {
+    const badge = document.createElement("div");
+    badge.className = "bp-channel-swap-badge";
+    place(badge, nameBox(channelIdx));
+    badge.textContent = swapLetter();
+    zone.append(badge);
+  }
+  bindZone(zone, stripPos);
+  container.append(zone);
+
+  if (strip) {
+    const led = document.createElement("div");
+    led.className = "bp-channel-overlay bp-channel-led";
+    led.dataset.channel = String(channelIdx);
+    place(led, ledBox(channelIdx));
+    // The drawing is built from numbers and a checked colour only.
+    led.innerHTML = _ldLedSvgContent(_ldColorToCss(strip.color) ?? LED_NO_COLOR, ++_ledUidCounter);
+    container.append(led);
+  }
+}
+
+/** Removes one channel's zone and LED from a container. */
+export function removeChannelOverlay(container: HTMLElement, channel: number): void {
+  for (const old of container.querySelectorAll(`:scope > .bp-channel-overlay[data-channel="${channel}"]`)) old.remove();
+}
+
+/** Every fader-like module of the canvas in document order, virtual bays last. */
+export function faderModules(): HTMLElement[] {
+  const canvas = document.getElementById("blueprint-canvas");
+  return canvas ? Array.from(canvas.querySelectorAll<HTMLElement>(BP_FADER_LIKE_SELECTOR)) : [];
+}

@@ -1,0 +1,24 @@
+// The splash page's wallpaper: the stored theme's own, for the four named
+// themes only. This page loads nothing of the console, so it reads the record
+// itself; the splash does not migrate older theme names.
+
+const THEME_KEY = "mivo-bg-theme";
+const BACKGROUNDS = "/data/backgrounds/";
+
+const SPLASH_WALLPAPERS: Readonly<Record<string, string>> = {
+  Blueprint: "Blueprint.png",
+  "Dark Blue": "Dark Blue.png",
+  "Soft Blue": "Soft Blue.png",
+  "Soft Violet": "Soft Violet.png",
+};
+
+export function applySplashTheme(layer: HTMLElement): void {
+  try {
+    const record: unknown = JSON.parse(localStorage.getItem(THEME_KEY) ?? "null");
+    const name = typeof record === "object" && record !== null ? (record as { name?: unknown }).name : undefined;
+    if (typeof name !== "string" || !Object.hasOwn(SPLASH_WALLPAPERS, name)) return;
+    layer.style.backgroundImage = `url("${BACKGROUNDS}${encodeURIComponent(SPLASH_WALLPAPERS[name] ?? "")}")`;
+  } catch {
+    // the plain background stays
+  }
+}
