@@ -89,6 +89,8 @@ describe("paths the page names", () => {
     harness = await startHarness();
     const page = await harness.mainPage();
     await waitUntilShown(page);
+    // The secret of the first address is a cookie now and left the page's address.
+    expect(new URL(page.url()).searchParams.has("k")).toBe(false);
     const folder = join(harness.folders.desktop, "Studio");
     mkdirSync(folder);
     const file = join(folder, "Keys.xml");

@@ -54,11 +54,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe("host server", () => {
-  it("turns the first address's secret into an HttpOnly, SameSite=Strict cookie and drops it from the address", async () => {
+  it("turns the first address's secret into an HttpOnly, SameSite=Strict cookie, served with the page itself", async () => {
     const first = await get(`/main?win=main-1&k=${"s".repeat(64)}`);
     expect(first.status).toBe(200);
-    expect(first.body).toContain('<meta http-equiv="refresh" content="0;url=/main?win=main-1">');
+    expect(first.body).toContain("main");
     expect(first.body).not.toContain("s".repeat(64));
+    expect(first.headers["cache-control"]).toBe("no-store");
     expect(String(first.headers["set-cookie"])).toBe(`mivo_session_${server.port}=${"s".repeat(64)}; HttpOnly; SameSite=Strict; Path=/`);
   });
 

@@ -78,22 +78,6 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     const verdict = checkRequest(request, url, rules);
     if (!verdict.allowed) return refuse(response, 403);
     if (request.method !== "GET" && request.method !== "HEAD") return refuse(response, 404);
-    if (verdict.setCookie) {
-      // Drop the secret from the address as soon as it is a cookie. The page
-      // forwards itself rather than by a redirect: a window opened from the
-      // launcher file came from another site, and a SameSite=Strict cookie
-      // set on a redirect of such a navigation is not sent on its next hop.
-      url.searchParams.delete("k");
-      response.writeHead(200, {
-        "set-cookie": secretCookie(rules),
-        "content-type": "text/html; charset=utf-8",
-        "content-security-policy": contentSecurityPolicy(rules.origin),
-        "referrer-policy": "no-referrer",
-        "cache-control": "no-store",
-      });
-      response.end(`<!doctype html><meta http-equiv="refresh" content="0;url=${escapeAttribute(url.pathname + url.search)}">`);
-      return;
-    }
     const file = resolveStaticPath(url.pathname, options.roots);
     if (!file) return refuse(response, 404);
     response.writeHead(200, {
@@ -101,7 +85,12 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       "content-security-policy": contentSecurityPolicy(rules.origin),
       "x-content-type-options": "nosniff",
       "referrer-policy": "no-referrer",
-      "cache-control": "no-cache",
+      // The window's first address carries the secret: it becomes a cookie with
+      // the page itself (a window opened from the launcher file came from
+      // another site, and a SameSite=Strict cookie set on a redirect of such a
+      // navigation is not sent on the next hop); the page then drops the
+      // secret from its address.
+      ...(verdict.setCookie ? { "set-cookie": secretCookie(rules), "cache-control": "no-store" } : { "cache-control": "no-cache" }),
     });
     if (request.method === "HEAD") {
       response.end();
