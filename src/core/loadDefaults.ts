@@ -75,6 +75,9 @@ interface ActiveXmlsReply {
   softKeysFileName?: unknown;
   userPrefs?: unknown;
   userPrefsFileName?: unknown;
+  /** Why the user's own file was passed over for the factory one; that file stays on disk. */
+  softKeysError?: unknown;
+  userPrefsError?: unknown;
 }
 
 function invoke(kind: RequestKind): Promise<unknown> {
@@ -104,6 +107,8 @@ export async function loadDefaults(): Promise<void> {
       const fileName = typeof active.softKeysFileName === "string" ? active.softKeysFileName : "";
       loadStartupSoftKeys(active.softKeys, fileName, factory);
     }
+    reportPassedOver(active.softKeysError, active.softKeys);
+    reportPassedOver(active.userPrefsError, active.userPrefs);
 
     if (typeof active.userPrefs === "string" && hasHook("loadUserPrefsFromText") && state.userPrefsDoc === userPrefsAtStart) {
       const fileName = typeof active.userPrefsFileName === "string" ? active.userPrefsFileName : "";
@@ -119,6 +124,13 @@ export async function loadDefaults(): Promise<void> {
   } catch {
     // the UI part then works without the documents that did not load
   }
+}
+
+/** Says why the user's own file was not read, and what the page shows in its place. */
+function reportPassedOver(problem: unknown, shownText: unknown): void {
+  if (typeof problem !== "string" || problem === "") return;
+  const shown = typeof shownText === "string" ? "the factory file is shown instead" : "no file could be shown instead";
+  notify(`${problem}; ${shown}, and yours is left as it is.`);
 }
 
 interface FactoryAppSet {
