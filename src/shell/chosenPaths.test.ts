@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { RequestKind } from "../common/bridgeKinds.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { createChosenPaths } from "./chosenPaths.ts";
-import { saveZebBundle } from "./profileFolder.ts";
+import { saveZebBundle } from "./profileFolderSave.ts";
 import { writeMivoFile } from "./projectFile.ts";
 import { buildRoleTable } from "./roles.ts";
 import { buildSessionFile } from "./session/encoder.ts";
@@ -12,6 +12,7 @@ import { createTempShell, type TempShell } from "./testing/tempShell.ts";
 
 const DAWBLOB = '<DAWBlobS6>\n <Title NAME="Show"><Layouts><Layout POS="1"><Strip ORDER="1"/></Layout></Layouts></Title>\n</DAWBlobS6>';
 const table = buildRoleTable();
+const EMPTY_STOCK = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
 
 let t: TempShell;
 let outside: string;
@@ -36,7 +37,7 @@ beforeEach(() => {
   mkdirSync(outside);
   writeFileSync(join(outside, "Keys.xml"), "<AppSet/>");
   writeMivoFile(t.shell, join(outside, "Show.mivo"), { ptxPath: null });
-  saveZebBundle(join(outside, "Tour.mivo"), "Tour", { softKeys: { Keys: "<AppSet/>" } });
+  saveZebBundle(join(outside, "Tour.mivo"), "Tour", { ...EMPTY_STOCK, softKeys: { Keys: "<AppSet/>" } });
   writeFileSync(join(outside, "Desk.s6config"), JSON.stringify({ name: "Desk", left: [], right: [] }));
   writeFileSync(join(outside, "Mix.ptx"), buildSessionFile({ tracks: [{ name: "Kick" }], eucon: { children: [] } }).bytes);
 });
@@ -74,7 +75,7 @@ const CASES: { kind: RequestKind; what: string; args: () => unknown[]; refused: 
   { kind: "open project", what: "Show.mivo", args: () => [{ path: at("Show.mivo") }], refused: "error", works: (reply) => expect(reply).toMatchObject({ profile: "Show" }) },
   {
     kind: "save profile folder", what: "Tour.mivo",
-    args: () => [{ bundlePath: at("Tour.mivo"), profileName: "Tour", stock: { softKeys: { Other: "<AppSet/>" } } }],
+    args: () => [{ bundlePath: at("Tour.mivo"), profileName: "Tour", stock: { ...EMPTY_STOCK, softKeys: { Keys: "<AppSet/>", Other: "<AppSet/>" } } }],
     refused: "rejects",
     works: (reply) => expect(reply).toMatchObject({ profile: "Tour" }),
   },
@@ -86,7 +87,7 @@ const CASES: { kind: RequestKind; what: string; args: () => unknown[]; refused: 
   },
   {
     kind: "save preset in place", what: "Desk.s6config",
-    args: () => [{ filePath: at("Desk.s6config"), config: { name: "Desk", left: ["fader"], right: [] } }],
+    args: () => [{ filePath: at("Desk.s6config"), config: { name: "Desk", left: [], right: [], note: "moved" } }],
     refused: "rejects",
     works: (reply) => expect(reply).toEqual({ path: at("Desk.s6config"), name: "Desk" }),
   },
