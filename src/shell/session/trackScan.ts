@@ -158,7 +158,8 @@ export function scanStandardIds(
   const buffer = asBuffer(decoded);
   const filter = lookup.filter;
   // The filter answers most hits without a lookup: could the u32 at `at` begin a mixer track's uid8?
-  const mayBeTrack = (at: number): boolean => at >= 0 && filter[filterSlot(peekU32LE(decoded, at))] !== 0;
+  const mayBeTrack = (at: number): boolean =>
+    at >= 0 && filter[filterSlot((decoded[at]! | (decoded[at + 1]! << 8) | (decoded[at + 2]! << 16) | (decoded[at + 3]! << 24)) >>> 0)] !== 0;
   const last = decoded.length - 16;
   // A folder header that begins with a non-standard folder ID is found by its first child's ID.
   const standardHead = (track: MarkerScanTrack | undefined): boolean => track !== undefined && bytesEqualAt(track.idHead, 0, ID_MARKER);
@@ -167,7 +168,7 @@ export function scanStandardIds(
   for (let hit = buffer.indexOf(MARKER_TAG, 4); hit >= 0 && (definitionsOpen > 0 || foldersOpen > 0); hit = buffer.indexOf(MARKER_TAG, hit + 1)) {
     const idAt = hit - 4;
     if (idAt > last) break;
-    if (decoded[hit + 1] !== 0 || decoded[hit + 2] !== 0 || decoded[hit + 3] !== 0 || peekU32LE(decoded, idAt) !== 0) continue;
+    if ((decoded[hit + 1]! | decoded[hit + 2]! | decoded[hit + 3]! | decoded[idAt]! | decoded[idAt + 1]! | decoded[idAt + 2]! | decoded[idAt + 3]!) !== 0) continue;
     const track = mayBeTrack(idAt + 8) ? lookup.find(decoded, idAt + 8) : -1;
     if (track < 0) {
       // Not a mixer track: it may still be a folder's first child.
