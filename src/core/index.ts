@@ -11,6 +11,7 @@ export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, loa
 export type { ProjectMeta } from "./loadDefaults.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
+export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";
@@ -52,7 +53,18 @@ export {
   _createCfmUserControl,
   _createMamTrackColorControl,
 } from "./schemaUpgrade.ts";
-export { HISTORY_LIMIT, saveStateToHistory, clearHistory, undo, redo, refreshCurrentView } from "./history.ts";
+export {
+  HISTORY_LIMIT,
+  saveStateToHistory,
+  clearHistory,
+  undo,
+  redo,
+  refreshCurrentView,
+  retakeSnapshot,
+  asOneHistoryStep,
+  currentSnapshot,
+  dropHistoryStep,
+} from "./history.ts";
 export {
   MODIFIER_TAGS,
   MODIFIER_TAGS_NON_NORMAL,
@@ -85,7 +97,7 @@ export {
 export { firstWithId } from "./appsetEdit.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
-export { decodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
+export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
 export type { EditorMode } from "./softKeySlots.ts";
 export {
   SCREEN_OVERLAY_SECTIONS,
