@@ -284,7 +284,7 @@ describe("access from outside", () => {
     const { port, secret, origin } = harness.shell.platform.server;
     const status = await new Promise<number>((resolve) => {
       const request = httpRequest(
-        { host: "127.0.0.1", port, path: "/main", headers: { host: `rebound.example:${port}`, cookie: `mivo_session=${secret}` } },
+        { host: "127.0.0.1", port, path: "/main", headers: { host: `rebound.example:${port}`, cookie: `mivo_session_${port}=${secret}` } },
         (response) => resolve(response.statusCode ?? 0),
       );
       request.end();
@@ -292,7 +292,7 @@ describe("access from outside", () => {
     expect(status).toBe(403);
     const upgrade = await new Promise<string>((resolve) => {
       const socket = new NodeWebSocket(`${origin.replace("http", "ws")}/ws?win=main-2`, {
-        headers: { cookie: `mivo_session=${secret}`, origin: "http://evil.example" },
+        headers: { cookie: `mivo_session_${port}=${secret}`, origin: "http://evil.example" },
       });
       socket.on("open", () => resolve("open"));
       socket.on("unexpected-response", (_request, response) => resolve(String(response.statusCode)));
