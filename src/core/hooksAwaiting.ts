@@ -11,19 +11,12 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "setupContextMenus",
   "setupExternalKeysPanel",
 
-  // wired by the start-up navigation: customize mode, the external keys
-  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
-  "enterBpCustomizeMode",
-  "exitBpCustomizeMode",
+  // wired by the start-up navigation: the external keys panel, the older
+  // set-name labels and Layout Editor view, the Track List's type menu
   "toggleExternalKeysPanel",
   "setupConfigNameEditing",
   "updateConfigNameLabels",
   "_bpSyncTrackTypeSelect",
-
-  // customize mode
-  "_bpBuildCustomizeCanvas",
-  "_bpSerializeS6Config",
-  "_bpCzLeave",
 
   // soft keys editor and its bank undo
   "_bpEdIsOpen",
