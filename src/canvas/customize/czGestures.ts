@@ -3,7 +3,7 @@
 // button, selecting a module, and the keys. The handlers are bound once and
 // act only while customize mode is on.
 
-import { byId, listen } from "../dom.ts";
+import { byId, isTextEntryFocused, listen } from "../dom.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { CZ_AREAS, isFaderLike, isModule, isSpecial, type CzCell, type CzModuleCell } from "./czModel.ts";
 import { deleteModule, duplicateModule, heightOf, isAllowedTarget, moveModule, placeModule, placeableModule, replaceModule } from "./czPlacement.ts";
@@ -155,12 +155,6 @@ function selectedCell(): CzModuleCell | null {
   return null;
 }
 
-function takesText(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable || target.tagName === "TEXTAREA") return true;
-  return target instanceof HTMLInputElement && !["button", "checkbox", "radio", "range", "color", "submit", "reset", "file", "image"].includes(target.type);
-}
-
 const UNDO_KEYS: ReadonlySet<string> = new Set(["z", "Z", "\u03A9"]);
 // Editing shortcuts of the strips and the soft keys, which are hidden meanwhile.
 const HIDDEN_EDIT_KEYS: ReadonlySet<string> = new Set(["c", "x", "v", "y", "C", "X", "V", "Y"]);
@@ -171,7 +165,7 @@ const HIDDEN_EDIT_KEYS: ReadonlySet<string> = new Set(["c", "x", "v", "y", "C", 
  * keys, which customize mode hides, never see them.
  */
 export function onCustomizeKey(event: KeyboardEvent): void {
-  if (!isBpCustomizing() || takesText(event.target)) return;
+  if (!isBpCustomizing() || isTextEntryFocused()) return;
   // A question box over the window keeps its keys.
   if (document.querySelector('[aria-modal="true"]')) return;
   const command = event.metaKey || event.ctrlKey;

@@ -6,7 +6,7 @@ import type { ConsoleHardwareConfiguration } from "../../core/consoleConfigTypes
 import { freshPage, scriptShell } from "../testing/freshPage.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { onCustomizeKey } from "./czGestures.ts";
-import { enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
+import { _bpCzLeave, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
 import { nextInitName } from "./czNaming.ts";
 import { isModule } from "./czModel.ts";
 import { deleteModule, moveModule, placeModule } from "./czPlacement.ts";
@@ -167,7 +167,8 @@ describe("the keys of customize mode", () => {
       enterBpCustomizeMode();
       press(init);
       expect(reached).not.toHaveBeenCalled();
-      // Outside customize mode, and in the name box, the keys go on as usual.
+      // In the name box the keys go on as usual.
+      nameBox()!.focus();
       press(init, nameBox()!);
       expect(reached).toHaveBeenCalledTimes(1);
     } finally {
@@ -280,6 +281,39 @@ describe("leaving customize mode", () => {
     await Promise.all([first, second]);
     expect(asked.filter((request) => request.kind === "add to presets")).toHaveLength(1);
     expect(state.s6Config?.name).toBe("Room C");
+  });
+
+  it("a store answered after the console was shown again installs nothing but says it was saved", async () => {
+    let release: (value: unknown) => void = () => undefined;
+    scriptShell({ "add to presets": () => new Promise((resolve) => (release = resolve)) });
+    enterBpCustomizeMode();
+    nameBox()!.value = "Late";
+    const validation = exitBpCustomizeMode(false);
+    await Promise.resolve();
+    // What showing the console does while customize mode is on.
+    _bpCzLeave();
+    document.getElementById("blueprint-canvas")!.classList.remove("is-bp-customizing");
+    const shown = { name: "Project", left: [], right: [] };
+    state.s6Config = shown;
+    release({ path: "/p/Late.s6config", name: "Late" });
+    await validation;
+    expect(state.s6Config).toBe(shown);
+    expect(state).toMatchObject({ isDirty: false, _configIsPreset: null, _configFilePath: null });
+    expect(toasts).toEqual(['Preset "Late" saved']);
+  });
+
+  it("a variant question answered after customize mode ended removes nothing", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    scriptShell({ "ask confirmation": () => new Promise((resolve) => (answer = resolve)) });
+    enterBpCustomizeMode();
+    const switching = _bpSetCzVariant("S4");
+    await Promise.resolve();
+    await exitBpCustomizeMode(true);
+    answer({ response: 0 });
+    await switching;
+    expect(cz.undo).toEqual([]);
+    expect(cz.variant).toBe("S6");
+    expect(state.s6Config).toEqual(STUDIO);
   });
 
   it("leaving and entering again starts with empty histories", async () => {

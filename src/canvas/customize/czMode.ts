@@ -146,14 +146,15 @@ async function validate(): Promise<void> {
   const entered = cz.snapshot;
   if (isUnnamed(record.name)) record.name = nextInitName(await presetNames());
   const outcome = await storePreset(record);
-  // A project opened while the library answered has ended this stay already.
-  if (!isBpCustomizing() || cz.snapshot !== entered) return;
   if ("canceled" in outcome) return;
+  // A project shown while the library answered has ended this stay already.
+  const stayGoesOn = isBpCustomizing() && cz.snapshot === entered;
   if ("failed" in outcome) {
-    notify(`Preset "${record.name}" could not be saved: ${outcome.failed}. Customize mode stays open.`);
+    notify(`Preset "${record.name}" could not be saved: ${outcome.failed}.${stayGoesOn ? " Customize mode stays open." : ""}`);
     return;
   }
   notify(`Preset "${outcome.stored.name}" saved`);
+  if (!stayGoesOn) return;
   state._configIsPreset = true;
   state._configFilePath = outcome.stored.path;
   state.s6Config = record;
