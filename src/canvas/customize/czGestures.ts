@@ -5,7 +5,7 @@
 
 import { byId, isTextEntryFocused, listen } from "../dom.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
-import { CZ_AREAS, isFaderLike, isModule, isSpecial, type CzCell, type CzModuleCell } from "./czModel.ts";
+import { CZ_AREAS, isModule, isSpecial, type CzCell, type CzModuleCell } from "./czModel.ts";
 import { deleteModule, duplicateModule, heightOf, isAllowedTarget, moveModule, placeModule, placeableModule, replaceModule } from "./czPlacement.ts";
 import { ADD_SLOT_CLASS, DELETE_BUTTON_CLASS, MODULE_CELL_CLASS, cellOf } from "./czRender.ts";
 import { DRAGGING, DRAG_OVER, NOT_ALLOWED, clearCanvasDropMarks, clearDraggingMarks } from "./czMarks.ts";
@@ -101,7 +101,7 @@ function dropFromPalette(moduleId: string, target: Target): void {
 
 function dropFromCanvas(source: CzModuleCell, target: Target, copy: boolean): void {
   clearCzDrag();
-  if (isFaderLike(source.moduleId) && target.height > 0) return;
+  if (refused(source.moduleId, target)) return;
   if (copy) {
     // Master blocks are never duplicated, and a refused copy leaves no undo entry.
     if (!placeableModule(source.moduleId)) return;
