@@ -10,7 +10,9 @@ import { _bpCzLeave, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.
 import { nextInitName } from "./czNaming.ts";
 import { isModule } from "./czModel.ts";
 import { deleteModule, moveModule, placeModule } from "./czPlacement.ts";
-import { _bpRedoCz, _bpSerializeS6Config, _bpUndoCz, changeCzCanvas, cz } from "./czSession.ts";
+import { _bpBuildCustomizeCanvas, _bpRedoCz, _bpSerializeS6Config, _bpUndoCz, changeCzCanvas, cz } from "./czSession.ts";
+import { serializeS6Config } from "../consoleConfig.ts";
+import { restoreS6Config } from "../configRestore.ts";
 import { _bpSetCzVariant, followVariantInPalette } from "./czPalette.ts";
 
 const STUDIO: ConsoleHardwareConfiguration = {
@@ -142,6 +144,32 @@ describe("undo and redo", () => {
     await _bpSetCzVariant("S4");
     expect(cz.variant).toBe("S4");
     expect(cz.undo).toHaveLength(entries);
+  });
+});
+
+describe("the configuration while customizing", () => {
+  beforeEach(() => {
+    registerHook("_bpSerializeS6Config", _bpSerializeS6Config);
+    registerHook("_bpBuildCustomizeCanvas", _bpBuildCustomizeCanvas);
+  });
+
+  it("a project save reads the customize canvas with the name box's name", () => {
+    enterBpCustomizeMode();
+    changeCzCanvas((canvas) => void deleteModule(canvas, cellWith("mpm")));
+    nameBox()!.value = " Edit B ";
+    expect(serializeS6Config()).toMatchObject({ name: "Edit B", variant: "S6", right: [[null, null, null, "fader"]], center: [["display", "mam"]] });
+  });
+
+  it("a configuration installed meanwhile is rebuilt with its family; the name box and histories stay", () => {
+    followVariantInPalette();
+    enterBpCustomizeMode();
+    changeCzCanvas((canvas) => void deleteModule(canvas, cellWith("mpm")));
+    nameBox()!.value = "Kept";
+    restoreS6Config({ name: "Loaded", variant: "S4", left: [["channelstrip"]], right: [] });
+    expect(_bpSerializeS6Config()).toMatchObject({ name: "Kept", variant: "S4", left: [[null, null, "channelstrip"]], right: [] });
+    expect(document.querySelector(".bp-cz-variant-btn.is-active")?.textContent).toBe("S4");
+    expect(cz.undo).toHaveLength(1);
+    expect(cz.snapshot).toEqual(STUDIO);
   });
 });
 
