@@ -7,31 +7,13 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: editor, external soft keys panel
-  "setupContextMenus",
+  // start-up steps: external soft keys panel
   "setupExternalKeysPanel",
 
-  // wired by the start-up navigation: the external keys panel, the older
-  // set-name labels and Layout Editor view, the Track List's type menu
+  // wired by the start-up navigation: the external keys panel, the Track
+  // List's type menu
   "toggleExternalKeysPanel",
-  "setupConfigNameEditing",
-  "updateConfigNameLabels",
   "_bpSyncTrackTypeSelect",
-
-  // soft keys editor and its bank undo
-  "_bpEdIsOpen",
-  "_bpEdRefreshAfterReload",
-  "_bpEdRefreshBankList",
-  "_bpEdRefreshBankIfOpen",
-  "_bankUndo",
-  "_bankUndoClear",
-  "_bankUndoPush",
-  "getBankUndoStack",
-  "_bpEdRender",
-  "_bpEdSyncTitle",
-  "_bpEdShowLabelIcon",
-  "_skEdHasUndo",
-  "_skEdUndo",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",

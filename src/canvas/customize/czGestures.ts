@@ -169,22 +169,22 @@ export function onCustomizeKey(event: KeyboardEvent): void {
   // A question box over the window keeps its keys.
   if (document.querySelector('[aria-modal="true"]')) return;
   const command = event.metaKey || event.ctrlKey;
+  const ours = (command && (UNDO_KEYS.has(event.key) || HIDDEN_EDIT_KEYS.has(event.key))) || event.key === "Delete" || event.key === "Backspace";
+  if (!ours) return;
+  // Listening first, on the window's capture phase, this stops the press before any other listener.
+  event.stopImmediatePropagation();
   if (command && UNDO_KEYS.has(event.key)) {
     event.preventDefault();
-    event.stopImmediatePropagation();
     if (event.shiftKey || event.altKey) _bpRedoCz();
     else _bpUndoCz();
     return;
   }
   if (event.key === "Delete" || event.key === "Backspace") {
-    event.stopImmediatePropagation();
     const selected = selectedCell();
     if (!selected || isSpecial(selected.moduleId)) return;
     event.preventDefault();
     changeCzCanvas((canvas) => void deleteModule(canvas, selected));
-    return;
   }
-  if (command && HIDDEN_EDIT_KEYS.has(event.key)) event.stopImmediatePropagation();
 }
 
 let bound = false;
