@@ -10,17 +10,10 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   // start-up steps: external soft keys panel
   "setupExternalKeysPanel",
 
-  // wired by the start-up navigation: customize mode, the external keys
-  // panel, the Track List's type menu
-  "enterBpCustomizeMode",
-  "exitBpCustomizeMode",
+  // wired by the start-up navigation: the external keys panel, the Track
+  // List's type menu
   "toggleExternalKeysPanel",
   "_bpSyncTrackTypeSelect",
-
-  // customize mode
-  "_bpBuildCustomizeCanvas",
-  "_bpSerializeS6Config",
-  "_bpCzLeave",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",
