@@ -12,11 +12,6 @@ import { setupModeSwitch } from "./modeSwitch.ts";
 import { ensureS1Page } from "./page.ts";
 import { setupS1Theme } from "./theme.ts";
 
-export * as S1_XML from "./layoutsCodec.ts";
-export * as S1_STATE from "./layoutsState.ts";
-export { applyMode, getMode, MODE_S1, MODE_S6, switchTab, toggleCollapse, toggleMode } from "./modeSwitch.ts";
-export type { S1CanvasView } from "./canvas.ts";
-
 let setUp = false;
 
 /** Makes the S1 view and sets its units up, in the order they depend on each other. Safe to call twice. */
