@@ -175,6 +175,29 @@ describe("the S1 surface", () => {
   });
 });
 
+describe("the S1 wallpaper", () => {
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness();
+  });
+  afterEach(() => closeCheckingJoins(harness));
+
+  it("gives the Blueprint theme its S1 wallpaper and logo in S1 and the picker's again in S6", async () => {
+    const { page } = await started(harness);
+    const wallpaper = () => page.evaluate(() => decodeURI(document.body.style.backgroundImage));
+    const logo = () => page.evaluate(() => decodeURI(document.getElementById("sidebar-mivo-logo")!.getAttribute("src") ?? ""));
+    await page.locator("#sidebar-theme-btn").click();
+    await page.locator('.bp-theme-item[data-theme-name="Blueprint"]').click();
+    await expect.poll(wallpaper).toContain("/Blueprint.png");
+    await switchToS1(page);
+    await expect.poll(wallpaper).toContain("/Blueprint S1.png");
+    await expect.poll(logo).toMatch(/\/MIVO Blueprint S1\.svg$/);
+    await page.locator("#sidebar-surface-mode-btn").click();
+    await expect.poll(wallpaper).toContain("/Blueprint.png");
+    await expect.poll(logo).toMatch(/\/MIVO Blueprint\.svg$/);
+  });
+});
+
 describe("the S1 bar's Pro Tools link", () => {
   let harness: Harness;
   let proTools: FakeProTools;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../core/index.ts";
+import { clearHooks, registerHook, state } from "../core/index.ts";
 import { ldState, resetLdState } from "../layout/index.ts";
-import { clearPtx, loadXml, ptslConnect, ptslDisconnect, refreshLabels, S1_PTSL_CONNECT_LIMIT_MS, saveAsXml, saveXml } from "./fileBar.ts";
+import { clearPtx, loadPtx, loadXml, ptslConnect, ptslDisconnect, refreshLabels, S1_PTSL_CONNECT_LIMIT_MS, saveAsXml, saveXml } from "./fileBar.ts";
 import { s1AddLayout, s1GetState, s1LoadFromText, s1Reset } from "./layoutsState.ts";
 import { ensureS1Page } from "./page.ts";
 
@@ -121,6 +121,26 @@ describe("the S1 file bar's track source row", () => {
     expect(ldState.tracks.map((t) => t.name)).toEqual(["Snare"]);
     expect([ldState.ptslConnected, ldState.ptslConnecting]).toEqual([false, false]);
     expect(asked.map((a) => a.kind)).toEqual(["connect to Pro Tools"]);
+  });
+
+  it("loads a session file's tracks into the shared list without touching the console's session file", async () => {
+    state._ptxSourcePath = "/sessions/Console.ptx";
+    shell({ "open and parse session": { tracks: [{ name: "Kick", trackType: "Audio" }], sessionName: "Song", fileName: "Song.ptx", filePath: "/s/Song.ptx", layoutsXml: "<Title/>" } });
+    const heard: unknown[] = [];
+    document.addEventListener("s1:tracks-changed", (event) => heard.push((event as CustomEvent).detail));
+    await loadPtx();
+    expect(ldState.tracks.map((t) => t.name)).toEqual(["Kick"]);
+    expect(text("s1-src-name")).toBe("Song.ptx");
+    expect(heard).toEqual([{ reason: "load", sessionName: "Song", fileName: "Song.ptx" }]);
+    expect(state._ptxSourcePath).toBe("/sessions/Console.ptx");
+    state._ptxSourcePath = null;
+  });
+
+  it("changes nothing and says nothing when the session file cannot be read", async () => {
+    shell({ "open and parse session": new Error("not a session file") });
+    await loadPtx();
+    expect(alerts).toEqual([]);
+    expect(text("s1-src-name")).toBe("\u2014 No session loaded");
   });
 
   it("keeps the live tracks on disconnect and shows the session as a file; Clear empties them", async () => {
