@@ -89,6 +89,15 @@ describe("the S1 file bar's Layouts.xml row", () => {
     expect(alerts).toEqual([]);
   });
 
+  it("writes nothing when the text would not read back as the layouts held", async () => {
+    s1LoadFromText(LAYOUT, "/s1/L.xml");
+    s1GetState().layouts[0]!.midiInfo = "<MidiInfo />\n</Layout>\n<Layout>";
+    shell({});
+    await saveXml();
+    expect(asked).toEqual([]);
+    expect(alerts).toEqual(["Failed to serialize XML: the written text does not read back as the layouts held"]);
+  });
+
   it("tells a failed write and keeps the changes unsaved", async () => {
     s1LoadFromText(LAYOUT, "/s1/L.xml");
     s1AddLayout();

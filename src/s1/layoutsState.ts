@@ -116,8 +116,20 @@ function toFileLayout(layout: S1EditLayout): S1Layout {
   return { name: layout.name, ...layout.bankOffsets, strips: layoutStripsForFile(layout), midiInfo: layout.midiInfo || "<MidiInfo />" };
 }
 
+/**
+ * The Layouts.xml text of the current layouts. The text is read back before
+ * it is handed out: a layout whose kept text would change how the file reads
+ * (its names or strips coming back otherwise) throws instead of being written.
+ */
 export function s1SerializeToText(): string {
-  return serializeS1XML({ layouts: s1State.layouts.map(toFileLayout), trailingNewline: s1State.trailingNewline });
+  const layouts = s1State.layouts.map(toFileLayout);
+  const text = serializeS1XML({ layouts, trailingNewline: s1State.trailingNewline });
+  const reread = parseS1XML(text).layouts;
+  const same =
+    reread.length === layouts.length &&
+    reread.every((layout, index) => layout.name === layouts[index]!.name && layout.strips.length === layouts[index]!.strips.length && layout.midiInfo === layouts[index]!.midiInfo);
+  if (!same) throw new Error("the written text does not read back as the layouts held");
+  return text;
 }
 
 function snapshot(): void {
