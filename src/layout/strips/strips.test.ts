@@ -4,6 +4,7 @@ import { buildBlueprintCanvas } from "../../canvas/index.ts";
 import { freshPage } from "../../canvas/testing/freshPage.ts";
 import { registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
+import { isKeyPressClaimed } from "../../core/index.ts";
 import { ldEditLoadSlot } from "../layoutSlots.ts";
 import { ldState, resetLdState } from "../ldState.ts";
 import { layer, names, strip, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
@@ -256,6 +257,24 @@ describe("strip edits and their undo", () => {
     expect(zone(0).textContent).toContain("Kick");
     onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true, shiftKey: true }));
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["Snare", null]);
+  });
+
+  it("claims the press it undoes, and leaves it to the soft keys while a soft key is selected", () => {
+    const working = withWorkingLayout(layer({ 0: "Kick", 1: "Snare" }));
+    renderBlueprintFaderCaps(true);
+    registerHook("_bpStripMode", () => "delete");
+    press(0);
+    state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "1", bankId: "0", bankIndex: 0, isExternal: false };
+    const passed = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
+    onCanvasKey(passed);
+    expect([names(working.swapLayers[0], 0, 2), isKeyPressClaimed(passed)]).toEqual([["Snare", null], false]);
+    state.selectedButton = null;
+    const taken = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
+    onCanvasKey(taken);
+    expect([names(working.swapLayers[0], 0, 2), isKeyPressClaimed(taken)]).toEqual([["Kick", "Snare"], true]);
+    const nothingLeft = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
+    onCanvasKey(nothingLeft);
+    expect(isKeyPressClaimed(nothingLeft)).toBe(false);
   });
 
   it("gives Cmd/Ctrl+Z to the editor's local undo while it holds steps", () => {
