@@ -47,6 +47,13 @@ describe("the S1 file bar's Layouts.xml row", () => {
     expect(s1GetState().sourceFilePath).toBe("/s1/Old.xml");
   });
 
+  it("gives the shell's reason when the file is no text in its encoding", async () => {
+    shell({ "pick XML file": "/s1/Bad.xml", "read XML file": { filePath: "/s1/Bad.xml", content: null, fileName: "Bad.xml", error: "Bad.xml is not valid UTF-8 text" } });
+    await loadXml();
+    expect(alerts).toEqual(["Could not read the selected XML file.\nBad.xml is not valid UTF-8 text"]);
+    expect(s1GetState().layouts).toEqual([]);
+  });
+
   it("asks before a load replaces unsaved changes, and Cancel keeps them", async () => {
     s1AddLayout();
     const confirm = vi.spyOn(window, "confirm").mockReturnValue(false);

@@ -56,6 +56,8 @@ interface ReadReply {
   filePath?: unknown;
   content?: unknown;
   fileName?: unknown;
+  /** Why a file that is no text in its encoding gave no content. */
+  error?: unknown;
 }
 
 interface WriteReply {
@@ -73,7 +75,8 @@ export async function loadXml(): Promise<void> {
   if (typeof path !== "string" || path === "") return;
   const reply = (await askShell("read XML file", { filePath: path })) as ReadReply | null;
   if (!reply || typeof reply.content !== "string" || reply.content === "") {
-    alertUser("Could not read the selected XML file.");
+    const reason = text(reply?.error);
+    alertUser(reason ? `Could not read the selected XML file.\n${reason}` : "Could not read the selected XML file.");
     return;
   }
   try {
