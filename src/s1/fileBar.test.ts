@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook, state } from "../core/index.ts";
 import { ldState, resetLdState } from "../layout/index.ts";
-import { clearPtx, loadPtx, loadXml, ptslConnect, ptslDisconnect, refreshLabels, S1_PTSL_CONNECT_LIMIT_MS, saveAsXml, saveXml } from "./fileBar.ts";
+import { clearPtx, loadPtx, loadXml, ptslConnect, ptslDisconnect, refreshLabels, saveAsXml, saveXml } from "./fileBar.ts";
 import { s1AddLayout, s1GetState, s1LoadFromText, s1Reset } from "./layoutsState.ts";
 import { ensureS1Page } from "./page.ts";
 
@@ -128,7 +128,10 @@ describe("the S1 file bar's track source row", () => {
     shell({ "connect to Pro Tools": () => new Promise(() => {}), "get live track list": tracks });
     const connecting = ptslConnect();
     expect(text("s1-src-name")).toBe("\u27F3 Connecting\u2026");
-    await vi.advanceTimersByTimeAsync(S1_PTSL_CONNECT_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(alerts).toEqual([]);
+    expect(text("s1-src-name")).toBe("\u27F3 Connecting\u2026");
+    await vi.advanceTimersByTimeAsync(1);
     await connecting;
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/^PT Link connection failed: /);

@@ -3,15 +3,12 @@
 // session file or the live Pro Tools link). Failures are told by a blocking
 // alert; success shows only in the labels.
 
-import { _bpUpdateLayoutsFileName, askShell } from "../commands/index.ts";
+import { _bpUpdateLayoutsFileName, askShell, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
 import { byId } from "../canvas/index.ts";
 import { ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
 import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
 import { s1GetState, s1HasUnsavedChanges, s1LoadFromText, s1MarkClean, s1SerializeToText } from "./layoutsState.ts";
-
-/** How long Connect waits for Pro Tools, as the console's Layouts bar does. */
-export const S1_PTSL_CONNECT_LIMIT_MS = 5000;
 
 const alertUser = (text: string): void => window.alert(text);
 
@@ -177,6 +174,8 @@ function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
   return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
 }
 
+// Connect waits for Pro Tools as long as the console's Layouts bar does; an
+// attempt overtaken by a newer one or a disconnect changes nothing when it ends.
 let connectAttempt = 0;
 
 export async function ptslConnect(): Promise<void> {
@@ -185,7 +184,7 @@ export async function ptslConnect(): Promise<void> {
   ldState.ptslConnected = false;
   refreshLabels();
   try {
-    const reply = (await withinLimit(askShell("connect to Pro Tools"), S1_PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
+    const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
     const list = (await askShell("get live track list")) as PtslTrackInput[] | null;
     if (attempt !== connectAttempt) return;
     ldLoadFromPtsl(Array.isArray(list) ? list : [], text(reply?.sessionName));
