@@ -3,7 +3,7 @@
 // session file or the live Pro Tools link). Failures are told by a blocking
 // alert; success shows only in the labels.
 
-import { _bpUpdateLayoutsFileName, askShell, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
+import { _bpUpdateLayoutsFileName, askShell, baseName, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
 import { byId } from "../canvas/index.ts";
 import { ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
@@ -105,7 +105,7 @@ function textToSave(): string | null {
 function saved(reply: WriteReply, filePath: string): void {
   s1GetState().sourceFilePath = filePath;
   s1MarkClean();
-  setXmlName(text(reply.fileName) || defaultSaveName(filePath));
+  setXmlName(text(reply.fileName) || baseName(filePath));
   announce("s1:dirty-changed");
 }
 
