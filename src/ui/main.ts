@@ -13,6 +13,7 @@ import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/inde
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupCommands } from "../commands/index.ts";
+import { setupS1 } from "../s1/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
@@ -29,6 +30,7 @@ setupLayout();
 setupStrips();
 setupOlderLayoutEditor();
 setupCommands();
+setupS1();
 setupExtras();
 publishDiagnostics();
 
