@@ -12,13 +12,12 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "setupExternalKeysPanel",
 
   // wired by the start-up navigation: customize mode, the external keys
-  // panel, the older set-name labels and Layout Editor view, the Track List's type menu
+  // panel, the older set-name labels and Layout Editor view
   "enterBpCustomizeMode",
   "exitBpCustomizeMode",
   "toggleExternalKeysPanel",
   "setupConfigNameEditing",
   "updateConfigNameLabels",
-  "_bpSyncTrackTypeSelect",
 
   // customize mode
   "_bpBuildCustomizeCanvas",
@@ -41,17 +40,6 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_skEdUndo",
 
   // layouts on the Display module and the Track List
-  "renderLayoutDisplayOverlay",
-  "renderBlueprintTrackList",
-  "_initBlueprintTrackListEvents",
-  "_ldClearDisplayStripSelection",
-  "_ldGetDisplayedTracks",
   "_ldUpRenderLevel",
   "_ldUpFocusHit",
-  "_upRefresh",
-  "_bpStripMode",
-  "_bpTlGetSelectedTracks",
-  "_bpTlAssignToStrip",
-  "_bpTlClearSelection",
-  "_bpLLRender",
 ];

@@ -9,7 +9,7 @@ import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary } from "../editor/index.ts";
-import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
+import { setupLayout, setupLayoutViews, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupCommands } from "../commands/index.ts";
@@ -26,6 +26,7 @@ setupSurfaces();
 setupCommandLibrary();
 setupLayout();
 setupStrips();
+setupLayoutViews();
 setupOlderLayoutEditor();
 setupCommands();
 setupExtras();
