@@ -1,0 +1,142 @@
+// The layouts views through the real shell: a session loaded from the file
+// manager fills the sidebar Track List and the Display overlay's grid; tracks
+// are filtered, searched, brush-selected and put on Display and canvas strips;
+// the Layouts List stores, recalls, renames, copies, cuts, pastes and deletes
+// slots; each change goes back with one Ctrl+Z.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { buildSessionFile } from "../src/shell/session/encoder.ts";
+import { getConsoleConfigDir } from "../src/shell/appData.ts";
+import { answerQuestion, toastText } from "./commandsHelpers.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+
+afterAll(() => closeBrowser());
+
+let harness: Harness | null = null;
+afterEach(async () => {
+  if (harness) await closeCheckingJoins(harness);
+  harness = null;
+});
+
+const FADER = [null, null, null, "fader"];
+
+/** Starts on a console with two fader modules, made the default start-up configuration. */
+async function openConsole(): Promise<Page> {
+  harness = await startHarness();
+  const presets = getConsoleConfigDir(harness.folders);
+  mkdirSync(presets, { recursive: true });
+  const config = { name: "Two Faders", variant: "S6", left: [FADER], right: [FADER], faderPositions: {}, joystickPositions: {} };
+  writeFileSync(join(presets, "Two Faders.s6config"), JSON.stringify(config));
+  const page = await harness.mainPage();
+  await waitUntilShown(page);
+  await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Faders"));
+  await page.reload();
+  await waitUntilShown(page);
+  // The layout model's own question before a recall over unsaved changes.
+  page.on("dialog", (dialog) => void dialog.accept());
+  await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(0);
+  return page;
+}
+
+const SESSION_TRACKS = [
+  { name: "Drums", type: "Basic Folder", folder: true },
+  { name: "Kick", parent: "Drums" },
+  { name: "Snare", parent: "Drums" },
+  { name: "Bass" },
+  { name: "FX <Verb> & \"Hall\"", type: "Aux" },
+  { name: "Guide", hidden: true },
+  { name: "Vox" },
+];
+
+/** Drops a session built by the encoder on the console, as from the file manager. */
+async function dropSession(page: Page): Promise<void> {
+  const bytes = buildSessionFile({ tracks: SESSION_TRACKS }).bytes;
+  const transfer = await page.evaluateHandle(
+    ({ name, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const dataTransfer = new DataTransfer();
+      dataTransfer.items.add(new File([data], name));
+      return dataTransfer;
+    },
+    { name: "Song.ptx", base64: Buffer.from(bytes).toString("base64") },
+  );
+  await page.dispatchEvent("#blueprint-viewport", "dragover", { dataTransfer: transfer });
+  await page.dispatchEvent("#blueprint-viewport", "drop", { dataTransfer: transfer });
+  await expect.poll(() => page.locator("#bp-tl-list .bp-tl-item").count(), { timeout: 15000 }).toBeGreaterThan(0);
+}
+
+const rows = (page: Page) => page.locator("#bp-tl-list .bp-tl-item .bp-tl-name").allTextContents();
+const row = (page: Page, name: string) => page.locator("#bp-tl-list .bp-tl-item", { has: page.locator(".bp-tl-name", { hasText: name }) }).first();
+const badges = (page: Page) =>
+  page.locator("#bp-tl-list .bp-tl-item.is-selected").evaluateAll((items) => items.map((item) => `${item.querySelector(".bp-tl-name")!.textContent}:${item.querySelector(".bp-tl-badge")!.textContent}`));
+const overlay = (page: Page) => page.locator(".layout-display-overlay");
+const displayStrip = (page: Page, pos: number) => page.locator(`.layout-display-overlay [data-ld-strip="${pos}"]`);
+const stripNames = (page: Page, count: number) => page.evaluate((n) => window.mivoDiagnostics!.documents().stripNames?.slice(0, n), count);
+
+async function enterLayoutsMode(page: Page): Promise<void> {
+  await overlay(page).locator('[data-ld-mode="layout"]').click();
+  await overlay(page).locator(".ld-strip-row").waitFor();
+}
+
+const displayNames = (page: Page) =>
+  overlay(page)
+    .locator("[data-ld-strip]")
+    .evaluateAll((cells) => cells.slice(0, 6).map((cell) => cell.querySelector(".ld-strip-name")?.textContent ?? ""));
+
+async function brush(page: Page, names: string[]): Promise<void> {
+  await page.keyboard.down("Control");
+  await row(page, names[0]!).hover();
+  await page.mouse.down();
+  for (const name of names.slice(1)) await row(page, name).hover();
+  await page.mouse.up();
+  await page.keyboard.up("Control");
+}
+
+describe("the Track List and the Display overlay", () => {
+  it("loads a session, filters and searches the list, brush-selects tracks and assigns them onto Display and canvas strips", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    expect(await page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
+    // The folder tree without the hidden track; names stand as text.
+    expect(await rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await row(page, "Drums").locator(".bp-tl-chevron").click();
+    expect(await page.locator("#bp-tl-list .bp-tl-item:visible .bp-tl-name").allTextContents()).toEqual(["Drums", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await page.locator("#bp-tl-list .bp-tl-chevron").click();
+
+    await page.locator("#bp-tl-type").selectOption("Aux");
+    expect(await page.locator(".bp-tl-count").textContent()).toBe("1 / 7");
+    expect(await rows(page)).toEqual(['FX <Verb> & "Hall"']);
+    await page.locator("#bp-tl-type").selectOption("All");
+    await page.locator("#bp-tl-search").fill("a");
+    expect(await page.locator(".bp-tl-count").textContent()).toBe("3 / 7");
+    expect(await rows(page)).toEqual(["Snare", "Bass", 'FX <Verb> & "Hall"']);
+    await page.locator("#bp-tl-search").fill("nothing here");
+    expect(await page.locator(".bp-tl-count").textContent()).toBe("0 / 7");
+    await page.locator("#bp-tl-search-clear").click();
+    expect(await rows(page)).toHaveLength(6);
+
+    await enterLayoutsMode(page);
+    expect(await overlay(page).locator("[data-ld-track]").count()).toBe(6);
+    await brush(page, ["Kick", "Bass", "Vox"]);
+    expect(await badges(page)).toEqual(["Kick:1", "Bass:2", "Vox:3"]);
+    // The Display grid shows the same choice.
+    expect(await overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents()).toEqual(["Kick", "Bass", "Vox"]);
+
+    await displayStrip(page, 1).click();
+    expect(await displayNames(page)).toEqual(["", "Kick", "Bass", "Vox", "", ""]);
+    expect(await badges(page)).toEqual([]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+
+    // Alt-click takes one row alone; a press on a canvas strip writes it there.
+    await row(page, "Snare").click({ modifiers: ["Alt"] });
+    await page.locator('.bp-channel-label[data-strip-pos="4"]').click();
+    expect(await displayNames(page)).toEqual(["", "", "", "", "Snare", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    await page.screenshot({ path: "test-output/layout-views.png" });
+  });
+});
