@@ -74,7 +74,6 @@ const badges = (page: Page) =>
   page.locator("#bp-tl-list .bp-tl-item.is-selected").evaluateAll((items) => items.map((item) => `${item.querySelector(".bp-tl-name")!.textContent}:${item.querySelector(".bp-tl-badge")!.textContent}`));
 const overlay = (page: Page) => page.locator(".layout-display-overlay");
 const displayStrip = (page: Page, pos: number) => page.locator(`.layout-display-overlay [data-ld-strip="${pos}"]`);
-const stripNames = (page: Page, count: number) => page.evaluate((n) => window.mivoDiagnostics!.documents().stripNames?.slice(0, n), count);
 
 async function enterLayoutsMode(page: Page): Promise<void> {
   await overlay(page).locator('[data-ld-mode="layout"]').click();
@@ -138,5 +137,129 @@ describe("the Track List and the Display overlay", () => {
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
     await page.screenshot({ path: "test-output/layout-views.png" });
+  });
+});
+
+const cell = (page: Page, slot: number) => page.locator(`#bp-ll-grid .bp-ll-cell[data-slot="${slot}"]`);
+const cellName = (page: Page, slot: number) => cell(page, slot).locator(".bp-ll-name").textContent();
+const occupied = (page: Page) =>
+  page.locator("#bp-ll-grid .bp-ll-cell.is-occupied").evaluateAll((cells) => cells.map((c) => `${(c as HTMLElement).dataset.slot}:${c.querySelector(".bp-ll-name")!.textContent}`));
+
+async function slotMenu(page: Page, slot: number, item: string): Promise<void> {
+  await cell(page, slot).click({ button: "right" });
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+describe("the Layouts List", () => {
+  it("stores into slot 7 and recalls it, renames, copies, cuts, pastes and deletes slots with their questions, each undone by one Ctrl+Z", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    await page.locator("#bp-ll-toggle").click();
+    expect(await page.locator("#bp-ll-title").textContent()).toBe("Layouts 1 – 12");
+    // Slots 1 to 6 fill the left column, 7 to 12 the right one.
+    expect(await cell(page, 7).evaluate((c) => [(c as HTMLElement).style.gridColumn, (c as HTMLElement).style.gridRow])).toEqual(["2", "1"]);
+
+    await row(page, "Kick").click();
+    await displayStrip(page, 0).click();
+    await page.locator("#bp-tl-store").click();
+    await page.locator("#bp-ll-store-name").fill("  Verse  ");
+    await cell(page, 7).click();
+    await expect.poll(() => occupied(page)).toEqual(["7:Verse"]);
+    expect(await overlay(page).locator("[data-ld-picker]").textContent()).toBe("7. Verse ▾");
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual([]);
+    await page.locator("#bp-tl-store").click();
+    await cell(page, 7).click();
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+
+    // A change, then a recall brings the stored strips back.
+    await row(page, "Bass").click();
+    await displayStrip(page, 0).click();
+    expect((await displayNames(page))[0]).toBe("Bass");
+    await cell(page, 7).click();
+    await expect.poll(() => displayNames(page).then((names) => names[0])).toBe("Kick");
+    expect(await cell(page, 7).getAttribute("class")).toContain("is-selected");
+
+    await cell(page, 7).dblclick();
+    const field = cell(page, 7).locator("input.bp-ll-rename");
+    await field.fill("Chorus");
+    await field.press("Enter");
+    expect(await cellName(page, 7)).toBe("Chorus");
+    await page.keyboard.press("Control+z");
+    expect(await cellName(page, 7)).toBe("Layout 7");
+
+    await slotMenu(page, 7, "Copy");
+    await slotMenu(page, 8, "Paste");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+
+    await slotMenu(page, 7, "Cut");
+    await expect.poll(() => occupied(page)).toEqual([]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+
+    await slotMenu(page, 8, "Paste");
+    await cell(page, 8).dblclick();
+    await cell(page, 8).locator("input.bp-ll-rename").fill("Bridge");
+    await cell(page, 8).locator("input.bp-ll-rename").press("Enter");
+    await slotMenu(page, 8, "Paste");
+    await answerQuestion(page, 'Overwrite "Bridge"?', "Overwrite");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+
+    await slotMenu(page, 8, "Delete");
+    await answerQuestion(page, 'Delete "Bridge"?', "Cancel");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+    await slotMenu(page, 8, "Delete");
+    await answerQuestion(page, 'Delete "Bridge"?', "Delete");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+    await page.screenshot({ path: "test-output/layouts-list.png" });
+  });
+});
+
+describe("the Display strip row", () => {
+  it("inserts the Track List selection, disables and enables strips from their menu, refuses a file that is not a session, and undoes each change", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    await row(page, "Kick").click();
+    await displayStrip(page, 0).click();
+    await row(page, "Bass").click();
+    await displayStrip(page, 1).click();
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    // Insert with a Track List selection moves the later strips right.
+    await overlay(page).locator('[data-ld-action="Insert"]').click();
+    expect(await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').getAttribute("class")).toContain("active");
+    await brush(page, ["Snare", "Vox"]);
+    await displayStrip(page, 1).click();
+    expect(await displayNames(page)).toEqual(["Kick", "Snare", "Vox", "Bass", "", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    await displayStrip(page, 1).click({ button: "right" });
+    await page.locator(".ld-strip-ctx-menu button", { hasText: "Disable strip" }).click();
+    expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await displayStrip(page, 1).click({ button: "right" });
+    await page.locator(".ld-strip-ctx-menu button", { hasText: "Enable strip" }).click();
+    expect(await displayNames(page)).toEqual(["Kick", "", "", "", "", ""]);
+    // Undoing the enable disables again; undoing the disable brings Bass back.
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    const transfer = await page.evaluateHandle(() => {
+      const dataTransfer = new DataTransfer();
+      dataTransfer.items.add(new File(["<Title/>"], "Layouts.xml"));
+      return dataTransfer;
+    });
+    await overlay(page).dispatchEvent("drop", { dataTransfer: transfer });
+    await expect.poll(() => toastText(page)).toBe("Only .ptx files are accepted");
   });
 });
