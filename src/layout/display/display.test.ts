@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clearHooks, registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { ldState, resetLdState } from "../ldState.ts";
-import { layer, names, track, withWorkingLayout } from "../testing/layoutFixtures.ts";
+import { layer, names, track, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { _ldAttachEvents } from "./overlayEvents.ts";
 import { minimapDragOffset, minimapJumpOffset } from "./overlayGestures.ts";
@@ -129,5 +129,41 @@ describe("the Layouts screen", () => {
     renderLayoutDisplayOverlay();
     renderLayoutDisplayOverlay();
     expect(document.querySelectorAll(".layout-display-overlay")).toHaveLength(1);
+  });
+
+  it("recalls from the Recall panel after a layouts undo entry, and keeps no entry when the user declines", () => {
+    ldState.layouts.push({ name: "Verse", pos: 4, swapLayers: [layer({ 0: "Kick" }), null, null, null], disabledStrips: new Set() });
+    let answer = false;
+    registerHook("confirmBlocking", () => answer);
+    click("[data-ld-footer='recall']");
+    click("[data-ld-edit-slot='4']");
+    expect([strips()[0], ldState.editPanelOpen]).toEqual(["a", true]);
+    answer = true;
+    click("[data-ld-edit-slot='4']");
+    expect([strips()[0], ldState.workingSlot, ldState.editPanelOpen]).toEqual(["Kick", 4, false]);
+    expect(undoEntries.filter((entry) => entry === "layouts").length).toBeGreaterThanOrEqual(1);
+  });
+
+  it("draws the physical Swap button only with more than one swap layer, and cycles A, B, A", () => {
+    userPrefs({ "640": "1", "632": "40" });
+    renderLayoutDisplayOverlay();
+    expect(document.querySelectorAll(".ld-swap-btn-physical")).toHaveLength(0);
+    userPrefs({ "640": "2", "632": "40" });
+    renderLayoutDisplayOverlay();
+    document.querySelector<HTMLElement>(".ld-swap-btn-physical")!.click();
+    expect(ldState.activeSwap).toBe(1);
+    document.querySelector<HTMLElement>(".ld-swap-btn-physical")!.click();
+    expect([ldState.activeSwap, document.querySelectorAll(".ld-swap-btn-physical").length]).toEqual([0, 1]);
+  });
+
+  it("shows only the customize card on a console without side columns, and refuses the settings mode while its switch is off", () => {
+    state.s6Config = { name: "Empty", left: [], right: [], faderPositions: {}, joystickPositions: {} } as never;
+    click("[data-ld-back]");
+    expect(Array.from(overlay().querySelectorAll(".ld-card-title"), (title) => title.textContent)).toEqual(["Customize Your S6"]);
+    state.s6Config = { name: "A", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} } as never;
+    ldState.displayMode = "userprefs";
+    renderLayoutDisplayOverlay();
+    expect(ldState.displayMode).toBe("menu");
+    expect(overlay().querySelector(".ld-mode-card.is-disabled .ld-badge-soon")!.textContent).toBe("Coming soon");
   });
 });
