@@ -6,12 +6,12 @@ import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
 import { dispatchOverlayClick } from "./overlayClicks.ts";
 import {
   _ldAttachMinimapDrag,
-  _ldAttachPtxDrop,
   _ldAttachShiftClearLabel,
   _ldAttachStripSectionWheel,
   _ldAttachTrackDrop,
   attachBrush,
 } from "./overlayGestures.ts";
+import { bindFileDropTarget } from "./fileDrop.ts";
 import { _ldSetupGlobalStripContextMenu } from "./stripMenu.ts";
 
 function rerender(): void {
@@ -37,5 +37,5 @@ export function _ldAttachEvents(overlay: HTMLElement): void {
   _ldAttachMinimapDrag(overlay);
   attachBrush(overlay, rerender);
   _ldAttachTrackDrop(overlay, rerender);
-  _ldAttachPtxDrop(overlay);
+  bindFileDropTarget(overlay);
 }

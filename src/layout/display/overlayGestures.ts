@@ -189,35 +189,6 @@ export function _ldAttachTrackDrop(overlay: HTMLElement, rerender: Rerender): vo
   });
 }
 
-/** Files dropped on the overlay: a session is taken by the window-wide drop; anything else is refused. */
-export function _ldAttachPtxDrop(overlay: HTMLElement): void {
-  let depth = 0;
-  const isFileDrag = (event: DragEvent) => carries(event, "Files");
-  overlay.addEventListener("dragenter", (event) => {
-    if (!isFileDrag(event)) return;
-    depth++;
-    overlay.classList.add("is-file-drop-target");
-  });
-  overlay.addEventListener("dragover", (event) => {
-    if (!isFileDrag(event)) return;
-    event.preventDefault();
-    if (event.dataTransfer) event.dataTransfer.dropEffect = "copy";
-  });
-  overlay.addEventListener("dragleave", (event) => {
-    if (!isFileDrag(event)) return;
-    depth = Math.max(0, depth - 1);
-    if (depth === 0) overlay.classList.remove("is-file-drop-target");
-  });
-  overlay.addEventListener("drop", (event) => {
-    const files = Array.from(event.dataTransfer?.files ?? []);
-    if (files.length === 0) return;
-    event.preventDefault();
-    depth = 0;
-    overlay.classList.remove("is-file-drop-target");
-    if (!files.some((file) => file.name.toLowerCase().endsWith(".ptx"))) callHook("showTemporaryNotif", "Only .ptx files are accepted");
-  });
-}
-
 let shiftBound = false;
 
 function relabel(): void {

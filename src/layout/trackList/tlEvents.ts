@@ -6,6 +6,7 @@
 import { callHook } from "../../core/index.ts";
 import { ldState } from "../ldState.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
+import { bindFileDropTarget } from "../display/fileDrop.ts";
 import { clearSoftKeySelection } from "../display/stripClick.ts";
 import { mirrorToDisplay } from "./tlControls.ts";
 import { _ldSetStripMode } from "./stripMode.ts";
@@ -159,34 +160,7 @@ function wireTabs(): void {
 
 function wirePanelDrop(): void {
   const panel = document.getElementById("bp-panel-layouts");
-  if (!panel) return;
-  let depth = 0;
-  const files = (event: DragEvent) => Array.from(event.dataTransfer?.types ?? []).includes("Files");
-  panel.addEventListener("dragenter", (event) => {
-    if (!files(event)) return;
-    depth++;
-    panel.classList.add("is-file-drop-target");
-  });
-  panel.addEventListener("dragover", (event) => {
-    if (!files(event)) return;
-    event.preventDefault();
-    if (event.dataTransfer) event.dataTransfer.dropEffect = "copy";
-  });
-  panel.addEventListener("dragleave", (event) => {
-    if (!files(event)) return;
-    depth = Math.max(0, depth - 1);
-    if (depth === 0) panel.classList.remove("is-file-drop-target");
-  });
-  panel.addEventListener("drop", (event) => {
-    const dropped = Array.from(event.dataTransfer?.files ?? []);
-    if (dropped.length === 0) return;
-    event.preventDefault();
-    event.stopPropagation();
-    depth = 0;
-    panel.classList.remove("is-file-drop-target");
-    // A session file is taken by the window-wide drop before it gets here.
-    if (!dropped.some((file) => file.name.toLowerCase().endsWith(".ptx"))) callHook("showTemporaryNotif", "Only .ptx files are accepted");
-  });
+  if (panel) bindFileDropTarget(panel);
 }
 
 /** A press on a canvas strip ends the soft-key selection. */

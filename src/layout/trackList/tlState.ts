@@ -23,23 +23,8 @@ export interface TrackListState {
   tracksSeen: readonly unknown[] | null;
 }
 
-export const tlState: TrackListState = {
-  selected: [],
-  anchor: null,
-  brushActive: false,
-  brushDrag: false,
-  brushAnchor: null,
-  brushBase: [],
-  showHidden: false,
-  showInactive: false,
-  collapsed: new Set(),
-  stripMode: "assign",
-  tracksSeen: null,
-};
-
-/** For tests: every field back to its start value. */
-export function resetTrackListState(): void {
-  Object.assign(tlState, {
+function freshState(): TrackListState {
+  return {
     selected: [],
     anchor: null,
     brushActive: false,
@@ -51,5 +36,12 @@ export function resetTrackListState(): void {
     collapsed: new Set(),
     stripMode: "assign",
     tracksSeen: null,
-  });
+  };
+}
+
+export const tlState: TrackListState = freshState();
+
+/** For tests: every field back to its start value. */
+export function resetTrackListState(): void {
+  Object.assign(tlState, freshState());
 }
