@@ -38,8 +38,4 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   "_bpEdShowLabelIcon",
   "_skEdHasUndo",
   "_skEdUndo",
-
-  // layouts on the Display module and the Track List
-  "_ldUpRenderLevel",
-  "_ldUpFocusHit",
 ];

@@ -8,6 +8,9 @@ import { ldState } from "./ldState.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { _bpTlGetSelectedTracks, _ldGetDisplayedTracks } from "./display/selectionMirror.ts";
+import { _ldUpFocusHit } from "./display/upEvents.ts";
+import { _ldUpRenderLevel } from "./display/upMarkup.ts";
+import type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
 import { _bpLLInit } from "./layoutsList/llActions.ts";
 import { _bpLL } from "./layoutsList/llModel.ts";
 import { _bpLLEnterStoreMode, _bpLLExitStoreMode, _bpLLRender, buildLayoutsListPanel, wireResize } from "./layoutsList/llPanel.ts";
@@ -63,4 +66,6 @@ export function setupLayoutViews(): void {
   registerHook("_bpTlClearSelection", _bpTlClearSelection);
   registerHook("_bpLLRender", _bpLLRender);
   registerHook("_bpSyncTrackTypeSelect", syncTrackTypeSelect);
+  registerHook("_ldUpRenderLevel", (items, depth) => _ldUpRenderLevel(items as UserPrefDisplayItem[], depth));
+  registerHook("_ldUpFocusHit", _ldUpFocusHit);
 }

@@ -13,6 +13,7 @@ import {
 } from "./overlayGestures.ts";
 import { bindFileDropTarget } from "./fileDrop.ts";
 import { _ldSetupGlobalStripContextMenu } from "./stripMenu.ts";
+import { handleUserPrefsClick } from "./upEvents.ts";
 
 function rerender(): void {
   const grid = document.querySelector<HTMLElement>(".layout-display-overlay .ld-track-grid");
@@ -22,7 +23,9 @@ function rerender(): void {
 
 export function _ldAttachEvents(overlay: HTMLElement): void {
   _ldAttachShiftClearLabel();
-  overlay.addEventListener("click", (event) => dispatchOverlayClick(event, overlay, rerender));
+  overlay.addEventListener("click", (event) => {
+    if (!handleUserPrefsClick(event, overlay)) dispatchOverlayClick(event, overlay, rerender);
+  });
   const field = overlay.querySelector<HTMLInputElement>(".ld-store-name");
   if (field) {
     field.addEventListener("input", () => {

@@ -7,6 +7,8 @@ import { DISPLAY_SCREEN_RECT, DISPLAY_SVG_DIMS, MIVO_USERPREFS_ENABLED } from ".
 import { ldClampActiveSwap, ldGetActiveLayout, ldState, ldSwapCount } from "../ldState.ts";
 import { ldCycleSwap, ldInitDefaultLayout } from "../swapLayers.ts";
 import { _ldLayoutScreenHTML } from "./screenMarkup.ts";
+import { _ldBuildUserPrefsHTML } from "./upMarkup.ts";
+import { _ldUpInitSecBar, placeSectionBar } from "./upEvents.ts";
 import { _ldGetDisplayedTracks } from "./selectionMirror.ts";
 
 export const DISPLAY_CONTAINER_ID = "bp-display-container";
@@ -63,6 +65,7 @@ export function _ldBuildHTML(): string {
     ldClampActiveSwap();
     return _ldLayoutScreenHTML(_ldGetDisplayedTracks());
   }
+  if (ldState.displayMode === "userprefs") return _ldBuildUserPrefsHTML();
   return _ldBuildModeMenuHTML();
 }
 
@@ -122,6 +125,8 @@ export function renderLayoutDisplayOverlay(containerId: string = DISPLAY_CONTAIN
   const host = viewport ?? container;
   const previousGrid = host.querySelector<HTMLElement>(`.${OVERLAY_CLASS} .ld-track-grid`);
   if (previousGrid && previousGrid.scrollTop) ldState.trackGridScrollTop = previousGrid.scrollTop;
+  const previousList = host.querySelector<HTMLElement>(`.${OVERLAY_CLASS} .ld-up-scroll`);
+  if (previousList) ldState.upListScrollTop = previousList.scrollTop;
   removeStale();
   ldInitDefaultLayout();
   if (ldState.displayMode === "userprefs" && !MIVO_USERPREFS_ENABLED) ldState.displayMode = "menu";
@@ -135,6 +140,14 @@ export function renderLayoutDisplayOverlay(containerId: string = DISPLAY_CONTAIN
   const grid = overlay.querySelector<HTMLElement>(".ld-track-grid");
   if (grid && ldState.trackGridScrollTop) grid.scrollTop = ldState.trackGridScrollTop;
   overlayWiring.attach?.(overlay);
+  if (ldState.displayMode === "userprefs") {
+    // A double click on the page must not zoom the canvas.
+    overlay.addEventListener("dblclick", (event) => event.stopPropagation());
+    _ldUpInitSecBar(overlay);
+    const list = overlay.querySelector<HTMLElement>(".ld-up-scroll");
+    if (list && ldState.upListScrollTop) list.scrollTop = ldState.upListScrollTop;
+    placeSectionBar(overlay);
+  }
 
   if (ldGetActiveLayout()?.swapLayers && ldSwapCount() > 1) host.append(swapButton());
   callHook("repositionDisplayOverlay");
