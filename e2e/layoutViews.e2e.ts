@@ -119,6 +119,11 @@ describe("the Track List and the Display overlay", () => {
 
     await enterLayoutsMode(page);
     expect(await overlay(page).locator("[data-ld-track]").count()).toBe(6);
+    // The Display's type tabs and the sidebar's Track Type show one filter.
+    await overlay(page).locator('[data-filter="Aux"]').click();
+    expect(await page.locator("#bp-tl-type").inputValue()).toBe("Aux");
+    expect(await overlay(page).locator("[data-ld-track] .ld-track-name").allTextContents()).toEqual(['FX <Verb> & "Hall"']);
+    await overlay(page).locator('[data-filter="All"]').click();
     await brush(page, ["Kick", "Bass", "Vox"]);
     expect(await badges(page)).toEqual(["Kick:1", "Bass:2", "Vox:3"]);
     // The Display grid shows the same choice.
@@ -216,6 +221,12 @@ describe("the Layouts List", () => {
     await slotMenu(page, 8, "Delete");
     await answerQuestion(page, 'Delete "Bridge"?', "Delete");
     await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+
+    // A slot dragged onto an empty one moves there, and back with one undo.
+    await cell(page, 8).dragTo(cell(page, 9));
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "9:Bridge"]);
     await page.keyboard.press("Control+z");
     await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
     await page.screenshot({ path: "test-output/layouts-list.png" });
