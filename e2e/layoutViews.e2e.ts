@@ -234,7 +234,7 @@ describe("the Layouts List", () => {
 });
 
 describe("the Display strip row", () => {
-  it("inserts the Track List selection, disables and enables strips from their menu, refuses a file that is not a session, and undoes each change", async () => {
+  it("inserts the Track List selection, disables and enables strips from their menu, takes a dragged row, refuses a file that is not a session, and undoes each change", async () => {
     const page = await openConsole();
     await dropSession(page);
     await enterLayoutsMode(page);
@@ -262,6 +262,12 @@ describe("the Display strip row", () => {
     // Undoing the enable disables again; undoing the disable brings Bass back.
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    // A row dragged onto a Display strip writes it there, whatever the mode.
+    await row(page, "Vox").dragTo(displayStrip(page, 3));
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "Vox", "", ""]);
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
