@@ -148,7 +148,7 @@ describe("documents through the dialogs", () => {
 
     await page.locator("#bp-sk-load").click();
     await openInDialog(page, studio, "Title.xml");
-    await expect.poll(() => toastText(page)).toBe("Not a Soft Keys AppSet: this is a Title layouts file");
+    await expect.poll(() => toastText(page)).toBe('"Title.xml": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed');
     expect(await softKeysName(page)).toBe("Copy.xml");
     await expect.poll(() => page.locator("#bp-sk-load").getAttribute("class")).toContain("is-flash-fail");
   });

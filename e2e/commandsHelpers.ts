@@ -26,10 +26,16 @@ export async function questionDetail(page: Page, message: string): Promise<strin
 
 const dialog = (page: Page) => page.locator(".mivo-file-dialog");
 
+/** Types the folder and waits until the dialog lists it, so a choice is made in that folder. */
 async function goToFolder(page: Page, folder: string): Promise<void> {
   const field = dialog(page).getByRole("textbox", { name: "Folder" });
   await field.fill(folder);
   await field.press("Enter");
+  await page.waitForFunction((wanted) => {
+    const box = document.querySelector(".mivo-file-dialog");
+    const path = box?.querySelector<HTMLInputElement>(".mivo-dialog-path")?.value;
+    return path === wanted && box?.querySelector(".mivo-dialog-status")?.textContent === "";
+  }, folder);
 }
 
 /** In the open dialog: goes to the folder and opens the named file. */

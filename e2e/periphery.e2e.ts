@@ -1,7 +1,12 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { closeBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { getConsoleConfigDir } from "../src/shell/appData.ts";
+import { decode } from "../src/shell/mivoBundle.ts";
+import { saveInDialog, sendMenuCommand, toastText } from "./commandsHelpers.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -19,7 +24,7 @@ describe("the periphery in the running page", () => {
     pageUrl = `http://127.0.0.1:${(updateServer.address() as AddressInfo).port}/downloads`;
   });
   afterAll(() => new Promise((resolve) => updateServer.close(resolve)));
-  afterEach(() => harness.close());
+  afterEach(() => closeCheckingJoins(harness));
 
   it("announces a newer version at start, opens help on its first tab and closes it with Escape", async () => {
     harness = await startHarness({ settings: { updatePageUrl: pageUrl } });
@@ -61,5 +66,58 @@ describe("the periphery in the running page", () => {
     // The names take no clicks: a click on one lands on the overlay itself.
     await credits.locator("h3", { hasText: "THANKS" }).click({ force: true });
     await credits.waitFor({ state: "hidden" });
+  });
+});
+
+describe("the periphery with a project and a console", () => {
+  let harness: Harness;
+  afterEach(() => closeCheckingJoins(harness));
+
+  it("keeps the notes with a saved project, empties them for New and brings them back on Open", async () => {
+    harness = await startHarness();
+    const page = await harness.mainPage();
+    await waitUntilStarted(page);
+    // The notes button is hidden by the page's style; its click still toggles the post-it.
+    await page.evaluate(() => document.getElementById("sidebar-notes-btn")!.click());
+    const text = page.locator("#note-widget textarea");
+    await text.fill("Operator: Ana — Studio B");
+    await page.locator("#note-widget select").selectOption("20");
+
+    sendMenuCommand(harness, "file:project:save-as");
+    await saveInDialog(page, harness.folders.desktop, "Session Notes.mivo");
+    await expect.poll(() => toastText(page)).toBe("Project saved: Session Notes.mivo");
+    const saved = decode(readFileSync(join(harness.folders.desktop, "Session Notes.mivo"))).payload as { notes: string; noteFontPx: number };
+    expect([saved.notes, saved.noteFontPx]).toEqual(["Operator: Ana — Studio B", 20]);
+
+    sendMenuCommand(harness, "file:project:new");
+    await expect.poll(() => text.inputValue()).toBe("");
+    sendMenuCommand(harness, "file:project:open", { path: join(harness.folders.desktop, "Session Notes.mivo") });
+    await expect.poll(() => text.inputValue()).toBe("Operator: Ana — Studio B");
+    expect(await text.evaluate((area) => (area as HTMLTextAreaElement).style.fontSize)).toBe("20px");
+  });
+
+  it("starts the hidden game from a joystick module's Setup button and ends it with Escape", async () => {
+    harness = await startHarness();
+    const presets = getConsoleConfigDir(harness.folders);
+    mkdirSync(presets, { recursive: true });
+    const config = { name: "Joystick", variant: "S6", left: [[null, null, "mjm", "fader"]], right: [], faderPositions: {}, joystickPositions: {} };
+    writeFileSync(join(presets, "Joystick.s6config"), JSON.stringify(config, null, 2));
+    const page = await harness.mainPage();
+    await waitUntilShown(page);
+    await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Joystick"));
+    await page.reload();
+    await waitUntilStarted(page);
+
+    const hit = page.locator(".bp-mjm-setup-hit").first();
+    await hit.waitFor();
+    expect(await hit.getAttribute("data-tip")).toBe("Click to unlock a special feature");
+    await hit.click({ force: true });
+    await page.locator(".bp-mjm-game").waitFor();
+    await expect.poll(() => page.locator(".bp-mjm-hud").innerText()).toContain("LIVES");
+    expect(await page.locator('.bp-mjm-indicator[data-joystick="1"]').evaluate((ball) => (ball as HTMLElement).style.visibility)).toBe("hidden");
+    await page.keyboard.press("Space");
+    await page.keyboard.press("Escape");
+    await page.locator(".bp-mjm-game").waitFor({ state: "detached" });
+    expect(await page.locator('.bp-mjm-indicator[data-joystick="1"]').evaluate((ball) => (ball as HTMLElement).style.visibility)).toBe("");
   });
 });

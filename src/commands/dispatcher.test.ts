@@ -8,6 +8,7 @@ import { currentUserPrefsDoc, ldState, ldStoreLayout } from "../layout/index.ts"
 import { layer, strip, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import { MENU_COMMANDS, handleMenuCommand } from "./dispatcher.ts";
+import { rememberChosenSession } from "./sessionTarget.ts";
 import { freshCommandsPage, scriptShell, toast, workingSoftKeys, type AskedRole } from "./testing.ts";
 
 const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
@@ -365,7 +366,7 @@ const ROWS: Row[] = [
     id: "file:soft-keys:load",
     given: () => workingSoftKeys(KEYS),
     replies: { "pick XML file": "/k/Title.xml", "read XML file": { filePath: "/k/Title.xml", content: TITLE, fileName: "Title.xml" } },
-    toast: "Not a Soft Keys AppSet: this is a Title layouts file",
+    toast: '"Title.xml": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed',
     outcome: false,
     then: () => expect(state.xmlDoc!.documentElement.tagName).toBe("AppSet"),
   },
@@ -436,6 +437,18 @@ const ROWS: Row[] = [
     toast: "Loaded: UserPrefs.xml",
     outcome: true,
     then: () => expect(prefsDoc()).toMatchObject({ sourcePath: "/u/UserPrefs.xml", raw: PREFS }),
+  },
+  {
+    name: "a UserPrefs file its reader refuses, keeping the prefs in use",
+    id: "file:user-prefs:load",
+    given: () => userPrefs({ "632": "40" }),
+    replies: { "pick XML file": "/u/Cut.xml", "read XML file": { filePath: "/u/Cut.xml", content: '<ConfigurationVariables><Variable Name="OID"', fileName: "Cut.xml" } },
+    toast: null,
+    outcome: false,
+    then: () => {
+      expect(toast()).toMatch(/^User Prefs "Cut.xml" not loaded: /);
+      expect(prefsDoc().fileName).toBe("Test");
+    },
   },
   {
     name: "an AppSet as user prefs",
@@ -570,11 +583,12 @@ const ROWS: Row[] = [
     outcome: false,
   },
   {
-    name: "into the session, naming its full path",
+    name: "into the session chosen this run, naming its full path",
     id: "file:layouts:inject-ptx",
     given: () => {
       storedLayout();
       state._ptxSourcePath = SONG;
+      rememberChosenSession(SONG);
     },
     replies: { "ask confirmation": [0], "inject layouts into session": { ok: true, fileName: "Song.ptx", layouts: 1, strips: 1 } },
     toast: "Injected 1 layout(s) \u2192 Song.ptx (backup saved)",
@@ -584,6 +598,21 @@ const ROWS: Row[] = [
       const text = String(request(asked, "inject layouts into session").dawblobText);
       expect(text.startsWith("<DAWBlobS6>\n <Title")).toBe(true);
       expect(text.endsWith("</Title>\n</DAWBlobS6>")).toBe(true);
+    },
+  },
+  {
+    name: "a session an opened project names, asked for at its recorded path",
+    id: "file:layouts:inject-ptx",
+    given: () => {
+      storedLayout();
+      state._ptxSourcePath = SONG;
+    },
+    replies: { "ask confirmation": [0], "inject layouts into session": { ok: true, filePath: SONG, fileName: "Song.ptx", layouts: 1 } },
+    toast: "Injected 1 layout(s) \u2192 Song.ptx (backup saved)",
+    outcome: true,
+    then: (asked) => {
+      expect(request(asked, "inject layouts into session")).toMatchObject({ srcPath: null, fileName: "Song.ptx", proposedPath: SONG });
+      expect(String(request(asked, "ask confirmation").detail)).toContain(SONG);
     },
   },
   {
@@ -607,6 +636,7 @@ const ROWS: Row[] = [
     given: () => {
       storedLayout();
       state._ptxSourcePath = SONG;
+      rememberChosenSession(SONG);
     },
     replies: { "ask confirmation": [0], "inject layouts into session": { ok: false, error: "fichier .ptx introuvable" } },
     toast: "Inject failed: fichier .ptx introuvable",

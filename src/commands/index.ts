@@ -9,6 +9,7 @@ import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupNavigation } from "./navigation.ts";
+import { setupOlderProjectControls } from "./olderProject.ts";
 import { setupGlobalPtxDrop } from "./sessionFlows.ts";
 import { _updateAppTitle } from "./titleBar.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -45,6 +46,7 @@ export function setupCommands(): void {
   if (setUp) return;
   setUp = true;
   registerHook("setupNavigation", setupNavigation);
+  setupOlderProjectControls();
   registerHook("setupGlobalPtxDrop", setupGlobalPtxDrop);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("showView", showView);

@@ -4,17 +4,18 @@
 import { callHook, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
-  _ldNewWorkingLayout,
+  _ldDocumentsLoaded,
   currentUserPrefsDoc,
   ldBuildTitleXML,
   ldClearAllStrips,
   ldHasUnsavedChanges,
   ldLoadFromTitleXml,
-  ldState,
+  ldResetLayouts,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawLayoutViews } from "./redraw.ts";
+import { isChosenSession, rememberChosenSession } from "./sessionTarget.ts";
 import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
 
 const WORKING_NOT_STORED = "Working layout not stored";
@@ -32,16 +33,11 @@ export async function emptyLayouts(): Promise<void> {
     cancelId: 1,
   });
   if (answer !== 0) return recordOutcome(false);
-  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
-  ldState.activeIdx = 0;
-  ldState.workingSlot = null;
-  ldState.activeSwap = 0;
-  ldState.titleDirty = false;
-  ldState.selectedTrackIdxs = [];
-  ldState.trackAnchorIdx = null;
-  ldState.selectedStripPos = null;
+  ldResetLayouts();
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
+  // No undo entry may reach layouts that are gone.
+  _ldDocumentsLoaded();
   redrawLayoutViews();
   succeed("All Layouts emptied");
 }
@@ -69,7 +65,7 @@ export async function loadLayoutsFile(): Promise<void> {
   if (!hasShellBridge()) return;
   const picked = await pickAndReadXml();
   if (picked === null) return;
-  if (picked === "unreadable") return fail("Failed to read file");
+  if ("unreadable" in picked) return fail(picked.unreadable);
   const read = ldLoadFromTitleXml(picked.content);
   if (read.error) return fail(`Layout parse error: ${read.error}`);
   state._layoutsSourcePath = picked.filePath;
@@ -152,10 +148,23 @@ function userPrefsOffered(): boolean {
 const INJECT_UNSTORED =
   "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the injection. Store the layout first.";
 
-/** Where the layouts go: the session's full path, else (a dropped session) its name, whose place the shell asks for. */
-function injectionTarget(): { srcPath: string | null; fileName: string; shown: string } | null {
+interface InjectionTarget {
+  /** null: the shell asks where the session is, on its name (and at the proposed path). */
+  srcPath: string | null;
+  fileName: string;
+  proposedPath?: string;
+  shown: string;
+}
+
+/**
+ * Where the layouts go: the session chosen in a dialog this run; else a
+ * session whose place the shell asks for: one named by an opened project
+ * (its recorded path proposed), or one read from dropped bytes (its name).
+ */
+function injectionTarget(): InjectionTarget | null {
   const path = state._ptxSourcePath;
-  if (path) return { srcPath: path, fileName: baseName(path), shown: path };
+  if (path && isChosenSession(path)) return { srcPath: path, fileName: baseName(path), shown: path };
+  if (path) return { srcPath: null, fileName: baseName(path), proposedPath: path, shown: path };
   const dropped = state._ptxDroppedFileName;
   return dropped ? { srcPath: null, fileName: dropped, shown: dropped } : null;
 }
@@ -205,15 +214,17 @@ export async function injectIntoSession(): Promise<void> {
   const reply = (await askShell("inject layouts into session", {
     srcPath: target.srcPath,
     fileName: target.fileName,
+    ...(target.proposedPath ? { proposedPath: target.proposedPath } : {}),
     dawblobText,
   })) as InjectReply | null;
   // The dialog that asked where a dropped session is was cancelled.
   if (reply === null && target.srcPath === null) return recordOutcome(false);
   if (reply?.ok !== true) return fail(`Inject failed: ${typeof reply?.error === "string" ? reply.error : "unknown"}`);
   if (target.srcPath === null && typeof reply.filePath === "string") {
-    // Now known: later injections and the bar use it directly.
+    // Now chosen: later injections and the bar use it directly.
     state._ptxSourcePath = reply.filePath;
     state._ptxDroppedFileName = null;
+    rememberChosenSession(reply.filePath);
     callHook("_bpUpdateLayoutsFileName");
   }
   const what = withPrefs ? "Layouts + User Prefs" : `${String(reply.layouts ?? 0)} layout(s)`;

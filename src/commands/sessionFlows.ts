@@ -5,7 +5,8 @@
 import { callHook, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
-  _ldNewWorkingLayout,
+  _ldDocumentsLoaded,
+  ldResetLayouts,
   ldLoadFromPtx,
   ldLoadFromTitleXml,
   ldState,
@@ -17,6 +18,7 @@ import {
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { redrawWithTrackList } from "./redraw.ts";
+import { rememberChosenSession } from "./sessionTarget.ts";
 import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { activateSidebarTab } from "./sidebar.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -47,6 +49,7 @@ export function installSession(result: SessionParseResult, givenPath: string | n
   ldLoadFromPtx(result.tracks as SessionTrackInput[], text(result.sessionName));
   const path = text(result.filePath) || givenPath;
   state._ptxSourcePath = path || null;
+  rememberChosenSession(path || null);
   state._ptxDroppedFileName = path ? null : droppedName;
   state._ptxSessionName = text(result.sessionName) || null;
 }
@@ -84,6 +87,8 @@ export async function _loadPtxFromPath(path: string): Promise<boolean> {
 /** A dropped session the page has no path for is read from its bytes. */
 export async function loadDroppedPtxFile(file: File): Promise<boolean> {
   if (!hasShellBridge()) return false;
+  // A large session takes a moment to travel and read.
+  showTemporaryNotif(`Reading ${file.name}\u2026`);
   try {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const result = (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
@@ -253,14 +258,7 @@ export function _ptxDoLoadUserPrefs(result: SessionParseResult): void {
 export function _resetProjectSession(): void {
   ldState.tracks = [];
   ldState.sessionName = "";
-  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
-  ldState.activeIdx = 0;
-  ldState.workingSlot = null;
-  ldState.activeSwap = 0;
-  ldState.titleDirty = false;
-  ldState.selectedTrackIdxs = [];
-  ldState.trackAnchorIdx = null;
-  ldState.selectedStripPos = null;
+  ldResetLayouts();
   ldState._titleXmlDoc = null;
   ldState._postTitleXml = "";
   state._ptxSourcePath = null;
@@ -268,4 +266,5 @@ export function _resetProjectSession(): void {
   state._ptxDroppedFileName = null;
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
+  _ldDocumentsLoaded();
 }

@@ -39,6 +39,8 @@ export interface XmlFileReply {
   filePath?: unknown;
   content?: unknown;
   fileName?: unknown;
+  /** Why a file that is not text in its own encoding gave no content. */
+  error?: unknown;
 }
 
 export interface WriteReply {
@@ -54,12 +56,19 @@ export function writtenFile(reply: WriteReply | null | undefined): { filePath: s
   return { filePath: reply.filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(reply.filePath) };
 }
 
-/** Picks an XML file and reads it: null when the dialog was cancelled, "unreadable" when nothing usable came back. */
-export async function pickAndReadXml(): Promise<{ filePath: string; fileName: string; content: string } | null | "unreadable"> {
+/** What the user is told when a picked file gives nothing usable: the shell's reason, else a plain failure. */
+export interface UnreadableFile {
+  unreadable: string;
+}
+
+/** Picks an XML file and reads it: null when the dialog was cancelled, the reason when nothing usable came back. */
+export async function pickAndReadXml(): Promise<{ filePath: string; fileName: string; content: string } | null | UnreadableFile> {
   const path: unknown = await askShell("pick XML file");
   if (typeof path !== "string" || path === "") return null;
   const reply = (await askShell("read XML file", { filePath: path })) as XmlFileReply | null;
-  if (!reply || typeof reply.content !== "string" || reply.content === "") return "unreadable";
+  if (!reply || typeof reply.content !== "string" || reply.content === "") {
+    return { unreadable: typeof reply?.error === "string" && reply.error !== "" ? reply.error : "Failed to read file" };
+  }
   const filePath = typeof reply.filePath === "string" ? reply.filePath : path;
   return { filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(filePath), content: reply.content };
 }

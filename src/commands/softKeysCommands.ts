@@ -5,7 +5,6 @@ import {
   FACTORY_FILES,
   callHook,
   loadSoftKeysFromText,
-  parseXMLQuietly,
   serializeAppSetDocument,
   serializeCurrentSoftKeys,
   state,
@@ -101,27 +100,12 @@ export async function emptySoftKeys(): Promise<void> {
   succeed("Soft Keys emptied");
 }
 
-const ROOT_NAMES: Record<string, string> = {
-  Title: "a Title layouts file",
-  ConfigurationVariables: "a User Prefs file",
-};
-
-/** Why a parsed text is not an AppSet, or null when it is one (or does not parse: the loader says so). */
-function notAnAppSet(text: string): string | null {
-  const document = parseXMLQuietly(text);
-  const root = document?.documentElement?.tagName;
-  if (!document || root === "AppSet") return null;
-  const what = (root && Object.hasOwn(ROOT_NAMES, root) ? ROOT_NAMES[root] : null) ?? `a document with the root <${root}>`;
-  return `Not a Soft Keys AppSet: this is ${what}`;
-}
-
 export async function loadSoftKeysFile(): Promise<void> {
   if (!hasShellBridge()) return;
   const picked = await pickAndReadXml();
   if (picked === null) return;
-  if (picked === "unreadable") return fail("Failed to read file");
-  const refusal = notAnAppSet(picked.content);
-  if (refusal) return fail(refusal);
+  if ("unreadable" in picked) return fail(picked.unreadable);
+  // The loader refuses a document of another kind, saying what it is, and changes nothing.
   if (!loadSoftKeysFromText(picked.content, picked.fileName)) return recordOutcome(false);
   setSource(picked.filePath, picked.fileName, null);
   callHook("_bpUpdateSoftKeysFileName");

@@ -5,7 +5,9 @@
 import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../core/index.ts";
 import { resetLdState } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
+import { rememberChosenSession } from "./sessionTarget.ts";
 import { _updateAppTitle } from "./titleBar.ts";
+import { showTemporaryNotif } from "./toast.ts";
 import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 
 /** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
@@ -59,8 +61,10 @@ export function freshCommandsPage(): void {
   registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
   registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   registerHook("_updateAppTitle", _updateAppTitle);
+  registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
   registerHook("_markConfigUnchanged", markConfigUnchanged);
+  rememberChosenSession(null);
   markProjectUnchanged();
 }
 

@@ -10,11 +10,13 @@ import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 
 const OID_VARIABLE = /<Variable\s+Name="OID"/;
 
-function installUserPrefs(text: string, path: string | null, name: string): void {
-  loadUserPrefsFromText(text, path, name);
+/** False when the loader refused the text: it has said why, and the prefs in use stay. */
+function installUserPrefs(text: string, path: string | null, name: string): boolean {
+  if (!loadUserPrefsFromText(text, path, name)) return false;
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
   callHook("_upRefresh");
+  return true;
 }
 
 export async function defaultUserPrefs(): Promise<void> {
@@ -23,7 +25,7 @@ export async function defaultUserPrefs(): Promise<void> {
   if (typeof reply?.userPrefs !== "string") return;
   const fileName = typeof reply.userPrefsFileName === "string" && reply.userPrefsFileName !== "" ? reply.userPrefsFileName : "Default";
   const name = withoutXml(fileName);
-  installUserPrefs(reply.userPrefs, null, name);
+  if (!installUserPrefs(reply.userPrefs, null, name)) return recordOutcome(false);
   succeed(`Loaded: ${name}`);
 }
 
@@ -31,9 +33,9 @@ export async function loadUserPrefsFile(): Promise<void> {
   if (!hasShellBridge()) return;
   const picked = await pickAndReadXml();
   if (picked === null) return;
-  if (picked === "unreadable") return fail("Failed to read file");
+  if ("unreadable" in picked) return fail(picked.unreadable);
   if (!OID_VARIABLE.test(picked.content)) return fail("Not a User Prefs XML");
-  installUserPrefs(picked.content, picked.filePath, picked.fileName);
+  if (!installUserPrefs(picked.content, picked.filePath, picked.fileName)) return recordOutcome(false);
   succeed(`Loaded: ${picked.fileName}`);
 }
 

@@ -10,6 +10,9 @@ export interface ActiveXmls {
   softKeysFileName: string | null;
   userPrefs: string | null;
   userPrefsFileName: string | null;
+  /** Why the chosen soft-keys file was not read (it is not text in its encoding); absent when it was. */
+  softKeysError?: string;
+  userPrefsError?: string;
 }
 
 export interface SavedTheme {
@@ -32,14 +35,21 @@ export interface ProfileBundle {
   customMaps: XmlMap;
   s6Config: unknown;
   tracks: unknown;
+  /** The files reading left out, each named with the reason; absent when it took them all. */
+  warnings?: string[];
 }
+
+/** A file that is not text in its own encoding comes back without content, with the reason. */
+export type XmlReadReply =
+  | { filePath: string; content: string; fileName: string }
+  | { filePath: string; content: null; fileName: string; error: string };
 
 export type XmlWriteReply = { ok: true; filePath: string; fileName: string } | { ok: false; error: string };
 
 export type ProjectSaveReply = { path: string; profile: string } | { error: string };
 
 export type ProjectOpenReply =
-  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean }
+  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean; warnings?: string[] }
   | { error: string };
 
 export type PresetLoaded = Record<string, unknown> & { name: unknown; _filePath: string; _isPreset: boolean };
@@ -115,6 +125,12 @@ export interface DocumentStockRequest {
   customMaps?: XmlMap;
 }
 
+/** A file of the presets folder that cannot be used, named with the reason. */
+export interface UnusablePreset {
+  file: string;
+  problem: string;
+}
+
 /** A preset as listed in the presets folder. */
 export interface PresetEntry {
   name: string;
@@ -157,7 +173,7 @@ export interface BridgeRoles {
   "set user XML": Role<[request: { type: "softKeys" | "userPrefs"; filePath?: string; content?: string; fileName?: string }], string>;
   "list themes": Role<[], SavedTheme[]>;
   "pick XML file": Role<[], string | null>;
-  "read XML file": Role<[request: { filePath: string }], { filePath: string; content: string; fileName: string } | null>;
+  "read XML file": Role<[request: { filePath: string }], XmlReadReply | null>;
   "read factory AppSet": Role<[request: { filename: string }], string | null>;
   "write XML to path": Role<[request: { filePath: string; content: string }], XmlWriteReply>;
   "save XML as": Role<[request: { defaultName?: string; content: string; title?: string; sourcePath?: string | null }], XmlWriteReply | null>;
@@ -170,7 +186,7 @@ export interface BridgeRoles {
   "export project folder": Role<[request: DocumentStockRequest & Record<string, unknown>], SavedFolder | null>;
   "import XML files": Role<[], { name: string; type: XmlType; xml: string }[] | null>;
   "update profile XML": Role<[request: { bundlePath: string; type: string; name: string; xml: string }], { updated: string; type: string } | null>;
-  "list presets": Role<[], PresetEntry[]>;
+  "list presets": Role<[], (PresetEntry | UnusablePreset)[]>;
   "save preset in place": Role<[request: { filePath: string; config: unknown }], SavedPreset | Canceled>;
   "save preset as": Role<[request: { config: unknown; name?: string }], (SavedPreset & { isPreset: boolean }) | null>;
   "load preset": Role<[request: { filePath: string }], PresetLoaded | null>;
@@ -182,8 +198,8 @@ export interface BridgeRoles {
   "open and parse session": Role<[], SessionParseResult | null>;
   "parse session file": Role<[path: string], SessionParseResult>;
   "parse dropped session": Role<[request: { fileName: string; bytes: Uint8Array }], SessionParseResult>;
-  /** srcPath null with the session's file name: the shell asks where the session is (null when cancelled). */
-  "inject layouts into session": Role<[request: { srcPath: string | null; fileName?: string; dawblobText: string }], InjectReply | null>;
+  /** srcPath null with the session's file name: the shell asks where the session is, at proposedPath when given (null when cancelled). */
+  "inject layouts into session": Role<[request: { srcPath: string | null; fileName?: string; proposedPath?: string; dawblobText: string }], InjectReply | null>;
   "connect to Pro Tools": Role<[], { sessionName: string }>;
   "get live track list": Role<[], PtslTrack[]>;
   "disconnect from Pro Tools": Role<[], void>;

@@ -160,15 +160,19 @@ export function handleCutBank(sectionId: string | number): void {
   handleDeleteBank(sectionId);
 }
 
-/** Asks Overwrite, Insert or Cancel and pastes the bank clipboard onto the bank shown when it was asked. */
-export async function handlePasteBank(sectionId: string | number): Promise<void> {
+/**
+ * Asks Overwrite, Insert or Cancel and pastes the bank clipboard onto the
+ * bank shown when it was asked. True when it pasted, so a caller can keep
+ * its undo entry for a paste that happened and none for a cancelled one.
+ */
+export async function handlePasteBank(sectionId: string | number): Promise<boolean> {
   const clip = state.bankClipboard;
   const section = String(sectionId);
   const document = state.xmlDoc;
-  if (!clip || clip.type !== "bank_xml" || !document) return;
+  if (!clip || clip.type !== "bank_xml" || !document) return false;
   const target = findBankNodeByIndex(section, shownBankIndex(section));
   const copied = parseXMLQuietly(clip.data)?.getElementsByTagName("Bank")[0];
-  if (!target || !copied) return;
+  if (!target || !copied) return false;
 
   const answer = await askShellQuestion({
     message: "Paste bank",
@@ -178,15 +182,16 @@ export async function handlePasteBank(sectionId: string | number): Promise<void>
     cancelId: 2,
   });
   // A document loaded meanwhile is not the one the shown bank was found in.
-  if (state.xmlDoc !== document || !target.parentNode) return;
-  if (answer === 1) {
-    _insertBankAfterCurrent(section, bankCopyBuilder(copied));
-  } else if (answer === 0) {
+  if (state.xmlDoc !== document || !target.parentNode) return false;
+  if (answer === 1) return _insertBankAfterCurrent(section, bankCopyBuilder(copied));
+  if (answer === 0) {
     // The target keeps its own attributes (ID and SIZE among them) and takes copies of every child of the source.
     target.replaceChildren(...Array.from(copied.childNodes, (child) => copyInto(document, child)));
     rebuildSections();
     refreshCurrentView();
     saveStateToHistory();
     callHook("_bpEdRefreshBankList");
+    return true;
   }
+  return false;
 }

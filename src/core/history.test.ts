@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractSections } from "./appsetReader.ts";
-import { HISTORY_LIMIT, clearHistory, redo, refreshCurrentView, saveStateToHistory, undo } from "./history.ts";
+import { HISTORY_LIMIT, clearHistory, currentSnapshot, dropHistoryStep, redo, refreshCurrentView, retakeSnapshot, saveStateToHistory, undo } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
@@ -132,5 +132,44 @@ describe("soft-keys history", () => {
     state.currentView = "blueprint";
     refreshCurrentView();
     expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a write that snapshots before it changes the document", () => {
+  /** As the editor's command writers do: snapshot, then change. */
+  function writeAfterSnapshot(name: string): void {
+    saveStateToHistory();
+    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", name);
+    state.sections = extractSections(state.xmlDoc as Document);
+  }
+
+  it("stands as one step once its snapshot is retaken: undo and redo each move once", () => {
+    editLabel("First");
+    writeAfterSnapshot("Second");
+    retakeSnapshot();
+    undo();
+    expect(shownName()).toBe("First");
+    undo();
+    expect(shownName()).toBe("Loaded");
+    redo();
+    redo();
+    expect(shownName()).toBe("Second");
+  });
+
+  it("is taken out of the history when undone elsewhere right after it, and not when another step followed", () => {
+    editLabel("First");
+    writeAfterSnapshot("Second");
+    retakeSnapshot();
+    const after = currentSnapshot();
+    writeAfterSnapshot("First");
+    expect(dropHistoryStep(after)).toBe(true);
+    undo();
+    expect(shownName()).toBe("Loaded");
+
+    editLabel("Third");
+    const third = currentSnapshot();
+    editLabel("Fourth");
+    editLabel("Fifth");
+    expect([dropHistoryStep(third), dropHistoryStep(null), state.history.length]).toEqual([false, false, 4]);
   });
 });

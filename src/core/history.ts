@@ -19,6 +19,36 @@ export function saveStateToHistory(): void {
   }
 }
 
+/**
+ * Makes the newest snapshot a copy of the document as it is now. The
+ * editor's command writers snapshot before they change the document; this,
+ * right after such a write, turns that snapshot into the state after it, so
+ * the write stands in the history as one step like every other edit.
+ */
+export function retakeSnapshot(): void {
+  if (!state.xmlDoc || state.historyIndex < 0 || state.historyIndex >= state.history.length) return;
+  state.history[state.historyIndex] = state.xmlDoc.cloneNode(true) as Document;
+}
+
+/** The snapshot the history stands on now, or null. */
+export function currentSnapshot(): Document | null {
+  return state.history[state.historyIndex] ?? null;
+}
+
+/**
+ * Takes a step out of the history when it has been undone some other way:
+ * when `snapshot` (the state after that step) stands one before the newest
+ * snapshot, it and every later snapshot go, and the history stands on the
+ * one before it. False, with nothing changed, otherwise.
+ */
+export function dropHistoryStep(snapshot: Document | null): boolean {
+  const index = snapshot ? state.history.indexOf(snapshot) : -1;
+  if (index < 1 || index !== state.historyIndex - 1) return false;
+  state.history.length = index;
+  state.historyIndex = index - 1;
+  return true;
+}
+
 /** Empties the history; a load then takes its first snapshot. */
 export function clearHistory(): void {
   state.history = [];

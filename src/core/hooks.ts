@@ -128,6 +128,10 @@ export interface Hooks {
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
+  /** True while the editor's own local undo stack holds steps. */
+  _skEdHasUndo(): boolean;
+  /** Undoes the editor's last local step. */
+  _skEdUndo(): void;
   /** Redraws the open Soft Keys Editor from the selected key. */
   _bpEdRender(): void;
   /** Refreshes the editor header's name and icon from the edited variant. */

@@ -7,35 +7,17 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: editor, external soft keys panel
-  "setupContextMenus",
+  // start-up steps: external soft keys panel
   "setupExternalKeysPanel",
 
   // wired by the start-up navigation: customize mode, the external keys
-  // panel, the older set-name labels and Layout Editor view
+  // panel
   "enterBpCustomizeMode",
   "exitBpCustomizeMode",
   "toggleExternalKeysPanel",
-  "setupConfigNameEditing",
-  "updateConfigNameLabels",
 
   // customize mode
   "_bpBuildCustomizeCanvas",
   "_bpSerializeS6Config",
   "_bpCzLeave",
-
-  // soft keys editor and its bank undo
-  "_bpEdIsOpen",
-  "_bpEdRefreshAfterReload",
-  "_bpEdRefreshBankList",
-  "_bpEdRefreshBankIfOpen",
-  "_bankUndo",
-  "_bankUndoClear",
-  "_bankUndoPush",
-  "getBankUndoStack",
-  "_bpEdRender",
-  "_bpEdSyncTitle",
-  "_bpEdShowLabelIcon",
-  "_skEdHasUndo",
-  "_skEdUndo",
 ];

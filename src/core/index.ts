@@ -7,10 +7,11 @@ export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
-export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, loadZebBundle, setupDocumentLoading } from "./loadDefaults.ts";
 export type { ProjectMeta } from "./loadDefaults.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
+export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";
@@ -52,7 +53,17 @@ export {
   _createCfmUserControl,
   _createMamTrackColorControl,
 } from "./schemaUpgrade.ts";
-export { HISTORY_LIMIT, saveStateToHistory, clearHistory, undo, redo, refreshCurrentView } from "./history.ts";
+export {
+  HISTORY_LIMIT,
+  saveStateToHistory,
+  clearHistory,
+  undo,
+  redo,
+  refreshCurrentView,
+  retakeSnapshot,
+  currentSnapshot,
+  dropHistoryStep,
+} from "./history.ts";
 export {
   MODIFIER_TAGS,
   MODIFIER_TAGS_NON_NORMAL,
@@ -85,7 +96,7 @@ export {
 export { firstWithId } from "./appsetEdit.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
-export { decodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
+export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
 export type { EditorMode } from "./softKeySlots.ts";
 export {
   SCREEN_OVERLAY_SECTIONS,

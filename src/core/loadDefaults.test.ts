@@ -195,6 +195,18 @@ describe("loadDefaults", () => {
     expect(messages[0]).toMatch(/The factory AppSet "S6_ProTools24Mac\.xml" is shown instead; the file is left as it is\.$/);
   });
 
+  it.each([
+    { name: "with the factory file in its place", reply: { ...ACTIVE, softKeysError: '"Mine.xml" is not valid windows-1252 text' }, shown: "the factory file is shown instead" },
+    { name: "with nothing to show", reply: { softKeys: null, softKeysError: '"Mine.xml" is not valid UTF-8 text' }, shown: "no file could be shown instead" },
+  ])("says why the user's own file was passed over, $name", async ({ reply, shown }) => {
+    const messages: string[] = [];
+    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
+    await loadDefaults();
+    expect(messages).toEqual([`${reply.softKeysError}; ${shown}, and yours is left as it is.`]);
+  });
+
   it("does nothing without the bridge", async () => {
     await loadDefaults();
     expect(state.xmlDoc).toBeNull();

@@ -75,6 +75,9 @@ interface ActiveXmlsReply {
   softKeysFileName?: unknown;
   userPrefs?: unknown;
   userPrefsFileName?: unknown;
+  /** Why the user's own file was passed over for the factory one; that file stays on disk. */
+  softKeysError?: unknown;
+  userPrefsError?: unknown;
 }
 
 function invoke(kind: RequestKind): Promise<unknown> {
@@ -104,6 +107,8 @@ export async function loadDefaults(): Promise<void> {
       const fileName = typeof active.softKeysFileName === "string" ? active.softKeysFileName : "";
       loadStartupSoftKeys(active.softKeys, fileName, factory);
     }
+    reportPassedOver(active.softKeysError, active.softKeys);
+    reportPassedOver(active.userPrefsError, active.userPrefs);
 
     if (typeof active.userPrefs === "string" && hasHook("loadUserPrefsFromText") && state.userPrefsDoc === userPrefsAtStart) {
       const fileName = typeof active.userPrefsFileName === "string" ? active.userPrefsFileName : "";
@@ -119,6 +124,13 @@ export async function loadDefaults(): Promise<void> {
   } catch {
     // the UI part then works without the documents that did not load
   }
+}
+
+/** Says why the user's own file was not read, and what the page shows in its place. */
+function reportPassedOver(problem: unknown, shownText: unknown): void {
+  if (typeof problem !== "string" || problem === "") return;
+  const shown = typeof shownText === "string" ? "the factory file is shown instead" : "no file could be shown instead";
+  notify(`${problem}; ${shown}, and yours is left as it is.`);
 }
 
 interface FactoryAppSet {
@@ -226,9 +238,33 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   // After the layouts, once the strips exist.
   if (tracks.length > 0) callHook("ldSyncColorsFromPtsl");
   if (state.s6Config) callHook("restoreS6Config", state.s6Config);
+  callHook("updateConfigNameLabels");
   callHook("showBlueprintView");
   callHook("_bpUpdateLayoutsFileName");
   callHook("_refreshNoteWidget");
+}
+
+/**
+ * Installs an older profile folder as read by the shell: its stock, active
+ * names, configuration and tracks, as a project would be. Its notes start
+ * empty, since the folder form carries none.
+ */
+export function loadZebBundle(bundle: unknown): void {
+  if (!isRecord(bundle)) return;
+  const manifest = isRecord(bundle.manifest) ? bundle.manifest : {};
+  const profile = typeof manifest.profile === "string" && manifest.profile !== "" ? manifest.profile : "Default S6";
+  const payload = {
+    softKeys: bundle.softKeys,
+    layouts: bundle.layouts,
+    userPrefs: bundle.userPrefs,
+    customMaps: bundle.customMaps,
+    s6Preset: manifest.s6_preset,
+    s6Config: bundle.s6Config,
+    tracks: bundle.tracks,
+    ptxSession: manifest.ptx_session,
+    active: manifest.active,
+  };
+  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile });
 }
 
 /** The named entry, else the first of the stock when none is named; null when neither exists. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
-import { saveStateToHistory } from "./history.ts";
+import { saveStateToHistory, undo } from "./history.ts";
 import { loadSoftKeysFromText } from "./loadDefaults.ts";
 import { clearHooks } from "./hooks.ts";
 import {
@@ -158,8 +158,10 @@ describe("Cmd slots", () => {
     handlePaste();
     expect(texts(target, "ShiftKey")).toEqual(["*/Two", "*/S2"]);
     expect(texts(target, "NormalKey")).toEqual(["*/Stop"]);
-    // One snapshot before the write, one after it.
-    expect(state.history).toHaveLength(3);
+    // The paste is one history step: one undo brings back the variant as it was.
+    expect(state.history).toHaveLength(2);
+    undo();
+    expect(texts(state.sections.get("0")!.banks[0]!.controls.find((control) => control.id === "1")!, "ShiftKey")).toEqual(["*/S1", "*/S2"]);
   });
 
   it.each([
@@ -188,7 +190,7 @@ describe("Cmd slots", () => {
     expect(texts(key, "NormalKey")).toEqual(["*/One", "*/Two"]);
     expect(state.selectedLogicalIndex).toBe(1);
     expect(calls).toEqual([{ hook: "refreshCommandEditor", args: [key, "0", 0] }]);
-    expect(state.history).toHaveLength(3);
+    expect(state.history).toHaveLength(2);
   });
 
   it("cutting Cmd 1 copies it and leaves it in place", () => {

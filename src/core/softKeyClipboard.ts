@@ -5,7 +5,7 @@
 
 import { bankControlWithId, copyInto, findBankIn, rebuildSections, serializeNode } from "./appsetEdit.ts";
 import { parseXMLQuietly } from "./appsetReader.ts";
-import { refreshCurrentView, saveStateToHistory } from "./history.ts";
+import { currentSnapshot, refreshCurrentView, retakeSnapshot, saveStateToHistory } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { updateSoftkeyCommandSequence } from "./softKeyCommands.ts";
 import { findControlNode } from "./softKeyHelpers.ts";
@@ -46,11 +46,16 @@ function withoutSlot(commands: readonly SoftKeyCommand[], slot: LogicalCommand |
   return list;
 }
 
-/** Writes a slot edit: the variant's sequence (which snapshots before it writes), the key grid, then a snapshot of the result. */
+/**
+ * Writes a slot edit: the variant's sequence, then the key grid. The
+ * sequence writer snapshots before it writes; that snapshot becomes the
+ * state after the edit, so the edit is one history step.
+ */
 function writeSlotEdit(selected: SelectedButton, modName: string, commands: SoftKeyCommand[]): void {
+  const before = currentSnapshot();
   updateSoftkeyCommandSequence(selected.controlObj, modName, commands);
   callHook("refreshCommandEditor", selected.controlObj, String(selected.sectId), selected.bankIndex);
-  saveStateToHistory();
+  if (currentSnapshot() !== before) retakeSnapshot();
 }
 
 export function handleCopy(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { _getButtonEditorMode, buildLogicalCommands, decodeWsBitmask } from "./softKeySlots.ts";
+import { _getButtonEditorMode, buildLogicalCommands, decodeWsBitmask, encodeWsBitmask } from "./softKeySlots.ts";
 import type { SoftKeyCommand } from "./types.ts";
 
 function command(fields: Partial<SoftKeyCommand>): SoftKeyCommand {
@@ -38,6 +38,22 @@ describe("decodeWsBitmask", () => {
     ["256", []],
   ])("reads %j as %j", (text, workstations) => {
     expect(decodeWsBitmask(text)).toEqual(workstations);
+  });
+});
+
+describe("encodeWsBitmask", () => {
+  it.each([
+    [["2", "4"], "10"],
+    [["1", "3"], "5"],
+    [["1", "255"], "255"],
+    [[], ""],
+    [["1", "2", "3", "4", "5", "6", "7", "8"], "255"],
+  ])("writes %j as %j", (workstations, text) => {
+    expect(encodeWsBitmask(workstations)).toBe(text);
+  });
+
+  it("reads back every single workstation it writes", () => {
+    for (let n = 1; n <= 8; n++) expect(decodeWsBitmask(encodeWsBitmask([String(n)]))).toEqual([String(n)]);
   });
 });
 

@@ -16,6 +16,18 @@ export function decodeWsBitmask(wsText: string | null | undefined): string[] {
   return workstations;
 }
 
+/** Workstations -> WS text: empty for the focused one, "255" when the list holds it, else the bit mask in decimal. */
+export function encodeWsBitmask(wsList: readonly string[]): string {
+  if (wsList.length === 0) return "";
+  if (wsList.includes("255")) return "255";
+  let mask = 0;
+  for (const ws of wsList) {
+    const n = Number.parseInt(ws, 10);
+    if (n >= 1 && n <= 8) mask |= 1 << (n - 1);
+  }
+  return mask === 0 ? "" : String(mask);
+}
+
 const SAME_SLOT_FIELDS = ["type", "text", "has_feedback", "action", "sect", "bankNo", "lshft", "lalt", "lctrl", "lwin"] as const;
 
 /**

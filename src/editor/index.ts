@@ -41,6 +41,8 @@ export { PICKER_ID, _skPickerState, _skPickerOpen, _skPickerClose, _skPickerAssi
 export { AUTO_ACTIVE_BKG, assignCommandToSlot, editedModifier } from "./commandPickerAssign.ts";
 export { ICON_SELECTOR_ID, ICON_VALUE_PREFIX, iconValue, filterIcons, openIconSelector, renderIconGrid } from "./iconSelector.ts";
 
+export { setupSoftKeysEditor } from "./softKeysEditor.ts";
+
 /** Redraws whichever browser shows the SoundFlow source now. */
 function refreshExternal(): void {
   if (_skPickerIsOpen() && _skPickerState.source === "external") {

@@ -25,6 +25,7 @@ export {
   ldTrackCategory,
 } from "./trackTypes.ts";
 export {
+  _ldDocumentsLoaded,
   _ldCopyStrips,
   createLdState,
   ldClampActiveSwap,
@@ -40,6 +41,7 @@ export {
   resetLdState,
   _ldEmptyLayer,
   _ldNewWorkingLayout,
+  ldResetLayouts,
   _ldStripFromTrack,
 } from "./ldState.ts";
 export type {

@@ -164,6 +164,18 @@ export function ldOnDocumentsLoaded(listener: () => void): void {
   loadListeners.push(listener);
 }
 
+/** One empty working layout in place of every layout, with the selections that pointed into them. */
+export function ldResetLayouts(): void {
+  ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
+  ldState.activeIdx = 0;
+  ldState.workingSlot = null;
+  ldState.activeSwap = 0;
+  ldState.titleDirty = false;
+  ldState.selectedTrackIdxs = [];
+  ldState.trackAnchorIdx = null;
+  ldState.selectedStripPos = null;
+}
+
 /** Said by the loaders once new layouts or tracks are in place. */
 export function _ldDocumentsLoaded(): void {
   for (const listener of loadListeners) listener();

@@ -60,20 +60,8 @@ function noKeptBlocks(): OlderKeptBlocks {
   };
 }
 
-export const layoutState: OlderLayoutState = {
-  sessionTracks: [],
-  sessionName: "",
-  defaultView: null,
-  layouts: [],
-  activeId: null,
-  ...noKeptBlocks(),
-  _history: [],
-  _future: [],
-};
-
-/** For tests: the model as at start. */
-export function resetLayoutState(): void {
-  Object.assign(layoutState, {
+function freshLayoutState(): OlderLayoutState {
+  return {
     sessionTracks: [],
     sessionName: "",
     defaultView: null,
@@ -82,7 +70,14 @@ export function resetLayoutState(): void {
     ...noKeptBlocks(),
     _history: [],
     _future: [],
-  });
+  };
+}
+
+export const layoutState: OlderLayoutState = freshLayoutState();
+
+/** For tests: the model as at start. */
+export function resetLayoutState(): void {
+  Object.assign(layoutState, freshLayoutState());
 }
 
 export function newLayoutId(): string {

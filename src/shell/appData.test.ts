@@ -182,3 +182,50 @@ describe("read factory AppSet", () => {
     expect(readFactoryAppSet(t.shell, { filename: "S6_ProTools24Mac.xml" })).toBeNull();
   });
 });
+
+describe("active files in their own encodings", () => {
+  const LATIN1_APPSET = '<?xml version="1.0" encoding="ISO-8859-1"?>\r\n<AppSet Name="Régie"/>\r\n';
+  const UTF16_PREFS = '<?xml version="1.0" encoding="UTF-16"?>\r\n<UserPrefs><OID ID="1">Écran</OID></UserPrefs>\r\n';
+  const utf16 = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(UTF16_PREFS, "utf16le")]);
+
+  it("reads a Latin-1 user AppSet and UTF-16 user prefs with every letter", () => {
+    prepareAppData(t.shell);
+    writeFileSync(join(getSoftKeysUserDir(t.shell.folders), "Studio.xml"), Buffer.from(LATIN1_APPSET, "latin1"));
+    writeFileSync(join(getUserPrefsUserDir(t.shell.folders), "Prefs.xml"), utf16);
+    expect(loadActiveXmls(t.shell)).toEqual({
+      softKeys: LATIN1_APPSET,
+      softKeysFileName: "Studio.xml",
+      userPrefs: UTF16_PREFS,
+      userPrefsFileName: "Prefs.xml",
+    });
+  });
+
+  it("gives the factory file in place of a user file that is not text in its encoding, names it, and leaves it on disk", () => {
+    prepareAppData(t.shell);
+    const path = join(getSoftKeysUserDir(t.shell.folders), "Studio.xml");
+    const bytes = Buffer.from("<AppSet Name='R\xe9gie'/>", "latin1");
+    writeFileSync(path, bytes);
+    expect(loadActiveXmls(t.shell)).toEqual({
+      softKeys: "<AppSet>26</AppSet>",
+      softKeysFileName: "S6_ProTools26Mac.xml",
+      softKeysError: 'Cannot read "Studio.xml": it is not valid UTF-8 text; the file was left as it is',
+      userPrefs: "<UserPrefs/>",
+      userPrefsFileName: "Default_UserPrefs.xml",
+    });
+    expect(readFileSync(path)).toEqual(bytes);
+    writeFileSync(join(getSoftKeysDefaultDir(t.shell.folders), "S6_ProTools26Mac.xml"), bytes);
+    expect(loadActiveXmls(t.shell)).toMatchObject({ softKeys: null, softKeysFileName: "Studio.xml", softKeysError: expect.stringContaining("Studio.xml") });
+  });
+
+  it("copies a chosen UTF-16 file byte for byte and refuses one that is not text, keeping the previous file", () => {
+    const picked = join(t.base, "Prefs.xml");
+    writeFileSync(picked, utf16);
+    expect(setUserXml(t.shell, { type: "userPrefs", filePath: picked })).toBe(UTF16_PREFS);
+    expect(readFileSync(join(getUserPrefsUserDir(t.shell.folders), "Prefs.xml"))).toEqual(utf16);
+
+    const broken = join(t.base, "Broken.xml");
+    writeFileSync(broken, utf16.subarray(0, utf16.length - 1));
+    expect(() => setUserXml(t.shell, { type: "userPrefs", filePath: broken })).toThrow('Cannot read "Broken.xml": it is not valid UTF-16LE text');
+    expect(readdirSync(getUserPrefsUserDir(t.shell.folders))).toEqual(["Prefs.xml"]);
+  });
+});

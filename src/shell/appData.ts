@@ -10,6 +10,8 @@ import { ALLOWED_DEFAULT_APPSETS, PREFS_FILE_NAME, isAllowedDefaultAppset } from
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
 import type { ActiveXmls } from "../common/bridgeRoles.ts";
 export type { ActiveXmls };
+import { decodeXmlBytes, TextFileError } from "./textEncoding.ts";
+import { readXmlText, writeXmlText } from "./textFiles.ts";
 
 export const FACTORY_USER_PREFS = "Default_UserPrefs.xml";
 
@@ -51,19 +53,43 @@ function copyIfAbsent(source: string, target: string): void {
 }
 
 
-/** The user's own file before the factory one; among factory AppSets the one chosen in the menu. */
+/**
+ * The user's own file before the factory one; among factory AppSets the one
+ * chosen in the menu. A user file that is not text in its own encoding is
+ * not handed over, so its damaged letters are never saved back: the factory
+ * file is, with the reason naming the user's file, which stays on disk.
+ */
 export function loadActiveXmls(shell: ShellContext): ActiveXmls {
   const { folders } = shell;
-  const softKeys =
-    firstXml(getSoftKeysUserDir(folders)) ??
-    factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset());
-  const userPrefs = firstXml(getUserPrefsUserDir(folders)) ?? firstXml(getUserPrefsDefaultDir(folders));
+  const softKeys = readFirst([
+    firstXml(getSoftKeysUserDir(folders)),
+    factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset()),
+  ]);
+  const userPrefs = readFirst([firstXml(getUserPrefsUserDir(folders)), firstXml(getUserPrefsDefaultDir(folders))]);
   return {
-    softKeys: softKeys ? readFileSync(softKeys.path, "utf8") : null,
-    softKeysFileName: softKeys?.name ?? null,
-    userPrefs: userPrefs ? readFileSync(userPrefs.path, "utf8") : null,
-    userPrefsFileName: userPrefs?.name ?? null,
+    softKeys: softKeys.text,
+    softKeysFileName: softKeys.name,
+    userPrefs: userPrefs.text,
+    userPrefsFileName: userPrefs.name,
+    ...(softKeys.error ? { softKeysError: softKeys.error } : {}),
+    ...(userPrefs.error ? { userPrefsError: userPrefs.error } : {}),
   };
+}
+
+/** The first candidate that reads as text, and why the first one refused was not taken. */
+function readFirst(candidates: (FoundFile | null)[]): { text: string | null; name: string | null; error?: string } {
+  let refused: { name: string; error: string } | null = null;
+  for (const found of candidates) {
+    if (!found) continue;
+    try {
+      const text = readXmlText(found.path);
+      return { text, name: found.name, ...(refused ? { error: refused.error } : {}) };
+    } catch (error) {
+      if (!(error instanceof TextFileError)) throw error;
+      refused ??= { name: found.name, error: error.message };
+    }
+  }
+  return refused ? { text: null, name: refused.name, error: refused.error } : { text: null, name: null };
 }
 
 interface FoundFile {
@@ -95,9 +121,12 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
   const dir = record.type === "softKeys" ? getSoftKeysUserDir(shell.folders) : getUserPrefsUserDir(shell.folders);
   let fileName: string;
   let content: string;
+  // A chosen file goes in as its own bytes, once they are known to be text in their encoding.
+  let bytes: Uint8Array | null = null;
   if (typeof record.filePath === "string" && record.filePath !== "") {
     fileName = lastComponent(record.filePath);
-    content = readFileSync(record.filePath, "utf8");
+    bytes = readFileSync(record.filePath);
+    content = decodeXmlBytes(bytes, fileName).text;
   } else {
     if (typeof record.content !== "string") throw new Error("set user XML: no file path and no text given");
     fileName = lastComponent(typeof record.fileName === "string" ? record.fileName : "");
@@ -108,7 +137,8 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
   }
   mkdirSync(dir, { recursive: true });
   const target = join(dir, fileName);
-  writeFileAtomic(target, content);
+  if (bytes) writeFileAtomic(target, bytes);
+  else writeXmlText(target, content);
   for (const other of listFileNames(dir)) {
     const path = join(dir, other);
     // On a file system that ignores letter case the new name may be listed under the old spelling.
@@ -125,7 +155,7 @@ export function readFactoryAppSet(shell: ShellContext, request: unknown): string
     join(getSoftKeysDefaultDir(shell.folders), filename),
     join(getPackagedProfileDir(shell.dataDir), "xml", filename),
   ]) {
-    if (isFile(path)) return readFileSync(path, "utf8");
+    if (isFile(path)) return readXmlText(path);
   }
   return null;
 }

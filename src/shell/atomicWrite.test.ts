@@ -1,12 +1,14 @@
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from "node:fs";
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, statSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { writeFileAtomic } from "./atomicWrite.ts";
 
+const tempDir = () => mkdtempSync(join(tmpdir(), "mivo-atomic-"));
+
 describe("writeFileAtomic", () => {
   it("replaces the file and leaves no temporary file", () => {
-    const dir = mkdtempSync(join(tmpdir(), "mivo-atomic-"));
+    const dir = tempDir();
     const path = join(dir, "a.json");
     writeFileSync(path, "old");
     writeFileAtomic(path, "new");
@@ -15,11 +17,57 @@ describe("writeFileAtomic", () => {
   });
 
   it("keeps the old file when the write cannot complete", () => {
-    const dir = mkdtempSync(join(tmpdir(), "mivo-atomic-"));
+    const dir = tempDir();
     const path = join(dir, "taken");
     mkdirSync(path);
     writeFileSync(join(path, "inside"), "x");
     expect(() => writeFileAtomic(path, "new")).toThrow();
     expect(readdirSync(dir)).toEqual(["taken"]);
+  });
+
+  it.runIf(process.platform !== "win32")("keeps the permissions of the file it replaces", () => {
+    const dir = tempDir();
+    const path = join(dir, "private.xml");
+    writeFileSync(path, "old");
+    chmodSync(path, 0o600);
+    writeFileAtomic(path, "new");
+    expect(statSync(path).mode & 0o777).toBe(0o600);
+  });
+
+  it.runIf(process.platform !== "win32")("writes through a symbolic link to the file it names", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, "real"));
+    const real = join(dir, "real", "UserPrefs.xml");
+    writeFileSync(real, "old");
+    const link = join(dir, "UserPrefs.xml");
+    symlinkSync(real, link);
+    writeFileAtomic(link, "new");
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(readFileSync(real, "utf8")).toBe("new");
+    expect(readdirSync(join(dir, "real"))).toEqual(["UserPrefs.xml"]);
+  });
+
+  it.runIf(process.platform !== "win32")("creates the file a dangling link points to", () => {
+    const dir = tempDir();
+    const link = join(dir, "link.xml");
+    symlinkSync("target.xml", link);
+    writeFileAtomic(link, "new");
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(readFileSync(join(dir, "target.xml"), "utf8")).toBe("new");
+  });
+
+  it("leaves the old file when the check of the written bytes refuses them", () => {
+    const dir = tempDir();
+    const path = join(dir, "a.xml");
+    writeFileSync(path, "old");
+    expect(() =>
+      writeFileAtomic(path, "new", {
+        check: () => {
+          throw new Error("refused");
+        },
+      }),
+    ).toThrow("refused");
+    expect(readFileSync(path, "utf8")).toBe("old");
+    expect(readdirSync(dir)).toEqual(["a.xml"]);
   });
 });

@@ -1,26 +1,106 @@
 import { randomBytes } from "node:crypto";
-import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
-import { basename, dirname, join } from "node:path";
+import {
+  closeSync,
+  fchmodSync,
+  fsyncSync,
+  lstatSync,
+  openSync,
+  readFileSync,
+  readlinkSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from "node:fs";
+import { basename, dirname, join, resolve } from "node:path";
+import { isMissing } from "./folderListing.ts";
+
+export interface AtomicWriteOptions {
+  /** Looks at the bytes read back from the new file before it replaces the old one; throws to refuse them. */
+  check?: (written: Uint8Array) => void;
+}
 
 /**
  * Replaces a file by writing a temporary file beside it and renaming it over
  * the old one, so a failed write never leaves a half-written file behind.
+ * The new file keeps the old one's permissions; a symbolic link is followed,
+ * so the file it names is replaced and the link stays. The new file is read
+ * back and compared before the rename, and both it and its folder are
+ * flushed to the disk where the platform allows.
  */
-export function writeFileAtomic(path: string, data: string | Uint8Array): void {
-  const temporary = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
+export function writeFileAtomic(path: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): void {
+  const target = linkTarget(path);
+  const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
+  const mode = modeOf(target);
+  const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString("hex")}.tmp`);
   try {
-    const fd = openSync(temporary, "w");
+    const fd = openSync(temporary, "wx", mode ?? 0o666);
     try {
-      const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
       let written = 0;
       while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
+      // The umask may have narrowed the mode given to open.
+      if (mode !== undefined) fchmodSync(fd, mode);
       fsyncSync(fd);
     } finally {
       closeSync(fd);
     }
-    renameSync(temporary, path);
+    const readBack = readFileSync(temporary);
+    if (!readBack.equals(bytes)) throw new Error(`Writing "${basename(target)}" failed: the file did not read back as written`);
+    options.check?.(readBack);
+    renameSync(temporary, target);
   } catch (error) {
     rmSync(temporary, { force: true });
     throw error;
   }
+  syncFolder(dirname(target));
+}
+
+/** Flushes a folder's entries (a rename into it) to the disk; platforms that cannot open a folder skip it. */
+export function syncFolder(dir: string): void {
+  let fd: number;
+  try {
+    fd = openSync(dir, "r");
+  } catch {
+    return;
+  }
+  try {
+    fsyncSync(fd);
+  } catch {
+    // some file systems refuse to flush a folder; the rename itself is done
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function modeOf(path: string): number | undefined {
+  try {
+    return statSync(path).mode & 0o7777;
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
+const MAX_LINKS = 40;
+
+/** The file a path names once its links are followed; a link to a file not yet there gives where it points. */
+export function linkTarget(path: string): string {
+  try {
+    return realpathSync(path);
+  } catch (error) {
+    if (!isMissing(error)) throw error;
+  }
+  let current = resolve(path);
+  for (let hops = 0; hops < MAX_LINKS; hops += 1) {
+    let isLink: boolean;
+    try {
+      isLink = lstatSync(current).isSymbolicLink();
+    } catch {
+      return current;
+    }
+    if (!isLink) return current;
+    current = resolve(dirname(current), readlinkSync(current));
+  }
+  throw new Error(`Cannot write "${basename(path)}": too many symbolic links`);
 }

@@ -1,11 +1,11 @@
 // "lancement.bat", the Windows script of a profile folder that copies its XML
 // files into the console's data folders. Every name is written so that
 // cmd.exe reads it as plain text.
-import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { writeFileAtomic } from "./atomicWrite.ts";
 import { lastComponent } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
+import { readJsonText } from "./textFiles.ts";
 
 export const DEPLOY_SCRIPT_NAME = "lancement.bat";
 
@@ -21,7 +21,7 @@ export function regenerateBat(bundlePath: string, manifest?: unknown): void {
   let source = manifest;
   if (source === undefined) {
     try {
-      source = JSON.parse(readFileSync(join(bundlePath, "contents", "manifest.json"), "utf8"));
+      source = JSON.parse(readJsonText(join(bundlePath, "contents", "manifest.json")));
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 // The ".mivo" project file: one gzip stream holding the compact JSON of
 // {magic, schema, payload}. The payload's shape belongs to the UI part; the
-// codec only checks that it is a record.
+// codec only checks the envelope.
 import { gunzipSync, gzipSync } from "node:zlib";
 
 export const MAGIC = "MIVO";
@@ -19,23 +19,55 @@ export function encode(payload: unknown, opts: { schema?: unknown } = {}): Uint8
   return gzipSync(Buffer.from(text, "utf8"), { level: 9 });
 }
 
-/** The envelope's schema and payload as they stand; neither is checked or migrated. */
+/** Unpacked size refused before it is held in memory: far above any real project, well below what a string can hold. */
+export const MAX_PROJECT_BYTES = 256 * 1024 * 1024;
+
+/**
+ * The envelope's schema and payload. Nothing migrates between schemas: one
+ * made by a newer version is refused rather than read half understood.
+ */
 export function decode(bytes: unknown): { schema: unknown; payload: unknown } {
   if (!(bytes instanceof Uint8Array)) throw new Error("mivo_bundle.decode: expected a Buffer");
+  let unpacked: Buffer;
+  try {
+    unpacked = gunzipSync(bytes, { maxOutputLength: MAX_PROJECT_BYTES });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ERR_BUFFER_TOO_LARGE") {
+      throw new Error(`Not a valid .mivo file: it unpacks to more than ${MAX_PROJECT_BYTES / 1024 / 1024} MB, too large for a project`);
+    }
+    throw new Error(`Not a valid .mivo file (gzip error): ${messageOf(error)}`);
+  }
   let text: string;
   try {
-    text = gunzipSync(bytes).toString("utf8");
-  } catch (error) {
-    throw new Error(`Not a valid .mivo file (gzip error): ${messageOf(error)}`);
+    text = new TextDecoder("utf-8", { fatal: true }).decode(unpacked);
+  } catch {
+    throw new Error("Not a valid .mivo file (JSON error): its content is not UTF-8 text");
   }
   let envelope: unknown;
   try {
     envelope = JSON.parse(text);
   } catch (error) {
-    throw new Error(`Not a valid .mivo file (JSON error): ${messageOf(error)}`);
+    throw new Error(`Not a valid .mivo file (JSON error): ${jsonErrorText(error)}`);
   }
   if (!isRecord(envelope) || envelope.magic !== MAGIC) throw new Error("Not a Mivo project file (magic mismatch)");
-  return { schema: envelope.schema, payload: envelope.payload };
+  const { schema } = envelope;
+  if (schema !== undefined && !(Number.isInteger(schema) && (schema as number) > 0)) {
+    throw new Error("Not a Mivo project file (its schema is not a version number)");
+  }
+  if (typeof schema === "number" && schema > CURRENT_SCHEMA) {
+    throw new Error(
+      `This project was made by a newer version of ZEB Mivo (project schema ${schema}); this version opens schema ${CURRENT_SCHEMA} and older`,
+    );
+  }
+  return { schema, payload: envelope.payload };
+}
+
+/** The parser's complaint without the text it quotes: a file's content never goes into a message. */
+export function jsonErrorText(error: unknown): string {
+  const message = messageOf(error);
+  const position = /position (\d+)/.exec(message)?.[1];
+  if (/end of JSON input/i.test(message)) return "the JSON text ends too early";
+  return position === undefined ? "the text is not JSON" : `the text is not JSON (position ${position})`;
 }
 
 export function messageOf(error: unknown): string {

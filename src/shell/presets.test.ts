@@ -46,11 +46,18 @@ describe("modulesEqual", () => {
 });
 
 describe("list and load presets", () => {
-  it("lists library files by their name field, else their base name, leaving out damaged ones", () => {
+  it("lists library files by their name field, else their base name, and names the files it cannot use", () => {
     preset("Studio A.s6config", BASE);
     preset("Unnamed.s6config", { ...BASE, name: "" });
-    writeTree(dir, { "Broken.s6config": "{", "Null.s6config": "null", "Caps.S6CONFIG": JSON.stringify(BASE), "notes.json": "{}" });
+    preset("Odd.s6config", { ...BASE, left: "fader" });
+    writeTree(dir, { "Broken.s6config": '{"secret', "Null.s6config": "null", "Caps.S6CONFIG": JSON.stringify(BASE), "notes.json": "{}" });
+    // Notepad writes a byte-order mark before the text
+    writeFileSync(join(dir, "Notepad.s6config"), `\uFEFF${JSON.stringify({ ...BASE, name: "Notepad" })}`);
     expect(listPresets(t.shell)).toEqual([
+      { file: "Broken.s6config", problem: 'Cannot read the console configuration "Broken.s6config": the text is not JSON (position 8)' },
+      { name: "Notepad", path: join(dir, "Notepad.s6config") },
+      { file: "Null.s6config", problem: 'Cannot read the console configuration "Null.s6config": it does not hold a console configuration' },
+      { file: "Odd.s6config", problem: 'Cannot read the console configuration "Odd.s6config": its "left" is not a list of module columns' },
       { name: "Studio A", path: join(dir, "Studio A.s6config") },
       { name: "Unnamed", path: join(dir, "Unnamed.s6config") },
     ]);
@@ -70,7 +77,9 @@ describe("list and load presets", () => {
     });
     expect(loadPreset(t.call, { filePath: join(dir, "Gone.s6config") })).toBeNull();
     writeTree(dir, { "Broken.s6config": "{", "Null.s6config": "null" });
-    expect(() => loadPreset(t.call, { filePath: join(dir, "Broken.s6config") })).toThrow(SyntaxError);
+    expect(() => loadPreset(t.call, { filePath: join(dir, "Broken.s6config") })).toThrow(
+      'Cannot read the console configuration "Broken.s6config": the text is not JSON (position 1)',
+    );
     expect(() => loadPreset(t.call, { filePath: join(dir, "Null.s6config") })).toThrow(/console configuration/);
   });
 
@@ -139,9 +148,22 @@ describe("add to presets", () => {
     expect(readdirSync(dir)).toEqual([".._A_B.s6config"]);
   });
 
-  it("rejects when the existing preset cannot be read", async () => {
+  it("replaces a damaged preset when overwriting, and asks first otherwise", async () => {
     writeTree(dir, { "Studio A.s6config": "{" });
-    await expect(addToPresets(t.call, { name: "Studio A", config: BASE, forceOverwrite: true })).rejects.toThrow(SyntaxError);
+    answer(1);
+    expect(await addToPresets(t.call, { name: "Studio A", config: BASE })).toEqual({ canceled: true });
+    expect(questions()[0]).toMatchObject({ type: "warning", detail: "A preset with this name exists but cannot be read. Do you want to replace it?" });
+    expect(readFileSync(join(dir, "Studio A.s6config"), "utf8")).toBe("{");
+    expect(await addToPresets(t.call, { name: "Studio A", config: BASE, forceOverwrite: true })).toEqual({ path: join(dir, "Studio A.s6config"), name: "Studio A" });
+    expect(readPreset("Studio A.s6config")).toEqual(BASE);
+  });
+
+  it("refuses to store a configuration the library could not read back", async () => {
+    await expect(addToPresets(t.call, { name: "Odd", config: { ...BASE, right: [["fader", 3]] } })).rejects.toThrow(
+      'Cannot store the console configuration "Odd": its "right" is not a list of module columns',
+    );
+    expect(existsSync(join(dir, "Odd.s6config"))).toBe(false);
+    expect(questions()).toEqual([]);
   });
 });
 

@@ -1,15 +1,15 @@
 // The library of console hardware configurations: ".s6config" files in the
 // presets folder of the app-data tree.
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import type { MessageBoxOptions } from "../host/platform.ts";
 import { getConsoleConfigDir } from "./appData.ts";
-import { writeFileAtomic } from "./atomicWrite.ts";
 import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
-import { isRecord, messageOf } from "./mivoBundle.ts";
-import type { PresetLoaded, Canceled } from "../common/bridgeRoles.ts";
-export type { PresetLoaded, Canceled };
+import type { PresetLoaded, Canceled, UnusablePreset } from "../common/bridgeRoles.ts";
+export type { PresetLoaded, Canceled, UnusablePreset };
+import { isRecord, jsonErrorText, messageOf } from "./mivoBundle.ts";
+import { readJsonText, writeJsonText } from "./textFiles.ts";
 
 export const PRESET_EXTENSION = ".s6config";
 
@@ -42,37 +42,80 @@ function isLibraryFile(shell: ShellContext, filePath: string): boolean {
   return dirname(path) === resolve(getConsoleConfigDir(shell.folders)) && path.endsWith(PRESET_EXTENSION);
 }
 
-function libraryEntries(shell: ShellContext): { fileName: string; path: string; config: Config }[] {
-  const dir = getConsoleConfigDir(shell.folders);
-  const entries: { fileName: string; path: string; config: Config }[] = [];
-  for (const fileName of listFileNames(dir)) {
-    if (!fileName.endsWith(PRESET_EXTENSION)) continue;
-    const path = join(dir, fileName);
-    try {
-      const config: unknown = JSON.parse(readFileSync(path, "utf8"));
-      if (isRecord(config)) entries.push({ fileName, path, config });
-    } catch {
-      // a damaged file is simply not part of the library
-    }
+/**
+ * Why a record is not a console configuration this version can install, or
+ * null. Only the fields the canvas builds from are checked; others are carried.
+ */
+export function configProblem(config: unknown): string | null {
+  if (!isRecord(config)) return "it does not hold a console configuration";
+  if (config.name != null && typeof config.name !== "string") return 'its "name" is not a text';
+  if (config.variant != null && typeof config.variant !== "string") return 'its "variant" is not a text';
+  for (const side of ["left", "center", "right"]) {
+    const columns = config[side];
+    if (columns === undefined) continue;
+    const isColumn = (column: unknown) => Array.isArray(column) && column.every((slot) => slot === null || typeof slot === "string");
+    if (!Array.isArray(columns) || !columns.every(isColumn)) return `its "${side}" is not a list of module columns`;
   }
-  return entries;
+  for (const map of ["faderPositions", "joystickPositions"]) {
+    if (config[map] !== undefined && !isRecord(config[map])) return `its "${map}" is not a map`;
+  }
+  return null;
 }
 
+/** A preset file's configuration; every failure names the file and quotes none of its content. */
+function readConfigFile(filePath: string): Config {
+  const fileName = lastComponent(filePath);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readJsonText(filePath));
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new Error(`Cannot read the console configuration "${fileName}": ${jsonErrorText(error)}`);
+    throw error;
+  }
+  const problem = configProblem(parsed);
+  if (problem) throw new Error(`Cannot read the console configuration "${fileName}": ${problem}`);
+  return parsed as Config;
+}
+
+type LibraryEntry = { fileName: string; path: string; config: Config } | { fileName: string; path: string; problem: string };
+
+function libraryEntries(shell: ShellContext): LibraryEntry[] {
+  const dir = getConsoleConfigDir(shell.folders);
+  return listFileNames(dir)
+    .filter((fileName) => fileName.endsWith(PRESET_EXTENSION))
+    .map((fileName) => {
+      const path = join(dir, fileName);
+      try {
+        return { fileName, path, config: readConfigFile(path) };
+      } catch (error) {
+        return { fileName, path, problem: messageOf(error) };
+      }
+    });
+}
+
+const usable = (entries: LibraryEntry[]) =>
+  entries.filter((entry): entry is Extract<LibraryEntry, { config: Config }> => "config" in entry);
+
 export function findDuplicatePreset(shell: ShellContext, config: unknown): string | null {
-  const found = libraryEntries(shell).find((entry) => modulesEqual(entry.config, config));
+  const found = usable(libraryEntries(shell)).find((entry) => modulesEqual(entry.config, config));
   return found ? found.fileName.slice(0, -PRESET_EXTENSION.length) : null;
 }
 
-export function listPresets(shell: ShellContext): { name: string; path: string }[] {
-  return libraryEntries(shell).map(({ fileName, path, config }) => ({
-    name: typeof config.name === "string" && config.name !== "" ? config.name : fileName.slice(0, -PRESET_EXTENSION.length),
-    path,
-  }));
+/** A file of the library that cannot be used: listed without a path, so no picker offers it, with the reason. */
+
+export function listPresets(shell: ShellContext): ({ name: string; path: string } | UnusablePreset)[] {
+  return libraryEntries(shell).map((entry) => {
+    if ("problem" in entry) return { file: entry.fileName, problem: entry.problem };
+    const { fileName, path, config } = entry;
+    return {
+      name: typeof config.name === "string" && config.name !== "" ? config.name : fileName.slice(0, -PRESET_EXTENSION.length),
+      path,
+    };
+  });
 }
 
 function readConfig(shell: ShellContext, filePath: string, extension: string): PresetLoaded {
-  const parsed: unknown = JSON.parse(readFileSync(filePath, "utf8"));
-  if (!isRecord(parsed)) throw new Error(`${lastComponent(filePath)} does not hold a console configuration`);
+  const parsed = readConfigFile(filePath);
   const fallback = lastComponent(filePath).slice(0, extension ? -extension.length : undefined);
   return {
     ...parsed,
@@ -126,13 +169,22 @@ export async function addToPresets(call: RoleCall, request: unknown): Promise<{ 
   const { name, config, forceOverwrite } = requestOf(request);
   const target = join(ensurePresetsFolder(call.shell), presetFileName(name));
   if (existsSync(target)) {
-    const existing: unknown = JSON.parse(readFileSync(target, "utf8"));
-    if (!forceOverwrite && !modulesEqual(existing, config)) {
+    // A damaged preset of that name can be replaced; it is never taken for one with other modules in silence.
+    let existing: unknown = null;
+    let damaged = false;
+    try {
+      existing = readConfigFile(target);
+    } catch {
+      damaged = true;
+    }
+    if (!forceOverwrite && (damaged || !modulesEqual(existing, config))) {
       const replace = await ask(call, {
         type: "warning",
         buttons: ["Replace", "Cancel"],
         message: `"${name}" already exists in presets`,
-        detail: "A preset with this name exists but has different modules. Do you want to replace it?",
+        detail: damaged
+          ? "A preset with this name exists but cannot be read. Do you want to replace it?"
+          : "A preset with this name exists but has different modules. Do you want to replace it?",
       });
       if (!replace) return { canceled: true };
     }
@@ -211,6 +263,9 @@ function requestOf(request: unknown): { name: string; config: Config; forceOverw
   const { name, config, forceOverwrite } = (request ?? {}) as Record<string, unknown>;
   if (typeof name !== "string") throw new Error("A console configuration needs a name");
   if (!isRecord(config)) throw new Error("No console configuration given");
+  // Refused before any dialog or question, so nothing is asked for a save that cannot happen.
+  const problem = configProblem(config);
+  if (problem) throw new Error(`Cannot store the console configuration "${name}": ${problem}`);
   return { name, config, forceOverwrite: Boolean(forceOverwrite) };
 }
 
@@ -220,8 +275,11 @@ function ensurePresetsFolder(shell: ShellContext): string {
   return dir;
 }
 
+/** Writes a configuration whole; one the library could not read back is refused before any file changes. */
 function writeConfig(path: string, config: unknown): void {
-  writeFileAtomic(path, JSON.stringify(config, null, 2));
+  const problem = configProblem(config);
+  if (problem) throw new Error(`Cannot store the console configuration "${lastComponent(path)}": ${problem}`);
+  writeJsonText(path, JSON.stringify(config, null, 2));
 }
 
 /** A question over the main window; true when the first button was pressed. */

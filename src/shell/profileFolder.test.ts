@@ -2,13 +2,16 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildDeployScript } from "./deployScript.ts";
-import { detectXmlType, readXmlDir, readZebBundle, saveZebBundle } from "./profileFolder.ts";
+import { detectXmlType, readXmlDir, readZebBundle } from "./profileFolder.ts";
+import { saveZebBundle } from "./profileFolderSave.ts";
 import { createTempShell, writeTree } from "./testing/tempShell.ts";
 
 const APPSET = '<?xml version="1.0"?>\r\n<AppSet Name="Keys"><Section ID="0"/></AppSet>\r\n';
 const TITLE = "<Title><Layout/></Title>";
 const PREFS = "<UserPrefs><OID ID='640'>4</OID></UserPrefs>";
 const KNOBS = "<KnobMap/>";
+
+const NO_DOCUMENTS = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
 
 const STOCK = {
   softKeys: { S6_ProTools26Mac: APPSET },
@@ -81,7 +84,7 @@ describe("profile folder of the current form", () => {
   it("removes orphan documents, drops old tracks and keeps an earlier configuration", () => {
     saveZebBundle(folder, "Show", STOCK);
     writeTree(folder, { "xml/Old.xml": APPSET, "xml/notes.txt": "keep", "xml/custom_maps/Gone.xml": KNOBS });
-    saveZebBundle(folder, "Show", { softKeys: STOCK.softKeys, customMaps: {} });
+    saveZebBundle(folder, "Show", { ...NO_DOCUMENTS, softKeys: STOCK.softKeys });
     expect(readdirSync(join(folder, "xml")).sort()).toEqual(["S6_ProTools26Mac.xml", "custom_maps", "notes.txt"]);
     expect(readdirSync(join(folder, "xml", "custom_maps"))).toEqual([]);
     expect(existsSync(join(folder, "contents", "tracks.json"))).toBe(false);
@@ -98,7 +101,7 @@ describe("profile folder of the current form", () => {
     { name: "a name two kinds share", stock: { softKeys: { Main: APPSET }, layouts: { main: TITLE } } },
     { name: "an entry that is not text", stock: { softKeys: { Main: 42 } } },
   ])("refuses a document name with $name and writes nothing", ({ stock }) => {
-    expect(() => saveZebBundle(folder, "Show", stock)).toThrow(/profile folder|not an XML text/);
+    expect(() => saveZebBundle(folder, "Show", { ...NO_DOCUMENTS, ...stock })).toThrow(/profile folder|not an XML text/);
     expect(existsSync(folder)).toBe(false);
   });
 

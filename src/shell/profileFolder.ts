@@ -1,14 +1,15 @@
 // The older project form: a folder named "….mivo" holding the XML documents
 // as plain files, a manifest, the console configuration, the track list and
 // the deploy script. Three layouts are read; the current one is written.
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { writeFileAtomic } from "./atomicWrite.ts";
-import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
-import { isDirectory, isFile, isSameFile, listFileNames } from "./folderListing.ts";
+import { profileNameOfFolder } from "./deployScript.ts";
+import { isDirectory, isFile, listFileNames } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
 import type { XmlType, XmlMap, ProfileBundle } from "../common/bridgeRoles.ts";
 export type { XmlType, XmlMap, ProfileBundle };
+import { TextFileError } from "./textEncoding.ts";
+import { readJsonText, readXmlText, writeJsonText } from "./textFiles.ts";
 
 
 
@@ -36,23 +37,41 @@ export function emptyDocumentMaps(): Pick<ProfileBundle, "softKeys" | "layouts" 
   return { softKeys: emptyXmlMap(), layouts: emptyXmlMap(), userPrefs: emptyXmlMap(), customMaps: emptyXmlMap() };
 }
 
+/**
+ * What reading a folder took: the documents' paths relative to the folder
+ * (a save deletes no other file), and the files it had to leave out, each
+ * named with the reason.
+ */
+export interface ReadingRecord {
+  readFiles: Set<string>;
+  warnings: string[];
+}
+
+export function emptyReadingRecord(): ReadingRecord {
+  return { readFiles: new Set(), warnings: [] };
+}
+
 /** Base name -> text of a folder's ".xml" files; an empty map when the folder is missing. */
-export function readXmlDir(dirPath: string): XmlMap {
+export function readXmlDir(dirPath: string, record: ReadingRecord = emptyReadingRecord(), relative = ""): XmlMap {
   const map = emptyXmlMap();
   for (const name of listFileNames(dirPath)) {
-    if (name.endsWith(".xml")) map[name.slice(0, -4)] = readFileSync(join(dirPath, name), "utf8");
+    if (!name.endsWith(".xml")) continue;
+    const text = readDocument(join(dirPath, name), record);
+    if (text === null) continue;
+    map[name.slice(0, -4)] = text;
+    record.readFiles.add(relative === "" ? name : `${relative}/${name}`);
   }
   return map;
 }
 
-/** Deletes the ".xml" files of a folder whose base names none of the given maps holds. */
-export function cleanXmlDir(dirPath: string, categories: XmlMap[]): void {
-  const xmlNames = listFileNames(dirPath).filter((name) => name.endsWith(".xml"));
-  const kept = xmlNames.filter((name) => categories.some((map) => Object.hasOwn(map, name.slice(0, -4))));
-  for (const name of xmlNames) {
-    if (kept.includes(name)) continue;
-    const path = join(dirPath, name);
-    if (!kept.some((keep) => isSameFile(path, join(dirPath, keep)))) rmSync(path, { force: true });
+// A document that is not text in its own encoding is left out, said, and left on disk.
+function readDocument(path: string, record: ReadingRecord): string | null {
+  try {
+    return readXmlText(path);
+  } catch (error) {
+    if (!(error instanceof TextFileError)) throw error;
+    record.warnings.push(error.message);
+    return null;
   }
 }
 
@@ -68,97 +87,13 @@ export function documentNameProblem(name: string): string | null {
   return null;
 }
 
-interface StockLike {
-  softKeys?: unknown;
-  layouts?: unknown;
-  userPrefs?: unknown;
-  customMaps?: unknown;
-  s6Preset?: unknown;
-  ptxSession?: unknown;
-  active?: unknown;
-  s6Config?: unknown;
-  tracks?: unknown;
-}
-
-const FLAT_KINDS = [
-  ["softKeys", "soft_keys"],
-  ["layouts", "layout"],
-  ["userPrefs", "user_prefs"],
-] as const;
-
-export function saveZebBundle(bundlePath: string, profileName: string, stock: unknown): { path: string; profile: string } {
-  const given = (isRecord(stock) ? stock : {}) as StockLike;
-  const flat = FLAT_KINDS.map(([field, type]) => ({ type, map: textMap(given[field], field) }));
-  const customMaps = textMap(given.customMaps, "customMaps");
-  checkNames(flat.map(({ map }) => map));
-  checkNames([customMaps]);
-
-  const xmlDir = join(bundlePath, "xml");
-  const customDir = join(xmlDir, "custom_maps");
-  const contentsDir = join(bundlePath, "contents");
-  for (const dir of [xmlDir, customDir, contentsDir]) mkdirSync(dir, { recursive: true });
-
-  const files: Record<string, XmlType> = {};
-  for (const { type, map } of flat) {
-    for (const [name, xml] of Object.entries(map)) {
-      writeFileAtomic(join(xmlDir, `${name}.xml`), xml);
-      files[`${name}.xml`] = type;
-    }
-  }
-  for (const [name, xml] of Object.entries(customMaps)) {
-    writeFileAtomic(join(customDir, `${name}.xml`), xml);
-    files[`custom_maps/${name}.xml`] = "custom_map";
-  }
-  cleanXmlDir(xmlDir, flat.map(({ map }) => map));
-  cleanXmlDir(customDir, [customMaps]);
-
-  const manifest = {
-    zeb_version: PROFILE_VERSION,
-    profile: profileName,
-    date: new Date().toISOString(),
-    s6_preset: given.s6Preset ?? null,
-    ptx_session: given.ptxSession ?? null,
-    active: isRecord(given.active) ? given.active : {},
-    files,
-  };
-  writeFileAtomic(join(contentsDir, "manifest.json"), JSON.stringify(manifest, null, 2));
-  // Without a configuration the one of an earlier save stays.
-  if (given.s6Config != null) writeFileAtomic(join(contentsDir, "config_s6.json"), JSON.stringify(given.s6Config, null, 2));
-  const tracksPath = join(contentsDir, "tracks.json");
-  if (Array.isArray(given.tracks) && given.tracks.length > 0) writeFileAtomic(tracksPath, JSON.stringify(given.tracks));
-  else rmSync(tracksPath, { force: true });
-  regenerateBat(bundlePath, manifest);
-  return { path: bundlePath, profile: profileName };
-}
-
-function textMap(value: unknown, field: string): XmlMap {
-  if (value == null) return {};
-  if (!isRecord(value)) throw new Error(`The project's ${field} must be a map of names to XML texts`);
-  for (const [name, xml] of Object.entries(value)) {
-    if (typeof xml !== "string") throw new Error(`The document "${name}" of ${field} is not an XML text`);
-  }
-  return value as XmlMap;
-}
-
-// Every name is checked before anything is written, so a refused name leaves
-// the folder as it was. Names of one folder must also differ in more than
-// letter case: on the file systems that ignore it they would be one file.
-function checkNames(maps: XmlMap[]): void {
-  const seen = new Map<string, string>();
-  for (const map of maps) {
-    for (const name of Object.keys(map)) {
-      const problem = documentNameProblem(name);
-      if (problem) throw new Error(`Cannot write the profile folder: ${problem}`);
-      const earlier = seen.get(name.toLowerCase());
-      if (earlier !== undefined) {
-        throw new Error(`Cannot write the profile folder: "${earlier}" and "${name}" would be the same file`);
-      }
-      seen.set(name.toLowerCase(), name);
-    }
-  }
-}
-
 export function readZebBundle(bundlePath: string): ProfileBundle {
+  return readProfileFolder(bundlePath).bundle;
+}
+
+/** The folder's bundle, with what reading took and left out; the warnings also go into the bundle. */
+export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; record: ReadingRecord } {
+  const record = emptyReadingRecord();
   const bundle: ProfileBundle = { path: bundlePath, manifest: null, ...emptyDocumentMaps(), s6Config: null, tracks: null };
   const contentsManifest = join(bundlePath, "contents", "manifest.json");
   const rootManifest = join(bundlePath, "manifest.json");
@@ -173,31 +108,44 @@ export function readZebBundle(bundlePath: string): ProfileBundle {
   const version = bundle.manifest?.zeb_version || "1.0";
   const xmlDir = join(bundlePath, "xml");
   if (version === PROFILE_VERSION) {
-    const mapped = isRecord(bundle.manifest?.files) ? bundle.manifest.files : {};
-    for (const [base, xml] of Object.entries(readXmlDir(xmlDir))) {
-      const name = `${base}.xml`;
-      const type = Object.hasOwn(mapped, name) ? mapped[name] : detectXmlType(xml);
+    const mapped = manifestFiles(bundle.manifest);
+    for (const fileName of listFileNames(xmlDir)) {
+      if (!fileName.endsWith(".xml")) continue;
+      const xml = readDocument(join(xmlDir, fileName), record);
+      if (xml === null) continue;
+      const type = Object.hasOwn(mapped, fileName) ? mapped[fileName] : detectXmlType(xml);
       const target = mapOfType(bundle, type);
-      if (target) target[base] = xml;
+      if (!target) continue;
+      target[fileName.slice(0, -4)] = xml;
+      record.readFiles.add(`xml/${fileName}`);
     }
-    bundle.customMaps = readXmlDir(join(xmlDir, "custom_maps"));
+    bundle.customMaps = readXmlDir(join(xmlDir, "custom_maps"), record, "xml/custom_maps");
   } else if (isDirectory(join(bundlePath, "stock"))) {
-    bundle.softKeys = readXmlDir(join(bundlePath, "stock", "soft_keys"));
-    bundle.layouts = readXmlDir(join(bundlePath, "stock", "layouts"));
-    bundle.userPrefs = readXmlDir(join(bundlePath, "stock", "user_prefs"));
-    bundle.customMaps = readXmlDir(join(bundlePath, "stock", "custom_maps"));
+    bundle.softKeys = readXmlDir(join(bundlePath, "stock", "soft_keys"), record, "stock/soft_keys");
+    bundle.layouts = readXmlDir(join(bundlePath, "stock", "layouts"), record, "stock/layouts");
+    bundle.userPrefs = readXmlDir(join(bundlePath, "stock", "user_prefs"), record, "stock/user_prefs");
+    bundle.customMaps = readXmlDir(join(bundlePath, "stock", "custom_maps"), record, "stock/custom_maps");
   } else if (isDirectory(xmlDir)) {
     const profile = bundle.manifest?.profile;
     const suffix = typeof profile === "string" && profile !== "" ? profile : profileNameOfFolder(bundlePath);
     // The suffix comes from the manifest: a name that would reach outside "xml" is not looked up.
     if (!/[\\/]/.test(suffix)) {
-      const softKeysPath = join(xmlDir, `soft_keys_${suffix}.xml`);
-      const userPrefsPath = join(xmlDir, `user_prefs_${suffix}.xml`);
-      if (isFile(softKeysPath)) bundle.softKeys.Default = readFileSync(softKeysPath, "utf8");
-      if (isFile(userPrefsPath)) bundle.userPrefs.Default = readFileSync(userPrefsPath, "utf8");
+      for (const [fileName, map] of [[`soft_keys_${suffix}.xml`, bundle.softKeys], [`user_prefs_${suffix}.xml`, bundle.userPrefs]] as const) {
+        const path = join(xmlDir, fileName);
+        const xml = isFile(path) ? readDocument(path, record) : null;
+        if (xml === null) continue;
+        map.Default = xml;
+        record.readFiles.add(`xml/${fileName}`);
+      }
     }
   }
-  return bundle;
+  if (record.warnings.length > 0) bundle.warnings = [...record.warnings];
+  return { bundle, record };
+}
+
+/** The manifest's map of file paths below "xml" to types; empty when it has none. */
+export function manifestFiles(manifest: Record<string, unknown> | null): Record<string, unknown> {
+  return isRecord(manifest?.files) ? manifest.files : {};
 }
 
 function mapOfType(bundle: ProfileBundle, type: unknown): XmlMap | null {
@@ -211,7 +159,7 @@ function mapOfType(bundle: ProfileBundle, type: unknown): XmlMap | null {
 function parseJsonFile(path: string): unknown {
   if (!existsSync(path)) return null;
   try {
-    return JSON.parse(readFileSync(path, "utf8"));
+    return JSON.parse(readJsonText(path));
   } catch {
     return null;
   }
@@ -221,13 +169,13 @@ function parseJsonFile(path: string): unknown {
 export function updateManifestMapping(bundlePath: string, fileName: string, type: string): void {
   const path = join(bundlePath, "contents", "manifest.json");
   try {
-    const manifest = JSON.parse(readFileSync(path, "utf8"));
+    const manifest = JSON.parse(readJsonText(path));
     if (!isRecord(manifest)) return;
     const files = isRecord(manifest.files) ? manifest.files : {};
     files[type === "custom_map" ? `custom_maps/${fileName}` : fileName] = type;
     manifest.files = files;
     manifest.date = new Date().toISOString();
-    writeFileAtomic(path, JSON.stringify(manifest, null, 2));
+    writeJsonText(path, JSON.stringify(manifest, null, 2));
   } catch {
     // the mapping is a convenience for the deploy script; the document itself is written
   }

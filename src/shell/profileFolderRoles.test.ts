@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { saveZebBundle } from "./profileFolder.ts";
+import { saveZebBundle } from "./profileFolderSave.ts";
 import {
   exportProjectFolder,
   importXmlFiles,
@@ -17,7 +17,7 @@ beforeEach(() => {
   t = createTempShell("mivo-profile-roles-");
 });
 
-const STOCK = { softKeys: { Keys: "<AppSet/>" }, layouts: { ZEB_Title: "<Title/>" } };
+const STOCK = { softKeys: { Keys: "<AppSet/>" }, layouts: { ZEB_Title: "<Title/>" }, userPrefs: {}, customMaps: {} };
 
 describe("saving and opening profile folders", () => {
   it("saves as the chosen folder with .mivo appended and opens it back", async () => {
@@ -97,6 +97,17 @@ describe("update profile XML", () => {
     const manifest = JSON.parse(readFileSync(join(folder, "contents", "manifest.json"), "utf8"));
     expect(manifest.files).toEqual({ "Keys.xml": "soft_keys", "ZEB_Title.xml": "layout", "custom_maps/Knobs.xml": "custom_map" });
     expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toContain('copy /Y "%SRC%\\custom_maps\\Knobs.xml" "%S6_ROOT%\\CUSTOM_MAPS\\"');
+  });
+
+  it("refuses to write over a file reading the folder leaves out", () => {
+    const folder = join(t.base, "Show.mivo");
+    saveZebBundle(folder, "Show", STOCK);
+    writeTree(folder, { "xml/Foreign.xml": "<Foo/>" });
+    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "Foreign", xml: "<Title/>" })).toThrow(
+      'it holds "xml/Foreign.xml", a file Mivo did not read',
+    );
+    expect(readFileSync(join(folder, "xml", "Foreign.xml"), "utf8")).toBe("<Foo/>");
+    expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toEqual({ updated: "ZEB_Title", type: "layout" });
   });
 
   it("gives null without a folder and refuses a name that would leave it", () => {

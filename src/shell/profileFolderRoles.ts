@@ -1,8 +1,7 @@
 // The profile-folder roles: save, open and export folders, import XML files
 // typed by their content, and update one document of a folder.
-import { mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { writeFileAtomic } from "./atomicWrite.ts";
 import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
 import type { RoleCall } from "./context.ts";
 import { lastComponent } from "./folderListing.ts";
@@ -10,13 +9,15 @@ import { isRecord } from "./mivoBundle.ts";
 import {
   detectXmlType,
   documentNameProblem,
+  readProfileFolder,
   readZebBundle,
-  saveZebBundle,
   updateManifestMapping,
   type ProfileBundle,
   type XmlType,
 } from "./profileFolder.ts";
+import { saveZebBundle } from "./profileFolderSave.ts";
 import { MIVO_FILTER } from "./projectFile.ts";
+import { readXmlText, writeJsonText, writeXmlText } from "./textFiles.ts";
 
 function folderPathOf(chosen: string): { path: string; profile: string } {
   const path = chosen.endsWith(".mivo") ? chosen : `${chosen}.mivo`;
@@ -77,8 +78,8 @@ export async function exportProjectFolder(call: RoleCall, request: unknown): Pro
   const { path, profile } = folderPathOf(result.filePath);
   mkdirSync(path, { recursive: true });
   const manifest = { mivo_version: "1.0", profile, date: new Date().toISOString(), s6_preset: given.s6Preset ?? null };
-  writeFileAtomic(join(path, "manifest.json"), JSON.stringify(manifest, null, 2));
-  if (given.s6Config != null) writeFileAtomic(join(path, "config_s6.json"), JSON.stringify(given.s6Config, null, 2));
+  writeJsonText(join(path, "manifest.json"), JSON.stringify(manifest, null, 2));
+  if (given.s6Config != null) writeJsonText(join(path, "config_s6.json"), JSON.stringify(given.s6Config, null, 2));
   const layouts = isRecord(given.layouts) ? given.layouts : {};
   const documents: [string, unknown][] = [
     ["SoftKeys.xml", firstText(given.softKeys)],
@@ -86,12 +87,12 @@ export async function exportProjectFolder(call: RoleCall, request: unknown): Pro
     ["UserPrefs.xml", firstText(given.userPrefs)],
   ];
   for (const [fileName, xml] of documents) {
-    if (typeof xml === "string") writeFileAtomic(join(path, fileName), xml);
+    if (typeof xml === "string") writeXmlText(join(path, fileName), xml);
   }
   const entries = Object.entries(customMaps).filter((entry): entry is [string, string] => typeof entry[1] === "string");
   if (entries.length > 0) {
     mkdirSync(join(path, "custom_maps"), { recursive: true });
-    for (const [name, xml] of entries) writeFileAtomic(join(path, "custom_maps", `${name}.xml`), xml);
+    for (const [name, xml] of entries) writeXmlText(join(path, "custom_maps", `${name}.xml`), xml);
   }
   return { path, profile };
 }
@@ -110,7 +111,7 @@ export async function importXmlFiles(call: RoleCall): Promise<{ name: string; ty
   });
   if (result.canceled || result.filePaths.length === 0) return null;
   return result.filePaths.map((filePath) => {
-    const xml = readFileSync(filePath, "utf8");
+    const xml = readXmlText(filePath);
     return { name: lastComponent(filePath).replace(/\.xml$/, ""), type: detectXmlType(xml), xml };
   });
 }
@@ -123,9 +124,14 @@ export function updateProfileXml(_call: RoleCall, request: unknown): { updated: 
   }
   const problem = documentNameProblem(name);
   if (problem) throw new Error(`Cannot write into the profile folder: ${problem}`);
+  const relative = type === "custom_map" ? `xml/custom_maps/${name}.xml` : `xml/${name}.xml`;
   const dir = type === "custom_map" ? join(bundlePath, "xml", "custom_maps") : join(bundlePath, "xml");
+  // A file reading the folder leaves out (a foreign XML, an undecodable one) is not written over.
+  if (existsSync(join(dir, `${name}.xml`)) && !readProfileFolder(bundlePath).record.readFiles.has(relative)) {
+    throw new Error(`Cannot write into the profile folder: it holds "${relative}", a file Mivo did not read`);
+  }
   mkdirSync(dir, { recursive: true });
-  writeFileAtomic(join(dir, `${name}.xml`), xml);
+  writeXmlText(join(dir, `${name}.xml`), xml);
   updateManifestMapping(bundlePath, `${name}.xml`, type);
   regenerateBat(bundlePath);
   return { updated: name, type };

@@ -148,6 +148,8 @@ describe("open project", () => {
     { name: "a deleted file", write: null, error: /ENOENT/ },
     { name: "a file that is not gzip", write: Buffer.from("{}"), error: /^Not a valid \.mivo file \(gzip error\): / },
     { name: "a gzip file of other JSON", write: gzipSync('{"magic":"MIVO!"}'), error: "Not a Mivo project file (magic mismatch)" },
+    { name: "a newer schema", write: gzipSync('{"magic":"MIVO","schema":999,"payload":{}}'), error: /made by a newer version of ZEB Mivo \(project schema 999\)/ },
+    { name: "no project in the envelope", write: gzipSync('{"magic":"MIVO","schema":3,"payload":[1]}'), error: "Not a Mivo project file (it holds no project)" },
   ])("replies an error for $name and leaves the recent projects alone", async ({ write, error }) => {
     const path = join(t.base, "Broken.mivo");
     if (write) writeFileSync(path, write);
@@ -155,6 +157,14 @@ describe("open project", () => {
     const reply = await openProject(t.call, { path });
     expect(reply && "error" in reply ? reply.error : null).toMatch(error);
     expect(t.shell.recents).toEqual([path]);
+  });
+
+  it("opens a project with its wrong-shaped fields left out and names them", async () => {
+    const path = join(t.base, "Odd.mivo");
+    writeFileSync(path, gzipSync(JSON.stringify({ magic: "MIVO", schema: 3, payload: { notes: ["x"], softKeys: { Keys: "<AppSet/>" } } })));
+    const reply = await openProject(t.call, { path });
+    expect(reply).toMatchObject({ payload: { softKeys: { Keys: "<AppSet/>" } }, warnings: ['The project\'s "notes" was left out: it is not a text'] });
+    expect(reply && "payload" in reply && "notes" in (reply.payload as object)).toBe(false);
   });
 
   it("opens a project written with another schema", async () => {

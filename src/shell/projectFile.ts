@@ -6,6 +6,7 @@ import { isFile, lastComponent } from "./folderListing.ts";
 import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
 import type { ProjectSaveReply, ProjectOpenReply } from "../common/bridgeRoles.ts";
 export type { ProjectSaveReply, ProjectOpenReply };
+import { checkProjectPayload } from "./projectShape.ts";
 
 /** The dialogs' filter for projects, the file and the folder forms alike. */
 export const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
@@ -27,7 +28,13 @@ export function writeMivoFile(shell: ShellContext, filePath: string, payload: un
   const stamped = isRecord(payload)
     ? { ...payload, savedAt: new Date().toISOString(), machine: shell.platform.hostName() }
     : payload;
-  writeFileAtomic(path, encode(stamped));
+  const bytes = encode(stamped);
+  const expected = JSON.stringify(stamped);
+  writeFileAtomic(path, bytes, {
+    check: (written) => {
+      if (JSON.stringify(decode(written).payload) !== expected) throw new Error("The project file did not read back as written");
+    },
+  });
   return { path, profile: projectNameOf(path) };
 }
 
@@ -74,10 +81,12 @@ export async function openProject(call: RoleCall, request: unknown): Promise<Pro
     if (result.canceled || typeof path !== "string" || path === "") return null;
   }
   try {
-    const { schema, payload } = decode(readFileSync(path));
+    const { schema, payload: stored } = decode(readFileSync(path));
+    if (!isRecord(stored)) throw new Error("Not a Mivo project file (it holds no project)");
+    const { payload, warnings } = checkProjectPayload(stored);
     call.shell.pushRecent(path);
     const ptxMissing = dropUnusableSessionPath(payload);
-    return { path, profile: projectNameOf(path), schema, payload, ptxMissing };
+    return { path, profile: projectNameOf(path), schema, payload, ptxMissing, ...(warnings.length > 0 ? { warnings } : {}) };
   } catch (error) {
     return { error: messageOf(error) };
   }

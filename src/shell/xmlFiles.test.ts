@@ -90,3 +90,51 @@ describe("save XML as", () => {
     expect(readFileSync(join(t.base, "Empty.xml"), "utf8")).toBe("");
   });
 });
+
+describe("XML files in their own encodings", () => {
+  const LATIN1_APPSET = '<?xml version="1.0" encoding="ISO-8859-1"?>\r\n<AppSet Name="Régie"><Label NAME="Façade ñ"/></AppSet>\r\n';
+  const UTF16_PREFS = '<?xml version="1.0" encoding="UTF-16"?>\r\n<UserPrefs><OID ID="1" Name="Écran Ω">4</OID></UserPrefs>\r\n';
+  const utf16File = (text: string) => Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, "utf16le")]);
+
+  it.each([
+    ["a Latin-1 AppSet", Buffer.from(LATIN1_APPSET, "latin1"), LATIN1_APPSET],
+    ["a UTF-16 UserPrefs file", utf16File(UTF16_PREFS), UTF16_PREFS],
+    ["an AppSet with a UTF-8 mark", Buffer.from(`\uFEFF${LATIN1_APPSET.replace("ISO-8859-1", "UTF-8")}`), LATIN1_APPSET.replace("ISO-8859-1", "UTF-8")],
+  ])("reads %s and writes it back byte for byte", (_name, bytes, text) => {
+    const path = join(t.base, "Doc.xml");
+    writeFileSync(path, bytes);
+    const read = readXmlFile({ filePath: path });
+    expect(read).toEqual({ filePath: path, content: text, fileName: "Doc.xml" });
+    expect(writeXmlToPath({ filePath: path, content: text })).toMatchObject({ ok: true });
+    expect(readFileSync(path)).toEqual(bytes);
+  });
+
+  it("keeps an edited letter the declared encoding cannot hold by writing UTF-8 and saying so", () => {
+    const path = join(t.base, "Doc.xml");
+    writeFileSync(path, Buffer.from(LATIN1_APPSET, "latin1"));
+    const edited = LATIN1_APPSET.replace("Façade", "Façade €");
+    expect(writeXmlToPath({ filePath: path, content: edited })).toMatchObject({ ok: true });
+    expect(readXmlFile({ filePath: path })?.content).toBe(edited.replace("ISO-8859-1", "UTF-8"));
+  });
+
+  it("refuses a file that is not valid in its encoding, with the reason, and leaves it as it is", () => {
+    const path = join(t.base, "Doc.xml");
+    const bytes = Buffer.from("<AppSet Name='Caf\xe9'/>", "latin1");
+    writeFileSync(path, bytes);
+    expect(readXmlFile({ filePath: path })).toEqual({
+      filePath: path,
+      content: null,
+      fileName: "Doc.xml",
+      error: 'Cannot read "Doc.xml": it is not valid UTF-8 text; the file was left as it is',
+    });
+    expect(readFileSync(path)).toEqual(bytes);
+  });
+
+  it("refuses to write a character an XML file cannot hold and keeps the old file", () => {
+    const path = join(t.base, "Doc.xml");
+    writeFileSync(path, "<AppSet/>");
+    const reply = writeXmlToPath({ filePath: path, content: "<AppSet>\n<Label NAME='a\u0001'/></AppSet>" });
+    expect(reply).toEqual({ ok: false, error: 'TextFileError: Cannot write "Doc.xml": it holds the character U+0001 on line 2, which an XML file cannot hold' });
+    expect(readFileSync(path, "utf8")).toBe("<AppSet/>");
+  });
+});

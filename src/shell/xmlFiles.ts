@@ -1,12 +1,12 @@
 // Standalone XML files (soft keys, layouts, user prefs) picked, read and
 // written for the UI part through the platform's dialogs.
-import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { writeFileAtomic } from "./atomicWrite.ts";
 import type { RoleCall } from "./context.ts";
 import { isDirectory, lastComponent } from "./folderListing.ts";
-import type { XmlWriteReply } from "../common/bridgeRoles.ts";
-export type { XmlWriteReply };
+import type { XmlReadReply, XmlWriteReply } from "../common/bridgeRoles.ts";
+export type { XmlReadReply, XmlWriteReply };
+import { TextFileError } from "./textEncoding.ts";
+import { readXmlText, writeXmlText } from "./textFiles.ts";
 
 const XML_FILTER = [{ name: "XML", extensions: ["xml"] }];
 
@@ -22,13 +22,19 @@ export async function pickXmlFile(call: RoleCall): Promise<string | null> {
   return result.canceled || !path ? null : path;
 }
 
-export function readXmlFile(request: unknown): { filePath: string; content: string; fileName: string } | null {
+
+/**
+ * A file that is not text in its own encoding is refused with the reason, so
+ * its damaged letters never reach an editor that would save them back.
+ */
+export function readXmlFile(request: unknown): XmlReadReply | null {
   const filePath = (request as { filePath?: unknown } | null)?.filePath;
   if (typeof filePath !== "string" || filePath === "") return null;
+  const fileName = lastComponent(filePath);
   try {
-    return { filePath, content: readFileSync(filePath, "utf8"), fileName: lastComponent(filePath) };
-  } catch {
-    return null;
+    return { filePath, content: readXmlText(filePath), fileName };
+  } catch (error) {
+    return error instanceof TextFileError ? { filePath, content: null, fileName, error: error.message } : null;
   }
 }
 
@@ -59,7 +65,7 @@ export async function saveXmlAs(call: RoleCall, request: unknown): Promise<XmlWr
 
 function writeXml(filePath: string, content: string): XmlWriteReply {
   try {
-    writeFileAtomic(filePath, content);
+    writeXmlText(filePath, content);
     return { ok: true, filePath, fileName: lastComponent(filePath) };
   } catch (error) {
     return { ok: false, error: String(error) };

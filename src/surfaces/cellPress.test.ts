@@ -4,7 +4,7 @@ import { state } from "../core/state.ts";
 import { registerHook } from "../core/hooks.ts";
 import { findGridKey, getSectionScreen } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
-import { registerSelectionFallbacks } from "./selection.ts";
+import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
 import { contextMenu, loadAppSet, masterBlocks, pointer, press, recordShellSends, sectionXml } from "./testing/fixtures.ts";
 
 const cell = (sectionId: string, controlId: string): HTMLElement =>

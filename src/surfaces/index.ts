@@ -17,8 +17,6 @@ import { _applySkDisplayMode } from "./displayMode.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _clearAllActiveHwBtns } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
-import { registerSelectionFallbacks } from "./selection.ts";
-import { registerSoftKeyUndoFallback } from "./softKeyUndo.ts";
 import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 import { _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
 
@@ -59,6 +57,8 @@ export { renderMamMtmScreens, _screenTarget } from "./masterSection.ts";
 export { renderMpmScreen } from "./postModule.ts";
 export { _attachPhysicalBtnDragDrop, _bpClearMultiDropPreview, _bpShowMultiDropPreview } from "./dragDrop.ts";
 export { handleMoveSoftkey } from "./moveSoftkey.ts";
+export { readDropPayload, readLibraryCommand, LIBRARY_COMMAND_TYPES } from "./dropPayload.ts";
+export type { DropPayload } from "./dropPayload.ts";
 export type { KeySlot } from "./moveSoftkey.ts";
 export { _attachCfmSelectionListener, _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
 export { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
@@ -97,8 +97,6 @@ export function setupSurfaces(): void {
   registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);
   registerHook("renderBlueprintMjmJoysticks", renderBlueprintMjmJoysticks);
 
-  registerSelectionFallbacks();
-  registerSoftKeyUndoFallback();
   // A developer's diagnostic of the CFM keys, reachable from the page's console.
   (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;
 }

@@ -4,7 +4,7 @@ import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
-import { registerSelectionFallbacks } from "./selection.ts";
+import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
 import { click, contextMenu, loadAppSet, masterBlocks, pointer, recordShellSends, sectionXml, type KeySpec } from "./testing/fixtures.ts";
 
 const draw = (): void => renderMamMtmScreens("bp-mam-container", "bp-mam-calque");

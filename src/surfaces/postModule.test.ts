@@ -4,7 +4,7 @@ import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
-import { registerSelectionFallbacks } from "./selection.ts";
+import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
 import { click, loadAppSet, masterBlocks, moduleWrapper, pointer, press, sectionXml } from "./testing/fixtures.ts";
 
 const post = (index: number) => document.getElementById(`bp-mpm-container-${index}`)!;

@@ -22,6 +22,8 @@ export interface MivoDiagnostics {
   installProject(reply: { payload?: unknown; path?: string; profile?: string; ptxMissing?: boolean }): void;
   /** Recalls a stored layout into the working layout and redraws, as the Layouts List's recall does. */
   recallLayout(slot: number): boolean;
+  /** Switches the main area as the view switch does; nothing in the page asks for the older views. */
+  showView(viewName: string): void;
 }
 
 declare global {
@@ -51,5 +53,6 @@ export function publishDiagnostics(): void {
       if (recalled) callHook("renderBlueprintOverlays");
       return recalled;
     },
+    showView: (viewName) => callHook("showView", viewName),
   };
 }

@@ -1,16 +1,17 @@
 // The console canvas's keyboard: Cmd/Ctrl+A inside text fields, Escape for
 // the layouts selections, canvas undo and redo, the zoom keys, and copy,
 // cut, paste and delete of the strips selected on the fader modules. No key
-// is stopped here: every later listener still receives it.
+// is stopped here: every later listener still receives it, but a press that
+// acts here is claimed, so the soft-key shortcuts after it leave it alone.
 
 import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
-import { callHook } from "../../core/index.ts";
+import { callHook, claimKeyPress, state } from "../../core/index.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
-import { _bpPushUndo } from "./stripUndo.ts";
+import { _bpPushUndo, undoStacks } from "./stripUndo.ts";
 
 function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
   if (target instanceof HTMLTextAreaElement) return true;
@@ -74,9 +75,11 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
   const key = event.key;
   if (command && key === "c") {
     event.preventDefault();
+    claimKeyPress(event);
     stripSelection._bpClipboard = ldCopyStripRange(start, count);
   } else if (command && key === "x") {
     event.preventDefault();
+    claimKeyPress(event);
     _bpPushUndo();
     stripSelection._bpClipboard = ldCopyStripRange(start, count);
     ldDeleteStripRange(start, count);
@@ -85,6 +88,7 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
     const clipboard = stripSelection._bpClipboard;
     if (!clipboard) return;
     event.preventDefault();
+    claimKeyPress(event);
     _bpPushUndo();
     ldPasteStripRange(start, clipboard);
     setSelection(start, clipboard.length > 1 ? start + clipboard.length - 1 : null);
@@ -92,6 +96,7 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
     _bpUpdateSelectionHighlight();
   } else if (key === "Delete" || key === "Backspace") {
     event.preventDefault();
+    claimKeyPress(event);
     _bpPushUndo();
     ldDeleteStripRange(start, count);
     _bpClearSelection();
@@ -110,15 +115,25 @@ export function onCanvasKey(event: KeyboardEvent): void {
     if (clearLayoutSelections()) event.preventDefault();
     return;
   }
+  // While a soft key is selected its edits are the ones the press undoes; the strips' steps wait.
+  const stripsContext = state.selectedButton === null;
   if (command && key === "z" && !event.shiftKey) {
     event.preventDefault();
-    if (callHook("_skEdHasUndo") === true) callHook("_skEdUndo");
-    else canvasUndo();
+    if (callHook("_skEdHasUndo") === true) {
+      callHook("_skEdUndo");
+      claimKeyPress(event);
+    } else if (stripsContext && undoStacks._bpUndoStack.length > 0) {
+      canvasUndo();
+      claimKeyPress(event);
+    }
     return;
   }
   if (command && (key === "Z" || (key === "z" && event.shiftKey))) {
     event.preventDefault();
-    canvasRedo();
+    if (stripsContext && undoStacks._bpRedoStack.length > 0) {
+      canvasRedo();
+      claimKeyPress(event);
+    }
     return;
   }
   const factor = zoomFactor(event, command);

@@ -229,6 +229,13 @@ describe("sessions dropped without a path", () => {
     expect(backups()).toHaveLength(1);
   });
 
+  it("opens that dialog at the path a project proposes", async () => {
+    const path = writeSession("Live Show.ptx");
+    platform.openAnswers.push([path]);
+    await role("inject layouts into session", { srcPath: null, fileName: "Live Show.ptx", proposedPath: path, dawblobText: DAWBLOB });
+    expect(platform.asked[0]).toMatchObject({ what: "open", options: { defaultPath: path } });
+  });
+
   it("replies null and writes nothing when that dialog is cancelled", async () => {
     expect(await role("inject layouts into session", { srcPath: null, fileName: "Live Show.ptx", dawblobText: DAWBLOB })).toBeNull();
     expect(backups()).toEqual([]);

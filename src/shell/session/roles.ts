@@ -34,13 +34,17 @@ function parseDroppedSession(_call: RoleCall, request: unknown): SessionParseRes
   return { tracks, sessionName: sessionBaseName(fileName), layoutsXml, fileName: basename(fileName) };
 }
 
-/** The session to inject into: the given path, else the file the user points at in an open dialog. */
-async function locateSession(call: RoleCall, fileName: unknown): Promise<string | null> {
+/**
+ * The session the user points at in an open dialog on its name. A proposed
+ * path (from a project file) only places the dialog: the choice is the user's.
+ */
+async function locateSession(call: RoleCall, fileName: unknown, proposedPath: unknown): Promise<string | null> {
   const name = typeof fileName === "string" && PTX_NAME.test(fileName) ? basename(fileName) : "";
+  const proposed = typeof proposedPath === "string" && PTX_NAME.test(proposedPath) ? proposedPath : null;
   const answer = await call.shell.platform.showOpenDialog(call.sender, {
     title: "Open Pro Tools Session",
     message: name ? `Where is \u201c${name}\u201d? Choose the session to inject into.` : "Choose the session to inject into.",
-    defaultPath: name ? join(call.shell.folders.desktop, name) : call.shell.folders.desktop,
+    defaultPath: proposed ?? (name ? join(call.shell.folders.desktop, name) : call.shell.folders.desktop),
     filters: [{ name: "Pro Tools Session", extensions: ["ptx"] }],
     properties: ["openFile"],
   });
@@ -65,13 +69,13 @@ function parseSessionFile(_call: RoleCall, path: unknown): SessionParseResult {
 }
 
 /**
- * Without a path (a session read from dropped bytes) the user is asked where
- * the session is, proposing its name; cancelling that dialog replies null.
+ * Without a path (a session read from dropped bytes, or one a project names)
+ * the user is asked where the session is; cancelling that dialog replies null.
  */
 async function injectLayoutsIntoSession(call: RoleCall, request: unknown): Promise<InjectReply | null> {
-  const { srcPath, fileName, dawblobText } = (request ?? {}) as { srcPath?: unknown; fileName?: unknown; dawblobText?: unknown };
+  const { srcPath, fileName, proposedPath, dawblobText } = (request ?? {}) as Record<string, unknown>;
   if (srcPath === null && typeof fileName === "string") {
-    const located = await locateSession(call, fileName);
+    const located = await locateSession(call, fileName, proposedPath);
     if (located === null) return null;
     return injectAt(call, located, dawblobText);
   }

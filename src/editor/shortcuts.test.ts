@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { claimKeyPress, registerHook, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
+import { executeSectionBankJumps } from "../surfaces/index.ts";
+import { _handleEditableClipboard, onDocumentKey, onWindowKey, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
+import { _skEdPushUndo, _skEdUndoStack } from "./skEdUndo.ts";
+import { editorPage } from "./testing.ts";
+import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
+
+const jumpTo = (bankNo: string) => [{ type: "SectionBank", action: "Jump", sect: "2", bankNo } as SoftKeyCommand];
+const firstName = () => state.xmlDoc!.querySelector("Control Label")!.getAttribute("NAME");
+
+function key(handler: (event: KeyboardEvent) => void, init: KeyboardEventInit, target: EventTarget = document.body, claimed = false): KeyboardEvent {
+  const event = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
+  Object.defineProperty(event, "target", { value: target });
+  if (claimed) claimKeyPress(event);
+  handler(event);
+  return event;
+}
+const undoKey = (init: KeyboardEventInit = {}, target?: EventTarget, claimed?: boolean) => key(onDocumentKey, { key: "z", ctrlKey: true, ...init }, target, claimed);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  loadAppSet([sectionXml("2", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Before" }], commands: [{ path: "A/One" }, { path: "A/Two" }] }] }, { id: "1", name: "Other" }])]);
+  editorPage();
+  saveStateToHistory();
+  state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
+  saveStateToHistory();
+  return () => vi.useRealTimers();
+});
+
+describe("Cmd/Ctrl+Z and Shift+Cmd/Ctrl+Z", () => {
+  it("take back the newest jump first, then the document's last change, one step a press; redo never replays a jump", () => {
+    executeSectionBankJumps(jumpTo("1"));
+    vi.runAllTimers();
+    undoKey();
+    expect([state.currentBank["2"], firstName()]).toEqual([0, "After"]);
+    undoKey();
+    expect(firstName()).toBe("Before");
+    undoKey({ shiftKey: true });
+    expect([state.currentBank["2"], firstName()]).toEqual([0, "After"]);
+  });
+
+  it("leave a press that an earlier listener took, and text fields' own undo", () => {
+    undoKey({}, document.body, true);
+    undoKey({}, document.createElement("input"));
+    undoKey({ shiftKey: true }, document.body, true);
+    expect(firstName()).toBe("After");
+  });
+
+  it("undo the editor's local step alone when it has one", () => {
+    const control = state.sections.get("2")!.banks[0]!.controls[0]!;
+    state.selectedButton = { controlObj: control, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
+    _skEdPushUndo(control, "NormalKey");
+    control.modifiers.NormalKey!.commands.length = 1;
+    undoKey();
+    expect([control.modifiers.NormalKey!.commands.map((command) => command.text), firstName(), _skEdUndoStack.length]).toEqual([["A/One", "A/Two"], "After", 0]);
+  });
+});
+
+describe("the clipboard keys", () => {
+  it("copy, cut and delete the selected key outside text fields; nothing with a key of the external panel marked", () => {
+    const control = state.sections.get("2")!.banks[0]!.controls[0]!;
+    state.selectedButton = { controlObj: control, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
+    state.contextTarget = { type: "softkey" };
+    const marked = document.createElement("div");
+    marked.dataset.extKey = "";
+    marked.className = "selected";
+    document.body.append(marked);
+    key(onWindowKey, { key: "x", ctrlKey: true });
+    key(onWindowKey, { key: "Delete" });
+    expect(state.sections.get("2")!.banks[0]!.controls).toHaveLength(1);
+    marked.remove();
+    key(onWindowKey, { key: "c", ctrlKey: true });
+    expect(state.clipboard?.type).toBe("control_xml");
+    key(onWindowKey, { key: "Backspace" }, document.body, true);
+    expect(state.sections.get("2")!.banks[0]!.controls).toHaveLength(1);
+    key(onWindowKey, { key: "Backspace" });
+    expect(state.sections.get("2")!.banks[0]!.controls).toHaveLength(0);
+  });
+
+  it.each([
+    { name: "replaces the selection with the clipboard's text", readOnly: false, clip: "XY", value: "aXYd" },
+    { name: "leaves a read-only field as it is", readOnly: true, clip: "XY", value: "abcd" },
+    { name: "inserts nothing for an empty clipboard", readOnly: false, clip: "", value: "abcd" },
+  ])("Cmd/Ctrl+V in a text field $name", async ({ readOnly, clip, value }) => {
+    registerHook("shellInvoke", async () => clip);
+    const field = document.createElement("input");
+    field.value = "abcd";
+    field.readOnly = readOnly;
+    document.body.append(field);
+    field.setSelectionRange(1, 3);
+    const typed: string[] = [];
+    document.body.addEventListener("input", () => typed.push(field.value));
+    const event = new KeyboardEvent("keydown", { key: "v", metaKey: true, bubbles: true, cancelable: true });
+    Object.defineProperty(event, "target", { value: field });
+    expect(await _handleEditableClipboard(event)).toBe(true);
+    expect([field.value, event.defaultPrevented, typed]).toEqual([value, true, value === "abcd" ? [] : [value]]);
+  });
+});
+
+describe("the context-menu choices", () => {
+  it("reach the bank operations with their section, and the key operations", () => {
+    runBankContextCommand({ command: "add", sectionId: "2" });
+    runBankContextCommand({ command: "unknown", sectionId: "2" });
+    runBankContextCommand({ command: "delete" });
+    expect(state.sections.get("2")!.banks.map((bank) => bank.label?.name)).toEqual(["Home", "Bank 1", "Other"]);
+    const control = state.sections.get("2")!.banks[0]!.controls[0]!;
+    state.selectedButton = { controlObj: control, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
+    state.contextTarget = { type: "softkey" };
+    runEditContextCommand("toString");
+    runEditContextCommand("delete");
+    expect(state.sections.get("2")!.banks[0]!.controls).toHaveLength(0);
+  });
+});

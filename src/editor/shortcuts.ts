@@ -1,0 +1,213 @@
+// The keyboard and the shell's context menus to the soft-key operations:
+// the menu choices, copy, cut, paste and delete on the window, undo, redo
+// and the arrow keys on the document, and the clipboard keys of text fields
+// (the application menu offers no copy, cut or paste roles).
+
+import {
+  callHook,
+  claimKeyPress,
+  getShellBridge,
+  handleAddBank,
+  handleCopy,
+  handleCopyBank,
+  handleCut,
+  handleCutBank,
+  handleDelete,
+  handleDeleteBank,
+  handleExternalCopy,
+  handleExternalCopyBank,
+  handleInsertBank,
+  handlePaste,
+  handlePasteBank,
+  isKeyPressClaimed,
+  isMacOS,
+  redo,
+  state,
+  undo,
+} from "../core/index.ts";
+import { findGridKeyByStateKey, undoBankJumpGroup } from "../surfaces/index.ts";
+import { EXTERNAL_KEY_MARK_SELECTOR, _bpEdIsOpen, _bpEdRender } from "./editorShell.ts";
+import { listen } from "./editorDom.ts";
+import { isArrowKey, nextGridControlId, type ArrowKey } from "./gridNavigation.ts";
+import { _skEdUndo, _skEdUndoDepth, localUndoRanThisPress } from "./skEdUndo.ts";
+
+const TEXT_INPUT_TYPES: ReadonlySet<string> = new Set(["text", "search", "url", "tel", "email", "password", "number", ""]);
+
+function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
+}
+
+const isEditable = (target: EventTarget | null): boolean => target instanceof HTMLElement && target.isContentEditable;
+
+/** Cmd on macOS, Ctrl elsewhere: the key of the clipboard shortcuts outside text fields. */
+const commandKey = (event: KeyboardEvent): boolean => (isMacOS() ? event.metaKey : event.ctrlKey);
+
+/** Copy, cut and paste of a text field, done here since no menu role does them. */
+export async function _handleEditableClipboard(event: KeyboardEvent): Promise<boolean> {
+  const field = event.target;
+  if (!isTextField(field) || !(event.metaKey || event.ctrlKey) || event.altKey || event.shiftKey) return false;
+  const key = event.key.toLowerCase();
+  if (key !== "c" && key !== "x" && key !== "v") return false;
+  event.preventDefault();
+  if (key === "c") {
+    document.execCommand("copy");
+    return true;
+  }
+  if (field.readOnly || field.disabled) return true;
+  if (key === "x") {
+    document.execCommand("cut");
+    return true;
+  }
+  let text = "";
+  try {
+    const reply = await callHook("shellInvoke", "read clipboard text");
+    text = typeof reply === "string" ? reply : "";
+  } catch {
+    text = "";
+  }
+  if (!text) return true;
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
+  field.setRangeText(text, start, end, "end");
+  field.dispatchEvent(new Event("input", { bubbles: true }));
+  return true;
+}
+
+function markedExternalKey(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(EXTERNAL_KEY_MARK_SELECTOR);
+}
+
+/** Cmd/Ctrl+C on a marked external key copies that key of the panel's shown bank. */
+function copyExternalKey(marked: HTMLElement): void {
+  const external = state.externalKeys;
+  const sectionId = external.currentSectionId;
+  const bank = sectionId === null ? undefined : external.sections.get(sectionId)?.banks[external.currentBankIdx ?? 0];
+  const controlId = marked.dataset.controlId;
+  if (sectionId === null || !bank || bank.id === null || !controlId) return;
+  state.externalCopyTarget = { sectId: String(sectionId), bankId: String(bank.id), controlId: String(controlId) };
+  handleExternalCopy();
+}
+
+/** Runs a clipboard operation; the editor then shows what it did to the key or slot it shows. */
+function editAndShow(operation: () => void): void {
+  operation();
+  if (_bpEdIsOpen()) _bpEdRender();
+}
+
+export function onWindowKey(event: KeyboardEvent): void {
+  const target = event.target;
+  if (isTextField(target)) {
+    void _handleEditableClipboard(event);
+    return;
+  }
+  if (target instanceof HTMLSelectElement || isEditable(target)) return;
+  if (isKeyPressClaimed(event)) return;
+  const external = markedExternalKey();
+  const key = event.key.toLowerCase();
+  const command = commandKey(event);
+  if (command && key === "c") {
+    event.preventDefault();
+    if (external) copyExternalKey(external);
+    else handleCopy();
+  } else if (command && key === "v") {
+    event.preventDefault();
+    editAndShow(handlePaste);
+  } else if (command && key === "x") {
+    event.preventDefault();
+    if (!external) editAndShow(handleCut);
+  } else if (event.key === "Backspace" || event.key === "Delete") {
+    event.preventDefault();
+    if (!external) editAndShow(handleDelete);
+  }
+}
+
+/** Moves the selection one cell: the ordinary selection runs on the hidden grid's key of the new place. */
+export function navigateGridSelection(key: ArrowKey): void {
+  const selected = state.selectedButton;
+  const id = Number.parseInt(String(selected?.controlObj?.id ?? ""), 10);
+  if (!selected || !Number.isInteger(id) || selected.bankId === null) return;
+  const next = nextGridControlId(String(selected.sectId), id, key);
+  if (next === null) return;
+  const element = findGridKeyByStateKey(`${selected.sectId}-${selected.bankId}-${next}`);
+  if (!element) return;
+  element.click();
+  element.focus?.({ preventScroll: true });
+}
+
+export function onDocumentKey(event: KeyboardEvent): void {
+  const target = event.target;
+  if (isTextField(target) || isEditable(target)) return;
+  const command = event.metaKey || event.ctrlKey;
+  const isZ = event.key.toLowerCase() === "z";
+  if (command && isZ && !event.shiftKey) {
+    event.preventDefault();
+    if (isKeyPressClaimed(event) || localUndoRanThisPress()) return;
+    claimKeyPress(event);
+    // The canvas's keys undo the editor's local steps first; where they did not run, this does.
+    if (_skEdUndoDepth() > 0) _skEdUndo();
+    else if (!undoBankJumpGroup()) undo();
+    return;
+  }
+  if (command && isZ && event.shiftKey) {
+    event.preventDefault();
+    if (isKeyPressClaimed(event)) return;
+    claimKeyPress(event);
+    redo();
+    return;
+  }
+  // A list keeps its own arrow keys.
+  if (isArrowKey(event.key) && state.selectedButton && !(target instanceof HTMLSelectElement)) {
+    event.preventDefault();
+    navigateGridSelection(event.key);
+  }
+}
+
+type BankCommand = "add" | "insert" | "delete" | "copy" | "cut" | "paste";
+
+const BANK_COMMANDS: Readonly<Record<BankCommand, (sectionId: string) => unknown>> = {
+  add: handleAddBank,
+  insert: handleInsertBank,
+  delete: handleDeleteBank,
+  copy: handleCopyBank,
+  cut: handleCutBank,
+  paste: handlePasteBank,
+};
+
+const EDIT_COMMANDS: Readonly<Record<string, () => void>> = { copy: handleCopy, cut: handleCut, paste: handlePaste, delete: handleDelete };
+const EXTERNAL_COMMANDS: Readonly<Record<string, () => void>> = { "copy-softkey": handleExternalCopy, "copy-bank": handleExternalCopyBank };
+
+/** Runs one context-menu choice; anything else is ignored. */
+export function runEditContextCommand(command: unknown): void {
+  if (typeof command === "string" && Object.hasOwn(EDIT_COMMANDS, command)) editAndShow(EDIT_COMMANDS[command]!);
+}
+
+export function runExternalContextCommand(command: unknown): void {
+  if (typeof command === "string" && Object.hasOwn(EXTERNAL_COMMANDS, command)) EXTERNAL_COMMANDS[command]!();
+}
+
+export function runBankContextCommand(choice: unknown): void {
+  const { command, sectionId } = (typeof choice === "object" && choice !== null ? choice : {}) as { command?: unknown; sectionId?: unknown };
+  if (typeof command !== "string" || !Object.hasOwn(BANK_COMMANDS, command)) return;
+  if (typeof sectionId !== "string" && typeof sectionId !== "number") return;
+  void BANK_COMMANDS[command as BankCommand](String(sectionId));
+}
+
+let contextMenusBound = false;
+let shortcutsBound = false;
+
+export function setupContextMenus(): void {
+  if (contextMenusBound) return;
+  contextMenusBound = true;
+  const bridge = getShellBridge();
+  bridge?.on("edit context command", (_event, command) => runEditContextCommand(command));
+  bridge?.on("external context command", (_event, command) => runExternalContextCommand(command));
+  bridge?.on("bank context command", (_event, choice) => runBankContextCommand(choice));
+  listen<KeyboardEvent>(window, "keydown", onWindowKey);
+}
+
+export function setupKeyboardShortcuts(): void {
+  if (shortcutsBound) return;
+  shortcutsBound = true;
+  listen<KeyboardEvent>(document, "keydown", onDocumentKey);
+}

@@ -1,0 +1,84 @@
+// The Soft Keys Editor's own undo of the two destructive Cmd slot edits
+// (deleting a slot, clearing its command) of the key being edited: at most
+// 20 entries, emptied when another key is edited, no redo.
+
+import { currentSnapshot, dropHistoryStep, retakeSnapshot, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
+import { _bpEd, shownKey } from "./editorState.ts";
+import { _bpEdRender } from "./editorShell.ts";
+
+export const SK_ED_UNDO_LIMIT = 20;
+
+export interface LocalUndoEntry {
+  sectId: string;
+  bankId: string | null;
+  controlId: string | null;
+  modName: string;
+  commands: SoftKeyCommand[];
+  selectedSlot: number;
+  /** The history's snapshot right after the edit, so undoing the edit here also takes it out of the history. */
+  historyAfter: Document | null;
+}
+
+export const _skEdUndoStack: LocalUndoEntry[] = [];
+
+export function _skEdPushUndo(control: SoftKeyControl, modName: string): void {
+  const variant = control.modifiers?.[modName];
+  if (!variant) return;
+  _skEdUndoStack.push({
+    sectId: _bpEd.sectId ?? String(state.selectedButton?.sectId ?? ""),
+    bankId: _bpEd.bankId ?? state.selectedButton?.bankId ?? null,
+    controlId: control.id,
+    modName,
+    commands: variant.commands.map((command) => ({ ...command })),
+    selectedSlot: state.selectedLogicalIndex ?? 0,
+    historyAfter: null,
+  });
+  if (_skEdUndoStack.length > SK_ED_UNDO_LIMIT) _skEdUndoStack.shift();
+}
+
+/** Called right after the edit the newest entry protects was written. */
+export function _skEdMarkWritten(): void {
+  const entry = _skEdUndoStack[_skEdUndoStack.length - 1];
+  if (entry) entry.historyAfter = currentSnapshot();
+}
+
+export function _skEdClearUndo(): void {
+  _skEdUndoStack.length = 0;
+}
+
+export function _skEdUndoDepth(): number {
+  return _skEdUndoStack.length;
+}
+
+function findKey(entry: LocalUndoEntry): SoftKeyControl | null {
+  const bank = state.sections.get(entry.sectId)?.banks.find((candidate) => candidate.id === entry.bankId);
+  return bank?.controls.find((control) => control.id === entry.controlId) ?? null;
+}
+
+// Set while the key press that ran a local undo is still being dispatched: the
+// canvas's keys run it before the soft-keys shortcuts, which then leave that press alone.
+let ranThisPress = false;
+
+export function localUndoRanThisPress(): boolean {
+  return ranThisPress;
+}
+
+/** Puts back the newest entry's commands and slot; an entry whose key is gone is dropped. */
+export function _skEdUndo(): void {
+  const entry = _skEdUndoStack.pop();
+  if (!entry) return;
+  ranThisPress = true;
+  setTimeout(() => (ranThisPress = false), 0);
+  const shown = shownKey();
+  const isShown = shown !== null && shown.id === entry.controlId && _bpEd.sectId === entry.sectId && _bpEd.bankId === entry.bankId;
+  const control = isShown ? shown : findKey(entry);
+  if (!control) return;
+  const before = currentSnapshot();
+  updateSoftkeyCommandSequence(control, entry.modName, entry.commands.map((command) => ({ ...command })));
+  // Nothing happened since the edit: its history step goes, so the next Undo reaches the step before it.
+  if (currentSnapshot() !== before && !dropHistoryStep(entry.historyAfter)) retakeSnapshot();
+  state.selectedLogicalIndex = entry.selectedSlot;
+  if (!isShown) return;
+  state._skEditorActiveMod = entry.modName;
+  _bpEdRender();
+}

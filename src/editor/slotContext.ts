@@ -1,0 +1,73 @@
+// What every Cmd slot handler of the properties editor works from, and the
+// one way they write: the variant's whole command list through the core.
+
+import {
+  _getButtonEditorMode,
+  currentSnapshot,
+  isScreenOverlaySection,
+  refreshScreenOverlayForSection,
+  retakeSnapshot,
+  state,
+  updateSoftkeyCommandSequence,
+  updateSoftkeyModifierXML,
+  type LogicalCommand,
+  type SoftKeyCommand,
+  type SoftKeyControl,
+} from "../core/index.ts";
+import { _bpEdSyncTitle } from "./editorShell.ts";
+import type { SlotTextCache } from "./slotEdits.ts";
+
+export interface SlotContext {
+  control: SoftKeyControl;
+  modName: string;
+  sectionId: string;
+  bankIndex: number;
+  /** The slots as drawn; handlers rebuild the slot they act on from the current list. */
+  slots: LogicalCommand[];
+  slotIndex: number;
+  slot: LogicalCommand | null;
+  rerender: () => void;
+}
+
+/** The variant's command list as it is now. */
+export function currentCommands(context: SlotContext): SoftKeyCommand[] {
+  return context.control.modifiers[context.modName]?.commands ?? [];
+}
+
+/**
+ * Runs a command write of the core, which snapshots the document before it
+ * changes it, and makes that snapshot the state after the write: one Undo
+ * then takes back exactly this write, and Redo brings it back.
+ */
+export function asOneHistoryStep(write: () => void): void {
+  const before = currentSnapshot();
+  write();
+  if (currentSnapshot() !== before) retakeSnapshot();
+}
+
+/** Writes the whole list; keys drawn by the canvas alone get its redraw. */
+export function writeCommands(context: SlotContext, commands: SoftKeyCommand[] | null): boolean {
+  if (!commands) return false;
+  asOneHistoryStep(() => updateSoftkeyCommandSequence(context.control, context.modName, commands));
+  if (!isScreenOverlaySection(context.sectionId)) refreshScreenOverlayForSection(context.sectionId);
+  return true;
+}
+
+/** A key's name follows its command only on keys that show a name at all. */
+export function followsAutomaticName(context: SlotContext): boolean {
+  return state._skNameIsAuto === true && _getButtonEditorMode(context.sectionId, context.control.id) === "normal";
+}
+
+export function writeAutomaticName(context: SlotContext, name: string): void {
+  updateSoftkeyModifierXML(context.control, context.modName, { name }, 0);
+  _bpEdSyncTitle();
+}
+
+const textCaches = new WeakMap<SoftKeyControl, Record<string, SlotTextCache>>();
+
+/** The texts a variant's slots held under other types; it lives as long as the key's view record. */
+export function slotTextCache(control: SoftKeyControl, modName: string): SlotTextCache {
+  let perVariant = textCaches.get(control);
+  if (!perVariant) textCaches.set(control, (perVariant = {}));
+  return (perVariant[modName] ??= {});
+}
