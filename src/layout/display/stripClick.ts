@@ -3,7 +3,7 @@
 // Cmd/Ctrl+Z gives back what the click changed.
 
 import { callHook } from "../../core/index.ts";
-import { _LD_TO_SIDEBAR, _SIDEBAR_TO_LD, type SidebarStripMode } from "../constants.ts";
+import { _LD_TO_SIDEBAR, type SidebarStripMode } from "../constants.ts";
 import { ldGetActiveLayout, ldGetStrips, ldState, type LdActionMode } from "../ldState.ts";
 import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip } from "../stripOps.ts";
 import { ldInsertTracksAt } from "../sessionTracks.ts";
@@ -106,8 +106,4 @@ export function handleActionButton(mode: LdActionMode, shiftKey: boolean): void 
   ldState.actionMode = mode;
   const sidebar = _LD_TO_SIDEBAR[mode] as SidebarStripMode | undefined;
   if (sidebar) _ldSetStripMode(sidebar);
-}
-
-export function actionModeOf(mode: SidebarStripMode): LdActionMode | undefined {
-  return _SIDEBAR_TO_LD[mode] as LdActionMode | undefined;
 }
