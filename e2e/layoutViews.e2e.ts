@@ -265,6 +265,16 @@ describe("the Display strip row", () => {
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
+    // A second click on the active mode empties the selection; Shift on Clear empties the layer, one undo away.
+    await row(page, "Snare").click();
+    await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').click();
+    expect(await badges(page)).toEqual([]);
+    await page.locator('.bp-tl-mode-btn[data-strip-mode="clear"]').click({ modifiers: ["Shift"] });
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    expect(await overlay(page).locator('[data-ld-action="Clear Strip"]').getAttribute("class")).toContain("active");
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
     // A row dragged onto a Display strip writes it there, whatever the mode.
     await row(page, "Vox").dragTo(displayStrip(page, 3));
     expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "Vox", "", ""]);
