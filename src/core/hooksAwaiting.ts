@@ -10,14 +10,6 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   // start-up steps: external soft keys panel
   "setupExternalKeysPanel",
 
-  // wired by the start-up navigation: customize mode, the external keys
-  // panel
-  "enterBpCustomizeMode",
-  "exitBpCustomizeMode",
+  // wired by the start-up navigation: the external keys panel
   "toggleExternalKeysPanel",
-
-  // customize mode
-  "_bpBuildCustomizeCanvas",
-  "_bpSerializeS6Config",
-  "_bpCzLeave",
 ];

@@ -54,6 +54,17 @@ describe("CFM user keys", () => {
     expect([box.left, box.top, box.width, box.height].map((v) => Number(v.toFixed(4)))).toEqual([63.5077, 91.1704, 2.2424, 4.8255]);
   });
 
+  it("are neither drawn nor given banks while the canvas is being customized", () => {
+    consoleOf([FADER, FADER, FADER], [FADER, FADER]);
+    const banksBefore = state.sections.get("11")?.banks.length ?? 0;
+    document.getElementById("blueprint-canvas")!.classList.add("is-bp-customizing");
+    renderBlueprintFaderUserKeys();
+    renderBlueprintMamTrackColorKey();
+    expect(cfmKeys()).toEqual([]);
+    expect(document.querySelector(".bp-mam-tc-key")).toBeNull();
+    expect(state.sections.get("11")?.banks.length ?? 0).toBe(banksBefore);
+  });
+
   it("opens the editor on User 2 of the third module with its bank at index 2, and shows it selected", () => {
     consoleOf([FADER, FADER], [FADER]);
     renderBlueprintFaderUserKeys();
