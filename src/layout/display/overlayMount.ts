@@ -153,8 +153,25 @@ export function renderLayoutDisplayOverlay(containerId: string = DISPLAY_CONTAIN
   callHook("repositionDisplayOverlay");
   callHook("refreshBlueprintFaderLabels");
   callHook("_bpLLRender");
-  callHook("renderBlueprintFaderUserKeys");
+  refreshUserKeysOnStripChange();
   afterRebuild.forEach((run) => run());
+}
+
+let userKeysDrawnFor = "";
+
+/**
+ * The CFM user keys take the colours of their bay's strips: they are drawn
+ * again when the shown strips' colours changed since the last rebuild. A
+ * rebuild that changed no strip (every canvas refresh, each zoom's settle)
+ * leaves them alone.
+ */
+function refreshUserKeysOnStripChange(): void {
+  const layout = ldGetActiveLayout();
+  const colours = layout ? (layout.swapLayers[ldState.activeSwap] ?? layout.swapLayers[0]).map((strip) => strip?.color ?? "-").join(",") : "";
+  const drawnFor = `${ldState.activeSwap}|${colours}`;
+  if (drawnFor === userKeysDrawnFor) return;
+  userKeysDrawnFor = drawnFor;
+  callHook("renderBlueprintFaderUserKeys");
 }
 
 /** Run at the end of every rebuild (the swap bar, for instance). */
