@@ -151,26 +151,29 @@ export function renderLayoutDisplayOverlay(containerId: string = DISPLAY_CONTAIN
 
   if (ldGetActiveLayout()?.swapLayers && ldSwapCount() > 1) host.append(swapButton());
   callHook("repositionDisplayOverlay");
-  callHook("refreshBlueprintFaderLabels");
+  refreshStripsOnChange();
   callHook("_bpLLRender");
-  refreshUserKeysOnStripChange();
   afterRebuild.forEach((run) => run());
 }
 
-let userKeysDrawnFor = "";
+let stripsDrawnFor = "";
 
 /**
- * The CFM user keys take the colours of their bay's strips: they are drawn
- * again when the shown strips' colours changed since the last rebuild. A
- * rebuild that changed no strip (every canvas refresh, each zoom's settle)
- * leaves them alone.
+ * The strip names on the fader modules and the CFM user keys (which take
+ * their bay's strip colours) are drawn again when what they show changed
+ * since the last rebuild. A rebuild that changed no strip (every canvas
+ * refresh, each zoom's settle) leaves them alone: redrawing them there made
+ * the canvas measure a module mid-change.
  */
-function refreshUserKeysOnStripChange(): void {
+function refreshStripsOnChange(): void {
   const layout = ldGetActiveLayout();
-  const colours = layout ? (layout.swapLayers[ldState.activeSwap] ?? layout.swapLayers[0]).map((strip) => strip?.color ?? "-").join(",") : "";
-  const drawnFor = `${ldState.activeSwap}|${colours}`;
-  if (drawnFor === userKeysDrawnFor) return;
-  userKeysDrawnFor = drawnFor;
+  const layer = layout ? (layout.swapLayers[ldState.activeSwap] ?? layout.swapLayers[0]) : [];
+  const strips = layer.map((strip) => (strip ? `${strip.name}\u0001${strip.color}` : "")).join("\u0002");
+  const disabled = layout ? [...layout.disabledStrips].join(",") : "";
+  const drawnFor = `${ldState.layouts.indexOf(layout!)}|${ldState.activeSwap}|${disabled}|${strips}`;
+  if (drawnFor === stripsDrawnFor) return;
+  stripsDrawnFor = drawnFor;
+  callHook("refreshBlueprintFaderLabels");
   callHook("renderBlueprintFaderUserKeys");
 }
 
