@@ -214,7 +214,7 @@ describe("strips of a layout read from a Title file", () => {
     expect(await shownNames(page, 8, 12)).toEqual(["Bass", "Gtr L", "Gtr R", null]);
   });
 
-  it("accepts a Track List drag over a strip, marking one strip while no Track List is there, and clears the marks on the drop", async () => {
+  it("accepts a Track List drag over a strip; with nothing selected in the Track List it marks and writes nothing", async () => {
     const page = await openWithConsole(TWO_FADERS);
     await stripsDrawn(page, 40);
     await openMixLayout(page);
@@ -228,8 +228,8 @@ describe("strips of a layout read from a Title file", () => {
       zoneAt(3).dispatchEvent(new DragEvent("drop", { bubbles: true, cancelable: true, dataTransfer: data }));
       return { accepted: over.defaultPrevented, marked, after: document.querySelectorAll(".bp-drop-target").length };
     });
-    expect(outcome).toEqual({ accepted: true, marked: [3], after: 0 });
-    // Nothing to assign without the Track List's selection: the strips stay as they were.
+    expect(outcome).toEqual({ accepted: true, marked: [], after: 0 });
+    // Nothing to assign without a Track List selection: the strips stay as they were.
     expect(await shownNames(page, 0, 4)).toEqual(["Kick", "Snare", null, null]);
   });
 });

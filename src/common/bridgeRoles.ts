@@ -145,7 +145,7 @@ export interface SavedPreset {
 
 /** An entry of a popup menu the page asks for; a click answers its id. */
 export interface PopupMenuEntry {
-  type?: "normal" | "separator" | "checkbox";
+  type?: "normal" | "separator" | "checkbox" | "radio";
   id?: string;
   label?: string;
   enabled?: boolean;

@@ -10,23 +10,6 @@ export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
   // start-up steps: external soft keys panel
   "setupExternalKeysPanel",
 
-  // wired by the start-up navigation: the external keys panel, the Track
-  // List's type menu
+  // wired by the start-up navigation: the external keys panel
   "toggleExternalKeysPanel",
-  "_bpSyncTrackTypeSelect",
-
-  // layouts on the Display module and the Track List
-  "renderLayoutDisplayOverlay",
-  "renderBlueprintTrackList",
-  "_initBlueprintTrackListEvents",
-  "_ldClearDisplayStripSelection",
-  "_ldGetDisplayedTracks",
-  "_ldUpRenderLevel",
-  "_ldUpFocusHit",
-  "_upRefresh",
-  "_bpStripMode",
-  "_bpTlGetSelectedTracks",
-  "_bpTlAssignToStrip",
-  "_bpTlClearSelection",
-  "_bpLLRender",
 ];

@@ -135,6 +135,7 @@ export {
 export type { SidebarStripMode } from "./constants.ts";
 export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
 export { setupStrips } from "./strips/index.ts";
+export { setupLayoutViews } from "./layoutViews.ts";
 
 /**
  * Registers what the lower units call of the layout model: the dictionary

@@ -9,7 +9,7 @@ import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "
 import { setupCanvas } from "../canvas/index.ts";
 import { setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
-import { setupLayout, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
+import { setupLayout, setupLayoutViews, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupCommands } from "../commands/index.ts";
@@ -28,6 +28,7 @@ setupCommandLibrary();
 setupSoftKeysEditor();
 setupLayout();
 setupStrips();
+setupLayoutViews();
 setupOlderLayoutEditor();
 setupCommands();
 setupS1();

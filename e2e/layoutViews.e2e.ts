@@ -1,0 +1,292 @@
+// The layouts views through the real shell: a session loaded from the file
+// manager fills the sidebar Track List and the Display overlay's grid; tracks
+// are filtered, searched, brush-selected and put on Display and canvas strips;
+// the Layouts List stores, recalls, renames, copies, cuts, pastes and deletes
+// slots; each change goes back with one Ctrl+Z.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { buildSessionFile } from "../src/shell/session/encoder.ts";
+import { getConsoleConfigDir } from "../src/shell/appData.ts";
+import { answerQuestion, toastText } from "./commandsHelpers.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+
+afterAll(() => closeBrowser());
+
+let harness: Harness | null = null;
+afterEach(async () => {
+  if (harness) await closeCheckingJoins(harness);
+  harness = null;
+});
+
+const FADER = [null, null, null, "fader"];
+
+/** Starts on a console with two fader modules, made the default start-up configuration. */
+async function openConsole(): Promise<Page> {
+  harness = await startHarness();
+  const presets = getConsoleConfigDir(harness.folders);
+  mkdirSync(presets, { recursive: true });
+  const config = { name: "Two Faders", variant: "S6", left: [FADER], right: [FADER], faderPositions: {}, joystickPositions: {} };
+  writeFileSync(join(presets, "Two Faders.s6config"), JSON.stringify(config));
+  const page = await harness.mainPage();
+  await waitUntilShown(page);
+  await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Faders"));
+  await page.reload();
+  await waitUntilShown(page);
+  // The layout model's own question before a recall over unsaved changes.
+  page.on("dialog", (dialog) => void dialog.accept());
+  await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(0);
+  return page;
+}
+
+const SESSION_TRACKS = [
+  { name: "Drums", type: "Basic Folder", folder: true },
+  { name: "Kick", parent: "Drums" },
+  { name: "Snare", parent: "Drums" },
+  { name: "Bass" },
+  { name: "FX <Verb> & \"Hall\"", type: "Aux" },
+  { name: "Guide", hidden: true },
+  { name: "Vox" },
+];
+
+/** Drops a session built by the encoder on the console, as from the file manager. */
+async function dropSession(page: Page): Promise<void> {
+  const bytes = buildSessionFile({ tracks: SESSION_TRACKS }).bytes;
+  const transfer = await page.evaluateHandle(
+    ({ name, base64 }) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const dataTransfer = new DataTransfer();
+      dataTransfer.items.add(new File([data], name));
+      return dataTransfer;
+    },
+    { name: "Song.ptx", base64: Buffer.from(bytes).toString("base64") },
+  );
+  await page.dispatchEvent("#blueprint-viewport", "dragover", { dataTransfer: transfer });
+  await page.dispatchEvent("#blueprint-viewport", "drop", { dataTransfer: transfer });
+  await expect.poll(() => page.locator("#bp-tl-list .bp-tl-item").count(), { timeout: 15000 }).toBeGreaterThan(0);
+}
+
+const rows = (page: Page) => page.locator("#bp-tl-list .bp-tl-item .bp-tl-name").allTextContents();
+const row = (page: Page, name: string) => page.locator("#bp-tl-list .bp-tl-item", { has: page.locator(".bp-tl-name", { hasText: name }) }).first();
+const badges = (page: Page) =>
+  page.locator("#bp-tl-list .bp-tl-item.is-selected").evaluateAll((items) => items.map((item) => `${item.querySelector(".bp-tl-name")!.textContent}:${item.querySelector(".bp-tl-badge")!.textContent}`));
+const overlay = (page: Page) => page.locator(".layout-display-overlay");
+const displayStrip = (page: Page, pos: number) => page.locator(`.layout-display-overlay [data-ld-strip="${pos}"]`);
+
+async function enterLayoutsMode(page: Page): Promise<void> {
+  await overlay(page).locator('[data-ld-mode="layout"]').click();
+  await overlay(page).locator(".ld-strip-row").waitFor();
+}
+
+const displayNames = (page: Page) =>
+  overlay(page)
+    .locator("[data-ld-strip]")
+    .evaluateAll((cells) => cells.slice(0, 6).map((cell) => cell.querySelector(".ld-strip-name")?.textContent ?? ""));
+
+async function brush(page: Page, names: string[]): Promise<void> {
+  await page.keyboard.down("Control");
+  await row(page, names[0]!).hover();
+  await page.mouse.down();
+  for (const name of names.slice(1)) await row(page, name).hover();
+  await page.mouse.up();
+  await page.keyboard.up("Control");
+}
+
+describe("the Track List and the Display overlay", () => {
+  it("loads a session, filters and searches the list, brush-selects tracks and assigns them onto Display and canvas strips", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    expect(await page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
+    // The folder tree without the hidden track; names stand as text.
+    expect(await rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await row(page, "Drums").locator(".bp-tl-chevron").click();
+    expect(await page.locator("#bp-tl-list .bp-tl-item:visible .bp-tl-name").allTextContents()).toEqual(["Drums", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await page.locator("#bp-tl-list .bp-tl-chevron").click();
+
+    await page.locator("#bp-tl-type").selectOption("Aux");
+    expect(await page.locator(".bp-tl-count").textContent()).toBe("1 / 7");
+    expect(await rows(page)).toEqual(['FX <Verb> & "Hall"']);
+    await page.locator("#bp-tl-type").selectOption("All");
+    await page.locator("#bp-tl-search").fill("a");
+    expect(await page.locator(".bp-tl-count").textContent()).toBe("3 / 7");
+    expect(await rows(page)).toEqual(["Snare", "Bass", 'FX <Verb> & "Hall"']);
+    await page.locator("#bp-tl-search").fill("nothing here");
+    expect(await page.locator(".bp-tl-count").textContent()).toBe("0 / 7");
+    await page.locator("#bp-tl-search-clear").click();
+    expect(await rows(page)).toHaveLength(6);
+
+    await enterLayoutsMode(page);
+    expect(await overlay(page).locator("[data-ld-track]").count()).toBe(6);
+    // The Display's type tabs and the sidebar's Track Type show one filter.
+    await overlay(page).locator('[data-filter="Aux"]').click();
+    expect(await page.locator("#bp-tl-type").inputValue()).toBe("Aux");
+    expect(await overlay(page).locator("[data-ld-track] .ld-track-name").allTextContents()).toEqual(['FX <Verb> & "Hall"']);
+    await overlay(page).locator('[data-filter="All"]').click();
+    await brush(page, ["Kick", "Bass", "Vox"]);
+    expect(await badges(page)).toEqual(["Kick:1", "Bass:2", "Vox:3"]);
+    // The Display grid shows the same choice.
+    expect(await overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents()).toEqual(["Kick", "Bass", "Vox"]);
+
+    await displayStrip(page, 1).click();
+    expect(await displayNames(page)).toEqual(["", "Kick", "Bass", "Vox", "", ""]);
+    expect(await badges(page)).toEqual([]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+
+    // Alt-click takes one row alone; a press on a canvas strip writes it there.
+    await row(page, "Snare").click({ modifiers: ["Alt"] });
+    await page.locator('.bp-channel-label[data-strip-pos="4"]').click();
+    expect(await displayNames(page)).toEqual(["", "", "", "", "Snare", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    await page.screenshot({ path: "test-output/layout-views.png" });
+  });
+});
+
+const cell = (page: Page, slot: number) => page.locator(`#bp-ll-grid .bp-ll-cell[data-slot="${slot}"]`);
+const cellName = (page: Page, slot: number) => cell(page, slot).locator(".bp-ll-name").textContent();
+const occupied = (page: Page) =>
+  page.locator("#bp-ll-grid .bp-ll-cell.is-occupied").evaluateAll((cells) => cells.map((c) => `${(c as HTMLElement).dataset.slot}:${c.querySelector(".bp-ll-name")!.textContent}`));
+
+async function slotMenu(page: Page, slot: number, item: string): Promise<void> {
+  await cell(page, slot).click({ button: "right" });
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+describe("the Layouts List", () => {
+  it("stores into slot 7 and recalls it, renames, copies, cuts, pastes and deletes slots with their questions, each undone by one Ctrl+Z", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    await page.locator("#bp-ll-toggle").click();
+    expect(await page.locator("#bp-ll-title").textContent()).toBe("Layouts 1 – 12");
+    // Slots 1 to 6 fill the left column, 7 to 12 the right one.
+    expect(await cell(page, 7).evaluate((c) => [(c as HTMLElement).style.gridColumn, (c as HTMLElement).style.gridRow])).toEqual(["2", "1"]);
+
+    await row(page, "Kick").click();
+    await displayStrip(page, 0).click();
+    await page.locator("#bp-tl-store").click();
+    await page.locator("#bp-ll-store-name").fill("  Verse  ");
+    await cell(page, 7).click();
+    await expect.poll(() => occupied(page)).toEqual(["7:Verse"]);
+    expect(await overlay(page).locator("[data-ld-picker]").textContent()).toBe("7. Verse ▾");
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual([]);
+    await page.locator("#bp-tl-store").click();
+    await cell(page, 7).click();
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+
+    // A change, then a recall brings the stored strips back.
+    await row(page, "Bass").click();
+    await displayStrip(page, 0).click();
+    expect((await displayNames(page))[0]).toBe("Bass");
+    await cell(page, 7).click();
+    await expect.poll(() => displayNames(page).then((names) => names[0])).toBe("Kick");
+    expect(await cell(page, 7).getAttribute("class")).toContain("is-selected");
+
+    await cell(page, 7).dblclick();
+    const field = cell(page, 7).locator("input.bp-ll-rename");
+    await field.fill("Chorus");
+    await field.press("Enter");
+    expect(await cellName(page, 7)).toBe("Chorus");
+    await page.keyboard.press("Control+z");
+    expect(await cellName(page, 7)).toBe("Layout 7");
+
+    await slotMenu(page, 7, "Copy");
+    await slotMenu(page, 8, "Paste");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+
+    await slotMenu(page, 7, "Cut");
+    await expect.poll(() => occupied(page)).toEqual([]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+
+    await slotMenu(page, 8, "Paste");
+    await cell(page, 8).dblclick();
+    await cell(page, 8).locator("input.bp-ll-rename").fill("Bridge");
+    await cell(page, 8).locator("input.bp-ll-rename").press("Enter");
+    await slotMenu(page, 8, "Paste");
+    await answerQuestion(page, 'Overwrite "Bridge"?', "Overwrite");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+
+    await slotMenu(page, 8, "Delete");
+    await answerQuestion(page, 'Delete "Bridge"?', "Cancel");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+    await slotMenu(page, 8, "Delete");
+    await answerQuestion(page, 'Delete "Bridge"?', "Delete");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+
+    // A slot dragged onto an empty one moves there, and back with one undo.
+    await cell(page, 8).dragTo(cell(page, 9));
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "9:Bridge"]);
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
+    await page.screenshot({ path: "test-output/layouts-list.png" });
+  });
+});
+
+describe("the Display strip row", () => {
+  it("inserts the Track List selection, disables and enables strips from their menu, takes a dragged row, refuses a file that is not a session, and undoes each change", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    await row(page, "Kick").click();
+    await displayStrip(page, 0).click();
+    await row(page, "Bass").click();
+    await displayStrip(page, 1).click();
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    // Insert with a Track List selection moves the later strips right.
+    await overlay(page).locator('[data-ld-action="Insert"]').click();
+    expect(await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').getAttribute("class")).toContain("active");
+    await brush(page, ["Snare", "Vox"]);
+    await displayStrip(page, 1).click();
+    expect(await displayNames(page)).toEqual(["Kick", "Snare", "Vox", "Bass", "", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    await displayStrip(page, 1).click({ button: "right" });
+    await page.locator(".ld-strip-ctx-menu button", { hasText: "Disable strip" }).click();
+    expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await displayStrip(page, 1).click({ button: "right" });
+    await page.locator(".ld-strip-ctx-menu button", { hasText: "Enable strip" }).click();
+    expect(await displayNames(page)).toEqual(["Kick", "", "", "", "", ""]);
+    // Undoing the enable disables again; undoing the disable brings Bass back.
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    // A second click on the active mode empties the selection; Shift on Clear empties the layer, one undo away.
+    await row(page, "Snare").click();
+    await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').click();
+    expect(await badges(page)).toEqual([]);
+    await page.locator('.bp-tl-mode-btn[data-strip-mode="clear"]').click({ modifiers: ["Shift"] });
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    expect(await overlay(page).locator('[data-ld-action="Clear Strip"]').getAttribute("class")).toContain("active");
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    // A row dragged onto a Display strip writes it there, whatever the mode.
+    await row(page, "Vox").dragTo(displayStrip(page, 3));
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "Vox", "", ""]);
+    await page.keyboard.press("Control+z");
+    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+
+    const transfer = await page.evaluateHandle(() => {
+      const dataTransfer = new DataTransfer();
+      dataTransfer.items.add(new File(["<Title/>"], "Layouts.xml"));
+      return dataTransfer;
+    });
+    await overlay(page).dispatchEvent("drop", { dataTransfer: transfer });
+    await expect.poll(() => toastText(page)).toBe("Only .ptx files are accepted");
+  });
+});
