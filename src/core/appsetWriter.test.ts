@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
 import { formatXMLRobust } from "./appsetFormat.ts";
 import { serializeAppSetDocument, serializeCurrentSoftKeys } from "./appsetWriter.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
+import { factoryText, LARGER_GOLDEN, largerAppSet } from "./testing/largerAppSet.ts";
 
 const FACTORY_FOLDER = join(import.meta.dirname, "../../data/defaults/Default.zeb/xml");
 const factoryAppSets = existsSync(FACTORY_FOLDER)
@@ -93,6 +95,15 @@ describe("serializeAppSetDocument round trip", () => {
       const text = readFileSync(join(FACTORY_FOLDER, name), "utf8");
       expect(write(text), name).toBe(text);
     }
+  });
+
+  it.skipIf(factoryText() === null)("writes a larger edited AppSet exactly as its golden, pruning included", () => {
+    const golden = gunzipSync(readFileSync(LARGER_GOLDEN)).toString("utf8");
+    const written = serializeAppSetDocument(largerAppSet(factoryText() as string));
+    const [writtenLines, goldenLines] = [written.split("\r\n"), golden.split("\r\n")];
+    const firstDifference = goldenLines.findIndex((line, i) => writtenLines[i] !== line);
+    expect(firstDifference === -1 ? null : { line: firstDifference + 1, written: writtenLines[firstDifference], golden: goldenLines[firstDifference] }).toBeNull();
+    expect(written === golden).toBe(true);
   });
 
   it("writes the same text twice in a row, ending in exactly one CRLF", () => {
