@@ -148,6 +148,37 @@ describe("a text that would not read back", () => {
   });
 });
 
+describe("texts the quick check cannot vouch for", () => {
+  const notUsedKey = ['<Control TYPE="SmartSwitch" ID="0">', "    <NormalKey>", '        <Label TYPE="NotUsed" />', "    </NormalKey>", "</Control>"];
+
+  it("refuses a comment made with a double hyphen, which no parser takes, and keeps the document", () => {
+    const document = parseOrThrow(withControl(notUsedKey));
+    document.documentElement.appendChild(document.createComment("a -- b"));
+    expect(() => serializeAppSetDocument(document)).toThrow(/^The soft keys cannot be saved: the AppSet text does not read back \(/);
+    expect(document.documentElement.lastChild?.textContent).toBe("a -- b");
+  });
+
+  it("saves an element of a non-ASCII name, which the parser takes", () => {
+    const text = withControl(notUsedKey).replace("<Notes />", "<Notes />\r\n        <Größe VALUE=\"ä\" />");
+    expect(write(text)).toContain('\r\n        <Größe VALUE="ä" />\r\n');
+  });
+
+  it("prunes the right elements when a comment's text reads like markup", () => {
+    // Written as it stands, the comment's text splits into tags the document does not hold.
+    const document = parseOrThrow(withControl(notUsedKey));
+    document.documentElement.insertBefore(document.createComment('--><Label TYPE="NotUsed" /><!--'), document.documentElement.firstChild);
+    const lines = serializeAppSetDocument(document).split("\r\n");
+    expect(lines.slice(1, 5)).toEqual([
+      '<AppSet xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:noNamespaceSchemaLocation="AppSet.xsd">',
+      "    <!---->",
+      '    <Label TYPE="NotUsed" />',
+      "    <!---->",
+    ]);
+    // The key's own unused label goes; the one read from the comment's text stays.
+    expect(lines.filter((line) => line.includes("NotUsed"))).toEqual(['    <Label TYPE="NotUsed" />']);
+  });
+});
+
 describe("pruning on the written copy", () => {
   it.each([
     {

@@ -12,7 +12,7 @@ import { state } from "./state.ts";
 import { codePointName, firstXmlIllegalCharacter } from "./documentKind.ts";
 import { resolveDOMParser, resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
 import { tokenizeXml, type XmlToken } from "./xmlTokens.ts";
-import { xmlWellFormedness } from "./xmlWellFormed.ts";
+import { isSurelyWellFormed } from "./xmlWellFormed.ts";
 
 /** Label display modes that show text only. */
 export const _SK_TEXT_ONLY_TYPES: readonly string[] = ["TextRight", "TextCenter", "TextLeft"];
@@ -154,7 +154,7 @@ function checkReadsBack(text: string, api?: XmlDomApi): void {
   if (illegal !== null) {
     throw new Error(`The soft keys cannot be saved: a label or command holds the character ${codePointName(illegal)}, which an AppSet file cannot hold`);
   }
-  if (xmlWellFormedness(text) === "well-formed") return;
+  if (isSurelyWellFormed(text)) return;
   const reread = resolveDOMParser(api).parseFromString(text, "application/xml");
   const error = reread.getElementsByTagName("parsererror")[0];
   if (error) throw new Error(`The soft keys cannot be saved: the AppSet text does not read back (${(error.textContent ?? "").trim().slice(0, 160)})`);

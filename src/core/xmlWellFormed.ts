@@ -1,17 +1,15 @@
 // A quick well-formedness check of a text the writer made, so a save need not
-// parse its whole text again. It answers "well-formed" only for text whose
-// every token it fully understands: one root element, tags that nest and
+// parse its whole text again. It vouches only for text whose every token it
+// fully understands: one root element, tags that nest and
 // close, ASCII names, attributes unique and quoted, namespace prefixes
 // declared, references to the predefined entities or to characters XML can
 // hold, closed comments, processing instructions and CDATA, and nothing but
 // white space, comments and processing instructions outside the root. For
-// anything else (a DOCTYPE, a non-ASCII name, another declaration) it
-// answers "unsure" and the caller parses the text. It does not look for
+// anything else (a DOCTYPE, a non-ASCII name, another declaration, or a
+// fault) it does not vouch, and the caller parses the text. It does not look for
 // characters XML cannot hold: the writer refuses those first.
 
 import { tokenizeXml, type XmlToken } from "./xmlTokens.ts";
-
-export type WellFormedness = "well-formed" | "faulty" | "unsure";
 
 const DECLARATION = '<?xml version="1.0" encoding="UTF-8" ?>';
 const NAME = "[A-Za-z_][A-Za-z0-9._-]*";
@@ -43,24 +41,24 @@ function referencesResolve(text: string): boolean {
 
 type Scope = ReadonlyMap<string, string>;
 
-/** A start tag's namespaces and attributes; the scope it opens, or the answer when it is not well-formed. */
-function checkTag(token: XmlToken, scope: Scope): Scope | WellFormedness {
+/** A start tag's namespaces and attributes; the scope it opens, or null when the check cannot vouch for it. */
+function checkTag(token: XmlToken, scope: Scope): Scope | null {
   const match = TAG.exec(token.raw);
-  if (!match) return "unsure";
+  if (!match) return null;
   const attributes: [string, string][] = [];
   for (const found of (match[2] ?? "").matchAll(TAG_ATTRIBUTES)) attributes.push([found[1] as string, found[2] ?? found[3] ?? ""]);
   const names = new Set<string>();
   let opened: Map<string, string> | null = null;
   for (const [name, value] of attributes) {
-    if (names.has(name)) return "faulty";
+    if (names.has(name)) return null;
     names.add(name);
-    if (!referencesResolve(value)) return "faulty";
+    if (!referencesResolve(value)) return null;
     if (name === "xmlns" || name.startsWith("xmlns:")) {
       // Declarations the parsers treat in special ways are left to them.
-      if (value.includes("&") || value === XML_NAMESPACE || value === XMLNS_NAMESPACE) return "unsure";
+      if (value.includes("&") || value === XML_NAMESPACE || value === XMLNS_NAMESPACE) return null;
       if (name === "xmlns") continue;
       const prefix = name.slice(6);
-      if (prefix === "xml" || prefix === "xmlns" || value === "") return "unsure";
+      if (prefix === "xml" || prefix === "xmlns" || value === "") return null;
       opened ??= new Map(scope);
       opened.set(prefix, value);
     }
@@ -68,42 +66,39 @@ function checkTag(token: XmlToken, scope: Scope): Scope | WellFormedness {
   const inScope: Scope = opened ?? scope;
   const uriOf = (prefix: string): string | undefined => (prefix === "xml" ? XML_NAMESPACE : inScope.get(prefix));
   const elementPrefix = (match[1] as string).split(":");
-  if (elementPrefix.length === 2 && (elementPrefix[0] === "xmlns" || uriOf(elementPrefix[0] as string) === undefined)) return "faulty";
+  if (elementPrefix.length === 2 && (elementPrefix[0] === "xmlns" || uriOf(elementPrefix[0] as string) === undefined)) return null;
   const expanded = new Set<string>();
   for (const [name] of attributes) {
     const parts = name.split(":");
     if (parts.length !== 2 || parts[0] === "xmlns") continue;
     const uri = uriOf(parts[0] as string);
-    if (uri === undefined) return "faulty";
+    if (uri === undefined) return null;
     const key = `${uri} ${parts[1]}`;
-    if (expanded.has(key)) return "faulty";
+    if (expanded.has(key)) return null;
     expanded.add(key);
   }
   return inScope;
 }
 
-function checkMarkup(token: XmlToken, depth: number): WellFormedness {
+function markupIsSound(token: XmlToken, depth: number): boolean {
   const { raw } = token;
   switch (token.kind) {
     case "comment": {
       const body = raw.slice(4, -3);
-      return raw.length >= 7 && raw.endsWith("-->") && !body.includes("--") && !body.endsWith("-") ? "well-formed" : "faulty";
+      return raw.length >= 7 && raw.endsWith("-->") && !body.includes("--") && !body.endsWith("-");
     }
-    case "pi": {
-      const match = PI.exec(raw);
-      if (!match) return "unsure";
-      return match[1]?.toLowerCase() === "xml" ? "faulty" : "well-formed";
-    }
+    case "pi":
+      return PI.exec(raw)?.[1]?.toLowerCase().startsWith("xml") === false;
     case "cdata":
-      return depth > 0 && raw.endsWith("]]>") ? "well-formed" : "faulty";
+      return depth > 0 && raw.endsWith("]]>");
     default:
-      return "unsure";
+      return false;
   }
 }
 
-/** Whether an XML parser would take the text, as far as this check can tell. */
-export function xmlWellFormedness(text: string): WellFormedness {
-  if (!text.startsWith(DECLARATION)) return "unsure";
+/** True only when an XML parser surely takes the text; false leaves it to the parser. */
+export function isSurelyWellFormed(text: string): boolean {
+  if (!text.startsWith(DECLARATION)) return false;
   const tokens = tokenizeXml(text.slice(DECLARATION.length));
   const open: { name: string; scope: Scope }[] = [];
   let scope: Scope = new Map();
@@ -111,14 +106,14 @@ export function xmlWellFormedness(text: string): WellFormedness {
   for (const token of tokens) {
     const depth = open.length;
     if (token.kind === "text") {
-      if (depth === 0 ? !BLANK.test(token.raw) : token.raw.includes("]]>") || !referencesResolve(token.raw)) return "faulty";
+      if (depth === 0 ? !BLANK.test(token.raw) : token.raw.includes("]]>") || !referencesResolve(token.raw)) return false;
       continue;
     }
     if (token.kind === "start" || token.kind === "empty") {
-      if (depth === 0 && rootSeen) return "faulty";
+      if (depth === 0 && rootSeen) return false;
       rootSeen = true;
       const opened = checkTag(token, scope);
-      if (typeof opened === "string") return opened;
+      if (opened === null) return false;
       if (token.kind === "start") {
         open.push({ name: token.name, scope });
         scope = opened;
@@ -128,12 +123,11 @@ export function xmlWellFormedness(text: string): WellFormedness {
     if (token.kind === "end") {
       const match = END_TAG.exec(token.raw);
       const top = open.pop();
-      if (!match || !top || top.name !== match[1]) return "faulty";
+      if (!match || !top || top.name !== match[1]) return false;
       scope = top.scope;
       continue;
     }
-    const answer = checkMarkup(token, depth);
-    if (answer !== "well-formed") return answer;
+    if (!markupIsSound(token, depth)) return false;
   }
-  return rootSeen && open.length === 0 ? "well-formed" : "faulty";
+  return rootSeen && open.length === 0;
 }
