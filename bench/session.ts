@@ -4,6 +4,7 @@
 import { sessionStep, xorCodec } from "../src/shell/session/codec.ts";
 import { type TrackSpec, buildSessionFile } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
+import { ratioLine } from "./ratio.ts";
 
 const TRACK_COUNT = 768;
 const SESSION_BYTES = 100 * 1024 * 1024;
@@ -48,12 +49,7 @@ function measure(label: string, folderHeaders: boolean): void {
     decodeTimes.push(time(() => xorCodec(raw, step)));
     readTimes.push(time(() => (found = parsePtxWithLayouts(raw).tracks.length)));
   }
-  const ratio = median(readTimes) / median(decodeTimes);
-  console.log(
-    `${label}: ${(raw.length / 1048576).toFixed(0)} MB, ${found} tracks; ` +
-      `track reader / one XOR decode pass = ${ratio.toFixed(2)} ` +
-      `(${median(readTimes).toFixed(0)} ms / ${median(decodeTimes).toFixed(0)} ms)`,
-  );
+  console.log(ratioLine(`session track reader, ${label}, ${(raw.length / 1048576).toFixed(0)} MB, ${found} tracks`, median(readTimes), "one XOR decode pass", median(decodeTimes)));
 }
 
 measure("folder headers present", true);
