@@ -103,6 +103,9 @@ export function isSurelyWellFormed(text: string): boolean {
   const open: { name: string; scope: Scope }[] = [];
   let scope: Scope = new Map();
   let rootSeen = false;
+  // Most tags of an AppSet repeat word for word; one without a prefix reads
+  // the same in any scope, so it is checked once.
+  const plainTags = new Set<string>();
   for (const token of tokens) {
     const depth = open.length;
     if (token.kind === "text") {
@@ -112,8 +115,12 @@ export function isSurelyWellFormed(text: string): boolean {
     if (token.kind === "start" || token.kind === "empty") {
       if (depth === 0 && rootSeen) return false;
       rootSeen = true;
-      const opened = checkTag(token, scope);
-      if (opened === null) return false;
+      let opened: Scope | null = scope;
+      if (!plainTags.has(token.raw)) {
+        opened = checkTag(token, scope);
+        if (opened === null) return false;
+        if (opened === scope && !token.raw.includes(":")) plainTags.add(token.raw);
+      }
       if (token.kind === "start") {
         open.push({ name: token.name, scope });
         scope = opened;
