@@ -47,11 +47,11 @@ const percentile = (values: number[], p: number): number => {
 const median = (values: number[]): number => percentile(values, 50);
 
 /**
- * Milliseconds from navigation start until `modules` cells stand with every
- * image loaded, at rest; a console that does not get there within two
- * minutes fails the run, saying what it shows.
+ * Milliseconds from navigation start until `modules` modules (any number, for
+ * null) stand with every image loaded, at rest; a console that does not get
+ * there within two minutes fails the run, saying what it shows.
  */
-async function loadToFitted(page: Page, modules: number): Promise<number> {
+async function loadToFitted(page: Page, modules: number | null): Promise<number> {
   await page.reload();
   await waitUntilShown(page);
   return page.evaluate(
@@ -61,15 +61,16 @@ async function loadToFitted(page: Page, modules: number): Promise<number> {
         const check = (): void => {
           const canvas = document.getElementById("blueprint-canvas");
           const viewport = document.getElementById("blueprint-viewport");
-          const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper > img")) : [];
+          const wrappers = canvas ? canvas.querySelectorAll(".blueprint-module-wrapper").length : 0;
+          const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper img")) : [];
           const ready =
-            images.length === wanted &&
+            (wanted === null ? wrappers > 0 : wrappers === wanted) &&
             images.every((image) => image.complete && image.naturalWidth > 0) &&
             canvas!.style.zoom !== "" &&
             canvas!.style.zoom !== "1" &&
             !viewport!.classList.contains("bp-interacting");
           if (ready) resolve(performance.now());
-          else if (performance.now() - started > 120000) reject(new Error(`the console did not come to rest: ${images.length} of ${wanted} module images, zoom "${canvas?.style.zoom}"`));
+          else if (performance.now() - started > 120000) reject(new Error(`the console did not come to rest: ${wrappers} of ${wanted ?? "any"} modules, zoom "${canvas?.style.zoom}"`));
           else requestAnimationFrame(check);
         };
         check();
@@ -130,7 +131,7 @@ async function commitTimes(page: Page, count: number): Promise<number[]> {
   return times;
 }
 
-async function measure(page: Page, modules: number): Promise<Figures> {
+async function measure(page: Page, modules: number | null): Promise<Figures> {
   const loads: number[] = [];
   for (let i = 0; i < 3; i++) loads.push(await loadToFitted(page, modules));
   const work = await frameWork(page);
@@ -226,7 +227,7 @@ async function main(): Promise<void> {
     await page.evaluate(keepNames);
     await waitUntilShown(page);
 
-    const init = await measure(page, 2);
+    const init = await measure(page, null);
     // The big console is the default start-up preset: each reload starts with it.
     await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), BIG.name);
     const big = await measure(page, FADERS_PER_SIDE * 2 + 2);
