@@ -7,12 +7,15 @@ import { formatXMLRobust } from "./appsetFormat.ts";
 import { serializeAppSetDocument, serializeCurrentSoftKeys } from "./appsetWriter.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
-import { factoryText, LARGER_GOLDEN, largerAppSet } from "./testing/largerAppSet.ts";
+import { GOLDEN_SOURCE, largerAppSet } from "./testing/largerAppSet.ts";
 
 const FACTORY_FOLDER = join(import.meta.dirname, "../../data/defaults/Default.zeb/xml");
 const factoryAppSets = existsSync(FACTORY_FOLDER)
   ? readdirSync(FACTORY_FOLDER).filter((name) => /^S6_.*\.xml$/.test(name))
   : [];
+// The old writer's text of the larger document, made before the writer stopped copying the document.
+const LARGER_GOLDEN = join(import.meta.dirname, "testing/largerAppSet.golden.xml.gz");
+const goldenSource = factoryAppSets.includes(GOLDEN_SOURCE) ? readFileSync(join(FACTORY_FOLDER, GOLDEN_SOURCE), "utf8") : null;
 
 /** An AppSet with one control holding the given lines (written at level 0). */
 function withControl(controlLines: string[]): string {
@@ -97,9 +100,10 @@ describe("serializeAppSetDocument round trip", () => {
     }
   });
 
-  it.skipIf(factoryText() === null)("writes a larger edited AppSet exactly as its golden, pruning included", () => {
+  // Long only because jsdom builds and serializes a 1.5 MiB document slowly.
+  it.skipIf(goldenSource === null)("writes a larger edited AppSet exactly as its golden, pruning included", { timeout: 120000 }, () => {
     const golden = gunzipSync(readFileSync(LARGER_GOLDEN)).toString("utf8");
-    const written = serializeAppSetDocument(largerAppSet(factoryText() as string));
+    const written = serializeAppSetDocument(largerAppSet(goldenSource as string));
     const [writtenLines, goldenLines] = [written.split("\r\n"), golden.split("\r\n")];
     const firstDifference = goldenLines.findIndex((line, i) => writtenLines[i] !== line);
     expect(firstDifference === -1 ? null : { line: firstDifference + 1, written: writtenLines[firstDifference], golden: goldenLines[firstDifference] }).toBeNull();

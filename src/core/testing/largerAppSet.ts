@@ -4,18 +4,10 @@
 // labels, hidden label attributes, variants and keys left with no children,
 // apostrophes, quotes and a comment. Built the same way every time.
 
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { parseOrThrow } from "./appsets.ts";
 
-export const FACTORY_FOLDER = join(import.meta.dirname, "../../../data/defaults/Default.zeb/xml");
+/** The factory AppSet the larger document is made from. */
 export const GOLDEN_SOURCE = "S6_ProTools26Mac.xml";
-export const LARGER_GOLDEN = join(import.meta.dirname, "largerAppSet.golden.xml.gz");
-
-export function factoryText(name = GOLDEN_SOURCE): string | null {
-  const path = join(FACTORY_FOLDER, name);
-  return existsSync(path) ? readFileSync(path, "utf8") : null;
-}
 
 function appendFromText(parent: Element, xml: string): void {
   const fragment = parseOrThrow(`<wrap>${xml}</wrap>`).documentElement;
