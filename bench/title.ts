@@ -8,7 +8,11 @@
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { ratioLine } from "./ratio.ts";
-import { ldBuildTitleXML, ldLoadFromTitleXml, ldState, resetLdState, type LdLayer, type LdTrack } from "../src/layout/index.ts";
+// The layout folder's own modules, not its index: the index brings the
+// folder's style sheets, which Node cannot load.
+import { ldState, resetLdState, type LdLayer, type LdTrack } from "../src/layout/ldState.ts";
+import { ldLoadFromTitleXml } from "../src/layout/titleXmlReader.ts";
+import { ldBuildTitleXML } from "../src/layout/titleXmlWriter.ts";
 
 type JsdomWindow = Window & typeof globalThis;
 const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: new (html?: string) => { window: JsdomWindow } };
