@@ -144,6 +144,17 @@ describe("what a jump draws again", () => {
     expect(cellNames(document, "8").filter((name) => name !== "")).toEqual(["Key of 1", "Key of 1"]);
   });
 
+  it("not a screen whose module was rebuilt in its place as another module", () => {
+    loadAppSet([sectionXml("8", banks("0", "1"))]);
+    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: true });
+    const post = moduleWrapper("slot-3", "slot-3-art", "mpm");
+    renderMpmScreen(post.id, "slot-3-art");
+    post.remove();
+    const fader = moduleWrapper("slot-3", "slot-3-art", "fader");
+    executeSectionBankJumps([jump("8", "1")]);
+    expect(fader.querySelector(".mpm-screen-overlay")).toBeNull();
+  });
+
   it.each(["5", "7"])("the whole soft keys for a jump of section %s, whose keys are read only when drawn", (sectionId) => {
     loadAppSet([sectionXml(sectionId, banks("0", "1"))]);
     const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
