@@ -144,7 +144,7 @@ describe("what a jump draws again", () => {
     expect(cellNames(document, "8").filter((name) => name !== "")).toEqual(["Key of 1", "Key of 1"]);
   });
 
-  it("not a screen whose module was rebuilt in its place as another module", () => {
+  it("not into a wrapper that holds no screen of the section, as after a rebuild put another module there", () => {
     loadAppSet([sectionXml("8", banks("0", "1"))]);
     recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: true });
     const post = moduleWrapper("slot-3", "slot-3-art", "mpm");
