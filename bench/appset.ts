@@ -7,6 +7,7 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { extractSections, parseXML, serializeAppSetDocument, type XmlDomApi } from "../src/core/index.ts";
+import { ratioLine } from "./ratio.ts";
 
 type JsdomWindow = Window & typeof globalThis;
 const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: new (html?: string) => { window: JsdomWindow } };
@@ -99,7 +100,7 @@ function runAppSetBenchmark(): void {
   };
   const samples: Sample[] = [base, { label: `${base.label} × 10`, text: tenTimesLarger(base.text, api) }];
 
-  console.log("AppSet read and write, ratio to the bare DOM parse and serialize (jsdom)");
+  console.log("AppSet read and write, each beside the bare DOM parse or serialize of the same text (jsdom; medians)");
   for (const { label, text } of samples) {
     const parser = new window.DOMParser();
     const serializer = new window.XMLSerializer();
@@ -110,9 +111,9 @@ function runAppSetBenchmark(): void {
     const [bareSerialize = 0, write = 0] = sideBySide(
       [() => serializer.serializeToString(document), () => serializeAppSetDocument(document, api)],
     );
-    console.log(`  ${label} (${(text.length / 1024).toFixed(0)} KiB)`);
-    console.log(`    read to view records: ${(read / bareParse).toFixed(2)} × parse (${read.toFixed(1)} ms vs ${bareParse.toFixed(1)} ms)`);
-    console.log(`    write:                ${(write / bareSerialize).toFixed(2)} × serialize (${write.toFixed(1)} ms vs ${bareSerialize.toFixed(1)} ms)`);
+    const size = `${label}, ${(text.length / 1024).toFixed(0)} KiB`;
+    console.log(ratioLine(`AppSet read to view records, ${size}`, read, "bare parse", bareParse));
+    console.log(ratioLine(`AppSet write, ${size}`, write, "bare serialize", bareSerialize));
   }
 }
 

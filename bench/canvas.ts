@@ -3,15 +3,24 @@
 // console, in one run. For each: the time from page load until the console
 // stands drawn with every artwork loaded and its view at rest (the Init
 // console fitted on entry; the big one installed over it as the default
-// start-up preset, which keeps the master section in place), the 95th-percentile
-// frame time over a scripted sequence of wheel zooms and drags, and the time
-// of the sharp commit that follows a zoom.
+// start-up preset, which keeps the master section in place), the main
+// thread's work per frame (script, style, layout and paint, from the
+// browser's own timeline) at the 50th and 95th percentile over a scripted
+// sequence of Ctrl+wheel zooms and drags, against the 8 ms a 120 Hz display
+// leaves, and the time of the sharp commit that follows a zoom.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { closeBrowser, startHarness, waitUntilShown } from "../e2e/harness.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
+import { mainThreadWorkPerFrame } from "./frameWork.ts";
+import { ratioLine } from "./ratio.ts";
+
+/** The main thread's share of a frame on a 120 Hz display. */
+const FRAME_BUDGET_120HZ_MS = 8;
+/** A frame on a 60 Hz display, the time within which a press must show its answer. */
+const FRAME_60HZ_MS = 16;
 
 const FADERS_PER_SIDE = 24;
 const BIG = {
@@ -25,7 +34,8 @@ const BIG = {
 
 interface Figures {
   loadToFittedMs: number;
-  frameP95Ms: number;
+  workP50Ms: number;
+  workP95Ms: number;
   frames: number;
   commitMs: number;
 }
@@ -36,25 +46,31 @@ const percentile = (values: number[], p: number): number => {
 };
 const median = (values: number[]): number => percentile(values, 50);
 
-/** Milliseconds from navigation start until at least `modules` cells stand with every image loaded, at rest. */
-async function loadToFitted(page: Page, modules: number): Promise<number> {
+/**
+ * Milliseconds from navigation start until `modules` modules (any number, for
+ * null) stand with every image loaded, at rest; a console that does not get
+ * there within two minutes fails the run, saying what it shows.
+ */
+async function loadToFitted(page: Page, modules: number | null): Promise<number> {
   await page.reload();
   await waitUntilShown(page);
   return page.evaluate(
     (wanted) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
         const check = (): void => {
           const canvas = document.getElementById("blueprint-canvas");
           const viewport = document.getElementById("blueprint-viewport");
-          // The module artworks: not the fader caps; the virtual bays the prefs ask for come on top.
-          const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper > img:not(.bp-fader-cap)")) : [];
+          const wrappers = canvas ? canvas.querySelectorAll(".blueprint-module-wrapper").length : 0;
+          const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper img")) : [];
           const ready =
-            images.length >= wanted &&
+            (wanted === null ? wrappers > 0 : wrappers === wanted) &&
             images.every((image) => image.complete && image.naturalWidth > 0) &&
             canvas!.style.zoom !== "" &&
             canvas!.style.zoom !== "1" &&
             !viewport!.classList.contains("bp-interacting");
           if (ready) resolve(performance.now());
+          else if (performance.now() - started > 120000) reject(new Error(`the console did not come to rest: ${wrappers} of ${wanted ?? "any"} modules, zoom "${canvas?.style.zoom}"`));
           else requestAnimationFrame(check);
         };
         check();
@@ -63,21 +79,8 @@ async function loadToFitted(page: Page, modules: number): Promise<number> {
   );
 }
 
-/** Frame intervals in the page while the user zooms with the wheel and drags the background. */
-async function frameTimes(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    let last = performance.now();
-    const w = window as unknown as { benchFrames: number[]; benchRecording: boolean };
-    w.benchFrames = frames;
-    w.benchRecording = true;
-    const tick = (time: number): void => {
-      frames.push(time - last);
-      last = time;
-      if (w.benchRecording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+/** The user zooms with Ctrl and the wheel, then drags the background three times. */
+async function panAndZoom(page: Page): Promise<void> {
   const box = await page.locator("#blueprint-viewport").boundingBox();
   const x = box!.x + box!.width / 2;
   const y = box!.y + box!.height / 2;
@@ -95,12 +98,10 @@ async function frameTimes(page: Page): Promise<number[]> {
     await page.mouse.up();
   }
   await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchRecording: boolean };
-    w.benchRecording = false;
-    return w.benchFrames.slice(1);
-  });
 }
+
+/** The main thread's work in each frame of the pan and zoom. */
+const frameWork = (page: Page): Promise<number[]> => mainThreadWorkPerFrame(page, () => panAndZoom(page));
 
 /** Time from the commit (the end of the interaction) to the next frame drawn after it. */
 async function commitTimes(page: Page, count: number): Promise<number[]> {
@@ -130,19 +131,19 @@ async function commitTimes(page: Page, count: number): Promise<number[]> {
   return times;
 }
 
-async function measure(page: Page, modules: number): Promise<Figures> {
+async function measure(page: Page, modules: number | null): Promise<Figures> {
   const loads: number[] = [];
   for (let i = 0; i < 3; i++) loads.push(await loadToFitted(page, modules));
-  const frames = await frameTimes(page);
+  const work = await frameWork(page);
   const commits = await commitTimes(page, 6);
-  return { loadToFittedMs: median(loads), frameP95Ms: percentile(frames, 95), frames: frames.length, commitMs: median(commits) };
+  return { loadToFittedMs: median(loads), workP50Ms: median(work), workP95Ms: percentile(work, 95), frames: work.length, commitMs: median(commits) };
 }
 
 // The soft keys of the largest factory AppSet (the one loaded at start) on a
-// console with four post modules beside the master section: the frame time of
-// the same pan and zoom sequence with every screen mounted and with the soft
-// keys taken off (the bare canvas), and the time a bank change takes to draw
-// every screen again (a jump cell press remounts the whole surface).
+// console with four post modules beside the master section: the work per
+// frame of the same pan and zoom sequence with every screen mounted and with
+// the soft keys taken off (the bare canvas), and the time from a bank change
+// press until its handler returns and until the next frame is shown.
 const POSTS = {
   name: "Four Post Modules",
   variant: "S6",
@@ -154,25 +155,38 @@ const POSTS = {
 
 interface SurfaceFigures {
   screens: number;
-  frameP95WithKeysMs: number;
-  frameP95BareMs: number;
+  workP95WithKeysMs: number;
+  workP95BareMs: number;
   redrawMs: number;
   redrawToFrameMs: number;
 }
 
-/** Presses the MTM's Edit jump key and its Home nav key in turn; each press draws every screen again. */
+/** Presses the MTM's Edit jump key and its Home nav key in turn; each press changes the banks of both MTM screens. */
 async function bankChangeTimes(page: Page, count: number): Promise<{ handler: number[]; frame: number[] }> {
   return page.evaluate(async (presses) => {
     const cell = (id: string) => document.querySelector<HTMLElement>(`.mpm-case[data-section="0"][data-control-id="${id}"]`)!;
-    const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
+    // The frame after a press is shown once its animation frame has run and
+    // the browser has painted it: a message posted from the animation frame
+    // arrives after that paint.
+    const shownFrame = () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      );
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     const handler: number[] = [];
     const frame: number[] = [];
     for (let i = 0; i < presses; i++) {
+      // A user's press comes at any point of a frame, not just after one.
+      await pause(50 + ((i * 7) % 17));
       const id = i % 2 === 0 ? "0" : "12";
       const start = performance.now();
       cell(id).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1 }));
       handler.push(performance.now() - start);
-      frame.push((await nextFrame()) - start);
+      frame.push((await shownFrame()) - start);
       cell(id).dispatchEvent(new PointerEvent("pointerup", { bubbles: true, button: 0, pointerId: 1 }));
     }
     return { handler, frame };
@@ -184,16 +198,16 @@ async function surfaceFigures(page: Page): Promise<SurfaceFigures> {
   await loadToFitted(page, 10);
   await page.waitForFunction(() => document.querySelectorAll(".mpm-screen-overlay .mpm-preset-btn").length === 48);
   const screens = await page.locator(".screen-overlay, .mpm-screen-overlay[data-section=\"8\"]").count();
-  const withKeys = await frameTimes(page);
+  const withKeys = await frameWork(page);
   const changes = await bankChangeTimes(page, 12);
   await page.evaluate(() => {
     for (const overlay of Array.from(document.querySelectorAll(".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay"))) overlay.remove();
   });
-  const bare = await frameTimes(page);
+  const bare = await frameWork(page);
   return {
     screens,
-    frameP95WithKeysMs: percentile(withKeys, 95),
-    frameP95BareMs: percentile(bare, 95),
+    workP95WithKeysMs: percentile(withKeys, 95),
+    workP95BareMs: percentile(bare, 95),
     redrawMs: median(changes.handler),
     redrawToFrameMs: median(changes.frame),
   };
@@ -213,24 +227,25 @@ async function main(): Promise<void> {
     await page.evaluate(keepNames);
     await waitUntilShown(page);
 
-    const init = await measure(page, 2);
+    const init = await measure(page, null);
     // The big console is the default start-up preset: each reload starts with it.
     await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), BIG.name);
     const big = await measure(page, FADERS_PER_SIDE * 2 + 2);
 
-    const row = (label: string, a: number, b: number): string =>
-      `${label.padEnd(34)}${a.toFixed(1).padStart(10)}${b.toFixed(1).padStart(12)}${(b / a).toFixed(2).padStart(9)}x`;
-    console.log(`${"".padEnd(34)}${"Init".padStart(10)}${"48 faders".padStart(12)}${"ratio".padStart(10)}`);
-    console.log(row("page load to console at rest, ms", init.loadToFittedMs, big.loadToFittedMs));
-    console.log(row("frame time p95, ms", init.frameP95Ms, big.frameP95Ms));
-    console.log(row("sharp commit, ms", init.commitMs, big.commitMs));
-    console.log(`(frames sampled: Init ${init.frames}, 48 faders ${big.frames}; load and commit are medians of 3 and 6)`);
+    const budget = "120 Hz frame budget";
+    console.log(`Init console and 48 faders (frames traced: Init ${init.frames}, 48 faders ${big.frames}; load and commit are medians of 3 and 6)`);
+    console.log(ratioLine("page load to console at rest, 48 faders", big.loadToFittedMs, "Init", init.loadToFittedMs));
+    console.log(ratioLine("main-thread work per frame p50, Init", init.workP50Ms, budget, FRAME_BUDGET_120HZ_MS));
+    console.log(ratioLine("main-thread work per frame p95, Init", init.workP95Ms, budget, FRAME_BUDGET_120HZ_MS));
+    console.log(ratioLine("main-thread work per frame p50, 48 faders", big.workP50Ms, budget, FRAME_BUDGET_120HZ_MS));
+    console.log(ratioLine("main-thread work per frame p95, 48 faders", big.workP95Ms, budget, FRAME_BUDGET_120HZ_MS));
+    console.log(ratioLine("sharp commit after a zoom, 48 faders", big.commitMs, "Init", init.commitMs));
 
     const surfaces = await surfaceFigures(page);
-    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules)`);
-    console.log(`${"".padEnd(34)}${"bare".padStart(10)}${"soft keys".padStart(12)}${"ratio".padStart(10)}`);
-    console.log(row("frame time p95, ms", surfaces.frameP95BareMs, surfaces.frameP95WithKeysMs));
-    console.log(`${"bank change, every screen drawn, ms".padEnd(34)}${surfaces.redrawMs.toFixed(1).padStart(10)}  (to the next frame ${surfaces.redrawToFrameMs.toFixed(1)}; medians of 12)`);
+    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules; bank changes are medians of 12)`);
+    console.log(ratioLine("main-thread work per frame p95, soft keys", surfaces.workP95WithKeysMs, "bare canvas", surfaces.workP95BareMs));
+    console.log(ratioLine("bank change, press handled", surfaces.redrawMs, "60 Hz frame", FRAME_60HZ_MS));
+    console.log(ratioLine("bank change, press to the next frame shown", surfaces.redrawToFrameMs, "60 Hz frame", FRAME_60HZ_MS));
   } finally {
     await harness.close();
     await closeBrowser();

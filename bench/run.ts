@@ -6,9 +6,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const folder = dirname(fileURLToPath(import.meta.url));
+// Files the benchmarks share, not benchmarks of their own.
+const LIBRARIES = new Set(["run.ts", "ratio.ts", "frameWork.ts"]);
 const only = process.argv.slice(2);
 const benches = readdirSync(folder)
-  .filter((name) => name.endsWith(".ts") && name !== "run.ts")
+  .filter((name) => name.endsWith(".ts") && !LIBRARIES.has(name))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort();
 

@@ -7,6 +7,7 @@
 import { sessionStep, xorCodec } from "../src/shell/session/codec.ts";
 import { type TrackSpec, buildSessionFile } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
+import { ratioLine } from "./ratio.ts";
 
 const TRACK_COUNT = 768;
 const SESSION_BYTES = 100 * 1024 * 1024;
@@ -57,11 +58,14 @@ function measure(label: string, folderHeaders: boolean, bulkKind: "random" | "re
     decodeTimes.push(time(() => xorCodec(raw, step)));
     readTimes.push(time(() => (found = parsePtxWithLayouts(raw).tracks.length)));
   }
-  const ratio = median(readTimes) / median(decodeTimes);
+  const density = (seg2 / (raw.length / 1024)).toFixed(1);
   console.log(
-    `${label}: ${(raw.length / 1048576).toFixed(0)} MB, ${found} tracks, ${(seg2 / (raw.length / 1024)).toFixed(1)} "2A 00 00 00" per KiB; ` +
-      `track reader / one XOR decode pass = ${ratio.toFixed(2)} ` +
-      `(${median(readTimes).toFixed(0)} ms / ${median(decodeTimes).toFixed(0)} ms)`,
+    ratioLine(
+      `session track reader, ${label}, ${(raw.length / 1048576).toFixed(0)} MB, ${found} tracks, ${density} "2A 00 00 00" per KiB`,
+      median(readTimes),
+      "one XOR decode pass",
+      median(decodeTimes),
+    ),
   );
 }
 

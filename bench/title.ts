@@ -7,7 +7,12 @@
 
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { ldBuildTitleXML, ldLoadFromTitleXml, ldState, resetLdState, type LdLayer, type LdTrack } from "../src/layout/index.ts";
+import { ratioLine } from "./ratio.ts";
+// The layout folder's own modules, not its index: the index brings the
+// folder's style sheets, which Node cannot load.
+import { ldState, resetLdState, type LdLayer, type LdTrack } from "../src/layout/ldState.ts";
+import { ldLoadFromTitleXml } from "../src/layout/titleXmlReader.ts";
+import { ldBuildTitleXML } from "../src/layout/titleXmlWriter.ts";
 
 type JsdomWindow = Window & typeof globalThis;
 const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: new (html?: string) => { window: JsdomWindow } };
@@ -97,10 +102,10 @@ export default function runTitleBenchmark(rounds = 3): void {
     rounds,
   );
 
-  console.log("Title read and write, ratio to the bare DOM parse and serialize (jsdom)");
-  console.log(`  ${LAYOUTS} layouts × ${LAYERS} layers × ${STRIPS} strips (${(text.length / 1048576).toFixed(1)} MiB)`);
-  console.log(`    read into the store:  ${(read / bareParse).toFixed(2)} × parse (${read.toFixed(0)} ms vs ${bareParse.toFixed(0)} ms)`);
-  console.log(`    write over the kept:  ${(write / bareSerialize).toFixed(2)} × serialize (${write.toFixed(0)} ms vs ${bareSerialize.toFixed(0)} ms)`);
+  const size = `${LAYOUTS} layouts × ${LAYERS} layers × ${STRIPS} strips, ${(text.length / 1048576).toFixed(1)} MiB`;
+  console.log("Title read and write, each beside the bare DOM parse or serialize of the same text (jsdom; medians)");
+  console.log(ratioLine(`Title read into the store, ${size}`, read, "bare parse", bareParse));
+  console.log(ratioLine(`Title write over the kept document, ${size}`, write, "bare serialize", bareSerialize));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) runTitleBenchmark();

@@ -3,21 +3,31 @@
 // SIZE before ID on banks. Works token by token, so comments, processing
 // instructions and CDATA are never rewritten.
 
-import { tokenizeXml, type XmlToken } from "./xmlTokens.ts";
+import { TAG_ATTRIBUTE, tokenizeXml, type XmlToken } from "./xmlTokens.ts";
 
 const CRLF = "\r\n";
 const INDENT = "    ";
 const BLANK = /^\s*$/;
 
 export function formatXMLRobust(xml: string): string {
-  const tokens = tokenizeXml(xml);
+  return layOutTokens(tokenizeXml(xml), false);
+}
+
+/**
+ * The layout of already tokenized XML. With `apostrophes`, every apostrophe
+ * in text and in double-quoted attribute values also becomes "&apos;", as
+ * the console writes them; inside a comment, a processing instruction or
+ * CDATA an entity would be read back literally, so there they stay.
+ */
+export function layOutTokens(tokens: readonly XmlToken[], apostrophes: boolean): string {
   const lines: XmlToken[][] = [];
   let line: XmlToken[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const token = tokens[i] as XmlToken;
     if (token.kind === "text") {
       if (BLANK.test(token.raw) && !isCommandContent(tokens, i)) continue;
-      line.push({ ...token, raw: escapeTextQuotes(withCrlf(token.raw)) });
+      const raw = escapeTextQuotes(withCrlf(token.raw));
+      line.push({ ...token, raw: apostrophes && raw.includes("'") ? raw.replaceAll("'", "&apos;") : raw });
       continue;
     }
     // Markup that follows markup directly starts a new line; markup after text
@@ -28,7 +38,7 @@ export function formatXMLRobust(xml: string): string {
       lines.push(line);
       line = [];
     }
-    line.push(layoutMarkup(token));
+    line.push(layoutMarkup(token, apostrophes));
   }
   if (line.length > 0) lines.push(line);
 
@@ -59,7 +69,7 @@ export const formatXML = formatXMLRobust;
  * White space that is the whole content of a Command is what the user typed
  * (a space key, for instance), not indentation, so it stays.
  */
-function isCommandContent(tokens: XmlToken[], index: number): boolean {
+function isCommandContent(tokens: readonly XmlToken[], index: number): boolean {
   const before = tokens[index - 1];
   const after = tokens[index + 1];
   return before?.kind === "start" && before.name === "Command" && after?.kind === "end" && after.name === "Command";
@@ -74,22 +84,21 @@ function escapeTextQuotes(raw: string): string {
   return raw.includes('"') ? raw.replaceAll('"', "&quot;") : raw;
 }
 
-function layoutMarkup(token: XmlToken): XmlToken {
+function layoutMarkup(token: XmlToken, apostrophes: boolean): XmlToken {
   if (token.kind === "comment" || token.kind === "cdata" || token.kind === "pi") return { ...token, raw: withCrlf(token.raw) };
   if (token.kind !== "start" && token.kind !== "empty") return token;
   let raw = token.name === "Bank" ? sizeBeforeId(token.raw) : token.raw;
   if (token.kind === "empty" && !/\s\/>$/.test(raw)) raw = raw.slice(0, -2) + " />";
-  return { ...token, raw };
+  if (apostrophes && raw.includes("'")) raw = raw.replace(/"[^"]*"/g, (value) => value.replaceAll("'", "&apos;"));
+  return raw === token.raw ? token : { ...token, raw };
 }
-
-const ATTRIBUTE = /\s+([^\s=/>]+)\s*=\s*("[^"]*"|'[^']*')/g;
 
 /**
  * The console writes SIZE before ID on every bank. When a non-empty ID stands
  * before a non-empty SIZE, both move to where SIZE stood, SIZE first.
  */
 function sizeBeforeId(tag: string): string {
-  const attributes = [...tag.matchAll(ATTRIBUTE)].map((m) => ({ name: m[1] as string, value: m[2] as string, raw: m[0] }));
+  const attributes = [...tag.matchAll(TAG_ATTRIBUTE)].map((m) => ({ name: m[1] as string, value: m[2] as string, raw: m[0] }));
   const idAt = attributes.findIndex((a) => a.name === "ID");
   const sizeAt = attributes.findIndex((a) => a.name === "SIZE");
   if (idAt < 0 || sizeAt < 0 || idAt > sizeAt) return tag;
@@ -101,21 +110,4 @@ function sizeBeforeId(tag: string): string {
   const head = /^<Bank/.exec(tag)?.[0] ?? "<Bank";
   const close = tag.endsWith("/>") ? "/>" : ">";
   return head + reordered.map((a) => ` ${a.name}=${a.value}`).join("") + close;
-}
-
-/**
- * Apostrophes become "&apos;" in text and in double-quoted attribute values
- * only: inside a comment, a processing instruction or CDATA an entity would be
- * read back literally.
- */
-export function escapeApostrophes(xml: string): string {
-  if (!xml.includes("'")) return xml;
-  let out = "";
-  for (const token of tokenizeXml(xml)) {
-    if (token.kind === "text") out += token.raw.replaceAll("'", "&apos;");
-    else if (token.kind === "start" || token.kind === "empty")
-      out += token.raw.replace(/"[^"]*"/g, (value) => value.replaceAll("'", "&apos;"));
-    else out += token.raw;
-  }
-  return out;
 }

@@ -1,16 +1,21 @@
 // @vitest-environment jsdom
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
 import { formatXMLRobust } from "./appsetFormat.ts";
 import { serializeAppSetDocument, serializeCurrentSoftKeys } from "./appsetWriter.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
+import { GOLDEN_SOURCE, largerAppSet } from "./testing/largerAppSet.ts";
 
 const FACTORY_FOLDER = join(import.meta.dirname, "../../data/defaults/Default.zeb/xml");
 const factoryAppSets = existsSync(FACTORY_FOLDER)
   ? readdirSync(FACTORY_FOLDER).filter((name) => /^S6_.*\.xml$/.test(name))
   : [];
+// The old writer's text of the larger document, made before the writer stopped copying the document.
+const LARGER_GOLDEN = join(import.meta.dirname, "testing/largerAppSet.golden.xml.gz");
+const goldenSource = factoryAppSets.includes(GOLDEN_SOURCE) ? readFileSync(join(FACTORY_FOLDER, GOLDEN_SOURCE), "utf8") : null;
 
 /** An AppSet with one control holding the given lines (written at level 0). */
 function withControl(controlLines: string[]): string {
@@ -95,6 +100,16 @@ describe("serializeAppSetDocument round trip", () => {
     }
   });
 
+  // Long only because jsdom builds and serializes a 1.5 MiB document slowly.
+  it.skipIf(goldenSource === null)("writes a larger edited AppSet exactly as its golden, pruning included", { timeout: 120000 }, () => {
+    const golden = gunzipSync(readFileSync(LARGER_GOLDEN)).toString("utf8");
+    const written = serializeAppSetDocument(largerAppSet(goldenSource as string));
+    const [writtenLines, goldenLines] = [written.split("\r\n"), golden.split("\r\n")];
+    const firstDifference = goldenLines.findIndex((line, i) => writtenLines[i] !== line);
+    expect(firstDifference === -1 ? null : { line: firstDifference + 1, written: writtenLines[firstDifference], golden: goldenLines[firstDifference] }).toBeNull();
+    expect(written === golden).toBe(true);
+  });
+
   it("writes the same text twice in a row, ending in exactly one CRLF", () => {
     const document = parseOrThrow(HAND_MADE.replaceAll("\r\n", "\n").trimEnd());
     const first = serializeAppSetDocument(document);
@@ -134,6 +149,37 @@ describe("a text that would not read back", () => {
       `The soft keys cannot be saved: a label or command holds the character ${code}, which an AppSet file cannot hold`,
     );
     expect(document.getElementsByTagName("Label")[1]?.getAttribute("NAME")).toBe(`Pl${character}ay`);
+  });
+});
+
+describe("texts the quick check cannot vouch for", () => {
+  const notUsedKey = ['<Control TYPE="SmartSwitch" ID="0">', "    <NormalKey>", '        <Label TYPE="NotUsed" />', "    </NormalKey>", "</Control>"];
+
+  it("refuses a comment made with a double hyphen, which no parser takes, and keeps the document", () => {
+    const document = parseOrThrow(withControl(notUsedKey));
+    document.documentElement.appendChild(document.createComment("a -- b"));
+    expect(() => serializeAppSetDocument(document)).toThrow(/^The soft keys cannot be saved: the AppSet text does not read back \(/);
+    expect(document.documentElement.lastChild?.textContent).toBe("a -- b");
+  });
+
+  it("saves an element of a non-ASCII name, which the parser takes", () => {
+    const text = withControl(notUsedKey).replace("<Notes />", "<Notes />\r\n        <Größe VALUE=\"ä\" />");
+    expect(write(text)).toContain('\r\n        <Größe VALUE="ä" />\r\n');
+  });
+
+  it("prunes the right elements when a comment's text reads like markup", () => {
+    // Written as it stands, the comment's text splits into tags the document does not hold.
+    const document = parseOrThrow(withControl(notUsedKey));
+    document.documentElement.insertBefore(document.createComment('--><Label TYPE="NotUsed" /><!--'), document.documentElement.firstChild);
+    const lines = serializeAppSetDocument(document).split("\r\n");
+    expect(lines.slice(1, 5)).toEqual([
+      '<AppSet xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:noNamespaceSchemaLocation="AppSet.xsd">',
+      "    <!---->",
+      '    <Label TYPE="NotUsed" />',
+      "    <!---->",
+    ]);
+    // The key's own unused label goes; the one read from the comment's text stays.
+    expect(lines.filter((line) => line.includes("NotUsed"))).toEqual(['    <Label TYPE="NotUsed" />']);
   });
 });
 

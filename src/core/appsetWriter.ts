@@ -4,12 +4,15 @@
 // "NotUsed" labels and the label attributes a display mode hides.
 
 import { childrenNamed, firstChildNamed } from "./appsetEdit.ts";
-import { escapeApostrophes, formatXMLRobust } from "./appsetFormat.ts";
+import { layOutTokens } from "./appsetFormat.ts";
+import { emptiedParents, pruneTokens, type PrunePlan } from "./appsetPrunePlan.ts";
 import { collectElements } from "./domWalk.ts";
 import { isNoBackground, MODIFIER_TAGS_NON_NORMAL } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import { codePointName, firstXmlIllegalCharacter } from "./documentKind.ts";
 import { resolveDOMParser, resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
+import { tokenizeXml, type XmlToken } from "./xmlTokens.ts";
+import { isSurelyWellFormed } from "./xmlWellFormed.ts";
 
 /** Label display modes that show text only. */
 export const _SK_TEXT_ONLY_TYPES: readonly string[] = ["TextRight", "TextCenter", "TextLeft"];
@@ -87,32 +90,71 @@ export function pruneLabelAttributesByType(document: Document): void {
   }
 }
 
-/**
- * The AppSet text of a document, in the console's file form. The document
- * itself is not changed. Needs no window: the serializer comes from `api`,
- * the document's own window or the page.
- */
-export function serializeAppSetDocument(document: Document, api?: XmlDomApi): string {
+/** What the copy's pruning removes, found on the document itself. */
+function prunePlan(document: Document): PrunePlan {
+  const elements = collectElements(document, () => true);
+  const dropped = new Set<Element>();
+  const hidden = new Map<Element, string>();
+  const labels: Element[] = [];
+  for (const element of elements) {
+    if (element.tagName === "Label") labels.push(element);
+    else if (NON_NORMAL_TAGS.has(element.tagName) && _isModifierEmpty(element)) dropped.add(element);
+  }
+  const cleared = new Set<Element>();
+  for (const label of labels) {
+    const parent = label.parentElement;
+    if (parent && label.getAttribute("TYPE") === "NotUsed" && firstChildNamed(parent, "Label") === label) cleared.add(parent);
+  }
+  for (const label of labels) {
+    const type = label.getAttribute("TYPE");
+    if (type === "NotUsed" || (label.parentElement && cleared.has(label.parentElement))) dropped.add(label);
+    else if (type === "IconOnly" && label.hasAttribute("NAME")) hidden.set(label, "NAME");
+    else if (type !== null && _SK_TEXT_ONLY_TYPES.includes(type) && label.hasAttribute("ICON")) hidden.set(label, "ICON");
+  }
+  return { elements, dropped, hidden, emptied: emptiedParents(dropped) };
+}
+
+function prunedCopy(document: Document): Document {
   const copy = document.cloneNode(true) as Document;
   pruneEmptyModifiersFromXml(copy);
   pruneLabelAttributesByType(copy);
-  let xml = resolveXMLSerializer(document, api).serializeToString(copy);
+  return copy;
+}
+
+/** The serializer's text with the console's declaration in front. */
+function serializedTokens(serializer: XMLSerializer, node: Node): XmlToken[] {
+  let xml = serializer.serializeToString(node);
   if (!xml.startsWith("<?xml")) xml = XML_DECLARATION + "\n" + xml;
-  xml = xml.replace(/^(<\?xml[^]*?)\s*\?>/, "$1 ?>");
-  const text = escapeApostrophes(formatXMLRobust(xml));
+  return tokenizeXml(xml.replace(/^(<\?xml[^]*?)\s*\?>/, "$1 ?>"));
+}
+
+/**
+ * The AppSet text of a document, in the console's file form. The document
+ * itself is not changed: what the console must not see is left out of its
+ * serialized text, or, where that text does not line up with the document,
+ * pruned from a copy. Needs no window: the serializer comes from `api`, the
+ * document's own window or the page.
+ */
+export function serializeAppSetDocument(document: Document, api?: XmlDomApi): string {
+  const serializer = resolveXMLSerializer(document, api);
+  const tokens = pruneTokens(serializedTokens(serializer, document), prunePlan(document)) ?? serializedTokens(serializer, prunedCopy(document));
+  const text = layOutTokens(tokens, true);
   checkReadsBack(text, api);
   return text;
 }
 
 /**
  * A writer never hands on a text its own reader (and the console) would
- * refuse: the caller gets an error to show, and no file is replaced.
+ * refuse: the caller gets an error to show, and no file is replaced. A text
+ * the quick check finds well-formed is one the parser takes; any other is
+ * parsed, and the parser's word decides.
  */
 function checkReadsBack(text: string, api?: XmlDomApi): void {
   const illegal = firstXmlIllegalCharacter(text);
   if (illegal !== null) {
     throw new Error(`The soft keys cannot be saved: a label or command holds the character ${codePointName(illegal)}, which an AppSet file cannot hold`);
   }
+  if (isSurelyWellFormed(text)) return;
   const reread = resolveDOMParser(api).parseFromString(text, "application/xml");
   const error = reread.getElementsByTagName("parsererror")[0];
   if (error) throw new Error(`The soft keys cannot be saved: the AppSet text does not read back (${(error.textContent ?? "").trim().slice(0, 160)})`);

@@ -14,6 +14,9 @@ export interface XmlToken {
 
 const NAME_END = /[\s/>?]/;
 
+/** One attribute of a tag's text: its name and its quoted value. */
+export const TAG_ATTRIBUTE = /\s+([^\s=/>]+)\s*=\s*("[^"]*"|'[^']*')/g;
+
 export function tokenizeXml(xml: string): XmlToken[] {
   const tokens: XmlToken[] = [];
   let i = 0;

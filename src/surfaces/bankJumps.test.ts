@@ -6,7 +6,8 @@ import { recordHooks } from "../core/testing/softKeys.ts";
 import type { SoftKeyCommand } from "../core/types.ts";
 import { clearSectionJumpHistory, executeSectionBankJumps, undoBankJumpGroup } from "./bankJumps.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
-import { loadAppSet, sectionXml, type BankSpec } from "./testing/fixtures.ts";
+import { renderMpmScreen } from "./postModule.ts";
+import { cellNames, loadAppSet, masterBlocks, moduleWrapper, sectionXml, type BankSpec } from "./testing/fixtures.ts";
 
 const banks = (...ids: string[]): BankSpec[] => ids.map((id) => ({ id, name: `Bank ${id}`, keys: [{ id: "0", labels: [{ name: `Key of ${id}` }] }] }));
 
@@ -25,6 +26,18 @@ const jump = (sect: string, bankNo: string): SoftKeyCommand => ({
   lwin: "",
 });
 
+const masterButton = (sectionId: string, index: number): HTMLElement =>
+  document.querySelector<HTMLElement>(`.mam-mtm-btns-overlay .mpm-hw-btn[data-section="${sectionId}"][data-btn-idx="${index}"]`)!;
+
+/** The master section drawn with the soft keys mounted; its screens looked up by section. */
+function drawMasterSection() {
+  masterBlocks();
+  renderMamMtmScreens("bp-mam-container", "bp-mam-calque");
+  const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+  const screen = (sectionId: string) => document.querySelector(`.screen-overlay[data-section="${sectionId}"]`);
+  return { screen, hooks };
+}
+
 /** Runs the timer that closes the group of the event in progress. */
 const endOfEvent = (): void => void vi.runAllTimers();
 
@@ -32,17 +45,18 @@ beforeEach(() => {
   vi.useFakeTimers();
   loadAppSet([sectionXml("0", banks("0", "1", "21", "5")), sectionXml("1", banks("0", "20")), sectionXml("11", banks("0", "1"))]);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe("a key's jumps", () => {
   it("a key jumping two sections adds one entry to each history and one group; one undo shows both former banks", () => {
     state.currentBank = { "0": 1, "1": 0 };
-    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
     executeSectionBankJumps([jump("0", "21"), jump("1", "20")]);
     endOfEvent();
     expect(state.currentBank).toEqual({ "0": 2, "1": 1 });
     expect([state._bankHistory, state._bankJumpStack]).toEqual([{ "0": [1], "1": [0] }, [["0", "1"]]]);
-    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(1);
 
     expect(undoBankJumpGroup()).toBe(true);
     expect(state.currentBank).toEqual({ "0": 1, "1": 0 });
@@ -50,11 +64,13 @@ describe("a key's jumps", () => {
   });
 
   it("a jump to the bank shown records nothing but still redraws", () => {
-    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    const { screen } = drawMasterSection();
+    const before = screen("0");
     executeSectionBankJumps([jump("0", "0")]);
     endOfEvent();
     expect([state._bankHistory["0"] ?? [], state._bankJumpStack ?? []]).toEqual([[], []]);
-    expect(hooks.some((call) => call.hook === "_bpMountSoftKeys")).toBe(true);
+    expect(screen("0")).not.toBe(before);
+    expect(cellNames(document, "0")[0]).toBe("Key of 0");
   });
 
   it("two jumps of one section record both; one undo returns to the bank shown before the press", () => {
@@ -101,6 +117,57 @@ describe("a key's jumps", () => {
     executeSectionBankJumps([jump("0", "1")]);
     expect(state._activeMamMtmBtn).toBeNull();
     expect(hooks[0]!.args).toEqual(["0", 1]);
+  });
+});
+
+describe("what a jump draws again", () => {
+  it("the screens of the jumped sections, on their new banks, with the tips of their buttons; no other screen", () => {
+    const { screen, hooks } = drawMasterSection();
+    const untouched = screen("2");
+    executeSectionBankJumps([jump("0", "21"), jump("1", "20")]);
+    expect([cellNames(document, "0")[0], cellNames(document, "1")[0]]).toEqual(["Key of 21", "Key of 20"]);
+    expect(masterButton("0", 0).dataset.tip).toBe("Soft key: Key of 21 — click to edit");
+    expect(screen("2")).toBe(untouched);
+    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(0);
+
+    endOfEvent();
+    undoBankJumpGroup();
+    expect([cellNames(document, "0")[0], cellNames(document, "1")[0]]).toEqual(["Key of 0", "Key of 0"]);
+    expect(screen("2")).toBe(untouched);
+  });
+
+  it("every post module's screen for a jump of section 8", () => {
+    loadAppSet([sectionXml("8", banks("0", "1"))]);
+    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: true });
+    for (const id of ["a", "b"]) renderMpmScreen(moduleWrapper(`post-${id}`, `post-${id}-art`, "mpm").id, `post-${id}-art`);
+    executeSectionBankJumps([jump("8", "1")]);
+    expect(cellNames(document, "8").filter((name) => name !== "")).toEqual(["Key of 1", "Key of 1"]);
+  });
+
+  it("not into a wrapper that holds no screen of the section, as after a rebuild put another module there", () => {
+    loadAppSet([sectionXml("8", banks("0", "1"))]);
+    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: true });
+    const post = moduleWrapper("slot-3", "slot-3-art", "mpm");
+    renderMpmScreen(post.id, "slot-3-art");
+    post.remove();
+    const fader = moduleWrapper("slot-3", "slot-3-art", "fader");
+    executeSectionBankJumps([jump("8", "1")]);
+    expect(fader.querySelector(".mpm-screen-overlay")).toBeNull();
+  });
+
+  it.each(["5", "7"])("the whole soft keys for a jump of section %s, whose keys are read only when drawn", (sectionId) => {
+    loadAppSet([sectionXml(sectionId, banks("0", "1"))]);
+    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    executeSectionBankJumps([jump(sectionId, "1")]);
+    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(1);
+  });
+
+  it("nothing while the soft keys are off the canvas", () => {
+    const { screen } = drawMasterSection();
+    const before = screen("0");
+    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: false });
+    executeSectionBankJumps([jump("0", "21")]);
+    expect(screen("0")).toBe(before);
   });
 });
 

@@ -6,6 +6,7 @@
 import { callHook, isScreenOverlaySection, state, type SoftKeyCommand } from "../core/index.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { isJumpCommand } from "./keyFaces.ts";
+import { redrawShownBanks } from "./shownBankRedraw.ts";
 
 export const JUMP_HISTORY_LIMIT = 50;
 export const JUMP_GROUP_LIMIT = 50;
@@ -94,10 +95,6 @@ function recordJump(sectionId: string, previousIndex: number): void {
   }
 }
 
-function remountSurfaces(): void {
-  if (callHook("_bpIsSoftKeysMounted") === true) callHook("_bpMountSoftKeys");
-}
-
 /** Shows a bank again and lets the editor follow: bank settings move along, a key now hidden closes. */
 function showBank(sectionId: string, index: number): void {
   state.currentBank[sectionId] = index;
@@ -107,12 +104,12 @@ function showBank(sectionId: string, index: number): void {
 
 /**
  * Runs the Jump commands of a pressed key, each completely before the next.
- * The surfaces are drawn again once, after the last jump that changed a
- * section they show: every drawing in between would be replaced unseen.
+ * What shows the jumped sections is drawn again once, after the last jump:
+ * every drawing in between would be replaced unseen.
  */
 export function executeSectionBankJumps(commands: readonly SoftKeyCommand[] | null | undefined): void {
   if (!Array.isArray(commands)) return;
-  let shown = false;
+  const shown = new Set<string>();
   for (const command of commands.filter(isJumpCommand)) {
     const sectionId = command.sect;
     const section = state.sections.get(sectionId);
@@ -125,9 +122,9 @@ export function executeSectionBankJumps(commands: readonly SoftKeyCommand[] | nu
     if (!isScreenOverlaySection(sectionId)) continue;
     const selected = state.selectedButton;
     if (selected && !selected.isExternal && String(selected.sectId) === sectionId) calqueClearActiveBtn();
-    shown = true;
+    shown.add(sectionId);
   }
-  if (shown) remountSurfaces();
+  redrawShownBanks(shown);
 }
 
 /**
@@ -140,7 +137,7 @@ export function undoBankJumpGroup(): boolean {
   reconcileJumpHistory();
   const group = groups().pop();
   if (!group) return false;
-  let restored = false;
+  const restored = new Set<string>();
   for (const sectionId of group) {
     const list = state._bankHistory?.[sectionId];
     if (!Array.isArray(list) || list.length === 0) continue;
@@ -149,8 +146,8 @@ export function undoBankJumpGroup(): boolean {
     renderSectionPanel(sectionId);
     callHook("_bpEdRefreshBankIfOpen", sectionId, index);
     callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
-    restored = true;
+    if (isScreenOverlaySection(sectionId)) restored.add(sectionId);
   }
-  if (restored) remountSurfaces();
+  redrawShownBanks(restored);
   return true;
 }

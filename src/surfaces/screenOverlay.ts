@@ -132,13 +132,23 @@ function pageBank(config: ScreenOverlayConfig, shownIndex: number, direction: -1
   if (selected && String(selected.sectId) === sectionId) calqueClearActiveBtn();
   state.currentBank[sectionId] = next;
   renderSectionPanel(sectionId);
-  for (const [key, drawn] of Array.from(drawnScreens)) {
-    if (drawn.sectionId !== sectionId) continue;
-    if (byId(drawn.containerId)) renderScreenOverlay(drawn);
-    else drawnScreens.delete(key);
-  }
+  redrawSectionScreens(sectionId);
   callHook("_bpEdRefreshBankIfOpen", sectionId, next);
   callHook("_bpEdDeselectKeyIfHidden", sectionId, next);
+}
+
+/**
+ * Draws every screen of a section again, on the bank it shows now. Only a
+ * screen that stands drawn is replaced: one whose module was rebuilt or
+ * taken off is forgotten.
+ */
+export function redrawSectionScreens(sectionId: string): void {
+  for (const [key, drawn] of Array.from(drawnScreens)) {
+    if (drawn.sectionId !== sectionId) continue;
+    const container = byId(drawn.containerId);
+    if (container && elementsOfSection(container, `.${drawn.overlayClass ?? "screen-overlay"}`, sectionId).length > 0) renderScreenOverlay(drawn);
+    else drawnScreens.delete(key);
+  }
 }
 
 function createNavArrow(config: ScreenOverlayConfig, shownIndex: number, direction: -1 | 1, x: number): HTMLElement {

@@ -1,0 +1,34 @@
+// What a bank change draws again: the screens that show the changed sections
+// and the tips of the buttons beside them. The master section's other keys
+// (transport, locate, wheel) and the post modules' presets read their banks
+// only when drawn, so a change of their sections remounts the soft keys.
+
+import { callHook } from "../core/index.ts";
+import { keyInShownBank, screenButtonTip } from "./keyFaces.ts";
+import { redrawSectionScreens } from "./screenOverlay.ts";
+
+const SCREEN_SECTIONS: ReadonlySet<string> = new Set(["0", "1", "2", "3", "8"]);
+
+/** A button beside a screen tells the key its section shows. */
+function refreshButtonTips(sectionId: string): void {
+  // Master buttons carry their section; a post module's carry none and belong to section "8".
+  const selector = sectionId === "8" ? '.mpm-screen-overlay .mpm-hw-btn:not([data-section])' : `.mam-mtm-btns-overlay .mpm-hw-btn[data-section="${sectionId}"]`;
+  for (const button of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    const index = Number.parseInt(button.dataset.btnIdx ?? "", 10);
+    if (Number.isInteger(index)) button.dataset.tip = screenButtonTip(keyInShownBank(sectionId, index).control);
+  }
+}
+
+/** Draws again, once, what shows the banks of these sections, when the soft keys are on the canvas. */
+export function redrawShownBanks(sectionIds: Iterable<string>): void {
+  if (callHook("_bpIsSoftKeysMounted") !== true) return;
+  const changed = new Set(sectionIds);
+  if (Array.from(changed).some((id) => !SCREEN_SECTIONS.has(id))) {
+    callHook("_bpMountSoftKeys");
+    return;
+  }
+  for (const sectionId of changed) {
+    redrawSectionScreens(sectionId);
+    refreshButtonTips(sectionId);
+  }
+}
