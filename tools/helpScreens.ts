@@ -48,7 +48,7 @@ async function layoutsScene(page: Page): Promise<void> {
 
 /** Customize mode with its module palette. */
 async function consoleScene(page: Page): Promise<void> {
-  await page.locator("#bp-customize-btn").click();
+  await page.locator("#bp-config-edit-btn").click();
   await page.waitForTimeout(800);
 }
 

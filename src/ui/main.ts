@@ -13,6 +13,7 @@ import { setupLayout, setupLayoutViews, setupOlderLayoutEditor, setupStrips } fr
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupCommands } from "../commands/index.ts";
+import { setupS1 } from "../s1/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 
 // Units register their start-up steps and hooks; the order of the steps is
@@ -30,6 +31,7 @@ setupStrips();
 setupLayoutViews();
 setupOlderLayoutEditor();
 setupCommands();
+setupS1();
 setupExtras();
 publishDiagnostics();
 

@@ -1,0 +1,260 @@
+// The S1 file bar: opens, saves and saves as the S1 Layouts.xml file, and
+// sets the track source it shares with the console's layouts editor (a
+// session file or the live Pro Tools link). Failures are told by a blocking
+// alert; success shows only in the labels.
+
+import { _bpUpdateLayoutsFileName, askShell, baseName, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
+import { byId } from "../canvas/index.ts";
+import { ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
+import { announce, messageOf, setTip } from "./dom.ts";
+import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
+import { s1GetState, s1HasUnsavedChanges, s1LoadFromText, s1MarkClean, s1SerializeToText } from "./layoutsState.ts";
+
+const alertUser = (text: string): void => window.alert(text);
+
+function setName(id: string, name: string, tip: string, empty: boolean): void {
+  const label = byId(id);
+  if (!label) return;
+  label.textContent = name;
+  setTip(label, tip);
+  label.classList.toggle("is-empty", empty);
+}
+
+export function setXmlName(name: string): void {
+  if (name) setName("s1-xml-name", name, name, false);
+  else setName("s1-xml-name", "\u2014 No file loaded", "\u2014", true);
+}
+
+/** The source row, then the console's Layouts bar, which follows this bar's changes. */
+export function refreshLabels(updateConsoleBar = true): void {
+  const row = sourceRow(ldState);
+  const caption = byId("s1-src-caption");
+  if (caption) caption.textContent = row.label;
+  setName("s1-src-name", row.name, row.tip, row.empty);
+  const toggle = byId("s1-ptsl");
+  if (toggle) {
+    setTip(toggle, linkToggleTip(ldState));
+    toggle.setAttribute("aria-label", linkToggleTip(ldState));
+    toggle.classList.toggle("is-active", ldState.ptslConnected);
+  }
+  const reload = byId("s1-reload");
+  if (reload) reload.hidden = !ldState.ptslConnected;
+  const clear = byId("s1-clear");
+  if (clear) clear.hidden = ldState.ptslConnected;
+  if (!updateConsoleBar) return;
+  try {
+    _bpUpdateLayoutsFileName();
+  } catch {
+    // the console bar's own refresh failing leaves this bar as drawn
+  }
+}
+
+interface ReadReply {
+  filePath?: unknown;
+  content?: unknown;
+  fileName?: unknown;
+  /** Why a file that is no text in its encoding gave no content. */
+  error?: unknown;
+}
+
+interface WriteReply {
+  ok?: unknown;
+  filePath?: unknown;
+  fileName?: unknown;
+  error?: unknown;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+export async function loadXml(): Promise<void> {
+  if (s1HasUnsavedChanges() && !window.confirm("You have unsaved changes in the current S1 Layouts file.\nDiscard them and load a new file?")) return;
+  const path = await askShell("pick XML file");
+  if (typeof path !== "string" || path === "") return;
+  const reply = (await askShell("read XML file", { filePath: path })) as ReadReply | null;
+  if (!reply || typeof reply.content !== "string" || reply.content === "") {
+    const reason = text(reply?.error);
+    alertUser(reason ? `Could not read the selected XML file.\n${reason}` : "Could not read the selected XML file.");
+    return;
+  }
+  try {
+    const count = s1LoadFromText(reply.content, text(reply.filePath) || path);
+    setXmlName(text(reply.fileName));
+    announce("s1:layouts-changed", { reason: "load", count });
+    announce("s1:dirty-changed");
+  } catch (error) {
+    console.error("[s1_file_bar] Failed to parse XML:", error);
+    alertUser(`Failed to parse Layouts XML: ${messageOf(error)}`);
+  }
+}
+
+/** The file's text, or null after telling why there is nothing to write. */
+function textToSave(): string | null {
+  if (s1GetState().layouts.length === 0) {
+    alertUser("Nothing to save \u2014 no layouts loaded.");
+    return null;
+  }
+  try {
+    return s1SerializeToText();
+  } catch (error) {
+    console.error("[s1_file_bar] Serialize failed:", error);
+    alertUser(`Failed to serialize XML: ${messageOf(error)}`);
+    return null;
+  }
+}
+
+function saved(reply: WriteReply, filePath: string): void {
+  s1GetState().sourceFilePath = filePath;
+  s1MarkClean();
+  setXmlName(text(reply.fileName) || baseName(filePath));
+  announce("s1:dirty-changed");
+}
+
+function saveFailed(reply: WriteReply | null): void {
+  alertUser(`Failed to save: ${text(reply?.error) || "unknown error"}`);
+}
+
+export async function saveXml(): Promise<void> {
+  const path = s1GetState().sourceFilePath;
+  if (s1GetState().layouts.length > 0 && !path) return saveAsXml();
+  const content = textToSave();
+  if (content === null || !path) return;
+  const reply = (await askShell("write XML to path", { filePath: path, content })) as WriteReply | null;
+  if (reply?.ok === true) saved(reply, path);
+  else saveFailed(reply);
+}
+
+export async function saveAsXml(): Promise<void> {
+  const content = textToSave();
+  if (content === null) return;
+  const sourcePath = s1GetState().sourceFilePath;
+  const reply = (await askShell("save XML as", { defaultName: defaultSaveName(sourcePath), content, title: "Save S1 Layouts XML", sourcePath })) as WriteReply | null;
+  if (!reply) return;
+  if (reply.ok === true && typeof reply.filePath === "string") saved(reply, reply.filePath);
+  else saveFailed(reply);
+}
+
+interface SessionReply {
+  tracks?: unknown;
+  sessionName?: unknown;
+  fileName?: unknown;
+}
+
+export async function loadPtx(): Promise<void> {
+  let reply: SessionReply | null;
+  try {
+    reply = (await askShell("open and parse session")) as SessionReply | null;
+  } catch {
+    // a file that cannot be read or parsed changes nothing
+    return;
+  }
+  if (!reply) return;
+  try {
+    ldLoadFromPtx(Array.isArray(reply.tracks) ? (reply.tracks as SessionTrackInput[]) : [], text(reply.sessionName));
+  } catch (error) {
+    console.error("[s1_file_bar] ldLoadFromPtx failed:", error);
+    alertUser(`Failed to load Pro Tools session: ${messageOf(error)}`);
+    return;
+  }
+  refreshLabels();
+  announce("s1:tracks-changed", { reason: "load", sessionName: text(reply.sessionName), fileName: text(reply.fileName) });
+}
+
+export function clearPtx(): void {
+  ldState.tracks = [];
+  ldState.sessionName = "";
+  refreshLabels();
+  announce("s1:tracks-changed", { reason: "clear" });
+}
+
+function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer from Pro Tools within ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
+}
+
+// Connect waits for Pro Tools as long as the console's Layouts bar does; an
+// attempt overtaken by a newer one or a disconnect changes nothing when it ends.
+let connectAttempt = 0;
+
+export async function ptslConnect(): Promise<void> {
+  const attempt = ++connectAttempt;
+  ldState.ptslConnecting = true;
+  ldState.ptslConnected = false;
+  refreshLabels();
+  try {
+    const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
+    const list = (await askShell("get live track list")) as PtslTrackInput[] | null;
+    if (attempt !== connectAttempt) return;
+    ldLoadFromPtsl(Array.isArray(list) ? list : [], text(reply?.sessionName));
+  } catch (error) {
+    if (attempt !== connectAttempt) return;
+    ldState.ptslConnecting = false;
+    ldState.ptslConnected = false;
+    console.error("[s1_file_bar] PTSL connect failed:", error);
+    refreshLabels();
+    alertUser(`PT Link connection failed: ${messageOf(error)}`);
+    return;
+  }
+  ldState.ptslConnecting = false;
+  refreshLabels();
+  announce("s1:tracks-changed", { reason: "ptsl-connect" });
+}
+
+export async function ptslDisconnect(): Promise<void> {
+  connectAttempt++;
+  try {
+    await askShell("disconnect from Pro Tools");
+  } catch (error) {
+    console.warn("[s1_file_bar] PTSL disconnect:", error);
+  }
+  ldState.ptslConnected = false;
+  ldState.ptslConnecting = false;
+  ldState.connectionMode = "offline";
+  refreshLabels();
+  announce("s1:tracks-changed", { reason: "ptsl-disconnect" });
+}
+
+export function ptslToggle(): Promise<void> {
+  return ldState.ptslConnected ? ptslDisconnect() : ptslConnect();
+}
+
+export async function ptslReload(): Promise<void> {
+  if (!ldState.ptslConnected) return;
+  try {
+    const list = (await askShell("get live track list")) as PtslTrackInput[] | null;
+    ldLoadFromPtsl(Array.isArray(list) ? list : [], ldState.sessionName || "");
+  } catch (error) {
+    console.error("[s1_file_bar] PTSL reload failed:", error);
+    alertUser(`PT Link reload failed: ${messageOf(error)}`);
+    return;
+  }
+  refreshLabels();
+  announce("s1:tracks-changed", { reason: "ptsl-reload" });
+}
+
+/** Runs a bar action; a shell that fails outright is told like any other failure. */
+function run(action: () => Promise<void> | void): () => void {
+  return () => {
+    Promise.resolve()
+      .then(action)
+      .catch((error: unknown) => {
+        console.error("[s1_file_bar]", error);
+        alertUser(messageOf(error));
+      });
+  };
+}
+
+export function setupFileBar(): void {
+  const bind = (id: string, action: () => Promise<void> | void) => byId(id)?.addEventListener("click", run(action));
+  bind("s1-xml-load", loadXml);
+  bind("s1-xml-save", saveXml);
+  bind("s1-xml-save-as", saveAsXml);
+  bind("s1-ptx-load", loadPtx);
+  bind("s1-clear", clearPtx);
+  bind("s1-ptsl", ptslToggle);
+  bind("s1-reload", ptslReload);
+  // The console bar is drawn by the boot sequence, which has not run yet.
+  refreshLabels(false);
+}
