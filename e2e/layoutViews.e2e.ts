@@ -25,7 +25,8 @@ const FADER = [null, null, null, "fader"];
 
 /** Starts on a console with two fader modules, made the default start-up configuration. */
 async function openConsole(): Promise<Page> {
-  harness = await startHarness();
+  // A long close grace: on a busy machine the reload must not be taken for the last window closing.
+  harness = await startHarness({ closeGraceMs: 10000 });
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   const config = { name: "Two Faders", variant: "S6", left: [FADER], right: [FADER], faderPositions: {}, joystickPositions: {} };
