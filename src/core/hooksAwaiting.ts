@@ -7,14 +7,9 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: external soft keys panel
-  "setupExternalKeysPanel",
-
-  // wired by the start-up navigation: customize mode, the external keys
-  // panel, the Track List's type menu
+  // wired by the start-up navigation: customize mode, the Track List's type menu
   "enterBpCustomizeMode",
   "exitBpCustomizeMode",
-  "toggleExternalKeysPanel",
   "_bpSyncTrackTypeSelect",
 
   // customize mode
