@@ -69,7 +69,12 @@ export function clearExternalKeys(): void {
 }
 
 export function _extReadFileAsText(file: File): Promise<string> {
-  return file.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ""));
+    reader.onerror = () => reject(reader.error ?? new Error(`Could not read ${file.name}`));
+    reader.readAsText(file);
+  });
 }
 
 export async function _extHandleDroppedFile(file: File | null | undefined): Promise<void> {
@@ -175,7 +180,7 @@ async function loadWorkingFromDrop(file: File): Promise<void> {
   try {
     const goOn = await callHook("_confirmDiscardProjectIfDirty", "loading another Soft Keys file");
     if (goOn === false) return;
-    const text = await file.text();
+    const text = await _extReadFileAsText(file);
     if (!loadSoftKeysFromText(text, file.name)) return;
     state._softKeysSourcePath = window.getDroppedFilePath?.(file) || null;
     state._softKeysDisplayName = file.name;
