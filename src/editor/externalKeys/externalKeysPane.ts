@@ -119,6 +119,27 @@ function readStoredHeight(): string | null {
   }
 }
 
+const SIDEBAR_GAP_PX = 8;
+
+/**
+ * The split view needs a panel of fixed height: while the pane is open the
+ * panel reaches down to the bottom of the sidebar, so the view above and the
+ * pane share what the sidebar shows.
+ */
+function fitPanel(): void {
+  const panel = softKeysPanel();
+  const sidebar = panel?.closest<HTMLElement>("#blueprint-sidebar");
+  if (!panel || !sidebar) return;
+  if (!panel.classList.contains(OPEN_CLASS)) {
+    panel.style.removeProperty("height");
+    return;
+  }
+  const available = sidebar.getBoundingClientRect().bottom - panel.getBoundingClientRect().top - SIDEBAR_GAP_PX;
+  if (available > 0) panel.style.height = `${available}px`;
+}
+
+let fitsOnResize = false;
+
 /** Opens or closes the split view; the height slides unless a resize is under way. */
 export function showPane(open: boolean): void {
   const pane = paneElement();
@@ -126,6 +147,11 @@ export function showPane(open: boolean): void {
   pane.hidden = !open;
   softKeysPanel()?.classList.toggle(OPEN_CLASS, open);
   byId(EXT_IDS.toggle)?.classList.toggle("is-active", open);
+  fitPanel();
+  if (!fitsOnResize) {
+    fitsOnResize = true;
+    window.addEventListener("resize", fitPanel);
+  }
 }
 
 /** The panel body's height in pixels: the soft-keys panel less its section bar. */
