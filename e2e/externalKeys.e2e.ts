@@ -104,4 +104,31 @@ describe("external soft keys panel", () => {
     await page.locator(".mivo-popup .mivo-menu-item", { hasText: "Paste" }).click();
     await expect.poll(() => cellName(page, "1", 7)).toBe("Rehearse");
   });
+
+  it("the pane's ✕ keeps the file for the next opening; a file dropped on the pane replaces it; Ctrl+C on a shown external key copies it", async () => {
+    harness = await startHarness();
+    const page = await openConsole(harness);
+    await openOtherAppSet(harness, page);
+    await page.locator("#bp-ext-keys-close").click();
+    await expect.poll(() => pane(page).isHidden()).toBe(true);
+    await page.locator("#bp-ext-keys-toggle").click();
+    expect(await page.locator("#bp-ext-keys-file-name").textContent()).toBe("Other Studio");
+
+    const dropped = appSetXml([sectionXml("2", [{ id: "0", name: "Dropped", keys: [{ id: "1", labels: [{ name: "Überspielen" }] }] }])]);
+    await pane(page).evaluate((element, text) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([text], "Dropped.XML", { type: "text/xml" }));
+      for (const type of ["dragenter", "dragover", "drop"]) element.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: transfer }));
+    }, dropped);
+    await expect.poll(() => page.locator("#bp-ext-keys-file-name").textContent()).toBe("Dropped.XML");
+    expect([await page.locator("#bp-ext-keys-section option").allTextContents(), await softKeysName(page)]).toEqual([["Automation Module Left"], "S6_ProTools26Mac.xml"]);
+
+    await extKey(page, "1").click();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Control+c");
+    await cell(page, "1", 4).click();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Control+v");
+    await expect.poll(() => cellName(page, "1", 4)).toBe("Überspielen");
+  });
 });
