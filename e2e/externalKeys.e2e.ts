@@ -131,4 +131,27 @@ describe("external soft keys panel", () => {
     await page.keyboard.press("Control+v");
     await expect.poll(() => cellName(page, "1", 4)).toBe("Überspielen");
   });
+
+  it("an .xml dropped beside the pane replaces the working AppSet only after the discard question", async () => {
+    harness = await startHarness();
+    const page = await openConsole(harness);
+    await openOtherAppSet(harness, page);
+    await extKey(page, "3").dragTo(cell(page, "1", 5));
+    await expect.poll(() => cellName(page, "1", 5)).toBe("Ménage");
+    const work = appSetXml([sectionXml("1", [{ id: "0", name: "Work", keys: [{ id: "0", labels: [{ name: "From Work" }] }] }])]);
+    const dropWork = () =>
+      page.locator("#bp-cmd-view").evaluate((element, text) => {
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([text], "Work.xml", { type: "text/xml" }));
+        for (const type of ["dragenter", "dragover", "drop"]) element.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: transfer }));
+      }, work);
+    await dropWork();
+    await answerQuestion(page, "Discard unsaved changes?", "Cancel");
+    expect([await softKeysName(page), await cellName(page, "1", 5), await page.locator("#bp-ext-keys-file-name").textContent()]).toEqual(["S6_ProTools26Mac.xml", "Ménage", "Other Studio"]);
+    await dropWork();
+    await answerQuestion(page, "Discard unsaved changes?", "Discard");
+    await expect.poll(() => softKeysName(page)).toBe("Work.xml");
+    await expect.poll(() => cellName(page, "1", 0)).toBe("From Work");
+    expect(await page.locator("#bp-ext-keys-file-name").textContent()).toBe("Other Studio");
+  });
 });
