@@ -114,6 +114,18 @@ describe("external soft keys panel", () => {
     await page.locator("#bp-ext-keys-toggle").click();
     expect(await page.locator("#bp-ext-keys-file-name").textContent()).toBe("Other Studio");
 
+    // Dragging the handle down makes the pane shorter; the new height is kept for the next start.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("mivo:bp-ext-height-pct"))).toBe("65");
+    await page.waitForTimeout(400);
+    const before = (await pane(page).boundingBox())!;
+    await page.mouse.move(before.x + before.width / 2, before.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(before.x + before.width / 2, before.y + 44, { steps: 4 });
+    await page.mouse.up();
+    const after = (await pane(page).boundingBox())!;
+    expect(after.height).toBeCloseTo(before.height - 40, -1);
+    expect(Number(await page.evaluate(() => localStorage.getItem("mivo:bp-ext-height-pct")))).toBeLessThan(65);
+
     const dropped = appSetXml([sectionXml("2", [{ id: "0", name: "Dropped", keys: [{ id: "1", labels: [{ name: "Überspielen" }] }] }])]);
     await pane(page).evaluate((element, text) => {
       const transfer = new DataTransfer();
