@@ -36,7 +36,7 @@ const percentile = (values: number[], p: number): number => {
 };
 const median = (values: number[]): number => percentile(values, 50);
 
-/** Milliseconds from navigation start until `modules` cells stand with every image loaded, at rest. */
+/** Milliseconds from navigation start until at least `modules` cells stand with every image loaded, at rest. */
 async function loadToFitted(page: Page, modules: number): Promise<number> {
   await page.reload();
   await waitUntilShown(page);
@@ -46,9 +46,10 @@ async function loadToFitted(page: Page, modules: number): Promise<number> {
         const check = (): void => {
           const canvas = document.getElementById("blueprint-canvas");
           const viewport = document.getElementById("blueprint-viewport");
-          const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper > img")) : [];
+          // The module artworks: not the fader caps; the virtual bays the prefs ask for come on top.
+          const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper > img:not(.bp-fader-cap)")) : [];
           const ready =
-            images.length === wanted &&
+            images.length >= wanted &&
             images.every((image) => image.complete && image.naturalWidth > 0) &&
             canvas!.style.zoom !== "" &&
             canvas!.style.zoom !== "1" &&

@@ -139,7 +139,7 @@ describe("the command picker and the icon selector", () => {
   let harness: Harness;
   afterEach(() => closeCheckingJoins(harness));
 
-  it("opens on the slot's command, moves with the keys and writes the picked command with its automatic labels; Enter in the Command List assigns too", async () => {
+  it("opens on the slot's command, moves with the keys and writes the picked command with its automatic labels; the editor's command box opens it for its own slot", async () => {
     harness = await startHarness({}, { testHooks: true });
     const page = await openConsole(harness);
     await page.locator(cellSelector("1", 1)).click();
@@ -171,14 +171,15 @@ describe("the command picker and the icon selector", () => {
     await page.keyboard.press("Escape");
     expect(await picker.isHidden()).toBe(true);
 
-    // Enter in the Command List assigns its selected command to the selected key's slot.
+    // The editor's command box opens the picker on its own slot; a search and Enter pick for that slot.
     await page.locator(cellSelector("1", 2)).click();
-    await page.locator(".bp-cmd-search").fill("save as");
-    await expect.poll(() => page.locator("#bp-cmd-view .bp-cmd-cmd").count()).toBeGreaterThan(0);
-    await page.locator(".bp-cmd-search").press("ArrowDown");
-    expect(await page.locator("#bp-cmd-view .bp-cmd-row.selected .bp-cmd-name").textContent()).toBe("Save As");
-    await page.locator(".bp-cmd-search").press("Enter");
-    await page.evaluate(() => window.mivoEditorTest!.openPicker('.mpm-case[data-section="1"][data-control-id="2"]', 0, false));
+    await page.locator("#sk-ed-body .sk-ed-cmd-box").click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe("sk-picker-search");
+    await page.keyboard.type("save as");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    expect(await picker.isHidden()).toBe(true);
+    await page.locator("#sk-ed-body .sk-ed-cmd-box").click();
     expect(await picker.locator('[data-col="1"] .sk-picker-cat.active').textContent()).toBe("File Menu");
     expect(await picker.locator(".sk-picker-cmd.current .sk-picker-name").textContent()).toBe("Save As");
   });

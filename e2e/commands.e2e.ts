@@ -320,7 +320,8 @@ describe("a session file", () => {
     expect(await questionDetail(page, "Inject layouts into .ptx?")).toContain("Song.ptx");
     await answerQuestion(page, "Inject layouts into .ptx?", "Inject");
     await openInDialog(page, sessions, "Song.ptx");
-    await expect.poll(() => toastText(page)).toBe("Injected 1 layout(s) \u2192 Song.ptx (backup saved)");
+    // The count takes in every layout written, the console's automatic one at POS 0 too.
+    await expect.poll(() => toastText(page)).toBe("Injected 2 layout(s) \u2192 Song.ptx (backup saved)");
     expect(await page.locator("#bp-ld-src-name").getAttribute("title")).toBe(sessionPath);
 
     const backups = readdirSync(join(getMivoRoot(harness.folders), "Session Backups"));

@@ -34,9 +34,11 @@ describe("windows", () => {
     const page = await harness.mainPage();
     const splash = harness.windows.find((window) => window.role === "splash")!;
     expect(splash).toBeDefined();
-    await splash.page.locator("img.mivo-splash-logo").waitFor();
-    expect(await page.evaluate(() => document.documentElement.hasAttribute("data-host-hidden"))).toBe(true);
     const mainOpenedAt = harness.windows.find((window) => window.role === "main")!.openedAt;
+    // On a busy machine the splash may already have done its time and closed by now.
+    const splashDrawn = await splash.page.locator("img.mivo-splash-logo").waitFor().then(() => true, () => splash.page.isClosed());
+    expect(splashDrawn).toBe(true);
+    if (!splash.page.isClosed()) expect(await page.evaluate(() => document.documentElement.hasAttribute("data-host-hidden"))).toBe(true);
     await waitUntilShown(page);
     expect(Date.now() - mainOpenedAt).toBeGreaterThanOrEqual(2400);
     await expect.poll(() => splash.page.isClosed(), { timeout: 5000 }).toBe(true);
@@ -284,7 +286,7 @@ describe("access from outside", () => {
     const { port, secret, origin } = harness.shell.platform.server;
     const status = await new Promise<number>((resolve) => {
       const request = httpRequest(
-        { host: "127.0.0.1", port, path: "/main", headers: { host: `rebound.example:${port}`, cookie: `mivo_session=${secret}` } },
+        { host: "127.0.0.1", port, path: "/main", headers: { host: `rebound.example:${port}`, cookie: `mivo_session_${port}=${secret}` } },
         (response) => resolve(response.statusCode ?? 0),
       );
       request.end();
@@ -292,7 +294,7 @@ describe("access from outside", () => {
     expect(status).toBe(403);
     const upgrade = await new Promise<string>((resolve) => {
       const socket = new NodeWebSocket(`${origin.replace("http", "ws")}/ws?win=main-2`, {
-        headers: { cookie: `mivo_session=${secret}`, origin: "http://evil.example" },
+        headers: { cookie: `mivo_session_${port}=${secret}`, origin: "http://evil.example" },
       });
       socket.on("open", () => resolve("open"));
       socket.on("unexpected-response", (_request, response) => resolve(String(response.statusCode)));

@@ -78,7 +78,12 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
       page.on("console", (line) => void consoleLines.push({ role: windowOptions.role, type: line.type(), text: line.text() }));
       windows.push({ role: windowOptions.role, url, page, openedAt });
       // A test may end before a window has finished loading.
-      const loaded = await page.goto(url).then(() => true, () => false);
+      // The address is a launcher file; it forwards to the page's own address.
+      const atPage = (address: URL) => address.protocol === "http:";
+      const loaded = await page
+        .goto(url, { waitUntil: "commit" })
+        .then(() => page.waitForURL(atPage, { waitUntil: "commit" }))
+        .then(() => true, () => false);
       // Pages a script did not open may not close themselves: close them from here.
       return loaded ? { close: () => void page.close().catch(() => {}) } : null;
     })();
@@ -97,6 +102,8 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
       await Promise.all(opened);
       const main = windows.find((window) => window.role === "main");
       if (!main) throw new Error("no main window was opened");
+      // Its scripts have run (the bridge is published) once its document is in.
+      if (!main.page.isClosed()) await main.page.waitForLoadState("domcontentloaded").catch(() => undefined);
       return main.page;
     },
     async close() {

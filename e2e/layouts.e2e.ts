@@ -62,6 +62,8 @@ describe("layouts and user prefs in the page", () => {
     const page = await startedPage(harness);
     await expect.poll(() => virtualBays(page)).toBe(5);
 
+    // Opened as File > Open Recent would: the shell opens only projects the user chose.
+    harness.shell.app.pushRecent(path);
     const documents = await page.evaluate(async (projectPath) => {
       const reply = await window.shellBridge!.invoke("open project", { path: projectPath });
       if (!reply || "error" in reply) throw new Error(`the project did not open: ${JSON.stringify(reply)}`);

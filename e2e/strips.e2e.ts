@@ -21,7 +21,8 @@ afterEach(async () => {
 
 /** Starts on a console preset made the default start-up configuration. */
 async function openWithConsole(config: Record<string, unknown>): Promise<Page> {
-  harness = await startHarness();
+  // The reload below must not be taken for the last window closing on a busy machine.
+  harness = await startHarness({ closeGraceMs: 10000 });
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   const name = String(config.name);
@@ -211,5 +212,24 @@ describe("strips of a layout read from a Title file", () => {
     expect(await marked(page, "bp-sel")).toEqual([9, 10, 11]);
     await page.keyboard.press("ControlOrMeta+z");
     expect(await shownNames(page, 8, 12)).toEqual(["Bass", "Gtr L", "Gtr R", null]);
+  });
+
+  it("accepts a Track List drag over a strip, marking one strip while no Track List is there, and clears the marks on the drop", async () => {
+    const page = await openWithConsole(TWO_FADERS);
+    await stripsDrawn(page, 40);
+    await openMixLayout(page);
+    const outcome = await page.evaluate(() => {
+      const zoneAt = (pos: number) => document.querySelector<HTMLElement>(`.bp-channel-label[data-strip-pos="${pos}"]`)!;
+      const data = new DataTransfer();
+      data.setData("bp-tl-drag", JSON.stringify({ count: 2 }));
+      const over = new DragEvent("dragover", { bubbles: true, cancelable: true, dataTransfer: data });
+      zoneAt(3).dispatchEvent(over);
+      const marked = Array.from(document.querySelectorAll<HTMLElement>(".bp-channel-label.bp-drop-target")).map((zone) => Number(zone.dataset.stripPos));
+      zoneAt(3).dispatchEvent(new DragEvent("drop", { bubbles: true, cancelable: true, dataTransfer: data }));
+      return { accepted: over.defaultPrevented, marked, after: document.querySelectorAll(".bp-drop-target").length };
+    });
+    expect(outcome).toEqual({ accepted: true, marked: [3], after: 0 });
+    // Nothing to assign without the Track List's selection: the strips stay as they were.
+    expect(await shownNames(page, 0, 4)).toEqual(["Kick", "Snare", null, null]);
   });
 });

@@ -1,5 +1,4 @@
 import { buildFactoryAppSets } from "./appsets/appsets.ts";
-import { buildInfoScreens } from "./art/infoScreens.ts";
 import { buildLogos } from "./art/logos.ts";
 import { buildWallpapers } from "./art/wallpapers.ts";
 import { buildCommandLibrary } from "./commands/library.ts";
@@ -11,6 +10,14 @@ export const DEFAULT_PROFILE = "defaults/Default.zeb";
 
 /** Folders whose every file the generators own; anything else in them is stale. */
 export const OWNED_FOLDERS = ["icons", "backgrounds", `${DEFAULT_PROFILE}/xml`, `${DEFAULT_PROFILE}/contents`];
+
+/** The help pictures: screenshots of the running application (npm run gen:help), not drawn here. */
+export const HELP_SCREENSHOTS = ["backgrounds/Info_Screen1.png", "backgrounds/Info_Screen2.png", "backgrounds/Info_Screen3.png"];
+
+/** A file of an owned folder that no generator made and no other tool owns. */
+export function isStaleDataFile(path: string, files: DataFiles): boolean {
+  return !files.has(path) && !HELP_SCREENSHOTS.includes(path);
+}
 
 /** The packaged default profile's manifest, in the profile folder form the shell reads. */
 export const DEFAULT_MANIFEST = {
@@ -44,7 +51,6 @@ export function buildAll(): DataFiles {
 
   addFiles(files, "backgrounds", [
     ...buildWallpapers(),
-    ...buildInfoScreens(),
     ...buildLogos().map(([name, svg]): [string, Uint8Array] => [name, textFile(svg)]),
   ]);
   return files;

@@ -9,7 +9,7 @@ import { _EUCON_SLASH_EXCEPTIONS, MODIFIER_TAGS, extractSections, parseXML, seri
 import type { UserPrefsDB } from "../src/core/index.ts";
 import { parseUserPrefs, userPrefsDeclaredSize } from "../src/layout/index.ts";
 import { readZebBundle } from "../src/shell/profileFolder.ts";
-import { buildAll, DEFAULT_MANIFEST, DEFAULT_PROFILE, OWNED_FOLDERS } from "./build.ts";
+import { buildAll, DEFAULT_MANIFEST, DEFAULT_PROFILE, isStaleDataFile, OWNED_FOLDERS } from "./build.ts";
 import { allCommands, type Catalogue, type CommandCategory, type CommandLibrary } from "./commands/library.ts";
 
 const DATA = join(import.meta.dirname, "..", "data");
@@ -258,7 +258,7 @@ describe("packaged data", () => {
     const first = buildAll();
     const second = buildAll();
     const differing = [...first].filter(([path, bytes]) => !Buffer.from(bytes).equals(second.get(path)!) || !Buffer.from(bytes).equals(readFileSync(join(DATA, path))));
-    const stale = OWNED_FOLDERS.flatMap((folder) => readdirSync(join(DATA, folder)).map((file) => `${folder}/${file}`)).filter((path) => !first.has(path));
+    const stale = OWNED_FOLDERS.flatMap((folder) => readdirSync(join(DATA, folder)).map((file) => `${folder}/${file}`)).filter((path) => isStaleDataFile(path, first));
     expect({ differing: differing.map(([path]) => path), stale }).toEqual({ differing: [], stale: [] });
   });
 });

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildAll, OWNED_FOLDERS } from "./build.ts";
+import { buildAll, isStaleDataFile, OWNED_FOLDERS } from "./build.ts";
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), "..", "data");
 
@@ -35,7 +35,7 @@ for (const folder of OWNED_FOLDERS) {
     continue;
   }
   for (const name of names) {
-    if (!files.has(`${folder}/${name}`)) {
+    if (isStaleDataFile(`${folder}/${name}`, files)) {
       rmSync(join(dataDir, folder, name), { recursive: true });
       removed++;
     }

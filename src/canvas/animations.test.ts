@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BLUEPRINT } from "./blueprint.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { freshPage, layOut } from "./testing/freshPage.ts";
-import { applyBlueprintTransform } from "./viewRender.ts";
+import { _bpDeferSettle, applyBlueprintTransform } from "./viewRender.ts";
 
 beforeEach(() => {
   freshPage();
@@ -25,6 +25,22 @@ describe("fit to view", () => {
     expect([BLUEPRINT.naturalWidth, BLUEPRINT.naturalHeight]).toEqual([4000, 2000]);
     vi.advanceTimersByTime(1000);
     // 0.9 of the scale that fits 4000 × 2000 into 1000 × 800.
+    expect(BLUEPRINT.scale).toBeCloseTo(0.225, 9);
+  });
+});
+
+describe("view animations", () => {
+  it("are not committed half way by a settle still pending from the click that started them", () => {
+    layOut(1000, 800, 4000, 2000);
+    BLUEPRINT.scale = 1;
+    applyBlueprintTransform();
+    _bpDeferSettle();
+    _bpAnimFitToView();
+    vi.advanceTimersByTime(300);
+    const viewport = document.getElementById("blueprint-viewport")!;
+    expect([BLUEPRINT._isInteracting, viewport.classList.contains("bp-interacting")]).toEqual([true, true]);
+    vi.advanceTimersByTime(700);
+    expect([BLUEPRINT._isInteracting, viewport.classList.contains("bp-interacting")]).toEqual([false, false]);
     expect(BLUEPRINT.scale).toBeCloseTo(0.225, 9);
   });
 });

@@ -32,6 +32,9 @@ export interface AnimationOptions {
 
 /** Runs an animation frame by frame; at t = 1 it commits and shows the zoom widget for 2000 ms. */
 export function runViewAnimation(options: AnimationOptions): void {
+  // A commit still pending from the click that started this (every release defers one) would land mid-flight.
+  if (BLUEPRINT._settleTimer) clearTimeout(BLUEPRINT._settleTimer);
+  BLUEPRINT._settleTimer = null;
   markInteracting();
   const started = performance.now();
   const step = (time: number): void => {

@@ -37,6 +37,7 @@ import {
 import { _bpClearActiveZoom, _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
 import { _bpZoomWidgetShow, bindZoomWidgetHover } from "./zoomWidget.ts";
 import { listen } from "./dom.ts";
+import { setupCustomize } from "./customize/index.ts";
 
 export * from "./constants.ts";
 export { BLUEPRINT, canvasState, _bpCaptureUiState } from "./blueprint.ts";
@@ -80,6 +81,7 @@ export { _bpZoomWidgetShow } from "./zoomWidget.ts";
 export { _bpFaderOverlayTarget, _ldColorToCss, isVirtualBay, moduleImage } from "./faderOverlayTarget.ts";
 export type { FaderOverlayTarget } from "./faderOverlayTarget.ts";
 export { nextFrame } from "./dom.ts";
+export { enterBpCustomizeMode, exitBpCustomizeMode } from "./customize/index.ts";
 
 let setUp = false;
 
@@ -135,6 +137,7 @@ export function setupCanvas(): void {
   registerHook("renderBpPresetDropdown", renderBpPresetDropdown);
 
   installPreviewListeners();
+  setupCustomize();
   // The console view's own controls: the name label's presets menu, the fit
   // button and the zoom widget's hover.
   bindConfigLabel();

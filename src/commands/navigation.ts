@@ -32,7 +32,7 @@ export function setupNavigation(): void {
   onClick(HEADER_BACK_ID, () => showBlueprintView());
   callHook("setupConfigNameEditing");
   onClick("btn-load-external", () => callHook("toggleExternalKeysPanel"));
-  byId("bp-customize-btn")?.addEventListener("click", (event) => {
+  byId("bp-config-edit-btn")?.addEventListener("click", (event) => {
     event.stopPropagation();
     callHook("enterBpCustomizeMode");
   });
@@ -46,8 +46,8 @@ export function setupNavigation(): void {
   registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   _bpUpdateLayoutsFileName();
 
-  onClick("bp-customize-validate", () => void callHook("exitBpCustomizeMode", false));
-  onClick("bp-customize-cancel", () => void callHook("exitBpCustomizeMode", true));
+  onClick("bp-customize-save-btn", () => void callHook("exitBpCustomizeMode", false));
+  onClick("bp-customize-cancel-btn", () => void callHook("exitBpCustomizeMode", true));
   document.addEventListener("keydown", (event) => {
     if (event.key !== "Escape" || isEditingText(event.target) || callHook("isBpCustomizing") !== true) return;
     void callHook("exitBpCustomizeMode", false);

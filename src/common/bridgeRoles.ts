@@ -74,7 +74,8 @@ export interface SessionTrack {
   name: string;
   position: number;
   trackType: string;
-  channelFormat: string;
+  /** null for MIDI tracks, which have no channel format. */
+  channelFormat: string | null;
   colorHex: string;
   parentFolder: string | null;
   hidden: 0 | 1;

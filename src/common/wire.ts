@@ -95,6 +95,8 @@ export type HostToPage =
   | { t: "msg"; kind: string; args: unknown[] }
   | { t: "init"; isMacOS: boolean; appVersion: string; shown: boolean }
   | { t: "show" }
+  /** Another start of the application asked this window to come to the front. */
+  | { t: "raise" }
   | { t: "close" }
   | { t: "menu"; items: SerializedMenuItem[] }
   | { t: "popup"; token: number; items: SerializedMenuItem[] }

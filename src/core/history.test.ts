@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractSections } from "./appsetReader.ts";
-import { HISTORY_LIMIT, clearHistory, currentSnapshot, dropHistoryStep, redo, refreshCurrentView, retakeSnapshot, saveStateToHistory, undo } from "./history.ts";
+import { HISTORY_LIMIT, asOneHistoryStep, clearHistory, currentSnapshot, dropHistoryStep, redo, refreshCurrentView, retakeSnapshot, saveStateToHistory, undo } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
@@ -154,6 +154,28 @@ describe("a write that snapshots before it changes the document", () => {
     redo();
     redo();
     expect(shownName()).toBe("Second");
+  });
+
+  it.each([
+    ["one write", ["Second"]],
+    ["three writes, each snapshotting", ["Second", "Third", "Fourth"]],
+  ])("%s run as one history step take one undo and one redo", (_name, names) => {
+    editLabel("First");
+    asOneHistoryStep(() => names.forEach(writeAfterSnapshot));
+    undo();
+    expect(shownName()).toBe("First");
+    redo();
+    expect(shownName()).toBe(names.at(-1));
+    undo();
+    undo();
+    expect(shownName()).toBe("Loaded");
+  });
+
+  it("leaves the history alone when the write changed nothing", () => {
+    editLabel("First");
+    const length = state.history.length;
+    asOneHistoryStep(() => {});
+    expect(state.history.length).toBe(length);
   });
 
   it("is taken out of the history when undone elsewhere right after it, and not when another step followed", () => {

@@ -30,6 +30,24 @@ export function retakeSnapshot(): void {
   state.history[state.historyIndex] = state.xmlDoc.cloneNode(true) as Document;
 }
 
+/**
+ * Runs a command write of the core, which snapshots the document before it
+ * changes it, and makes that snapshot the state after the write: one Undo
+ * then takes back exactly this write, and Redo brings it back.
+ */
+export function asOneHistoryStep(write: () => void): void {
+  const startIndex = state.historyIndex;
+  const before = currentSnapshot();
+  write();
+  if (currentSnapshot() === before) return;
+  // Several writers may each have snapshotted; they all fold into one step after the state before.
+  if (state.history[startIndex] === before) {
+    state.history.length = startIndex + 1;
+    state.historyIndex = startIndex;
+    saveStateToHistory();
+  } else retakeSnapshot();
+}
+
 /** The snapshot the history stands on now, or null. */
 export function currentSnapshot(): Document | null {
   return state.history[state.historyIndex] ?? null;

@@ -7,15 +7,8 @@
 import type { HookName } from "./hooks.ts";
 
 export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // wired by the start-up navigation: customize mode, the Track List's type menu
-  "enterBpCustomizeMode",
-  "exitBpCustomizeMode",
+  // wired by the start-up navigation: the Track List's type menu
   "_bpSyncTrackTypeSelect",
-
-  // customize mode
-  "_bpBuildCustomizeCanvas",
-  "_bpSerializeS6Config",
-  "_bpCzLeave",
 
   // layouts on the Display module and the Track List
   "renderLayoutDisplayOverlay",

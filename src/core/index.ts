@@ -61,6 +61,7 @@ export {
   redo,
   refreshCurrentView,
   retakeSnapshot,
+  asOneHistoryStep,
   currentSnapshot,
   dropHistoryStep,
 } from "./history.ts";

@@ -3,6 +3,7 @@
 
 import {
   _getButtonEditorMode,
+  asOneHistoryStep,
   buildLogicalCommands,
   nameFromCommandPath,
   state,
@@ -37,14 +38,17 @@ export function assignCommandToSlot(command: LibraryCommand, slotIndex: number):
 
   const written: LibraryCommand & { text: string } = { ...command, text: command.path || command.name || "" };
   const slot = buildLogicalCommands(variant.commands)[slotIndex];
-  if (slot && slot._physicalIndices.length > 1) {
-    // A slot merged over several workstations stays one slot on the same workstations.
-    updateSoftkeyCommandSlot(control, selected.sectId, selected.bankIndex, modName, slot._physicalIndices, written);
-  } else {
-    const position = slot ? slot._physicalIndices[0] ?? 0 : variant.commands.length;
-    updateSoftkeyCommandSet(control, selected.sectId, selected.bankIndex, modName, position, written);
-  }
-  if (slotIndex === 0 && state._skNameIsAuto) writeAutomaticLabels(control, selected.sectId, modName, written);
+  // The command and its automatic labels are one step of the history, as every editor write is.
+  asOneHistoryStep(() => {
+    if (slot && slot._physicalIndices.length > 1) {
+      // A slot merged over several workstations stays one slot on the same workstations.
+      updateSoftkeyCommandSlot(control, selected.sectId, selected.bankIndex, modName, slot._physicalIndices, written);
+    } else {
+      const position = slot ? slot._physicalIndices[0] ?? 0 : variant.commands.length;
+      updateSoftkeyCommandSet(control, selected.sectId, selected.bankIndex, modName, position, written);
+    }
+    if (slotIndex === 0 && state._skNameIsAuto) writeAutomaticLabels(control, selected.sectId, modName, written);
+  });
   return true;
 }
 

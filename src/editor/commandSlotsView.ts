@@ -12,6 +12,7 @@ import {
   updateSoftkeyCommandSlot,
   updateSoftkeyModifierXML,
   type LibraryCommand,
+  asOneHistoryStep,
 } from "../core/index.ts";
 import { readDropPayload } from "../surfaces/index.ts";
 import { commandCategoryBreadcrumb, guessIconForCommand } from "./commandLibrary.ts";
@@ -20,7 +21,7 @@ import { button, checkbox, el, field, labelledCheckbox, listen, select } from ".
 import { renderKeyBlock } from "./keyCodeField.ts";
 import { bankDisplayName, SECTION_BANK_PANELS, sectionBankAutoName } from "./sectionNames.ts";
 import { _skEdMarkWritten, _skEdPushUndo } from "./skEdUndo.ts";
-import { asOneHistoryStep, currentCommands, followsAutomaticName, slotTextCache, writeAutomaticName, writeCommands, type SlotContext } from "./slotContext.ts";
+import { currentCommands, followsAutomaticName, slotTextCache, writeAutomaticName, writeCommands, type SlotContext } from "./slotContext.ts";
 import {
   WORKSTATION_ROWS,
   isWorkstationOn,

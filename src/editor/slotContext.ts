@@ -3,10 +3,9 @@
 
 import {
   _getButtonEditorMode,
-  currentSnapshot,
+  asOneHistoryStep,
   isScreenOverlaySection,
   refreshScreenOverlayForSection,
-  retakeSnapshot,
   state,
   updateSoftkeyCommandSequence,
   updateSoftkeyModifierXML,
@@ -32,17 +31,6 @@ export interface SlotContext {
 /** The variant's command list as it is now. */
 export function currentCommands(context: SlotContext): SoftKeyCommand[] {
   return context.control.modifiers[context.modName]?.commands ?? [];
-}
-
-/**
- * Runs a command write of the core, which snapshots the document before it
- * changes it, and makes that snapshot the state after the write: one Undo
- * then takes back exactly this write, and Redo brings it back.
- */
-export function asOneHistoryStep(write: () => void): void {
-  const before = currentSnapshot();
-  write();
-  if (currentSnapshot() !== before) retakeSnapshot();
 }
 
 /** Writes the whole list; keys drawn by the canvas alone get its redraw. */

@@ -1,7 +1,13 @@
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 
-export const SECRET_COOKIE = "mivo_session";
+/**
+ * The secret cookie's name carries the instance's port: cookies ignore ports,
+ * so two instances seen in one browser would otherwise overwrite each other's.
+ */
+export function secretCookieName(port: number): string {
+  return `mivo_session_${port}`;
+}
 
 /** A fresh per-launch secret: 256 random bits as hex. */
 export function createLaunchSecret(): string {
@@ -25,6 +31,8 @@ export function cookieValue(header: string | undefined, name: string): string | 
 
 export interface AccessRules {
   secret: string;
+  /** This instance's own cookie name (`secretCookieName`); another instance's cookie is never read. */
+  cookieName: string;
   /** "127.0.0.1:PORT": the only Host header accepted (stops DNS rebinding). */
   hostHeader: string;
   /** "http://127.0.0.1:PORT": the only Origin accepted for the WebSocket. */
@@ -41,7 +49,7 @@ export type AccessVerdict =
  */
 export function checkRequest(request: IncomingMessage, url: URL, rules: AccessRules): AccessVerdict {
   if (request.headers.host !== rules.hostHeader) return { allowed: false };
-  if (sameSecret(cookieValue(request.headers.cookie, SECRET_COOKIE), rules.secret)) {
+  if (sameSecret(cookieValue(request.headers.cookie, rules.cookieName), rules.secret)) {
     return { allowed: true, setCookie: false };
   }
   if (sameSecret(url.searchParams.get("k") ?? undefined, rules.secret)) return { allowed: true, setCookie: true };
@@ -52,9 +60,16 @@ export function checkRequest(request: IncomingMessage, url: URL, rules: AccessRu
 export function checkUpgrade(request: IncomingMessage, rules: AccessRules): boolean {
   if (request.headers.host !== rules.hostHeader) return false;
   if (request.headers.origin !== rules.origin) return false;
-  return sameSecret(cookieValue(request.headers.cookie, SECRET_COOKIE), rules.secret);
+  return sameSecret(cookieValue(request.headers.cookie, rules.cookieName), rules.secret);
 }
 
-export function secretCookie(secret: string): string {
-  return `${SECRET_COOKIE}=${secret}; HttpOnly; SameSite=Strict; Path=/`;
+export function secretCookie(rules: AccessRules): string {
+  return `${rules.cookieName}=${rules.secret}; HttpOnly; SameSite=Strict; Path=/`;
+}
+
+/** A second start asking this instance to show itself proves it could read the lock file. */
+export function checkHandOver(request: IncomingMessage, rules: AccessRules, token: string): boolean {
+  if (request.headers.host !== rules.hostHeader) return false;
+  const given = request.headers["x-mivo-hand-over"];
+  return sameSecret(typeof given === "string" ? given : undefined, token);
 }

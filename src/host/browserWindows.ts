@@ -54,31 +54,39 @@ export interface OpenedWindow {
   close?(): void;
 }
 
-/** Opens one window's address; resolves null when no window could be opened. */
+/** Opens one window's launcher address; resolves null when no window could be opened. */
 export type WindowOpener = (url: string, options: WindowOptions) => Promise<OpenedWindow | null>;
+
+/** The browser's argument list for one window: the launcher address, never the secret itself. */
+export function chromiumArguments(launcherUrl: string, options: WindowOptions, profile: string): string[] {
+  const args = [
+    `--app=${launcherUrl}`,
+    `--user-data-dir=${profile}`,
+    `--window-size=${options.width},${options.height}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  // Chromium refuses to start as root without this; users are never root.
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+/** The application's windows keep a browser profile of their own, which no other site sees. */
+export function windowProfileFolder(userData: string): string {
+  return join(userData, "window-profile");
+}
 
 /**
  * Opens each window as an app-mode window of a Chromium-family browser with
  * its own profile folder, started with an argument list.
  */
 export function chromiumWindowOpener(browser: string, userData: string): WindowOpener {
-  const profile = join(userData, "window-profile");
+  const profile = windowProfileFolder(userData);
   mkdirSync(profile, { recursive: true });
-  return (url, options) => {
-    const args = [
-      `--app=${url}`,
-      `--user-data-dir=${profile}`,
-      `--window-size=${options.width},${options.height}`,
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ];
-    // Chromium refuses to start as root without this; users are never root.
-    if (process.getuid?.() === 0) args.push("--no-sandbox");
-    return launchDetached(browser, args).then((started) => (started ? {} : null));
-  };
+  return (url, options) => launchDetached(browser, chromiumArguments(url, options, profile)).then((started) => (started ? {} : null));
 }
 
 export const defaultBrowserOpener: WindowOpener = (url) => openWithSystem(url).then((started) => (started ? {} : null));

@@ -1,9 +1,11 @@
-import { existsSync, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import { hostname } from "node:os";
-import { basename, dirname, isAbsolute, resolve } from "node:path";
+import { basename } from "node:path";
 import type { FileDialogAnswer, FileDialogRequest, HostToPage, MessageBoxAnswer, PageToHost } from "../common/wire.ts";
 import { createLaunchSecret } from "./access.ts";
 import { listFolder } from "./folderListing.ts";
+import { dialogRequest, sanitizeDialogAnswer } from "./dialogRequests.ts";
+import { createLaunchers } from "./launcher.ts";
 import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
 import { createPageHub, type PageHub, type PageWindow } from "./pageHub.ts";
 import { createPendingRequests } from "./pageRequests.ts";
@@ -38,13 +40,15 @@ export interface HostPlatformOptions {
   announce(line: string): void;
   onQuit(): void;
   closeGraceMs?: number;
+  /** The instance lock's token: a second start that presents it is handed over to this instance. */
+  handOverToken?: string;
 }
 
 export interface HostPlatform extends Platform {
   readonly server: HostServer;
   /** Connects the shell's role table; requests that arrive before it are refused. */
   setBridge(bridge: BridgeEndpoint): void;
-  /** The addresses given to every window opened so far. */
+  /** The addresses given to every window opener so far: launcher files, which hold the secret only until the page connects. */
   readonly openedAddresses: { role: string; url: string }[];
   stop(): Promise<void>;
 }
@@ -55,11 +59,13 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const pending = createPendingRequests();
   const popupModels = new Map<number, { windowId: string; model: MenuModel; onClose: () => void }>();
   const allClosedListeners: (() => void)[] = [];
+  const activateListeners: (() => void)[] = [];
   const openedAddresses: { role: string; url: string }[] = [];
   const openDialogs = new Map<number, FileDialogRequest>();
   let appMenu: MenuModel | null = null;
   let bridge: BridgeEndpoint | null = null;
   let hub: PageHub;
+  const launchers = createLaunchers(options.folders.userData);
 
   const postMenu = (window: PageWindow): void => {
     if (appMenu && window.role === "main") window.post({ t: "menu", items: appMenu.items });
@@ -137,8 +143,12 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   hub = createPageHub(
     {
       onPageMessage,
-      onPageConnected: postMenu,
+      onPageConnected(window) {
+        launchers.remove(window.id);
+        postMenu(window);
+      },
       onWindowClosed(window) {
+        launchers.remove(window.id);
         pending.cancelWindow(window.id);
         // A menu over a window that went away has closed without a click.
         for (const [token, popup] of [...popupModels]) {
@@ -158,7 +168,18 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     secret: createLaunchSecret(),
     pageValues: { isMacOS, appVersion: options.appVersion || null },
     onConnection: (socket, windowId) => hub.accept(socket, windowId),
+    ...(options.handOverToken
+      ? { handOver: { token: options.handOverToken, onHandOver: () => handOver() } }
+      : {}),
   });
+
+  // A second start of the application is this application re-activated.
+  const handOver = (): { address: string } => {
+    activateListeners.forEach((listener) => listener());
+    const mains = hub.windows().filter((window) => window.role === "main");
+    for (const main of mains) main.post({ t: "raise" });
+    return { address: server.pageAddress("/main", { win: mains.at(-1)?.id ?? "" }) };
+  };
 
   // The standard roles a browser-hosted application can carry out; the page
   // shows the others (Services, Hide…) disabled.
@@ -225,17 +246,19 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     createWindow(windowOptions: WindowOptions): WindowRef {
       const window = hub.create(windowOptions);
       const url = server.pageAddress(windowOptions.role === "main" ? "/main" : "/splash", { win: window.id });
-      openedAddresses.push({ role: windowOptions.role, url });
       if (serving) {
         if (windowOptions.role === "main") options.announce(`ZEB Mivo is running. Open this address in a Chromium-family browser: ${url}`);
         else window.close();
         return window;
       }
-      options.openWindow!(url, windowOptions).then((opened) => {
+      const launcher = launchers.write(window.id, url);
+      openedAddresses.push({ role: windowOptions.role, url: launcher });
+      options.openWindow!(launcher, windowOptions).then((opened) => {
         if (opened) {
           if (opened.close) window.onClosed(() => opened.close?.());
           return;
         }
+        launchers.remove(window.id);
         if (windowOptions.role === "main") options.announce(`ZEB Mivo could not open its window. Open this address: ${url}`);
         // Never leave a splash that cannot be shown, or a main window that is not there, waiting.
         if (windowOptions.role === "splash") window.close();
@@ -246,8 +269,9 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     sendToWindow(window, kind, args) {
       hub.windows().find((candidate) => candidate.id === window.id)?.post({ t: "msg", kind, args });
     },
-    onActivate() {
-      // A browser-hosted application has no Dock icon to re-activate it.
+    // A browser-hosted application has no Dock icon: a second start re-activates it.
+    onActivate(listener) {
+      activateListeners.push(listener);
     },
     onAllWindowsClosed(listener) {
       allClosedListeners.push(listener);
@@ -337,44 +361,9 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
 
     async stop() {
       hub.closeAll();
+      launchers.removeAll();
       await server.close();
     },
   };
   return platform;
-}
-
-/** What the page's file dialog is told; open dialogs then say what they may choose. */
-function dialogRequest(mode: "open" | "save", dialogOptions: SaveDialogOptions, home: string): FileDialogRequest {
-  const start = startingPoint(dialogOptions.defaultPath, home);
-  return {
-    mode,
-    title: dialogOptions.title ?? (mode === "open" ? "Open" : "Save"),
-    ...(dialogOptions.message !== undefined ? { message: dialogOptions.message } : {}),
-    ...(dialogOptions.buttonLabel !== undefined ? { buttonLabel: dialogOptions.buttonLabel } : {}),
-    folder: start.folder,
-    ...(mode === "save" ? { fileName: start.fileName } : {}),
-    filters: dialogOptions.filters ?? [],
-    chooseFolder: false,
-    multiple: false,
-  };
-}
-
-function startingPoint(defaultPath: string | undefined, home: string): { folder: string; fileName: string } {
-  if (!defaultPath) return { folder: home, fileName: "" };
-  const absolute = isAbsolute(defaultPath) ? defaultPath : resolve(home, defaultPath);
-  try {
-    if (statSync(absolute).isDirectory()) return { folder: absolute, fileName: "" };
-  } catch {
-    // not a folder: a proposed file name
-  }
-  const folder = dirname(absolute);
-  return { folder: existsSync(folder) ? folder : home, fileName: basename(absolute) };
-}
-
-function sanitizeDialogAnswer(answer: unknown): FileDialogAnswer {
-  if (!answer || typeof answer !== "object" || (answer as { canceled?: unknown }).canceled !== false) return { canceled: true };
-  const paths = (answer as { paths?: unknown }).paths;
-  if (!Array.isArray(paths)) return { canceled: true };
-  const clean = paths.filter((path): path is string => typeof path === "string" && isAbsolute(path));
-  return clean.length > 0 ? { canceled: false, paths: clean } : { canceled: true };
 }

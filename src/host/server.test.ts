@@ -7,10 +7,16 @@ import { startHostServer, type HostServer } from "./server.ts";
 
 let server: HostServer;
 let cookie: string;
+let handOvers = 0;
+const HAND_OVER_TOKEN = "t".repeat(64);
 
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request({ host: "127.0.0.1", port: server.port, path, headers: { host: `127.0.0.1:${server.port}`, ...headers } }, (response) => {
+    const outgoing = request({ host: "127.0.0.1", port: server.port, path, method, headers: { host: `127.0.0.1:${server.port}`, ...headers } }, (response) => {
       let body = "";
       response.on("data", (chunk) => (body += chunk));
       response.on("end", () => resolve({ status: response.statusCode ?? 0, body, headers: response.headers }));
@@ -32,18 +38,29 @@ beforeAll(async () => {
   writeFileSync(join(data, "commands_db.json"), "{}");
   writeFileSync(join(data, "icons", "Play.png"), "png");
   writeFileSync(join(base, "secret.txt"), "outside");
-  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: { isMacOS: true }, onConnection: () => {} });
-  cookie = `mivo_session=${"s".repeat(64)}`;
+  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: { isMacOS: true },
+    onConnection: () => {},
+    handOver: {
+      token: HAND_OVER_TOKEN,
+      onHandOver: () => {
+        handOvers += 1;
+        return { address: "http://127.0.0.1/main" };
+      },
+    },
+  });
+  cookie = `mivo_session_${server.port}=${"s".repeat(64)}`;
 });
 
 afterAll(() => server.close());
 
 describe("host server", () => {
-  it("turns the first address's secret into an HttpOnly, SameSite=Strict cookie and drops it from the address", async () => {
+  it("turns the first address's secret into an HttpOnly, SameSite=Strict cookie, served with the page itself", async () => {
     const first = await get(`/main?win=main-1&k=${"s".repeat(64)}`);
-    expect(first.status).toBe(303);
-    expect(first.headers.location).toBe("/main?win=main-1");
-    expect(String(first.headers["set-cookie"])).toMatch(/^mivo_session=s{64}; HttpOnly; SameSite=Strict; Path=\/$/);
+    expect(first.status).toBe(200);
+    expect(first.body).toContain("main");
+    expect(first.body).not.toContain("s".repeat(64));
+    expect(first.headers["cache-control"]).toBe("no-store");
+    expect(String(first.headers["set-cookie"])).toBe(`mivo_session_${server.port}=${"s".repeat(64)}; HttpOnly; SameSite=Strict; Path=/`);
   });
 
   it("serves the pages with a strict policy and the host values written in", async () => {
@@ -60,8 +77,10 @@ describe("host server", () => {
     { name: "a wrong secret", path: "/main?k=nope", withCookie: false, host: undefined },
     { name: "the secret under another host name", path: "/main", withCookie: true, host: "attacker.example" },
     { name: "the secret under localhost", path: "/main", withCookie: true, host: "localhost" },
-  ])("refuses $name with 403", async ({ path, withCookie, host }) => {
-    const response = await get(path, { ...(withCookie ? { cookie } : {}), ...(host ? { host } : {}) });
+    { name: "the secret under another instance's cookie name", path: "/main", withCookie: false, host: undefined, other: true },
+  ])("refuses $name with 403", async ({ path, withCookie, host, other }) => {
+    const otherInstance = other ? { cookie: `mivo_session_${server.port + 1}=${"s".repeat(64)}; mivo_session=${"s".repeat(64)}` } : {};
+    const response = await get(path, { ...(withCookie ? { cookie } : {}), ...otherInstance, ...(host ? { host } : {}) });
     expect(response.status).toBe(403);
     expect(response.body).toBe("Forbidden");
   });
@@ -79,5 +98,22 @@ describe("host server", () => {
     "/data/%00.json",
   ])("gives 404 for %s", async (path) => {
     expect((await get(path, { cookie })).status).toBe(404);
+  });
+
+  it.each<{ name: string; method: string; headers: Record<string, string> }>([
+    { name: "a GET", method: "GET", headers: { "x-mivo-hand-over": HAND_OVER_TOKEN } },
+    { name: "a wrong token", method: "POST", headers: { "x-mivo-hand-over": "t".repeat(63) + "u" } },
+    { name: "no token", method: "POST", headers: {} },
+    { name: "another host name", method: "POST", headers: { "x-mivo-hand-over": HAND_OVER_TOKEN, host: "attacker.example" } },
+  ])("refuses a hand-over with $name", async ({ method, headers }) => {
+    expect((await get("/hand-over", headers, method)).status).toBe(403);
+    expect(handOvers).toBe(0);
+  });
+
+  it("answers a hand-over that carries the lock file's token", async () => {
+    const answer = await get("/hand-over", { "x-mivo-hand-over": HAND_OVER_TOKEN }, "POST");
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ address: "http://127.0.0.1/main" });
+    expect(handOvers).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import { createReadStream, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
-import { checkRequest, checkUpgrade, secretCookie, type AccessRules } from "./access.ts";
+import { checkHandOver, checkRequest, checkUpgrade, secretCookie, secretCookieName, type AccessRules } from "./access.ts";
 import { contentTypeOf, resolveStaticPath, type StaticRoots } from "./staticFiles.ts";
 
 export interface HostServer {
@@ -21,7 +21,12 @@ export interface HostServerOptions {
   pageValues: Record<string, unknown>;
   /** A page's WebSocket connected; `windowId` is the `win` query of its address. */
   onConnection(socket: WebSocket, windowId: string): void;
+  /** A second start of the application on the same user-data folder, proven by the lock file's token. */
+  handOver?: { token: string; onHandOver(): { address: string } };
 }
+
+/** Where a second start knocks; see `checkHandOver`. */
+export const HAND_OVER_PATH = "/hand-over";
 
 function contentSecurityPolicy(origin: string): string {
   const socketOrigin = origin.replace(/^http:/, "ws:");
@@ -42,7 +47,8 @@ function contentSecurityPolicy(origin: string): string {
 /** Stands in the pages' `<meta name="mivo-host" content="…">`. */
 export const PAGE_VALUES_TOKEN = "%MIVO_HOST%";
 
-function escapeAttribute(text: string): string {
+/** Text made safe inside a double-quoted HTML attribute. */
+export function escapeAttribute(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
@@ -63,20 +69,15 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const handle = (request: IncomingMessage, response: ServerResponse): void => {
     if (!rules) return refuse(response, 403);
     const url = new URL(request.url ?? "/", rules.origin);
+    if (url.pathname === HAND_OVER_PATH && options.handOver) {
+      if (request.method !== "POST" || !checkHandOver(request, rules, options.handOver.token)) return refuse(response, 403);
+      response.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+      response.end(JSON.stringify(options.handOver.onHandOver()));
+      return;
+    }
     const verdict = checkRequest(request, url, rules);
     if (!verdict.allowed) return refuse(response, 403);
     if (request.method !== "GET" && request.method !== "HEAD") return refuse(response, 404);
-    if (verdict.setCookie) {
-      // Drop the secret from the address as soon as it is a cookie.
-      url.searchParams.delete("k");
-      response.writeHead(303, {
-        "set-cookie": secretCookie(options.secret),
-        location: url.pathname + url.search,
-        "cache-control": "no-store",
-      });
-      response.end();
-      return;
-    }
     const file = resolveStaticPath(url.pathname, options.roots);
     if (!file) return refuse(response, 404);
     response.writeHead(200, {
@@ -84,7 +85,12 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       "content-security-policy": contentSecurityPolicy(rules.origin),
       "x-content-type-options": "nosniff",
       "referrer-policy": "no-referrer",
-      "cache-control": "no-cache",
+      // The window's first address carries the secret: it becomes a cookie with
+      // the page itself (a window opened from the launcher file came from
+      // another site, and a SameSite=Strict cookie set on a redirect of such a
+      // navigation is not sent on the next hop); the page then drops the
+      // secret from its address.
+      ...(verdict.setCookie ? { "set-cookie": secretCookie(rules), "cache-control": "no-store" } : { "cache-control": "no-cache" }),
     });
     if (request.method === "HEAD") {
       response.end();
@@ -114,7 +120,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;
-  rules = { secret: options.secret, hostHeader: `127.0.0.1:${port}`, origin };
+  rules = { secret: options.secret, cookieName: secretCookieName(port), hostHeader: `127.0.0.1:${port}`, origin };
 
   return {
     port,

@@ -69,6 +69,6 @@ describe("the layout model in the page", () => {
     const calls = recordHooks(["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys"]);
     expect(setUserPrefValue(oid, value)).toBe(true);
     expect(ldState.activeSwap).toBe(swap);
-    expect(calls).toEqual(redrawn ? ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys"] : []);
+    expect(calls).toEqual(redrawn ? ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] : []);
   });
 });

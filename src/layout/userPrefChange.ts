@@ -23,6 +23,6 @@ export function _ldOnUserPrefChanged(oid: string): void {
   ldClampActiveSwap();
   if (key === STRIP_COUNT_OID) _ldRebuildStripBays();
   callHook("renderLayoutDisplayOverlay");
-  callHook("renderBlueprintFaderCaps");
+  callHook("renderBlueprintFaderCaps", true);
   callHook("renderBlueprintFaderUserKeys");
 }

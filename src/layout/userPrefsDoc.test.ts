@@ -65,11 +65,11 @@ describe("loading a document", () => {
     expect(state.userPrefsDoc).toBe(before);
   });
 
-  it("loads before the canvas is built and still has the fader labels redrawn", () => {
+  it("loads before the canvas is built and still has the caps and strips drawn, at rest", () => {
     const caps = vi.fn();
-    registerHook("refreshBlueprintFaderLabels", caps);
+    registerHook("renderBlueprintFaderCaps", caps);
     expect(() => loadUserPrefsFromText(CONSOLE_USER_PREFS)).not.toThrow();
-    expect(caps).toHaveBeenCalled();
+    expect(caps).toHaveBeenCalledWith(true);
   });
 
   it("answers values for OIDs given as text or number", () => {
@@ -93,7 +93,7 @@ describe("setting values", () => {
     expect(state.userPrefsUndoStack).toEqual([{ oid: "632", old: "40" }]);
     expect(currentUserPrefsDoc()?.dirty).toBe(true);
     expect(state.isDirty).toBe(true);
-    expect(caps).toHaveBeenCalledTimes(1);
+    expect(caps.mock.calls).toEqual([[true]]);
 
     expect(setUserPrefValue("632", "48")).toBe(false);
     expect(state.userPrefsUndoStack).toHaveLength(1);

@@ -54,7 +54,7 @@ export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, f
   state.userPrefsDoc = doc;
   // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
   quietly(_ldRebuildStripBays);
-  quietly(() => callHook("refreshBlueprintFaderLabels"));
+  quietly(() => callHook("renderBlueprintFaderCaps", true));
   return doc;
 }
 

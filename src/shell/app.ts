@@ -1,6 +1,7 @@
 import type { Platform, WindowRef } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { buildAppMenuTemplate, SAVE_AS_PRESET_ID, USERPREFS_ENABLED } from "./appMenu.ts";
+import { createChosenPaths, recordDialogChoices } from "./chosenPaths.ts";
 import type { ShellContext, ShellSettings } from "./context.ts";
 import { initialDefaultAppset, isAllowedDefaultAppset, loadMivoPrefs, saveMivoPrefs } from "./prefs.ts";
 import { loadRecentsFile, recentsFile, saveRecentsFile, withRecentAtHead } from "./recents.ts";
@@ -31,20 +32,22 @@ export interface ShellAppOptions {
 
 /** The shell's run-time state and lifecycle: prefs, recents, menu, windows and quit. */
 export function createShellApp(options: ShellAppOptions): ShellApp {
-  const { platform } = options;
   const now = options.now ?? (() => Date.now());
   const schedule = options.schedule ?? ((fn, ms) => void setTimeout(fn, ms));
   const splashMinMs = options.splashMinMs ?? SPLASH_MIN_MS;
-  const mivoRoot = getMivoRoot(platform.folders);
-  const recentsPath = recentsFile(platform.folders.userData);
+  const mivoRoot = getMivoRoot(options.platform.folders);
+  const recentsPath = recentsFile(options.platform.folders.userData);
 
   let currentDefaultAppset = initialDefaultAppset(loadMivoPrefs(mivoRoot));
   let recentList: string[] = [];
   let mainWin: WindowRef | null = null;
   let saveAsPresetEnabled = false;
+  const chosenPaths = createChosenPaths({ appDataRoot: mivoRoot, recents: () => recentList });
+  const platform = recordDialogChoices(options.platform, chosenPaths);
 
   const app: ShellApp = {
     platform,
+    chosenPaths,
     folders: platform.folders,
     appVersion: options.appVersion,
     dataDir: options.dataDir,

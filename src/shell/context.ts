@@ -1,4 +1,5 @@
 import type { Platform, ShellFolders, WindowRef } from "../host/platform.ts";
+import type { ChosenPaths } from "./chosenPaths.ts";
 
 /** What every role handler may use: the platform and the shell's run-time state. */
 export interface ShellContext {
@@ -20,6 +21,8 @@ export interface ShellContext {
   setSaveAsPresetEnabled(enabled: boolean): void;
   /** Shell-wide settings that a deployment may change. */
   readonly settings: ShellSettings;
+  /** The paths the page may have the shell use: chosen in a dialog, recent, or in the app-data tree. */
+  readonly chosenPaths: ChosenPaths;
 }
 
 export interface ShellSettings {

@@ -28,8 +28,21 @@ import {
   savePresetInPlace,
 } from "./presets.ts";
 import type { RoleHandlers } from "./roleTable.ts";
+import { assertChosen, pathRefusal } from "./chosenPaths.ts";
+import type { RoleCall } from "./context.ts";
 import { listThemes } from "./themes.ts";
 import { pickXmlFile, readXmlFile, saveXmlAs, writeXmlToPath } from "./xmlFiles.ts";
+
+/** A path field of a request record, for the checks below. */
+function field(request: unknown, name: string): unknown {
+  return request && typeof request === "object" ? (request as Record<string, unknown>)[name] : undefined;
+}
+
+// The page may name only paths the user chose (see chosenPaths.ts); each role
+// refuses any other in its own failure form before it touches anything.
+const check = (call: RoleCall, request: unknown, name: string): void => assertChosen(call.shell.chosenPaths, field(request, name));
+const refusal = (call: RoleCall, request: unknown, name: string): string | null =>
+  pathRefusal(call.shell.chosenPaths, field(request, name));
 
 export const fileRoles: RoleHandlers = {
   "prepare app data": (call) => prepareAppData(call.shell),
@@ -39,30 +52,44 @@ export const fileRoles: RoleHandlers = {
     return { manifest: null, ...emptyDocumentMaps(), s6Config: null };
   },
   "load active XMLs": (call) => loadActiveXmls(call.shell),
-  "set user XML": (call, request) => setUserXml(call.shell, request),
+  "set user XML": (call, request) => (check(call, request, "filePath"), setUserXml(call.shell, request)),
   "list themes": (call) => listThemes(call.shell.dataDir),
 
   "pick XML file": (call) => pickXmlFile(call),
-  "read XML file": (_call, request) => readXmlFile(request),
+  "read XML file": (call, request) => (check(call, request, "filePath"), readXmlFile(request)),
   "read factory AppSet": (call, request) => readFactoryAppSet(call.shell, request),
-  "write XML to path": (_call, request) => writeXmlToPath(request),
+  "write XML to path": (call, request) => {
+    const refused = refusal(call, request, "filePath");
+    return refused ? { ok: false, error: refused } : writeXmlToPath(request);
+  },
   "save XML as": (call, request) => saveXmlAs(call, request),
 
-  "save project": (call, request) => saveProject(call, request),
+  "save project": (call, request) => {
+    const refused = refusal(call, request, "path");
+    return refused ? { error: refused } : saveProject(call, request);
+  },
   "save project as": (call, request) => saveProjectAs(call, request),
-  "open project": (call, request) => openProject(call, request),
+  "open project": async (call, request) => {
+    const refused = refusal(call, request, "path");
+    if (refused) return { error: refused };
+    const opened = await openProject(call, request);
+    // The session a chosen project names is the user's choice too: layouts are injected into it.
+    const session = field(field(opened, "payload"), "ptxPath");
+    if (typeof session === "string" && session !== "") call.shell.chosenPaths.chooseFile(session);
+    return opened;
+  },
 
-  "save profile folder": (call, request) => saveProfileFolder(call, request),
+  "save profile folder": (call, request) => (check(call, request, "bundlePath"), saveProfileFolder(call, request)),
   "save profile folder as": (call, request) => saveProfileFolderAs(call, request),
   "open profile folder": (call) => openProfileFolder(call),
   "export project folder": (call, request) => exportProjectFolder(call, request),
   "import XML files": (call) => importXmlFiles(call),
-  "update profile XML": (call, request) => updateProfileXml(call, request),
+  "update profile XML": (call, request) => (check(call, request, "bundlePath"), updateProfileXml(call, request)),
 
   "list presets": (call) => listPresets(call.shell),
-  "save preset in place": (call, request) => savePresetInPlace(call, request),
+  "save preset in place": (call, request) => (check(call, request, "filePath"), savePresetInPlace(call, request)),
   "save preset as": (call, request) => savePresetAs(call, request),
-  "load preset": (call, request) => loadPreset(call, request),
+  "load preset": (call, request) => (check(call, request, "filePath"), loadPreset(call, request)),
   "load preset file": (call) => loadPresetFile(call),
   "add to presets": (call, request) => addToPresets(call, request),
   "delete preset": (call, request) => deletePreset(call, request),

@@ -10,6 +10,7 @@ import {
   loadPreset,
   loadPresetFile,
   modulesEqual,
+  presetFileName,
   savePresetAs,
   savePresetInPlace,
 } from "./presets.ts";
@@ -146,6 +147,24 @@ describe("add to presets", () => {
     const reply = await addToPresets(t.call, { name: "../A/B", config: BASE });
     expect(reply).toEqual({ path: join(dir, ".._A_B.s6config"), name: "../A/B" });
     expect(readdirSync(dir)).toEqual([".._A_B.s6config"]);
+  });
+
+  it.each([
+    { name: "../../Escape", file: ".._.._Escape.s6config" },
+    { name: "C:\\Users\\x", file: "C__Users_x.s6config" },
+    { name: "..", file: "__.s6config" },
+    { name: "", file: "_.s6config" },
+    { name: "Line\nBreak\u0000", file: "Line_Break_.s6config" },
+    { name: "CON", file: "_CON.s6config" },
+    { name: "nul.backup", file: "_nul.backup.s6config" },
+    { name: "Com1", file: "_Com1.s6config" },
+    { name: "Console A", file: "Console A.s6config" },
+    { name: "Régie Façade", file: "Régie Façade.s6config" },
+  ])("names the file of $name inside the presets folder as $file", async ({ name, file }) => {
+    expect(presetFileName(name)).toBe(file);
+    const reply = await addToPresets(t.call, { name, config: { ...BASE, left: [[file]] } });
+    expect(reply).toEqual({ path: join(dir, file), name });
+    expect(readdirSync(dir)).toContain(file);
   });
 
   it("replaces a damaged preset when overwriting, and asks first otherwise", async () => {

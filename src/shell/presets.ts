@@ -21,14 +21,19 @@ export function modulesEqual(a: unknown, b: unknown): boolean {
   return left(a, "left") === left(b, "left") && left(a, "right") === left(b, "right");
 }
 
+// Windows opens these as devices, whatever extension follows.
+const DEVICE_NAME = /^(con|prn|aux|nul|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])(\.|$)/i;
+
 /**
  * The file name of a configuration name: one file directly in its folder,
  * whatever the name holds. Separators and the characters file systems refuse
- * become "_", and a name of dots only cannot stand for a folder.
+ * become "_", a name of dots only cannot stand for a folder, and a device
+ * name gets a "_" in front so that it names a file.
  */
 export function presetFileName(name: string): string {
   let base = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, "_");
   if (/^\.*$/.test(base)) base = base.replace(/\./g, "_") || "_";
+  if (DEVICE_NAME.test(base.trimStart())) base = `_${base}`;
   return `${base}${PRESET_EXTENSION}`;
 }
 

@@ -33,6 +33,7 @@ describe("small roles", () => {
     const { base, platform, call } = setup();
     const file = join(base, "Show.mivo");
     writeFileSync(file, "x");
+    call.shell.chosenPaths.chooseTree(base);
     expect(await smallRoles["reveal in folder"]!(call, file)).toBe(true);
     expect(await smallRoles["reveal in folder"]!(call, join(base, "deleted.mivo"))).toBe(false);
     expect(await smallRoles["reveal in folder"]!(call, "")).toBe(false);

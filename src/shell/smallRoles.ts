@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { getMivoRoot } from "./appDataRoot.ts";
+import { pathRefusal } from "./chosenPaths.ts";
 import type { RoleHandlers } from "./roleTable.ts";
 
 export function presetsFolder(mivoRoot: string): string {
@@ -45,13 +46,14 @@ export const smallRoles: RoleHandlers = {
   },
 
   "reveal in folder"({ shell }, path) {
-    if (!isNonEmptyText(path) || !existsSync(path)) return false;
+    // Whether an unchosen path exists is not the page's business either.
+    if (!isNonEmptyText(path) || pathRefusal(shell.chosenPaths, path) || !existsSync(path)) return false;
     shell.platform.showItemInFolder(path);
     return true;
   },
 
   async "get file icon"({ shell }, path) {
-    if (!isNonEmptyText(path) || !existsSync(path)) return null;
+    if (!isNonEmptyText(path) || pathRefusal(shell.chosenPaths, path) || !existsSync(path)) return null;
     try {
       const icon = await shell.platform.getFileIcon(path);
       return icon && icon.startsWith("data:image/png") ? icon : null;

@@ -4,8 +4,9 @@ import { buildBlueprintCanvas } from "../canvas/index.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
-import { appSetText, loadWorkingDocument, sectionsZeroToEight } from "../core/testing/appsets.ts";
-import { recordHooks } from "../core/testing/softKeys.ts";
+import { extractSections } from "../core/appsetReader.ts";
+import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines, sectionsZeroToEight } from "../core/testing/appsets.ts";
+import { keyLines, recordHooks } from "../core/testing/softKeys.ts";
 import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 import { keyBox, keyLook } from "./userKeyLook.ts";
 import { renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
@@ -51,6 +52,17 @@ describe("CFM user keys", () => {
     expect(banks[1]!.controls.map((control) => control.id)).toEqual(["4", "5"]);
     const box = keyBox(2421, 2734.5, 3746, 2922);
     expect([box.left, box.top, box.width, box.height].map((v) => Number(v.toFixed(4)))).toEqual([63.5077, 91.1704, 2.2424, 4.8255]);
+  });
+
+  it("are neither drawn nor given banks while the canvas is being customized", () => {
+    consoleOf([FADER, FADER, FADER], [FADER, FADER]);
+    const banksBefore = state.sections.get("11")?.banks.length ?? 0;
+    document.getElementById("blueprint-canvas")!.classList.add("is-bp-customizing");
+    renderBlueprintFaderUserKeys();
+    renderBlueprintMamTrackColorKey();
+    expect(cfmKeys()).toEqual([]);
+    expect(document.querySelector(".bp-mam-tc-key")).toBeNull();
+    expect(state.sections.get("11")?.banks.length ?? 0).toBe(banksBefore);
   });
 
   it("opens the editor on User 2 of the third module with its bank at index 2, and shows it selected", () => {
@@ -111,6 +123,18 @@ describe("CFM user keys", () => {
     const payload = { type: "multi_command", commands: [command("Edit/Undo"), command("Edit/Redo")] };
     cfmKey(0, 2).dispatchEvent(dropEvent({ "application/json": JSON.stringify(payload) }));
     expect(commands()).toEqual(["Edit/Undo"]);
+  });
+
+  it("take a key dragged from the external AppSet whole, whatever its section", () => {
+    consoleOf([FADER]);
+    renderBlueprintFaderUserKeys();
+    const external = parseOrThrow(appSetText(sectionLines("3", "Section 3", bankLines("0", atControlLevel(keyLines("2", "Print", "File/Print"))))));
+    state.externalKeys.xmlDoc = external;
+    state.externalKeys.sections = extractSections(external);
+    cfmKey(0, 1).dispatchEvent(dropEvent({ "application/json": JSON.stringify({ type: "external_softkey", sectId: "3", bankId: "0", controlId: "2" }) }));
+    const userOne = state.sections.get("11")!.banks[0]!.controls.find((control) => control.id === "4")!;
+    expect(userOne.modifiers.NormalKey!.labels[0]!.name).toBe("Print");
+    expect(userOne.modifiers.NormalKey!.commands.map((command) => command.text)).toEqual(["File/Print"]);
   });
 });
 

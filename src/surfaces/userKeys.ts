@@ -5,7 +5,7 @@
 // pressed, taking commands and keys dropped on them, and following the
 // selection after every pointer release.
 
-import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isVirtualBay, nextFrame } from "../canvas/index.ts";
+import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, nextFrame } from "../canvas/index.ts";
 import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
@@ -113,6 +113,8 @@ function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USE
 /** Draws User 1 and User 2 over every physical fader-like module, bound to the bank at its index. */
 export function renderBlueprintFaderUserKeys(): void {
   _attachCfmSelectionListener();
+  // The customize canvas is the hardware being edited: no keys on it, and no banks added for it.
+  if (isBpCustomizing()) return;
   const modules = Array.from(document.querySelectorAll<HTMLElement>(BP_FADER_LIKE_SELECTOR));
   if (modules.length === 0) return;
   upgradeSchema();
@@ -130,6 +132,7 @@ export function renderBlueprintMamTrackColorKey(): void {
   const block = document.getElementById("bp-mam-container");
   if (!block) return;
   _attachCfmSelectionListener();
+  if (isBpCustomizing()) return;
   for (const old of block.querySelectorAll(".bp-mam-tc-key")) old.remove();
   upgradeSchema();
   const bank = bankAt(MAM_TC_SECTION, 0);

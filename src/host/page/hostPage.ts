@@ -33,6 +33,8 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
     if (message.shown) root.removeAttribute("data-host-hidden");
   });
   socket.on("show", () => root.removeAttribute("data-host-hidden"));
+  // Browsers may keep a window behind others; asking is all a page can do.
+  socket.on("raise", () => window.focus());
   let closedByHost = false;
   socket.on("close", () => {
     closedByHost = true;

@@ -28,7 +28,13 @@ export interface PageSocket {
 
 /** The page's one connection to the host; messages posted before it opens wait in order. */
 export function connectPageSocket(): PageSocket {
-  const windowId = new URLSearchParams(location.search).get("win") ?? "";
+  const query = new URLSearchParams(location.search);
+  const windowId = query.get("win") ?? "";
+  // The secret of the first address is a cookie by now; it leaves the address (and the history).
+  if (query.has("k")) {
+    query.delete("k");
+    history.replaceState(history.state, "", `${location.pathname}?${query.toString()}`);
+  }
   const socket = new WebSocket(`ws://${location.host}/ws?win=${encodeURIComponent(windowId)}`);
   const queue: string[] = [];
   const listeners = new Map<string, Listener[]>();

@@ -8,11 +8,6 @@ import { CHANNEL_FIT_TARGET, CHANNEL_TRUNC_LIMIT, channelFontPx, fitName } from 
 let _bpChannelFontPx: number | null = null;
 const fullNames = new WeakMap<Element, string>();
 
-/** For tests: forget the kept size. */
-export function resetChannelFont(): void {
-  _bpChannelFontPx = null;
-}
-
 /** A hidden, off-screen, one-line text in the sample's font; removed by the caller. */
 function measurer(sample: Element, sizePx: number): HTMLSpanElement {
   const style = getComputedStyle(sample);
@@ -56,23 +51,23 @@ export function _bpApplyChannelFont(): void {
   const size = _bpChannelFontPx;
   if (size === null) return;
   const limit = _bpChannelBoxInner() * CHANNEL_TRUNC_LIMIT;
+  // Every name is measured before any box is written, so the page is laid out once, not once per box.
+  const named = boxes.map((box) => {
+    const span = box.querySelector("span");
+    if (span && !fullNames.has(span)) fullNames.set(span, span.textContent ?? "");
+    return { box, span, full: span ? fullNames.get(span)! : "" };
+  });
   const probe = measurer(boxes[0]!, size);
   const fitted = new Map<string, string>();
   try {
-    for (const box of boxes) {
-      box.style.fontSize = `${size}px`;
-      const span = box.querySelector("span");
-      if (!span) continue;
-      if (!fullNames.has(span)) fullNames.set(span, span.textContent ?? "");
-      const full = fullNames.get(span)!;
-      let shown = fitted.get(full);
-      if (shown === undefined) {
-        shown = fitName(full, (text) => widthOf(probe, text) <= limit);
-        fitted.set(full, shown);
-      }
-      span.textContent = shown;
+    for (const { span, full } of named) {
+      if (span && !fitted.has(full)) fitted.set(full, fitName(full, (text) => widthOf(probe, text) <= limit));
     }
   } finally {
     probe.remove();
+  }
+  for (const { box, span, full } of named) {
+    box.style.fontSize = `${size}px`;
+    if (span) span.textContent = fitted.get(full) ?? full;
   }
 }

@@ -4,7 +4,7 @@
 // builds the strip overlays, so caps and strips always agree; the live
 // refresh moves the caps and rebuilds the strips after a layout change.
 
-import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame } from "../../canvas/index.ts";
+import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame, type FaderOverlayTarget } from "../../canvas/index.ts";
 import { state } from "../../core/index.ts";
 import { ldGetActiveLayout, type LdLayer } from "../ldState.ts";
 import { _bpApplyChannelFont } from "./channelFont.ts";
@@ -90,9 +90,18 @@ function isLoaded(image: HTMLImageElement): boolean {
   return image.complete && image.naturalWidth > 0;
 }
 
-function renderModule(wrapper: HTMLElement, m: number, strips: LdLayer, silent: boolean): void {
-  const image = moduleImage(wrapper);
-  const target = _bpFaderOverlayTarget(wrapper);
+interface ModuleDrawing {
+  wrapper: HTMLElement;
+  image: HTMLImageElement | null;
+  target: FaderOverlayTarget | null;
+}
+
+/** Every module's image and overlay target, read before anything is written, so the page is laid out once. */
+function measureModules(): ModuleDrawing[] {
+  return faderModules().map((wrapper) => ({ wrapper, image: moduleImage(wrapper), target: _bpFaderOverlayTarget(wrapper) }));
+}
+
+function renderModule({ wrapper, image, target }: ModuleDrawing, m: number, strips: LdLayer, silent: boolean): void {
   if (target) {
     removeCaps(target.container);
     for (let channel = 0; channel < CHANNELS; channel++) removeChannelOverlay(target.container, channel);
@@ -161,7 +170,7 @@ function renderMasterCap(silent: boolean): void {
 /** Removes and redraws every cap and strip overlay; silent puts the caps at rest at once. */
 export function renderBlueprintFaderCaps(silent = false): void {
   const strips = ldGetActiveLayout() ? shownStrips() : [];
-  faderModules().forEach((wrapper, m) => renderModule(wrapper, m, strips, silent));
+  measureModules().forEach((drawing, m) => renderModule(drawing, m, strips, silent));
   renderMasterCap(silent);
   _bpApplyChannelFont();
 }
@@ -173,17 +182,15 @@ export function renderBlueprintFaderCaps(silent = false): void {
  * virtual bays follow the strip count) gets its caps here, at rest.
  */
 export function refreshBlueprintFaderLabels(): void {
-  const modules = faderModules();
+  const modules = measureModules();
   if (modules.length === 0) return;
   const strips = ldGetActiveLayout() ? shownStrips() : [];
-  modules.forEach((wrapper, m) => {
-    const image = moduleImage(wrapper);
+  modules.forEach(({ image, target }, m) => {
     if (!image) return;
     if (!isLoaded(image)) {
       if (!image.complete) renderWhenLoaded(image);
       return;
     }
-    const target = _bpFaderOverlayTarget(wrapper);
     if (!target) return;
     for (let channel = 0; channel < CHANNELS; channel++) {
       const pos = m * CHANNELS + channel;

@@ -11,7 +11,7 @@ import { layer, names, strip, userPrefs, withWorkingLayout } from "../testing/la
 import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
 import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
-import { onCanvasKey } from "./canvasKeys.ts";
+import { onCanvasKey, onSelectAllKey } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpSelRange, resetStripSelection, stripSelection } from "./stripSelection.ts";
@@ -277,6 +277,22 @@ describe("strip edits and their undo", () => {
     expect(isKeyPressClaimed(nothingLeft)).toBe(false);
   });
 
+  it.each([
+    { mode: "insert", shiftKey: false, after: ["A", null, "B", "C"] },
+    { mode: "delete", shiftKey: false, after: ["A", "C", null, null] },
+    { mode: "clear", shiftKey: false, after: ["A", null, "C", null] },
+    { mode: "clear", shiftKey: true, after: [null, null, null, null] },
+  ])("changes the strips in $mode mode (Shift $shiftKey) in one step that one undo takes back", ({ mode, shiftKey, after }) => {
+    const working = withWorkingLayout(layer({ 0: "A", 1: "B", 2: "C" }));
+    renderBlueprintFaderCaps(true);
+    registerHook("_bpStripMode", () => mode);
+    press(1, { shiftKey });
+    expect(names(working.swapLayers[0], 0, 4)).toEqual(after);
+    expect(undoStacks._bpUndoStack).toHaveLength(1);
+    onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }));
+    expect(names(working.swapLayers[0], 0, 4)).toEqual(["A", "B", "C", null]);
+  });
+
   it("gives Cmd/Ctrl+Z to the editor's local undo while it holds steps", () => {
     const working = withWorkingLayout(layer({ 0: "Kick" }));
     renderBlueprintFaderCaps(true);
@@ -327,5 +343,43 @@ describe("strip edits and their undo", () => {
     expect(selected()).toEqual([0]);
     expect(later).not.toHaveBeenCalled();
     expect(stripSelection._bpSelStart).toBe(0);
+  });
+});
+
+describe("the shift animation after an insert", () => {
+  it("dips the caps of the assigned strips from the position on, not the strip left empty", () => {
+    consoleOf([[[null, null, null, "fader"]]]);
+    withWorkingLayout(layer({ 0: "A", 1: "B", 2: "C", 3: "D", 4: "E", 5: "F" }));
+    renderBlueprintFaderCaps(true);
+    registerHook("_bpStripMode", () => "insert");
+    press(3);
+    vi.advanceTimersToNextFrame();
+    const dipping = Array.from(document.querySelectorAll<HTMLElement>("img.bp-fader-cap.bp-cap-shift")).map((cap) => Number(cap.dataset.stripPos));
+    expect(dipping).toEqual([4, 5, 6]);
+    expect(document.querySelectorAll(".fader-cap-mask.bp-cap-shift")).toHaveLength(3);
+  });
+});
+
+describe("Cmd/Ctrl+A", () => {
+  it("selects the whole text of the field being edited, and nothing elsewhere", () => {
+    const field = document.createElement("input");
+    field.value = "Lead Vocal";
+    const note = document.createElement("div");
+    note.contentEditable = "true";
+    note.textContent = "Mix notes";
+    document.body.append(field, note);
+    const press = (target: HTMLElement) => {
+      const event = new KeyboardEvent("keydown", { key: "a", ctrlKey: true, bubbles: true, cancelable: true });
+      target.addEventListener("keydown", onSelectAllKey, { once: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(press(field)).toBe(true);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 10]);
+    // jsdom has no isContentEditable: the page's own check is the browser's.
+    Object.defineProperty(note, "isContentEditable", { value: true });
+    expect(press(note)).toBe(true);
+    expect(window.getSelection()?.toString()).toBe("Mix notes");
+    expect(press(document.body)).toBe(false);
   });
 });

@@ -187,6 +187,29 @@ describe("calls after registration", () => {
     await expect(ptsl.getSessionName()).rejects.toThrow(message);
   });
 
+  it("notices a service that went away and registers with the next one", async () => {
+    const ptsl = client();
+    expect(await ptsl.connect()).toBe("reg-1");
+    const port = Number(server.address.split(":")[1]);
+    server.stop();
+
+    await expect(ptsl.getTrackList()).rejects.toThrow(/UNAVAILABLE/);
+    expect(ptsl.isConnected()).toBe(false);
+    await expect(ptsl.getSessionName()).rejects.toThrow("PTSL not connected");
+
+    server = await startFakeProTools(PROTO_PATH, (request) =>
+      request.header.command === COMMAND.RegisterConnection
+        ? { status: "Completed", body: { session_id: "reg-2" } }
+        : { status: "Completed", body: { session_name: "After restart" } },
+    port);
+    expect(await ptsl.connect()).toBe("reg-2");
+    expect(await ptsl.getSessionName()).toBe("After restart");
+    expect(server.requests.map((r) => [r.header.command, r.header.session_id])).toEqual([
+      [COMMAND.RegisterConnection, ""],
+      [COMMAND.GetSessionName, "reg-2"],
+    ]);
+  });
+
   it("is not connected after disconnect, and sends nothing more", async () => {
     const ptsl = client();
     await ptsl.connect();

@@ -1,7 +1,7 @@
 // The one client of the Pro Tools scripting service: registers once per
 // connection, reads the open session's name and track list, and closes on
 // request. Every call carries a deadline so that a hung service cannot hold a
-// role open forever.
+// role open forever, and a service found gone ends the connection.
 import { status as GrpcStatus, type ServiceError } from "@grpc/grpc-js";
 import { isRecord } from "../mivoBundle.ts";
 import { loadPtslProtocol, type PtslCommand, type PtslProtocol, type PtslResponse, type PtslServiceClient } from "./protocol.ts";
@@ -60,6 +60,9 @@ export function createPtslClient(options: PtslClientOptions): PtslClient {
       const deadline = new Date(Date.now() + deadlineMs);
       through.SendGrpcRequest(request, { deadline }, (error, response) => {
         if (error) {
+          // A service that went away (Pro Tools quit) leaves no usable
+          // registration: the next connect must register with the new one.
+          if (error.code === GrpcStatus.UNAVAILABLE && channel === through) closeChannel();
           reject(transportFailure(error, command, deadlineMs));
           return;
         }

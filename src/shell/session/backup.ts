@@ -56,7 +56,11 @@ export function pruneSessionBackups(backupDir: string, base: string): void {
   }
 }
 
-/** Copies the session into `backupDir` under a name no other backup has; returns the copy's path. */
+/**
+ * Copies the session into `backupDir` under a name no other backup has;
+ * returns the copy's path. Old backups are pruned only once the session has
+ * been written (`pruneSessionBackups`), so a failed write loses none.
+ */
 export function backupSession(srcPath: string, backupDir: string, now = new Date()): string {
   mkdirSync(backupDir, { recursive: true });
   const base = sessionBaseName(srcPath);
@@ -70,7 +74,6 @@ export function backupSession(srcPath: string, backupDir: string, now = new Date
       if ((error as NodeJS.ErrnoException).code === "EEXIST") continue;
       throw error;
     }
-    pruneSessionBackups(backupDir, base);
     return path;
   }
 }

@@ -6,6 +6,7 @@ import {
   CONTENT_INDEX,
   HEADER_LENGTH,
   INDEX_OFFSET_FIELD,
+  damagedError,
   foreignError,
   hex,
   readU16LE,
@@ -75,6 +76,27 @@ export function walkTopLevel(decoded: Uint8Array): BlockFrame[] {
   return frames;
 }
 
+/**
+ * The top-level blocks, which must run whole from the header to the end of
+ * the file: a file cut short or turned to noise is damaged, never an empty
+ * session. The error tells how far the blocks could be read.
+ */
+export function readBlockChain(decoded: Uint8Array): BlockFrame[] {
+  const frames: BlockFrame[] = [];
+  let at = HEADER_LENGTH;
+  try {
+    while (at < decoded.length) {
+      const frame = readBlockFrame(decoded, at);
+      frames.push(frame);
+      at = frame.end;
+    }
+  } catch {
+    throw damagedError(decoded, at);
+  }
+  if (frames.length === 0) throw damagedError(decoded, decoded.length);
+  return frames;
+}
+
 /** The index block that the header's u32 at 0x1B points at. */
 export function findIndexBlock(decoded: Uint8Array): BlockFrame {
   const offset = readU32LE(decoded, INDEX_OFFSET_FIELD, "the index offset");
@@ -85,7 +107,7 @@ export function findIndexBlock(decoded: Uint8Array): BlockFrame {
   return frame;
 }
 
-export type IndexOffsetForm = "pointer" | "multi" | "child" | "parent";
+export type IndexOffsetForm = "pointer" | "multi" | "child" | "parent" | "unknown";
 
 /** One file offset held by the index: where its u32 stands, its value and the content type it leads to. */
 export interface IndexOffset {
@@ -135,6 +157,29 @@ function childReference(decoded: Uint8Array, p: number, end: number): IndexOffse
   ];
 }
 
+/** One record of a known form in the index: the bytes it covers and the offsets it holds. */
+interface IndexRecord {
+  start: number;
+  end: number;
+  offsets: IndexOffset[];
+}
+
+function indexRecords(decoded: Uint8Array, index: BlockFrame): IndexRecord[] {
+  const records: IndexRecord[] = [];
+  const end = index.end;
+  for (let p = index.offset + BLOCK_HEAD_LENGTH; p < end; ) {
+    const offsets = multiOffsets(decoded, p, end) ?? childReference(decoded, p, end);
+    if (!offsets) {
+      p += 1;
+      continue;
+    }
+    const last = offsets[offsets.length - 1]!;
+    records.push({ start: p, end: last.at + 4, offsets });
+    p = last.at + 4;
+  }
+  return records;
+}
+
 /**
  * Every offset the index holds, in file order: offset records
  * `01 <u16 4k> <u16 k>` with k u32 offsets (k = 1 is the `01 04 00 01 00`
@@ -143,19 +188,49 @@ function childReference(decoded: Uint8Array, p: number, end: number): IndexOffse
  * block frame are taken, so loose bytes of the index are never moved.
  */
 export function findIndexOffsets(decoded: Uint8Array, index: BlockFrame): IndexOffset[] {
-  const found: IndexOffset[] = [];
-  const end = index.end;
-  for (let p = index.offset + BLOCK_HEAD_LENGTH; p < end; ) {
-    const record = multiOffsets(decoded, p, end) ?? childReference(decoded, p, end);
-    if (!record) {
-      p += 1;
+  return indexRecords(decoded, index).flatMap((record) => record.offsets);
+}
+
+/** The top-level block holding `offset`, by binary search over the chain. */
+function enclosingFrame(frames: readonly BlockFrame[], offset: number): BlockFrame | null {
+  let low = 0;
+  let high = frames.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >>> 1;
+    const frame = frames[middle]!;
+    if (offset < frame.offset) high = middle - 1;
+    else if (offset >= frame.end) low = middle + 1;
+    else return frame;
+  }
+  return null;
+}
+
+/**
+ * The u32 values of the index, outside every record of a known form, that
+ * land exactly on a block: a top-level block, or a whole block inside one.
+ * They belong to records this reader does not know, and would go stale if
+ * the bytes they point at moved.
+ */
+export function findUnknownIndexValues(decoded: Uint8Array, index: BlockFrame, frames: readonly BlockFrame[]): IndexOffset[] {
+  const records = indexRecords(decoded, index);
+  const unknown: IndexOffset[] = [];
+  let next = 0;
+  for (let at = index.offset + BLOCK_HEAD_LENGTH; at + 4 <= index.end; at++) {
+    while (next < records.length && records[next]!.end <= at) next++;
+    const record = records[next];
+    if (record && at + 4 > record.start) {
+      at = record.end - 1;
       continue;
     }
-    found.push(...record);
-    const last = record[record.length - 1]!;
-    p = last.at + 4;
+    const value = readU32LE(decoded, at);
+    const contentType = frameContentType(decoded, value);
+    if (contentType === null || value < HEADER_LENGTH) continue;
+    const outer = enclosingFrame(frames, value);
+    if (!outer) continue;
+    const inside = value === outer.offset || (value >= outer.offset + BLOCK_HEAD_LENGTH && value + 7 + readU32LE(decoded, value + 3) <= outer.end);
+    if (inside) unknown.push({ at, value, form: "unknown", contentType });
   }
-  return found;
+  return unknown;
 }
 
 /**

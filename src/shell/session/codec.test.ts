@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodePtx, detectStep, encodePtx, sessionStep, xorCodec } from "./codec.ts";
+import { OLDER_FORMAT_MESSAGE, decodePtx, detectStep, encodePtx, sessionStep, xorCodec } from "./codec.ts";
 import { buildSessionFile } from "./encoder.ts";
 import { BLOCK_SIZE, ID_MARKER, SessionFileError, bytesToHex } from "./format.ts";
 
@@ -87,13 +87,13 @@ describe("refused input", () => {
       name: "an empty file",
       bytes: new Uint8Array(0),
       kind: "truncated",
-      message: "Truncated session file: the session header needs 20 bytes at offset 0x0, but the file ends at 0x0",
+      message: "This file is empty: it is not a Pro Tools session.",
     },
     {
       name: "a header cut short",
       bytes: fromHex(HEADER_HEX.slice(0, 24)),
       kind: "truncated",
-      message: "Truncated session file: the session header needs 20 bytes at offset 0x0, but the file ends at 0xc",
+      message: "This session file is damaged or incomplete: it ends after 12 bytes, inside its header.",
     },
     {
       name: "a zip archive",
@@ -108,16 +108,16 @@ describe("refused input", () => {
       message: "Not a Pro Tools session file (byte 0x30 at offset 0x10)",
     },
     {
-      name: "a big-endian session",
+      name: "a big-endian session of Pro Tools 9 or older",
       bytes: header((bytes) => (bytes[0x11] = 0x01)),
       kind: "foreign",
-      message: "Big-endian session files are not supported (byte 0x01 at offset 0x11)",
+      message: OLDER_FORMAT_MESSAGE,
     },
     {
-      name: "another XOR scheme",
-      bytes: header((bytes) => (bytes[0x12] = 0x04)),
+      name: "another XOR scheme, as older sessions use",
+      bytes: header((bytes) => (bytes[0x12] = 0x01)),
       kind: "foreign",
-      message: "Unsupported session file encoding (byte 0x04 at offset 0x12)",
+      message: OLDER_FORMAT_MESSAGE,
     },
     {
       name: "data that decodes under another step than the header's",

@@ -10,9 +10,10 @@ import {
   HEADER_XOR_VALUE_OFFSET,
   ID_MARKER,
   XOR_SCHEME_PER_BLOCK,
+  SessionFileError,
+  damagedError,
   foreignError,
   hex,
-  truncatedError,
 } from "./format.ts";
 
 /** How many blocks after the header the step detection samples. */
@@ -29,23 +30,27 @@ export interface SessionHeader {
   step: number;
 }
 
+export const OLDER_FORMAT_MESSAGE =
+  "This session was saved in the format of Pro Tools 9 or older (.pts, .ptf), which ZEB Mivo does not read. Open it in Pro Tools 10 or later and save it as a .ptx session.";
+
 /** Checks the plain header; throws a SessionFileError for anything but a supported session file. */
 export function readSessionHeader(bytes: Uint8Array): SessionHeader {
   if (bytes.length < HEADER_LENGTH) {
     if (bytes.length > 0 && bytes[0] !== HEADER_FIRST_BYTE) throw foreignError(bytes, 0, "Not a Pro Tools session file");
-    throw truncatedError(bytes, 0, HEADER_LENGTH, "the session header");
+    throw damagedError(bytes, 0);
   }
   if (bytes[0] !== HEADER_FIRST_BYTE) throw foreignError(bytes, 0, "Not a Pro Tools session file");
   for (let i = 0; i < HEADER_MAGIC.length; i++) {
     if (bytes[1 + i] !== HEADER_MAGIC.charCodeAt(i)) throw foreignError(bytes, 1 + i, "Not a Pro Tools session file");
   }
-  if (bytes[HEADER_ENDIANNESS_OFFSET] !== 0) {
-    throw foreignError(bytes, HEADER_ENDIANNESS_OFFSET, "Big-endian session files are not supported");
+  // Sessions of Pro Tools 5 to 9 (".pts", ".ptf") are big-endian or use another XOR scheme.
+  for (const [offset, wanted] of [
+    [HEADER_ENDIANNESS_OFFSET, 0],
+    [HEADER_SCHEME_OFFSET, XOR_SCHEME_PER_BLOCK],
+  ] as const) {
+    if (bytes[offset] !== wanted) throw new SessionFileError("foreign", offset, bytes[offset]!, OLDER_FORMAT_MESSAGE);
   }
   const scheme = bytes[HEADER_SCHEME_OFFSET]!;
-  if (scheme !== XOR_SCHEME_PER_BLOCK) {
-    throw foreignError(bytes, HEADER_SCHEME_OFFSET, "Unsupported session file encoding");
-  }
   const xorValue = bytes[HEADER_XOR_VALUE_OFFSET]!;
   return { scheme, xorValue, step: stepFromXorValue(xorValue) };
 }

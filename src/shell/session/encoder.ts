@@ -25,8 +25,9 @@ import {
   writeU32LE,
 } from "./format.ts";
 import { CHANNEL_FORMATS, NO_COLOR_INDEX, TRACK_TYPES } from "./tables.ts";
+import { pseudoRandom, recordBulk } from "./bulkContent.ts";
 
-export type PropertyKind = "flags" | "legacy" | "frame" | "none";
+export type PropertyKind = "flags" | "legacy" | "frame" | "frame-tail" | "none";
 
 export interface TrackSpec {
   name: string;
@@ -46,7 +47,11 @@ export interface TrackSpec {
   idHead?: string;
   /** Write a track definition entry (default true). */
   definition?: boolean;
-  /** The property block's form: with flags (default), without, as the tail of a block frame, or none. */
+  /**
+   * The property block's form: with flags (default), without, as the tail of
+   * a block frame followed by the next block's head ("frame") or by bytes
+   * that look like flags ("frame-tail", as the last track of a list), or none.
+   */
   properties?: PropertyKind;
   /** Write the folder header of a folder with children (default true). */
   folderHeader?: boolean;
@@ -80,7 +85,9 @@ export interface RawBlockSpec {
 export type IndexRecordSpec =
   | { form: "pointer"; target: string }
   | { form: "multi"; targets: string[] }
-  | { form: "child"; target: string; parent?: string };
+  | { form: "child"; target: string; parent?: string }
+  /** A record of a form the reader does not know: 07 00 00 and the u32 offset. */
+  | { form: "unknown"; target: string };
 
 export interface SessionSpec {
   /** Mixer order. */
@@ -95,8 +102,15 @@ export interface SessionSpec {
   after?: RawBlockSpec[];
   /** Records of the index; by default one of each form. */
   index?: IndexRecordSpec[];
-  /** Extra pseudo-random bytes before the container, in blocks of at most 1 MiB. */
+  /** Extra bytes before the container, in blocks of at most 1 MiB. */
   bulkBytes?: number;
+  /**
+   * What the extra bytes look like: "random" noise, or "records" shaped like
+   * a real session's region and playlist data (small integers, named
+   * records, clip IDs and track references), which hold the ID patterns the
+   * reader looks for about as often as real sessions do.
+   */
+  bulkKind?: "random" | "records";
 }
 
 export interface BuiltSession {
@@ -152,18 +166,6 @@ function madeUpUid8(place: number): Uint8Array {
     out[i] = ((state >>> 24) & 0x7f) | 0x80;
   }
   return out;
-}
-
-function pseudoRandom(length: number, seed: number): Uint8Array {
-  const words = new Uint32Array(Math.ceil(length / 4));
-  let state = seed | 1;
-  for (let i = 0; i < words.length; i++) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    words[i] = state;
-  }
-  return new Uint8Array(words.buffer, 0, length);
 }
 
 interface PreparedTrack {
@@ -228,6 +230,12 @@ function propertyRecord(track: PreparedTrack): Uint8Array {
   writeU16LE(record, 0, track.seq);
   record.set(track.uid8, 14);
   record.set(PROP_SIG, 27);
+  if (kind === "frame-tail") {
+    // The signature's frame ends where flags would begin; what follows reads as folder, shown, active, colour 45.
+    record.set([0x5a, 0x01, 0x00], 24);
+    record.set([0x01, 0x00, 0x00, 0x00, 0x01, 0x01, 0x00, 0x00, 0x00, 45], 35);
+    return record;
+  }
   if (kind === "frame") {
     // 5A 01 00 | 04 00 00 00 | 20 44 | 00 00, then the head of the next block,
     // whose size bytes would read as "hidden" and "inactive".
@@ -297,6 +305,7 @@ function euconContainer(spec: EuconSpec): PlacedBlock {
 }
 
 function indexRecordLength(record: IndexRecordSpec): number {
+  if (record.form === "unknown") return 7;
   if (record.form === "pointer") return 9;
   if (record.form === "multi") return 5 + 4 * record.targets.length;
   return 17;
@@ -337,7 +346,8 @@ export function buildSessionFile(spec: SessionSpec): BuiltSession {
   blocks.push(frame("folders", CONTENT_FOLDERS, folderHeaders(tracks)));
   for (let left = spec.bulkBytes ?? 0, n = 0; left > 0; n++) {
     const size = Math.min(left, MAX_BULK_BLOCK);
-    blocks.push(frame(`bulk${n}`, CONTENT_BULK, pseudoRandom(size, n + 7)));
+    const content = spec.bulkKind === "records" ? recordBulk(size, n, tracks.map((track) => track.id)) : pseudoRandom(size, n + 7);
+    blocks.push(frame(`bulk${n}`, CONTENT_BULK, content));
     left -= size;
   }
   for (const block of spec.before ?? []) blocks.push(frame(block.name, block.contentType, block.content));
@@ -366,7 +376,11 @@ export function buildSessionFile(spec: SessionSpec): BuiltSession {
   const contentStart = offset + 9;
   let p = 0;
   for (const record of records) {
-    if (record.form === "child") {
+    if (record.form === "unknown") {
+      indexContent[p] = 0x07;
+      writeU32LE(indexContent, p + 3, target(record.target));
+      indexValueAt.push(contentStart + p + 3);
+    } else if (record.form === "child") {
       const value = target(record.target);
       writeU16LE(indexContent, p, readU16LE(prefix, value + 7));
       writeU32LE(indexContent, p + 2, record.parent ? target(record.parent) : 0xffffffff);

@@ -68,8 +68,23 @@ export function truncatedError(bytes: Uint8Array, offset: number, width: number,
 }
 
 export function foreignError(bytes: Uint8Array, offset: number, message: string): SessionFileError {
-  const byte = bytes[offset] ?? 0;
+  // An offset at or past the end has no byte to show.
+  if (offset < 0 || offset >= bytes.length) return new SessionFileError("foreign", offset, null, `${message} (at offset 0x${hex(offset)})`);
+  const byte = bytes[offset]!;
   return new SessionFileError("foreign", offset, byte, `${message} (byte 0x${hex(byte, 2)} at offset 0x${hex(offset)})`);
+}
+
+/** A file that breaks off, or turns to noise, before its blocks reach its end. */
+export function damagedError(bytes: Uint8Array, readable: number): SessionFileError {
+  const message =
+    bytes.length === 0
+      ? "This file is empty: it is not a Pro Tools session."
+      : bytes.length < HEADER_LENGTH
+        ? `This session file is damaged or incomplete: it ends after ${bytes.length} bytes, inside its header.`
+        : readable >= bytes.length
+        ? `This session file is damaged or incomplete: it holds nothing after its header (${bytes.length} bytes).`
+        : `This session file is damaged or incomplete: it could be read only up to byte ${readable} of ${bytes.length}.`;
+  return new SessionFileError("truncated", readable, null, message);
 }
 
 function need(bytes: Uint8Array, offset: number, width: number, what: string): void {
@@ -131,6 +146,26 @@ function asBuffer(bytes: Uint8Array): Buffer {
 export function indexOfBytes(haystack: Uint8Array, needle: Uint8Array, from = 0): number {
   if (from >= haystack.length) return -1;
   return asBuffer(haystack).indexOf(asBuffer(needle), from);
+}
+
+/**
+ * The same search driven by one byte of the needle: the native single-byte
+ * search is many times faster than the native multi-byte one on session
+ * bytes, which are full of zeros. `anchor` should be the needle's rarest byte.
+ */
+export function indexOfAnchored(haystack: Uint8Array, needle: Uint8Array, anchor: number, from = 0): number {
+  const buffer = asBuffer(haystack);
+  const byte = needle[anchor]!;
+  // The anchor's neighbour is tested first: most hits fail there.
+  const side = anchor > 0 ? -1 : 1;
+  const neighbour = needle[anchor + side]!;
+  const last = haystack.length - needle.length;
+  for (let hit = buffer.indexOf(byte, Math.max(from, 0) + anchor); hit >= 0; hit = buffer.indexOf(byte, hit + 1)) {
+    const start = hit - anchor;
+    if (start > last) return -1;
+    if (haystack[hit + side] === neighbour && bytesEqualAt(haystack, start, needle)) return start;
+  }
+  return -1;
 }
 
 export function bytesEqualAt(bytes: Uint8Array, offset: number, expected: Uint8Array): boolean {

@@ -68,7 +68,7 @@ describe("injection modes", () => {
       const result = injectDawblobIntoPtx(session(children).bytes, DAWBLOB);
       expect(result.mode).toBe(mode);
       expect(reread(result.encoded).payload).toBe(payload);
-      expect(result.verify).toEqual({ ok: true, layouts: 3, strips: 5 });
+      expect(result.verify).toEqual({ ok: true, layouts: 4, strips: 5 });
     },
   );
 
@@ -269,15 +269,15 @@ describe("refused injections", () => {
 });
 
 describe("verification", () => {
-  it("counts stored layouts without the one at POS 0, and strips", () => {
+  it("counts every layout written, the automatic one at POS 0 included, and strips", () => {
     const { encoded } = injectDawblobIntoPtx(session([]).bytes, DAWBLOB);
-    expect(verifyPtxHasS6(encoded)).toEqual({ ok: true, layouts: 3, strips: 5 });
+    expect(verifyPtxHasS6(encoded)).toEqual({ ok: true, layouts: 4, strips: 5 });
   });
 
   it.each([
     { name: "a session without DAWBlobS6", raw: session([{ kind: "layout", payload: "<Payload/>" }]).bytes, error: "DAWBlobS6 absent après écriture" },
     { name: "a session without container", raw: buildSessionFile({ tracks: TRACKS }).bytes, error: "conteneur EUCON introuvable après écriture" },
-    { name: "bytes that are no session", raw: Uint8Array.of(0x03, 0x30), error: /^SessionFileError: Truncated session file/ },
+    { name: "bytes that are no session", raw: Uint8Array.of(0x03, 0x30), error: /^SessionFileError: This session file is damaged or incomplete: it ends after 2 bytes, inside its header\.$/ },
   ])("refuses $name without throwing", ({ raw, error }) => {
     const result = verifyPtxHasS6(raw);
     expect(result.ok).toBe(false);
@@ -291,5 +291,45 @@ describe("verification", () => {
       ok: false,
       error: "les pistes relues diffèrent de celles du .ptx d'origine",
     });
+  });
+});
+
+describe("refusals before anything is built", () => {
+  it.each([
+    { name: "an unclosed element", text: "<DAWBlobS6>\n <Title NAME=\"Show\"><Layouts>\n</DAWBlobS6>", problem: /Opening and ending tag mismatch/ },
+    { name: "a stray </Payload>", text: "<DAWBlobS6><Title/></DAWBlobS6></Payload>", problem: /Opening and ending tag mismatch/ },
+    { name: "text that is not XML around it", text: "layouts: <DAWBlobS6><Title/></DAWBlobS6>", problem: /outside root element/ },
+    { name: "another root element", text: "<Layouts><DAWBlobS6></DAWBlobS6></Layouts>", problem: /its root element is Layouts, not DAWBlobS6/ },
+    { name: "a document type", text: "<!DOCTYPE d [<!ENTITY x \"y\">]><DAWBlobS6>&x;</DAWBlobS6>", problem: /declares a document type/ },
+  ])("refuses layouts with $name", ({ text: dawblob, problem }) => {
+    expect(() => injectDawblobIntoPtx(session([]).bytes, dawblob)).toThrow(/^The layouts to inject are not well-formed XML \(/);
+    expect(() => injectDawblobIntoPtx(session([]).bytes, dawblob)).toThrow(problem);
+  });
+
+  it("refuses a session cut short, saying how far it could be read", () => {
+    const whole = session([{ kind: "layout", payload: `<Payload>${DAWBLOB}</Payload>` }]);
+    const cut = whole.bytes.subarray(0, whole.at.container! + 40);
+    expect(() => injectDawblobIntoPtx(cut, DAWBLOB)).toThrow(
+      `This session file is damaged or incomplete: it could be read only up to byte ${whole.at.container} of ${cut.length}.`,
+    );
+  });
+
+  it("refuses a session whose index holds a record of an unknown form pointing past the layouts", () => {
+    const built = session([], {
+      index: [{ form: "pointer", target: "container" }, { form: "unknown", target: "tail" }],
+    });
+    expect(() => injectDawblobIntoPtx(built.bytes, DAWBLOB)).toThrow(
+      `This session holds an index record that this version of ZEB Mivo does not know (at byte ${built.indexValueAt[1]} of the file, pointing past the layouts). Injecting could damage the session, so nothing was written.`,
+    );
+  });
+
+  it("injects beside an unknown record that points before the layouts, and checks it still leads to its block", () => {
+    const built = session([], {
+      index: [{ form: "pointer", target: "container" }, { form: "unknown", target: "mixer" }],
+    });
+    const { encoded } = injectDawblobIntoPtx(built.bytes, DAWBLOB);
+    const decoded = decodePtx(encoded);
+    const indexAt = readU32LE(decoded, 0x1b);
+    expect(readU32LE(decoded, indexAt + 9 + 9 + 3)).toBe(built.at.mixer);
   });
 });

@@ -1,12 +1,15 @@
 // Puts a DAWBlobS6 element into a session's EUCON Payload and checks the
 // rebuilt file before anyone writes it. Works on buffers only.
+import { DOMParser } from "@xmldom/xmldom";
 import {
   type BlockFrame,
   type IndexOffset,
   findIndexBlock,
   findIndexOffsets,
+  findUnknownIndexValues,
   fixupIndexOffsets,
   frameContentType,
+  readBlockChain,
   walkTopLevel,
 } from "./blocks.ts";
 import { sessionStep, xorCodec } from "./codec.ts";
@@ -119,8 +122,8 @@ export function verifyPtxHasS6(encoded: Uint8Array, expected: Partial<RebuildExp
     if (expected.tracks && JSON.stringify(parseTracksFromDecoded(decoded)) !== JSON.stringify(expected.tracks)) {
       return { ok: false, error: "les pistes relues diffèrent de celles du .ptx d'origine" };
     }
-    const layouts = [...payload.matchAll(/<Layout\s[^>]*/g)].filter((tag) => !/\sPOS\s*=\s*["']0["']/.test(tag[0])).length;
-    return { ok: true, layouts, strips: countTags(payload, /<Strip\s/g) };
+    // Every layout written counts, the console's automatic one at POS 0 included.
+    return { ok: true, layouts: countTags(payload, /<Layout\s/g), strips: countTags(payload, /<Strip\s/g) };
   } catch (error) {
     const failure = error as Error;
     return { ok: false, error: `${failure.name ?? "Error"}: ${failure.message ?? String(error)}` };
@@ -140,13 +143,39 @@ function newPayloadText(payload: string, dawblobText: string): { text: string; m
   return { text: `${payload.slice(0, end)}  ${dawblobText}\n${payload.slice(end)}`, mode: "create" };
 }
 
+/**
+ * The layouts are written into the session as text, so they must be one
+ * well-formed XML element, DAWBlobS6, and nothing around it: an unclosed
+ * element or a stray "</Payload>" would break the Payload the console reads.
+ */
+export function payloadXmlProblem(dawblobText: string): string | null {
+  if (/<!DOCTYPE|<!ENTITY/i.test(dawblobText)) return "it declares a document type";
+  const problems: string[] = [];
+  let root: string | undefined;
+  try {
+    const parser = new DOMParser({
+      onError: (level: string, message: string) => {
+        if (level !== "warning") problems.push(message);
+      },
+    });
+    root = parser.parseFromString(dawblobText, "text/xml").documentElement?.nodeName;
+  } catch (error) {
+    if (problems.length === 0) problems.push((error as Error).message);
+  }
+  if (problems.length > 0) return problems[0]!.split("\n")[0]!;
+  return root === "DAWBlobS6" ? null : `its root element is ${root ?? "missing"}, not DAWBlobS6`;
+}
+
 /** The session rebuilt with `dawblobText` in its Payload, encoded and checked; throws with the user's text. */
 export function injectDawblobIntoPtx(raw: Uint8Array, dawblobText: string): InjectionResult {
   if (!dawblobText.includes(DAW_OPEN_TEXT) || !dawblobText.includes(DAW_CLOSE_TEXT)) {
     throw new Error("dawblobText invalide (pas de <DAWBlobS6>…</DAWBlobS6>)");
   }
+  const xmlProblem = payloadXmlProblem(dawblobText);
+  if (xmlProblem) throw new Error(`The layouts to inject are not well-formed XML (${xmlProblem}); the session was left as it was.`);
   const step = sessionStep(raw);
   const working = xorCodec(raw, step);
+  const chain = readBlockChain(working);
   const tracks = parseTracksFromDecoded(working);
   const { offsets, container } = readStructure(working);
   if (!container) throw new Error("Aucun conteneur EUCON 0x2302 dans ce .ptx");
@@ -162,12 +191,20 @@ export function injectDawblobIntoPtx(raw: Uint8Array, dawblobText: string): Inje
   // end when it had none): the sub-blocks after it and every later block.
   const boundary = probe.subblock ? probe.subblock.end : container.end;
   const moved = (at: number): number => (at >= boundary ? at + delta : at);
+  // An offset of a record form this reader does not know would not be moved.
+  const unknown = findUnknownIndexValues(working, findIndexBlock(working), chain);
+  const stale = delta === 0 ? undefined : unknown.find((value) => value.value >= boundary);
+  if (stale) {
+    throw new Error(
+      `This session holds an index record that this version of ZEB Mivo does not know (at byte ${stale.at} of the file, pointing past the layouts). Injecting could damage the session, so nothing was written.`,
+    );
+  }
   const expected: RebuildExpectation = {
-    topLevel: walkTopLevel(working).map((frame) => ({
+    topLevel: chain.map((frame) => ({
       at: moved(frame.offset),
       contentType: frame.offset === HEADER_LENGTH ? null : frame.contentType,
     })),
-    offsets: offsets.map((offset) => ({ at: moved(offset.at), contentType: offset.contentType })),
+    offsets: [...offsets, ...unknown].map((offset) => ({ at: moved(offset.at), contentType: offset.contentType })),
     tracks,
   };
   fixupIndexOffsets(working, offsets, boundary, delta);

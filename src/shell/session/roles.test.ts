@@ -1,4 +1,16 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, utimesSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -35,6 +47,8 @@ beforeEach(() => {
   call = { shell: createTestShellContext(platform), sender };
   sessionsDir = join(root, "sessions");
   mkdirSync(sessionsDir);
+  // As if the user had opened the folder of the sessions in a dialog.
+  call.shell.chosenPaths.chooseTree(sessionsDir);
   backupDir = join(getMivoRoot(folders), "Session Backups");
 });
 
@@ -93,9 +107,9 @@ describe("parse session file", () => {
   });
 
   it.each([
-    { name: "a missing file", file: null, error: "ENOENT" },
+    { name: "a missing file", file: null, error: '"Broken.ptx" was not found.' },
     { name: "a file that is no session", file: "<xml/>".repeat(10), error: "Not a Pro Tools session file (byte 0x3c at offset 0x0)" },
-    { name: "a truncated session", file: "\u0003001011", error: "Truncated session file" },
+    { name: "a truncated session", file: "\u0003001011", error: "This session file is damaged or incomplete: it ends after 7 bytes, inside its header." },
   ])("rejects $name with the reader's error", async ({ file, error }) => {
     const path = join(sessionsDir, "Broken.ptx");
     if (file !== null) writeFileSync(path, file, "latin1");
@@ -116,7 +130,7 @@ describe("inject layouts into session", () => {
       filePath: path,
       fileName: "Song.ptx",
       backupDir,
-      layouts: 1,
+      layouts: 2,
       strips: 1,
     });
     expect(reply.backupName).toMatch(/^Song__\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.ptx$/);
@@ -129,7 +143,8 @@ describe("inject layouts into session", () => {
   it.each([
     { name: "no request", request: undefined, error: "chemin .ptx invalide" },
     { name: "a path that is not text", request: { srcPath: 3, dawblobText: DAWBLOB }, error: "chemin .ptx invalide" },
-    { name: "a missing session", request: { srcPath: "missing", dawblobText: DAWBLOB }, error: "fichier .ptx introuvable" },
+    { name: "a missing session", request: { srcPath: "missing.ptx", dawblobText: DAWBLOB }, error: "fichier .ptx introuvable" },
+    { name: "a file that is no .ptx", request: { srcPath: "Song.ptx.bak", dawblobText: DAWBLOB }, error: "Only .ptx files are accepted" },
     { name: "no layouts", request: { srcPath: "Song.ptx", dawblobText: "" }, error: "aucun layout à injecter" },
     { name: "layouts that are not text", request: { srcPath: "Song.ptx", dawblobText: {} }, error: "aucun layout à injecter" },
   ])("refuses $name and touches nothing", async ({ request, error }) => {
@@ -153,18 +168,21 @@ describe("inject layouts into session", () => {
     expect(readdirSync(sessionsDir)).toEqual(["Nested.ptx"]);
   });
 
-  it("makes the backup before it writes, and keeps the session when the write fails", async () => {
+  it("makes the backup before it writes; a failed write keeps the session, leaves no backup and says why", async () => {
     const path = writeSession("Song.ptx");
     const before = readFileSync(path);
     let backupsAtWrite: string[] = [];
+    let copyAtWrite: Buffer | null = null;
     vi.mocked(writeFileAtomic).mockImplementationOnce(() => {
       backupsAtWrite = backups();
-      throw new Error("ENOSPC: no space left on device");
+      copyAtWrite = readFileSync(join(backupDir, backupsAtWrite[0]!));
+      throw Object.assign(new Error("ENOSPC: no space left on device, open '/x/.Song.ptx.1a2b3c.tmp'"), { code: "ENOSPC" });
     });
     const reply = await role("inject layouts into session", { srcPath: path, dawblobText: DAWBLOB });
-    expect(reply).toEqual({ ok: false, error: "ENOSPC: no space left on device" });
+    expect(reply).toEqual({ ok: false, error: 'There is not enough space on the disk to write "Song.ptx".' });
     expect(backupsAtWrite).toHaveLength(1);
-    expect(readFileSync(join(backupDir, backupsAtWrite[0]!)).equals(before)).toBe(true);
+    expect(copyAtWrite!.equals(before)).toBe(true);
+    expect(backups()).toEqual([]);
     expect(readFileSync(path).equals(before)).toBe(true);
   });
 
@@ -200,6 +218,84 @@ describe("backup names", () => {
   });
 });
 
+describe("damaged, foreign and protected sessions", () => {
+  const backups = (): string[] => (existsSync(backupDir) ? readdirSync(backupDir) : []);
+  const withLayouts = buildSessionFile({ tracks: TRACKS, eucon: { children: [{ kind: "layout", payload: `<Payload>${DAWBLOB}</Payload>` }] } });
+  const cutAt = withLayouts.at.container! + 40;
+  const header = withLayouts.bytes.subarray(0, 20);
+  const noise = new Uint8Array(5000).map((_, i) => (i * 7919) % 251);
+  const bigEndian = Uint8Array.from(withLayouts.bytes);
+  bigEndian[0x11] = 1;
+
+  it.each([
+    { name: "an empty file", bytes: new Uint8Array(0), error: "This file is empty: it is not a Pro Tools session." },
+    { name: "a session cut to 20 bytes", bytes: header, error: "This session file is damaged or incomplete: it holds nothing after its header (20 bytes)." },
+    {
+      name: "a session cut to 100 bytes",
+      bytes: withLayouts.bytes.subarray(0, 100),
+      error: "This session file is damaged or incomplete: it could be read only up to byte 20 of 100.",
+    },
+    {
+      name: "a valid header followed by noise",
+      bytes: Uint8Array.from([...header, ...noise]),
+      error: "This session file is damaged or incomplete: it could be read only up to byte 20 of 5020.",
+    },
+    {
+      name: "a session with layouts cut inside its container",
+      bytes: withLayouts.bytes.subarray(0, cutAt),
+      error: `This session file is damaged or incomplete: it could be read only up to byte ${withLayouts.at.container} of ${cutAt}.`,
+    },
+    { name: "a session of Pro Tools 9 or older", bytes: bigEndian, error: /^This session was saved in the format of Pro Tools 9 or older \(\.pts, \.ptf\)/ },
+    { name: "an XML file named .ptx", bytes: new TextEncoder().encode("<AppSet/>".repeat(8)), error: "Not a Pro Tools session file (byte 0x3c at offset 0x0)" },
+  ])("$name: both roles say so, and nothing is written", async ({ bytes, error }) => {
+    const path = writeSession("Broken.ptx", bytes);
+    await expect(async () => role("parse session file", path)).rejects.toThrow(error);
+    const reply = (await role("inject layouts into session", { srcPath: path, dawblobText: DAWBLOB })) as { ok: boolean; error: string };
+    expect(reply.ok).toBe(false);
+    expect(reply.error).toMatch(error);
+    expect(readFileSync(path).equals(Buffer.from(bytes))).toBe(true);
+    expect(readdirSync(sessionsDir)).toEqual(["Broken.ptx"]);
+    expect(backups()).toEqual([]);
+  });
+
+  it("a folder named like a session is called a folder by both roles", async () => {
+    const path = join(sessionsDir, "Folder.ptx");
+    mkdirSync(path);
+    await expect(async () => role("parse session file", path)).rejects.toThrow('"Folder.ptx" is a folder, not a Pro Tools session.');
+    expect(await role("inject layouts into session", { srcPath: path, dawblobText: DAWBLOB })).toEqual({
+      ok: false,
+      error: '"Folder.ptx" is a folder, not a Pro Tools session.',
+    });
+  });
+
+  it("a write-protected session is refused, and nothing is written or backed up", async () => {
+    const path = writeSession("Locked.ptx");
+    chmodSync(path, 0o444);
+    const before = readFileSync(path);
+    expect(await role("inject layouts into session", { srcPath: path, dawblobText: DAWBLOB })).toEqual({
+      ok: false,
+      error: '"Locked.ptx" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then inject again.',
+    });
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(statSync(path).mode & 0o777).toBe(0o444);
+    expect(readdirSync(sessionsDir)).toEqual(["Locked.ptx"]);
+    expect(backups()).toEqual([]);
+  });
+
+  it("a session reached through a link gets the layouts itself, and the link stays a link", async () => {
+    const real = writeSession("Real.ptx");
+    const before = readFileSync(real);
+    const link = join(sessionsDir, "Link.ptx");
+    symlinkSync(real, link);
+    const reply = (await role("inject layouts into session", { srcPath: link, dawblobText: DAWBLOB })) as Record<string, unknown>;
+    expect(reply).toMatchObject({ ok: true, filePath: link, fileName: "Link.ptx" });
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(parsePtxWithLayouts(readFileSync(real)).layoutsXml).toContain(TITLE);
+    expect(readFileSync(reply.backupPath as string).equals(before)).toBe(true);
+    expect(readdirSync(sessionsDir).sort()).toEqual(["Link.ptx", "Real.ptx"]);
+  });
+});
+
 describe("sessions dropped without a path", () => {
   it("reads a dropped session from its bytes and names it by its file name", async () => {
     const bytes = buildSessionFile({ tracks: TRACKS, eucon: { children: [] } }).bytes;
@@ -225,7 +321,7 @@ describe("sessions dropped without a path", () => {
       what: "open",
       options: { title: "Open Pro Tools Session", defaultPath: join(folders.desktop, "Live Show.ptx"), properties: ["openFile"] },
     });
-    expect(reply).toMatchObject({ ok: true, filePath: path, fileName: "Live Show.ptx", layouts: 1 });
+    expect(reply).toMatchObject({ ok: true, filePath: path, fileName: "Live Show.ptx", layouts: 2 });
     expect(backups()).toHaveLength(1);
   });
 

@@ -1,25 +1,28 @@
 // The session-file roles: parse a session (by dialog or by path) and inject
 // layouts into one after a check and a backup.
-import { chmodSync, readFileSync, statSync } from "node:fs";
+import { chmodSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
+import { assertChosen, pathRefusal } from "../chosenPaths.ts";
 import type { RoleCall } from "../context.ts";
-import { isFile } from "../folderListing.ts";
+import { isDirectory, isFile } from "../folderListing.ts";
 import { messageOf } from "../mivoBundle.ts";
 import type { RoleHandlers } from "../roleTable.ts";
-import { backupSession, sessionBaseName } from "./backup.ts";
+import { backupSession, pruneSessionBackups, sessionBaseName } from "./backup.ts";
 import { injectDawblobIntoPtx } from "./inject.ts";
+import { fileProblem, readSessionFile, realSessionPath, writeProtection } from "./sessionFiles.ts";
 import { type SessionParseResult, parsePtxWithLayouts } from "./trackReader.ts";
 import type { InjectReply } from "../../common/bridgeRoles.ts";
 export type { InjectReply };
 
 function parseSessionAt(path: string): SessionParseResult {
-  const { tracks, layoutsXml } = parsePtxWithLayouts(readFileSync(path));
+  const { tracks, layoutsXml } = parsePtxWithLayouts(readSessionFile(path));
   return { tracks, sessionName: sessionBaseName(path), layoutsXml };
 }
 
 const PTX_NAME = /\.ptx$/i;
+const ONLY_PTX = "Only .ptx files are accepted";
 
 /**
  * A session dropped from the file manager reaches the page without a path:
@@ -28,7 +31,7 @@ const PTX_NAME = /\.ptx$/i;
  */
 function parseDroppedSession(_call: RoleCall, request: unknown): SessionParseResult {
   const { fileName, bytes } = (request ?? {}) as { fileName?: unknown; bytes?: unknown };
-  if (typeof fileName !== "string" || !PTX_NAME.test(fileName)) throw new Error("Only .ptx files are accepted");
+  if (typeof fileName !== "string" || !PTX_NAME.test(fileName)) throw new Error(ONLY_PTX);
   if (!(bytes instanceof Uint8Array)) throw new Error("Invalid file content");
   const { tracks, layoutsXml } = parsePtxWithLayouts(bytes);
   return { tracks, sessionName: sessionBaseName(fileName), layoutsXml, fileName: basename(fileName) };
@@ -62,9 +65,10 @@ async function openAndParseSession(call: RoleCall): Promise<SessionParseResult |
   return { ...parseSessionAt(filePath), filePath, fileName: basename(filePath) };
 }
 
-function parseSessionFile(_call: RoleCall, path: unknown): SessionParseResult {
+function parseSessionFile(call: RoleCall, path: unknown): SessionParseResult {
   if (typeof path !== "string" || path === "") throw new Error("Invalid file path");
-  if (!/\.ptx$/i.test(path)) throw new Error("Only .ptx files are accepted");
+  if (!PTX_NAME.test(path)) throw new Error(ONLY_PTX);
+  assertChosen(call.shell.chosenPaths, path);
   return parseSessionAt(path);
 }
 
@@ -82,39 +86,71 @@ async function injectLayoutsIntoSession(call: RoleCall, request: unknown): Promi
   return injectAt(call, srcPath, dawblobText);
 }
 
+function failed(error: string): InjectReply {
+  return { ok: false, error };
+}
+
+/**
+ * Check, back up, rewrite: nothing is written, and no backup is made, unless
+ * the rebuilt session passed its check; a failed write removes its backup.
+ * A link is followed, so the session it names gets the layouts.
+ */
 function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): InjectReply {
-  if (typeof srcPath !== "string" || srcPath === "") return { ok: false, error: "chemin .ptx invalide" };
-  if (!isFile(srcPath)) return { ok: false, error: "fichier .ptx introuvable" };
-  if (!PTX_NAME.test(srcPath)) return { ok: false, error: "Only .ptx files are accepted" };
-  if (typeof dawblobText !== "string" || dawblobText === "") return { ok: false, error: "aucun layout à injecter" };
+  if (typeof srcPath !== "string" || srcPath === "") return failed("chemin .ptx invalide");
+  if (!PTX_NAME.test(srcPath)) return failed(ONLY_PTX);
+  const refused = pathRefusal(call.shell.chosenPaths, srcPath);
+  if (refused) return failed(refused);
+  if (isDirectory(srcPath)) return failed(`"${basename(srcPath)}" is a folder, not a Pro Tools session.`);
+  if (!isFile(srcPath)) return failed("fichier .ptx introuvable");
+  if (typeof dawblobText !== "string" || dawblobText === "") return failed("aucun layout à injecter");
+
+  let target: string;
+  let encoded: Uint8Array;
+  let mode: string;
+  let counts: { layouts: number; strips: number };
   try {
-    const original = readFileSync(srcPath);
-    const result = injectDawblobIntoPtx(original, dawblobText);
-    const backupDir = getSessionBackupsDir(call.shell.folders);
-    // The copy exists before the session is touched; the session is then
-    // replaced through a temporary file beside it and a rename.
-    const backupPath = backupSession(srcPath, backupDir);
-    const mode = statSync(srcPath).mode;
-    writeFileAtomic(srcPath, result.encoded);
+    target = realSessionPath(srcPath);
+    const protection = writeProtection(target);
+    if (protection) return failed(protection);
+    const result = injectDawblobIntoPtx(readSessionFile(target), dawblobText);
+    ({ encoded, mode } = result);
+    counts = result.verify;
+  } catch (error) {
+    return failed(messageOf(error));
+  }
+
+  const backupDir = getSessionBackupsDir(call.shell.folders);
+  let backupPath: string;
+  try {
+    backupPath = backupSession(target, backupDir);
+  } catch (error) {
+    return failed(fileProblem(error, srcPath, "back up"));
+  }
+  try {
+    const fileMode = statSync(target).mode;
+    // Replaced through a temporary file beside it and a rename.
+    writeFileAtomic(target, encoded);
     try {
-      chmodSync(srcPath, mode & 0o7777);
+      chmodSync(target, fileMode & 0o7777);
     } catch {
       // The new file keeps the default permissions.
     }
-    return {
-      ok: true,
-      mode: result.mode,
-      filePath: srcPath,
-      fileName: basename(srcPath),
-      backupPath,
-      backupName: basename(backupPath),
-      backupDir: dirname(backupPath),
-      layouts: result.verify.layouts,
-      strips: result.verify.strips,
-    };
   } catch (error) {
-    return { ok: false, error: messageOf(error) };
+    rmSync(backupPath, { force: true });
+    return failed(fileProblem(error, srcPath, "write"));
   }
+  pruneSessionBackups(backupDir, sessionBaseName(target));
+  return {
+    ok: true,
+    mode,
+    filePath: srcPath,
+    fileName: basename(srcPath),
+    backupPath,
+    backupName: basename(backupPath),
+    backupDir: dirname(backupPath),
+    layouts: counts.layouts,
+    strips: counts.strips,
+  };
 }
 
 export const sessionRoles: RoleHandlers = {

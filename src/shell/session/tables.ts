@@ -13,6 +13,8 @@ export const TRACK_TYPES: ReadonlyMap<number, string> = new Map([
 ]);
 
 export const TRACK_TYPE_AUX = 0x02;
+/** MIDI tracks carry no audio, so the byte where other tracks keep their channel format means nothing. */
+export const TRACK_TYPE_MIDI = 0x01;
 
 export const CHANNEL_FORMATS: ReadonlyMap<number, string> = new Map([
   [0x00, "Mono"],

@@ -146,6 +146,16 @@ describe("session tracks", () => {
     expect(tracks.Three!.sessionOrder).toBe(3);
   });
 
+  it("reads a property record only within its own block, so the last track is no folder", () => {
+    const tracks = byName(read({ tracks: [{ name: "One" }, { name: "Bus", type: "Aux", properties: "frame-tail" }] }).tracks);
+    expect(tracks.Bus).toMatchObject({ trackType: "Aux", hidden: 0, inactive: 0, colorHex: "#234a0c", parentFolder: null });
+  });
+
+  it("gives MIDI tracks no channel format", () => {
+    const tracks = byName(read({ tracks: [{ name: "Keys", type: "MIDI", format: "Stereo" }, { name: "Synth", type: "Instrument", format: "Stereo" }] }).tracks);
+    expect([tracks.Keys!.channelFormat, tracks.Synth!.channelFormat]).toEqual([null, "Stereo"]);
+  });
+
   it("takes types and formats from the track definitions, not from the mixer table entries that share their syntax", () => {
     const tracks = read({
       tracks: [

@@ -3,14 +3,17 @@
 // from the start of a 100 MB file.
 import { peekU32LE } from "./format.ts";
 
-const FILTER_BITS = 20;
+// Small enough to stay in the processor cache while a whole file is scanned.
+const FILTER_BITS = 16;
 
-function filterSlot(low: number): number {
+/** Where a needle's first four bytes (as a u32 LE) fall in the lookup's filter. */
+export function filterSlot(low: number): number {
   return Math.imul(low, 0x9e3779b1) >>> (32 - FILTER_BITS);
 }
 
 export interface Uid8Lookup {
   readonly size: number;
+  /** Non-zero at `filterSlot` of each needle's first four bytes: a cheap "certainly not" before `find`. */
   readonly filter: Uint8Array;
   /** The index of the needle whose eight bytes stand at `at`, or -1. */
   find(bytes: Uint8Array, at: number): number;
@@ -32,7 +35,9 @@ export function uid8Lookup(needles: readonly Uint8Array[]): Uid8Lookup {
     filter,
     find(bytes, at) {
       if (at < 0 || at + 8 > bytes.length) return -1;
-      const list = byLow.get(peekU32LE(bytes, at));
+      const low = peekU32LE(bytes, at);
+      if (filter[filterSlot(low)] === 0) return -1;
+      const list = byLow.get(low);
       if (!list) return -1;
       const high = peekU32LE(bytes, at + 4);
       return list.find((entry) => entry.high === high)?.index ?? -1;

@@ -13,6 +13,8 @@ import type {
   WindowOptions,
   WindowRef,
 } from "../../host/platform.ts";
+import { getMivoRoot } from "../appDataRoot.ts";
+import { createChosenPaths, recordDialogChoices, type ChosenPaths } from "../chosenPaths.ts";
 import type { ShellContext, ShellSettings } from "../context.ts";
 
 export interface ScriptedWindow extends WindowRef {
@@ -184,8 +186,11 @@ export function createTestShellContext(
   platform: ScriptedPlatform,
   overrides: Partial<{ dataDir: string; appVersion: string; settings: Partial<ShellSettings> }> = {},
 ): ShellContext & { recents: string[]; defaultAppset: string; saveAsPresetEnabled: boolean } {
+  const chosenPaths: ChosenPaths = createChosenPaths({ appDataRoot: getMivoRoot(platform.folders), recents: () => context.recents });
   const context = {
-    platform,
+    // Dialog answers are remembered as the running shell remembers them.
+    platform: recordDialogChoices(platform, chosenPaths),
+    chosenPaths,
     folders: platform.folders,
     appVersion: overrides.appVersion ?? "1.0.0",
     dataDir: overrides.dataDir ?? "data",

@@ -43,7 +43,8 @@ export const defaultResponder: Responder = (request) => {
   }
 };
 
-export async function startFakeProTools(protoPath: string, respond: Responder = defaultResponder): Promise<FakeProTools> {
+/** `port` 0 takes any free port; a test that restarts the service passes the old one. */
+export async function startFakeProTools(protoPath: string, respond: Responder = defaultResponder, port = 0): Promise<FakeProTools> {
   const definition = await protoLoader.load(protoPath, { keepCase: true, defaults: true });
   const loaded = grpc.loadPackageDefinition(definition) as unknown as {
     ptsl: { PTSL: { service: grpc.ServiceDefinition } };
@@ -71,11 +72,11 @@ export async function startFakeProTools(protoPath: string, respond: Responder = 
       });
     },
   });
-  const port = await new Promise<number>((resolve, reject) =>
-    server.bindAsync("127.0.0.1:0", grpc.ServerCredentials.createInsecure(), (error, bound) =>
+  const boundPort = await new Promise<number>((resolve, reject) =>
+    server.bindAsync(`127.0.0.1:${port}`, grpc.ServerCredentials.createInsecure(), (error, bound) =>
       error ? reject(error) : resolve(bound),
     ),
   );
-  fake.address = `127.0.0.1:${port}`;
+  fake.address = `127.0.0.1:${boundPort}`;
   return fake;
 }

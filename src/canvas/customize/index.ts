@@ -1,0 +1,45 @@
+// Customize mode of the console canvas: the top bar's gear, check and cross
+// buttons, the hooks the canvas and the navigation call, and the canvas
+// gestures and keys, bound once at set-up.
+
+import { registerHook } from "../../core/index.ts";
+import { byId, el } from "../dom.ts";
+import { bindCustomizeGestures } from "./czGestures.ts";
+import { _bpCzLeave, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
+import { followVariantInPalette } from "./czPalette.ts";
+import { _bpBuildCustomizeCanvas, _bpSerializeS6Config } from "./czSession.ts";
+import "./customize.css";
+
+export { _bpGetCenterModuleId, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
+export { _bpRedoCz, _bpUndoCz } from "./czSession.ts";
+
+const TOP_BAR_BUTTONS = [
+  { id: "bp-config-edit-btn", text: "\u2699", title: "Customize S6 hardware (add/remove Fader, Knob, Process, MPM, MJM modules)" },
+  { id: "bp-customize-cancel-btn", text: "\u2715", title: "Cancel and exit Customize mode (discard changes)" },
+  { id: "bp-customize-save-btn", text: "\u2713", title: "Validate and exit Customize mode (saves the hardware layout)" },
+] as const;
+
+/** The three buttons beside the configuration's name; the navigation binds their clicks. */
+function ensureTopBarButtons(): void {
+  const label = byId("bp-config-label");
+  if (!label) return;
+  for (const { id, text, title } of TOP_BAR_BUTTONS) {
+    if (byId(id)) continue;
+    label.append(el("button", { id, className: "bp-config-action-btn", text, title, attrs: { type: "button", "aria-label": title } }));
+  }
+}
+
+let setUp = false;
+
+export function setupCustomize(): void {
+  if (setUp) return;
+  setUp = true;
+  ensureTopBarButtons();
+  registerHook("enterBpCustomizeMode", enterBpCustomizeMode);
+  registerHook("exitBpCustomizeMode", exitBpCustomizeMode);
+  registerHook("_bpCzLeave", _bpCzLeave);
+  registerHook("_bpBuildCustomizeCanvas", _bpBuildCustomizeCanvas);
+  registerHook("_bpSerializeS6Config", _bpSerializeS6Config);
+  followVariantInPalette();
+  bindCustomizeGestures();
+}
