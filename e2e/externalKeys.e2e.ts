@@ -92,9 +92,11 @@ describe("external soft keys panel", () => {
     await expect.poll(() => cellName(page, "1", 5)).toBe("Ménage");
 
     await page.locator("#bp-ext-keys-next").click();
-    await page.locator("#bp-ext-keys-header").dragTo(page.locator('.mpm-bank-header[data-section="0"]'));
+    // The screen in full view takes the bank: a target half out of view would have the page scrolled under the drag.
+    await page.locator("#bp-ext-keys-header").dragTo(page.locator('.mpm-bank-header[data-section="1"]'));
     await answerQuestion(page, "Drop bank", "Overwrite");
-    await expect.poll(() => headerText(page, "0")).toBe("Studio B");
+    await expect.poll(() => headerText(page, "1")).toBe("Studio B");
+    expect(await cellName(page, "1", 2)).toBe("Bounce");
     expect(await page.evaluate(() => document.body.classList.contains("ext-bank-dragging"))).toBe(false);
 
     await page.locator("#bp-ext-keys-prev").click();

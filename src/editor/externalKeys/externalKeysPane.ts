@@ -141,10 +141,28 @@ function fitPanel(): void {
 let fitsOnResize = false;
 
 /** Opens or closes the split view; the height slides unless a resize is under way. */
+const SLIDE_MS = 280;
+let closing: ReturnType<typeof setTimeout> | null = null;
+
 export function showPane(open: boolean): void {
   const pane = paneElement();
   if (!pane) return;
-  pane.hidden = !open;
+  if (closing !== null) clearTimeout(closing);
+  closing = null;
+  pane.classList.toggle("is-closing", !open);
+  if (open) pane.hidden = false;
+  // The pane slides down before it goes; the view above takes the room back then.
+  else if (!pane.hidden) {
+    closing = setTimeout(() => {
+      closing = null;
+      pane.hidden = true;
+      pane.classList.remove("is-closing");
+      softKeysPanel()?.classList.remove(OPEN_CLASS);
+      fitPanel();
+    }, SLIDE_MS);
+    byId(EXT_IDS.toggle)?.classList.remove("is-active");
+    return;
+  }
   softKeysPanel()?.classList.toggle(OPEN_CLASS, open);
   byId(EXT_IDS.toggle)?.classList.toggle("is-active", open);
   fitPanel();

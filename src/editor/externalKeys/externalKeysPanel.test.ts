@@ -87,6 +87,22 @@ describe("loading a second AppSet", () => {
     expect([state.externalKeys.xmlDoc, state.externalKeys.panelOpen, byId(EXT_IDS.empty).hidden, byId(EXT_IDS.pane).hidden]).toEqual([null, true, false, false]);
   });
 
+  it("slides the pane away before it hides it on close, and keeps the file for the next opening", () => {
+    vi.useFakeTimers();
+    try {
+      toggleExternalKeysPanel();
+      loadExternalKeysFromText(external, "A.xml");
+      toggleExternalKeysPanel();
+      expect([byId(EXT_IDS.pane).hidden, byId(EXT_IDS.pane).classList.contains("is-closing")]).toEqual([false, true]);
+      vi.advanceTimersByTime(300);
+      expect([byId(EXT_IDS.pane).hidden, byId("bp-softkeys-panel").classList.contains("has-ext-keys-open")]).toEqual([true, false]);
+      toggleExternalKeysPanel();
+      expect([byId(EXT_IDS.pane).hidden, byId(EXT_IDS.fileName).textContent, state.externalKeys.currentSectionId]).toEqual([false, "A.xml", "2"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("grows an open pane to 65 percent after an import, and leaves a taller one", () => {
     toggleExternalKeysPanel();
     setHeightPct(50);
