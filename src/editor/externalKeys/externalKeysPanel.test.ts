@@ -198,6 +198,12 @@ describe("bank navigation", () => {
     expect([state.externalKeys.currentBankIdx, _bpEdIsOpen()]).toEqual([0, false]);
   });
 
+  it("leaving the field on the shown bank's number keeps the drawn keys, so a click that left it still lands", () => {
+    const first = sources()[0]!;
+    typeBank(" 1");
+    expect([bankNumber().value, first.isConnected]).toEqual(["1", true]);
+  });
+
   it("draws bank 1 when the shown position is beyond the section's banks", () => {
     state.externalKeys.currentBankIdx = 9;
     toggleExternalKeysPanel();

@@ -87,8 +87,9 @@ function bindBankNumber(field: HTMLInputElement): void {
       field.value = shownNumber();
       return;
     }
+    // The same bank is not redrawn: a redraw under a click that left the field would swallow the click.
     if (position !== state.externalKeys.currentBankIdx) showBankAt(position);
-    else renderExternalScreen();
+    else field.value = shownNumber();
   });
 }
 
