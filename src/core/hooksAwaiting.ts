@@ -6,10 +6,4 @@
 
 import type { HookName } from "./hooks.ts";
 
-export const HOOKS_AWAITING_PARTS: readonly HookName[] = [
-  // start-up steps: external soft keys panel
-  "setupExternalKeysPanel",
-
-  // wired by the start-up navigation: the external keys panel
-  "toggleExternalKeysPanel",
-];
+export const HOOKS_AWAITING_PARTS: readonly HookName[] = [];

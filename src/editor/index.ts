@@ -42,6 +42,7 @@ export { AUTO_ACTIVE_BKG, assignCommandToSlot, editedModifier } from "./commandP
 export { ICON_SELECTOR_ID, ICON_VALUE_PREFIX, iconValue, filterIcons, openIconSelector, renderIconGrid } from "./iconSelector.ts";
 
 export { setupSoftKeysEditor } from "./softKeysEditor.ts";
+export { registerExternalKeysPanel as setupExternalKeys } from "./externalKeys/index.ts";
 
 /** Redraws whichever browser shows the SoundFlow source now. */
 function refreshExternal(): void {

@@ -26,7 +26,7 @@ export type { Box, SvgDims, Shift } from "./geometry.ts";
 export { setBgOffset } from "./placement.ts";
 export * from "./screenTables.ts";
 export * from "./keyTables.ts";
-export { _cellIsBankJump } from "./keyFaces.ts";
+export { _cellIsBankJump, cssHex, placeholderControl } from "./keyFaces.ts";
 export {
   calqueClearActiveBtn,
   createSoftKeyButton,
