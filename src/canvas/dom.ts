@@ -45,6 +45,15 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** The element of that id, made by `make` and appended to `parent` when the page has none. */
+export function ensure<T extends HTMLElement>(id: string, parent: HTMLElement, make: () => T): T {
+  const found = byId<T>(id);
+  if (found) return found;
+  const made = make();
+  parent.append(made);
+  return made;
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return typeof document === "undefined" ? null : (document.getElementById(id) as T | null);
 }

@@ -150,4 +150,4 @@ export function setupCanvas(): void {
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
 }
-export { byId, el, isTextEntryFocused, listen } from "./dom.ts";
+export { byId, el, ensure, isTextEntryFocused, listen } from "./dom.ts";

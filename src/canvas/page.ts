@@ -2,7 +2,7 @@
 // workspace. An element that already exists (another unit made it) is kept.
 
 import "./canvas.css";
-import { byId, el } from "./dom.ts";
+import { byId, el, ensure } from "./dom.ts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -25,13 +25,6 @@ function svgIcon(viewBox: string, paths: { d: string; fill?: string; stroke?: st
   return svg;
 }
 
-function ensure<T extends HTMLElement>(id: string, parent: HTMLElement, make: () => T): T {
-  const found = byId<T>(id);
-  if (found) return found;
-  const made = make();
-  parent.append(made);
-  return made;
-}
 
 function buildAppSidebar(root: HTMLElement): void {
   const sidebar = ensure("app-sidebar", root, () => el("nav", { id: "app-sidebar", className: "app-sidebar", attrs: { "aria-label": "Application" } }));

@@ -5,6 +5,7 @@
 // so the units sharing the panel can each make what they need.
 
 import { COMMAND_LIST_VIEW_ID, SECTION_BAR_CLASS, SOFTKEYS_PANEL_ID } from "./commandListPanel.ts";
+import { ensure } from "../canvas/index.ts";
 import { byId, el } from "./editorDom.ts";
 
 export { COMMAND_LIST_VIEW_ID };
@@ -23,14 +24,6 @@ export const PANEL_IDS = {
   modBar: "sk-ed-modbar",
   body: "sk-ed-body",
 } as const;
-
-function ensure<T extends HTMLElement>(id: string, parent: HTMLElement, make: () => T): T {
-  const found = byId<T>(id);
-  if (found) return found;
-  const made = make();
-  parent.append(made);
-  return made;
-}
 
 /** The soft-keys tab and its content area; made when the page has none. */
 function ensureTabContent(sidebar: HTMLElement): HTMLElement {

@@ -3,16 +3,8 @@
 // scroll bars, zoom widget, viewport, configuration top bar, canvas content
 // and right-hand sidebar (tabs, Soft Keys placeholder, Layouts panel).
 
-import { byId, el } from "../canvas/index.ts";
+import { byId, el, ensure } from "../canvas/index.ts";
 import { ICONS, setTip, strokeIcon, svgCircle, tipButton } from "./dom.ts";
-
-function ensure<T extends HTMLElement>(id: string, parent: HTMLElement, make: () => T): T {
-  const found = byId<T>(id);
-  if (found) return found;
-  const made = make();
-  parent.append(made);
-  return made;
-}
 
 function modeButton(): HTMLButtonElement {
   const button = el("button", { id: "sidebar-surface-mode-btn", className: "sidebar-btn s1-mode-btn", attrs: { type: "button", "aria-label": "Surface mode" } });
