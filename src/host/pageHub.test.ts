@@ -81,6 +81,9 @@ describe("page hub", () => {
     socket.emit("message", JSON.stringify({ t: "ready" }));
     socket.emit("message", JSON.stringify({ t: "ready" }));
     expect(ready).toBe(1);
+    // A listener that comes after the page was ready hears of it at once.
+    window.onReadyToShow(() => (ready += 1));
+    expect(ready).toBe(2);
     window.show();
     const again = new FakeSocket();
     hub.accept(asSocket(again), window.id);

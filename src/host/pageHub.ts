@@ -94,8 +94,9 @@ export function createPageHub(
         record.destroy();
       },
       onReadyToShow(listener) {
-        if (ready) return;
-        readyListeners.push(listener);
+        // A listener that comes after the page was ready still hears of it, at once.
+        if (ready) listener();
+        else readyListeners.push(listener);
       },
       onClosed(listener) {
         closedListeners.push(listener);
