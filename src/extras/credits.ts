@@ -2,7 +2,7 @@
 // by any click on it or by Escape.
 
 import { el } from "../canvas/index.ts";
-import { fadingOverlay, markOverlayOpen } from "./overlayFade.ts";
+import { closeOnEscape, fadingOverlay, markOverlayOpen } from "./overlayFade.ts";
 
 const CREDITS: readonly (readonly [string, readonly string[]])[][] = [
   [
@@ -50,10 +50,5 @@ export function setupCredits(overlay: HTMLElement, openers: readonly HTMLElement
     });
   }
   overlay.addEventListener("click", () => fade.close());
-  document.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape" || !fade.isOpen()) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    fade.close();
-  }, true);
+  closeOnEscape(fade);
 }

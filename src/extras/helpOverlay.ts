@@ -4,7 +4,7 @@
 import { el } from "../canvas/index.ts";
 import { callHook } from "../core/index.ts";
 import { HELP_TABS, type HelpTab } from "./helpGuides.ts";
-import { fadingOverlay, markOverlayOpen, type FadingOverlay } from "./overlayFade.ts";
+import { closeOnEscape, fadingOverlay, markOverlayOpen, type FadingOverlay } from "./overlayFade.ts";
 import { announcedVersion, askForUpdate, openDownloadPage } from "./updateCheck.ts";
 
 const TEXT_SWAP_MS = 150;
@@ -177,12 +177,7 @@ export function setupHelpOverlay(overlay: HTMLElement): void {
     if (Number.isInteger(index) && index !== help.tab) showHelpTab(index, true);
   });
   part("help-update-btn")?.addEventListener("click", () => void runManualUpdateCheck());
-  document.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape" || !help.overlay?.isOpen()) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    closeHelp();
-  }, true);
+  closeOnEscape(help.overlay);
   window.addEventListener("resize", () => {
     if (help.overlay?.isOpen()) placeUnderline();
   });

@@ -38,6 +38,20 @@ export function fadingOverlay(element: HTMLElement, onChange: () => void = () =>
   };
 }
 
+/** Escape closes the overlay while it is open, and goes no further; when closed, Escape is the page's. */
+export function closeOnEscape(overlay: FadingOverlay): void {
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "Escape" || !overlay.isOpen()) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      overlay.close();
+    },
+    true,
+  );
+}
+
 const openOverlays = new Set<string>();
 
 /** The update notice fades out while any overlay of the periphery is open. */
