@@ -79,22 +79,48 @@ async function loadToFitted(page: Page, modules: number | null): Promise<number>
   );
 }
 
+/**
+ * A point of the viewport where a press pans: the background between and
+ * around the modules, never a module (whose strip zones start a strip drag
+ * and whose keys press).
+ */
+async function backgroundPoint(page: Page): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate(() => {
+    const viewport = document.getElementById("blueprint-viewport")!;
+    const rect = viewport.getBoundingClientRect();
+    const background = (x: number, y: number): boolean => {
+      const under = document.elementFromPoint(x, y);
+      return under !== null && viewport.contains(under) && under.closest(".blueprint-module-wrapper, #blueprint-sidebar, button, .bp-scroll-track, .layout-display-overlay, [id^='bp-zoom']") === null;
+    };
+    const candidates: { x: number; y: number }[] = [];
+    for (let y = rect.top + 10; y < rect.bottom - 10; y += 10) {
+      for (let x = rect.left + 10; x < rect.right - 10; x += 10) candidates.push({ x, y });
+    }
+    const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    candidates.sort((a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y));
+    for (const candidate of candidates) if (background(candidate.x, candidate.y)) return candidate;
+    return null;
+  });
+  if (!point) throw new Error("the viewport shows no background to drag");
+  return point;
+}
+
 /** The user zooms with Ctrl and the wheel, then drags the background three times. */
 async function panAndZoom(page: Page): Promise<void> {
   const box = await page.locator("#blueprint-viewport").boundingBox();
-  const x = box!.x + box!.width / 2;
-  const y = box!.y + box!.height / 2;
-  await page.mouse.move(x, y);
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   await page.keyboard.down("Control");
   for (let i = 0; i < 24; i++) {
     await page.mouse.wheel(0, i < 12 ? -60 : 60);
     await page.waitForTimeout(16);
   }
   await page.keyboard.up("Control");
+  await page.waitForTimeout(200);
   for (const [dx, dy] of [[300, 120], [-500, -80], [200, -40]] as const) {
-    await page.mouse.move(x, y + 200);
+    const { x, y } = await backgroundPoint(page);
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x + dx, y + 200 + dy, { steps: 30 });
+    await page.mouse.move(x + dx, y + dy, { steps: 30 });
     await page.mouse.up();
   }
   await page.waitForTimeout(300);
