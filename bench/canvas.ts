@@ -66,11 +66,10 @@ async function loadToFitted(page: Page, modules: number | null): Promise<number>
           const ready =
             (wanted === null ? wrappers > 0 : wrappers === wanted) &&
             images.every((image) => image.complete && image.naturalWidth > 0) &&
-            canvas!.style.zoom !== "" &&
-            canvas!.style.zoom !== "1" &&
+            /scale\((?!1\))/.test(canvas!.style.transform) &&
             !viewport!.classList.contains("bp-interacting");
           if (ready) resolve(performance.now());
-          else if (performance.now() - started > 120000) reject(new Error(`the console did not come to rest: ${wrappers} of ${wanted ?? "any"} modules, zoom "${canvas?.style.zoom}"`));
+          else if (performance.now() - started > 120000) reject(new Error(`the console did not come to rest: ${wrappers} of ${wanted ?? "any"} modules, transform "${canvas?.style.transform}"`));
           else requestAnimationFrame(check);
         };
         check();

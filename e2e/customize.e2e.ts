@@ -30,8 +30,7 @@ const THREE_FADERS = {
 const settled = (page: Page) =>
   page.waitForFunction(() => {
     const viewport = document.getElementById("blueprint-viewport")!;
-    const canvas = document.getElementById("blueprint-canvas")!;
-    return !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
+    return !viewport.classList.contains("bp-interacting");
   });
 
 /** Two frames: the anchoring of a change runs on the frame after it. */

@@ -35,7 +35,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
   await page.waitForFunction(() => {
     const viewport = document.getElementById("blueprint-viewport")!;
-    return !viewport.classList.contains("bp-interacting") && !document.getElementById("blueprint-canvas")!.style.transform.includes("scale(");
+    return !viewport.classList.contains("bp-interacting");
   });
   return page;
 }

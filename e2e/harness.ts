@@ -147,19 +147,18 @@ export async function closeCheckingJoins(harness: Harness): Promise<void> {
 /**
  * Runs `act`, which moves the console view (an animation, a zoom step), and
  * waits until the view has moved and settled: the canvas shows another view
- * than before, and it is committed (no interaction mark on the viewport, no
- * interim scaling of the canvas).
+ * than before, and it is committed (no interaction mark on the viewport).
  */
 export async function afterViewMoves(page: Page, act: () => Promise<unknown>): Promise<void> {
   await page.evaluate(() => {
     const viewport = document.getElementById("blueprint-viewport")!;
     const canvas = document.getElementById("blueprint-canvas")!;
-    const shown = (): string => `${canvas.style.zoom} ${canvas.style.transform}`;
+    const shown = (): string => canvas.style.transform;
     const before = shown();
     const probe = window as unknown as { mivoViewSettled?: Promise<void> };
     probe.mivoViewSettled = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        const settled = !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
+        const settled = !viewport.classList.contains("bp-interacting");
         if (!settled || shown() === before) return;
         observer.disconnect();
         resolve();

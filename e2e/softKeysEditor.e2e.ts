@@ -39,7 +39,7 @@ async function zoomToScreens(page: Page): Promise<void> {
   await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
   await page.waitForFunction(() => {
     const viewport = document.getElementById("blueprint-viewport")!;
-    return !viewport.classList.contains("bp-interacting") && !document.getElementById("blueprint-canvas")!.style.transform.includes("scale(");
+    return !viewport.classList.contains("bp-interacting");
   });
 }
 

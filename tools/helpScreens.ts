@@ -16,7 +16,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const viewport = document.getElementById("blueprint-viewport");
     const canvas = document.getElementById("blueprint-canvas");
-    return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting") && !canvas.style.transform.includes("scale(");
+    return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting");
   });
 }
 

@@ -2,7 +2,7 @@
 // Display overlay over the upper master block, and the wait for the artworks.
 
 import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state } from "../core/index.ts";
-import { byId, rectWithin } from "./dom.ts";
+import { byId, rectWithin, setStyleIfChanged } from "./dom.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
 import { displayOverlayPlace } from "./viewMath.ts";
 
@@ -38,7 +38,11 @@ export function renderBlueprintOverlays(): void {
   void callHook("ldAutoCheckPtsl")?.catch((error: unknown) => console.error("[renderBlueprintOverlays] Pro Tools link", error));
 }
 
-/** Keeps the Display overlay and its Swap button over the Display screen at the current pan and zoom. */
+/**
+ * Keeps the Display overlay and its Swap button over the Display screen at
+ * the current pan and zoom. Both are placed by a transform on a layer of
+ * their own, so following a pan or a zoom repaints nothing.
+ */
 export function repositionDisplayOverlay(): void {
   const viewport = byId("blueprint-viewport");
   const art = byId("bp-display-calque");
@@ -47,16 +51,17 @@ export function repositionDisplayOverlay(): void {
   if (!place) return;
   const overlay = viewport.querySelector<HTMLElement>(".layout-display-overlay");
   if (overlay) {
-    overlay.style.left = `${place.left}px`;
-    overlay.style.top = `${place.top}px`;
-    overlay.style.transform = `scale(${place.scale})`;
+    setStyleIfChanged(overlay, "left", "0px");
+    setStyleIfChanged(overlay, "top", "0px");
+    setStyleIfChanged(overlay, "transform", `translate3d(${place.left}px, ${place.top}px, 0px) scale(${place.scale})`);
   }
   const swap = viewport.querySelector<HTMLElement>(".ld-swap-btn-physical");
   if (swap) {
-    swap.style.left = `${place.swap.left}px`;
-    swap.style.top = `${place.swap.top}px`;
-    swap.style.width = `${place.swap.size}px`;
-    swap.style.height = `${place.swap.size}px`;
+    setStyleIfChanged(swap, "left", "0px");
+    setStyleIfChanged(swap, "top", "0px");
+    setStyleIfChanged(swap, "transform", `translate3d(${place.swap.left}px, ${place.swap.top}px, 0px)`);
+    setStyleIfChanged(swap, "width", `${place.swap.size}px`);
+    setStyleIfChanged(swap, "height", `${place.swap.size}px`);
   }
 }
 

@@ -31,12 +31,23 @@ export function _bpComputeLOD(): LevelOfDetail {
   return levelOfDetail(BLUEPRINT.scale, currentLodThresholds());
 }
 
-/** Writes the level to the canvas only when it changed, so no burst of fades starts. */
+const INSTANT_LOD = "bp-lod-instant";
+
+/**
+ * Writes the level to the canvas only when it changed, so no burst of fades
+ * starts; a change while the user interacts applies at once.
+ */
 export function _bpApplyLOD(): void {
   const canvas = byId("blueprint-canvas");
   if (!canvas) return;
   const level = _bpComputeLOD();
   if (level === canvasState._bpLastLOD && canvas.dataset.bpLod === level) return;
   canvasState._bpLastLOD = level;
+  if (byId("blueprint-viewport")?.classList.contains("bp-interacting")) canvas.classList.add(INSTANT_LOD);
   canvas.dataset.bpLod = level;
+}
+
+/** At the commit: the next change of level fades again. */
+export function _bpEndInstantLOD(): void {
+  byId("blueprint-canvas")?.classList.remove(INSTANT_LOD);
 }

@@ -23,8 +23,8 @@ describe("commit after the last interaction", () => {
     BLUEPRINT.scale = 0.5;
     viewport().classList.add("bp-interacting");
     applyBlueprintTransform();
-    expect(canvas().style.zoom).toBe("1");
-    expect(canvas().style.transform).toBe("scale(0.5) translate(0px, 0px)");
+    // The last sharp rendering (factor 1) scaled by 0.5.
+    expect(canvas().style.transform).toBe("scale(0.5) translate3d(0px, 0px, 0px)");
     _bpDeferSettle();
     vi.advanceTimersByTime(100);
     _bpDeferSettle();
@@ -33,8 +33,7 @@ describe("commit after the last interaction", () => {
     expect(BLUEPRINT._isInteracting).toBe(true);
     vi.advanceTimersByTime(1);
     expect([BLUEPRINT._committedZoom, BLUEPRINT._isInteracting]).toEqual([0.5, false]);
-    expect(canvas().style.zoom).toBe("0.5");
-    expect(canvas().style.transform).toBe("translate(0px, 0px)");
+    expect(canvas().style.transform).toBe("scale(0.5) translate3d(0px, 0px, 0px)");
     expect(viewport().classList.contains("bp-interacting")).toBe(false);
     expect(calls).toEqual(["_noteSyncZoom"]);
   });
@@ -68,9 +67,9 @@ describe("commit after the last interaction", () => {
 
   it("the entry fit measures at factor 1, fits on the next frame and commits at once", () => {
     layOut(1200, 800, 4000, 1000);
-    canvas().style.zoom = "0.5";
+    canvas().style.transform = "scale(0.5) translate3d(0px, 0px, 0px)";
     centerBlueprintOnConsole();
-    expect(canvas().style.zoom).toBe("1");
+    expect(canvas().style.transform).toBe("scale(1) translate3d(0px, 0px, 0px)");
     vi.advanceTimersByTime(20);
     expect([BLUEPRINT.fitScale, BLUEPRINT.scale, BLUEPRINT._committedZoom]).toEqual([0.27, 0.27, 0.27]);
     expect(Math.round(BLUEPRINT.panX * 100) / 100).toBe(-377.78);
@@ -93,6 +92,25 @@ describe("level of detail", () => {
     }
     // Three writes: medium, then high, then low.
     return Promise.resolve().then(() => expect([...before, canvas().dataset.bpLod]).toEqual([null, "medium", "high", "low"]));
+  });
+
+  it("changes at once while the user interacts and fades again after the commit, marking the canvas only for a change", () => {
+    layOut(1000, 800, 3000, 1500);
+    canvasState._bpSoftKeysMounted = true;
+    const instant = () => canvas().classList.contains("bp-lod-instant");
+    BLUEPRINT.scale = 0.5;
+    applyBlueprintTransform();
+    expect([canvas().dataset.bpLod, instant()]).toEqual(["medium", false]);
+    viewport().classList.add("bp-interacting");
+    BLUEPRINT.scale = 0.55;
+    applyBlueprintTransform();
+    expect(instant()).toBe(false);
+    BLUEPRINT.scale = 0.9;
+    applyBlueprintTransform();
+    expect([canvas().dataset.bpLod, instant()]).toEqual(["high", true]);
+    _bpDeferSettle();
+    vi.advanceTimersByTime(150);
+    expect([canvas().dataset.bpLod, instant()]).toEqual(["high", false]);
   });
 
   it("follows a developer's threshold set on the window", () => {

@@ -7,7 +7,7 @@ import { callHook } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
 import { byId, nextFrame } from "./dom.ts";
-import { _bpApplyLOD, _bpGetPanBounds } from "./viewBasics.ts";
+import { _bpApplyLOD, _bpEndInstantLOD, _bpGetPanBounds } from "./viewBasics.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 import { _bpIsSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
@@ -16,24 +16,26 @@ import { clampPan, entryFit } from "./viewMath.ts";
 const viewport = (): HTMLElement | null => byId("blueprint-viewport");
 const canvasElement = (): HTMLElement | null => byId("blueprint-canvas");
 
-/** Renders the canvas sharp at `zoom`, with an extra scaling transform `k` over the pan. */
-let renderedScaleK = 1;
+/** The factor each canvas is shown at now: its sharp rendering's, times the interim scaling. */
+const shownFactors = new WeakMap<HTMLElement, number>();
+const shownFactor = (canvas: HTMLElement): number => shownFactors.get(canvas) ?? 1;
 
+// The canvas is laid out once at factor 1 and only ever transformed: the
+// depth term keeps it on a layer of its own, so a pan or a zoom is a change
+// of that layer's transform, with no new layout or painting of the console,
+// and the browser draws the layer again, sharp, at the scale it comes to
+// rest at.
 function render(canvas: HTMLElement, zoom: number, k: number): void {
-  renderedScaleK = k;
-  canvas.style.zoom = String(zoom);
-  const translate = `translate(${BLUEPRINT.panX}px, ${BLUEPRINT.panY}px)`;
-  canvas.style.transform = k === 1 ? translate : `scale(${k}) ${translate}`;
-}
-
-function renderingZoom(canvas: HTMLElement): number {
-  const zoom = Number.parseFloat(canvas.style.zoom);
-  return zoom > 0 ? zoom : 1;
+  const factor = zoom * k;
+  shownFactors.set(canvas, factor);
+  canvas.style.transform = `scale(${factor}) translate3d(${BLUEPRINT.panX}px, ${BLUEPRINT.panY}px, 0px)`;
 }
 
 export function updateBlueprintZoomIndicator(): void {
   const label = byId("bp-zoom-label");
-  if (label) label.textContent = `${Math.round(BLUEPRINT.scale * 100)}%`;
+  const text = `${Math.round(BLUEPRINT.scale * 100)}%`;
+  // The same text written again would still replace the label's text and repaint it.
+  if (label && label.textContent !== text) label.textContent = text;
 }
 
 /** Shows the current view with the interactive transform and refreshes what follows it. */
@@ -47,16 +49,16 @@ export function applyBlueprintTransform(): void {
   if (_bpIsSoftKeysMounted()) _bpApplyLOD();
 }
 
-/** Marks the interaction and restarts the one commit timer. */
-export function _bpDeferSettle(): void {
-  BLUEPRINT._isInteracting = true;
-  if (BLUEPRINT._settleTimer) clearTimeout(BLUEPRINT._settleTimer);
-  BLUEPRINT._settleTimer = setTimeout(_bpSettleZoom, SETTLE_MS);
-}
-
 export function markInteracting(): void {
   BLUEPRINT._isInteracting = true;
   viewport()?.classList.add("bp-interacting");
+}
+
+/** Marks the interaction (a zoom step and a scrollbar drag too) and restarts the one commit timer. */
+export function _bpDeferSettle(): void {
+  markInteracting();
+  if (BLUEPRINT._settleTimer) clearTimeout(BLUEPRINT._settleTimer);
+  BLUEPRINT._settleTimer = setTimeout(_bpSettleZoom, SETTLE_MS);
 }
 
 /** The commit: clamp back within the normal margin and render sharp at the scale. */
@@ -70,6 +72,7 @@ export function _bpSettleZoom(): void {
   BLUEPRINT._committedZoom = BLUEPRINT.scale;
   render(canvas, BLUEPRINT.scale, 1);
   viewport()?.classList.remove("bp-interacting");
+  _bpEndInstantLOD();
   repositionDisplayOverlay();
   updateBlueprintScrollbars();
   updateBlueprintZoomIndicator();
@@ -96,7 +99,7 @@ export function clampBlueprintPan(marginPx: number = BP_PAN_MARGIN_PX): void {
   BLUEPRINT.panY = pan.panY;
 }
 
-/** The canvas's full content size divided by its current rendering zoom. */
+/** The canvas's full content size, in canvas units. */
 export function _bpUpdateNaturalSize(): void {
   const canvas = canvasElement();
   if (!canvas) return;
@@ -105,23 +108,21 @@ export function _bpUpdateNaturalSize(): void {
   BLUEPRINT.naturalHeight = height;
 }
 
-// The content size in canvas units, whatever the rendering zoom and transform:
-// the box as laid out is unaffected by the transform, and zoom scales it.
+// The content size in canvas units, whatever the transform: the box as shown
+// is the box as laid out, scaled by the factor it is shown at.
 export function contentSize(canvas: HTMLElement): { width: number; height: number } {
-  const zoom = renderingZoom(canvas);
   const rect = canvas.getBoundingClientRect();
-  const shownFactor = zoom * renderedScaleK;
-  return { width: rect.width / shownFactor, height: rect.height / shownFactor };
+  const factor = shownFactor(canvas);
+  return { width: rect.width / factor, height: rect.height / factor };
 }
 
-/** Renders at factor 1 without transform, then on the next frame fits the view to the console. */
+/** Shows the canvas untransformed, then on the next frame fits the view to the console. */
 export function centerBlueprintOnConsole(_consoleRect?: DOMRect | null): void {
   const frame = viewport();
   const canvas = canvasElement();
   if (!frame || !canvas) return;
-  canvas.style.zoom = "1";
-  canvas.style.transform = "none";
-  renderedScaleK = 1;
+  canvas.style.transform = "scale(1) translate3d(0px, 0px, 0px)";
+  shownFactors.set(canvas, 1);
   nextFrame(() => {
     const vw = frame.clientWidth;
     const vh = frame.clientHeight;

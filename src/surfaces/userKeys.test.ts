@@ -82,6 +82,35 @@ describe("CFM user keys", () => {
     expect(cfmKey(1, 2).classList.contains("selected")).toBe(false);
   });
 
+  it("keep the keys a redraw would draw the same, and draw again only those whose look or bank changed", () => {
+    consoleOf([FADER, FADER]);
+    const colours: Record<number, string> = {};
+    registerHook("_bpStripColorAt", (pos) => colours[pos] ?? null);
+    renderBlueprintFaderUserKeys();
+    renderBlueprintMamTrackColorKey();
+    const before = [...cfmKeys(), document.querySelector(".bp-mam-tc-key")];
+    renderBlueprintFaderUserKeys();
+    renderBlueprintMamTrackColorKey();
+    expect([...cfmKeys(), document.querySelector(".bp-mam-tc-key")]).toEqual(before);
+
+    colours[8 + 5] = "#10A0B0";
+    state.selectedButton = { controlObj: { id: "4" }, sectId: "11", bankId: null, bankIndex: 0, isExternal: false } as never;
+    renderBlueprintFaderUserKeys();
+    const changed = cfmKeys().map((key, i) => key !== before[i]);
+    expect(changed).toEqual([true, false, false, true]);
+    expect([cfmKey(0, 1).classList.contains("selected"), fill(cfmKey(1, 2))]).toEqual([true, "#10A0B0"]);
+    expect(cfmKeys()).toHaveLength(4);
+
+    // A new document gives new banks: every key is bound to its new bank.
+    loadWorkingDocument(appSetText(sectionsZeroToEight()));
+    renderBlueprintFaderUserKeys();
+    expect(cfmKeys().some((key) => before.includes(key))).toBe(false);
+    const opened: unknown[] = [];
+    registerHook("_bpEdOpen", (_control, _sectId, bankId) => void opened.push(bankId));
+    cfmKey(1, 1).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+    expect(opened).toEqual([state.sections.get("11")!.banks[1]!.id]);
+  });
+
   it("writes an error of the editor and still draws the keys", () => {
     consoleOf([FADER]);
     renderBlueprintFaderUserKeys();

@@ -7,7 +7,7 @@
 
 import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, nextFrame } from "../canvas/index.ts";
 import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
-import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type UserKeyTarget } from "./userKeyLook.ts";
+import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type KeyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
 export const CFM_SECTION = "11";
 export const MAM_TC_SECTION = "12";
@@ -72,12 +72,40 @@ function bindPress(key: HTMLElement, press: () => void): void {
   key.addEventListener("click", handler, true);
 }
 
-function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USER_KEYS)[number], bank: SoftKeyBank | null): void {
+// What each drawn key was drawn from: a redraw that would draw the same key
+// keeps the element, so the redraw after every pointer release costs nothing
+// on a large console where nothing changed.
+const drawnFrom = new WeakMap<HTMLElement, { bank: SoftKeyBank | null; look: string }>();
+
+function drawnLook(bank: SoftKeyBank | null, look: KeyLook, selected: boolean, place: string): string {
+  return JSON.stringify([bank?.id ?? null, look.fill, look.stroke, look.strokeWidth, selected, place]);
+}
+
+/** The key already standing for this drawing, or null when it must be drawn anew. */
+function keptKey(existing: HTMLElement | null, bank: SoftKeyBank | null, look: string): HTMLElement | null {
+  const drawn = existing ? drawnFrom.get(existing) : undefined;
+  return drawn && drawn.bank === bank && drawn.look === look ? existing : null;
+}
+
+/** Puts a newly drawn key where the old one stood, or at the end of the container. */
+function placeKey(container: HTMLElement, existing: HTMLElement | null, key: HTMLElement, bank: SoftKeyBank | null, look: string): HTMLElement {
+  drawnFrom.set(key, { bank, look });
+  if (existing?.parentElement === container) existing.replaceWith(key);
+  else container.append(key);
+  return key;
+}
+
+function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USER_KEYS)[number], bank: SoftKeyBank | null): HTMLElement {
   const selection = selectedKey();
   const control = controlIn(bank, user.controlId);
   const selected = selection?.sectId === CFM_SECTION && selection.controlId === user.controlId && selection.bankIndex === moduleIdx;
   const stripColour = callHook("_bpStripColorAt", moduleIdx * 8 + user.pairedChannel) ?? null;
-  const key = keyElement("bp-cfm-userkey", keyBox(user.cx, FADER_SVG.userBtnCY, FADER_SVG.svgW, FADER_SVG.svgH), keyLook(selected, control, stripColour), selected);
+  const look = keyLook(selected, control, stripColour);
+  const signature = drawnLook(bank, look, selected, String(moduleIdx));
+  const existing = container.querySelector<HTMLElement>(`:scope > .bp-cfm-userkey[data-user-idx="${user.userIdx}"]`);
+  const kept = keptKey(existing, bank, signature);
+  if (kept) return kept;
+  const key = keyElement("bp-cfm-userkey", keyBox(user.cx, FADER_SVG.userBtnCY, FADER_SVG.svgW, FADER_SVG.svgH), look, selected);
   key.dataset.userIdx = String(user.userIdx);
   key.dataset.controlId = user.controlId;
   key.dataset.faderModuleIdx = String(moduleIdx);
@@ -107,7 +135,7 @@ function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USE
         }
       : null;
   key.addEventListener("drop", (event) => dropOnUserKey(event, target, "CFM User key drop error:", renderBlueprintFaderUserKeys));
-  container.append(key);
+  return placeKey(container, existing, key, bank, signature);
 }
 
 /** Draws User 1 and User 2 over every physical fader-like module, bound to the bank at its index. */
@@ -118,12 +146,13 @@ export function renderBlueprintFaderUserKeys(): void {
   const modules = Array.from(document.querySelectorAll<HTMLElement>(BP_FADER_LIKE_SELECTOR));
   if (modules.length === 0) return;
   upgradeSchema();
-  modules.forEach((wrapper, moduleIdx) => {
-    for (const old of wrapper.querySelectorAll(".bp-cfm-userkey")) old.remove();
-    if (isVirtualBay(wrapper)) return;
-    const container = _bpFaderOverlayTarget(wrapper)?.container ?? wrapper;
+  // Every container first, then the drawing: reading a module's size after a
+  // key was drawn would lay the page out again for each module.
+  const places = modules.map((wrapper) => ({ wrapper, container: isVirtualBay(wrapper) ? null : (_bpFaderOverlayTarget(wrapper)?.container ?? wrapper) }));
+  places.forEach(({ wrapper, container }, moduleIdx) => {
     const bank = bankAt(CFM_SECTION, moduleIdx);
-    for (const user of USER_KEYS) drawCfmKey(container, moduleIdx, user, bank);
+    const drawn = new Set(container ? USER_KEYS.map((user) => drawCfmKey(container, moduleIdx, user, bank)) : []);
+    for (const old of Array.from(wrapper.querySelectorAll<HTMLElement>(".bp-cfm-userkey"))) if (!drawn.has(old)) old.remove();
   });
 }
 
@@ -133,14 +162,19 @@ export function renderBlueprintMamTrackColorKey(): void {
   if (!block) return;
   _attachCfmSelectionListener();
   if (isBpCustomizing()) return;
-  for (const old of block.querySelectorAll(".bp-mam-tc-key")) old.remove();
   upgradeSchema();
   const bank = bankAt(MAM_TC_SECTION, 0);
   const control = controlIn(bank, "0");
   const selection = selectedKey();
   const selected = selection?.sectId === MAM_TC_SECTION && selection.controlId === "0";
+  const look = keyLook(selected, control, null);
+  const signature = drawnLook(bank, look, selected, "mam");
+  const standing = Array.from(block.querySelectorAll<HTMLElement>(".bp-mam-tc-key"));
+  const existing = standing[0] ?? null;
+  for (const extra of standing.slice(1)) extra.remove();
+  if (keptKey(existing, bank, signature)) return;
   const { cx, cy, svgW, svgH } = MAM_TRACK_COLOR_BTN;
-  const key = keyElement("bp-mam-tc-key", keyBox(cx, cy, svgW, svgH), keyLook(selected, control, null), selected);
+  const key = keyElement("bp-mam-tc-key", keyBox(cx, cy, svgW, svgH), look, selected);
   key.dataset.controlId = "0";
   bindPress(key, () => {
     const current = controlIn(bankAt(MAM_TC_SECTION, 0), "0");
@@ -157,7 +191,8 @@ export function renderBlueprintMamTrackColorKey(): void {
       ? { sectId: MAM_TC_SECTION, bankId: bank.id, bankIndex: 0, controlId: "0", control: () => controlIn(bankAt(MAM_TC_SECTION, 0), "0"), element: key }
       : null;
   key.addEventListener("drop", (event) => dropOnUserKey(event, target, "MAM Track Color drop error:", renderBlueprintMamTrackColorKey));
-  block.append(key);
+  if (existing && existing.parentElement !== block) existing.remove();
+  placeKey(block, existing, key, bank, signature);
 }
 
 /** A developer's look at the first CFM key, from the page's console; it then clicks it. */

@@ -47,9 +47,7 @@ export function layOut(vw: number, vh: number, cw: number, ch: number): void {
   Object.defineProperty(viewport, "clientWidth", { configurable: true, value: vw });
   Object.defineProperty(viewport, "clientHeight", { configurable: true, value: vh });
   canvas.getBoundingClientRect = () => {
-    const zoom = Number.parseFloat(canvas.style.zoom) || 1;
-    const k = /scale\(([^)]+)\)/.exec(canvas.style.transform)?.[1];
-    const shown = zoom * (k ? Number(k) : 1);
+    const shown = Number(/scale\(([^)]+)\)/.exec(canvas.style.transform)?.[1] ?? 1);
     return new DOMRect(0, 0, cw * shown, ch * shown);
   };
 }
