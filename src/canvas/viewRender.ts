@@ -6,7 +6,7 @@
 import { callHook } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
-import { byId, nextFrame } from "./dom.ts";
+import { byId, nextFrame, setStyleIfChanged } from "./dom.ts";
 import { _bpApplyLOD, _bpEndInstantLOD, _bpGetPanBounds } from "./viewBasics.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
@@ -22,13 +22,15 @@ const shownFactor = (canvas: HTMLElement): number => shownFactors.get(canvas) ??
 
 // The canvas is laid out once at factor 1 and only ever transformed: the
 // depth term keeps it on a layer of its own, so a pan or a zoom is a change
-// of that layer's transform, with no new layout or painting of the console,
-// and the browser draws the layer again, sharp, at the scale it comes to
-// rest at.
+// of that layer's transform, with no new layout or painting of the console.
+// While a zoom is in progress the layer keeps its last sharp rendering
+// (`will-change`), scaled; at rest the browser draws it again, sharp, at the
+// scale it came to. A pan scales nothing, so it keeps the layer as it is.
 function render(canvas: HTMLElement, zoom: number, k: number): void {
   const factor = zoom * k;
   shownFactors.set(canvas, factor);
   canvas.style.transform = `scale(${factor}) translate3d(${BLUEPRINT.panX}px, ${BLUEPRINT.panY}px, 0px)`;
+  setStyleIfChanged(canvas, "willChange", k === 1 ? "" : "transform");
 }
 
 export function updateBlueprintZoomIndicator(): void {
