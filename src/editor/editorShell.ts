@@ -127,7 +127,8 @@ export function _bpEdClose(): void {
   const list = byId(COMMAND_LIST_VIEW_ID);
   if (list) list.hidden = false;
   const label = panelElement(PANEL_IDS.sectionLabel);
-  if (label) label.textContent = "COMMAND LIST";
+  // Written only when it changes: a new text node lays out the whole page, and every bank change that hides the selected key closes the editor.
+  if (label && label.textContent !== "COMMAND LIST") label.textContent = "COMMAND LIST";
   const badge = panelElement(PANEL_IDS.viewOnly);
   if (badge) badge.hidden = true;
   unmark(KEY_MARK_SELECTOR);
