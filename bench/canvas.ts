@@ -81,24 +81,27 @@ async function loadToFitted(page: Page, modules: number | null): Promise<number>
 /**
  * A point of the viewport where a press pans: the background between and
  * around the modules, never a module (whose strip zones start a strip drag
- * and whose keys press).
+ * and whose keys press) nor a panel over the view. Found from the boxes of
+ * those elements, not by hit tests, so that the search costs the traced
+ * frames next to nothing.
  */
 async function backgroundPoint(page: Page): Promise<{ x: number; y: number }> {
   const point = await page.evaluate(() => {
     const viewport = document.getElementById("blueprint-viewport")!;
     const rect = viewport.getBoundingClientRect();
-    const background = (x: number, y: number): boolean => {
-      const under = document.elementFromPoint(x, y);
-      return under !== null && viewport.contains(under) && under.closest(".blueprint-module-wrapper, #blueprint-sidebar, button, .bp-scroll-track, .layout-display-overlay, [id^='bp-zoom']") === null;
-    };
+    const taken = Array.from(
+      document.querySelectorAll(".blueprint-module-wrapper, #blueprint-sidebar, #bp-config-topbar, #bp-zoom-widget, .bp-scroll-track, .layout-display-overlay, .ld-swap-btn-physical, #mivo-menubar"),
+    )
+      .map((element) => element.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0);
+    const free = (x: number, y: number): boolean => taken.every((box) => x < box.left - 4 || x > box.right + 4 || y < box.top - 4 || y > box.bottom + 4);
     const candidates: { x: number; y: number }[] = [];
-    for (let y = rect.top + 10; y < rect.bottom - 10; y += 10) {
-      for (let x = rect.left + 10; x < rect.right - 10; x += 10) candidates.push({ x, y });
+    for (let y = rect.top + 20; y < rect.bottom - 20; y += 10) {
+      for (let x = rect.left + 20; x < rect.right - 20; x += 10) candidates.push({ x, y });
     }
     const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
     candidates.sort((a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y));
-    for (const candidate of candidates) if (background(candidate.x, candidate.y)) return candidate;
-    return null;
+    return candidates.find((candidate) => free(candidate.x, candidate.y)) ?? null;
   });
   if (!point) throw new Error("the viewport shows no background to drag");
   return point;
