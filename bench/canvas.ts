@@ -131,6 +131,25 @@ async function panAndZoom(page: Page): Promise<void> {
 /** The main thread's work in each frame of the pan and zoom. */
 const frameWork = (page: Page): Promise<number[]> => mainThreadWorkPerFrame(page, () => panAndZoom(page));
 
+const RUNS = 3;
+
+interface WorkFigures {
+  p50Ms: number;
+  p95Ms: number;
+  frames: number;
+}
+
+/** The pan and zoom traced RUNS times: the median of each run's percentiles, so that one run disturbed by the machine does not decide. */
+async function repeatedFrameWork(page: Page): Promise<WorkFigures> {
+  const runs: number[][] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await frameWork(page));
+  return {
+    p50Ms: median(runs.map((work) => median(work))),
+    p95Ms: median(runs.map((work) => percentile(work, 95))),
+    frames: median(runs.map((work) => work.length)),
+  };
+}
+
 /** Time from the commit (the end of the interaction) to the next frame drawn after it. */
 async function commitTimes(page: Page, count: number): Promise<number[]> {
   const box = await page.locator("#blueprint-viewport").boundingBox();
@@ -162,9 +181,9 @@ async function commitTimes(page: Page, count: number): Promise<number[]> {
 async function measure(page: Page, modules: number | null): Promise<Figures> {
   const loads: number[] = [];
   for (let i = 0; i < 3; i++) loads.push(await loadToFitted(page, modules));
-  const work = await frameWork(page);
+  const work = await repeatedFrameWork(page);
   const commits = await commitTimes(page, 6);
-  return { loadToFittedMs: median(loads), workP50Ms: median(work), workP95Ms: percentile(work, 95), frames: work.length, commitMs: median(commits) };
+  return { loadToFittedMs: median(loads), workP50Ms: work.p50Ms, workP95Ms: work.p95Ms, frames: work.frames, commitMs: median(commits) };
 }
 
 // The soft keys of the largest factory AppSet (the one loaded at start) on a
@@ -226,16 +245,16 @@ async function surfaceFigures(page: Page): Promise<SurfaceFigures> {
   await loadToFitted(page, 10);
   await page.waitForFunction(() => document.querySelectorAll(".mpm-screen-overlay .mpm-preset-btn").length === 48);
   const screens = await page.locator(".screen-overlay, .mpm-screen-overlay[data-section=\"8\"]").count();
-  const withKeys = await frameWork(page);
+  const withKeys = await repeatedFrameWork(page);
   const changes = await bankChangeTimes(page, 12);
   await page.evaluate(() => {
     for (const overlay of Array.from(document.querySelectorAll(".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay"))) overlay.remove();
   });
-  const bare = await frameWork(page);
+  const bare = await repeatedFrameWork(page);
   return {
     screens,
-    workP95WithKeysMs: percentile(withKeys, 95),
-    workP95BareMs: percentile(bare, 95),
+    workP95WithKeysMs: withKeys.p95Ms,
+    workP95BareMs: bare.p95Ms,
     redrawMs: median(changes.handler),
     redrawToFrameMs: median(changes.frame),
   };
@@ -261,7 +280,7 @@ async function main(): Promise<void> {
     const big = await measure(page, FADERS_PER_SIDE * 2 + 2);
 
     const budget = "120 Hz frame budget";
-    console.log(`Init console and 48 faders (frames traced: Init ${init.frames}, 48 faders ${big.frames}; load and commit are medians of 3 and 6)`);
+    console.log(`Init console and 48 faders (work per frame: medians of ${RUNS} traced runs of about ${init.frames} and ${big.frames} frames; load and commit are medians of 3 and 6)`);
     console.log(ratioLine("page load to console at rest, 48 faders", big.loadToFittedMs, "Init", init.loadToFittedMs));
     console.log(ratioLine("main-thread work per frame p50, Init", init.workP50Ms, budget, FRAME_BUDGET_120HZ_MS));
     console.log(ratioLine("main-thread work per frame p95, Init", init.workP95Ms, budget, FRAME_BUDGET_120HZ_MS));
@@ -270,7 +289,7 @@ async function main(): Promise<void> {
     console.log(ratioLine("sharp commit after a zoom, 48 faders", big.commitMs, "Init", init.commitMs));
 
     const surfaces = await surfaceFigures(page);
-    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules; bank changes are medians of 12)`);
+    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules; work per frame: medians of ${RUNS} traced runs; bank changes are medians of 12)`);
     console.log(ratioLine("main-thread work per frame p95, soft keys", surfaces.workP95WithKeysMs, "bare canvas", surfaces.workP95BareMs));
     console.log(ratioLine("bank change, press handled", surfaces.redrawMs, "60 Hz frame", FRAME_60HZ_MS));
     console.log(ratioLine("bank change, press to the next frame shown", surfaces.redrawToFrameMs, "60 Hz frame", FRAME_60HZ_MS));
