@@ -6,8 +6,9 @@
 // start-up preset, which keeps the master section in place), the main
 // thread's work per frame (script, style, layout and paint, from the
 // browser's own timeline) at the 50th and 95th percentile over a scripted
-// sequence of Ctrl+wheel zooms and drags, against the 8 ms a 120 Hz display
-// leaves, and the time of the sharp commit that follows a zoom.
+// sequence of Ctrl+wheel zooms and drags (the median of three traced runs),
+// against the 8 ms a 120 Hz display leaves, and the time of the sharp commit
+// that follows a zoom.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
