@@ -11,7 +11,7 @@ import { activeLabel, cssHex, iconUrl } from "./keyFaces.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _isCellHwBtnActive, masterScreenButton, postScreenButton } from "./litButtons.ts";
 import { recordSelectedKey, unmarkCells } from "./selection.ts";
 
-/** What a cell keeps from its drawing. */
+/** What a cell shows now; a redraw may give a kept cell another key. */
 export interface CellInfo {
   control: SoftKeyControl;
   /** The cell's position, 0-14, as text. */
@@ -34,6 +34,19 @@ interface OnLookMemory {
 }
 
 const heldCells = new WeakMap<HTMLElement, OnLookMemory | null>();
+// Cells whose drawn look an active-state preview changed: a redraw draws them whole again.
+const reshapedCells = new WeakSet<HTMLElement>();
+
+/**
+ * A redraw replaces whatever look the cell shows: a held preview is not put
+ * back at release. True when a preview changed the cell since it was drawn.
+ */
+export function forgetOnLook(cell: HTMLElement): boolean {
+  heldCells.delete(cell);
+  const reshaped = reshapedCells.has(cell);
+  reshapedCells.delete(cell);
+  return reshaped;
+}
 
 function setTip(element: HTMLElement, tip: string | undefined): void {
   if (tip === undefined) delete element.dataset.tip;
@@ -56,6 +69,7 @@ export function _swapCellToOn(cell: HTMLElement, control: SoftKeyControl): void 
     heldCells.set(cell, null);
     return;
   }
+  reshapedCells.add(cell);
   const memory: OnLookMemory = { tips: [] };
   const name = cell.querySelector<HTMLElement>(".mpm-case-name");
   const background = cssHex(label.bkgColor);
@@ -209,10 +223,10 @@ function onContextMenu(cell: HTMLElement, info: CellInfo, event: MouseEvent): vo
   getShellBridge()?.send("show edit context menu");
 }
 
-/** Wires the press, release, cancel and context menu of a key cell or a nav cell. */
-export function attachCellPress(cell: HTMLElement, info: CellInfo): void {
-  listen<PointerEvent>(cell, "pointerdown", (event) => onPress(cell, info, event));
-  listen<PointerEvent>(cell, "pointerup", (event) => onRelease(cell, info, event));
-  listen<PointerEvent>(cell, "pointercancel", (event) => onRelease(cell, info, event));
-  listen<MouseEvent>(cell, "contextmenu", (event) => onContextMenu(cell, info, event));
+/** Wires the press, release, cancel and context menu of a key cell or a nav cell; each reads what the cell shows at that moment. */
+export function attachCellPress(cell: HTMLElement, shown: () => CellInfo): void {
+  listen<PointerEvent>(cell, "pointerdown", (event) => onPress(cell, shown(), event));
+  listen<PointerEvent>(cell, "pointerup", (event) => onRelease(cell, shown(), event));
+  listen<PointerEvent>(cell, "pointercancel", (event) => onRelease(cell, shown(), event));
+  listen<MouseEvent>(cell, "contextmenu", (event) => onContextMenu(cell, shown(), event));
 }

@@ -7,7 +7,7 @@
 import { state } from "../core/index.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
-import { div, loadedArtwork } from "./dom.ts";
+import { div, elementsOfSection, loadedArtwork } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { MPM_BTN_SQUARE_SVG } from "./geometry.ts";
 import { controlAt, controlsByPosition, keyInShownBank, presetColors, presetTip, shownBank } from "./keyFaces.ts";
@@ -30,6 +30,7 @@ import {
 } from "./screenTables.ts";
 
 const OVERLAY_CLASS = "mpm-screen-overlay";
+const EXTRAS_SECTION = "mpm-extras";
 
 export function postScreenConfig(containerId: string, calqueId: string): ScreenOverlayConfig {
   return {
@@ -115,10 +116,11 @@ export function renderMpmScreen(containerId?: string, calqueId?: string): void {
   const { container, art } = ready;
   renderSectionPanel("8");
   renderSectionPanel("7");
-  for (const previous of Array.from(container.querySelectorAll(`.${OVERLAY_CLASS}`))) previous.remove();
+  // The screen is kept and shows the bank shown now; the buttons around it are drawn anew.
+  for (const previous of elementsOfSection(container, `.${OVERLAY_CLASS}`, EXTRAS_SECTION)) previous.remove();
   renderScreenOverlay(postScreenConfig(containerId, calqueId));
 
-  const layer = div(OVERLAY_CLASS, { "data-section": "mpm-extras" });
+  const layer = div(OVERLAY_CLASS, { "data-section": EXTRAS_SECTION });
   layer.classList.add("sk-buttons");
   coverContainer(layer, container, art, MPM_SVG);
   for (let index = 0; index < MPM_PRESET_BTNS.length; index++) layer.append(drawPreset(index));
