@@ -5,9 +5,9 @@
 // pressed, taking commands and keys dropped on them, and following the
 // selection after every pointer release.
 
-import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, nextFrame } from "../canvas/index.ts";
+import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, moduleImage, nextFrame } from "../canvas/index.ts";
 import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
-import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type UserKeyTarget } from "./userKeyLook.ts";
+import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type KeyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
 export const CFM_SECTION = "11";
 export const MAM_TC_SECTION = "12";
@@ -31,6 +31,37 @@ export function _attachCfmSelectionListener(): void {
       }),
     ),
   );
+}
+
+/** What a drawn key was made from: its module's place, its bank and its look. */
+interface DrawnKey {
+  moduleIdx: number;
+  bank: SoftKeyBank | null;
+  look: KeyLook;
+  selected: boolean;
+}
+
+const drawnKeys = new WeakMap<Element, DrawnKey>();
+
+/**
+ * Every selection change draws the keys again, and most of them stay as they
+ * were: a key made from the same bank in the same look is kept (its press and
+ * drop act on that bank alike), any other is made anew.
+ */
+function keptKey(old: Element | undefined, made: DrawnKey, className: string): boolean {
+  const drawn = old ? drawnKeys.get(old) : undefined;
+  if (!old || !drawn || drawn.moduleIdx !== made.moduleIdx || drawn.bank !== made.bank || drawn.selected !== made.selected) return false;
+  const { fill, stroke, strokeWidth } = drawn.look;
+  if (fill !== made.look.fill || stroke !== made.look.stroke || strokeWidth !== made.look.strokeWidth) return false;
+  const fresh = made.selected ? `${className} selected` : className;
+  if (old.className !== fresh) old.className = fresh;
+  return true;
+}
+
+/** Where a module's user keys stand: its channel strip's fader zone, else the module; found without measuring. */
+function userKeyContainer(wrapper: HTMLElement): HTMLElement {
+  if (wrapper.dataset.module !== "channelstrip" || !moduleImage(wrapper)) return wrapper;
+  return wrapper.querySelector<HTMLElement>(":scope > .bp-cs-fader-zone") ?? _bpFaderOverlayTarget(wrapper)?.container ?? wrapper;
 }
 
 function upgradeSchema(): void {
@@ -72,12 +103,16 @@ function bindPress(key: HTMLElement, press: () => void): void {
   key.addEventListener("click", handler, true);
 }
 
-function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USER_KEYS)[number], bank: SoftKeyBank | null): void {
+function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USER_KEYS)[number], bank: SoftKeyBank | null, old: Element | undefined): void {
   const selection = selectedKey();
   const control = controlIn(bank, user.controlId);
   const selected = selection?.sectId === CFM_SECTION && selection.controlId === user.controlId && selection.bankIndex === moduleIdx;
   const stripColour = callHook("_bpStripColorAt", moduleIdx * 8 + user.pairedChannel) ?? null;
-  const key = keyElement("bp-cfm-userkey", keyBox(user.cx, FADER_SVG.userBtnCY, FADER_SVG.svgW, FADER_SVG.svgH), keyLook(selected, control, stripColour), selected);
+  const made: DrawnKey = { moduleIdx, bank, look: keyLook(selected, control, stripColour), selected };
+  if (old?.parentElement === container && keptKey(old, made, "bp-cfm-userkey")) return;
+  old?.remove();
+  const key = keyElement("bp-cfm-userkey", keyBox(user.cx, FADER_SVG.userBtnCY, FADER_SVG.svgW, FADER_SVG.svgH), made.look, selected);
+  drawnKeys.set(key, made);
   key.dataset.userIdx = String(user.userIdx);
   key.dataset.controlId = user.controlId;
   key.dataset.faderModuleIdx = String(moduleIdx);
@@ -119,11 +154,15 @@ export function renderBlueprintFaderUserKeys(): void {
   if (modules.length === 0) return;
   upgradeSchema();
   modules.forEach((wrapper, moduleIdx) => {
-    for (const old of wrapper.querySelectorAll(".bp-cfm-userkey")) old.remove();
-    if (isVirtualBay(wrapper)) return;
-    const container = _bpFaderOverlayTarget(wrapper)?.container ?? wrapper;
+    const drawn = Array.from(wrapper.querySelectorAll<HTMLElement>(".bp-cfm-userkey"));
+    const container = isVirtualBay(wrapper) ? null : userKeyContainer(wrapper);
     const bank = bankAt(CFM_SECTION, moduleIdx);
-    for (const user of USER_KEYS) drawCfmKey(container, moduleIdx, user, bank);
+    for (const user of USER_KEYS) {
+      const old = drawn.find((key) => key.dataset.userIdx === String(user.userIdx));
+      if (container) drawCfmKey(container, moduleIdx, user, bank, old);
+      else old?.remove();
+    }
+    for (const stray of drawn) if (stray.isConnected && !USER_KEYS.some((user) => stray.dataset.userIdx === String(user.userIdx))) stray.remove();
   });
 }
 
@@ -133,14 +172,20 @@ export function renderBlueprintMamTrackColorKey(): void {
   if (!block) return;
   _attachCfmSelectionListener();
   if (isBpCustomizing()) return;
-  for (const old of block.querySelectorAll(".bp-mam-tc-key")) old.remove();
+  const drawn = Array.from(block.querySelectorAll(".bp-mam-tc-key"));
   upgradeSchema();
   const bank = bankAt(MAM_TC_SECTION, 0);
   const control = controlIn(bank, "0");
   const selection = selectedKey();
   const selected = selection?.sectId === MAM_TC_SECTION && selection.controlId === "0";
+  const made: DrawnKey = { moduleIdx: 0, bank, look: keyLook(selected, control, null), selected };
+  const [first, ...rest] = drawn;
+  for (const extra of rest) extra.remove();
+  if (first?.parentElement === block && keptKey(first, made, "bp-mam-tc-key")) return;
+  first?.remove();
   const { cx, cy, svgW, svgH } = MAM_TRACK_COLOR_BTN;
-  const key = keyElement("bp-mam-tc-key", keyBox(cx, cy, svgW, svgH), keyLook(selected, control, null), selected);
+  const key = keyElement("bp-mam-tc-key", keyBox(cx, cy, svgW, svgH), made.look, selected);
+  drawnKeys.set(key, made);
   key.dataset.controlId = "0";
   bindPress(key, () => {
     const current = controlIn(bankAt(MAM_TC_SECTION, 0), "0");
