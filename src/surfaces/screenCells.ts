@@ -7,7 +7,7 @@ import type { SoftKeyControl } from "../core/index.ts";
 import { CASE_ART } from "./artwork.ts";
 import { attachCellPress, forgetOnLook, type CellInfo } from "./cellPress.ts";
 import { displayModeClass } from "./displayMode.ts";
-import { artworkLayer, div, picture } from "./dom.ts";
+import { artworkLayer, div, picture, setStyle } from "./dom.ts";
 import { attachBankDropTarget, attachCellDragDrop } from "./dragDrop.ts";
 import { CASE_SVG } from "../canvas/index.ts";
 import type { Box, Shift, SvgDims } from "./geometry.ts";
@@ -114,7 +114,7 @@ function drawLook(cell: HTMLElement, look: CellLook, before: CellLook | null): v
   const name = keepLayer(cell, ".mpm-case-name", shows(look.name, look), () => div("mpm-case-name"), null);
   if (name && (!shows(before.name, before) || before.name !== look.name)) name.textContent = look.name;
   // A new name layer without a font colour carries no colour at all.
-  if (name && (!shows(before.name, before) ? look.fontColor !== "" : before.fontColor !== look.fontColor)) name.style.color = look.fontColor;
+  if (name && (!shows(before.name, before) ? look.fontColor !== "" : before.fontColor !== look.fontColor)) setStyle(name, "color", look.fontColor);
   const icon = keepLayer(cell, "img.mpm-case-icon", shows(look.iconUrl, look), () => picture("mpm-case-icon", look.iconUrl), name);
   if (icon && shows(before.iconUrl, before) && before.iconUrl !== look.iconUrl) icon.setAttribute("src", look.iconUrl);
   const color = keepLayer(cell, ".mpm-case-color", shows(look.color, look), () => div("mpm-case-color"), icon ?? name);

@@ -6,7 +6,7 @@
 import { callHook, getShellBridge, type SoftKeyBank, type SoftKeyBankLabel, type SoftKeyControl } from "../core/index.ts";
 import { CASE_HEADER_ART } from "./artwork.ts";
 import { CASE_HEADER_SVG } from "../canvas/index.ts";
-import { artworkLayer, div, listen } from "./dom.ts";
+import { artworkLayer, div, listen, setStyle } from "./dom.ts";
 import { attachBankDropTarget, attachHeaderBankDrag } from "./dragDrop.ts";
 import { cssHex } from "./keyFaces.ts";
 import { placeAt, setBgOffset } from "./placement.ts";
@@ -96,8 +96,8 @@ export function showHeader(header: HTMLElement, bank: SoftKeyBank | null, bankIn
     if (look.draggable) header.draggable = true;
     else header.removeAttribute("draggable");
   }
-  if ((before?.background ?? "") !== look.background) header.style.background = look.background;
-  if ((before?.color ?? "") !== look.color) header.style.color = look.color;
+  if ((before?.background ?? "") !== look.background) setStyle(header, "background", look.background);
+  if ((before?.color ?? "") !== look.color) setStyle(header, "color", look.color);
   const name = nameOf(header);
   if (before?.name !== look.name) name.textContent = look.name;
   if (before?.editable !== look.editable) name.classList.toggle("is-editable", look.editable);
