@@ -82,6 +82,22 @@ describe("CFM user keys", () => {
     expect(cfmKey(1, 2).classList.contains("selected")).toBe(false);
   });
 
+  it("drawn again, keep the keys whose bank and look stand and make anew the one whose selection or colour changed", () => {
+    consoleOf([FADER, FADER]);
+    let colour: string | null = null;
+    registerHook("_bpStripColorAt", (pos) => (pos === 12 ? colour : null));
+    renderBlueprintFaderUserKeys();
+    const before = cfmKeys();
+    cfmKey(0, 1).classList.add("valid-drop");
+    renderBlueprintFaderUserKeys();
+    expect([cfmKeys().every((key, i) => key === before[i]), cfmKey(0, 1).className]).toEqual([true, "bp-cfm-userkey"]);
+    colour = "#10A0B0";
+    state.selectedButton = { controlObj: state.sections.get("11")!.banks[0]!.controls[0]!, sectId: "11", bankId: state.sections.get("11")!.banks[0]!.id, bankIndex: 0, isExternal: false };
+    renderBlueprintFaderUserKeys();
+    const kept = [cfmKey(0, 1), cfmKey(0, 2), cfmKey(1, 1), cfmKey(1, 2)].map((key) => before.includes(key));
+    expect([kept, cfmKey(0, 1).classList.contains("selected"), fill(cfmKey(1, 1))]).toEqual([[false, true, false, true], true, "#10A0B0"]);
+  });
+
   it("writes an error of the editor and still draws the keys", () => {
     consoleOf([FADER]);
     renderBlueprintFaderUserKeys();
