@@ -5,7 +5,7 @@
 import { state, type SoftKeyControl } from "../core/index.ts";
 import { displayModeClass } from "./displayMode.ts";
 import { feedbackGradient, gridKeyFaces, stateKeyOf, type KeyFace } from "./gridFaces.ts";
-import { setStyleIfChanged } from "./dom.ts";
+import { setStyle, setStyleIfChanged } from "./dom.ts";
 import { cssHex, iconUrl } from "./keyFaces.ts";
 
 export interface GridKeyRecord {
@@ -27,6 +27,24 @@ interface GridKeyLook {
 }
 
 const records = new WeakMap<HTMLElement, GridKeyRecord>();
+
+/** The colours last written on a key and its name, with the style text they left: while that text stands, no one else wrote there. */
+interface WrittenColours {
+  background: string;
+  keyStyle: string | null;
+  name: HTMLElement;
+  nameColor: string;
+  nameStyle: string | null;
+}
+
+const writtenColours = new WeakMap<HTMLElement, WrittenColours>();
+
+/** Writes a colour unless the element shows it already, known from what was last written when its style text is still that one. */
+function writeColour(element: HTMLElement, property: "background" | "color", value: string, written: string | undefined, styleThen: string | null | undefined): void {
+  if (written !== undefined && element.getAttribute("style") === styleThen) {
+    if (written !== value) setStyle(element, property, value);
+  } else setStyleIfChanged(element, property, value);
+}
 
 /** What a grid key was built from. */
 export function gridKeyRecord(key: Element | null | undefined): GridKeyRecord | null {
@@ -119,12 +137,15 @@ function write(key: HTMLElement, look: GridKeyLook): void {
   if (key.className !== look.className) key.className = look.className;
   for (const { name } of Array.from(key.attributes)) if (!OWN_ATTRIBUTES.has(name) && !look.attributes.has(name)) key.removeAttribute(name);
   for (const [name, value] of look.attributes) if (key.getAttribute(name) !== value) key.setAttribute(name, value);
-  setStyleIfChanged(key, "background", look.background);
+  const colours = writtenColours.get(key);
+  writeColour(key, "background", look.background, colours?.background, colours?.keyStyle);
   const name = nameOf(key);
   for (const child of Array.from(key.children)) if (child !== name && !(child instanceof HTMLImageElement && child.className === "softkey-icon")) child.remove();
   writeIcon(key, name, look.icon);
   if (name.textContent !== look.name) name.textContent = look.name;
-  setStyleIfChanged(name, "color", look.nameColor);
+  const sameName = colours?.name === name;
+  writeColour(name, "color", look.nameColor, sameName ? colours.nameColor : undefined, sameName ? colours.nameStyle : undefined);
+  writtenColours.set(key, { background: look.background, keyStyle: key.getAttribute("style"), name, nameColor: look.nameColor, nameStyle: name.getAttribute("style") });
 }
 
 /** One grid key for a control (or a placeholder) of a section's bank. */
