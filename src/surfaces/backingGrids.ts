@@ -90,6 +90,8 @@ function showKeys(holder: HTMLElement | null, positions: readonly number[], isNa
   positions.forEach((position, i) => {
     const record = { control: controlAt(byPosition, position), sectionId, bankId: bank.id, bankIndex };
     const key = kept[i];
+    // A key drawn anew used to take the focus with it: the keyboard's Enter no longer presses what the key shows now.
+    if (key === document.activeElement) key.blur();
     if (key) showInKey(key, record, isNav);
     else holder.append(createSoftKeyButton(record.control, isNav, sectionId, bank.id, bankIndex));
   });

@@ -36,13 +36,24 @@ interface OnLookMemory {
 const heldCells = new WeakMap<HTMLElement, OnLookMemory | null>();
 // Cells whose drawn look an active-state preview changed: a redraw draws them whole again.
 const reshapedCells = new WeakSet<HTMLElement>();
+// The pointer a pressed cell holds captured.
+const capturedPointers = new WeakMap<HTMLElement, number>();
 
 /**
- * A redraw replaces whatever look the cell shows: a held preview is not put
- * back at release. True when a preview changed the cell since it was drawn.
+ * A redraw gives the cell another drawing, as a new cell would be: a held
+ * preview is not put back at release, and the pressed pointer is let go, so
+ * the release lands where the pointer is. True when a preview changed the
+ * cell since it was drawn.
  */
 export function forgetOnLook(cell: HTMLElement): boolean {
   heldCells.delete(cell);
+  const pointerId = capturedPointers.get(cell);
+  capturedPointers.delete(cell);
+  try {
+    if (pointerId !== undefined && cell.hasPointerCapture?.(pointerId)) cell.releasePointerCapture(pointerId);
+  } catch {
+    // released already
+  }
   const reshaped = reshapedCells.has(cell);
   reshapedCells.delete(cell);
   return reshaped;
@@ -180,6 +191,7 @@ function onPress(cell: HTMLElement, info: CellInfo, event: PointerEvent): void {
   if (event.button === 2) return;
   try {
     cell.setPointerCapture?.(event.pointerId);
+    capturedPointers.set(cell, event.pointerId);
   } catch {
     // a pointer that is already gone cannot be captured
   }

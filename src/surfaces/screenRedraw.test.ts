@@ -167,6 +167,22 @@ describe("a kept cell acts on the key it shows now", () => {
     expect(state.currentBank["8"]).toBe(2);
   });
 
+  it("as a new drawing would, a redraw lets go of the pointer a pressed cell holds and takes the focus off a backing key", () => {
+    const cell = cellOf("1");
+    const captured = new Set<number>();
+    Object.assign(cell, {
+      setPointerCapture: (id: number) => captured.add(id),
+      hasPointerCapture: (id: number) => captured.has(id),
+      releasePointerCapture: (id: number) => captured.delete(id),
+    });
+    pointer(cell, "pointerdown", { pointerId: 7 });
+    const key = findGridKey(getSectionScreen("8"), "1")!;
+    key.focus();
+    expect([captured.has(7), document.activeElement === key]).toEqual([true, true]);
+    showBank(0);
+    expect([captured.has(7), document.activeElement === key]).toEqual([false, false]);
+  });
+
   it("a release after the cell was drawn again does not put back the look it had when pressed", () => {
     registerHook("_bpEdIsOpen", () => false);
     showBank(0);
