@@ -112,8 +112,11 @@ describe("soft keys on the factory AppSet", () => {
     await page.mouse.up();
     expect(await stop.locator(".mpm-case-color").count()).toBe(0);
 
+    // The preview draws the screens again on the cells that stand.
+    await page.locator(cellSelector("1", 0)).evaluate((cell) => ((cell as HTMLElement & { kept?: boolean }).kept = true));
     await page.keyboard.down("Shift");
     await expect.poll(() => page.locator(cellSelector("1", 0)).textContent()).toBe("Half Speed");
+    expect(await page.locator(cellSelector("1", 0)).evaluate((cell) => (cell as HTMLElement & { kept?: boolean }).kept)).toBe(true);
     expect([await page.locator(cellSelector("1", 1)).textContent(), await page.locator(cellSelector("1", 13)).textContent()]).toEqual(["Stop", "Undo"]);
     await page.keyboard.up("Shift");
     await expect.poll(() => page.locator(cellSelector("1", 0)).textContent()).toBe("Play");
