@@ -80,8 +80,13 @@ function freshGrid(): string {
   return fresh;
 }
 
+const PRESETS: BankSpec[] = [
+  { id: "0", name: "Presets", keys: [{ id: "0", labels: [{ name: "Mix A", bkg: "00FF00" }] }, { id: "2", labels: [{ name: "Mix C" }] }] },
+  { id: "1", name: "More", keys: [{ id: "0", labels: [{ name: "Mix B" }] }] },
+];
+
 beforeEach(() => {
-  loadAppSet([sectionXml("8", BANKS)]);
+  loadAppSet([sectionXml("8", BANKS), sectionXml("7", PRESETS)]);
   moduleWrapper(POST.container, POST.calque, "mpm");
   registerSelectionFallbacks();
   draw();
@@ -192,5 +197,52 @@ describe("a kept cell acts on the key it shows now", () => {
     showBank(1);
     pointer(cellOf("1"), "pointerup");
     expect(cellOf("1").querySelector(".mpm-case-name")?.textContent).toBe("Rec");
+  });
+});
+
+describe("a post module's buttons drawn again", () => {
+  const buttons = (root: ParentNode = document): HTMLElement => root.querySelector<HTMLElement>('.mpm-screen-overlay[data-section="mpm-extras"]')!;
+  // Each lit drawing names its own blur filter.
+  const withoutIds = (text: string): string => text.replace(/(id="|url\(#)[^")]+/g, "$1…");
+
+  function freshButtons(): string {
+    const wrapper = moduleWrapper("bp-mpm-container-0b", "bp-mpm-calque-0b", "mpm");
+    wrapper.id = POST.container;
+    const kept = document.getElementById(POST.container)!;
+    kept.id = "set-aside";
+    renderMpmScreen(POST.container, "bp-mpm-calque-0b");
+    const html = withoutIds(shape(buttons(wrapper)));
+    wrapper.remove();
+    kept.id = POST.container;
+    return html;
+  }
+
+  it.each([
+    ["nothing changed", () => {}],
+    ["Shift held, a lit button and preset, and marks left on two buttons", () => {
+      state._skPreviewMod = "ShiftKey";
+      state._activeMpmBtnIdx = 3;
+      state._activeMpmContainerId = POST.container;
+      state._activeMpmPresetIdx = 2;
+      buttons().querySelector(".mpm-preset-btn")!.classList.add("drag-over", "selected");
+      buttons().querySelector(".mpm-hw-btn")!.classList.add("is-lit");
+    }],
+  ])("from the same keys after %s, keep their layer, standing as a new drawing of it", (_name, change) => {
+    const before = buttons();
+    change();
+    draw();
+    expect(buttons()).toBe(before);
+    expect(withoutIds(shape(buttons()))).toBe(freshButtons());
+    state._skPreviewMod = null;
+  });
+
+  it.each([
+    ["a preset's colour", () => (state.sections.get("7")!.banks[0]!.controls[0]!.modifiers.NormalKey!.labels[0]!.bkgColor = "FF0000")],
+    ["another bank of the presets", () => (state.currentBank["7"] = 1)],
+  ])("after %s, are drawn anew", (_name, change) => {
+    const before = buttons();
+    change();
+    draw();
+    expect([buttons() === before, before.isConnected]).toEqual([false, false]);
   });
 });
