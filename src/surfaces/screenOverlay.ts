@@ -145,7 +145,7 @@ function createNavArrow(config: ScreenOverlayConfig, parts: () => ScreenParts, d
 }
 
 /** A new screen: its header, arrows and cells at their boxes, showing nothing yet. */
-function buildScreen(config: ScreenOverlayConfig, container: HTMLElement, art: HTMLElement, postModule: HTMLElement | null): { overlay: HTMLElement; parts: ScreenParts } {
+function buildScreen(config: ScreenOverlayConfig, container: HTMLElement, art: HTMLElement, postModule: HTMLElement | null): HTMLElement {
   const overlay = div(config.overlayClass ?? "screen-overlay", { "data-section": config.sectionId });
   overlay.classList.add("sk-screen");
   coverContainer(overlay, container, art, config.svgDims);
@@ -163,7 +163,7 @@ function buildScreen(config: ScreenOverlayConfig, container: HTMLElement, art: H
   config.nav?.forEach((box, i) => parts.cells.push(makeNavCell(frame, box, config.cases.length + i, placeholder(config.cases.length + i))));
   overlay.append(...parts.cells);
   screenParts.set(overlay, parts);
-  return { overlay, parts };
+  return overlay;
 }
 
 function cellInfo(config: ScreenOverlayConfig, bank: SoftKeyBank | null, bankIndex: number, byPosition: Map<number, SoftKeyControl>, position: number, postModule: HTMLElement | null): CellInfo {
@@ -208,8 +208,7 @@ export function renderScreenOverlay(config: ScreenOverlayConfig): HTMLElement | 
   drawnScreens.set(screenKey(config), config);
 
   const postModule = container.matches('[data-module="mpm"]') ? container : null;
-  const built = kept ? null : buildScreen(config, container, art, postModule);
-  const overlay = kept ?? built!.overlay;
+  const overlay = kept ?? buildScreen(config, container, art, postModule);
   const parts = screenParts.get(overlay)!;
   if (kept) coverContainer(overlay, container, art, config.svgDims);
   parts.config = config;
@@ -221,6 +220,6 @@ export function renderScreenOverlay(config: ScreenOverlayConfig): HTMLElement | 
   showHeader(parts.header, bank, bankIndex);
   const selectedId = selectedControlId(sectionId);
   parts.cells.forEach((cell, position) => showCell(cell, cellInfo(config, bank, bankIndex, byPosition, position, postModule), String(position) === selectedId));
-  if (built) container.append(overlay);
+  if (!kept) container.append(overlay);
   return overlay;
 }
