@@ -9,7 +9,11 @@ interface KeptButton {
   /** Its class as made, before any lighting or mark. */
   className: string;
   isLit: () => boolean;
-  tip: () => string;
+  /** Lights it as its drawing does; by default its lit class alone. */
+  light?: () => void;
+  /** Takes off what its lighting put beyond the class (an LED's colour and glow). */
+  unlight?: () => void;
+  tip?: () => string;
 }
 
 export interface ButtonsLayerRecord {
@@ -20,9 +24,9 @@ export interface ButtonsLayerRecord {
 
 const records = new WeakMap<HTMLElement, ButtonsLayerRecord>();
 
-/** Notes a button just made, with how its lighting and tip are found. */
-export function recordButton(record: ButtonsLayerRecord, element: HTMLElement, isLit: () => boolean, tip: () => string): void {
-  record.buttons.push({ element, className: element.className, isLit, tip });
+/** Notes a button just made, before it is lit, with how its lighting and tip are found. */
+export function recordButton(record: ButtonsLayerRecord, element: HTMLElement, isLit: () => boolean, how: Pick<KeptButton, "light" | "unlight" | "tip"> = {}): void {
+  record.buttons.push({ element, className: element.className, isLit, ...how });
 }
 
 export function rememberLayer(layer: HTMLElement, record: ButtonsLayerRecord): void {
@@ -33,11 +37,19 @@ export function rememberLayer(layer: HTMLElement, record: ButtonsLayerRecord): v
 export function showKeptLayer(layer: HTMLElement | undefined, drawnFrom: string): boolean {
   const record = layer ? records.get(layer) : undefined;
   if (!record || record.drawnFrom !== drawnFrom) return false;
-  for (const { element, className, isLit, tip } of record.buttons) {
-    const wanted = isLit() ? `${className} ${LIT}` : className;
-    if (element.className !== wanted) element.className = wanted;
-    const text = tip();
-    if (element.dataset.tip !== text) element.dataset.tip = text;
+  for (const { element, className, isLit, light, unlight, tip } of record.buttons) {
+    const lit = isLit();
+    if (lit && light) {
+      unlight?.();
+      element.className = className;
+      light();
+    } else {
+      if (!lit) unlight?.();
+      const wanted = lit ? `${className} ${LIT}` : className;
+      if (element.className !== wanted) element.className = wanted;
+    }
+    const text = tip?.();
+    if (text !== undefined && element.dataset.tip !== text) element.dataset.tip = text;
   }
   return true;
 }

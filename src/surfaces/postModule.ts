@@ -72,7 +72,7 @@ function drawScreenButton(container: HTMLElement, index: number, record: Buttons
     },
   );
   attachKeyContextMenu(button, "8", index);
-  recordButton(record, button, isLit, tip);
+  recordButton(record, button, isLit, { tip });
   if (isLit()) setLit(button, true);
   return button;
 }
@@ -99,7 +99,7 @@ function drawPreset(index: number, record: ButtonsLayerRecord): HTMLElement {
     },
   );
   attachKeyContextMenu(button, "7", index);
-  recordButton(record, button, () => state._activeMpmPresetIdx === index, tip);
+  recordButton(record, button, () => state._activeMpmPresetIdx === index, { tip });
   if (state._activeMpmPresetIdx === index) setLit(button, true);
   return button;
 }

@@ -6,10 +6,11 @@ import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import { findGridKey, getSectionScreen, renderSectionPanel, toggleSoftkeyState } from "./backingGrids.ts";
 import { _swapCellToOn } from "./cellPress.ts";
+import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
 import { redrawSectionScreens } from "./screenOverlay.ts";
 import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
-import { click, loadAppSet, moduleWrapper, pointer, press, sectionXml, type BankSpec } from "./testing/fixtures.ts";
+import { click, loadAppSet, masterBlocks, moduleWrapper, pointer, press, sectionXml, type BankSpec } from "./testing/fixtures.ts";
 
 // Bank 0 and bank 1 share key 0; the other keys change each part of a look.
 const BANKS: BankSpec[] = [
@@ -244,5 +245,59 @@ describe("a post module's buttons drawn again", () => {
     change();
     draw();
     expect([buttons() === before, before.isConnected]).toEqual([false, false]);
+  });
+});
+
+describe("the master section's buttons drawn again", () => {
+  const drawMaster = (): void => renderMamMtmScreens("bp-mam-container", "bp-mam-calque");
+  const layers = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>(".mam-mtm-btns-overlay"));
+  const shapes = (): string => layers().map((layer) => shape(layer).replace(/(id="|url\(#)[^")]+/g, "$1…")).join("");
+
+  beforeEach(() => {
+    loadAppSet([
+      sectionXml("0", [{ id: "0", name: "Left", keys: [{ id: "0", labels: [{ name: "Edit" }] }] }]),
+      sectionXml("4", [{ id: "0", name: "Transport", keys: [{ id: "1", labels: [{ name: "Play", bkg: "00FF00" }] }] }]),
+      sectionXml("5", [{ id: "0", name: "Locate", keys: [{ id: "2", labels: [{ name: "Mark", bkg: "FF8800" }] }] }]),
+      sectionXml("6", [{ id: "0", name: "Wheel", keys: [{ id: "3", labels: [{ name: "Jog", bkg: "0000FF" }] }] }, { id: "1", name: "Shuttle" }]),
+    ]);
+    masterBlocks();
+    registerSelectionFallbacks();
+    drawMaster();
+  });
+
+  it.each([
+    ["nothing changed", () => {}],
+    ["a lit transport key", () => (state._activeMamMtmBtn = { sectionId: "4", btnIdx: 1 })],
+    ["a lit locate key after a lit wheel key", () => {
+      state._activeMamMtmBtn = { sectionId: "6", btnIdx: 3 };
+      drawMaster();
+      state._activeMamMtmBtn = { sectionId: "5", btnIdx: 2 };
+    }],
+    ["Shift held, a lit screen button and marks left on two keys", () => {
+      state._skPreviewMod = "ShiftKey";
+      state._activeMamMtmBtn = { sectionId: "0", btnIdx: 0 };
+      document.querySelector(".mam-mtm-transport-btn")!.classList.add("drag-over");
+      document.querySelector('.mpm-hw-btn[data-section="0"]')!.classList.add("selected");
+    }],
+  ])("from the same keys after %s, keep their layers, standing as a new drawing of them", (_name, change) => {
+    const before = layers();
+    change();
+    drawMaster();
+    const kept = shapes();
+    expect(layers()).toEqual(before);
+    for (const layer of layers()) layer.remove();
+    drawMaster();
+    expect(kept).toBe(shapes());
+    state._skPreviewMod = null;
+  });
+
+  it.each([
+    ["a transport key's colour", () => (state.sections.get("4")!.banks[0]!.controls[0]!.modifiers.NormalKey!.labels[0]!.bkgColor = "FF0000")],
+    ["the wheel's latched Shift", () => (state.currentBank["6"] = 1)],
+  ])("after %s, are drawn anew", (_name, change) => {
+    const before = layers();
+    change();
+    drawMaster();
+    expect(layers().some((layer) => before.includes(layer))).toBe(false);
   });
 });
