@@ -112,8 +112,11 @@ describe("soft keys on the factory AppSet", () => {
     await page.mouse.up();
     expect(await stop.locator(".mpm-case-color").count()).toBe(0);
 
+    // The preview draws the screens again on the cells that stand.
+    await page.locator(cellSelector("1", 0)).evaluate((cell) => ((cell as HTMLElement & { kept?: boolean }).kept = true));
     await page.keyboard.down("Shift");
     await expect.poll(() => page.locator(cellSelector("1", 0)).textContent()).toBe("Half Speed");
+    expect(await page.locator(cellSelector("1", 0)).evaluate((cell) => (cell as HTMLElement & { kept?: boolean }).kept)).toBe(true);
     expect([await page.locator(cellSelector("1", 1)).textContent(), await page.locator(cellSelector("1", 13)).textContent()]).toEqual(["Stop", "Undo"]);
     await page.keyboard.up("Shift");
     await expect.poll(() => page.locator(cellSelector("1", 0)).textContent()).toBe("Play");
@@ -142,15 +145,20 @@ describe("soft keys on the factory AppSet", () => {
     await zoomTo(page, "mtm");
     const home = bankInFile("0", 0);
     const edit = home.keys.find((key) => key.name === "Edit")!;
-    // Only the screens of the jumped sections are drawn again: a mark on each screen tells which stayed.
-    const markScreens = () =>
-      page.evaluate(() => document.querySelectorAll<HTMLElement>(".screen-overlay").forEach((screen) => (screen.dataset.probe = "kept")));
-    const keptScreens = () =>
-      page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('.screen-overlay[data-probe="kept"]')).map((screen) => screen.dataset.section).sort());
-    await markScreens();
+    // Only the screens of the jumped sections are drawn again: a watch on each screen tells which changed.
+    const watchScreens = () =>
+      page.evaluate(() => {
+        const touched = new Set<string>();
+        (window as unknown as { touchedScreens: Set<string> }).touchedScreens = touched;
+        document.querySelectorAll<HTMLElement>(".screen-overlay").forEach((screen) =>
+          new MutationObserver(() => touched.add(screen.dataset.section ?? "")).observe(screen, { subtree: true, childList: true, attributes: true, characterData: true }),
+        );
+      });
+    const touchedScreens = () => page.evaluate(() => Array.from((window as unknown as { touchedScreens: Set<string> }).touchedScreens).sort());
+    await watchScreens();
     await page.locator(cellSelector("0", edit.id)).click();
     expect([await headerText(page, "0"), await headerText(page, "1")]).toEqual([bankInFile("0", 1).name, bankInFile("1", 1).name]);
-    expect(await keptScreens()).toEqual(["2", "3"]);
+    expect(await touchedScreens()).toEqual(["0", "1"]);
     expect(await litButtons(page)).toEqual([]);
     await page.keyboard.press("Control+z");
     expect([await headerText(page, "0"), await headerText(page, "1")]).toEqual([home.name, bankInFile("1", 0).name]);

@@ -4,26 +4,15 @@
 // finds them by state key, and the label edits keep their faces in step.
 // They are kept out of view, never drawn.
 
-import { callHook, getPanelConfig, PANEL_CONFIG_BY_SECTION, state, type SoftKeyControl } from "../core/index.ts";
-import { _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
+import { callHook, getPanelConfig, PANEL_CONFIG_BY_SECTION, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
+import { _applySkDisplayMode } from "./displayMode.ts";
 import { byId, listen } from "./dom.ts";
-import { NAV_POSITIONS, feedbackGradient, gridKeyFaces, gridPositions, stateKeyOf, type KeyFace } from "./gridFaces.ts";
+import { NAV_POSITIONS, feedbackGradient, gridPositions } from "./gridFaces.ts";
+import { createSoftKeyButton, gridKeyRecord, showInKey } from "./gridKeys.ts";
 import { controlAt, controlsByPosition, cssHex, iconUrl } from "./keyFaces.ts";
 import { _clearAllActiveHwBtns } from "./litButtons.ts";
 
-export interface GridKeyRecord {
-  control: SoftKeyControl;
-  sectionId: string;
-  bankId: string | null;
-  bankIndex: number;
-}
-
-const records = new WeakMap<HTMLElement, GridKeyRecord>();
-
-/** What a grid key was built from. */
-export function gridKeyRecord(key: Element | null | undefined): GridKeyRecord | null {
-  return key instanceof HTMLElement ? (records.get(key) ?? null) : null;
-}
+export { createSoftKeyButton, gridKeyRecord, type GridKeyRecord } from "./gridKeys.ts";
 
 const HOST_ID = "sk-backing-grids";
 
@@ -59,19 +48,6 @@ export function ensureGridContainers(): void {
   }
 }
 
-/** Data entries of a new key: only those with a value are written. */
-function setEntry(key: HTMLElement, attribute: string, value: string): void {
-  if (value) key.setAttribute(attribute, value);
-}
-
-function writeFace(key: HTMLElement, prefix: "off" | "on", face: KeyFace): void {
-  setEntry(key, `data-${prefix}-name`, face.name);
-  setEntry(key, `data-${prefix}-icon`, face.icon);
-  setEntry(key, `data-${prefix}-font-color`, face.fontColor);
-  setEntry(key, `data-${prefix}-bkg-color`, face.bkgColor);
-  setEntry(key, `data-${prefix}-type`, face.type);
-}
-
 function nameElement(key: HTMLElement): HTMLElement {
   let name = key.querySelector<HTMLElement>(".softkey-name");
   if (!name) {
@@ -87,52 +63,6 @@ function showIcon(key: HTMLElement, shortName: string): void {
   if (!icon) return;
   icon.hidden = shortName === "";
   if (shortName) icon.src = iconUrl(shortName);
-}
-
-/** One grid key for a control (or a placeholder) of a section's bank. */
-export function createSoftKeyButton(control: SoftKeyControl, isNav: boolean, sectionId: string, bankId: string | null, bankIndex: number): HTMLElement {
-  const key = document.createElement("button");
-  key.type = "button";
-  key.tabIndex = -1;
-  key.className = isNav ? "softkey nav-key" : "softkey";
-  const controlId = control.id ?? "";
-  key.dataset.controlId = controlId;
-  const stateKey = stateKeyOf(sectionId, bankId, controlId);
-  if (stateKey) key.dataset.stateKey = stateKey;
-  records.set(key, { control, sectionId, bankId, bankIndex });
-
-  const faces = gridKeyFaces(control);
-  if (faces.empty) {
-    key.classList.add("empty-key");
-    nameElement(key).textContent = "";
-    key.dataset.commands = "[]";
-    return key;
-  }
-  writeFace(key, "off", faces.off);
-  if (faces.on) writeFace(key, "on", faces.on);
-  setEntry(key, "data-feedback-color", faces.feedbackColor);
-
-  const on = Boolean(stateKey && state.activeSoftkeys[stateKey] === true);
-  const face: KeyFace = on && faces.on ? { ...faces.on, name: faces.on.name || faces.off.name } : faces.off;
-  if (on) key.classList.add("softkey-active");
-  if (!on) key.style.background = cssHex(faces.off.bkgColor);
-  else if (faces.on) key.style.background = faces.feedbackColor ? feedbackGradient(faces.feedbackColor) : cssHex(faces.on.bkgColor);
-
-  if (faces.off.icon && !isNav) {
-    const icon = document.createElement("img");
-    icon.className = "softkey-icon";
-    icon.alt = "";
-    // Never drawn: no reason to fetch it.
-    icon.loading = "lazy";
-    key.append(icon);
-    showIcon(key, face.icon);
-  }
-  const name = nameElement(key);
-  name.textContent = face.name;
-  name.style.color = cssHex(faces.off.fontColor);
-  key.classList.add(displayModeClass(face.type));
-  key.dataset.commands = JSON.stringify(faces.commands);
-  return key;
 }
 
 /** Switches a grid key on or off; a key without an on face or feedback colour stays as it is. */
@@ -153,20 +83,30 @@ export function toggleSoftkeyState(key: HTMLElement): void {
   _applySkDisplayMode(key, on ? data.onType || data.offType : data.offType);
 }
 
-/** Rebuilds a section's grid for its shown bank; a missing section or bank leaves the grid as it was. */
+/** Gives a holder one key per position, keeping the keys it has and writing on them only what differs. */
+function showKeys(holder: HTMLElement | null, positions: readonly number[], isNav: boolean, byPosition: Map<number, SoftKeyControl>, sectionId: string, bank: SoftKeyBank, bankIndex: number): void {
+  if (!holder) return;
+  const kept = Array.from(holder.children).filter((child): child is HTMLElement => child instanceof HTMLElement);
+  positions.forEach((position, i) => {
+    const record = { control: controlAt(byPosition, position), sectionId, bankId: bank.id, bankIndex };
+    const key = kept[i];
+    // A key drawn anew used to take the focus with it: the keyboard's Enter no longer presses what the key shows now.
+    if (key === document.activeElement) key.blur();
+    if (key) showInKey(key, record, isNav);
+    else holder.append(createSoftKeyButton(record.control, isNav, sectionId, bank.id, bankIndex));
+  });
+  for (const extra of kept.slice(positions.length)) extra.remove();
+}
+
+/** Brings a section's grid to its shown bank; a missing section or bank leaves the grid as it was. */
 function renderBank(sectionId: string, gridId: string, navId: string | null): void {
   const section = state.sections.get(sectionId);
   const bankIndex = state.currentBank[sectionId] ?? 0;
   const bank = section?.banks[bankIndex];
   if (!bank) return;
-  const grid = byId(gridId);
-  const nav = byId(navId);
-  grid?.replaceChildren();
-  nav?.replaceChildren();
   const byPosition = controlsByPosition(bank);
-  for (const position of gridPositions(sectionId, bank)) grid?.append(createSoftKeyButton(controlAt(byPosition, position), false, sectionId, bank.id, bankIndex));
-  if (!nav) return;
-  for (const position of NAV_POSITIONS) nav.append(createSoftKeyButton(controlAt(byPosition, position), true, sectionId, bank.id, bankIndex));
+  showKeys(byId(gridId), gridPositions(sectionId, bank), false, byPosition, sectionId, bank, bankIndex);
+  showKeys(byId(navId), NAV_POSITIONS, true, byPosition, sectionId, bank, bankIndex);
 }
 
 export function renderSectionPanel(sectionId: string): void {

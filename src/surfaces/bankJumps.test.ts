@@ -63,14 +63,15 @@ describe("a key's jumps", () => {
     expect(undoBankJumpGroup()).toBe(false);
   });
 
-  it("a jump to the bank shown records nothing but still redraws", () => {
+  it("a jump to the bank shown records nothing but still redraws, on the screen that stands", () => {
     const { screen } = drawMasterSection();
     const before = screen("0");
+    state.sections.get("0")!.banks[0]!.controls[0]!.modifiers.NormalKey!.labels[0]!.name = "Renamed";
     executeSectionBankJumps([jump("0", "0")]);
     endOfEvent();
     expect([state._bankHistory["0"] ?? [], state._bankJumpStack ?? []]).toEqual([[], []]);
-    expect(screen("0")).not.toBe(before);
-    expect(cellNames(document, "0")[0]).toBe("Key of 0");
+    expect(screen("0")).toBe(before);
+    expect(cellNames(document, "0")[0]).toBe("Renamed");
   });
 
   it("two jumps of one section record both; one undo returns to the bank shown before the press", () => {

@@ -75,10 +75,10 @@ describe("pressing a cell", () => {
     expect(cell("0", "4").innerHTML).toBe(before);
   });
 
-  it("a bank-jump cell shows its target bank during the press; the release selects the cell now there and no key stays on", () => {
+  it("a bank-jump cell shows its target bank during the press; the release selects the key the cell now shows and no key stays on", () => {
     const pressed = cell("0", "0");
     pointer(pressed, "pointerdown");
-    expect([state.currentBank["0"], state.currentBank["1"], pressed.isConnected, cell("0", "0").textContent]).toEqual([1, 1, false, "Cut"]);
+    expect([state.currentBank["0"], state.currentBank["1"], cell("0", "0") === pressed, pressed.textContent]).toEqual([1, 1, true, "Cut"]);
     expect([state._activeMamMtmBtn, state.activeSoftkeys]).toEqual([null, { "0-0-0": true }]);
     pointer(cell("0", "0"), "pointerup");
     expect(state.activeSoftkeys).toEqual({ "0-0-0": false });

@@ -11,7 +11,7 @@ import { activeLabel, cssHex, iconUrl } from "./keyFaces.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _isCellHwBtnActive, masterScreenButton, postScreenButton } from "./litButtons.ts";
 import { recordSelectedKey, unmarkCells } from "./selection.ts";
 
-/** What a cell keeps from its drawing. */
+/** What a cell shows now; a redraw may give a kept cell another key. */
 export interface CellInfo {
   control: SoftKeyControl;
   /** The cell's position, 0-14, as text. */
@@ -34,6 +34,30 @@ interface OnLookMemory {
 }
 
 const heldCells = new WeakMap<HTMLElement, OnLookMemory | null>();
+// Cells whose drawn look an active-state preview changed: a redraw draws them whole again.
+const reshapedCells = new WeakSet<HTMLElement>();
+// The pointer a pressed cell holds captured.
+const capturedPointers = new WeakMap<HTMLElement, number>();
+
+/**
+ * A redraw gives the cell another drawing, as a new cell would be: a held
+ * preview is not put back at release, and the pressed pointer is let go, so
+ * the release lands where the pointer is. True when a preview changed the
+ * cell since it was drawn.
+ */
+export function forgetOnLook(cell: HTMLElement): boolean {
+  heldCells.delete(cell);
+  const pointerId = capturedPointers.get(cell);
+  capturedPointers.delete(cell);
+  try {
+    if (pointerId !== undefined && cell.hasPointerCapture?.(pointerId)) cell.releasePointerCapture(pointerId);
+  } catch {
+    // released already
+  }
+  const reshaped = reshapedCells.has(cell);
+  reshapedCells.delete(cell);
+  return reshaped;
+}
 
 function setTip(element: HTMLElement, tip: string | undefined): void {
   if (tip === undefined) delete element.dataset.tip;
@@ -56,6 +80,7 @@ export function _swapCellToOn(cell: HTMLElement, control: SoftKeyControl): void 
     heldCells.set(cell, null);
     return;
   }
+  reshapedCells.add(cell);
   const memory: OnLookMemory = { tips: [] };
   const name = cell.querySelector<HTMLElement>(".mpm-case-name");
   const background = cssHex(label.bkgColor);
@@ -166,6 +191,7 @@ function onPress(cell: HTMLElement, info: CellInfo, event: PointerEvent): void {
   if (event.button === 2) return;
   try {
     cell.setPointerCapture?.(event.pointerId);
+    capturedPointers.set(cell, event.pointerId);
   } catch {
     // a pointer that is already gone cannot be captured
   }
@@ -209,10 +235,10 @@ function onContextMenu(cell: HTMLElement, info: CellInfo, event: MouseEvent): vo
   getShellBridge()?.send("show edit context menu");
 }
 
-/** Wires the press, release, cancel and context menu of a key cell or a nav cell. */
-export function attachCellPress(cell: HTMLElement, info: CellInfo): void {
-  listen<PointerEvent>(cell, "pointerdown", (event) => onPress(cell, info, event));
-  listen<PointerEvent>(cell, "pointerup", (event) => onRelease(cell, info, event));
-  listen<PointerEvent>(cell, "pointercancel", (event) => onRelease(cell, info, event));
-  listen<MouseEvent>(cell, "contextmenu", (event) => onContextMenu(cell, info, event));
+/** Wires the press, release, cancel and context menu of a key cell or a nav cell; each reads what the cell shows at that moment. */
+export function attachCellPress(cell: HTMLElement, shown: () => CellInfo): void {
+  listen<PointerEvent>(cell, "pointerdown", (event) => onPress(cell, shown(), event));
+  listen<PointerEvent>(cell, "pointerup", (event) => onRelease(cell, shown(), event));
+  listen<PointerEvent>(cell, "pointercancel", (event) => onRelease(cell, shown(), event));
+  listen<MouseEvent>(cell, "contextmenu", (event) => onContextMenu(cell, shown(), event));
 }

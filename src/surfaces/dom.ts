@@ -14,6 +14,23 @@ export function listen<E extends Event = Event>(
   return () => target.removeEventListener(type, handler, options);
 }
 
+// A detached element that reads a style value back the way the page does ("#fff" as "rgb(255, 255, 255)").
+let styleProbe: HTMLElement | null = null;
+
+/** Sets a style property; clearing the last one leaves no empty style behind, as on a new element. */
+export function setStyle(element: HTMLElement, property: "background" | "color", value: string): void {
+  element.style[property] = value;
+  if (value === "" && element.getAttribute("style") === "") element.removeAttribute("style");
+}
+
+/** Writes a style property only when the element does not show that value already. */
+export function setStyleIfChanged(element: HTMLElement, property: "background" | "color", value: string): void {
+  styleProbe ??= document.createElement("div");
+  styleProbe.style[property] = "";
+  styleProbe.style[property] = value;
+  if (element.style[property] !== styleProbe.style[property]) setStyle(element, property, value);
+}
+
 export function div(className: string, attrs: Record<string, string> = {}): HTMLDivElement {
   const node = document.createElement("div");
   node.className = className;

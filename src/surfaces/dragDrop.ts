@@ -129,32 +129,33 @@ function startKeyDrag(event: DragEvent, element: HTMLElement, slot: KeySlot): vo
   event.dataTransfer.effectAllowed = "copyMove";
 }
 
-/** A key source and a target of every drag: screen cells and physical buttons alike. */
-function attachKeyDragDrop(element: HTMLElement, target: DropTarget, isButton: boolean): void {
+/** A key source and a target of every drag: screen cells and physical buttons alike. Each event reads the slot the element shows then. */
+function attachKeyDragDrop(element: HTMLElement, target: () => DropTarget, isButton: boolean): void {
   element.draggable = true;
   const tag = isButton ? "Physical btn drop error:" : "Screen overlay drop error:";
   listen<DragEvent>(element, "dragstart", (event) => {
     if (isButton) event.stopPropagation();
-    startKeyDrag(event, element, target);
+    startKeyDrag(event, element, target());
   });
   listen(element, "dragend", () => element.classList.remove("dragging"));
   listen<DragEvent>(element, "dragenter", () => {
-    if (page().classList.contains(BANK_DRAGGING)) markSectionForBankDrag(target.sectId, isButton);
+    if (page().classList.contains(BANK_DRAGGING)) markSectionForBankDrag(target().sectId, isButton);
     else element.classList.add("drag-over");
   });
   listen<DragEvent>(element, "dragover", (event) => {
     event.preventDefault();
     if (event.dataTransfer) event.dataTransfer.dropEffect = event.altKey || page().classList.contains(KEY_DRAGGING) ? "copy" : "move";
-    _bpShowMultiDropPreview(element, Number.parseInt(target.controlId, 10));
+    _bpShowMultiDropPreview(element, Number.parseInt(target().controlId, 10));
   });
   listen(element, "dragleave", () => {
     element.classList.remove("drag-over");
     _bpClearMultiDropPreview();
   });
-  listen<DragEvent>(element, "drop", (event) => onKeyDrop(event, target, tag, !isButton));
+  listen<DragEvent>(element, "drop", (event) => onKeyDrop(event, target(), tag, !isButton));
 }
 
-export function attachCellDragDrop(cell: HTMLElement, target: DropTarget): void {
+/** A screen cell as a key source and target, in the slot it shows when the drag reaches it. */
+export function attachCellDragDrop(cell: HTMLElement, target: () => DropTarget): void {
   attachKeyDragDrop(cell, target, false);
 }
 
@@ -165,12 +166,12 @@ export function attachCellDragDrop(cell: HTMLElement, target: DropTarget): void 
 export function _attachPhysicalBtnDragDrop(button: HTMLElement, control: SoftKeyControl, sectionId: string, bank: SoftKeyBank | null, bankIndex: number): void {
   button.dataset.section = sectionId;
   if (!bank) return;
-  const controlId = control.id ?? "";
-  attachKeyDragDrop(button, { sectId: sectionId, bankId: bank.id, controlId, bankIndex, control, element: button }, true);
+  const target: DropTarget = { sectId: sectionId, bankId: bank.id, controlId: control.id ?? "", bankIndex, control, element: button };
+  attachKeyDragDrop(button, () => target, true);
 }
 
-/** Headers and nav cells take a bank while one is dragged, unless it comes from their own section. */
-export function attachBankDropTarget(element: HTMLElement, sectionId: string, bankId: string | null, tag: string): void {
+/** Headers and nav cells take a bank while one is dragged, unless it comes from their own section; it lands on the bank they show at the drop. */
+export function attachBankDropTarget(element: HTMLElement, sectionId: string, bankId: () => string | null, tag: string): void {
   listen<DragEvent>(element, "dragenter", () => {
     if (page().classList.contains(BANK_DRAGGING)) markSectionForBankDrag(sectionId, false);
   });
@@ -185,7 +186,7 @@ export function attachBankDropTarget(element: HTMLElement, sectionId: string, ba
     event.stopPropagation();
     try {
       const payload = readDropPayload(dragData(event));
-      if (isBankPayload(payload)) dropBank(payload, sectionId, bankId, tag);
+      if (isBankPayload(payload)) dropBank(payload, sectionId, bankId(), tag);
     } catch (error) {
       console.error(tag, error);
     }
@@ -193,11 +194,12 @@ export function attachBankDropTarget(element: HTMLElement, sectionId: string, ba
   });
 }
 
-/** The header drags the bank it shows. */
-export function attachHeaderBankDrag(header: HTMLElement, sectionId: string, bankId: string): void {
-  header.draggable = true;
+/** The header drags the bank it shows when the drag starts; it is draggable only while that bank has an ID. */
+export function attachHeaderBankDrag(header: HTMLElement, sectionId: string, bankId: () => string | null): void {
   listen<DragEvent>(header, "dragstart", (event) => {
-    event.dataTransfer?.setData(JSON_TYPE, JSON.stringify({ type: "working_bank", sectId: sectionId, bankId }));
+    const id = bankId();
+    if (id === null) return;
+    event.dataTransfer?.setData(JSON_TYPE, JSON.stringify({ type: "working_bank", sectId: sectionId, bankId: id }));
     if (event.dataTransfer) event.dataTransfer.effectAllowed = "copyMove";
     page().classList.add(BANK_DRAGGING);
     page().dataset.bankDragSrc = sectionId;

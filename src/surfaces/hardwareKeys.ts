@@ -9,8 +9,9 @@ import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import type { Box } from "./geometry.ts";
 import { controlAt, controlsByPosition, ledColor, shownBank } from "./keyFaces.ts";
 import { LOCATE_BTNS, NUMPAD_BTNS, PLAIN_BTNS, TRANSPORT_BTNS, TRANSPORT_LEDS } from "./keyTables.ts";
+import { recordButton, type ButtonsLayerRecord } from "./keptButtons.ts";
 import { attachLightingClick, isLitKey } from "./litButtons.ts";
-import { lightLed, setLit } from "./litLooks.ts";
+import { lightLed, setLit, unlightLed } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
 import { openKeyContextMenu } from "./screenButtons.ts";
 import { BP_BOT_SVG, MASTER_SHIFTS } from "./screenTables.ts";
@@ -68,9 +69,25 @@ function keyButton(className: string, indexAttr: string, key: DrawnKey, box: Box
 
 /** The LED colour of the variant drawn now; a restore after a redraw takes the normal state's. */
 const drawnLedColor = (control: SoftKeyControl): string => ledColor(_skActiveModState(control)?.labels);
-const restoredLedColor = (control: SoftKeyControl): string => ledColor(control.modifiers?.NormalKey?.labels);
+export const restoredLedColor = (control: SoftKeyControl): string => ledColor(control.modifiers?.NormalKey?.labels);
 
-export function drawTransportKeys(overlay: HTMLElement): void {
+/** Notes a key with an LED in a kept layer's record: lit again as a drawing lights it, unlit without a trace. */
+function recordLedKey(record: ButtonsLayerRecord | undefined, button: HTMLElement, led: HTMLElement | null, key: DrawnKey): void {
+  if (!record) return;
+  recordButton(record, button, () => isLitKey(key.sectionId, key.index), {
+    light: () => {
+      setLit(button, true);
+      if (led) lightLed(led, restoredLedColor(key.control));
+    },
+    unlight: () => {
+      if (!led) return;
+      unlightLed(led);
+      if (led.getAttribute("style") === "") led.removeAttribute("style");
+    },
+  });
+}
+
+export function drawTransportKeys(overlay: HTMLElement, record?: ButtonsLayerRecord): void {
   const section = readSectionForDrawing("4");
   TRANSPORT_BTNS.forEach((box, index) => {
     const key = section.keyAt(index);
@@ -82,6 +99,7 @@ export function drawTransportKeys(overlay: HTMLElement): void {
       lightLed(led, drawnLedColor(key.control));
     });
     overlay.append(button, led);
+    recordLedKey(record, button, led, key);
     if (isLitKey("4", index)) {
       setLit(button, true);
       lightLed(led, restoredLedColor(key.control));
@@ -89,10 +107,9 @@ export function drawTransportKeys(overlay: HTMLElement): void {
   });
 }
 
-export function drawLocateKeys(overlay: HTMLElement): void {
+export function drawLocateKeys(overlay: HTMLElement, record?: ButtonsLayerRecord): void {
   const section = readSectionForDrawing("5");
-  const boxes = [...LOCATE_BTNS, ...PLAIN_BTNS, ...NUMPAD_BTNS];
-  boxes.forEach((box, index) => {
+  LOCATE_KEY_BOXES.forEach((box, index) => {
     const key = section.keyAt(index);
     const button = keyButton("mam-mtm-locate-btn", "data-locate-idx", key, box, "locate-on-bg");
     // Only the twelve locate keys carry an LED, under the highlight.
@@ -103,9 +120,13 @@ export function drawLocateKeys(overlay: HTMLElement): void {
       if (led) lightLed(led, drawnLedColor(key.control));
     });
     overlay.append(button);
+    recordLedKey(record, button, led, key);
     if (isLitKey("5", index)) {
       setLit(button, true);
       if (led) lightLed(led, restoredLedColor(key.control));
     }
   });
 }
+
+/** Every key of section "5" as drawn: locate, plain, then numeric pad. */
+export const LOCATE_KEY_BOXES: readonly Box[] = [...LOCATE_BTNS, ...PLAIN_BTNS, ...NUMPAD_BTNS];

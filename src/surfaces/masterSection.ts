@@ -2,11 +2,14 @@
 // and "1") on the upper block, the MAM screens ("2", "3") on the lower one,
 // the sixty buttons around them, then the transport, locate and wheel keys.
 
-import { state } from "../core/index.ts";
+import { state, type SoftKeyControl } from "../core/index.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
 import { byId, div, loadedArtwork } from "./dom.ts";
-import { drawLocateKeys, drawTransportKeys } from "./hardwareKeys.ts";
+import { LOCATE_KEY_BOXES, drawLocateKeys, drawTransportKeys, restoredLedColor } from "./hardwareKeys.ts";
+import { identityOf, recordButton, rememberLayer, showKeptLayer, type ButtonsLayerRecord } from "./keptButtons.ts";
+import { controlAt, controlsByPosition, shownBank, wheelKeyColor } from "./keyFaces.ts";
+import { TRANSPORT_BTNS, WHEEL_SHIFT_IDX } from "./keyTables.ts";
 import { _activateHwBtnForScreenCell, attachLightingClick, isLitKey } from "./litButtons.ts";
 import { setLit } from "./litLooks.ts";
 import { placeAt } from "./placement.ts";
@@ -44,14 +47,15 @@ function buttonsOverlay(): HTMLElement {
 }
 
 /** The button of a master screen, with its Ctrl press, click and context menu. */
-function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement {
+function drawScreenButton(entry: MasterScreenEntry, index: number, record: ButtonsLayerRecord): HTMLElement {
   const { sectionId } = entry;
   const box = entry.btns[index]!;
   const button = createScreenButton(box, index);
   button.dataset.section = sectionId;
   const top = entry.block === "top";
   placeAt(button, box, top ? BP_TOP_SVG : BP_BOT_SVG, top ? MASTER_SHIFTS.topButtons : MASTER_SHIFTS.bottom);
-  attachKeyTip(button, keyTipFor(sectionId, index));
+  const tip = keyTipFor(sectionId, index);
+  attachKeyTip(button, tip);
   attachLightingClick(
     button,
     () => isLitKey(sectionId, index),
@@ -66,12 +70,52 @@ function drawScreenButton(entry: MasterScreenEntry, index: number): HTMLElement 
     },
   );
   attachKeyContextMenu(button, sectionId, index);
+  recordButton(record, button, () => isLitKey(sectionId, index), { tip });
   // The lit button is drawn lit again at every drawing.
   if (isLitKey(sectionId, index)) setLit(button, true);
   return button;
 }
 
 const BACKING_ORDER = ["2", "3", "0", "1", "4", "5", "6"] as const;
+
+/**
+ * What the master section's buttons are drawn from beyond the state they
+ * light from: the blocks, and the banks, keys and colours of the transport,
+ * locate and wheel sections (the wheel's bank count and shown bank set its
+ * latched Shift). A key that stands in for a missing one is made anew at
+ * every drawing, alike.
+ */
+function buttonsDrawnFrom(containerId: string, calqueId: string): string {
+  const keys = (sectionId: string, count: number, colour: (control: SoftKeyControl) => string): unknown[] => {
+    const { bank, index } = shownBank(sectionId);
+    const byPosition = controlsByPosition(bank);
+    const drawn = Array.from({ length: count }, (_, position) => {
+      const control = controlAt(byPosition, position);
+      return [control.isEmptyDummy ? "-" : identityOf(control), control.id, colour(control)];
+    });
+    return [identityOf(bank), index, drawn];
+  };
+  return JSON.stringify([
+    containerId,
+    calqueId,
+    byId(UPPER_BLOCK_IDS.containerId) !== null,
+    keys("4", TRANSPORT_BTNS.length, restoredLedColor),
+    keys("5", LOCATE_KEY_BOXES.length, restoredLedColor),
+    keys("6", WHEEL_SHIFT_IDX, wheelKeyColor),
+    state.sections.get("6")?.banks.length ?? 0,
+  ]);
+}
+
+/** The two buttons layers, kept when drawn from the same keys; their keys' grids are brought to the shown banks as a drawing does. */
+function keptButtonLayers(lower: HTMLElement, upper: HTMLElement | null, drawnFrom: string): boolean {
+  const [lowerLayer] = Array.from(lower.querySelectorAll<HTMLElement>(`.${BUTTONS_OVERLAY}`));
+  const [upperLayer] = Array.from(upper?.querySelectorAll<HTMLElement>(`.${BUTTONS_OVERLAY}`) ?? []);
+  if (!lowerLayer || (upper !== null) !== (upperLayer !== undefined)) return false;
+  if (upperLayer && !showKeptLayer(upperLayer, drawnFrom)) return false;
+  if (!showKeptLayer(lowerLayer, drawnFrom)) return false;
+  for (const sectionId of ["4", "5", "6"]) renderSectionPanel(sectionId);
+  return true;
+}
 
 /**
  * With the lower block's ids: draws every soft key of the master section.
@@ -87,26 +131,35 @@ export function renderMamMtmScreens(containerId?: string, calqueId?: string): vo
   const ready = loadedArtwork(containerId, calqueId, "master section", () => renderMamMtmScreens(containerId, calqueId));
   if (!ready || !containerId || !calqueId) return;
   const { container: lower, art } = ready;
-  for (const previous of Array.from(lower.querySelectorAll(`.${BUTTONS_OVERLAY}`))) previous.remove();
   for (const entry of MAM_MTM_SCREENS) {
     renderSectionPanel(entry.sectionId);
     renderScreenOverlay(masterScreenConfig(entry, containerId, calqueId));
   }
+  const upper = byId(UPPER_BLOCK_IDS.containerId);
+  const drawnFrom = buttonsDrawnFrom(containerId, calqueId);
+  if (keptButtonLayers(lower, upper, drawnFrom)) return;
+  for (const previous of Array.from(lower.querySelectorAll(`.${BUTTONS_OVERLAY}`))) previous.remove();
   const lowerButtons = buttonsOverlay();
   coverContainer(lowerButtons, lower, art, BP_BOT_SVG);
-  const upper = byId(UPPER_BLOCK_IDS.containerId);
   for (const previous of Array.from(upper?.querySelectorAll(`.${BUTTONS_OVERLAY}`) ?? [])) previous.remove();
   const upperButtons = upper ? buttonsOverlay() : null;
   if (upper && upperButtons) coverContainer(upperButtons, upper, byId(UPPER_BLOCK_IDS.calqueId) ?? upper, BP_TOP_SVG);
+  const lowerRecord: ButtonsLayerRecord = { drawnFrom, buttons: [] };
+  const upperRecord: ButtonsLayerRecord = { drawnFrom, buttons: [] };
   for (const entry of MAM_MTM_SCREENS) {
     // Without the upper block, its screens' buttons have nowhere to stand.
-    const overlay = entry.block === "top" ? upperButtons : lowerButtons;
+    const top = entry.block === "top";
+    const overlay = top ? upperButtons : lowerButtons;
     if (!overlay) continue;
-    for (let index = 0; index < entry.btns.length; index++) overlay.append(drawScreenButton(entry, index));
+    for (let index = 0; index < entry.btns.length; index++) overlay.append(drawScreenButton(entry, index, top ? upperRecord : lowerRecord));
   }
-  drawTransportKeys(lowerButtons);
-  drawLocateKeys(lowerButtons);
-  drawWheelKeys(lowerButtons, () => renderMamMtmScreens(containerId, calqueId));
+  drawTransportKeys(lowerButtons, lowerRecord);
+  drawLocateKeys(lowerButtons, lowerRecord);
+  drawWheelKeys(lowerButtons, () => renderMamMtmScreens(containerId, calqueId), lowerRecord);
+  rememberLayer(lowerButtons, lowerRecord);
   lower.append(lowerButtons);
-  if (upper && upperButtons) upper.append(upperButtons);
+  if (upper && upperButtons) {
+    rememberLayer(upperButtons, upperRecord);
+    upper.append(upperButtons);
+  }
 }

@@ -7,9 +7,10 @@
 import { state } from "../core/index.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { reconcileJumpHistory } from "./bankJumps.ts";
-import { div, loadedArtwork } from "./dom.ts";
+import { div, elementsOfSection, loadedArtwork } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { MPM_BTN_SQUARE_SVG } from "./geometry.ts";
+import { identityOf, recordButton, rememberLayer, showKeptLayer, type ButtonsLayerRecord } from "./keptButtons.ts";
 import { controlAt, controlsByPosition, keyInShownBank, presetColors, presetTip, shownBank } from "./keyFaces.ts";
 import { _activateHwBtnForScreenCell, attachLightingClick } from "./litButtons.ts";
 import { createPresetOnSvg } from "./litDrawings.ts";
@@ -30,6 +31,7 @@ import {
 } from "./screenTables.ts";
 
 const OVERLAY_CLASS = "mpm-screen-overlay";
+const EXTRAS_SECTION = "mpm-extras";
 
 export function postScreenConfig(containerId: string, calqueId: string): ScreenOverlayConfig {
   return {
@@ -48,10 +50,11 @@ export function postScreenConfig(containerId: string, calqueId: string): ScreenO
   };
 }
 
-function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
+function drawScreenButton(container: HTMLElement, index: number, record: ButtonsLayerRecord): HTMLElement {
   const button = createScreenButton(MPM_BTNS[index]!, index);
   placeAt(button, MPM_BTNS[index]!, MPM_SVG);
-  attachKeyTip(button, keyTipFor("8", index));
+  const tip = keyTipFor("8", index);
+  attachKeyTip(button, tip);
   // Each post module has its own lit button; a lit preset shows on all of them.
   const isLit = (): boolean => state._activeMpmBtnIdx === index && state._activeMpmContainerId === container.id;
   attachLightingClick(
@@ -69,16 +72,18 @@ function drawScreenButton(container: HTMLElement, index: number): HTMLElement {
     },
   );
   attachKeyContextMenu(button, "8", index);
+  recordButton(record, button, isLit, { tip });
   if (isLit()) setLit(button, true);
   return button;
 }
 
-function drawPreset(index: number): HTMLElement {
+function drawPreset(index: number, record: ButtonsLayerRecord): HTMLElement {
   const { bank, index: bankIndex } = shownBank("7");
   const control = controlAt(controlsByPosition(bank), index);
   const button = div("mpm-preset-btn", { "data-preset-idx": String(index), "data-control-id": control.id ?? String(index) });
   placeAt(button, MPM_PRESET_BTNS[index]!, MPM_SVG);
-  attachKeyTip(button, () => presetTip(keyInShownBank("7", index).control));
+  const tip = (): string => presetTip(keyInShownBank("7", index).control);
+  attachKeyTip(button, tip);
   const colours = presetColors(control);
   const lit = createPresetOnSvg(colours.led, colours.glow);
   setBgOffset(lit, MPM_BTN_SQUARE_SVG);
@@ -94,8 +99,25 @@ function drawPreset(index: number): HTMLElement {
     },
   );
   attachKeyContextMenu(button, "7", index);
+  recordButton(record, button, () => state._activeMpmPresetIdx === index, { tip });
   if (state._activeMpmPresetIdx === index) setLit(button, true);
   return button;
+}
+
+/**
+ * What a post module's buttons are drawn from beyond the state they light
+ * from: its wrapper and the presets' bank, keys and colours. A key that
+ * stands in for a missing one is made anew at every drawing, alike.
+ */
+function buttonsDrawnFrom(container: HTMLElement): string {
+  const { bank, index } = shownBank("7");
+  const byPosition = controlsByPosition(bank);
+  const presets = MPM_PRESET_BTNS.map((_, position) => {
+    const control = controlAt(byPosition, position);
+    const { led, glow } = presetColors(control);
+    return [control.isEmptyDummy ? "-" : identityOf(control), control.id, led, glow];
+  });
+  return JSON.stringify([container.id, identityOf(bank), index, presets]);
 }
 
 /**
@@ -115,14 +137,23 @@ export function renderMpmScreen(containerId?: string, calqueId?: string): void {
   const { container, art } = ready;
   renderSectionPanel("8");
   renderSectionPanel("7");
-  for (const previous of Array.from(container.querySelectorAll(`.${OVERLAY_CLASS}`))) previous.remove();
+  // The screen is kept and shows the bank shown now; the buttons around it are kept when drawn from the same keys.
+  const [previous, ...others] = elementsOfSection(container, `.${OVERLAY_CLASS}`, EXTRAS_SECTION);
+  for (const other of others) other.remove();
   renderScreenOverlay(postScreenConfig(containerId, calqueId));
+  const drawnFrom = buttonsDrawnFrom(container);
+  if (previous && showKeptLayer(previous, drawnFrom)) {
+    coverContainer(previous, container, art, MPM_SVG);
+    return;
+  }
+  previous?.remove();
 
-  const layer = div(OVERLAY_CLASS, { "data-section": "mpm-extras" });
+  const layer = div(OVERLAY_CLASS, { "data-section": EXTRAS_SECTION });
   layer.classList.add("sk-buttons");
   coverContainer(layer, container, art, MPM_SVG);
-  for (let index = 0; index < MPM_PRESET_BTNS.length; index++) layer.append(drawPreset(index));
-  for (let index = 0; index < MPM_BTNS.length; index++) layer.append(drawScreenButton(container, index));
-
+  const record: ButtonsLayerRecord = { drawnFrom, buttons: [] };
+  for (let index = 0; index < MPM_PRESET_BTNS.length; index++) layer.append(drawPreset(index, record));
+  for (let index = 0; index < MPM_BTNS.length; index++) layer.append(drawScreenButton(container, index, record));
+  rememberLayer(layer, record);
   container.append(layer);
 }

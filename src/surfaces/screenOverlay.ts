@@ -1,20 +1,20 @@
 // One soft-key touch screen drawn over its module artwork: the bank header,
 // the two bank arrows, the twelve key cells and the three nav cells of the
 // section's shown bank. Every box is a percentage of the artwork, so zoom and
-// pan never redraw it; a redraw replaces the whole screen.
+// pan never redraw it. A screen that stands drawn is kept when drawn again:
+// its header and cells take the bank shown now, changing only what differs.
 
-import { callHook, getShellBridge, state, type SoftKeyBank, type SoftKeyBankLabel, type SoftKeyControl } from "../core/index.ts";
-import { CASE_ART, CASE_HEADER_ART } from "./artwork.ts";
+import { callHook, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { clearSectionJumpHistory } from "./bankJumps.ts";
-import { attachCellPress, type CellInfo } from "./cellPress.ts";
-import { displayModeClass } from "./displayMode.ts";
-import { artworkLayer, byId, div, elementsOfSection, listen, loadedArtwork, picture } from "./dom.ts";
-import { attachBankDropTarget, attachCellDragDrop, attachHeaderBankDrag } from "./dragDrop.ts";
-import { CASE_HEADER_SVG, CASE_SVG, ROW_ARTWORK_HEIGHT } from "../canvas/index.ts";
+import type { CellInfo } from "./cellPress.ts";
+import { byId, div, elementsOfSection, listen, loadedArtwork } from "./dom.ts";
+import { ROW_ARTWORK_HEIGHT } from "../canvas/index.ts";
 import type { Box, Shift, SvgDims } from "./geometry.ts";
-import { _cellIsBankJump, cellLook, controlAt, controlsByPosition, cssHex, navCellLook } from "./keyFaces.ts";
-import { placeAt, setBgOffset } from "./placement.ts";
+import { _cellIsBankJump, controlAt, controlsByPosition } from "./keyFaces.ts";
+import { placeAt } from "./placement.ts";
+import { makeKeyCell, makeNavCell, showCell, type CellFrame } from "./screenCells.ts";
+import { makeHeader, showHeader } from "./screenHeader.ts";
 import type { NavCellBox } from "./screenTables.ts";
 
 export interface ScreenOverlayConfig {
@@ -69,47 +69,6 @@ function shiftOf(config: ScreenOverlayConfig): Shift {
   return { dx: config.dx ?? 0, dy: config.dy ?? 0 };
 }
 
-function bankLabelControl(sectionId: string, bankIndex: number, label: SoftKeyBankLabel): SoftKeyControl {
-  return { isBankLabel: true, sectionId, bankIndex, labelData: label } as unknown as SoftKeyControl;
-}
-
-function buildHeader(config: ScreenOverlayConfig, bank: SoftKeyBank | null, bankIndex: number): HTMLElement {
-  const { sectionId } = config;
-  const header = div("mpm-bank-header", { "data-section": sectionId });
-  placeAt(header, config.header, config.svgDims, shiftOf(config));
-  if (bank?.id != null) attachHeaderBankDrag(header, sectionId, bank.id);
-  attachBankDropTarget(header, sectionId, bank?.id ?? null, "Header bank drop error:");
-  const label = bank?.label ?? null;
-  if (label) {
-    header.style.background = cssHex(label.bkgColor) || "transparent";
-    header.style.color = cssHex(label.fontColor) || "#ffffff";
-  }
-  const art = artworkLayer("mpm-case-bg", config.headerSvgPath ?? CASE_HEADER_ART);
-  setBgOffset(art, CASE_HEADER_SVG);
-  const content = div("mpm-bank-header-content");
-  const name = document.createElement("span");
-  name.className = "mpm-bank-name";
-  name.textContent = label?.name || `Bank ${bankIndex}`;
-  content.append(name);
-  header.append(art, content);
-  header.dataset.tip = `Bank "${label?.name || bankIndex + 1}" — click name to edit, right-click for bank options`;
-
-  listen<MouseEvent>(header, "contextmenu", (event) => {
-    event.preventDefault();
-    event.stopPropagation();
-    getShellBridge()?.send("show bank context menu", sectionId);
-  });
-  listen(header, "pointerdown", (event) => event.stopPropagation());
-  if (label) {
-    name.classList.add("is-editable");
-    listen(name, "click", (event) => {
-      event.stopPropagation();
-      callHook("_bpEdOpen", bankLabelControl(sectionId, bankIndex, label), sectionId, null, bankIndex);
-    });
-  }
-  return header;
-}
-
 function arrowShape(direction: -1 | 1): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, "svg");
   svg.setAttribute("viewBox", "0 0 24 24");
@@ -151,7 +110,26 @@ export function redrawSectionScreens(sectionId: string): void {
   }
 }
 
-function createNavArrow(config: ScreenOverlayConfig, shownIndex: number, direction: -1 | 1, x: number): HTMLElement {
+/** The parts of a drawn screen, kept with it for the next drawing. */
+interface ScreenParts {
+  config: ScreenOverlayConfig;
+  header: HTMLElement;
+  /** Key cells, then nav cells, by position. */
+  cells: HTMLElement[];
+  /** The bank index the screen shows, which its arrows page from. */
+  bankIndex: number;
+}
+
+const screenParts = new WeakMap<HTMLElement, ScreenParts>();
+
+/** Two drawings of one screen: the same boxes, artworks and section on the same container. */
+function sameScreen(a: ScreenOverlayConfig, b: ScreenOverlayConfig): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof ScreenOverlayConfig)[]);
+  for (const key of keys) if (a[key] !== b[key] && JSON.stringify(a[key]) !== JSON.stringify(b[key])) return false;
+  return true;
+}
+
+function createNavArrow(config: ScreenOverlayConfig, parts: () => ScreenParts, direction: -1 | 1, x: number): HTMLElement {
   const arrow = div("mpm-bank-nav-arrow", { "data-tip": direction < 0 ? "Previous bank" : "Next bank" });
   arrow.classList.add(direction < 0 ? "is-previous" : "is-next");
   placeAt(arrow, { x, y: config.arrowY ?? config.header.y, w: ARROW_W, h: config.header.h }, config.svgDims, shiftOf(config));
@@ -161,133 +139,87 @@ function createNavArrow(config: ScreenOverlayConfig, shownIndex: number, directi
   listen(arrow, "dblclick", (event) => event.stopPropagation());
   listen(arrow, "click", (event) => {
     event.stopPropagation();
-    pageBank(config, shownIndex, direction);
+    pageBank(parts().config, parts().bankIndex, direction);
   });
   return arrow;
 }
 
-interface DrawnBank {
-  sectionId: string;
-  bank: SoftKeyBank | null;
-  bankIndex: number;
-  byPosition: Map<number, SoftKeyControl>;
-  postModule: HTMLElement | null;
+/** A new screen: its header, arrows and cells at their boxes, showing nothing yet. */
+function buildScreen(config: ScreenOverlayConfig, container: HTMLElement, art: HTMLElement, postModule: HTMLElement | null): HTMLElement {
+  const overlay = div(config.overlayClass ?? "screen-overlay", { "data-section": config.sectionId });
+  overlay.classList.add("sk-screen");
+  coverContainer(overlay, container, art, config.svgDims);
+  const frame: CellFrame = { sectionId: config.sectionId, svgDims: config.svgDims, shift: shiftOf(config) };
+  const parts: ScreenParts = { config, header: makeHeader(frame, config.header, config.headerSvgPath), cells: [], bankIndex: 0 };
+  overlay.append(parts.header);
+  if (config.counterPos) {
+    const lastCell = config.cases[config.cases.length - 1];
+    const leftX = config.arrowLeftX ?? config.header.x - ARROW_W - 15;
+    const rightX = config.arrowRightX ?? (lastCell ? lastCell.x + lastCell.w + 15 : config.header.x + config.header.w + 15);
+    overlay.append(createNavArrow(config, () => parts, -1, leftX), createNavArrow(config, () => parts, 1, rightX));
+  }
+  const placeholder = (position: number): CellInfo => cellInfo(config, null, 0, new Map(), position, postModule);
+  config.cases.forEach((box, position) => parts.cells.push(makeKeyCell(frame, box, position, config.cases.length, config.caseSvgPath, placeholder(position))));
+  config.nav?.forEach((box, i) => parts.cells.push(makeNavCell(frame, box, config.cases.length + i, placeholder(config.cases.length + i))));
+  overlay.append(...parts.cells);
+  screenParts.set(overlay, parts);
+  return overlay;
 }
 
-function cellInfo(config: ScreenOverlayConfig, drawn: DrawnBank, position: number, control: SoftKeyControl): CellInfo {
+function cellInfo(config: ScreenOverlayConfig, bank: SoftKeyBank | null, bankIndex: number, byPosition: Map<number, SoftKeyControl>, position: number, postModule: HTMLElement | null): CellInfo {
+  const control = controlAt(byPosition, position);
   return {
     control,
     position: String(position),
-    sectionId: drawn.sectionId,
-    bankId: drawn.bank?.id ?? null,
-    bankIndex: drawn.bankIndex,
+    sectionId: config.sectionId,
+    bankId: bank?.id ?? null,
+    bankIndex,
     screenId: config.screenId,
     isBankJump: _cellIsBankJump(control),
-    postModule: drawn.postModule,
+    postModule,
   };
 }
 
-function baseCell(config: ScreenOverlayConfig, box: Box, position: number): HTMLElement {
-  const cell = div("mpm-case", { "data-control-id": String(position), "data-section": config.sectionId });
-  placeAt(cell, box, config.svgDims, shiftOf(config));
-  return cell;
-}
-
-function buildCell(config: ScreenOverlayConfig, drawn: DrawnBank, position: number): HTMLElement {
-  const control = controlAt(drawn.byPosition, position);
-  const cell = baseCell(config, config.cases[position]!, position);
-  cell.style.zIndex = String(config.cases.length - position);
-  const art = artworkLayer("mpm-case-bg", config.caseSvgPath ?? CASE_ART);
-  setBgOffset(art, CASE_SVG);
-  cell.append(art);
-  const look = cellLook(control);
-  cell.dataset.tip = look.tip;
-  if (!look.empty) {
-    if (look.color) {
-      const layer = div("mpm-case-color");
-      layer.style.background = look.color;
-      cell.append(layer);
-    }
-    if (look.iconUrl) cell.append(picture("mpm-case-icon", look.iconUrl));
-    if (look.name) {
-      const name = div("mpm-case-name");
-      name.textContent = look.name;
-      if (look.fontColor) name.style.color = look.fontColor;
-      cell.append(name);
-    }
-    cell.classList.add(displayModeClass(look.type));
-  }
-  const info = cellInfo(config, drawn, position, control);
-  attachCellDragDrop(cell, { sectId: info.sectionId, bankId: info.bankId, controlId: info.position, bankIndex: info.bankIndex, control, element: cell });
-  attachCellPress(cell, info);
-  return cell;
-}
-
-function buildNavCell(config: ScreenOverlayConfig, drawn: DrawnBank, box: NavCellBox, position: number): HTMLElement {
-  const control = controlAt(drawn.byPosition, position);
-  const cell = baseCell(config, box, position);
-  cell.classList.add("mpm-case-nav");
-  attachBankDropTarget(cell, config.sectionId, drawn.bank?.id ?? null, "Nav cell bank drop error:");
-  const art = artworkLayer("mpm-case-bg", box.svg);
-  setBgOffset(art, box.cs);
-  cell.append(art);
-  const look = navCellLook(control);
-  if (look.name) {
-    const name = div("mpm-case-name");
-    name.textContent = look.name;
-    if (look.fontColor) name.style.color = look.fontColor;
-    cell.append(name);
-  }
-  attachCellPress(cell, cellInfo(config, drawn, position, control));
-  return cell;
-}
-
-function markSelection(overlay: HTMLElement, sectionId: string): void {
+/** The control ID of the working document's selected key when it belongs to this section; null otherwise. */
+function selectedControlId(sectionId: string): string | null {
   const selected = state.selectedButton;
   const control = selected?.controlObj as (SoftKeyControl & { isBankLabel?: boolean }) | undefined;
-  if (!selected || selected.isExternal || control?.isBankLabel || String(selected.sectId) !== sectionId || control?.id == null) return;
-  for (const cell of Array.from(overlay.querySelectorAll<HTMLElement>(".mpm-case"))) {
-    if (cell.dataset.controlId === String(control.id)) cell.classList.add("selected");
-  }
+  if (!selected || selected.isExternal || control?.isBankLabel || String(selected.sectId) !== sectionId || control?.id == null) return null;
+  return String(control.id);
 }
 
 /**
  * Draws one screen and returns it; nothing when the container or the
  * artwork is missing, or the artwork is still loading (then it draws once
- * the artwork has loaded). Replaces the screen's previous drawing.
+ * the artwork has loaded). A screen standing drawn with the same boxes is
+ * kept and shows the bank shown now; any other drawing of it is replaced.
  */
 export function renderScreenOverlay(config: ScreenOverlayConfig): HTMLElement | null {
   const ready = loadedArtwork(config.containerId, config.calqueId, `screen ${screenKey(config)}`, () => renderScreenOverlay(config));
   if (!ready) return null;
   const { container, art } = ready;
-  const overlayClass = config.overlayClass ?? "screen-overlay";
-  for (const previous of elementsOfSection(container, `.${overlayClass}`, config.sectionId)) previous.remove();
+  const { sectionId } = config;
+  const previous = elementsOfSection(container, `.${config.overlayClass ?? "screen-overlay"}`, sectionId);
+  const kept = previous.find((overlay) => {
+    const parts = screenParts.get(overlay);
+    return parts !== undefined && sameScreen(parts.config, config);
+  });
+  for (const overlay of previous) if (overlay !== kept) overlay.remove();
   drawnScreens.set(screenKey(config), config);
 
-  const { sectionId } = config;
+  const postModule = container.matches('[data-module="mpm"]') ? container : null;
+  const overlay = kept ?? buildScreen(config, container, art, postModule);
+  const parts = screenParts.get(overlay)!;
+  if (kept) coverContainer(overlay, container, art, config.svgDims);
+  parts.config = config;
+
   const bankIndex = state.currentBank[sectionId] ?? 0;
   const bank = state.sections.get(sectionId)?.banks[bankIndex] ?? null;
-  const drawn: DrawnBank = {
-    sectionId,
-    bank,
-    bankIndex,
-    byPosition: controlsByPosition(bank),
-    postModule: container.matches('[data-module="mpm"]') ? container : null,
-  };
-
-  const overlay = div(overlayClass, { "data-section": sectionId });
-  overlay.classList.add("sk-screen");
-  coverContainer(overlay, container, art, config.svgDims);
-  overlay.append(buildHeader(config, bank, bankIndex));
-  if (config.counterPos) {
-    const lastCell = config.cases[config.cases.length - 1];
-    const leftX = config.arrowLeftX ?? config.header.x - ARROW_W - 15;
-    const rightX = config.arrowRightX ?? (lastCell ? lastCell.x + lastCell.w + 15 : config.header.x + config.header.w + 15);
-    overlay.append(createNavArrow(config, bankIndex, -1, leftX), createNavArrow(config, bankIndex, 1, rightX));
-  }
-  config.cases.forEach((_, position) => overlay.append(buildCell(config, drawn, position)));
-  config.nav?.forEach((box, i) => overlay.append(buildNavCell(config, drawn, box, config.cases.length + i)));
-  markSelection(overlay, sectionId);
-  container.append(overlay);
+  const byPosition = controlsByPosition(bank);
+  parts.bankIndex = bankIndex;
+  showHeader(parts.header, bank, bankIndex);
+  const selectedId = selectedControlId(sectionId);
+  parts.cells.forEach((cell, position) => showCell(cell, cellInfo(config, bank, bankIndex, byPosition, position, postModule), String(position) === selectedId));
+  if (!kept) container.append(overlay);
   return overlay;
 }

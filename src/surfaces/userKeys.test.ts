@@ -82,26 +82,10 @@ describe("CFM user keys", () => {
     expect(cfmKey(1, 2).classList.contains("selected")).toBe(false);
   });
 
-  it("keep the keys a redraw would draw the same, and draw again only those whose look or bank changed", () => {
+  it("are bound anew to the banks of a newly loaded document", () => {
     consoleOf([FADER, FADER]);
-    const colours: Record<number, string> = {};
-    registerHook("_bpStripColorAt", (pos) => colours[pos] ?? null);
     renderBlueprintFaderUserKeys();
-    renderBlueprintMamTrackColorKey();
-    const before = [...cfmKeys(), document.querySelector(".bp-mam-tc-key")];
-    renderBlueprintFaderUserKeys();
-    renderBlueprintMamTrackColorKey();
-    expect([...cfmKeys(), document.querySelector(".bp-mam-tc-key")]).toEqual(before);
-
-    colours[8 + 5] = "#10A0B0";
-    state.selectedButton = { controlObj: { id: "4" }, sectId: "11", bankId: null, bankIndex: 0, isExternal: false } as never;
-    renderBlueprintFaderUserKeys();
-    const changed = cfmKeys().map((key, i) => key !== before[i]);
-    expect(changed).toEqual([true, false, false, true]);
-    expect([cfmKey(0, 1).classList.contains("selected"), fill(cfmKey(1, 2))]).toEqual([true, "#10A0B0"]);
-    expect(cfmKeys()).toHaveLength(4);
-
-    // A new document gives new banks: every key is bound to its new bank.
+    const before = cfmKeys();
     loadWorkingDocument(appSetText(sectionsZeroToEight()));
     renderBlueprintFaderUserKeys();
     expect(cfmKeys().some((key) => before.includes(key))).toBe(false);
@@ -109,6 +93,22 @@ describe("CFM user keys", () => {
     registerHook("_bpEdOpen", (_control, _sectId, bankId) => void opened.push(bankId));
     cfmKey(1, 1).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
     expect(opened).toEqual([state.sections.get("11")!.banks[1]!.id]);
+  });
+
+  it("drawn again, keep the keys whose bank and look stand and make anew the one whose selection or colour changed", () => {
+    consoleOf([FADER, FADER]);
+    let colour: string | null = null;
+    registerHook("_bpStripColorAt", (pos) => (pos === 12 ? colour : null));
+    renderBlueprintFaderUserKeys();
+    const before = cfmKeys();
+    cfmKey(0, 1).classList.add("valid-drop");
+    renderBlueprintFaderUserKeys();
+    expect([cfmKeys().every((key, i) => key === before[i]), cfmKey(0, 1).className]).toEqual([true, "bp-cfm-userkey"]);
+    colour = "#10A0B0";
+    state.selectedButton = { controlObj: state.sections.get("11")!.banks[0]!.controls[0]!, sectId: "11", bankId: state.sections.get("11")!.banks[0]!.id, bankIndex: 0, isExternal: false };
+    renderBlueprintFaderUserKeys();
+    const kept = [cfmKey(0, 1), cfmKey(0, 2), cfmKey(1, 1), cfmKey(1, 2)].map((key) => before.includes(key));
+    expect([kept, cfmKey(0, 1).classList.contains("selected"), fill(cfmKey(1, 1))]).toEqual([[false, true, false, true], true, "#10A0B0"]);
   });
 
   it("writes an error of the editor and still draws the keys", () => {

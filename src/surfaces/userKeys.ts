@@ -5,7 +5,7 @@
 // pressed, taking commands and keys dropped on them, and following the
 // selection after every pointer release.
 
-import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, nextFrame } from "../canvas/index.ts";
+import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, moduleImage, nextFrame } from "../canvas/index.ts";
 import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type KeyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
@@ -31,6 +31,37 @@ export function _attachCfmSelectionListener(): void {
       }),
     ),
   );
+}
+
+/** What a drawn key was made from: its module's place, its bank and its look. */
+interface DrawnKey {
+  moduleIdx: number;
+  bank: SoftKeyBank | null;
+  look: KeyLook;
+  selected: boolean;
+}
+
+const drawnKeys = new WeakMap<Element, DrawnKey>();
+
+/**
+ * Every selection change draws the keys again, and most of them stay as they
+ * were: a key made from the same bank in the same look is kept (its press and
+ * drop act on that bank alike), any other is made anew.
+ */
+function keptKey(old: Element | undefined, made: DrawnKey, className: string): boolean {
+  const drawn = old ? drawnKeys.get(old) : undefined;
+  if (!old || !drawn || drawn.moduleIdx !== made.moduleIdx || drawn.bank !== made.bank || drawn.selected !== made.selected) return false;
+  const { fill, stroke, strokeWidth } = drawn.look;
+  if (fill !== made.look.fill || stroke !== made.look.stroke || strokeWidth !== made.look.strokeWidth) return false;
+  const fresh = made.selected ? `${className} selected` : className;
+  if (old.className !== fresh) old.className = fresh;
+  return true;
+}
+
+/** Where a module's user keys stand: its channel strip's fader zone, else the module; found without measuring. */
+function userKeyContainer(wrapper: HTMLElement): HTMLElement {
+  if (wrapper.dataset.module !== "channelstrip" || !moduleImage(wrapper)) return wrapper;
+  return wrapper.querySelector<HTMLElement>(":scope > .bp-cs-fader-zone") ?? _bpFaderOverlayTarget(wrapper)?.container ?? wrapper;
 }
 
 function upgradeSchema(): void {
@@ -72,40 +103,16 @@ function bindPress(key: HTMLElement, press: () => void): void {
   key.addEventListener("click", handler, true);
 }
 
-// What each drawn key was drawn from: a redraw that would draw the same key
-// keeps the element, so the redraw after every pointer release costs nothing
-// on a large console where nothing changed.
-const drawnFrom = new WeakMap<HTMLElement, { bank: SoftKeyBank | null; look: string }>();
-
-function drawnLook(bank: SoftKeyBank | null, look: KeyLook, selected: boolean, place: string): string {
-  return JSON.stringify([bank?.id ?? null, look.fill, look.stroke, look.strokeWidth, selected, place]);
-}
-
-/** The key already standing for this drawing, or null when it must be drawn anew. */
-function keptKey(existing: HTMLElement | null, bank: SoftKeyBank | null, look: string): HTMLElement | null {
-  const drawn = existing ? drawnFrom.get(existing) : undefined;
-  return drawn && drawn.bank === bank && drawn.look === look ? existing : null;
-}
-
-/** Puts a newly drawn key where the old one stood, or at the end of the container. */
-function placeKey(container: HTMLElement, existing: HTMLElement | null, key: HTMLElement, bank: SoftKeyBank | null, look: string): HTMLElement {
-  drawnFrom.set(key, { bank, look });
-  if (existing?.parentElement === container) existing.replaceWith(key);
-  else container.append(key);
-  return key;
-}
-
-function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USER_KEYS)[number], bank: SoftKeyBank | null): HTMLElement {
+function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USER_KEYS)[number], bank: SoftKeyBank | null, old: Element | undefined): void {
   const selection = selectedKey();
   const control = controlIn(bank, user.controlId);
   const selected = selection?.sectId === CFM_SECTION && selection.controlId === user.controlId && selection.bankIndex === moduleIdx;
   const stripColour = callHook("_bpStripColorAt", moduleIdx * 8 + user.pairedChannel) ?? null;
-  const look = keyLook(selected, control, stripColour);
-  const signature = drawnLook(bank, look, selected, String(moduleIdx));
-  const existing = container.querySelector<HTMLElement>(`:scope > .bp-cfm-userkey[data-user-idx="${user.userIdx}"]`);
-  const kept = keptKey(existing, bank, signature);
-  if (kept) return kept;
-  const key = keyElement("bp-cfm-userkey", keyBox(user.cx, FADER_SVG.userBtnCY, FADER_SVG.svgW, FADER_SVG.svgH), look, selected);
+  const made: DrawnKey = { moduleIdx, bank, look: keyLook(selected, control, stripColour), selected };
+  if (old?.parentElement === container && keptKey(old, made, "bp-cfm-userkey")) return;
+  old?.remove();
+  const key = keyElement("bp-cfm-userkey", keyBox(user.cx, FADER_SVG.userBtnCY, FADER_SVG.svgW, FADER_SVG.svgH), made.look, selected);
+  drawnKeys.set(key, made);
   key.dataset.userIdx = String(user.userIdx);
   key.dataset.controlId = user.controlId;
   key.dataset.faderModuleIdx = String(moduleIdx);
@@ -135,7 +142,7 @@ function drawCfmKey(container: HTMLElement, moduleIdx: number, user: (typeof USE
         }
       : null;
   key.addEventListener("drop", (event) => dropOnUserKey(event, target, "CFM User key drop error:", renderBlueprintFaderUserKeys));
-  return placeKey(container, existing, key, bank, signature);
+  container.append(key);
 }
 
 /** Draws User 1 and User 2 over every physical fader-like module, bound to the bank at its index. */
@@ -146,13 +153,16 @@ export function renderBlueprintFaderUserKeys(): void {
   const modules = Array.from(document.querySelectorAll<HTMLElement>(BP_FADER_LIKE_SELECTOR));
   if (modules.length === 0) return;
   upgradeSchema();
-  // Every container first, then the drawing: reading a module's size after a
-  // key was drawn would lay the page out again for each module.
-  const places = modules.map((wrapper) => ({ wrapper, container: isVirtualBay(wrapper) ? null : (_bpFaderOverlayTarget(wrapper)?.container ?? wrapper) }));
-  places.forEach(({ wrapper, container }, moduleIdx) => {
+  modules.forEach((wrapper, moduleIdx) => {
+    const drawn = Array.from(wrapper.querySelectorAll<HTMLElement>(".bp-cfm-userkey"));
+    const container = isVirtualBay(wrapper) ? null : userKeyContainer(wrapper);
     const bank = bankAt(CFM_SECTION, moduleIdx);
-    const drawn = new Set(container ? USER_KEYS.map((user) => drawCfmKey(container, moduleIdx, user, bank)) : []);
-    for (const old of Array.from(wrapper.querySelectorAll<HTMLElement>(".bp-cfm-userkey"))) if (!drawn.has(old)) old.remove();
+    for (const user of USER_KEYS) {
+      const old = drawn.find((key) => key.dataset.userIdx === String(user.userIdx));
+      if (container) drawCfmKey(container, moduleIdx, user, bank, old);
+      else old?.remove();
+    }
+    for (const stray of drawn) if (stray.isConnected && !USER_KEYS.some((user) => stray.dataset.userIdx === String(user.userIdx))) stray.remove();
   });
 }
 
@@ -162,19 +172,20 @@ export function renderBlueprintMamTrackColorKey(): void {
   if (!block) return;
   _attachCfmSelectionListener();
   if (isBpCustomizing()) return;
+  const drawn = Array.from(block.querySelectorAll(".bp-mam-tc-key"));
   upgradeSchema();
   const bank = bankAt(MAM_TC_SECTION, 0);
   const control = controlIn(bank, "0");
   const selection = selectedKey();
   const selected = selection?.sectId === MAM_TC_SECTION && selection.controlId === "0";
-  const look = keyLook(selected, control, null);
-  const signature = drawnLook(bank, look, selected, "mam");
-  const standing = Array.from(block.querySelectorAll<HTMLElement>(".bp-mam-tc-key"));
-  const existing = standing[0] ?? null;
-  for (const extra of standing.slice(1)) extra.remove();
-  if (keptKey(existing, bank, signature)) return;
+  const made: DrawnKey = { moduleIdx: 0, bank, look: keyLook(selected, control, null), selected };
+  const [first, ...rest] = drawn;
+  for (const extra of rest) extra.remove();
+  if (first?.parentElement === block && keptKey(first, made, "bp-mam-tc-key")) return;
+  first?.remove();
   const { cx, cy, svgW, svgH } = MAM_TRACK_COLOR_BTN;
-  const key = keyElement("bp-mam-tc-key", keyBox(cx, cy, svgW, svgH), look, selected);
+  const key = keyElement("bp-mam-tc-key", keyBox(cx, cy, svgW, svgH), made.look, selected);
+  drawnKeys.set(key, made);
   key.dataset.controlId = "0";
   bindPress(key, () => {
     const current = controlIn(bankAt(MAM_TC_SECTION, 0), "0");
@@ -191,8 +202,7 @@ export function renderBlueprintMamTrackColorKey(): void {
       ? { sectId: MAM_TC_SECTION, bankId: bank.id, bankIndex: 0, controlId: "0", control: () => controlIn(bankAt(MAM_TC_SECTION, 0), "0"), element: key }
       : null;
   key.addEventListener("drop", (event) => dropOnUserKey(event, target, "MAM Track Color drop error:", renderBlueprintMamTrackColorKey));
-  if (existing && existing.parentElement !== block) existing.remove();
-  placeKey(block, existing, key, bank, signature);
+  block.append(key);
 }
 
 /** A developer's look at the first CFM key, from the page's console; it then clicks it. */

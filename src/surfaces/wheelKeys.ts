@@ -10,7 +10,8 @@ import { WHEEL_BTNS, WHEEL_SHIFT_IDX } from "./keyTables.ts";
 import { attachHardwareKeyClick, readSectionForDrawing } from "./hardwareKeys.ts";
 import { isLitKey } from "./litButtons.ts";
 import { createWheelOnSvg } from "./litDrawings.ts";
-import { lightWheelKey } from "./litLooks.ts";
+import { recordButton, type ButtonsLayerRecord } from "./keptButtons.ts";
+import { lightWheelKey, unlightWheelKey } from "./litLooks.ts";
 import { placeAt, setBgOffset } from "./placement.ts";
 import { WHEEL_ON_SVG } from "./geometry.ts";
 import { BP_BOT_SVG, MASTER_SHIFTS } from "./screenTables.ts";
@@ -57,7 +58,7 @@ function drawShift(overlay: HTMLElement, redraw: () => void): void {
 }
 
 /** Draws the wheel keys into the lower block's button overlay; `redraw` draws the master section again. */
-export function drawWheelKeys(overlay: HTMLElement, redraw: () => void): void {
+export function drawWheelKeys(overlay: HTMLElement, redraw: () => void, record?: ButtonsLayerRecord): void {
   const section = readSectionForDrawing("6");
   for (let index = 0; index < WHEEL_SHIFT_IDX; index++) {
     const key = section.keyAt(index);
@@ -66,7 +67,14 @@ export function drawWheelKeys(overlay: HTMLElement, redraw: () => void): void {
     _attachPhysicalBtnDragDrop(button, key.control, "6", key.bank, key.bankIndex);
     attachHardwareKeyClick(button, key, () => lightWheelKey(button, wheelKeyColor(key.control)));
     overlay.append(button);
+    if (record) {
+      recordButton(record, button, () => isLitKey("6", index), {
+        light: () => lightWheelKey(button, wheelKeyColor(key.control)),
+        unlight: () => unlightWheelKey(button),
+      });
+    }
     if (isLitKey("6", index)) lightWheelKey(button, wheelKeyColor(key.control));
   }
+  // The latched Shift is drawn from its section's banks alone, which a kept layer was drawn from too.
   drawShift(overlay, redraw);
 }
