@@ -21,11 +21,16 @@ afterEach(async () => {
   await Promise.all(
     browsers.splice(0).map((browser) => {
       const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once("exit", done)));
-      browser.kill("SIGKILL");
+      // The whole group: a browser's helper processes outlive it and go on writing in its profile.
+      try {
+        if (browser.pid !== undefined) process.kill(-browser.pid, "SIGKILL");
+      } catch {
+        browser.kill("SIGKILL");
+      }
       return ended;
     }),
   );
-  if (base) rmSync(base, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  if (base) rmSync(base, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
 });
 
 /** Every process's command line that this user may read. */
@@ -55,7 +60,8 @@ describe("windows of a real browser", () => {
       openWindows: async (url, options) => {
         // One profile per window: a headless browser does not pass windows to a running one.
         const args = [...chromiumArguments(url, options, join(folders.base, `profile-${options.role}`)), "--headless=new", "--disable-gpu"];
-        browsers.push(spawn(chromium, args, { stdio: "ignore" }));
+        // In a process group of its own, so the test's end can stop its helper processes too.
+        browsers.push(spawn(chromium, args, { stdio: "ignore", detached: true }));
         return {};
       },
     });
