@@ -92,6 +92,8 @@ export interface Hooks {
   /** Draws the master section's soft keys; with no ids it only rebuilds their backing grids. */
   renderMamMtmScreens(containerId?: string, calqueId?: string): void;
   renderMpmScreen(containerId?: string, calqueId?: string): void;
+  /** Runs a drawing of several soft-key screens in which each section's backing grid is brought to its bank once. */
+  drawScreensInOnePass(draw: () => void): void;
   /** Strip range selection of the canvas. */
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
 import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
-import { findGridKey, getSectionScreen, getSoftkeyNodeFromHwBtn, gridKeyRecord, renderSectionPanel, toggleSoftkeyState } from "./backingGrids.ts";
+import { drawScreensInOnePass, findGridKey, getSectionScreen, getSoftkeyNodeFromHwBtn, gridKeyRecord, renderSectionPanel, toggleSoftkeyState } from "./backingGrids.ts";
 import { setupSurfaces } from "./index.ts";
 import { appSetXml, loadAppSet, sectionXml, type KeySpec } from "./testing/fixtures.ts";
 
@@ -44,6 +44,21 @@ describe("rebuilding a section's grid", () => {
     key.click();
     expect(calls[0]!.args).toEqual([{ id: "3", modifiers: {}, isEmptyDummy: true }, key, "2", "0", 0]);
     expect(gridKeyRecord(key)?.control.isEmptyDummy).toBe(true);
+  });
+
+  it("is brought to its bank once in a drawing of several screens, and at every call outside one", () => {
+    loadAppSet([sectionXml("2", [{ id: "0", name: "Home", size: 15, keys: [{ id: "0", labels: [{ name: "Home key" }] }] }, { id: "1", name: "Edit", size: 15, keys: [{ id: "0", labels: [{ name: "Edit key" }] }] }])]);
+    const firstName = () => keysOf("mam-left-grid")[0]!.querySelector(".softkey-name")!.textContent;
+    state.currentBank["2"] = 0;
+    drawScreensInOnePass(() => {
+      renderSectionPanel("2");
+      state.currentBank["2"] = 1;
+      // Nested drawings share the pass.
+      drawScreensInOnePass(() => renderSectionPanel("2"));
+      expect(firstName()).toBe("Home key");
+    });
+    renderSectionPanel("2");
+    expect(firstName()).toBe("Edit key");
   });
 
   it("a current bank past the last one leaves the keys in place", () => {

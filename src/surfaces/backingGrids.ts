@@ -109,9 +109,30 @@ function renderBank(sectionId: string, gridId: string, navId: string | null): vo
   showKeys(byId(navId), NAV_POSITIONS, true, byPosition, sectionId, bank, bankIndex);
 }
 
+// The sections whose grids the drawing in progress has brought to their
+// banks: a mount draws every screen, and the screens of one section, its
+// buttons and the post modules would each bring the same grid again.
+let gridsOfThisPass: Set<string> | null = null;
+
+/** Runs `draw` with each section's grid brought to its bank at most once; nothing else changes a grid's keys meanwhile. */
+export function drawScreensInOnePass(draw: () => void): void {
+  if (gridsOfThisPass) {
+    draw();
+    return;
+  }
+  gridsOfThisPass = new Set();
+  try {
+    draw();
+  } finally {
+    gridsOfThisPass = null;
+  }
+}
+
 export function renderSectionPanel(sectionId: string): void {
   const config = getPanelConfig(sectionId);
   if (!config || !state.sections.has(String(sectionId))) return;
+  if (gridsOfThisPass?.has(String(sectionId))) return;
+  gridsOfThisPass?.add(String(sectionId));
   ensureGridContainers();
   renderBank(String(sectionId), config.grid, config.nav);
 }

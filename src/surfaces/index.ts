@@ -7,6 +7,7 @@ import "./surfaces.css";
 import { registerHook, state } from "../core/index.ts";
 import {
   calqueClearActiveBtn,
+  drawScreensInOnePass,
   ensureGridContainers,
   getSectionScreen,
   refreshCommandEditor,
@@ -84,6 +85,7 @@ export function setupSurfaces(): void {
   registerHook("renderMpmScreen", renderMpmScreen);
   registerHook("renderAllPanels", rebuildGridsAfterLoad);
   registerHook("renderSectionPanel", renderSectionPanel);
+  registerHook("drawScreensInOnePass", drawScreensInOnePass);
   registerHook("refreshCommandEditor", refreshCommandEditor);
   registerHook("getSectionScreen", getSectionScreen);
   registerHook("_applySkDisplayMode", _applySkDisplayMode);
