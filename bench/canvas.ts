@@ -109,9 +109,8 @@ async function backgroundPoint(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /** The user zooms with Ctrl and the wheel, then drags the background three times. */
-async function panAndZoom(page: Page): Promise<void> {
-  const box = await page.locator("#blueprint-viewport").boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+async function panAndZoom(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.down("Control");
   for (let i = 0; i < 24; i++) {
     await page.mouse.wheel(0, i < 12 ? -60 : 60);
@@ -130,7 +129,12 @@ async function panAndZoom(page: Page): Promise<void> {
 }
 
 /** The main thread's work in each frame of the pan and zoom. */
-const frameWork = (page: Page): Promise<number[]> => mainThreadWorkPerFrame(page, () => panAndZoom(page));
+async function frameWork(page: Page): Promise<number[]> {
+  // Asked before the trace: a locator's first use in a page runs the driver's own script there.
+  const box = await page.locator("#blueprint-viewport").boundingBox();
+  if (!box) throw new Error("the console view is not shown");
+  return mainThreadWorkPerFrame(page, () => panAndZoom(page, box));
+}
 
 const RUNS = 3;
 
