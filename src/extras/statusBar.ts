@@ -20,9 +20,14 @@ export function tipOf(target: EventTarget | null): string | null {
   return title ? title : null;
 }
 
-/** Writes the bar's text; an empty or missing text empties it. */
+/**
+ * Writes the bar's text; an empty or missing text empties it. The same text
+ * is not written again: every pointer move asks, and each new text node
+ * repaints the page.
+ */
 export function setStatusBarText(text?: string | null): void {
-  if (bar) bar.textContent = text ?? "";
+  const wanted = text ?? "";
+  if (bar && bar.textContent !== wanted) bar.textContent = wanted;
 }
 
 function cancelClear(): void {
