@@ -86,10 +86,3 @@ export function rectWithin(element: Element, frame: Element): { x: number; y: nu
   const f = frame.getBoundingClientRect();
   return { x: r.left - f.left, y: r.top - f.top, w: r.width, h: r.height };
 }
-
-type PlacementProperty = "left" | "top" | "width" | "height" | "transform" | "willChange";
-
-/** Sets a style property only when it changes: writing the value it already has still costs the page a repaint. */
-export function setStyleIfChanged(element: HTMLElement, property: PlacementProperty, value: string): void {
-  if (element.style[property] !== value) element.style[property] = value;
-}

@@ -2,7 +2,7 @@
 // Display overlay over the upper master block, and the wait for the artworks.
 
 import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state } from "../core/index.ts";
-import { byId, rectWithin, setStyleIfChanged } from "./dom.ts";
+import { byId, rectWithin } from "./dom.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
 import { displayOverlayPlace } from "./viewMath.ts";
 
@@ -51,17 +51,12 @@ export function repositionDisplayOverlay(): void {
   if (!place) return;
   const overlay = viewport.querySelector<HTMLElement>(".layout-display-overlay");
   if (overlay) {
-    setStyleIfChanged(overlay, "left", "0px");
-    setStyleIfChanged(overlay, "top", "0px");
-    setStyleIfChanged(overlay, "transform", `translate3d(${place.left}px, ${place.top}px, 0px) scale(${place.scale})`);
+    Object.assign(overlay.style, { left: "0px", top: "0px", transform: `translate3d(${place.left}px, ${place.top}px, 0px) scale(${place.scale})` });
   }
   const swap = viewport.querySelector<HTMLElement>(".ld-swap-btn-physical");
   if (swap) {
-    setStyleIfChanged(swap, "left", "0px");
-    setStyleIfChanged(swap, "top", "0px");
-    setStyleIfChanged(swap, "transform", `translate3d(${place.swap.left}px, ${place.swap.top}px, 0px)`);
-    setStyleIfChanged(swap, "width", `${place.swap.size}px`);
-    setStyleIfChanged(swap, "height", `${place.swap.size}px`);
+    const size = `${place.swap.size}px`;
+    Object.assign(swap.style, { left: "0px", top: "0px", transform: `translate3d(${place.swap.left}px, ${place.swap.top}px, 0px)`, width: size, height: size });
   }
 }
 

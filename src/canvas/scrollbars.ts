@@ -3,7 +3,7 @@
 
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { SCROLLBAR_HIDE_MS } from "./constants.ts";
-import { byId, setStyleIfChanged } from "./dom.ts";
+import { byId } from "./dom.ts";
 import { thumbGeometry } from "./viewMath.ts";
 import { _bpGetPanBounds } from "./viewBasics.ts";
 
@@ -33,15 +33,11 @@ export function viewportExtent(): { vw: number; vh: number } {
   };
 }
 
-function setHidden(element: HTMLElement, hidden: boolean): void {
-  if (element.hidden !== hidden) element.hidden = hidden;
-}
-
 // A thumb moves by a transform on a layer of its own, so a pan repaints
 // nothing; only its length, which changes with the zoom, is laid out.
 function showThumb(thumb: HTMLElement, size: "height" | "width", length: number, offset: number): void {
-  setStyleIfChanged(thumb, size, `${length}px`);
-  setStyleIfChanged(thumb, "transform", size === "height" ? `translate3d(0px, ${offset}px, 0px)` : `translate3d(${offset}px, 0px, 0px)`);
+  thumb.style[size] = `${length}px`;
+  thumb.style.transform = size === "height" ? `translate3d(0px, ${offset}px, 0px)` : `translate3d(${offset}px, 0px, 0px)`;
 }
 
 export function updateBlueprintScrollbars(): void {
@@ -53,13 +49,13 @@ export function updateBlueprintScrollbars(): void {
   const bounds = _bpGetPanBounds();
 
   const vertical = thumbGeometry(vTrack.clientHeight, vh, scale, bounds.minY, bounds.maxY, BLUEPRINT.panY);
-  setHidden(vTrack, vertical === null);
+  vTrack.hidden = vertical === null;
   if (vertical) showThumb(vThumb, "height", vertical.length, vertical.offset);
 
   const sidebar = byId("blueprint-sidebar");
-  setStyleIfChanged(hTrack, "left", sidebar && !sidebar.classList.contains("collapsed") ? `${H_TRACK_LEFT_EXPANDED}px` : "0px");
+  hTrack.style.left = sidebar && !sidebar.classList.contains("collapsed") ? `${H_TRACK_LEFT_EXPANDED}px` : "0px";
   const horizontal = thumbGeometry(hTrack.clientWidth, vw, scale, bounds.minX, bounds.maxX, BLUEPRINT.panX);
-  setHidden(hTrack, horizontal === null);
+  hTrack.hidden = horizontal === null;
   if (horizontal) showThumb(hThumb, "width", horizontal.length, horizontal.offset);
 }
 

@@ -6,7 +6,7 @@
 import { callHook } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
-import { byId, nextFrame, setStyleIfChanged } from "./dom.ts";
+import { byId, nextFrame } from "./dom.ts";
 import { _bpApplyLOD, _bpEndInstantLOD, _bpGetPanBounds } from "./viewBasics.ts";
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
@@ -30,7 +30,7 @@ function render(canvas: HTMLElement, zoom: number, k: number): void {
   const factor = zoom * k;
   shownFactors.set(canvas, factor);
   canvas.style.transform = `scale(${factor}) translate3d(${BLUEPRINT.panX}px, ${BLUEPRINT.panY}px, 0px)`;
-  setStyleIfChanged(canvas, "willChange", k === 1 ? "" : "transform");
+  canvas.style.willChange = k === 1 ? "" : "transform";
 }
 
 export function updateBlueprintZoomIndicator(): void {
