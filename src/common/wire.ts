@@ -122,8 +122,60 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-/** JSON text of a message; byte buffers travel as tagged base64. */
+/**
+ * Deeper than any message of this system nests: the documents the shell
+ * reads are refused far below it, so a reply built from one always fits.
+ * The limit keeps the recursive JSON encoder far from the end of the stack.
+ */
+export const MAX_WIRE_DEPTH = 256;
+
+/** A message that cannot travel; `requestId` names the request a refused incoming message was. */
+export class WireError extends Error {
+  readonly requestId: number | undefined;
+  constructor(message: string, requestId?: number) {
+    super(message);
+    this.name = "WireError";
+    this.requestId = requestId;
+  }
+}
+
+const tooDeep = (requestId?: number) => new WireError(`The message nests deeper than ${MAX_WIRE_DEPTH} levels, more than any message of ZEB Mivo`, requestId);
+
+function isPlainContainer(value: unknown): value is Record<string, unknown> | unknown[] {
+  return typeof value === "object" && value !== null && !(value instanceof Uint8Array);
+}
+
+/**
+ * Walks the records and lists of a value without recursion, so no nesting
+ * can overflow the stack; false as soon as one lies deeper than the limit
+ * (the value itself is at depth 1). `replace` may swap an entry for another
+ * value, which is then not walked into.
+ */
+function walkWithin(root: unknown, limit: number, replace?: (value: unknown) => unknown): boolean {
+  if (!isPlainContainer(root)) return true;
+  const stack: [Record<string, unknown> | unknown[], number][] = [[root, 1]];
+  while (stack.length > 0) {
+    const [container, depth] = stack.pop()!;
+    if (depth > limit) return false;
+    const keys = Array.isArray(container) ? container.keys() : Object.keys(container);
+    for (const key of keys) {
+      const entry = (container as Record<string | number, unknown>)[key];
+      const replaced = replace ? replace(entry) : entry;
+      if (replaced !== entry) (container as Record<string | number, unknown>)[key] = replaced;
+      else if (isPlainContainer(entry)) stack.push([entry, depth + 1]);
+    }
+  }
+  return true;
+}
+
+/** True when records and lists lie more than `limit` levels deep in the value (the value itself is level 1). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  return !walkWithin(value, limit);
+}
+
+/** JSON text of a message; byte buffers travel as tagged base64. Throws a WireError for a message nested too deep to travel. */
 export function encodeWire(message: PageToHost | HostToPage): string {
+  if (!walkWithin(message, MAX_WIRE_DEPTH)) throw tooDeep();
   return JSON.stringify(message, function replacer(this: unknown, key: string, value: unknown) {
     const raw = (this as Record<string, unknown>)[key];
     if (raw instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(raw) };
@@ -131,16 +183,26 @@ export function encodeWire(message: PageToHost | HostToPage): string {
   });
 }
 
-/** Parses a wire text; tagged base64 comes back as Uint8Array. Throws on bad JSON. */
+function taggedBytes(value: unknown): unknown {
+  if (!value || typeof value !== "object" || Array.isArray(value)) return value;
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length === 1 && keys[0] === BYTES_TAG && typeof record[BYTES_TAG] === "string") return base64ToBytes(record[BYTES_TAG]);
+  return value;
+}
+
+/**
+ * Parses a wire text; tagged base64 comes back as Uint8Array. Throws on bad
+ * JSON, and a WireError for a message nested too deep (naming the request it
+ * was, when it was one).
+ */
 export function decodeWire(text: string): unknown {
-  return JSON.parse(text, (_key, value: unknown) => {
-    if (value && typeof value === "object" && !Array.isArray(value)) {
-      const record = value as Record<string, unknown>;
-      const keys = Object.keys(record);
-      if (keys.length === 1 && keys[0] === BYTES_TAG && typeof record[BYTES_TAG] === "string") {
-        return base64ToBytes(record[BYTES_TAG]);
-      }
-    }
-    return value;
-  });
+  // The parser itself does not recurse; a reviver would.
+  const parsed: unknown = JSON.parse(text);
+  const requestId = () => {
+    const record = parsed as { t?: unknown; id?: unknown };
+    return record.t === "req" && Number.isInteger(record.id) ? (record.id as number) : undefined;
+  };
+  if (!walkWithin(parsed, MAX_WIRE_DEPTH, taggedBytes)) throw tooDeep(requestId());
+  return taggedBytes(parsed);
 }

@@ -38,6 +38,8 @@ export interface HostPlatformOptions {
   openWindow: WindowOpener | null;
   /** With no window opener the host only serves: it tells the address and never quits by itself. */
   announce(line: string): void;
+  /** Where failures that reach no page are reported (the host goes on serving). */
+  logError?: (line: string) => void;
   onQuit(): void;
   closeGraceMs?: number;
   /** The instance lock's token: a second start that presents it is handed over to this instance. */
@@ -51,6 +53,10 @@ export interface HostPlatform extends Platform {
   /** The addresses given to every window opener so far: launcher files, which hold the secret only until the page connects. */
   readonly openedAddresses: { role: string; url: string }[];
   stop(): Promise<void>;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export async function createHostPlatform(options: HostPlatformOptions): Promise<HostPlatform> {
@@ -72,12 +78,30 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   };
   const postMenuToAll = (): void => hub.windows().forEach(postMenu);
 
+  const logError = options.logError ?? ((line: string) => console.error(line));
+
+  // Every request gets one answer: a handler that fails, and a value that
+  // cannot travel, become an error reply; nothing of it escapes as an
+  // unhandled rejection.
   const reply = (window: PageWindow, id: number, work: () => Promise<unknown>): void => {
-    work().then(
-      (value) => window.post({ t: "reply", id, ok: true, value: value === undefined ? null : value }),
-      (error: unknown) =>
-        window.post({ t: "reply", id, ok: false, message: error instanceof Error ? error.message : String(error) }),
-    );
+    void (async () => {
+      let answer: HostToPage;
+      try {
+        const value = await work();
+        answer = { t: "reply", id, ok: true, value: value === undefined ? null : value };
+      } catch (error) {
+        answer = { t: "reply", id, ok: false, message: messageOf(error) };
+      }
+      try {
+        window.post(answer);
+      } catch (error) {
+        try {
+          window.post({ t: "reply", id, ok: false, message: `The answer could not be sent to the window: ${messageOf(error)}` });
+        } catch (second) {
+          logError(`ZEB Mivo could not answer a request of the ${window.role} window: ${messageOf(second)}`);
+        }
+      }
+    })();
   };
 
   const onPageMessage = (window: PageWindow, message: PageToHost): void => {
@@ -160,7 +184,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
       },
     },
     { isMacOS, appVersion: options.appVersion },
-    { closeGraceMs: options.closeGraceMs, keepWindows: serving },
+    { closeGraceMs: options.closeGraceMs, keepWindows: serving, logError },
   );
 
   const server = await startHostServer({
@@ -253,7 +277,9 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
       }
       const launcher = launchers.write(window.id, url);
       openedAddresses.push({ role: windowOptions.role, url: launcher });
-      options.openWindow!(launcher, windowOptions).then((opened) => {
+      // An opener that fails is a window that could not be opened.
+      const opening = Promise.resolve().then(() => options.openWindow!(launcher, windowOptions)).catch(() => null);
+      void opening.then((opened) => {
         if (opened) {
           if (opened.close) window.onClosed(() => opened.close?.());
           return;

@@ -89,4 +89,39 @@ describe("page hub", () => {
     hub.accept(asSocket(again), window.id);
     expect(again.sent[0]).toEqual({ t: "init", isMacOS: false, appVersion: "1.0.0", shown: true });
   });
+
+  it("answers a request nested too deep to read with an error naming it, and goes on serving", () => {
+    const seen: unknown[] = [];
+    const hub = createPageHub(
+      { onPageMessage: (_window, message) => seen.push(message), onPageConnected: () => {}, onWindowClosed: () => {} },
+      { isMacOS: false, appVersion: "1.0.0" },
+    );
+    const window = hub.create(options);
+    const socket = new FakeSocket();
+    hub.accept(asSocket(socket), window.id);
+    socket.emit("message", `{"t":"req","id":41,"kind":"save project","args":[${"[".repeat(200_000)}${"]".repeat(200_000)}]}`);
+    expect(socket.sent.at(-1)).toEqual({ t: "reply", id: 41, ok: false, message: expect.stringMatching(/^The message nests deeper than \d+ levels/) });
+    socket.emit("message", JSON.stringify({ t: "req", id: 42, kind: "get app version", args: [] }));
+    expect(seen).toEqual([{ t: "req", id: 42, kind: "get app version", args: [] }]);
+  });
+
+  it("logs a message whose handler fails instead of letting the error leave the socket", () => {
+    const logged: string[] = [];
+    const hub = createPageHub(
+      {
+        onPageMessage: () => {
+          throw new Error("handler broke");
+        },
+        onPageConnected: () => {},
+        onWindowClosed: () => {},
+      },
+      { isMacOS: false, appVersion: "1.0.0" },
+      { logError: (line) => logged.push(line) },
+    );
+    const window = hub.create(options);
+    const socket = new FakeSocket();
+    hub.accept(asSocket(socket), window.id);
+    expect(() => socket.emit("message", JSON.stringify({ t: "menu-click", key: "m1" }))).not.toThrow();
+    expect(logged).toEqual(["ZEB Mivo could not handle a message of the main window: handler broke"]);
+  });
 });

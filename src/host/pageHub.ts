@@ -1,5 +1,5 @@
 import type { WebSocket } from "ws";
-import { decodeWire, encodeWire, type HostToPage, type PageToHost } from "../common/wire.ts";
+import { decodeWire, encodeWire, WireError, type HostToPage, type PageToHost } from "../common/wire.ts";
 import type { WindowOptions, WindowRef, WindowRole } from "./platform.ts";
 
 /** A reload drops the socket for a moment; only a longer silence counts as closed. */
@@ -33,6 +33,8 @@ export interface PageHubOptions {
   closeGraceMs?: number | undefined;
   /** Serving without windows of our own: a page that goes away may come back at any time. */
   keepWindows?: boolean;
+  /** Where a message that failed in its handler is reported; the hub goes on serving. */
+  logError?: (line: string) => void;
 }
 
 /** A window whose page never connects must not keep the application alive. */
@@ -45,6 +47,7 @@ export function createPageHub(
 ): PageHub {
   const graceMs = options.closeGraceMs ?? WINDOW_CLOSE_GRACE_MS;
   const keepWindows = options.keepWindows === true;
+  const logError = options.logError ?? ((line: string) => console.error(line));
   const open = new Map<string, PageWindowRecord>();
   let nextId = 1;
 
@@ -127,7 +130,11 @@ export function createPageHub(
     let message: PageToHost;
     try {
       message = decodeWire(text) as PageToHost;
-    } catch {
+    } catch (error) {
+      // A request too deep to read still gets its answer, so the page does not wait for ever.
+      if (error instanceof WireError && error.requestId !== undefined) {
+        record.post({ t: "reply", id: error.requestId, ok: false, message: error.message });
+      }
       return;
     }
     if (!message || typeof message !== "object" || typeof message.t !== "string") return;
@@ -140,6 +147,15 @@ export function createPageHub(
       return;
     }
     events.onPageMessage(record, message);
+  }
+
+  // A socket's message listener is the last place an error could leave from: it would end the process.
+  function receive(record: PageWindowRecord, text: string): void {
+    try {
+      handleMessage(record, text);
+    } catch (error) {
+      logError(`ZEB Mivo could not handle a message of the ${record.role} window: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   return {
@@ -160,7 +176,7 @@ export function createPageHub(
       record.graceTimer = null;
       record.sockets.add(socket);
       socket.send(encodeWire({ t: "init", isMacOS: init.isMacOS, appVersion: init.appVersion, shown: record.shown }));
-      socket.on("message", (data) => handleMessage(record, data.toString()));
+      socket.on("message", (data) => receive(record, data.toString()));
       socket.on("close", () => {
         record.sockets.delete(socket);
         if (record.sockets.size === 0 && !record.isDestroyed() && !keepWindows) {

@@ -4,6 +4,7 @@
 import { basename, join } from "node:path";
 import { writeFileAtomic } from "./atomicWrite.ts";
 import { lastComponent } from "./folderListing.ts";
+import { parseJsonDocument } from "./jsonDocument.ts";
 import { isRecord } from "./mivoBundle.ts";
 import { readJsonText } from "./textFiles.ts";
 
@@ -21,7 +22,7 @@ export function regenerateBat(bundlePath: string, manifest?: unknown): void {
   let source = manifest;
   if (source === undefined) {
     try {
-      source = JSON.parse(readJsonText(join(bundlePath, "contents", "manifest.json")));
+      source = parseJsonDocument(readJsonText(join(bundlePath, "contents", "manifest.json")));
     } catch {
       return;
     }

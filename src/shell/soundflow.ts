@@ -3,6 +3,7 @@
 // every failure comes back as a reason, never as a rejection.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { parseJsonDocument, TooDeepError } from "./jsonDocument.ts";
 import { isRecord, messageOf } from "./mivoBundle.ts";
 import type { SoundFlowCommand, SoundFlowFetchResult } from "../common/bridgeRoles.ts";
 export type { SoundFlowCommand, SoundFlowFetchResult };
@@ -108,9 +109,9 @@ async function readPortFile(path: string): Promise<number | null> {
 export function readSoundFlowReply(text: string): SoundFlowFetchResult {
   let reply: unknown;
   try {
-    reply = JSON.parse(text);
+    reply = parseJsonDocument(text);
   } catch (error) {
-    return { ok: false, reason: "parse", message: messageOf(error) };
+    return { ok: false, reason: "parse", message: error instanceof TooDeepError ? `SoundFlow's reply was not read: ${error.message}` : messageOf(error) };
   }
   if (!isRecord(reply)) return parseFailure("SoundFlow reply is not a JSON object");
   const result = reply.result;

@@ -6,6 +6,7 @@ import { createHostPlatform, type HostPlatform } from "../host/hostPlatform.ts";
 import { claimInstanceLock, handOverTo, removeLockOf, type HeldLock } from "../host/instanceLock.ts";
 import type { ShellFolders } from "../host/platform.ts";
 import { APPLICATION_NAME, createShellApp, type ShellApp } from "./app.ts";
+import { installLastResortHandlers } from "./lastResort.ts";
 import type { ShellSettings } from "./context.ts";
 import { createBridgeEndpoint } from "./roles.ts";
 import { DEFAULT_UPDATE_PAGE_URL } from "./updateCheck.ts";
@@ -116,6 +117,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
       ...(options.closeGraceMs !== undefined ? { closeGraceMs: options.closeGraceMs } : {}),
       openWindow: opener,
       announce: log,
+      logError: log,
       onQuit: () => void quit(),
     });
 
@@ -132,9 +134,16 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
     lock.release();
     throw error;
   }
+  const removeLastResort = installLastResortHandlers(log);
 
   function quit(): Promise<void> {
-    quitting ??= platform.stop().finally(() => lock.release()).then(resolveQuit, resolveQuit);
+    quitting ??= platform
+      .stop()
+      .finally(() => {
+        lock.release();
+        removeLastResort();
+      })
+      .then(resolveQuit, resolveQuit);
     return quitting;
   }
 

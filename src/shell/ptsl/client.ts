@@ -4,6 +4,7 @@
 // role open forever, and a service found gone ends the connection.
 import { status as GrpcStatus, type ServiceError } from "@grpc/grpc-js";
 import { isRecord } from "../mivoBundle.ts";
+import { parseJsonDocument, TooDeepError } from "../jsonDocument.ts";
 import { loadPtslProtocol, type PtslCommand, type PtslProtocol, type PtslResponse, type PtslServiceClient } from "./protocol.ts";
 import type { PtslTrack } from "../../common/bridgeRoles.ts";
 export type { PtslTrack };
@@ -153,9 +154,9 @@ function readResponse(command: PtslCommand, response: PtslResponse | undefined):
   }
   let body: unknown;
   try {
-    body = JSON.parse(response?.response_body_json || "{}");
-  } catch {
-    throw new Error("PTSL response body is not valid JSON");
+    body = parseJsonDocument(response?.response_body_json || "{}");
+  } catch (error) {
+    throw new Error(error instanceof TooDeepError ? `PTSL response body was not read: ${error.message}` : "PTSL response body is not valid JSON");
   }
   return isRecord(body) ? body : {};
 }
