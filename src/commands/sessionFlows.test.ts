@@ -9,6 +9,7 @@ import { layer, track, userPrefs, withWorkingLayout } from "../layout/testing/la
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import {
   _ldSeedLayoutPrefsFromSession,
+  _loadPtxFromPath,
   _maybePromptLoadLayoutsFromPtxResult,
   _ptxExtractConfigVars,
   _resetProjectSession,
@@ -143,6 +144,14 @@ describe("the drop anywhere on the window", () => {
     expect(asked[0]).toEqual({ kind: "parse session file", values: ["/s/B.PTX"] });
     expect(state).toMatchObject({ _ptxSourcePath: "/s/B.PTX", _ptxSessionName: "B", _ptxDroppedFileName: null });
     delete window.getDroppedFilePath;
+  });
+
+  it("says so when the user did not choose the session the shell asked for, and keeps the track source", async () => {
+    scriptShell({ "parse session file": null });
+    state._ptxSourcePath = "/s/A.ptx";
+    expect(await _loadPtxFromPath("/elsewhere/B.ptx")).toBe(false);
+    expect(toast()).toBe("Session not loaded: no session file was chosen");
+    expect(state._ptxSourcePath).toBe("/s/A.ptx");
   });
 
   it("reads a session without a provable path from its bytes and keeps its name for the injection", async () => {

@@ -71,6 +71,11 @@ export async function _loadPtxFromPath(path: string): Promise<boolean> {
   if (!hasShellBridge() || !path) return false;
   try {
     const result = (await askShell("parse session file", path)) as SessionParseResult | null;
+    // The shell asked where a session named by a project is, and the user did not say.
+    if (result === null) {
+      showTemporaryNotif("Session not loaded: no session file was chosen");
+      return false;
+    }
     if (!hasTrackList(result)) {
       showTemporaryNotif("Failed to parse .ptx");
       return false;

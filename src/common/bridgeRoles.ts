@@ -197,7 +197,8 @@ export interface BridgeRoles {
   "open presets folder": Role<[], undefined>;
   "enable save-as-preset entry": Role<[enabled: boolean], undefined>;
   "open and parse session": Role<[], SessionParseResult | null>;
-  "parse session file": Role<[path: string], SessionParseResult>;
+  /** A path the user did not choose in a dialog (one a project names) is asked for first; null when that dialog is cancelled. */
+  "parse session file": Role<[path: string], SessionParseResult | null>;
   "parse dropped session": Role<[request: { fileName: string; bytes: Uint8Array }], SessionParseResult>;
   /** srcPath null with the session's file name: the shell asks where the session is, at proposedPath when given (null when cancelled). */
   "inject layouts into session": Role<[request: { srcPath: string | null; fileName?: string; proposedPath?: string; dawblobText: string }], InjectReply | null>;

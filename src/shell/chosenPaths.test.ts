@@ -48,7 +48,7 @@ const role = (kind: RequestKind, ...values: unknown[]): Promise<unknown> =>
 const at = (name: string) => join(outside, name);
 
 /** Each role with a path in the Studio folder: how it refuses, and what it does once the folder was chosen. */
-const CASES: { kind: RequestKind; what: string; args: () => unknown[]; refused: "rejects" | "error" | "ok-false" | "false"; works: (reply: unknown) => void }[] = [
+const CASES: { kind: RequestKind; what: string; args: () => unknown[]; refused: "rejects" | "error" | "ok-false" | "false" | "asks"; works: (reply: unknown) => void }[] = [
   { kind: "read XML file", what: "Keys.xml", args: () => [{ filePath: at("Keys.xml") }], refused: "rejects", works: (reply) => expect(reply).toMatchObject({ content: "<AppSet/>" }) },
   {
     kind: "write XML to path", what: "Keys.xml, replaced",
@@ -92,7 +92,8 @@ const CASES: { kind: RequestKind; what: string; args: () => unknown[]; refused: 
     works: (reply) => expect(reply).toEqual({ path: at("Desk.s6config"), name: "Desk" }),
   },
   { kind: "load preset", what: "Desk.s6config", args: () => [{ filePath: at("Desk.s6config") }], refused: "rejects", works: (reply) => expect(reply).toMatchObject({ name: "Desk" }) },
-  { kind: "parse session file", what: "Mix.ptx", args: () => [at("Mix.ptx")], refused: "rejects", works: (reply) => expect(reply).toMatchObject({ sessionName: "Mix" }) },
+  // Read only after the user points at it in a dialog (cancelled here).
+  { kind: "parse session file", what: "Mix.ptx", args: () => [at("Mix.ptx")], refused: "asks", works: (reply) => expect(reply).toMatchObject({ sessionName: "Mix" }) },
   {
     kind: "inject layouts into session", what: "Mix.ptx",
     args: () => [{ srcPath: at("Mix.ptx"), dawblobText: DAWBLOB }],
@@ -114,6 +115,10 @@ describe("paths the page names", () => {
       if (refused === "error") expect(await outcome).toEqual({ error: expect.stringMatching(REFUSAL) });
       if (refused === "ok-false") expect(await outcome).toEqual({ ok: false, error: expect.stringMatching(REFUSAL) });
       if (refused === "false") expect(await outcome).toBe(false);
+      if (refused === "asks") {
+        expect(await outcome).toBeNull();
+        expect(t.platform.asked).toMatchObject([{ what: "open", options: { defaultPath: args()[0] } }]);
+      }
       expect(snapshot(t.base)).toEqual(before);
       expect(t.platform.opened).toEqual([]);
     },
@@ -158,11 +163,23 @@ describe("paths the page names", () => {
     expect(await role("write XML to path", { filePath: join(userDir, "Mine.xml"), content: "<AppSet/>" })).toMatchObject({ ok: true });
   });
 
-  it("lets the session a chosen project names take layouts", async () => {
+  it("never takes the session a project names for a choice: reading it asks, injecting by its path is refused", async () => {
     writeMivoFile(t.shell, at("Show.mivo"), { ptxPath: at("Mix.ptx") });
     t.platform.openAnswers.push([at("Show.mivo")]);
     expect(await role("open project", {})).toMatchObject({ payload: { ptxPath: at("Mix.ptx") } });
-    expect(await role("inject layouts into session", { srcPath: at("Mix.ptx"), dawblobText: DAWBLOB })).toMatchObject({ ok: true });
+    const before = snapshot(outside);
+    expect(await role("inject layouts into session", { srcPath: at("Mix.ptx"), dawblobText: DAWBLOB })).toMatchObject({ ok: false });
+    expect(snapshot(outside)).toEqual(before);
+
+    // Cancelled: nothing is read.
+    expect(await role("parse session file", at("Mix.ptx"))).toBeNull();
+    expect(t.platform.asked.at(-1)).toMatchObject({
+      what: "open",
+      options: { title: "Open Pro Tools Session", message: "Where is \u201cMix.ptx\u201d? Choose the session to read.", defaultPath: at("Mix.ptx") },
+    });
+    // Chosen: the reply names the file the user pointed at.
+    t.platform.openAnswers.push([at("Mix.ptx")]);
+    expect(await role("parse session file", at("Mix.ptx"))).toMatchObject({ sessionName: "Mix", filePath: at("Mix.ptx"), fileName: "Mix.ptx" });
   });
 
   it("keeps the shell's own user-data folder out of reach", () => {

@@ -69,14 +69,11 @@ export const fileRoles: RoleHandlers = {
     return refused ? { error: refused } : saveProject(call, request);
   },
   "save project as": (call, request) => saveProjectAs(call, request),
-  "open project": async (call, request) => {
+  // The session a project names is a path from a file, never the user's choice: reading or
+  // injecting into it asks where it is first.
+  "open project": (call, request) => {
     const refused = refusal(call, request, "path");
-    if (refused) return { error: refused };
-    const opened = await openProject(call, request);
-    // The session a chosen project names is the user's choice too: layouts are injected into it.
-    const session = field(field(opened, "payload"), "ptxPath");
-    if (typeof session === "string" && session !== "") call.shell.chosenPaths.chooseFile(session);
-    return opened;
+    return refused ? { error: refused } : openProject(call, request);
   },
 
   "save profile folder": (call, request) => (check(call, request, "bundlePath"), saveProfileFolder(call, request)),

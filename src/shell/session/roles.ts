@@ -4,7 +4,7 @@ import { chmodSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
-import { assertChosen, pathRefusal } from "../chosenPaths.ts";
+import { pathRefusal } from "../chosenPaths.ts";
 import type { RoleCall } from "../context.ts";
 import { isDirectory, isFile } from "../folderListing.ts";
 import { messageOf } from "../mivoBundle.ts";
@@ -41,12 +41,12 @@ function parseDroppedSession(_call: RoleCall, request: unknown): SessionParseRes
  * The session the user points at in an open dialog on its name. A proposed
  * path (from a project file) only places the dialog: the choice is the user's.
  */
-async function locateSession(call: RoleCall, fileName: unknown, proposedPath: unknown): Promise<string | null> {
+async function locateSession(call: RoleCall, fileName: unknown, proposedPath: unknown, purpose: "inject into" | "read"): Promise<string | null> {
   const name = typeof fileName === "string" && PTX_NAME.test(fileName) ? basename(fileName) : "";
   const proposed = typeof proposedPath === "string" && PTX_NAME.test(proposedPath) ? proposedPath : null;
   const answer = await call.shell.platform.showOpenDialog(call.sender, {
     title: "Open Pro Tools Session",
-    message: name ? `Where is \u201c${name}\u201d? Choose the session to inject into.` : "Choose the session to inject into.",
+    message: name ? `Where is \u201c${name}\u201d? Choose the session to ${purpose}.` : `Choose the session to ${purpose}.`,
     defaultPath: proposed ?? (name ? join(call.shell.folders.desktop, name) : call.shell.folders.desktop),
     filters: [{ name: "Pro Tools Session", extensions: ["ptx"] }],
     properties: ["openFile"],
@@ -65,11 +65,19 @@ async function openAndParseSession(call: RoleCall): Promise<SessionParseResult |
   return { ...parseSessionAt(filePath), filePath, fileName: basename(filePath) };
 }
 
-function parseSessionFile(call: RoleCall, path: unknown): SessionParseResult {
+/**
+ * A session the user chose is read at once. Any other path (one a project
+ * file names) is only proposed: the user is asked where the session is, and
+ * the reply names the file chosen; cancelling replies null.
+ */
+async function parseSessionFile(call: RoleCall, path: unknown): Promise<SessionParseResult | null> {
   if (typeof path !== "string" || path === "") throw new Error("Invalid file path");
   if (!PTX_NAME.test(path)) throw new Error(ONLY_PTX);
-  assertChosen(call.shell.chosenPaths, path);
-  return parseSessionAt(path);
+  if (pathRefusal(call.shell.chosenPaths, path) === null) return parseSessionAt(path);
+  const chosen = await locateSession(call, path, path, "read");
+  if (chosen === null) return null;
+  if (!PTX_NAME.test(chosen)) throw new Error(ONLY_PTX);
+  return { ...parseSessionAt(chosen), filePath: chosen, fileName: basename(chosen) };
 }
 
 /**
@@ -79,7 +87,7 @@ function parseSessionFile(call: RoleCall, path: unknown): SessionParseResult {
 async function injectLayoutsIntoSession(call: RoleCall, request: unknown): Promise<InjectReply | null> {
   const { srcPath, fileName, proposedPath, dawblobText } = (request ?? {}) as Record<string, unknown>;
   if (srcPath === null && typeof fileName === "string") {
-    const located = await locateSession(call, fileName, proposedPath);
+    const located = await locateSession(call, fileName, proposedPath, "inject into");
     if (located === null) return null;
     return injectAt(call, located, dawblobText);
   }
