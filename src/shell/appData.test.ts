@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
@@ -154,6 +154,20 @@ describe("set user XML", () => {
     mkdirSync(join(dir, "Blocked.xml"));
     expect(() => setUserXml(t.shell, { type: "softKeys", content: "<AppSet/>", fileName: "Blocked.xml" })).toThrow();
     expect(readFileSync(join(dir, "Old.xml"), "utf8")).toBe("<AppSet>old</AppSet>");
+  });
+
+  it.runIf(process.platform !== "win32")("changes nothing when a file it would remove is write-protected", () => {
+    const dir = getSoftKeysUserDir(t.shell.folders);
+    writeTree(dir, { "Mine.xml": "<AppSet>mine</AppSet>" });
+    chmodSync(join(dir, "Mine.xml"), 0o444);
+    expect(() => setUserXml(t.shell, { type: "softKeys", content: "<AppSet/>", fileName: "Other.xml" })).toThrow(
+      '"Mine.xml" is write-protected, so ZEB Mivo leaves it as it is.',
+    );
+    expect(readdirSync(dir)).toEqual(["Mine.xml"]);
+  });
+
+  it("says in plain words that a file given by its path is missing", () => {
+    expect(() => setUserXml(t.shell, { type: "softKeys", filePath: join(t.base, "missing.xml") })).toThrow('"missing.xml" was not found.');
   });
 
   it.each(["", "..", "folder/"])("refuses the file name %j", (fileName) => {

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { ShellFolders } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { writeFileAtomic } from "./atomicWrite.ts";
+import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
 import type { ShellContext } from "./context.ts";
 import { ALLOWED_DEFAULT_APPSETS, PREFS_FILE_NAME, isAllowedDefaultAppset } from "./prefs.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
@@ -125,7 +126,11 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
   let bytes: Uint8Array | null = null;
   if (typeof record.filePath === "string" && record.filePath !== "") {
     fileName = lastComponent(record.filePath);
-    bytes = readFileSync(record.filePath);
+    try {
+      bytes = readFileSync(record.filePath);
+    } catch (error) {
+      rethrowInUserWords(error, record.filePath, "read");
+    }
     content = decodeXmlBytes(bytes, fileName).text;
   } else {
     if (typeof record.content !== "string") throw new Error("set user XML: no file path and no text given");
@@ -136,6 +141,8 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
     throw new Error(`set user XML: "${fileName}" cannot be used as a file name`);
   }
   mkdirSync(dir, { recursive: true });
+  // Every file of the folder is replaced or removed: none may be one the user protected.
+  for (const present of listFileNames(dir)) assertNotWriteProtected(join(dir, present));
   const target = join(dir, fileName);
   if (bytes) writeFileAtomic(target, bytes);
   else writeXmlText(target, content);

@@ -25,6 +25,26 @@ describe("writeFileAtomic", () => {
     expect(readdirSync(dir)).toEqual(["taken"]);
   });
 
+  it.runIf(process.platform !== "win32")("never replaces a write-protected file, through a link either", () => {
+    const dir = tempDir();
+    const path = join(dir, "Locked.xml");
+    writeFileSync(path, "old");
+    chmodSync(path, 0o444);
+    symlinkSync(path, join(dir, "Link.xml"));
+    for (const target of [path, join(dir, "Link.xml")]) {
+      expect(() => writeFileAtomic(target, "new")).toThrow('"Locked.xml" is write-protected, so ZEB Mivo leaves it as it is.');
+    }
+    expect(readFileSync(path, "utf8")).toBe("old");
+    expect(readdirSync(dir).sort()).toEqual(["Link.xml", "Locked.xml"]);
+  });
+
+  it("says a folder is in the way before it writes anything", () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, "Dir.xml"));
+    expect(() => writeFileAtomic(join(dir, "Dir.xml"), "new")).toThrow('A folder named "Dir.xml" is in the way, so ZEB Mivo cannot write the file there.');
+    expect(readdirSync(dir)).toEqual(["Dir.xml"]);
+  });
+
   it.runIf(process.platform !== "win32")("keeps the permissions of the file it replaces", () => {
     const dir = tempDir();
     const path = join(dir, "private.xml");

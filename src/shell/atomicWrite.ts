@@ -14,6 +14,7 @@ import {
   writeSync,
 } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
+import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
 import { isMissing } from "./folderListing.ts";
 
 export interface AtomicWriteOptions {
@@ -27,12 +28,21 @@ export interface AtomicWriteOptions {
  * The new file keeps the old one's permissions; a symbolic link is followed,
  * so the file it names is replaced and the link stays. The new file is read
  * back and compared before the rename, and both it and its folder are
- * flushed to the disk where the platform allows.
+ * flushed to the disk where the platform allows. A write-protected file is
+ * never replaced. Every failure leaves the old file and no temporary file,
+ * and is told in the user's words for the file at `path`.
  */
 export function writeFileAtomic(path: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): void {
-  const target = linkTarget(path);
+  let target: string;
+  let mode: number | undefined;
+  try {
+    target = linkTarget(path);
+    assertNotWriteProtected(target);
+    mode = modeOf(target);
+  } catch (error) {
+    rethrowInUserWords(error, path, "write");
+  }
   const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
-  const mode = modeOf(target);
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString("hex")}.tmp`);
   try {
     const fd = openSync(temporary, "wx", mode ?? 0o666);
@@ -50,10 +60,19 @@ export function writeFileAtomic(path: string, data: string | Uint8Array, options
     options.check?.(readBack);
     renameSync(temporary, target);
   } catch (error) {
-    rmSync(temporary, { force: true });
-    throw error;
+    removeQuietly(temporary);
+    rethrowInUserWords(error, path, "write");
   }
   syncFolder(dirname(target));
+}
+
+/** Removes a left-over file; a failure to remove it must not hide the failure that left it. */
+export function removeQuietly(path: string): void {
+  try {
+    rmSync(path, { force: true });
+  } catch {
+    // nothing more can be done for it here
+  }
 }
 
 /** Flushes a folder's entries (a rename into it) to the disk; platforms that cannot open a folder skip it. */
@@ -73,13 +92,17 @@ export function syncFolder(dir: string): void {
   }
 }
 
+/** The mode of the file to replace, undefined when there is none yet; a folder in its place is refused before anything is written. */
 function modeOf(path: string): number | undefined {
+  let facts;
   try {
-    return statSync(path).mode & 0o7777;
+    facts = statSync(path);
   } catch (error) {
     if (isMissing(error)) return undefined;
     throw error;
   }
+  if (facts.isDirectory()) throw Object.assign(new Error(`"${basename(path)}" is a folder`), { code: "EISDIR", syscall: "open" });
+  return facts.mode & 0o7777;
 }
 
 const MAX_LINKS = 40;

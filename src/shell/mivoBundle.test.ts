@@ -37,6 +37,13 @@ describe("mivo_bundle", () => {
     expect(decode(gzipSync(JSON.stringify(envelope)))).toEqual({ schema, payload: {} });
   });
 
+  it("gives back the envelope fields a newer version added, and writes them after its own", () => {
+    const decoded = decode(gzipSync(JSON.stringify({ magic: "MIVO", schema: 3, payload: { notes: "x" }, signature: { by: "studio" } })));
+    expect(decoded).toEqual({ schema: 3, payload: { notes: "x" }, extra: { signature: { by: "studio" } } });
+    const text = gunzipSync(encode({ notes: "x" }, { extra: { signature: { by: "studio" }, magic: "other" } })).toString("utf8");
+    expect(text).toBe('{"magic":"MIVO","schema":3,"payload":{"notes":"x"},"signature":{"by":"studio"}}');
+  });
+
   it.each([null, undefined, "text", [1], 4])("refuses the payload %j", (payload) => {
     expect(() => encode(payload)).toThrow("mivo_bundle.encode: payload must be an object");
   });
@@ -59,6 +66,12 @@ describe("mivo_bundle", () => {
     { name: "content that is not UTF-8", input: gzipSync(Buffer.from('{"magic":"MIVO","payload":{"notes":"\xe9"}}', "latin1")), message: "Not a valid .mivo file (JSON error): its content is not UTF-8 text" },
     { name: "JSON that ends early, quoting none of it", input: gzipSync('{"magic":"MIVO","secret'), message: /^Not a valid \.mivo file \(JSON error\): the text is not JSON \(position 23\)$/ },
     { name: "an empty content", input: gzipSync(""), message: /^Not a valid \.mivo file \(JSON error\): the JSON text ends too early$/ },
+    { name: "an empty file", input: Buffer.alloc(0), message: "Not a valid .mivo file: the file is empty" },
+    {
+      name: "a payload nested 200 000 levels (1 KB of gzip)",
+      input: gzipSync(`{"magic":"MIVO","schema":3,"payload":{"tracks":${"[".repeat(200_000)}${"]".repeat(200_000)}}}`),
+      message: "Not a valid .mivo file: its data nests deeper than 64 levels, more than any document of ZEB Mivo",
+    },
   ])("refuses $name", ({ input, message }) => {
     expect(() => decode(input)).toThrow(message);
   });

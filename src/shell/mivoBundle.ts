@@ -2,6 +2,7 @@
 // {magic, schema, payload}. The payload's shape belongs to the UI part; the
 // codec only checks the envelope.
 import { gunzipSync, gzipSync } from "node:zlib";
+import { jsonErrorText, parseJsonDocument, TooDeepError } from "./jsonDocument.ts";
 
 export const MAGIC = "MIVO";
 export const CURRENT_SCHEMA = 3;
@@ -12,10 +13,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export function encode(payload: unknown, opts: { schema?: unknown } = {}): Uint8Array {
+/** The envelope's own fields; any other was added by a newer version and is carried through a save. */
+const ENVELOPE_FIELDS = new Set(["magic", "schema", "payload"]);
+
+/**
+ * `extra` holds envelope fields this version does not know (from the file a
+ * save replaces); they follow the known ones.
+ */
+export function encode(payload: unknown, opts: { schema?: unknown; extra?: Record<string, unknown> } = {}): Uint8Array {
   if (!isRecord(payload)) throw new Error("mivo_bundle.encode: payload must be an object");
   const schema = Number.isInteger(opts.schema) ? (opts.schema as number) : CURRENT_SCHEMA;
-  const text = JSON.stringify({ magic: MAGIC, schema, payload });
+  const extra = Object.fromEntries(Object.entries(opts.extra ?? {}).filter(([field]) => !ENVELOPE_FIELDS.has(field)));
+  const text = JSON.stringify({ magic: MAGIC, schema, payload, ...extra });
   return gzipSync(Buffer.from(text, "utf8"), { level: 9 });
 }
 
@@ -23,11 +32,14 @@ export function encode(payload: unknown, opts: { schema?: unknown } = {}): Uint8
 export const MAX_PROJECT_BYTES = 256 * 1024 * 1024;
 
 /**
- * The envelope's schema and payload. Nothing migrates between schemas: one
- * made by a newer version is refused rather than read half understood.
+ * The envelope's schema and payload, and in `extra` the fields a newer
+ * version added beside them, when there are any. Nothing migrates between
+ * schemas: one made by a newer version is refused rather than read half
+ * understood.
  */
-export function decode(bytes: unknown): { schema: unknown; payload: unknown } {
+export function decode(bytes: unknown): { schema: unknown; payload: unknown; extra?: Record<string, unknown> } {
   if (!(bytes instanceof Uint8Array)) throw new Error("mivo_bundle.decode: expected a Buffer");
+  if (bytes.length === 0) throw new Error("Not a valid .mivo file: the file is empty");
   let unpacked: Buffer;
   try {
     unpacked = gunzipSync(bytes, { maxOutputLength: MAX_PROJECT_BYTES });
@@ -45,8 +57,9 @@ export function decode(bytes: unknown): { schema: unknown; payload: unknown } {
   }
   let envelope: unknown;
   try {
-    envelope = JSON.parse(text);
+    envelope = parseJsonDocument(text);
   } catch (error) {
+    if (error instanceof TooDeepError) throw new Error(`Not a valid .mivo file: ${error.message}`);
     throw new Error(`Not a valid .mivo file (JSON error): ${jsonErrorText(error)}`);
   }
   if (!isRecord(envelope) || envelope.magic !== MAGIC) throw new Error("Not a Mivo project file (magic mismatch)");
@@ -59,15 +72,8 @@ export function decode(bytes: unknown): { schema: unknown; payload: unknown } {
       `This project was made by a newer version of ZEB Mivo (project schema ${schema}); this version opens schema ${CURRENT_SCHEMA} and older`,
     );
   }
-  return { schema, payload: envelope.payload };
-}
-
-/** The parser's complaint without the text it quotes: a file's content never goes into a message. */
-export function jsonErrorText(error: unknown): string {
-  const message = messageOf(error);
-  const position = /position (\d+)/.exec(message)?.[1];
-  if (/end of JSON input/i.test(message)) return "the JSON text ends too early";
-  return position === undefined ? "the text is not JSON" : `the text is not JSON (position ${position})`;
+  const extra = Object.fromEntries(Object.entries(envelope).filter(([field]) => !ENVELOPE_FIELDS.has(field)));
+  return { schema, payload: envelope.payload, ...(Object.keys(extra).length > 0 ? { extra } : {}) };
 }
 
 export function messageOf(error: unknown): string {

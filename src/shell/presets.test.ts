@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MessageBoxOptions } from "../host/platform.ts";
@@ -106,6 +106,28 @@ describe("save preset as", () => {
     expect(t.platform.asked[0]?.options).toMatchObject({ defaultPath: join(dir, "Studio A.s6config") });
     expect(await savePresetAs(t.call, { name: "Studio A", config: BASE })).toMatchObject({ isPreset: true });
     expect(await savePresetAs(t.call, { name: "Studio A", config: BASE })).toBeNull();
+  });
+});
+
+describe("writing over what the user protected or what is in the way", () => {
+  it("stores nothing over a write-protected preset, even when overwriting is forced", async () => {
+    preset("Studio A.s6config", BASE);
+    chmodSync(join(dir, "Studio A.s6config"), 0o444);
+    await expect(addToPresets(t.call, { name: "Studio A", config: { ...BASE, left: [] }, forceOverwrite: true })).rejects.toThrow(/"Studio A.s6config" is write-protected/);
+    expect(readPreset("Studio A.s6config")).toEqual(BASE);
+  });
+
+  it("says a folder is in the way, naming no temporary file, and leaves nothing beside it", async () => {
+    mkdirSync(join(dir, "Studio A.s6config"), { recursive: true });
+    await expect(addToPresets(t.call, { name: "Studio A", config: BASE, forceOverwrite: true })).rejects.toThrow(
+      'A folder named "Studio A.s6config" is in the way, so ZEB Mivo cannot write the file there.',
+    );
+    expect(readdirSync(dir)).toEqual(["Studio A.s6config"]);
+  });
+
+  it("says an empty preset file is empty", () => {
+    writeTree(dir, { "Empty.s6config": "" });
+    expect(() => loadPreset(t.call, { filePath: join(dir, "Empty.s6config") })).toThrow('Cannot read "Empty.s6config": the file is empty');
   });
 });
 
@@ -218,6 +240,29 @@ describe("save preset in place", () => {
     expect(readPreset("Studio B.s6config")).toEqual({ ...BASE, left: [] });
   });
 
+  it("carries the fields a newer version added to the file, which the page does not send back", async () => {
+    preset("Studio A.s6config", { ...BASE, lighting: { scene: 3 }, _isPreset: true });
+    const sent = { ...BASE, left: [] };
+    await savePresetInPlace(t.call, { filePath: join(dir, "Studio A.s6config"), config: sent });
+    expect(readPreset("Studio A.s6config")).toEqual({ ...sent, lighting: { scene: 3 } });
+    // A rename carries them to the new file.
+    await savePresetInPlace(t.call, { filePath: join(dir, "Studio A.s6config"), config: { ...sent, name: "Studio B" } });
+    expect(readPreset("Studio B.s6config")).toEqual({ ...sent, name: "Studio B", lighting: { scene: 3 } });
+  });
+
+  it.each([
+    { name: "unchanged", newName: "Studio A" },
+    { name: "renamed", newName: "Studio B" },
+  ])("leaves a write-protected preset as it is, $name", async ({ newName }) => {
+    preset("Studio A.s6config", BASE);
+    chmodSync(join(dir, "Studio A.s6config"), 0o444);
+    await expect(savePresetInPlace(t.call, { filePath: join(dir, "Studio A.s6config"), config: { ...BASE, name: newName, left: [] } })).rejects.toThrow(
+      '"Studio A.s6config" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+    );
+    expect(readdirSync(dir)).toEqual(["Studio A.s6config"]);
+    expect(readPreset("Studio A.s6config")).toEqual(BASE);
+  });
+
   it("refuses to rename a file outside the presets folder and deletes nothing", async () => {
     const outside = join(t.base, "Exported.s6config");
     writeFileSync(outside, JSON.stringify(BASE));
@@ -250,6 +295,14 @@ describe("delete preset", () => {
   it("replies not-found for a missing file without asking", async () => {
     expect(await deletePreset(t.call, { filePath: join(dir, "Gone.s6config"), name: "Gone" })).toEqual({ canceled: true, reason: "not-found" });
     expect(questions()).toEqual([]);
+  });
+
+  it("answers alike for a path outside the library whether or not anything is there", async () => {
+    writeTree(t.base, { "There.s6config": "{}" });
+    const there = await deletePreset(t.call, { filePath: join(t.base, "There.s6config"), name: "There" });
+    const nothing = await deletePreset(t.call, { filePath: join(t.base, "Nothing.s6config"), name: "Nothing" });
+    expect(nothing).toEqual(there);
+    expect(existsSync(join(t.base, "There.s6config"))).toBe(true);
   });
 
   it.each([

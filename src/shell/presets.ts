@@ -8,8 +8,11 @@ import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
 import type { PresetLoaded, Canceled, UnusablePreset } from "../common/bridgeRoles.ts";
 export type { PresetLoaded, Canceled, UnusablePreset };
-import { isRecord, jsonErrorText, messageOf } from "./mivoBundle.ts";
+import { jsonErrorText, parseJsonDocument, TooDeepError } from "./jsonDocument.ts";
+import { isRecord, messageOf } from "./mivoBundle.ts";
 import { readJsonText, writeJsonText } from "./textFiles.ts";
+import { CONFIG_FIELDS, withCarriedFields } from "./carriedFields.ts";
+import { assertNotWriteProtected, inUserWords } from "./fileProblems.ts";
 
 export const PRESET_EXTENSION = ".s6config";
 
@@ -72,9 +75,11 @@ function readConfigFile(filePath: string): Config {
   const fileName = lastComponent(filePath);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(readJsonText(filePath));
+    parsed = parseJsonDocument(readJsonText(filePath));
   } catch (error) {
-    if (error instanceof SyntaxError) throw new Error(`Cannot read the console configuration "${fileName}": ${jsonErrorText(error)}`);
+    if (error instanceof SyntaxError || error instanceof TooDeepError) {
+      throw new Error(`Cannot read the console configuration "${fileName}": ${jsonErrorText(error)}`);
+    }
     throw error;
   }
   const problem = configProblem(parsed);
@@ -210,14 +215,22 @@ export async function addToPresets(call: RoleCall, request: unknown): Promise<{ 
   return { path: target, name };
 }
 
+/**
+ * Saves the configuration over the file it was loaded from, with the fields
+ * of that file this version does not know; a new name moves it to the
+ * preset file of that name.
+ */
 export async function savePresetInPlace(call: RoleCall, request: unknown): Promise<{ path: string; name: string } | Canceled> {
   const { filePath, config } = (request ?? {}) as { filePath?: unknown; config?: unknown };
   if (typeof filePath !== "string" || filePath === "") throw new Error("save preset in place: no file path");
   if (!isRecord(config)) throw new Error("save preset in place: no configuration");
+  // The file is replaced, or removed by a rename: both change it.
+  assertNotWriteProtected(filePath);
+  const saved = withCarriedFields(config, readPreviousConfig(filePath), CONFIG_FIELDS);
   const oldName = lastComponent(filePath).replace(/\.[^.]*$/, "");
   const newName = typeof config.name === "string" && config.name !== "" ? config.name : oldName;
   if (newName === oldName) {
-    writeConfig(filePath, config);
+    writeConfig(filePath, saved);
     return { path: filePath, name: newName };
   }
   // A rename deletes the old file, which only a library file may suffer.
@@ -234,10 +247,19 @@ export async function savePresetInPlace(call: RoleCall, request: unknown): Promi
     });
     if (!replace) return { canceled: true };
   }
-  writeConfig(newPath, config);
+  writeConfig(newPath, saved);
   // After a change of letter case only both names may be one file, which must stay.
   if (resolve(newPath) !== resolve(filePath) && !isSameFile(newPath, filePath)) rmSync(filePath, { force: true });
   return { path: newPath, name: newName };
+}
+
+/** The record of the preset file a save replaces; null when it cannot be read. */
+function readPreviousConfig(filePath: string): Config | null {
+  try {
+    return readConfigFile(filePath);
+  } catch {
+    return null;
+  }
 }
 
 export async function deletePreset(
@@ -245,10 +267,12 @@ export async function deletePreset(
   request: unknown,
 ): Promise<{ deleted: true; name: unknown } | { canceled: true; reason?: string; error?: string }> {
   const { filePath, name } = (request ?? {}) as { filePath?: unknown; name?: unknown };
-  if (typeof filePath !== "string" || filePath === "" || !existsSync(filePath)) return { canceled: true, reason: "not-found" };
+  if (typeof filePath !== "string" || filePath === "") return { canceled: true, reason: "not-found" };
+  // Asked first, so the answer for a path outside the library tells nothing of whether it exists.
   if (!isLibraryFile(call.shell, filePath)) {
     return { canceled: true, error: "Only presets in the presets folder can be deleted" };
   }
+  if (!existsSync(filePath)) return { canceled: true, reason: "not-found" };
   const confirmed = await ask(call, {
     type: "warning",
     buttons: ["Delete", "Cancel"],
@@ -260,7 +284,7 @@ export async function deletePreset(
     rmSync(filePath);
     return { deleted: true, name };
   } catch (error) {
-    return { canceled: true, error: messageOf(error) };
+    return { canceled: true, error: inUserWords(error, filePath, "delete") };
   }
 }
 

@@ -165,3 +165,54 @@ describe("older profile folders", () => {
     expect(readXmlDir(join(folder, "missing"))).toEqual({});
   });
 });
+
+describe("what reading a damaged folder leaves out", () => {
+  const MANIFEST = JSON.stringify({ zeb_version: "3.0", profile: "Show", files: { "Keys.xml": "soft_keys" } });
+  const whole = { "contents/manifest.json": MANIFEST, "xml/Keys.xml": APPSET, "contents/config_s6.json": '{"name":"A"}' };
+
+  it("says nothing of a whole folder", () => {
+    writeTree(folder, whole);
+    expect(readZebBundle(folder).warnings).toBeUndefined();
+  });
+
+  it.each<{ name: string; files: Record<string, string>; warnings: string[] }>([
+    {
+      name: "a manifest that is not JSON",
+      files: { ...whole, "contents/manifest.json": "{ not json" },
+      warnings: ['The manifest "contents/manifest.json" was left out: the text is not JSON (position 2).', "No soft keys, layouts or user prefs were read from the folder."],
+    },
+    {
+      name: "an empty manifest",
+      files: { ...whole, "contents/manifest.json": "" },
+      warnings: ['The manifest "contents/manifest.json" was left out: the file is empty.', "No soft keys, layouts or user prefs were read from the folder."],
+    },
+    {
+      name: "a manifest that is a list",
+      files: { ...whole, "contents/manifest.json": "[1]" },
+      warnings: ['The manifest "contents/manifest.json" was left out: it is not a manifest.', "No soft keys, layouts or user prefs were read from the folder."],
+    },
+    {
+      name: "a damaged configuration",
+      files: { ...whole, "contents/config_s6.json": '{"name": "A", "left": [[' },
+      warnings: ['The console configuration "contents/config_s6.json" was left out: the JSON text ends too early.'],
+    },
+    {
+      name: "a track list nested 200 000 levels",
+      files: { ...whole, "contents/tracks.json": `${"[".repeat(200_000)}${"]".repeat(200_000)}` },
+      warnings: ['The track list "contents/tracks.json" was left out: its data nests deeper than 64 levels, more than any document of ZEB Mivo.'],
+    },
+    {
+      name: "no xml folder",
+      files: { "contents/manifest.json": MANIFEST },
+      warnings: ['The folder has no "xml" folder, so it holds no soft keys, layouts or user prefs.'],
+    },
+    {
+      name: "a folder of no form this version reads",
+      files: { "readme.txt": "hello" },
+      warnings: ['The folder is not a profile folder ZEB Mivo can read: it has no "xml" or "stock" folder, so no document was read from it.'],
+    },
+  ])("names $name, and what it cost", ({ files, warnings }) => {
+    writeTree(folder, files);
+    expect(readZebBundle(folder).warnings).toEqual(warnings);
+  });
+});

@@ -5,6 +5,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { profileNameOfFolder } from "./deployScript.ts";
 import { isDirectory, isFile, listFileNames } from "./folderListing.ts";
+import { jsonErrorText, parseJsonDocument, TooDeepError } from "./jsonDocument.ts";
 import { isRecord } from "./mivoBundle.ts";
 import type { XmlType, XmlMap, ProfileBundle } from "../common/bridgeRoles.ts";
 export type { XmlType, XmlMap, ProfileBundle };
@@ -94,20 +95,28 @@ export function readZebBundle(bundlePath: string): ProfileBundle {
 /** The folder's bundle, with what reading took and left out; the warnings also go into the bundle. */
 export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; record: ReadingRecord } {
   const record = emptyReadingRecord();
+  let explained = false;
+  const explainNoDocuments = (why: string): void => {
+    explained = true;
+    record.warnings.push(why);
+  };
   const bundle: ProfileBundle = { path: bundlePath, manifest: null, ...emptyDocumentMaps(), s6Config: null, tracks: null };
   const contentsManifest = join(bundlePath, "contents", "manifest.json");
   const rootManifest = join(bundlePath, "manifest.json");
   const manifestPath = existsSync(contentsManifest) ? contentsManifest : existsSync(rootManifest) ? rootManifest : null;
   if (manifestPath) {
-    const parsed = parseJsonFile(manifestPath);
-    bundle.manifest = isRecord(parsed) ? parsed : null;
+    const label = manifestPath === contentsManifest ? "contents/manifest.json" : "manifest.json";
+    const parsed = parseJsonFile(manifestPath, `The manifest "${label}"`, record);
+    if (isRecord(parsed)) bundle.manifest = parsed;
+    else if (parsed !== null) record.warnings.push(`The manifest "${label}" was left out: it is not a manifest.`);
   }
-  bundle.s6Config = parseJsonFile(join(bundlePath, "contents", "config_s6.json"));
-  bundle.tracks = parseJsonFile(join(bundlePath, "contents", "tracks.json"));
+  bundle.s6Config = parseJsonFile(join(bundlePath, "contents", "config_s6.json"), 'The console configuration "contents/config_s6.json"', record);
+  bundle.tracks = parseJsonFile(join(bundlePath, "contents", "tracks.json"), 'The track list "contents/tracks.json"', record);
 
   const version = bundle.manifest?.zeb_version || "1.0";
   const xmlDir = join(bundlePath, "xml");
   if (version === PROFILE_VERSION) {
+    if (!isDirectory(xmlDir)) explainNoDocuments('The folder has no "xml" folder, so it holds no soft keys, layouts or user prefs.');
     const mapped = manifestFiles(bundle.manifest);
     for (const fileName of listFileNames(xmlDir)) {
       if (!fileName.endsWith(".xml")) continue;
@@ -138,7 +147,10 @@ export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; 
         record.readFiles.add(`xml/${fileName}`);
       }
     }
+  } else {
+    explainNoDocuments('The folder is not a profile folder ZEB Mivo can read: it has no "xml" or "stock" folder, so no document was read from it.');
   }
+  if (!explained && record.readFiles.size === 0) record.warnings.push("No soft keys, layouts or user prefs were read from the folder.");
   if (record.warnings.length > 0) bundle.warnings = [...record.warnings];
   return { bundle, record };
 }
@@ -155,21 +167,32 @@ function mapOfType(bundle: ProfileBundle, type: unknown): XmlMap | null {
   return null;
 }
 
-// A missing file or one that does not parse gives null.
-function parseJsonFile(path: string): unknown {
+/**
+ * A JSON file of the folder; null when it is missing, and null with a
+ * warning naming it when it cannot be read or parsed.
+ */
+function parseJsonFile(path: string, what: string, record: ReadingRecord): unknown {
   if (!existsSync(path)) return null;
   try {
-    return JSON.parse(readJsonText(path));
-  } catch {
+    return parseJsonDocument(readJsonText(path));
+  } catch (error) {
+    record.warnings.push(`${what} was left out: ${reasonOf(error)}.`);
     return null;
   }
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof SyntaxError || error instanceof TooDeepError) return jsonErrorText(error);
+  const message = error instanceof Error ? error.message : String(error);
+  // A text file's own message names the file again; the warning already does.
+  return message.replace(/^Cannot read "[^"]*": /, "").replace(/\.$/, "");
 }
 
 /** Records one file's type in the manifest on disk; any failure is ignored. */
 export function updateManifestMapping(bundlePath: string, fileName: string, type: string): void {
   const path = join(bundlePath, "contents", "manifest.json");
   try {
-    const manifest = JSON.parse(readJsonText(path));
+    const manifest = parseJsonDocument(readJsonText(path));
     if (!isRecord(manifest)) return;
     const files = isRecord(manifest.files) ? manifest.files : {};
     files[type === "custom_map" ? `custom_maps/${fileName}` : fileName] = type;

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { chmodSync, existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { saveZebBundle } from "./profileFolderSave.ts";
@@ -61,6 +61,32 @@ describe("export project folder", () => {
     expect(JSON.parse(readFileSync(join(folder, "manifest.json"), "utf8"))).toMatchObject({ mivo_version: "1.0", profile: "Export", s6_preset: "A" });
   });
 
+  const EXPORT = { softKeys: { Keys: "<AppSet/>" }, layouts: {}, userPrefs: {}, customMaps: {}, s6Config: { name: "A" }, s6Preset: "A" };
+
+  it.each([
+    {
+      name: "a folder where a document goes",
+      before: () => writeTree(join(t.base, "Export.mivo"), { "kept.txt": "already here", "SoftKeys.xml/inside.txt": "x" }),
+      error: 'A folder named "SoftKeys.xml" is in the way, so ZEB Mivo cannot write the file there.',
+    },
+    {
+      name: "a write-protected document",
+      before: () => {
+        writeTree(join(t.base, "Export.mivo"), { "kept.txt": "already here", "SoftKeys.xml": "<AppSet>mine</AppSet>" });
+        chmodSync(join(t.base, "Export.mivo", "SoftKeys.xml"), 0o444);
+      },
+      error: '"SoftKeys.xml" is write-protected, so ZEB Mivo leaves it as it is.',
+    },
+    { name: "a file in the folder's place", before: () => writeTree(t.base, { "Export.mivo": "a file" }), error: 'Cannot export the project folder: "Export.mivo" is a file, not a folder' },
+  ])("leaves no half-written export over $name", async ({ before, error }) => {
+    before();
+    const snapshot = () => JSON.stringify(readdirSync(t.base, { recursive: true }).sort());
+    const was = snapshot();
+    t.platform.saveAnswers.push(join(t.base, "Export"));
+    await expect(exportProjectFolder(t.call, EXPORT)).rejects.toThrow(error);
+    expect(snapshot()).toEqual(was);
+  });
+
   it("refuses a custom map whose name would leave its folder, before any dialog", async () => {
     await expect(exportProjectFolder(t.call, { customMaps: { "../x": "<KnobMap/>" } })).rejects.toThrow(/path separator/);
     expect(t.platform.asked).toEqual([]);
@@ -81,7 +107,7 @@ describe("import XML files", () => {
 
   it("rejects when a chosen file cannot be read", async () => {
     t.platform.openAnswers.push([join(t.base, "gone.xml")]);
-    await expect(importXmlFiles(t.call)).rejects.toThrow(/ENOENT/);
+    await expect(importXmlFiles(t.call)).rejects.toThrow('"gone.xml" was not found.');
   });
 });
 
@@ -108,6 +134,16 @@ describe("update profile XML", () => {
     );
     expect(readFileSync(join(folder, "xml", "Foreign.xml"), "utf8")).toBe("<Foo/>");
     expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toEqual({ updated: "ZEB_Title", type: "layout" });
+  });
+
+  it("changes nothing when the manifest it would update is write-protected", () => {
+    const folder = join(t.base, "Show.mivo");
+    saveZebBundle(folder, "Show", STOCK);
+    chmodSync(join(folder, "contents", "manifest.json"), 0o444);
+    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toThrow(
+      '"manifest.json" is write-protected',
+    );
+    expect(readFileSync(join(folder, "xml", "ZEB_Title.xml"), "utf8")).toBe("<Title/>");
   });
 
   it("gives null without a folder and refuses a name that would leave it", () => {

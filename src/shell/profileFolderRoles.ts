@@ -2,9 +2,11 @@
 // typed by their content, and update one document of a folder.
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { profileNameOfFolder, regenerateBat } from "./deployScript.ts";
+import { DEPLOY_SCRIPT_NAME, profileNameOfFolder, regenerateBat } from "./deployScript.ts";
+import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
+import { replaceFolder } from "./folderReplace.ts";
 import type { RoleCall } from "./context.ts";
-import { lastComponent } from "./folderListing.ts";
+import { isDirectory, lastComponent } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
 import {
   detectXmlType,
@@ -76,24 +78,30 @@ export async function exportProjectFolder(call: RoleCall, request: unknown): Pro
   });
   if (result.canceled || !result.filePath) return null;
   const { path, profile } = folderPathOf(result.filePath);
-  mkdirSync(path, { recursive: true });
   const manifest = { mivo_version: "1.0", profile, date: new Date().toISOString(), s6_preset: given.s6Preset ?? null };
-  writeJsonText(join(path, "manifest.json"), JSON.stringify(manifest, null, 2));
-  if (given.s6Config != null) writeJsonText(join(path, "config_s6.json"), JSON.stringify(given.s6Config, null, 2));
   const layouts = isRecord(given.layouts) ? given.layouts : {};
-  const documents: [string, unknown][] = [
+  const files: [string, string][] = [["manifest.json", JSON.stringify(manifest, null, 2)]];
+  if (given.s6Config != null) files.push(["config_s6.json", JSON.stringify(given.s6Config, null, 2)]);
+  const documents: [string, string | null][] = [
     ["SoftKeys.xml", firstText(given.softKeys)],
     ["ZEB_Title.xml", typeof layouts.ZEB_Title === "string" ? layouts.ZEB_Title : firstText(layouts)],
     ["UserPrefs.xml", firstText(given.userPrefs)],
   ];
-  for (const [fileName, xml] of documents) {
-    if (typeof xml === "string") writeXmlText(join(path, fileName), xml);
-  }
-  const entries = Object.entries(customMaps).filter((entry): entry is [string, string] => typeof entry[1] === "string");
-  if (entries.length > 0) {
-    mkdirSync(join(path, "custom_maps"), { recursive: true });
-    for (const [name, xml] of entries) writeXmlText(join(path, "custom_maps", `${name}.xml`), xml);
-  }
+  const maps = Object.entries(customMaps).filter((entry): entry is [string, string] => typeof entry[1] === "string");
+  if (existsSync(path) && !isDirectory(path)) throw new Error(`Cannot export the project folder: "${lastComponent(path)}" is a file, not a folder`);
+  // What the folder already holds stays; nothing it holds is replaced when the user protected it.
+  for (const name of [...files.map(([fileName]) => fileName), ...documents.map(([fileName]) => fileName)]) assertNotWriteProtected(join(path, name));
+  for (const [name] of maps) assertNotWriteProtected(join(path, "custom_maps", `${name}.xml`));
+  assertNotWriteProtected(path);
+  // Built beside the folder and put in its place whole, so a failure leaves no half-written export.
+  replaceFolder(path, path, true, (staging) => {
+    for (const [fileName, text] of files) writeJsonText(join(staging, fileName), text);
+    for (const [fileName, xml] of documents) if (xml !== null) writeXmlText(join(staging, fileName), xml);
+    if (maps.length > 0) {
+      mkdirSync(join(staging, "custom_maps"), { recursive: true });
+      for (const [name, xml] of maps) writeXmlText(join(staging, "custom_maps", `${name}.xml`), xml);
+    }
+  });
   return { path, profile };
 }
 
@@ -130,7 +138,15 @@ export function updateProfileXml(_call: RoleCall, request: unknown): { updated: 
   if (existsSync(join(dir, `${name}.xml`)) && !readProfileFolder(bundlePath).record.readFiles.has(relative)) {
     throw new Error(`Cannot write into the profile folder: it holds "${relative}", a file Mivo did not read`);
   }
-  mkdirSync(dir, { recursive: true });
+  // The document, the manifest and the script change together: none of them may be protected.
+  for (const path of [dir, join(dir, `${name}.xml`), join(bundlePath, "contents", "manifest.json"), join(bundlePath, DEPLOY_SCRIPT_NAME)]) {
+    assertNotWriteProtected(path);
+  }
+  try {
+    mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    rethrowInUserWords(error, dir, "write");
+  }
   writeXmlText(join(dir, `${name}.xml`), xml);
   updateManifestMapping(bundlePath, `${name}.xml`, type);
   regenerateBat(bundlePath);

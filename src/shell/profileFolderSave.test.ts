@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { readZebBundle } from "./profileFolder.ts";
@@ -96,5 +96,38 @@ describe("saving a profile folder", () => {
     saveZebBundle(folder, "Show", readZebBundle(folder));
     expect(readFileSync(join(folder, "xml", "Keys.xml"))).toEqual(Buffer.from(LATIN1_APPSET, "latin1"));
     expect(readdirSync(dirname(folder)).filter((name) => name.includes("Show"))).toEqual(["Show.mivo"]);
+  });
+
+  it.each([
+    { name: "a document", protect: "xml/Keys.xml", words: '"Keys.xml" is write-protected' },
+    { name: "the manifest", protect: "contents/manifest.json", words: '"manifest.json" is write-protected' },
+    { name: "a document it would delete", protect: "xml/Old.xml", words: '"Old.xml" is write-protected' },
+    { name: "the folder itself", protect: "", words: 'The folder "Show.mivo" is write-protected' },
+    { name: "its xml folder", protect: "xml", words: 'The folder "xml" is write-protected' },
+  ])("leaves the folder as it was when $name is write-protected", ({ protect, words }) => {
+    saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: APPSET, Old: APPSET } });
+    const path = join(folder, ...protect.split("/").filter(Boolean));
+    chmodSync(path, statSync(path).isDirectory() ? 0o555 : 0o444);
+    const before = snapshot(dirname(folder));
+    try {
+      expect(() => saveZebBundle(folder, "Show", { ...STOCK, layouts: {} })).toThrow(`${words}, so ZEB Mivo leaves it as it is.`);
+      expect(snapshot(dirname(folder))).toEqual(before);
+    } finally {
+      chmodSync(path, statSync(path).isDirectory() ? 0o755 : 0o644);
+    }
+  });
+
+  it("carries the fields a newer version added to the manifest and the configuration", () => {
+    writeTree(folder, {
+      "contents/manifest.json": JSON.stringify({ zeb_version: "3.0", profile: "Show", studio: { room: "B" }, files: { "Keys.xml": "soft_keys" } }),
+      "contents/config_s6.json": JSON.stringify({ name: "Desk", left: [], lighting: "warm" }),
+      "xml/Keys.xml": APPSET,
+    });
+    // What the page sends back: the known fields only.
+    saveZebBundle(folder, "Show", { ...STOCK, s6Config: { name: "Desk", left: [["fader"]] } });
+    const manifest = JSON.parse(readFileSync(join(folder, "contents", "manifest.json"), "utf8"));
+    expect(Object.keys(manifest)).toEqual(["zeb_version", "profile", "date", "s6_preset", "ptx_session", "active", "files", "studio"]);
+    expect(manifest.studio).toEqual({ room: "B" });
+    expect(JSON.parse(readFileSync(join(folder, "contents", "config_s6.json"), "utf8"))).toEqual({ name: "Desk", left: [["fader"]], lighting: "warm" });
   });
 });

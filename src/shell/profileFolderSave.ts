@@ -2,11 +2,11 @@
 // first; the new folder is then built beside the old one from a copy of it
 // and swapped in by renames, so a failure at any step leaves the old folder
 // as it was. Only files that reading the folder took may be deleted.
-import { randomBytes } from "node:crypto";
-import { cpSync, existsSync, mkdirSync, realpathSync, renameSync, rmSync } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
-import { syncFolder } from "./atomicWrite.ts";
-import { regenerateBat } from "./deployScript.ts";
+import { existsSync, mkdirSync, realpathSync, rmSync } from "node:fs";
+import { basename, join, resolve } from "node:path";
+import { DEPLOY_SCRIPT_NAME, regenerateBat } from "./deployScript.ts";
+import { assertNotWriteProtected } from "./fileProblems.ts";
+import { replaceFolder } from "./folderReplace.ts";
 import { isDirectory, isSameFile, listFileNames } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
 import {
@@ -19,6 +19,7 @@ import {
   type XmlMap,
   type XmlType,
 } from "./profileFolder.ts";
+import { CONFIG_FIELDS, MANIFEST_FIELDS, withCarriedFields } from "./carriedFields.ts";
 import { writeJsonText, writeXmlText } from "./textFiles.ts";
 
 const FLAT_KINDS = [
@@ -95,21 +96,39 @@ export function saveZebBundle(bundlePath: string, profileName: string, stock: un
   const exists = isDirectory(target);
   if (existsSync(target) && !exists) refuse(`"${basename(bundlePath)}" is a file, not a folder`);
   const before = exists ? readProfileFolder(target) : null;
-  if (before) checkUnreadClashes(target, plan, before.record);
-
-  mkdirSync(dirname(target), { recursive: true });
-  const staging = besidePath(target, "saving");
-  try {
-    if (exists) cpSync(target, staging, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: true, verbatimSymlinks: true });
-    else mkdirSync(staging);
+  if (before) {
+    checkUnreadClashes(target, plan, before.record);
+    checkNothingProtected(target, plan, before.record);
+  }
+  replaceFolder(target, bundlePath, true, (staging) => {
     writeInto(staging, profileName, plan, before);
     checkReadBack(staging, plan);
-    swapIn(target, staging, exists);
-  } catch (error) {
-    rmSync(staging, { recursive: true, force: true });
-    throw error;
-  }
+  });
   return { path: bundlePath, profile: profileName };
+}
+
+/**
+ * A save replaces the folder and every file it writes or deletes in it: none
+ * of them may be one the user made read-only. Checked before anything is
+ * written, so a refused save changes nothing.
+ */
+function checkNothingProtected(folder: string, plan: SavePlan, record: ReadingRecord): void {
+  const documents = (dir: string, maps: XmlMap[]) => maps.flatMap((map) => Object.keys(map).map((name) => join(dir, `${name}.xml`)));
+  const touched = [
+    folder,
+    join(folder, "xml"),
+    join(folder, "xml", "custom_maps"),
+    join(folder, "contents"),
+    join(folder, "contents", "manifest.json"),
+    join(folder, "contents", "tracks.json"),
+    join(folder, DEPLOY_SCRIPT_NAME),
+    ...(plan.s6Config !== null ? [join(folder, "contents", "config_s6.json")] : []),
+    ...documents(join(folder, "xml"), plan.flat.map(({ map }) => map)),
+    ...documents(join(folder, "xml", "custom_maps"), [plan.customMaps]),
+    // Files reading took may be deleted as orphans.
+    ...[...record.readFiles].map((relative) => join(folder, ...relative.split("/"))),
+  ];
+  for (const path of touched) assertNotWriteProtected(path);
 }
 
 /** A file that reading left out (a foreign XML, a KnobMap in "xml", an undecodable file) is never written over. */
@@ -152,18 +171,25 @@ function writeInto(folder: string, profileName: string, plan: SavePlan, before: 
     if (!Object.hasOwn(files, path) && !readFiles.has(`xml/${path}`) && existsSync(join(xmlDir, path))) files[path] = type;
   }
 
-  const manifest = {
-    zeb_version: PROFILE_VERSION,
-    profile: profileName,
-    date: new Date().toISOString(),
-    s6_preset: plan.s6Preset,
-    ptx_session: plan.ptxSession,
-    active: plan.active,
-    files,
-  };
+  const manifest = withCarriedFields(
+    {
+      zeb_version: PROFILE_VERSION,
+      profile: profileName,
+      date: new Date().toISOString(),
+      s6_preset: plan.s6Preset,
+      ptx_session: plan.ptxSession,
+      active: plan.active,
+      files,
+    },
+    before?.bundle.manifest,
+    MANIFEST_FIELDS,
+  );
   writeJsonText(join(contentsDir, "manifest.json"), JSON.stringify(manifest, null, 2));
   // Without a configuration the one of an earlier save stays.
-  if (plan.s6Config !== null) writeJsonText(join(contentsDir, "config_s6.json"), JSON.stringify(plan.s6Config, null, 2));
+  if (plan.s6Config !== null) {
+    const config = withCarriedFields(plan.s6Config, before?.bundle.s6Config, CONFIG_FIELDS);
+    writeJsonText(join(contentsDir, "config_s6.json"), JSON.stringify(config, null, 2));
+  }
   const tracksPath = join(contentsDir, "tracks.json");
   if (plan.tracks.length > 0) writeJsonText(tracksPath, JSON.stringify(plan.tracks));
   else rmSync(tracksPath, { force: true });
@@ -195,30 +221,4 @@ function checkReadBack(folder: string, plan: SavePlan): void {
       }
     }
   }
-}
-
-function besidePath(target: string, purpose: string): string {
-  return join(dirname(target), `.${basename(target)}.${randomBytes(6).toString("hex")}.${purpose}`);
-}
-
-/** Puts the new folder in the old one's place; when the second rename fails the old folder goes back. */
-function swapIn(target: string, staging: string, exists: boolean): void {
-  if (!exists) {
-    renameSync(staging, target);
-  } else {
-    const old = besidePath(target, "old");
-    renameSync(target, old);
-    try {
-      renameSync(staging, target);
-    } catch (error) {
-      renameSync(old, target);
-      throw error;
-    }
-    try {
-      rmSync(old, { recursive: true, force: true });
-    } catch {
-      // the new folder is in place; a left-over copy of the old one beside it loses nothing
-    }
-  }
-  syncFolder(dirname(target));
 }

@@ -32,7 +32,7 @@ describe("replacing a profile folder", () => {
   it("puts the old folder back when the new one cannot take its place", () => {
     saveZebBundle(folder, "Show", STOCK);
     renames.failNewFolder = true;
-    expect(() => saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: "<AppSet Name='new'/>" } })).toThrow("EBUSY");
+    expect(() => saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: "<AppSet Name='new'/>" } })).toThrow('"Show.mivo" is in use by another program.');
     expect(readFileSync(join(folder, "xml", "Keys.xml"), "utf8")).toBe("<AppSet/>");
     expect(readdirSync(dirname(folder)).filter((name) => name.includes("Show"))).toEqual(["Show.mivo"]);
   });

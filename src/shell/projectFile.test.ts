@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -61,6 +61,24 @@ describe("save project", () => {
     expect(t.shell.recents).toEqual([]);
   });
 
+  it("keeps what a newer version wrote beside the payload when it saves the project in its own file", () => {
+    const path = join(t.base, "Show.mivo");
+    writeFileSync(path, gzipSync(JSON.stringify({ magic: "MIVO", schema: 3, payload: { notes: "first" }, signature: { by: "studio" } })));
+    saveProject(t.call, { path, payload: { notes: "second" } });
+    expect(decode(readFileSync(path))).toMatchObject({ payload: { notes: "second" }, extra: { signature: { by: "studio" } } });
+  });
+
+  it.runIf(process.platform !== "win32")("leaves a write-protected project as it is", () => {
+    const path = join(t.base, "Show.mivo");
+    saveProject(t.call, { path, payload: { notes: "first" } });
+    chmodSync(path, 0o444);
+    const before = readFileSync(path);
+    expect(saveProject(t.call, { path, payload: { notes: "second" } })).toEqual({
+      error: '"Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+    });
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
   it("leaves the previous project intact when a write stops half way", () => {
     const path = join(t.base, "Show.mivo");
     saveProject(t.call, { path, payload: { notes: "first" } });
@@ -68,7 +86,7 @@ describe("save project", () => {
     writes.failHalfWay = true;
     const reply = saveProject(t.call, { path, payload: { notes: "second", softKeys: { Keys: "x".repeat(5000) } } });
     writes.failHalfWay = false;
-    expect(reply).toEqual({ error: "ENOSPC: no space left on device, write" });
+    expect(reply).toEqual({ error: 'There is not enough space on the disk to write "Show.mivo".' });
     expect(readFileSync(path).equals(before)).toBe(true);
     expect(readdirSync(t.base).filter((name) => name.startsWith("."))).toEqual([]);
   });
@@ -145,7 +163,9 @@ describe("open project", () => {
   });
 
   it.each([
-    { name: "a deleted file", write: null, error: /ENOENT/ },
+    { name: "a deleted file", write: null, error: '"Broken.mivo" was not found.' },
+    { name: "an empty file", write: Buffer.alloc(0), error: "Not a valid .mivo file: the file is empty" },
+    { name: "a payload nested 200 000 levels", write: gzipSync(`{"magic":"MIVO","payload":{"s6Config":${"[".repeat(200_000)}${"]".repeat(200_000)}}}`), error: /nests deeper than 64 levels/ },
     { name: "a file that is not gzip", write: Buffer.from("{}"), error: /^Not a valid \.mivo file \(gzip error\): / },
     { name: "a gzip file of other JSON", write: gzipSync('{"magic":"MIVO!"}'), error: "Not a Mivo project file (magic mismatch)" },
     { name: "a newer schema", write: gzipSync('{"magic":"MIVO","schema":999,"payload":{}}'), error: /made by a newer version of ZEB Mivo \(project schema 999\)/ },

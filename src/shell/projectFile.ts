@@ -1,6 +1,7 @@
 // Saving and opening ".mivo" projects for the UI part.
 import { readFileSync } from "node:fs";
 import { writeFileAtomic } from "./atomicWrite.ts";
+import { inUserWords, rethrowInUserWords } from "./fileProblems.ts";
 import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, lastComponent } from "./folderListing.ts";
 import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
@@ -21,14 +22,22 @@ export function withMivoExtension(path: string): string {
   return /\.mivo$/i.test(path) ? path : `${path}.mivo`;
 }
 
-/** Stamps the payload with the save time and the host name, then replaces the file in one rename. */
-export function writeMivoFile(shell: ShellContext, filePath: string, payload: unknown): { path: string; profile: string } {
+/**
+ * Stamps the payload with the save time and the host name, then replaces the
+ * file in one rename. `extra` are envelope fields of a newer version, carried on.
+ */
+export function writeMivoFile(
+  shell: ShellContext,
+  filePath: string,
+  payload: unknown,
+  extra?: Record<string, unknown>,
+): { path: string; profile: string } {
   const path = withMivoExtension(filePath);
   // encode refuses anything but a record, so a bad payload never reaches the file.
   const stamped = isRecord(payload)
     ? { ...payload, savedAt: new Date().toISOString(), machine: shell.platform.hostName() }
     : payload;
-  const bytes = encode(stamped);
+  const bytes = encode(stamped, extra ? { extra } : {});
   const expected = JSON.stringify(stamped);
   writeFileAtomic(path, bytes, {
     check: (written) => {
@@ -38,10 +47,20 @@ export function writeMivoFile(shell: ShellContext, filePath: string, payload: un
   return { path, profile: projectNameOf(path) };
 }
 
+/** Saving a project in its own file keeps what a newer version wrote beside the payload. */
 export function saveProject(call: RoleCall, request: unknown): ProjectSaveReply {
   const { path, payload } = (request ?? {}) as { path?: unknown; payload?: unknown };
   if (typeof path !== "string" || path === "") return { error: "No project path" };
-  return saveAndRemember(call.shell, path, payload);
+  return saveAndRemember(call.shell, path, payload, envelopeExtraOf(withMivoExtension(path)));
+}
+
+/** The unknown envelope fields of the project file at a path; none when there is no readable project there. */
+function envelopeExtraOf(path: string): Record<string, unknown> | undefined {
+  try {
+    return decode(readFileSync(path)).extra;
+  } catch {
+    return undefined;
+  }
 }
 
 export async function saveProjectAs(call: RoleCall, request: unknown): Promise<ProjectSaveReply | null> {
@@ -58,13 +77,13 @@ export async function saveProjectAs(call: RoleCall, request: unknown): Promise<P
   return saveAndRemember(call.shell, result.filePath, payload);
 }
 
-function saveAndRemember(shell: ShellContext, path: string, payload: unknown): ProjectSaveReply {
+function saveAndRemember(shell: ShellContext, path: string, payload: unknown, extra?: Record<string, unknown>): ProjectSaveReply {
   try {
-    const written = writeMivoFile(shell, path, payload);
+    const written = writeMivoFile(shell, path, payload, extra);
     shell.pushRecent(written.path);
     return written;
   } catch (error) {
-    return { error: messageOf(error) };
+    return { error: inUserWords(error, withMivoExtension(path), "save") };
   }
 }
 
@@ -81,7 +100,7 @@ export async function openProject(call: RoleCall, request: unknown): Promise<Pro
     if (result.canceled || typeof path !== "string" || path === "") return null;
   }
   try {
-    const { schema, payload: stored } = decode(readFileSync(path));
+    const { schema, payload: stored } = decode(readProjectBytes(path));
     if (!isRecord(stored)) throw new Error("Not a Mivo project file (it holds no project)");
     const { payload, warnings } = checkProjectPayload(stored);
     call.shell.pushRecent(path);
@@ -89,6 +108,14 @@ export async function openProject(call: RoleCall, request: unknown): Promise<Pro
     return { path, profile: projectNameOf(path), schema, payload, ptxMissing, ...(warnings.length > 0 ? { warnings } : {}) };
   } catch (error) {
     return { error: messageOf(error) };
+  }
+}
+
+function readProjectBytes(path: string): Buffer {
+  try {
+    return readFileSync(path);
+  } catch (error) {
+    return rethrowInUserWords(error, path, "read");
   }
 }
 

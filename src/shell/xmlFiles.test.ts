@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SaveDialogOptions } from "../host/platform.ts";
@@ -25,12 +25,21 @@ describe("pick and read XML files", () => {
     expect(await pickXmlFile(t.call)).toBeNull();
   });
 
-  it("reads a file with its name, and gives null for a missing file or no path", () => {
+  it("reads a file with its name, and gives null without a path", () => {
     const path = join(t.base, "Keys.xml");
     writeFileSync(path, "<AppSet>é</AppSet>");
     expect(readXmlFile({ filePath: path })).toEqual({ filePath: path, content: "<AppSet>é</AppSet>", fileName: "Keys.xml" });
-    expect(readXmlFile({ filePath: join(t.base, "gone.xml") })).toBeNull();
     expect(readXmlFile({})).toBeNull();
+  });
+
+  it.each([
+    { name: "a missing file", make: () => undefined, error: '"Doc.xml" was not found.' },
+    { name: "an empty file", make: (path: string) => writeFileSync(path, ""), error: 'Cannot read "Doc.xml": the file is empty' },
+    { name: "a folder", make: (path: string) => mkdirSync(path), error: '"Doc.xml" is a folder, not a file.' },
+  ])("says what is wrong with $name, without content", ({ make, error }) => {
+    const path = join(t.base, "Doc.xml");
+    make(path);
+    expect(readXmlFile({ filePath: path })).toEqual({ filePath: path, content: null, fileName: "Doc.xml", error });
   });
 });
 
@@ -50,10 +59,20 @@ describe("write XML to path", () => {
     expect(writeXmlToPath(request)).toEqual({ ok: false, error: "invalid args" });
   });
 
-  it("reports a failed write with the error kind and the system's message", () => {
+  it.runIf(process.platform !== "win32")("leaves a write-protected file as it is, as the session writer does", () => {
+    const path = join(t.base, "Locked.xml");
+    writeFileSync(path, "<Title/>");
+    chmodSync(path, 0o444);
+    expect(writeXmlToPath({ filePath: path, content: "<Title NAME='new'/>" })).toEqual({
+      ok: false,
+      error: '"Locked.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+    });
+    expect(readFileSync(path, "utf8")).toBe("<Title/>");
+  });
+
+  it("reports a failed write in the user's words, naming the file and no temporary one", () => {
     const reply = writeXmlToPath({ filePath: join(t.base, "missing-folder", "Keys.xml"), content: "<AppSet/>" });
-    expect(reply).toMatchObject({ ok: false });
-    expect(reply.ok === false && reply.error).toMatch(/^Error: ENOENT/);
+    expect(reply).toEqual({ ok: false, error: 'The folder to write "Keys.xml" in was not found.' });
   });
 });
 
@@ -134,7 +153,7 @@ describe("XML files in their own encodings", () => {
     const path = join(t.base, "Doc.xml");
     writeFileSync(path, "<AppSet/>");
     const reply = writeXmlToPath({ filePath: path, content: "<AppSet>\n<Label NAME='a\u0001'/></AppSet>" });
-    expect(reply).toEqual({ ok: false, error: 'TextFileError: Cannot write "Doc.xml": it holds the character U+0001 on line 2, which an XML file cannot hold' });
+    expect(reply).toEqual({ ok: false, error: 'Cannot write "Doc.xml": it holds the character U+0001 on line 2, which an XML file cannot hold' });
     expect(readFileSync(path, "utf8")).toBe("<AppSet/>");
   });
 });

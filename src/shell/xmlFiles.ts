@@ -5,7 +5,7 @@ import type { RoleCall } from "./context.ts";
 import { isDirectory, lastComponent } from "./folderListing.ts";
 import type { XmlReadReply, XmlWriteReply } from "../common/bridgeRoles.ts";
 export type { XmlReadReply, XmlWriteReply };
-import { TextFileError } from "./textEncoding.ts";
+import { inUserWords } from "./fileProblems.ts";
 import { readXmlText, writeXmlText } from "./textFiles.ts";
 
 const XML_FILTER = [{ name: "XML", extensions: ["xml"] }];
@@ -24,8 +24,10 @@ export async function pickXmlFile(call: RoleCall): Promise<string | null> {
 
 
 /**
- * A file that is not text in its own encoding is refused with the reason, so
- * its damaged letters never reach an editor that would save them back.
+ * A file that cannot be read comes back without content and with the reason
+ * in the user's words (missing, empty, a folder, not allowed, not text in its
+ * own encoding), so its damaged letters never reach an editor that would save
+ * them back.
  */
 export function readXmlFile(request: unknown): XmlReadReply | null {
   const filePath = (request as { filePath?: unknown } | null)?.filePath;
@@ -34,7 +36,7 @@ export function readXmlFile(request: unknown): XmlReadReply | null {
   try {
     return { filePath, content: readXmlText(filePath), fileName };
   } catch (error) {
-    return error instanceof TextFileError ? { filePath, content: null, fileName, error: error.message } : null;
+    return { filePath, content: null, fileName, error: inUserWords(error, filePath, "read") };
   }
 }
 
@@ -68,6 +70,6 @@ function writeXml(filePath: string, content: string): XmlWriteReply {
     writeXmlText(filePath, content);
     return { ok: true, filePath, fileName: lastComponent(filePath) };
   } catch (error) {
-    return { ok: false, error: String(error) };
+    return { ok: false, error: inUserWords(error, filePath, "write") };
   }
 }
