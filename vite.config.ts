@@ -5,7 +5,7 @@ import { defineConfig } from "vite";
 // host. Nothing is loaded from the network at run time.
 export default defineConfig({
   root: resolve(import.meta.dirname, "src/ui"),
-  base: "/",
+  base: "./",
   publicDir: false,
   build: {
     outDir: resolve(import.meta.dirname, "dist/pages"),

@@ -261,39 +261,39 @@ describe("access from outside", () => {
     const browser = await launchBrowser();
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`);
-    const appOrigin = harness.shell.platform.server.origin;
-    const outcome = await page.evaluate(async (origin) => {
+    const { origin: appOrigin, basePath } = harness.shell.platform.server;
+    const outcome = await page.evaluate(async ({ origin, basePath }) => {
       const socketOpened = await new Promise<boolean>((resolve) => {
-        const socket = new WebSocket(`${origin.replace("http", "ws")}/ws?win=main-2`);
+        const socket = new WebSocket(`${origin.replace("http", "ws")}${basePath}ws?win=main-2`);
         socket.onopen = () => resolve(true);
         socket.onerror = () => resolve(false);
       });
       let status: string;
       try {
-        const response = await fetch(`${origin}/main`, { mode: "cors" });
+        const response = await fetch(`${origin}${basePath}main`, { mode: "cors" });
         status = String(response.status);
       } catch {
         status = "blocked";
       }
       return { socketOpened, status };
-    }, appOrigin);
+    }, { origin: appOrigin, basePath });
     await page.close();
     expect(outcome.socketOpened).toBe(false);
     expect(outcome.status).not.toBe("200");
   });
 
   it("refuses the right secret under another host name, and a WebSocket from another origin", async () => {
-    const { port, secret, origin } = harness.shell.platform.server;
+    const { port, secret, origin, basePath } = harness.shell.platform.server;
     const status = await new Promise<number>((resolve) => {
       const request = httpRequest(
-        { host: "127.0.0.1", port, path: "/main", headers: { host: `rebound.example:${port}`, cookie: `mivo_session_${port}=${secret}` } },
+        { host: "127.0.0.1", port, path: `${basePath}main`, headers: { host: `rebound.example:${port}`, cookie: `mivo_session_${port}=${secret}` } },
         (response) => resolve(response.statusCode ?? 0),
       );
       request.end();
     });
     expect(status).toBe(403);
     const upgrade = await new Promise<string>((resolve) => {
-      const socket = new NodeWebSocket(`${origin.replace("http", "ws")}/ws?win=main-2`, {
+      const socket = new NodeWebSocket(`${origin.replace("http", "ws")}${basePath}ws?win=main-2`, {
         headers: { cookie: `mivo_session_${port}=${secret}`, origin: "http://evil.example" },
       });
       socket.on("open", () => resolve("open"));

@@ -111,8 +111,8 @@ describe("editing a soft key", () => {
     const selector = page.locator("#icon-selector-modal");
     await selector.locator(".icon-selector-search").fill("STOP");
     await selector.locator('.icon-selector-item[data-icon="stop"]').click();
-    await expect.poll(() => cell(page, "1", 0).locator(".mpm-case-icon").getAttribute("src")).toBe("/data/icons/stop.png");
-    expect(await page.locator("#sk-ed-title-icon").getAttribute("src")).toBe("/data/icons/stop.png");
+    await expect.poll(() => cell(page, "1", 0).locator(".mpm-case-icon").getAttribute("src")).toBe(`${harness.shell.platform.server.basePath}data/icons/stop.png`);
+    expect(await page.locator("#sk-ed-title-icon").getAttribute("src")).toBe(`${harness.shell.platform.server.basePath}data/icons/stop.png`);
 
     await field(page, "appearance", "Text/Icon Display Mode :").locator("select").selectOption("TextAboveIcon");
     await body(page).locator(".sk-ed-active .sk-ed-column-title input[type=checkbox]").uncheck();

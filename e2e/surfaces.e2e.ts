@@ -89,7 +89,7 @@ describe("soft keys on the factory AppSet", () => {
     }
     const record = bankInFile("1", 0).keys.find((key) => key.name === "Record")!;
     const cell = page.locator(cellSelector("1", record.id));
-    expect(await cell.locator(".mpm-case-icon").getAttribute("src")).toBe("/data/icons/record.png");
+    expect(await cell.locator(".mpm-case-icon").getAttribute("src")).toBe(`${harness.shell.platform.server.basePath}data/icons/record.png`);
     expect(await cell.locator(".mpm-case-color").evaluate((layer) => getComputedStyle(layer).backgroundColor)).toBe("rgb(90, 16, 16)");
     expect(await cell.locator(".mpm-case-icon").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     mkdirSync("test-output", { recursive: true });

@@ -2,10 +2,10 @@
 // of the artworks in their own units, so that everything placed over a module
 // (caps, strips, keys, screens) lands on what the artwork draws.
 
-import type { ModuleId } from "../core/index.ts";
+import { DATA_BASE, type ModuleId } from "../core/index.ts";
 
-/** Where the page finds the packaged artwork (served by the host under /data/). */
-export const ARTWORK_BASE = "/data/artwork/";
+/** Where the page finds the packaged artwork. */
+export const ARTWORK_BASE = `${DATA_BASE}artwork/`;
 
 /** The address of a packaged artwork, from its path inside the artwork folder. */
 export function artworkUrl(relativePath: string): string {
@@ -200,7 +200,7 @@ export const THEME_LS_KEY = "mivo-bg-theme";
 export const DEFAULT_CONFIG_LS_KEY = "zeb-default-s6config";
 export const DEFAULT_DROP_COLOR = "#6b9ab8";
 /** Where the logos and wallpapers live, as the page addresses them. */
-export const BACKGROUNDS_BASE = "/data/backgrounds/";
+export const BACKGROUNDS_BASE = `${DATA_BASE}backgrounds/`;
 
 export interface ThemePalette {
   palette: string | null;

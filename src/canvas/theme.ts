@@ -2,7 +2,7 @@
 // from the theme button of the app sidebar. A theme's name also picks the
 // interface palette, the sidebar logo and the colour of the button's drop.
 
-import { callHook, hasHook } from "../core/index.ts";
+import { callHook, dataAddress, hasHook } from "../core/index.ts";
 import { BACKGROUNDS_BASE, DEFAULT_DROP_COLOR, THEME_LS_KEY, THEME_PALETTE_MAP } from "./constants.ts";
 import { byId, el, listen } from "./dom.ts";
 
@@ -39,10 +39,10 @@ function storedThemeName(): string | null {
   }
 }
 
-/** A wallpaper address as a quoted CSS url(); one that could end the quotes is refused. */
+/** A wallpaper address as a quoted CSS url() of this page's data; one that could end the quotes is refused. */
 export function cssImageUrl(fileUrl: string): string | null {
   if (/["\\\n\r]/.test(fileUrl)) return null;
-  return `url("${fileUrl}")`;
+  return `url("${dataAddress(fileUrl)}")`;
 }
 
 /** Applies one theme to the page and stores it. */

@@ -1,5 +1,7 @@
-/** Where the page finds the command icons (the host serves the packaged data under /data/). */
-export const ICONS_BASE = "/data/icons/";
+import { DATA_BASE } from "./pageUrls.ts";
+
+/** Where the page finds the command icons, in the packaged data. */
+export const ICONS_BASE = `${DATA_BASE}icons/`;
 
 /** The icon's file name: what follows the last slash or backslash ("Pro Tools\write" gives "write"). */
 export function shortIconName(icon: string): string {

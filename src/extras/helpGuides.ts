@@ -14,7 +14,7 @@ export interface HelpTab {
 export const HELP_TABS: readonly HelpTab[] = [
   {
     title: ["CONSOLE", "CONFIGURATION"],
-    image: "/data/backgrounds/Info_Screen3.png",
+    image: "data/backgrounds/Info_Screen3.png",
     steps: [
       {
         title: "Enter the configuration mode",
@@ -34,7 +34,7 @@ export const HELP_TABS: readonly HelpTab[] = [
   },
   {
     title: ["SOFT KEYS", "EDITION"],
-    image: "/data/backgrounds/Info_Screen1.png",
+    image: "data/backgrounds/Info_Screen1.png",
     steps: [
       {
         title: "Open the Soft Keys Editor",
@@ -52,7 +52,7 @@ export const HELP_TABS: readonly HelpTab[] = [
   },
   {
     title: ["LAYOUT", "EDITION"],
-    image: "/data/backgrounds/Info_Screen2.png",
+    image: "data/backgrounds/Info_Screen2.png",
     steps: [
       {
         title: "Open the Layouts Editor",

@@ -2,8 +2,8 @@ import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 
 /**
- * The secret cookie's name carries the instance's port: cookies ignore ports,
- * so two instances seen in one browser would otherwise overwrite each other's.
+ * The secret cookie's name carries the instance's port, so one instance
+ * never reads another's, whatever their paths.
  */
 export function secretCookieName(port: number): string {
   return `mivo_session_${port}`;
@@ -37,6 +37,8 @@ export interface AccessRules {
   hostHeader: string;
   /** "http://127.0.0.1:PORT": the only Origin accepted for the WebSocket. */
   origin: string;
+  /** "/<random>/": the path below which everything is served, and the only path the cookie is sent to. */
+  basePath: string;
 }
 
 export type AccessVerdict =
@@ -63,8 +65,12 @@ export function checkUpgrade(request: IncomingMessage, rules: AccessRules): bool
   return sameSecret(cookieValue(request.headers.cookie, rules.cookieName), rules.secret);
 }
 
+/**
+ * Kept to this instance's own path: cookies ignore ports, so a cookie for
+ * "/" would reach every server on 127.0.0.1 the browser is sent to.
+ */
 export function secretCookie(rules: AccessRules): string {
-  return `${rules.cookieName}=${rules.secret}; HttpOnly; SameSite=Strict; Path=/`;
+  return `${rules.cookieName}=${rules.secret}; HttpOnly; SameSite=Strict; Path=${rules.basePath}`;
 }
 
 /** A second start asking this instance to show itself proves it could read the lock file. */

@@ -55,22 +55,30 @@ afterAll(() => server.close());
 
 describe("host server", () => {
   it("turns the first address's secret into an HttpOnly, SameSite=Strict cookie, served with the page itself", async () => {
-    const first = await get(`/main?win=main-1&k=${"s".repeat(64)}`);
+    const first = await get(`${server.basePath}main?win=main-1&k=${"s".repeat(64)}`);
     expect(first.status).toBe(200);
     expect(first.body).toContain("main");
     expect(first.body).not.toContain("s".repeat(64));
     expect(first.headers["cache-control"]).toBe("no-store");
-    expect(String(first.headers["set-cookie"])).toBe(`mivo_session_${server.port}=${"s".repeat(64)}; HttpOnly; SameSite=Strict; Path=/`);
+    expect(server.basePath).toMatch(/^\/[0-9a-f]{32}\/$/);
+    expect(String(first.headers["set-cookie"])).toBe(`mivo_session_${server.port}=${"s".repeat(64)}; HttpOnly; SameSite=Strict; Path=${server.basePath}`);
   });
 
   it("serves the pages with a strict policy and the host values written in", async () => {
-    const page = await get("/main", { cookie });
+    const page = await get(`${server.basePath}main`, { cookie });
     expect(page.status).toBe(200);
     expect(page.body).toContain('content="{&quot;isMacOS&quot;:true}"');
     expect(String(page.headers["content-security-policy"])).toContain("script-src 'self'");
-    expect((await get("/data/icons/Play.png", { cookie })).body).toBe("png");
-    expect((await get("/assets/app.js", { cookie })).status).toBe(200);
+    expect((await get(`${server.basePath}data/icons/Play.png`, { cookie })).body).toBe("png");
+    expect((await get(`${server.basePath}assets/app.js`, { cookie })).status).toBe(200);
   });
+
+  it.each(["/main", "/data/icons/Play.png", "/assets/app.js", "/0123456789abcdef0123456789abcdef/main"])(
+    "serves nothing outside the instance's own path, %s",
+    async (path) => {
+      expect((await get(path, { cookie })).status).toBe(404);
+    },
+  );
 
   it.each([
     { name: "no secret", path: "/main", withCookie: false, host: undefined },
@@ -80,7 +88,7 @@ describe("host server", () => {
     { name: "the secret under another instance's cookie name", path: "/main", withCookie: false, host: undefined, other: true },
   ])("refuses $name with 403", async ({ path, withCookie, host, other }) => {
     const otherInstance = other ? { cookie: `mivo_session_${server.port + 1}=${"s".repeat(64)}; mivo_session=${"s".repeat(64)}` } : {};
-    const response = await get(path, { ...(withCookie ? { cookie } : {}), ...otherInstance, ...(host ? { host } : {}) });
+    const response = await get(`${server.basePath}${path.slice(1)}`, { ...(withCookie ? { cookie } : {}), ...otherInstance, ...(host ? { host } : {}) });
     expect(response.status).toBe(403);
     expect(response.body).toBe("Forbidden");
   });
@@ -97,7 +105,7 @@ describe("host server", () => {
     "/secret.txt",
     "/data/%00.json",
   ])("gives 404 for %s", async (path) => {
-    expect((await get(path, { cookie })).status).toBe(404);
+    expect((await get(`${server.basePath}${path.slice(1)}`, { cookie })).status).toBe(404);
   });
 
   it.each<{ name: string; method: string; headers: Record<string, string> }>([

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { createReadStream, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -9,6 +10,12 @@ export interface HostServer {
   readonly port: number;
   readonly origin: string;
   readonly secret: string;
+  /**
+   * "/<random>/": this instance's pages, assets, data and socket all lie
+   * below it, and the secret cookie is kept to it, so the browser sends the
+   * cookie to no other server on this machine (cookies ignore ports).
+   */
+  readonly basePath: string;
   /** The first address of a page: it carries the secret, which becomes a cookie. */
   pageAddress(path: "/main" | "/splash", query: Record<string, string>): string;
   close(): Promise<void>;
@@ -27,6 +34,11 @@ export interface HostServerOptions {
 
 /** Where a second start knocks; see `checkHandOver`. */
 export const HAND_OVER_PATH = "/hand-over";
+
+/** A path of this instance's own, as unguessable as a secret: another server would need it to be sent the cookie. */
+export function createBasePath(): string {
+  return `/${randomBytes(16).toString("hex")}/`;
+}
 
 function contentSecurityPolicy(origin: string): string {
   const socketOrigin = origin.replace(/^http:/, "ws:");
@@ -78,7 +90,8 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     const verdict = checkRequest(request, url, rules);
     if (!verdict.allowed) return refuse(response, 403);
     if (request.method !== "GET" && request.method !== "HEAD") return refuse(response, 404);
-    const file = resolveStaticPath(url.pathname, options.roots);
+    if (!url.pathname.startsWith(rules.basePath)) return refuse(response, 404);
+    const file = resolveStaticPath(url.pathname.slice(rules.basePath.length - 1), options.roots);
     if (!file) return refuse(response, 404);
     response.writeHead(200, {
       "content-type": contentTypeOf(file),
@@ -106,7 +119,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const server: Server = createServer(handle);
   server.on("upgrade", (request, socket, head) => {
     const url = new URL(request.url ?? "/", rules?.origin ?? "http://127.0.0.1");
-    if (!rules || url.pathname !== "/ws" || !checkUpgrade(request, rules)) {
+    if (!rules || url.pathname !== `${rules.basePath}ws` || !checkUpgrade(request, rules)) {
       socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
@@ -120,15 +133,17 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   });
   const port = (server.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;
-  rules = { secret: options.secret, cookieName: secretCookieName(port), hostHeader: `127.0.0.1:${port}`, origin };
+  const basePath = createBasePath();
+  rules = { secret: options.secret, cookieName: secretCookieName(port), hostHeader: `127.0.0.1:${port}`, origin, basePath };
 
   return {
     port,
     origin,
     secret: options.secret,
+    basePath,
     pageAddress(path, query) {
       const params = new URLSearchParams({ ...query, k: options.secret });
-      return `${origin}${path}?${params.toString()}`;
+      return `${origin}${basePath}${path.slice(1)}?${params.toString()}`;
     },
     async close() {
       // Let the pages read their last message (a window close) before the sockets go.

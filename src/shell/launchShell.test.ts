@@ -53,7 +53,7 @@ describe("one running instance per user-data folder", () => {
       const first = startApplication(configHome);
       const firstLine = await first.output;
       const address = /Open this address in a Chromium-family browser: (\S+)/.exec(firstLine)?.[1];
-      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/main\?/);
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{32}\/main\?/);
       const lockPath = join(configHome, "ZEB Mivo", LOCK_FILE);
       expect(statSync(lockPath).mode & 0o777).toBe(0o600);
 

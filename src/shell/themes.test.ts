@@ -21,12 +21,12 @@ describe("list themes", () => {
       "notes.txt": "",
     });
     expect(listThemes(shell.dataDir)).toEqual([
-      { name: "Blueprint", file: "Blueprint.png", fileUrl: "/data/backgrounds/Blueprint.png" },
-      { name: "Soft Blue", file: "Soft Blue.png", fileUrl: "/data/backgrounds/Soft%20Blue.png" },
-      { name: "Dark Blue", file: "Dark Blue.png", fileUrl: "/data/backgrounds/Dark%20Blue.png" },
-      { name: "Soft Violet", file: "Soft Violet.png", fileUrl: "/data/backgrounds/Soft%20Violet.png" },
-      { name: "Aurora", file: "Aurora.webp", fileUrl: "/data/backgrounds/Aurora.webp" },
-      { name: "Canyon", file: "Canyon.JPEG", fileUrl: "/data/backgrounds/Canyon.JPEG" },
+      { name: "Blueprint", file: "Blueprint.png", fileUrl: "data/backgrounds/Blueprint.png" },
+      { name: "Soft Blue", file: "Soft Blue.png", fileUrl: "data/backgrounds/Soft%20Blue.png" },
+      { name: "Dark Blue", file: "Dark Blue.png", fileUrl: "data/backgrounds/Dark%20Blue.png" },
+      { name: "Soft Violet", file: "Soft Violet.png", fileUrl: "data/backgrounds/Soft%20Violet.png" },
+      { name: "Aurora", file: "Aurora.webp", fileUrl: "data/backgrounds/Aurora.webp" },
+      { name: "Canyon", file: "Canyon.JPEG", fileUrl: "data/backgrounds/Canyon.JPEG" },
     ]);
   });
 

@@ -38,10 +38,11 @@ function rankOf(name: string): number {
   return index === -1 ? THEME_FIRST.length : index;
 }
 
-// The page is served by the host, which serves the packaged data under
-// /data/ and nothing from the file system, so a theme's address is its place
-// there ("Soft Violet.png" -> "/data/backgrounds/Soft%20Violet.png").
-export const THEMES_URL_BASE = "/data/backgrounds/";
+// The page is served by the host, which serves the packaged data beside the
+// page, below the instance's own path, and nothing from the file system, so
+// a theme's address is its place there, relative to the page
+// ("Soft Violet.png" -> "data/backgrounds/Soft%20Violet.png").
+export const THEMES_URL_BASE = "data/backgrounds/";
 
 function themeUrlOf(file: string): string {
   return THEMES_URL_BASE + encodeURIComponent(file);

@@ -35,6 +35,20 @@ describe("shell bridge", () => {
     expect(() => bridge.send!("ask confirmation")).toThrow('IPC send channel "ask confirmation" not allowed');
   });
 
+  it("rejects a request that cannot travel at once, and waits for no reply to it", async () => {
+    const { socket, deliver } = fakeSocket();
+    socket.post = () => {
+      throw new Error("The message nests deeper than 256 levels, more than any message of ZEB Mivo");
+    };
+    const bridge = createShellBridge(socket);
+    await expect(bridge.invoke("save project", { path: "/p.mivo", payload: {} })).rejects.toThrow("nests deeper");
+    socket.post = () => {};
+    const next = bridge.invoke("get app version");
+    deliver({ t: "reply", id: 1, ok: true, value: "stale" });
+    deliver({ t: "reply", id: 2, ok: true, value: "1.0.0" });
+    await expect(next).resolves.toBe("1.0.0");
+  });
+
   it("settles each request by its own reply, in whatever order the replies come", async () => {
     const { socket, posted, deliver } = fakeSocket();
     const bridge = createShellBridge(socket);

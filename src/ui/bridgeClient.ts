@@ -40,7 +40,13 @@ export function createShellBridge(socket: PageSocket): ShellBridge {
       const id = nextId++;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });
-        socket.post({ t: "req", id, kind, args: values });
+        try {
+          socket.post({ t: "req", id, kind, args: values });
+        } catch (error) {
+          // A request that cannot travel (nested too deep) fails here, and waits for no reply.
+          waiting.delete(id);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       });
     },
     send(kind: SendKind, ...values: unknown[]) {

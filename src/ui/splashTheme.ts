@@ -3,7 +3,8 @@
 // itself; the splash does not migrate older theme names.
 
 const THEME_KEY = "mivo-bg-theme";
-const BACKGROUNDS = "/data/backgrounds/";
+// Relative to the page: the data lies beside it, below the instance's own path.
+const BACKGROUNDS = "data/backgrounds/";
 
 const SPLASH_WALLPAPERS: Readonly<Record<string, string>> = {
   Blueprint: "Blueprint.png",

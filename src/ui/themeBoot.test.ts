@@ -57,7 +57,7 @@ describe("the theme at boot", () => {
 
 describe("the splash wallpaper", () => {
   it.each([
-    [{ name: "Soft Blue" }, 'url("/data/backgrounds/Soft%20Blue.png")'],
+    [{ name: "Soft Blue" }, 'url("data/backgrounds/Soft%20Blue.png")'],
     [{ name: "Grey" }, ""],
     [{ name: "constructor" }, ""],
     [null, ""],

@@ -35,7 +35,10 @@ export function connectPageSocket(): PageSocket {
     query.delete("k");
     history.replaceState(history.state, "", `${location.pathname}?${query.toString()}`);
   }
-  const socket = new WebSocket(`ws://${location.host}/ws?win=${encodeURIComponent(windowId)}`);
+  // The socket lies beside the page, below the instance's own path, where the cookie goes.
+  const address = new URL(`ws?win=${encodeURIComponent(windowId)}`, location.href);
+  address.protocol = "ws:";
+  const socket = new WebSocket(address.href);
   const queue: string[] = [];
   const listeners = new Map<string, Listener[]>();
   const lostListeners: (() => void)[] = [];
