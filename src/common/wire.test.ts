@@ -35,14 +35,7 @@ describe("the wire", () => {
     { name: "a request, naming its id", text: `{"t":"req","id":12,"kind":"save project","args":${"[".repeat(200_000)}${"]".repeat(200_000)}}`, requestId: 12 },
     { name: "another message, naming none", text: `{"t":"send","kind":"x","args":${"[".repeat(300)}${"]".repeat(300)}}`, requestId: undefined },
   ])("reads no message nested too deep: $name", ({ text, requestId }) => {
-    let thrown: unknown;
-    try {
-      decodeWire(text);
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(WireError);
-    expect((thrown as WireError).requestId).toBe(requestId);
+    expect(() => decodeWire(text)).toThrow(expect.objectContaining({ name: "WireError", requestId }));
   });
 
   it("throws on text that is not JSON", () => {
