@@ -3,6 +3,7 @@
 
 import { _bpCaptureUiState, serializeS6Config } from "../canvas/index.ts";
 import {
+  isSoftKeysStandIn,
   serializeCurrentSoftKeys,
   state,
   type CanvasViewRestore,
@@ -43,7 +44,8 @@ function softKeysStockName(): string {
 }
 
 export function syncEditorToStock(): void {
-  if (state.xmlDoc) {
+  // Unedited, the factory AppSet shown in place of unreadable soft keys leaves their text in the stock.
+  if (state.xmlDoc && !isSoftKeysStandIn()) {
     const text = serializeCurrentSoftKeys();
     if (text !== null) {
       const name = softKeysStockName();

@@ -1,8 +1,9 @@
 // The user-prefs commands: the default file, and UserPrefs.xml's load, save
 // and save as. What is written is always the document's own text.
 
-import { callHook, state, type UserPrefsDoc } from "../core/index.ts";
+import { callHook, gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
 import { currentUserPrefsDoc, loadUserPrefsFromText } from "../layout/index.ts";
+import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -10,13 +11,20 @@ import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 
 const OID_VARIABLE = /<Variable\s+Name="OID"/;
 
-/** False when the loader refused the text: it has said why, and the prefs in use stay. */
-function installUserPrefs(text: string, path: string | null, name: string): boolean {
-  if (!loadUserPrefsFromText(text, path, name)) return false;
+/**
+ * Installs the text and says so with what the load reported; a text the
+ * loader refused is said and changes nothing.
+ */
+async function installUserPrefs(text: string, path: string | null, name: string, done: string): Promise<void> {
+  const { result: doc, problems } = gatherLoadProblems(() => loadUserPrefsFromText(text, path, name));
+  if (!doc) {
+    announceRefusal(problems);
+    return recordOutcome(false);
+  }
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
   callHook("_upRefresh");
-  return true;
+  await announceLoad(done, problems, true);
 }
 
 export async function defaultUserPrefs(): Promise<void> {
@@ -25,8 +33,7 @@ export async function defaultUserPrefs(): Promise<void> {
   if (typeof reply?.userPrefs !== "string") return;
   const fileName = typeof reply.userPrefsFileName === "string" && reply.userPrefsFileName !== "" ? reply.userPrefsFileName : "Default";
   const name = withoutXml(fileName);
-  if (!installUserPrefs(reply.userPrefs, null, name)) return recordOutcome(false);
-  succeed(`Loaded: ${name}`);
+  await installUserPrefs(reply.userPrefs, null, name, `Loaded: ${name}`);
 }
 
 export async function loadUserPrefsFile(): Promise<void> {
@@ -35,8 +42,7 @@ export async function loadUserPrefsFile(): Promise<void> {
   if (picked === null) return;
   if ("unreadable" in picked) return fail(picked.unreadable);
   if (!OID_VARIABLE.test(picked.content)) return fail("Not a User Prefs XML");
-  if (!installUserPrefs(picked.content, picked.filePath, picked.fileName)) return recordOutcome(false);
-  succeed(`Loaded: ${picked.fileName}`);
+  await installUserPrefs(picked.content, picked.filePath, picked.fileName, `Loaded: ${picked.fileName}`);
 }
 
 function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: string): void {

@@ -1,0 +1,51 @@
+// What a load left out or could not read. While a command reports a load,
+// the readers' messages are gathered here instead of going to the toast one
+// by one, so the command can show them with its own outcome: a success
+// message shown after them would replace them before anyone read them.
+
+import { callHook } from "./hooks.ts";
+
+/** The open gatherings, the latest last; a message goes to the latest. */
+const gatherings: string[][] = [];
+
+/** Tells the user what a load left out: gathered while a load is reported, else shown at once. */
+export function reportLoadProblem(message: string): void {
+  const latest = gatherings[gatherings.length - 1];
+  if (latest) latest.push(message);
+  else callHook("showTemporaryNotif", message);
+}
+
+/** True while a command gathers what its load reports. */
+export function isGatheringLoadProblems(): boolean {
+  return gatherings.length > 0;
+}
+
+function close(problems: string[]): void {
+  const index = gatherings.lastIndexOf(problems);
+  if (index >= 0) gatherings.splice(index, 1);
+}
+
+/** Runs a load and gives back, with its result, what it reported instead of showing it. */
+export function gatherLoadProblems<T>(load: () => T): { result: T; problems: string[] } {
+  const problems: string[] = [];
+  gatherings.push(problems);
+  try {
+    return { result: load(), problems };
+  } finally {
+    close(problems);
+  }
+}
+
+/**
+ * The same for a load that waits for the shell. Whatever is reported while
+ * it waits is gathered with it, so nothing said meanwhile is lost either.
+ */
+export async function gatherLoadProblemsWhile<T>(load: () => Promise<T>): Promise<{ result: T; problems: string[] }> {
+  const problems: string[] = [];
+  gatherings.push(problems);
+  try {
+    return { result: await load(), problems };
+  } finally {
+    close(problems);
+  }
+}
