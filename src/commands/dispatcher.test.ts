@@ -457,6 +457,35 @@ const ROWS: Row[] = [
     outcome: true,
     then: () => expect(prefsDoc()).toMatchObject({ sourcePath: "/u/UserPrefs.xml", raw: PREFS }),
   },
+  ...[
+    { form: "single quotes", fileName: "Single.xml", content: PREFS.replace(/"/g, "'") },
+    { form: "empty elements closed without a blank", fileName: "Tight.xml", content: PREFS.replace(/ \/>/g, "/>") },
+  ].map(({ form, fileName, content }) => ({
+    name: `a UserPrefs file written with ${form}, read as the codec reads it`,
+    id: "file:user-prefs:load",
+    replies: { "pick XML file": `/u/${fileName}`, "read XML file": { filePath: `/u/${fileName}`, content, fileName } },
+    toast: `Loaded: ${fileName}`,
+    outcome: true,
+    then: () => {
+      expect(prefsDoc()).toMatchObject({ raw: content, fileName });
+      expect(prefsDoc().byOid["632"]?.value).toBe("40");
+    },
+  })),
+  {
+    name: "a UserPrefs file with a value out of its type, loaded as it is with the value named",
+    id: "file:user-prefs:load",
+    replies: {
+      "pick XML file": "/u/Odd.xml",
+      "read XML file": { filePath: "/u/Odd.xml", content: PREFS.replace('Value="40"', 'Value="abc"'), fileName: "Odd.xml" },
+      "ask confirmation": [0],
+    },
+    toast: "Loaded: Odd.xml, with 1 warning",
+    outcome: true,
+    then: (asked) => {
+      expect(request(asked, "ask confirmation").detail).toBe('\u2022 User Prefs "Odd.xml": OID 632 holds "abc", but takes a plain number; it is kept as it is');
+      expect(prefsDoc().raw).toBe(PREFS.replace('Value="40"', 'Value="abc"'));
+    },
+  },
   {
     name: "a UserPrefs file its reader refuses, keeping the prefs in use",
     id: "file:user-prefs:load",

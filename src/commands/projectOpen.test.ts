@@ -14,7 +14,8 @@ import { freshCommandsPage, scriptShell, toast, type AskedRole } from "./testing
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const title = (layout: string) => smallTitle(`<Layout NAME="${layout}" POS="1"><Strip POS="0">${track(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
-const prefs = (strips: string) => CONSOLE_USER_PREFS.replace('Value="40"', `Value="${strips}"`);
+// The fixture's boolean holding a reference is a value the console would not take; here every value is one it takes.
+const prefs = (strips: string) => CONSOLE_USER_PREFS.replace('Value="40"', `Value="${strips}"`).replace('Value="&amp;"', 'Value="1"');
 
 const ALPHA = {
   softKeys: { Alpha: keys("Alpha keys") },

@@ -2,14 +2,12 @@
 // and save as. What is written is always the document's own text.
 
 import { callHook, gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
-import { currentUserPrefsDoc, loadUserPrefsFromText } from "../layout/index.ts";
+import { currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
-
-const OID_VARIABLE = /<Variable\s+Name="OID"/;
 
 /**
  * Installs the text and says so with what the load reported; a text the
@@ -41,7 +39,9 @@ export async function loadUserPrefsFile(): Promise<void> {
   const picked = await pickAndReadXml();
   if (picked === null) return;
   if ("unreadable" in picked) return fail(picked.unreadable);
-  if (!OID_VARIABLE.test(picked.content)) return fail("Not a User Prefs XML");
+  // The codec decides, in whatever quotes and empty-element forms the file is written: XML in which
+  // it reads no OID entry is no User Prefs file; a text that is no XML is refused by the loader, saying why.
+  if (!userPrefsXmlProblem(picked.content) && parseUserPrefs(picked.content).entries.length === 0) return fail("Not a User Prefs XML");
   await installUserPrefs(picked.content, picked.filePath, picked.fileName, `Loaded: ${picked.fileName}`);
 }
 

@@ -10,7 +10,7 @@ export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } fr
 export { FACTORY_FILES, forgetSoftKeysStandIn, isSoftKeysStandIn, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
 export { loadMivoProject, loadZebBundle } from "./projectLoad.ts";
 export type { ProjectMeta } from "./projectLoad.ts";
-export { gatherLoadProblems, gatherLoadProblemsWhile, isGatheringLoadProblems, reportLoadProblem } from "./loadReport.ts";
+export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
 export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";

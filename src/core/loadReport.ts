@@ -15,9 +15,17 @@ export function reportLoadProblem(message: string): void {
   else callHook("showTemporaryNotif", message);
 }
 
-/** True while a command gathers what its load reports. */
-export function isGatheringLoadProblems(): boolean {
-  return gatherings.length > 0;
+/** Several at once: each in the gathered list, else the one toast given, which names the first. */
+export function reportLoadProblems(problems: readonly string[], toast: string): void {
+  if (problems.length === 0) return;
+  const latest = gatherings[gatherings.length - 1];
+  if (latest) latest.push(...problems);
+  else callHook("showTemporaryNotif", toast);
+}
+
+/** The first and how many more, for a toast that has room for one. */
+export function firstAndCount(problems: readonly string[]): string {
+  return problems.length > 1 ? `${problems[0]} (and ${problems.length - 1} more)` : (problems[0] ?? "");
 }
 
 function close(problems: string[]): void {

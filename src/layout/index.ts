@@ -106,6 +106,7 @@ export {
   parseUserPrefs,
   userPrefValueProblem,
   userPrefsDeclaredSize,
+  userPrefsXmlProblem,
 } from "./userPrefsCodec.ts";
 export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
 export { loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";

@@ -56,9 +56,9 @@ describe("loading a document", () => {
     { name: "an AppSet", text: "<AppSet><ControlBindings/></AppSet>", why: "a Soft Keys AppSet, not a User Prefs file" },
     { name: "entity declarations", text: '<!DOCTYPE c [<!ENTITY x "y">]><ConfigurationVariables>&x;</ConfigurationVariables>', why: "entity declarations are not allowed" },
   ])("refuses $name, says why and keeps the document in use", ({ text, why }) => {
+    const before = loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Studio");
     const toast = vi.fn();
     registerHook("showTemporaryNotif", toast);
-    const before = loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Studio");
     expect(loadUserPrefsFromText(text, "/x/Other.xml", null)).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^User Prefs "Other\.xml" not loaded: /));
     expect(toast.mock.calls[0]?.[0]).toContain(why);

@@ -2,11 +2,20 @@
 // what every save writes; the entries only index it, and each change goes
 // through the codec so that just the edited value's characters change.
 
-import { callHook, reportLoadProblem, state, type UserPrefEntry, type UserPrefsDoc, type UserPrefUndoStep } from "../core/index.ts";
+import {
+  callHook,
+  firstAndCount,
+  reportLoadProblem,
+  reportLoadProblems,
+  state,
+  type UserPrefEntry,
+  type UserPrefsDoc,
+  type UserPrefUndoStep,
+} from "../core/index.ts";
 import { applyUserPrefValue, parseUserPrefs, userPrefsTextProblem, type ParsedUserPrefs } from "./userPrefsCodec.ts";
 import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 import { userPrefDef } from "./userPrefsDictionary.ts";
-import { userPrefValueCheck } from "./userPrefsValueCheck.ts";
+import { userPrefsLoadProblems, userPrefValueCheck } from "./userPrefsValueCheck.ts";
 import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
 function undoStack(): UserPrefUndoStep[] {
@@ -66,6 +75,12 @@ function install(raw: string, parsed: ParsedUserPrefs, sourcePath: string | null
   // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
   quietly(_ldRebuildStripBays);
   quietly(() => callHook("renderBlueprintFaderCaps", true));
+  const problems = userPrefsLoadProblems(parsed.entries, userPrefDef);
+  for (const problem of problems) console.warn(`[user prefs] "${fileName}":`, problem);
+  reportLoadProblems(
+    problems.map((problem) => `User Prefs "${fileName}": ${problem}`),
+    `User Prefs "${fileName}": ${firstAndCount(problems)}`,
+  );
   return doc;
 }
 
