@@ -21,6 +21,7 @@ export { resolveDOMParser } from "./xmlDom.ts";
 export {
   codePointName,
   describeXmlDocument,
+  describeXmlRootName,
   firstXmlIllegalCharacter,
   wrongKindMessage,
   xmlIllegalCharacterMessage,
