@@ -74,6 +74,7 @@ export function resetProjectState(): void {
   };
   Object.assign(state, cleared);
   state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
+  state._projectExtraFields = {};
   state._faderPositions = {};
   state._joystickPositions = {};
   // A new project must not inherit the previous Title's metadata.

@@ -123,6 +123,7 @@ export async function resetProject(label: string, done: string): Promise<void> {
   state.projectNotes = "";
   state.projectNoteFontPx = 14;
   state._pendingUiRestore = null;
+  state._projectExtraFields = {};
   state.activeSoftKeyName = null;
   state.activeLayoutName = null;
   state.activeUserPrefsName = null;

@@ -143,4 +143,26 @@ describe("opening a project after another", () => {
     const saved = await savedPayload();
     expect(saved.layouts).toEqual({});
   });
+
+  it("carries a later version's top-level fields through a save, and into no other project", async () => {
+    const later = JSON.parse('{"mixBus": {"lanes": [1, 2]}, "__proto__": {"kept": true}, "savedAt": "2031-01-01T00:00:00Z"}') as Record<string, unknown>;
+    await openAlphaThenBeta({ ...beta(), ...later } as Project);
+    const saved = (await savedPayload()) as Record<string, unknown>;
+    expect(saved.mixBus).toEqual({ lanes: [1, 2] });
+    expect(Object.hasOwn(saved, "__proto__") && (saved as { ["__proto__"]: unknown })["__proto__"]).toEqual({ kept: true });
+    expect(Object.getPrototypeOf(saved)).toBe(Object.prototype);
+    // The shell stamps the save time itself: the page does not hand back the one it read.
+    expect(saved.savedAt).toBeUndefined();
+
+    await handleMenuCommand("file:project:open", { path: "/p/Alpha.mivo" });
+    await handleMenuCommand("file:project:save");
+    const alpha = (asked.filter((entry) => entry.kind === "save project").pop()!.values[0] as { payload: Record<string, unknown> }).payload;
+    expect(Object.keys(alpha)).not.toContain("mixBus");
+    expect(Object.hasOwn(alpha, "__proto__")).toBe(false);
+    await handleMenuCommand("file:project:open", { path: "/p/Beta.mivo" });
+    expect(state._projectExtraFields).toHaveProperty("mixBus");
+    await handleMenuCommand("file:project:new");
+    expect(toast()).toBe("New project from Default");
+    expect(state._projectExtraFields).toEqual({});
+  });
 });

@@ -68,9 +68,11 @@ export function syncEditorToStock(): void {
   if (state.s6Config.name) state.s6Preset = state.s6Config.name;
 }
 
+/** The record the shell writes; the fields a later version added to the opened project go back as they came. */
 export function buildStockPayload(): ProjectPayload {
   const { softKeys, layouts, userPrefs, customMaps } = state.stock;
   return {
+    ...state._projectExtraFields,
     softKeys,
     layouts,
     userPrefs,

@@ -15,6 +15,27 @@ import { state } from "./state.ts";
 import type { CanvasViewRestore, DocumentStock } from "./types.ts";
 
 const DEFAULT_NOTE_FONT_PX = 14;
+/**
+ * The top-level fields this version reads and writes, and the two the shell
+ * stamps at every save; any other is a later version's, carried through.
+ */
+const PROJECT_FIELDS: ReadonlySet<string> = new Set([
+  "softKeys",
+  "layouts",
+  "userPrefs",
+  "customMaps",
+  "active",
+  "s6Preset",
+  "s6Config",
+  "tracks",
+  "ptxSession",
+  "ptxPath",
+  "notes",
+  "noteFontPx",
+  "ui",
+  "savedAt",
+  "machine",
+]);
 /** The stock entry of the layouts that the project loader reads. */
 const TITLE_ENTRY = "ZEB_Title";
 
@@ -41,6 +62,7 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
     customMaps: stockOf(payload.customMaps),
   };
   const active: ActiveNames = isRecord(payload.active) ? payload.active : {};
+  state._projectExtraFields = Object.fromEntries(Object.entries(payload).filter(([field]) => !PROJECT_FIELDS.has(field)));
   loadProjectRecords(payload);
   const ptxMissing = info.ptxMissing === true;
   const sessionName = loadProjectSession(payload, ptxMissing);
