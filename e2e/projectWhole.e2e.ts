@@ -12,6 +12,11 @@ import { decode, encode } from "../src/shell/mivoBundle.ts";
 import { answerQuestion, openInDialog, pickFileMenuItem, questionDetail, softKeysName, toastText } from "./commandsHelpers.ts";
 import { closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 
+let harness: Harness;
+beforeEach(async () => {
+  harness = await startHarness();
+});
+afterEach(() => closeCheckingJoins(harness));
 afterAll(() => closeBrowser());
 
 const FACTORY_PREFS = readFileSync(join(import.meta.dirname, "..", "data", "defaults", "Default.zeb", "xml", "Default_UserPrefs.xml"), "utf8");
@@ -43,12 +48,6 @@ async function openProject(page: Page, folder: string, fileName: string): Promis
 }
 
 describe("a project opened after another", () => {
-  let harness: Harness;
-  beforeEach(async () => {
-    harness = await startHarness();
-  });
-  afterEach(() => closeCheckingJoins(harness));
-
   it("shows none of the first in place of parts it cannot read, lists them, and saves them back as they were", async () => {
     const page = await started(harness);
     const desktop = harness.folders.desktop;
@@ -94,12 +93,6 @@ describe("a project opened after another", () => {
 });
 
 describe("what a load leaves out", () => {
-  let harness: Harness;
-  beforeEach(async () => {
-    harness = await startHarness();
-  });
-  afterEach(() => closeCheckingJoins(harness));
-
   it("is listed with the project's opening, the shell's warnings first, and the success does not hide it", async () => {
     const page = await started(harness);
     const desktop = harness.folders.desktop;

@@ -1,27 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { redo, saveStateToHistory, undo } from "./history.ts";
-import { callHook, clearHooks, registerHook, type HookName, type Hooks } from "./hooks.ts";
+import { callHook, clearHooks, registerHook, type Hooks } from "./hooks.ts";
 import { FACTORY_FILES, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
+import { recordHookCalls } from "./testing/hookCalls.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
 
 // Records the order in which the loaders call the units above the core.
-let calls: { hook: string; args: unknown[] }[];
-function record<K extends HookName>(name: K, result?: ReturnType<Hooks[K]>): void {
-  registerHook(name, ((...args: unknown[]) => {
-    calls.push({ hook: name, args });
-    return result;
-  }) as Hooks[K]);
-}
-const called = (hook: string) => calls.filter((call) => call.hook === hook);
+const hooks = recordHookCalls();
+const { calls, record, called } = hooks;
 
 beforeEach(() => {
   Object.assign(state, createInitialState());
-  calls = [];
+  hooks.clear();
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -41,7 +36,7 @@ describe("loadSoftKeysFromText", () => {
     state._bankHistory = { "0": [1, 2] };
     state.isDirty = true;
     state.clipboard = { type: "control_xml", data: "<Control ID='1'/>" };
-    calls = [];
+    hooks.clear();
 
     expect(loadSoftKeysFromText(keys("Second"), "Second.xml")).toBe(true);
     expect(sectionName()).toBe("Second");

@@ -1,27 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook, type HookName, type Hooks } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { isSoftKeysStandIn, loadSoftKeysFromText } from "./loadDefaults.ts";
 import { gatherLoadProblems } from "./loadReport.ts";
 import { loadMivoProject } from "./projectLoad.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
+import { recordHookCalls } from "./testing/hookCalls.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
 
-let calls: { hook: string; args: unknown[] }[];
-function record<K extends HookName>(name: K, result?: ReturnType<Hooks[K]>): void {
-  registerHook(name, ((...args: unknown[]) => {
-    calls.push({ hook: name, args });
-    return result;
-  }) as Hooks[K]);
-}
-const called = (hook: string) => calls.filter((call) => call.hook === hook);
+// Records the order in which the loaders call the units above the core.
+const hooks = recordHookCalls();
+const { calls, record, called } = hooks;
 
 beforeEach(() => {
   Object.assign(state, createInitialState());
-  calls = [];
+  hooks.clear();
   vi.spyOn(window, "alert").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   record("loadProjectUserPrefs", null);
