@@ -180,7 +180,11 @@ describe("documents through the dialogs", () => {
 
     sendMenuCommand(harness, "file:user-prefs:load");
     await openInDialog(page, studio, "UserPrefs.xml");
-    await expect.poll(() => toastText(page)).toBe("Loaded: UserPrefs.xml");
+    // The file's boolean that holds a reference is one the console would not take: named, and kept as it is.
+    const loaded = "Loaded: UserPrefs.xml, with 1 warning";
+    expect(await questionDetail(page, loaded)).toMatch(/^\u2022 User Prefs "UserPrefs\.xml": (".+" \()?OID 700\)? holds "&amp;", but takes "0" or "1"; it is kept as it is$/);
+    await answerQuestion(page, loaded, "OK");
+    expect(await toastText(page)).toBe(loaded);
     sendMenuCommand(harness, "file:user-prefs:save-as");
     expect(await proposedName(page)).toBe("UserPrefs.xml");
     await saveInDialog(page, studio, "Studio Prefs.xml");

@@ -1,7 +1,10 @@
 // The older Layout Editor view, which only the view switch shows: its
 // import brings a Title's layouts in, and the console comes back after it.
 
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openInDialog } from "./commandsHelpers.ts";
 import { closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -34,9 +37,18 @@ describe("the older Layout Editor view", () => {
     expect(await page.locator("#blueprint-view").isHidden()).toBe(true);
     expect(await view.locator(".olv-empty").innerText()).toContain("Connecte Pro Tools");
 
-    const chooser = page.waitForEvent("filechooser");
+    const folder = join(harness.folders.home, "Titles");
+    mkdirSync(folder);
+    // Not text in its encoding: refused as the shell reads it, not turned into replacement characters.
+    writeFileSync(join(folder, "Broken.xml"), Buffer.concat([Buffer.from(OLDER_TITLE.replace("Kick", "Ki")), Buffer.from([0xc3, 0x28])]));
+    writeFileSync(join(folder, "Album.xml"), OLDER_TITLE);
     await view.locator("#olv-import").click();
-    await (await chooser).setFiles({ name: "Album.xml", mimeType: "application/xml", buffer: Buffer.from(OLDER_TITLE) });
+    await openInDialog(page, folder, "Broken.xml");
+    await expect.poll(() => view.locator(".olv-notif").allTextContents()).toEqual([expect.stringMatching(/^Erreur import : Cannot read ".*Broken\.xml": it is not valid UTF-8 text/)]);
+    expect(await view.locator(".olv-item-name").count()).toBe(0);
+
+    await view.locator("#olv-import").click();
+    await openInDialog(page, folder, "Album.xml");
     await expect.poll(() => view.locator(".olv-item-name").allTextContents()).toEqual(["Album", "Drums", "Vocals"]);
     expect(await view.locator("#olv-session").textContent()).toBe("Album (importé)");
     expect(await view.locator(".olv-fader-name").allTextContents()).toEqual(["Kick", ""]);

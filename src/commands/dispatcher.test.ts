@@ -370,6 +370,25 @@ const ROWS: Row[] = [
     outcome: false,
     then: () => expect(state.xmlDoc!.documentElement.tagName).toBe("AppSet"),
   },
+  {
+    name: "an AppSet with two Sections of one ID, loaded with the warning listed",
+    id: "file:soft-keys:load",
+    replies: {
+      "pick XML file": "/k/Dup.xml",
+      "read XML file": { filePath: "/k/Dup.xml", content: appSetText([...sectionLines("3", "Early", bankLines("0")), ...sectionLines("3", "Late", bankLines("0"))]), fileName: "Dup.xml" },
+      "ask confirmation": [0],
+    },
+    toast: "Loaded: Dup.xml, with 1 warning",
+    outcome: true,
+    then: (asked) =>
+      expect(request(asked, "ask confirmation")).toEqual({
+        message: "Loaded: Dup.xml, with 1 warning",
+        detail: "\u2022 Section ID 3 (2 times) stands on more than one Section; the last of each is the one shown",
+        buttons: ["OK"],
+        defaultId: 0,
+        cancelId: 0,
+      }),
+  },
   { name: "the picker cancelled", id: "file:soft-keys:load", replies: { "pick XML file": null }, toast: null, outcome: null },
   { name: "an unreadable file", id: "file:soft-keys:load", replies: { "pick XML file": "/k/Gone.xml", "read XML file": null }, toast: "Failed to read file", outcome: false },
   {
@@ -437,6 +456,35 @@ const ROWS: Row[] = [
     toast: "Loaded: UserPrefs.xml",
     outcome: true,
     then: () => expect(prefsDoc()).toMatchObject({ sourcePath: "/u/UserPrefs.xml", raw: PREFS }),
+  },
+  ...[
+    { form: "single quotes", fileName: "Single.xml", content: PREFS.replace(/"/g, "'") },
+    { form: "empty elements closed without a blank", fileName: "Tight.xml", content: PREFS.replace(/ \/>/g, "/>") },
+  ].map(({ form, fileName, content }) => ({
+    name: `a UserPrefs file written with ${form}, read as the codec reads it`,
+    id: "file:user-prefs:load",
+    replies: { "pick XML file": `/u/${fileName}`, "read XML file": { filePath: `/u/${fileName}`, content, fileName } },
+    toast: `Loaded: ${fileName}`,
+    outcome: true,
+    then: () => {
+      expect(prefsDoc()).toMatchObject({ raw: content, fileName });
+      expect(prefsDoc().byOid["632"]?.value).toBe("40");
+    },
+  })),
+  {
+    name: "a UserPrefs file with a value out of its type, loaded as it is with the value named",
+    id: "file:user-prefs:load",
+    replies: {
+      "pick XML file": "/u/Odd.xml",
+      "read XML file": { filePath: "/u/Odd.xml", content: PREFS.replace('Value="40"', 'Value="abc"'), fileName: "Odd.xml" },
+      "ask confirmation": [0],
+    },
+    toast: "Loaded: Odd.xml, with 1 warning",
+    outcome: true,
+    then: (asked) => {
+      expect(request(asked, "ask confirmation").detail).toBe('\u2022 User Prefs "Odd.xml": OID 632 holds "abc", but takes a plain number; it is kept as it is');
+      expect(prefsDoc().raw).toBe(PREFS.replace('Value="40"', 'Value="abc"'));
+    },
   },
   {
     name: "a UserPrefs file its reader refuses, keeping the prefs in use",
@@ -519,6 +567,18 @@ const ROWS: Row[] = [
     toast: "Loaded layout: Title.xml",
     outcome: true,
     then: () => expect(state._layoutsSourcePath).toBe("/t/Title.xml"),
+  },
+  {
+    name: "a Title with a layout it cannot read, loaded with the warning listed",
+    id: "file:layouts:load",
+    replies: {
+      "pick XML file": "/t/Title.xml",
+      "read XML file": { filePath: "/t/Title.xml", content: TITLE.replace("<Layout ", '<Layout NAME="Bare" POS="2"></Layout><Layout '), fileName: "Title.xml" },
+      "ask confirmation": [0],
+    },
+    toast: "Loaded layout: Title.xml, with 1 warning",
+    outcome: true,
+    then: (asked) => expect(request(asked, "ask confirmation").detail).toBe('\u2022 Layouts: Layout "Bare" (POS 2) holds no Strip and is not read'),
   },
   {
     name: "a Title that does not read",

@@ -1,7 +1,7 @@
 // The layouts commands: empty, clear the strips, the Title XML file's load,
 // save and save as, and the injection into the session file.
 
-import { callHook, state } from "../core/index.ts";
+import { callHook, gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   _ldDocumentsLoaded,
@@ -13,6 +13,7 @@ import {
   ldResetLayouts,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
+import { announceLoad } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawLayoutViews } from "./redraw.ts";
 import { isChosenSession, rememberChosenSession } from "./sessionTarget.ts";
@@ -66,11 +67,11 @@ export async function loadLayoutsFile(): Promise<void> {
   const picked = await pickAndReadXml();
   if (picked === null) return;
   if ("unreadable" in picked) return fail(picked.unreadable);
-  const read = ldLoadFromTitleXml(picked.content);
+  const { result: read, problems } = gatherLoadProblems(() => ldLoadFromTitleXml(picked.content));
   if (read.error) return fail(`Layout parse error: ${read.error}`);
   state._layoutsSourcePath = picked.filePath;
   redrawLayoutViews();
-  succeed(`Loaded layout: ${picked.fileName}`);
+  await announceLoad(`Loaded layout: ${picked.fileName}`, problems, true);
 }
 
 /** A question when the working layout holds changes no slot stores; true to go on. */

@@ -71,6 +71,27 @@ describe("the older project buttons", () => {
     expect([state.mivoProfileName, state.mivoBundlePath, state.activeSoftKeyName]).toEqual(["Old", "/p/Old.mivo", "Factory"]);
     expect(toast()).toBe("Project loaded: Old");
   });
+
+  it("lists what the shell left out of a profile folder and what the page could not read", async () => {
+    const asked = scriptShell({
+      "open profile folder": {
+        ...DEFAULTS,
+        path: "/p/Old.mivo",
+        manifest: { profile: "Old" },
+        softKeys: { Factory: "<Title><Layouts/></Title>" },
+        warnings: ['Cannot read "xml/Keys.xml": it is not valid UTF-8 text at byte 12; the file was left as it is'],
+      },
+      "ask confirmation": { response: 0 },
+    });
+    await click(OLDER_PROJECT_OPEN_BUTTON_ID);
+    expect(toast()).toBe("Project loaded: Old, with 2 warnings");
+    const box = asked.find((entry) => entry.kind === "ask confirmation")?.values[0] as { message: string; detail: string };
+    expect(box.message).toBe("Project loaded: Old, with 2 warnings");
+    expect(box.detail.split("\n")).toEqual([
+      '\u2022 Cannot read "xml/Keys.xml": it is not valid UTF-8 text at byte 12; the file was left as it is',
+      expect.stringMatching(/^\u2022 The project's soft keys "Factory" cannot be read: A Title layouts file/),
+    ]);
+  });
 });
 
 describe("the set-name labels", () => {

@@ -4,9 +4,10 @@
 // a project whose creation was cancelled.
 
 import { el, showBlueprintView } from "../canvas/index.ts";
-import { loadSoftKeysFromText, loadZebBundle, registerHook, state, type AppState } from "../core/index.ts";
+import { gatherLoadProblems, loadSoftKeysFromText, loadZebBundle, registerHook, state, type AppState } from "../core/index.ts";
 import { ldState } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBars.ts";
+import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
 import { askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
@@ -73,6 +74,7 @@ export function resetProjectState(): void {
   };
   Object.assign(state, cleared);
   state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
+  state._projectExtraFields = {};
   state._faderPositions = {};
   state._joystickPositions = {};
   // A new project must not inherit the previous Title's metadata.
@@ -160,8 +162,8 @@ async function openProjectFolder(): Promise<void> {
   if (!hasShellBridge()) return;
   const bundle = await askShell("open profile folder");
   if (!bundle) return;
-  loadZebBundle(bundle);
-  showTemporaryNotif(`Project loaded: ${state.mivoProfileName}`);
+  const { problems } = gatherLoadProblems(() => loadZebBundle(bundle));
+  await announceLoad(`Project loaded: ${state.mivoProfileName}`, [...replyWarnings(bundle), ...problems]);
 }
 
 function putStock(stock: Record<string, string>, name: string, text: string): void {

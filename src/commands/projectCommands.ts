@@ -2,10 +2,21 @@
 // and the generic commands that no menu sends.
 
 import { showBlueprintView } from "../canvas/index.ts";
-import { callHook, loadDefaults, loadMivoProject, loadSoftKeysFromText, state } from "../core/index.ts";
+import {
+  callHook,
+  forgetSoftKeysStandIn,
+  gatherLoadProblems,
+  gatherLoadProblemsWhile,
+  isSoftKeysStandIn,
+  loadDefaults,
+  loadMivoProject,
+  loadSoftKeysFromText,
+  state,
+} from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
+import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { _resetProjectSession } from "./sessionFlows.ts";
 import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
@@ -85,18 +96,22 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   const ptxMissing = reply.ptxMissing === true;
   forgetPreviousFiles("configuration too");
   const softKeysBefore = state.xmlDoc;
-  loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing });
-  // The project's own soft keys are named by the project, not by a factory file.
-  if (state.xmlDoc !== softKeysBefore) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
+  const { problems } = gatherLoadProblems(() =>
+    loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing }),
+  );
+  // The project's own soft keys are named by the project; the factory AppSet shown in place of unreadable ones is not.
+  if (state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
   markProjectUnchanged();
   callHook("_bpUpdateSoftKeysFileName");
   callHook("_bpUpdateLayoutsFileName");
+  // What the shell left out of the file comes first, then what the page could not read of the rest.
+  const warnings = [...replyWarnings(reply), ...problems];
   if (ptxMissing) {
     const session = (reply.payload as { ptxSession?: unknown } | null)?.ptxSession;
     const name = typeof session === "string" && session !== "" ? `"${session}.ptx"` : ".ptx";
-    showTemporaryNotif(`Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`);
+    await announceLoad(`Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`, warnings);
   } else {
-    showTemporaryNotif(`Project opened: ${profile ?? state.mivoProfileName ?? ""}`);
+    await announceLoad(`Project opened: ${profile ?? state.mivoProfileName ?? ""}`, warnings);
   }
 }
 
@@ -108,14 +123,16 @@ export async function resetProject(label: string, done: string): Promise<void> {
   state.projectNotes = "";
   state.projectNoteFontPx = 14;
   state._pendingUiRestore = null;
+  state._projectExtraFields = {};
   state.activeSoftKeyName = null;
   state.activeLayoutName = null;
   state.activeUserPrefsName = null;
   state.activeCustomMapName = null;
   state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
+  forgetSoftKeysStandIn();
   _resetProjectSession();
   forgetPreviousFiles("keep configuration");
-  await loadDefaults();
+  const { problems } = await gatherLoadProblemsWhile(() => loadDefaults());
   markProjectUnchanged();
   _updateAppTitle();
   callHook("renderLayoutDisplayOverlay");
@@ -124,14 +141,15 @@ export async function resetProject(label: string, done: string): Promise<void> {
   callHook("_bpUpdateSoftKeysFileName");
   callHook("_bpUpdateLayoutsFileName");
   callHook("_refreshNoteWidget");
-  showTemporaryNotif(done);
+  await announceLoad(done, problems);
 }
 
 export async function reloadActiveSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
   const reply = (await askShell("load active XMLs")) as { softKeys?: unknown } | null;
-  if (typeof reply?.softKeys === "string") loadSoftKeysFromText(reply.softKeys, "");
-  showTemporaryNotif("Reloaded active configuration");
+  const softKeys = reply?.softKeys;
+  const { problems } = gatherLoadProblems(() => typeof softKeys === "string" && loadSoftKeysFromText(softKeys, ""));
+  await announceLoad("Reloaded active configuration", problems);
 }
 
 // The older project-folder block is hidden; its buttons still run its commands.

@@ -2,11 +2,10 @@
 // layouts (and user prefs) a session carries, and the reset of session and
 // layouts that New and Close use.
 
-import { callHook, state } from "../core/index.ts";
+import { callHook, gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
-  _ldDocumentsLoaded,
-  ldResetLayouts,
+  ldClearLayouts,
   ldLoadFromPtx,
   ldLoadFromTitleXml,
   ldState,
@@ -17,6 +16,7 @@ import {
   type SessionTrackInput,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
+import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
 import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
@@ -202,13 +202,13 @@ export async function _maybePromptLoadLayoutsFromPtxResult(result: SessionParseR
     cancelId: offer.buttons.length - 1,
   });
   const [loadLayouts, loadPrefs] = (answer === null ? undefined : offer.loads[answer]) ?? [false, false];
-  if (loadLayouts) _ptxDoLoadLayouts(result);
-  if (loadPrefs) _ptxDoLoadUserPrefs(result);
+  if (loadLayouts) await _ptxDoLoadLayouts(result);
+  if (loadPrefs) await _ptxDoLoadUserPrefs(result);
 }
 
-export function _ptxDoLoadLayouts(result: SessionParseResult): void {
+export async function _ptxDoLoadLayouts(result: SessionParseResult): Promise<void> {
   const titleXml = text(result.layoutsXml);
-  const read = ldLoadFromTitleXml(titleXml);
+  const { result: read, problems } = gatherLoadProblems(() => ldLoadFromTitleXml(titleXml));
   if (read.error) {
     showTemporaryNotif(`Layout parse error: ${read.error}`);
     return;
@@ -218,7 +218,7 @@ export function _ptxDoLoadLayouts(result: SessionParseResult): void {
   markLayoutsUnchanged();
   state._layoutsSourcePath = null;
   redrawWithTrackList();
-  showTemporaryNotif("Layouts loaded from .ptx");
+  await announceLoad("Layouts loaded from .ptx", problems);
 }
 
 /** OIDs 640 and 632 of a session's Title steer the swap layers and strip count shown. */
@@ -243,33 +243,31 @@ export function _ptxExtractConfigVars(titleXml: string | null): string | null {
   return end < 0 ? null : titleXml.slice(start, end + closing.length);
 }
 
-export function _ptxDoLoadUserPrefs(result: SessionParseResult): void {
+export async function _ptxDoLoadUserPrefs(result: SessionParseResult): Promise<void> {
   const prefs = _ptxExtractConfigVars(text(result.layoutsXml));
   if (prefs === null) {
     showTemporaryNotif("No User Prefs found in .ptx");
     return;
   }
-  const doc = loadUserPrefsFromText(prefs, null, `${text(result.sessionName) || "Session"} (from .ptx)`);
-  // A refused text has already said why; nothing was replaced.
-  if (!doc) return;
+  const name = `${text(result.sessionName) || "Session"} (from .ptx)`;
+  const { result: doc, problems } = gatherLoadProblems(() => loadUserPrefsFromText(prefs, null, name));
+  // A refused text says why; nothing was replaced.
+  if (!doc) return announceRefusal(problems);
   doc.fromPtx = true;
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
   callHook("_upRefresh");
-  showTemporaryNotif("User Prefs loaded from .ptx");
+  await announceLoad("User Prefs loaded from .ptx", problems);
 }
 
 /** The full reset of session and layouts; the caller redraws. */
 export function _resetProjectSession(): void {
   ldState.tracks = [];
   ldState.sessionName = "";
-  ldResetLayouts();
-  ldState._titleXmlDoc = null;
-  ldState._postTitleXml = "";
   state._ptxSourcePath = null;
   state._ptxSessionName = null;
   state._ptxDroppedFileName = null;
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
-  _ldDocumentsLoaded();
+  ldClearLayouts();
 }

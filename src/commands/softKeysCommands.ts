@@ -4,12 +4,14 @@
 import {
   FACTORY_FILES,
   callHook,
+  gatherLoadProblems,
   loadSoftKeysFromText,
   serializeAppSetDocument,
   serializeCurrentSoftKeys,
   state,
 } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
+import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -35,11 +37,13 @@ function setSource(path: string | null, displayName: string | null, factoryName:
 export async function defaultSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
   const reply = (await askShell("load active XMLs")) as { softKeys?: unknown; softKeysFileName?: unknown } | null;
-  if (typeof reply?.softKeys !== "string") return;
-  if (!loadSoftKeysFromText(reply.softKeys, "")) return;
-  setSource(null, null, isFactoryFile(reply.softKeysFileName) ? reply.softKeysFileName : null);
+  const text = reply?.softKeys;
+  if (typeof text !== "string") return;
+  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, ""));
+  if (!loaded) return announceRefusal(problems);
+  setSource(null, null, isFactoryFile(reply?.softKeysFileName) ? reply.softKeysFileName : null);
   callHook("_bpUpdateSoftKeysFileName");
-  showTemporaryNotif("Default Soft Keys loaded");
+  await announceLoad("Default Soft Keys loaded", problems);
 }
 
 export async function openFactoryAppSet(action: string): Promise<void> {
@@ -50,10 +54,11 @@ export async function openFactoryAppSet(action: string): Promise<void> {
     showTemporaryNotif(`Default ${factory.label} file not found`);
     return;
   }
-  if (!loadSoftKeysFromText(text, "")) return;
+  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, ""));
+  if (!loaded) return announceRefusal(problems);
   setSource(null, null, factory.file);
   callHook("_bpUpdateSoftKeysFileName");
-  showTemporaryNotif(`Loaded S6 Default ${factory.label}`);
+  await announceLoad(`Loaded S6 Default ${factory.label}`, problems);
 }
 
 /** Every section with banks keeps one empty bank of its first bank's size. */
@@ -106,10 +111,14 @@ export async function loadSoftKeysFile(): Promise<void> {
   if (picked === null) return;
   if ("unreadable" in picked) return fail(picked.unreadable);
   // The loader refuses a document of another kind, saying what it is, and changes nothing.
-  if (!loadSoftKeysFromText(picked.content, picked.fileName)) return recordOutcome(false);
+  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(picked.content, picked.fileName));
+  if (!loaded) {
+    announceRefusal(problems);
+    return recordOutcome(false);
+  }
   setSource(picked.filePath, picked.fileName, null);
   callHook("_bpUpdateSoftKeysFileName");
-  succeed(`Loaded: ${picked.fileName}`);
+  await announceLoad(`Loaded: ${picked.fileName}`, problems, true);
 }
 
 function afterSoftKeysSaved(fileName: string): void {

@@ -3,6 +3,7 @@
 
 import { _bpCaptureUiState, serializeS6Config } from "../canvas/index.ts";
 import {
+  isSoftKeysStandIn,
   serializeCurrentSoftKeys,
   state,
   type CanvasViewRestore,
@@ -43,7 +44,8 @@ function softKeysStockName(): string {
 }
 
 export function syncEditorToStock(): void {
-  if (state.xmlDoc) {
+  // Unedited, the factory AppSet shown in place of unreadable soft keys leaves their text in the stock.
+  if (state.xmlDoc && !isSoftKeysStandIn()) {
     const text = serializeCurrentSoftKeys();
     if (text !== null) {
       const name = softKeysStockName();
@@ -66,9 +68,11 @@ export function syncEditorToStock(): void {
   if (state.s6Config.name) state.s6Preset = state.s6Config.name;
 }
 
+/** The record the shell writes; the fields a later version added to the opened project go back as they came. */
 export function buildStockPayload(): ProjectPayload {
   const { softKeys, layouts, userPrefs, customMaps } = state.stock;
   return {
+    ...state._projectExtraFields,
     softKeys,
     layouts,
     userPrefs,

@@ -1,22 +1,28 @@
 // The user-prefs commands: the default file, and UserPrefs.xml's load, save
 // and save as. What is written is always the document's own text.
 
-import { callHook, state, type UserPrefsDoc } from "../core/index.ts";
-import { currentUserPrefsDoc, loadUserPrefsFromText } from "../layout/index.ts";
+import { callHook, gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
+import { currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
+import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 
-const OID_VARIABLE = /<Variable\s+Name="OID"/;
-
-/** False when the loader refused the text: it has said why, and the prefs in use stay. */
-function installUserPrefs(text: string, path: string | null, name: string): boolean {
-  if (!loadUserPrefsFromText(text, path, name)) return false;
+/**
+ * Installs the text and says so with what the load reported; a text the
+ * loader refused is said and changes nothing.
+ */
+async function installUserPrefs(text: string, path: string | null, name: string, done: string): Promise<void> {
+  const { result: doc, problems } = gatherLoadProblems(() => loadUserPrefsFromText(text, path, name));
+  if (!doc) {
+    announceRefusal(problems);
+    return recordOutcome(false);
+  }
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
   callHook("_upRefresh");
-  return true;
+  await announceLoad(done, problems, true);
 }
 
 export async function defaultUserPrefs(): Promise<void> {
@@ -25,8 +31,7 @@ export async function defaultUserPrefs(): Promise<void> {
   if (typeof reply?.userPrefs !== "string") return;
   const fileName = typeof reply.userPrefsFileName === "string" && reply.userPrefsFileName !== "" ? reply.userPrefsFileName : "Default";
   const name = withoutXml(fileName);
-  if (!installUserPrefs(reply.userPrefs, null, name)) return recordOutcome(false);
-  succeed(`Loaded: ${name}`);
+  await installUserPrefs(reply.userPrefs, null, name, `Loaded: ${name}`);
 }
 
 export async function loadUserPrefsFile(): Promise<void> {
@@ -34,9 +39,10 @@ export async function loadUserPrefsFile(): Promise<void> {
   const picked = await pickAndReadXml();
   if (picked === null) return;
   if ("unreadable" in picked) return fail(picked.unreadable);
-  if (!OID_VARIABLE.test(picked.content)) return fail("Not a User Prefs XML");
-  if (!installUserPrefs(picked.content, picked.filePath, picked.fileName)) return recordOutcome(false);
-  succeed(`Loaded: ${picked.fileName}`);
+  // The codec decides, in whatever quotes and empty-element forms the file is written: XML in which
+  // it reads no OID entry is no User Prefs file; a text that is no XML is refused by the loader, saying why.
+  if (!userPrefsXmlProblem(picked.content) && parseUserPrefs(picked.content).entries.length === 0) return fail("Not a User Prefs XML");
+  await installUserPrefs(picked.content, picked.filePath, picked.fileName, `Loaded: ${picked.fileName}`);
 }
 
 function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: string): void {

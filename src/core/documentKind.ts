@@ -5,10 +5,15 @@
 export function describeXmlDocument(document: Document): string {
   const root = document.documentElement;
   const name = root?.localName ?? "";
-  if (name === "AppSet") {
-    const hasBindings = Array.from(root.children).some((child) => child.localName === "ControlBindings");
-    return hasBindings ? "a Soft Keys AppSet" : "an AppSet without ControlBindings";
+  if (name === "AppSet" && !Array.from(root.children).some((child) => child.localName === "ControlBindings")) {
+    return "an AppSet without ControlBindings";
   }
+  return describeXmlRootName(name);
+}
+
+/** What a document whose root element has this name is, read from the name alone. */
+export function describeXmlRootName(name: string): string {
+  if (name === "AppSet") return "a Soft Keys AppSet";
   if (name === "Title") return "a Title layouts file";
   if (name === "ConfigurationVariables") return "a User Prefs file";
   if (name === "KnobMaps" || name === "KnobMap") return "a Knob Map file";

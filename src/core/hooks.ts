@@ -36,8 +36,16 @@ export interface Hooks {
   _bpUpdateLayoutsFileName(): void;
   /** Installs a UserPrefs.xml text as the working user-preferences document. */
   loadUserPrefsFromText(text: string, sourcePath: string | null, fileName: string | null): unknown;
+  /**
+   * Installs a project's UserPrefs.xml text; one that is not a user-preferences
+   * file becomes a document with no preference that keeps the text. Gives why
+   * it could not be read, or null.
+   */
+  loadProjectUserPrefs(text: string, name: string): string | null;
   /** Reads a Title XML text into the layouts; `error` is set when the text was refused. */
   ldLoadFromTitleXml(text: string): { error: string | null };
+  /** No layout at all: one empty working layout and no kept Title. */
+  ldClearLayouts(): void;
   ldSyncColorsFromPtsl(): void;
   /** Replaces the layout model's session tracks (`LdTrack` records) and session name. */
   _ldSetSessionTracks(tracks: readonly unknown[], sessionName: string): void;

@@ -7,8 +7,10 @@ export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
-export { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, loadZebBundle, setupDocumentLoading } from "./loadDefaults.ts";
-export type { ProjectMeta } from "./loadDefaults.ts";
+export { FACTORY_FILES, forgetSoftKeysStandIn, isSoftKeysStandIn, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+export { loadMivoProject, loadZebBundle } from "./projectLoad.ts";
+export type { ProjectMeta } from "./projectLoad.ts";
+export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
 export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
@@ -19,6 +21,7 @@ export { resolveDOMParser } from "./xmlDom.ts";
 export {
   codePointName,
   describeXmlDocument,
+  describeXmlRootName,
   firstXmlIllegalCharacter,
   wrongKindMessage,
   xmlIllegalCharacterMessage,

@@ -1,27 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { redo, saveStateToHistory, undo } from "./history.ts";
-import { callHook, clearHooks, registerHook, type HookName, type Hooks } from "./hooks.ts";
-import { FACTORY_FILES, loadDefaults, loadMivoProject, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+import { callHook, clearHooks, registerHook, type Hooks } from "./hooks.ts";
+import { FACTORY_FILES, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
+import { recordHookCalls } from "./testing/hookCalls.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
 
 // Records the order in which the loaders call the units above the core.
-let calls: { hook: string; args: unknown[] }[];
-function record<K extends HookName>(name: K, result?: ReturnType<Hooks[K]>): void {
-  registerHook(name, ((...args: unknown[]) => {
-    calls.push({ hook: name, args });
-    return result;
-  }) as Hooks[K]);
-}
-const called = (hook: string) => calls.filter((call) => call.hook === hook);
+const hooks = recordHookCalls();
+const { calls, record, called } = hooks;
 
 beforeEach(() => {
   Object.assign(state, createInitialState());
-  calls = [];
+  hooks.clear();
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -41,7 +36,7 @@ describe("loadSoftKeysFromText", () => {
     state._bankHistory = { "0": [1, 2] };
     state.isDirty = true;
     state.clipboard = { type: "control_xml", data: "<Control ID='1'/>" };
-    calls = [];
+    hooks.clear();
 
     expect(loadSoftKeysFromText(keys("Second"), "Second.xml")).toBe(true);
     expect(sectionName()).toBe("Second");
@@ -261,132 +256,5 @@ describe("loadDefaults", () => {
     scriptShell({ "load active XMLs": ACTIVE });
     await callHook("loadDefaults");
     expect(sectionName()).toBe("Factory 26");
-  });
-});
-
-describe("loadMivoProject", () => {
-  const TRACKS = [{ name: "Kick", type: "Audio", color: "#FF0000" }];
-  const PROJECT = {
-    softKeys: { Main: keys("Main"), Spare: keys("Spare") },
-    layouts: { ZEB_Title: "<Title/>" },
-    userPrefs: { Studio: "<UserPrefs>studio</UserPrefs>" },
-    customMaps: { Knobs: "<KnobMap/>" },
-    active: { soft_keys: "Main", layout: "ZEB_Title", user_prefs: "Studio", custom_maps: "Knobs" },
-    s6Preset: "Studio A",
-    s6Config: { name: "Studio A", variant: "S6", left: [], center: [], right: [] },
-    notes: "Bring the drives",
-    noteFontPx: 0,
-    ui: { scale: 0.5, panX: 10, panY: 20 },
-    ptxPath: "/sessions/Show.ptx",
-    ptxSession: "Show",
-    tracks: TRACKS,
-  };
-
-  beforeEach(() => {
-    record("loadUserPrefsFromText", {});
-    for (const hook of [
-      "_ldSetSessionTracks",
-      "ldSyncColorsFromPtsl",
-      "restoreS6Config",
-      "showBlueprintView",
-      "_bpUpdateLayoutsFileName",
-      "_refreshNoteWidget",
-    ] as const) {
-      record(hook);
-    }
-    record("ldLoadFromTitleXml", { error: null });
-  });
-
-  it("installs the documents, notes, session, layouts and configuration in order", () => {
-    state.isDirty = true;
-    loadMivoProject(PROJECT, { path: "/p/Tour.mivo", profile: "Tour", ptxMissing: false });
-    expect(state).toMatchObject({
-      isDirty: false,
-      mivoProfileName: "Tour",
-      mivoBundlePath: "/p/Tour.mivo",
-      stock: { softKeys: PROJECT.softKeys, layouts: PROJECT.layouts, userPrefs: PROJECT.userPrefs, customMaps: PROJECT.customMaps },
-      activeSoftKeyName: "Main",
-      activeUserPrefsName: "Studio",
-      activeLayoutName: "ZEB_Title",
-      activeCustomMapName: "Knobs",
-      s6Preset: "Studio A",
-      s6Config: PROJECT.s6Config,
-      projectNotes: "Bring the drives",
-      projectNoteFontPx: 14,
-      _pendingUiRestore: PROJECT.ui,
-      _ptxSourcePath: "/sessions/Show.ptx",
-      _ptxSessionName: "Show",
-    });
-    expect(sectionName()).toBe("Main");
-    expect(calls.map((call) => call.hook)).toEqual([
-      "loadUserPrefsFromText",
-      "_ldSetSessionTracks",
-      "ldLoadFromTitleXml",
-      "ldSyncColorsFromPtsl",
-      "restoreS6Config",
-      "showBlueprintView",
-      "_bpUpdateLayoutsFileName",
-      "_refreshNoteWidget",
-    ]);
-    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([TRACKS, "Show"]);
-    expect(called("loadUserPrefsFromText")[0]?.args).toEqual(["<UserPrefs>studio</UserPrefs>", null, "Studio"]);
-  });
-
-  it("loads without tracks or session when the session file is missing, and still reads the layouts", () => {
-    loadMivoProject(PROJECT, { profile: "Tour", ptxMissing: true });
-    expect(state).toMatchObject({ _ptxSourcePath: null, _ptxSessionName: null, mivoBundlePath: null });
-    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([[], ""]);
-    expect(called("ldLoadFromTitleXml")).toHaveLength(1);
-    expect(called("ldSyncColorsFromPtsl")).toEqual([]);
-  });
-
-  it("keeps the working documents that the project does not name", () => {
-    loadSoftKeysFromText(keys("Working"));
-    state.activeSoftKeyName = "Working";
-    loadMivoProject({ softKeys: { Other: keys("Other") }, active: { soft_keys: "Missing" } }, null);
-    expect(sectionName()).toBe("Working");
-    expect(state.activeSoftKeyName).toBe("Working");
-    expect(state.activeUserPrefsName).toBeNull();
-    expect(called("loadUserPrefsFromText")).toEqual([]);
-    expect(state.mivoProfileName).toBe("Project");
-  });
-
-  it("takes the first entry of a stock when nothing is named active", () => {
-    loadMivoProject({ softKeys: { First: keys("First"), Second: keys("Second") }, userPrefs: { Only: "<UserPrefs/>" } }, {});
-    expect(state.activeSoftKeyName).toBe("First");
-    expect(state.activeUserPrefsName).toBe("Only");
-    expect(sectionName()).toBe("First");
-  });
-
-  it("resets the tracks of an earlier project and traces a refused Title file", () => {
-    record("ldLoadFromTitleXml", { error: "no layout" });
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    loadMivoProject({ layouts: { ZEB_Title: "<Title>" }, notes: 7 }, {});
-    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([[], ""]);
-    expect(warn).toHaveBeenCalledWith("[loadMivoProject] ldLoadFromTitleXml:", "no layout");
-    expect(state.projectNotes).toBe("");
-    expect(called("restoreS6Config")).toEqual([]);
-    expect(called("showBlueprintView")).toHaveLength(1);
-  });
-
-  it("does not take a project's soft-keys entry of another kind, and keeps its active name", () => {
-    const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    loadSoftKeysFromText(keys("Working"));
-    state.activeSoftKeyName = "Working";
-    loadMivoProject({ softKeys: { Main: "<Title><Layouts/></Title>" }, active: { soft_keys: "Main" } }, { profile: "Tour" });
-    expect(sectionName()).toBe("Working");
-    expect(state.activeSoftKeyName).toBe("Working");
-    expect(messages).toEqual(['"Tour.mivo": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed']);
-  });
-
-  it("ignores a project without payload, and names that are not documents", () => {
-    loadMivoProject(null, { profile: "X" });
-    expect(state.mivoProfileName).toBeNull();
-    loadMivoProject({ softKeys: { Main: 5 }, active: { soft_keys: "constructor", user_prefs: "toString" } }, {});
-    expect(state.stock.softKeys).toEqual({});
-    expect(state.xmlDoc).toBeNull();
-    expect(called("loadUserPrefsFromText")).toEqual([]);
   });
 });

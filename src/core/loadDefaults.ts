@@ -1,25 +1,25 @@
-// The three ways documents enter the state: an AppSet text becoming the
-// working Soft Keys document, the defaults at start-up, New and Close, and
-// an opened project.
+// The ways documents enter the state: an AppSet text becoming the working
+// Soft Keys document, the defaults at start-up, New and Close, and the
+// factory AppSet standing in for a project's soft keys that cannot be read.
 
 import type { RequestKind } from "../common/bridgeKinds.ts";
 import { duplicateSectionIds, extractSections, parseXML, readAppSetDocument, SOFT_KEYS_KIND } from "./appsetReader.ts";
 import { wrongKindMessage } from "./documentKind.ts";
-import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import { clearHistory, refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { callHook, hasHook, registerHook } from "./hooks.ts";
+import { reportLoadProblem } from "./loadReport.ts";
 import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
 import { createDefaultCurrentBankState } from "./softKeyHelpers.ts";
 import { state } from "./state.ts";
-import type { CanvasViewRestore, DocumentStock } from "./types.ts";
 
 export const FACTORY_FILES = ["S6_ProTools24Mac.xml", "S6_ProTools25Mac.xml", "S6_ProTools26Mac.xml"] as const;
-
-const DEFAULT_NOTE_FONT_PX = 14;
 
 // Counts the AppSet loads, so that loadDefaults can tell whether the user
 // opened a document while it was waiting for the shell.
 let softKeysLoads = 0;
+
+/** The file name of the factory reference AppSet, shown in the bar when it stands in. */
+let factoryReferenceName: string | null = null;
 
 /**
  * Makes an AppSet text the working document; false, with nothing changed,
@@ -40,16 +40,19 @@ export function loadSoftKeysFromText(text: string, fileName = ""): boolean {
 
 function notify(message: string): void {
   console.warn("[soft keys]", message);
-  callHook("showTemporaryNotif", message);
+  reportLoadProblem(message);
 }
 
-/** The working document becomes this AppSet, with a fresh history and banks. */
-function installSoftKeysDocument(document: Document): void {
+/**
+ * The working document becomes this AppSet, with a fresh history and banks;
+ * none leaves the console without soft keys, as before the first load.
+ */
+export function installSoftKeysDocument(document: Document | null): void {
   softKeysLoads++;
   state.xmlDoc = document;
   state._softKeysIsEmpty = false;
-  _upgradeXmlSchemaIfNeeded(document);
-  state.sections = extractSections(document);
+  if (document) _upgradeXmlSchemaIfNeeded(document);
+  state.sections = document ? extractSections(document) : new Map();
   state.currentBank = createDefaultCurrentBankState();
   state._bankHistory = {};
   state._bankJumpStack = [];
@@ -63,11 +66,41 @@ function installSoftKeysDocument(document: Document): void {
   refreshCurrentView();
   // After the overlays, so the bank headers the editor highlights already exist.
   callHook("_bpEdRefreshAfterReload");
-  const duplicates = duplicateSectionIds(document);
+  const duplicates = document ? duplicateSectionIds(document) : [];
   if (duplicates.length > 0) {
     const list = duplicates.map(([id, count]) => `${id} (${count} times)`).join(", ");
     notify(`Section ID ${list} stands on more than one Section; the last of each is the one shown`);
   }
+}
+
+/** What is shown in place of a project's unreadable soft keys: the loads count then, and a copy to tell an edit by. */
+let standIn: { loads: number; shown: Document | null } | null = null;
+
+/**
+ * Shows the factory reference AppSet (no soft keys without one) in place of
+ * soft keys that cannot be read. Until another AppSet is loaded or this one
+ * is edited, a project save leaves the project's own text as it was read.
+ */
+export function showSoftKeysStandIn(): void {
+  const factory = state.defaultAppsetDoc ? (state.defaultAppsetDoc.cloneNode(true) as Document) : null;
+  installSoftKeysDocument(factory);
+  standIn = { loads: softKeysLoads, shown: state.xmlDoc ? (state.xmlDoc.cloneNode(true) as Document) : null };
+  state._softKeysFactoryName = factory ? factoryReferenceName : null;
+  state._softKeysDisplayName = null;
+  state._softKeysSourcePath = null;
+  callHook("_bpUpdateSoftKeysFileName");
+}
+
+/** True while the soft keys shown stand in for a project's unreadable ones and are unedited. */
+export function isSoftKeysStandIn(): boolean {
+  if (!standIn || standIn.loads !== softKeysLoads) return false;
+  if (standIn.shown === null) return state.xmlDoc === null;
+  return state.xmlDoc !== null && standIn.shown.isEqualNode(state.xmlDoc);
+}
+
+/** A project opened, created or closed: what stood in belongs to the one before. */
+export function forgetSoftKeysStandIn(): void {
+  standIn = null;
 }
 
 interface ActiveXmlsReply {
@@ -100,7 +133,10 @@ export async function loadDefaults(): Promise<void> {
     await invoke("prepare app data");
     const packaged = (await invoke("load packaged defaults")) as { softKeys?: unknown } | null;
     const factory = firstFactoryAppSet(packaged?.softKeys);
-    if (factory) state.defaultAppsetDoc = parseXML(factory.text);
+    if (factory) {
+      state.defaultAppsetDoc = parseXML(factory.text);
+      factoryReferenceName = (FACTORY_FILES as readonly string[]).includes(factory.fileName) ? factory.fileName : null;
+    }
     const active = ((await invoke("load active XMLs")) ?? {}) as ActiveXmlsReply;
 
     if (typeof active.softKeys === "string" && softKeysLoads === loadsAtStart) {
@@ -176,125 +212,11 @@ function loadStartupSoftKeys(text: string, fileName: string, factory: FactoryApp
   callHook("_bpUpdateSoftKeysFileName");
 }
 
-export interface ProjectMeta {
-  path?: string | null;
-  profile?: string | null;
-  ptxMissing?: boolean;
-}
-
-/** Installs an opened project's documents, session, layouts, configuration and notes. */
-export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): void {
-  if (!isRecord(payload)) return;
-  const info = meta ?? {};
-  state.isDirty = false;
-  state.mivoProfileName = info.profile || "Project";
-  state.mivoBundlePath = info.path || null;
-
-  state.stock = {
-    softKeys: stockOf(payload.softKeys),
-    layouts: stockOf(payload.layouts),
-    userPrefs: stockOf(payload.userPrefs),
-    customMaps: stockOf(payload.customMaps),
-  };
-  const active = isRecord(payload.active) ? payload.active : {};
-
-  state.s6Preset = typeof payload.s6Preset === "string" && payload.s6Preset !== "" ? payload.s6Preset : null;
-  state.s6Config = isRecord(payload.s6Config) ? (payload.s6Config as ConsoleHardwareConfiguration) : null;
-  state.projectNotes = typeof payload.notes === "string" ? payload.notes : "";
-  state.projectNoteFontPx =
-    typeof payload.noteFontPx === "number" && payload.noteFontPx > 0 ? payload.noteFontPx : DEFAULT_NOTE_FONT_PX;
-  state._pendingUiRestore = isRecord(payload.ui) ? (payload.ui as unknown as CanvasViewRestore) : null;
-
-  const ptxMissing = info.ptxMissing === true;
-  const sessionName = typeof payload.ptxSession === "string" && payload.ptxSession !== "" ? payload.ptxSession : null;
-  state._ptxSourcePath = !ptxMissing && typeof payload.ptxPath === "string" && payload.ptxPath !== "" ? payload.ptxPath : null;
-  state._ptxSessionName = ptxMissing ? null : sessionName;
-
-  const softKeysName = activeName(active.soft_keys, state.stock.softKeys);
-  const softKeysText = entryOf(state.stock.softKeys, softKeysName);
-  if (softKeysText !== undefined && loadSoftKeysFromText(softKeysText, `${state.mivoProfileName}.mivo`)) {
-    state.activeSoftKeyName = softKeysName;
-  }
-
-  state.activeUserPrefsName = activeName(active.user_prefs, state.stock.userPrefs);
-  const userPrefsText = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
-  if (userPrefsText !== undefined && callHook("loadUserPrefsFromText", userPrefsText, null, state.activeUserPrefsName)) {
-    state.userPrefsUndoStack = [];
-    state.userPrefsRedoStack = [];
-  }
-
-  state.activeLayoutName = activeName(active.layout, state.stock.layouts);
-  state.activeCustomMapName = activeName(active.custom_maps, state.stock.customMaps);
-
-  // Always reset first, so nothing of the previous project's session stays.
-  const tracks = !ptxMissing && Array.isArray(payload.tracks) && payload.tracks.length > 0 ? payload.tracks : [];
-  callHook("_ldSetSessionTracks", tracks, tracks.length > 0 ? (sessionName ?? "") : "");
-
-  const title = entryOf(state.stock.layouts, "ZEB_Title");
-  if (title !== undefined) {
-    const result = callHook("ldLoadFromTitleXml", title);
-    if (result?.error) console.warn("[loadMivoProject] ldLoadFromTitleXml:", result.error);
-  }
-  // After the layouts, once the strips exist.
-  if (tracks.length > 0) callHook("ldSyncColorsFromPtsl");
-  if (state.s6Config) callHook("restoreS6Config", state.s6Config);
-  callHook("updateConfigNameLabels");
-  callHook("showBlueprintView");
-  callHook("_bpUpdateLayoutsFileName");
-  callHook("_refreshNoteWidget");
-}
-
-/**
- * Installs an older profile folder as read by the shell: its stock, active
- * names, configuration and tracks, as a project would be. Its notes start
- * empty, since the folder form carries none.
- */
-export function loadZebBundle(bundle: unknown): void {
-  if (!isRecord(bundle)) return;
-  const manifest = isRecord(bundle.manifest) ? bundle.manifest : {};
-  const profile = typeof manifest.profile === "string" && manifest.profile !== "" ? manifest.profile : "Default S6";
-  const payload = {
-    softKeys: bundle.softKeys,
-    layouts: bundle.layouts,
-    userPrefs: bundle.userPrefs,
-    customMaps: bundle.customMaps,
-    s6Preset: manifest.s6_preset,
-    s6Config: bundle.s6Config,
-    tracks: bundle.tracks,
-    ptxSession: manifest.ptx_session,
-    active: manifest.active,
-  };
-  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile });
-}
-
-/** The named entry, else the first of the stock when none is named; null when neither exists. */
-function activeName(named: unknown, stock: DocumentStock): string | null {
-  if (typeof named === "string" && named !== "") return named;
-  return Object.keys(stock)[0] ?? null;
-}
-
-// Own entries only: a name such as "constructor" must not find Object's members.
-function entryOf(stock: DocumentStock, name: string | null): string | undefined {
-  return name !== null && Object.hasOwn(stock, name) ? stock[name] : undefined;
-}
-
-// A project file is outside input: entries that are not texts are left out
-// rather than handed to the parsers.
-function stockOf(value: unknown): DocumentStock {
-  const stock: DocumentStock = {};
-  if (!isRecord(value)) return stock;
-  for (const [name, text] of Object.entries(value)) {
-    if (typeof text !== "string") continue;
-    Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
-  }
-  return stock;
+/** Registers the loaders that the start-up sequence and the file commands call. */
+export function setupDocumentLoading(): void {
+  registerHook("loadDefaults", loadDefaults);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Registers the loaders that the start-up sequence and the file commands call. */
-export function setupDocumentLoading(): void {
-  registerHook("loadDefaults", loadDefaults);
 }

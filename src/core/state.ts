@@ -111,6 +111,8 @@ export interface AppState {
   projectNoteFontPx: number;
   /** core: the project's view record, kept as read. */
   _pendingUiRestore: CanvasViewRestore | null;
+  /** core: the opened project's top-level fields this version does not know, which a save writes back as read. */
+  _projectExtraFields: Record<string, unknown>;
   /** core */
   _ptxSourcePath: string | null;
   /** core */
@@ -239,6 +241,7 @@ export function createInitialState(): AppState {
     projectNotes: "",
     projectNoteFontPx: 14,
     _pendingUiRestore: null,
+    _projectExtraFields: {},
     _ptxSourcePath: null,
     _ptxSessionName: null,
     _ptxDroppedFileName: null,

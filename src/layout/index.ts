@@ -4,13 +4,13 @@
 // what they call of it.
 
 import { registerHook } from "../core/index.ts";
-import { ldState as store } from "./ldState.ts";
+import { ldClearLayouts as clearLayouts, ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
 import { ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
 import { _ldOnUserPrefChanged as onUserPrefChanged } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
-import { loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
+import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
 import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
 import { ldAutoCheckPtsl as autoCheckPtsl } from "./constants.ts";
 
@@ -41,6 +41,7 @@ export {
   resetLdState,
   _ldEmptyLayer,
   _ldNewWorkingLayout,
+  ldClearLayouts,
   ldResetLayouts,
   _ldStripFromTrack,
 } from "./ldState.ts";
@@ -105,9 +106,10 @@ export {
   parseUserPrefs,
   userPrefValueProblem,
   userPrefsDeclaredSize,
+  userPrefsXmlProblem,
 } from "./userPrefsCodec.ts";
 export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
-export { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+export { loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 export { _ldOnUserPrefChanged } from "./userPrefChange.ts";
 export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
@@ -146,7 +148,9 @@ export { setupLayoutViews } from "./layoutViews.ts";
 export function setupLayout(): void {
   registerHook("loadUserPrefsDB", loadDictionary);
   registerHook("loadUserPrefsFromText", loadUserPrefs);
+  registerHook("loadProjectUserPrefs", loadProjectPrefs);
   registerHook("ldLoadFromTitleXml", loadTitle);
+  registerHook("ldClearLayouts", clearLayouts);
   registerHook("_ldSetSessionTracks", setSessionTracks);
   registerHook("ldSyncColorsFromPtsl", syncColors);
   registerHook("_ldOnUserPrefChanged", onUserPrefChanged);

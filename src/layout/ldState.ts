@@ -176,6 +176,14 @@ export function ldResetLayouts(): void {
   ldState.selectedStripPos = null;
 }
 
+/** No layout at all, and no kept Title: the next save builds a Title from scratch, if any layout is stored by then. */
+export function ldClearLayouts(): void {
+  ldResetLayouts();
+  ldState._titleXmlDoc = null;
+  ldState._postTitleXml = "";
+  _ldDocumentsLoaded();
+}
+
 /** Said by the loaders once new layouts or tracks are in place. */
 export function _ldDocumentsLoaded(): void {
   for (const listener of loadListeners) listener();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearHooks, registerHook, type Hooks } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
-import { buildOlderLayoutView, layoutUIInit, resetOlderLayoutView } from "./olderLayoutEditor.ts";
+import { buildOlderLayoutView, layoutImportFromFile, layoutUIInit, resetOlderLayoutView } from "./olderLayoutEditor.ts";
 import { ptslColorToCSS, typeCSS, typeLabel } from "./olderTrackTypes.ts";
 import { layoutAssignTrack, layoutCreate, layoutInitFromSession, layoutSetActive, layoutState, resetLayoutState } from "./olderLayouts.ts";
 
@@ -129,5 +130,47 @@ describe("the older Layout Editor view", () => {
     expect(document.getElementById("olv-new-form")).toBeNull();
     expect(layoutState.layouts.map((layout) => [layout.name, layout.stripCount])).toEqual([["Nouveau Layout", 8]]);
     expect(document.getElementById("olv-name")?.textContent).toBe("Nouveau Layout");
+  });
+});
+
+describe("the older import", () => {
+  const TITLE = '<Title><Layouts><Layout NAME="Drums" POS="3"><Strip POS="0"><Track UID="0" NAMEID="0" ORDER="1" TYPE="1"/></Strip></Layout></Layouts><LookupTable TYPE="NameID"><Entry ID="0">Kick</Entry></LookupTable><LookupTable TYPE="SessionID"><Entry ID="0">Album</Entry></LookupTable></Title>';
+  let asked: string[];
+  function shell(read: unknown, picked: unknown = "/t/Album.xml"): void {
+    asked = [];
+    registerHook("shellInvoke", (async (kind: string) => {
+      asked.push(kind);
+      return kind === "pick XML file" ? picked : read;
+    }) as Hooks["shellInvoke"]);
+  }
+  beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
+  afterEach(() => {
+    clearHooks();
+    vi.restoreAllMocks();
+  });
+
+  it("reads the picked file through the shell and imports its layouts", async () => {
+    shell({ filePath: "/t/Album.xml", content: TITLE, fileName: "Album.xml" });
+    await layoutImportFromFile();
+    expect(asked).toEqual(["pick XML file", "read XML file"]);
+    expect(layoutState.layouts.map((layout) => layout.name)).toEqual(["Drums"]);
+    expect(document.getElementById("olv-session")?.textContent).toBe("Album (importé)");
+  });
+
+  it.each([
+    { name: "a file that is not text in its encoding", read: { filePath: "/t/Album.xml", content: null, fileName: "Album.xml", error: 'Cannot read "Album.xml": it is not valid UTF-8 text' }, notice: 'Erreur import : Cannot read "Album.xml": it is not valid UTF-8 text' },
+    { name: "an empty file", read: { filePath: "/t/Album.xml", content: "", fileName: "Album.xml" }, notice: "Erreur import : Failed to read file" },
+  ])("imports nothing of $name and says why", async ({ read, notice }) => {
+    shell(read);
+    await layoutImportFromFile();
+    expect(layoutState.layouts).toEqual([]);
+    expect(texts(".olv-notif")).toEqual([notice]);
+  });
+
+  it("does nothing when the pick is cancelled", async () => {
+    shell(null, null);
+    await layoutImportFromFile();
+    expect(asked).toEqual(["pick XML file"]);
+    expect(texts(".olv-notif")).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // Only the view switch's "layout" name shows it.
 
 import { el, isTextEntryFocused, listen } from "../canvas/index.ts";
-import { callHook, registerHook, state } from "../core/index.ts";
+import { callHook, hasHook, registerHook, state } from "../core/index.ts";
 import {
   layoutAssignTrack,
   layoutDelete,
@@ -134,25 +134,38 @@ async function connectProTools(): Promise<void> {
   }
 }
 
-/** Lets the user pick a Title file in the page and imports it into the older model. */
-export function layoutImportFromFile(): void {
-  const input = el("input", { attrs: { type: "file", accept: ".xml" } }) as HTMLInputElement;
-  input.addEventListener("change", async () => {
-    const file = input.files?.[0];
-    if (!file) return;
-    try {
-      const result = parseLayoutXML(await file.text());
-      if ("error" in result) throw new Error(result.error);
-      layoutInitFromImport(result.sessionTracks, result.sessionName, result.layouts, result);
-      layoutUIRender();
-      setSessionLabel(`${result.sessionName} (importé)`);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      console.warn("Erreur import XML:", message);
-      showLayoutNotif(`Erreur import : ${message}`);
-    }
-  });
-  input.click();
+/**
+ * The text of a Title file the user picks, read by the shell, which refuses
+ * a file that is not text in its own encoding (decoded in the page, such a
+ * file would come in with its bad bytes turned into replacement characters).
+ * Null when the pick was cancelled.
+ */
+async function pickTitleText(): Promise<string | null> {
+  const path = await callHook("shellInvoke", "pick XML file");
+  if (typeof path !== "string" || path === "") return null;
+  const reply = (await callHook("shellInvoke", "read XML file", { filePath: path })) as { content?: unknown; error?: unknown } | null | undefined;
+  if (typeof reply?.content !== "string" || reply.content === "") {
+    throw new Error(typeof reply?.error === "string" && reply.error !== "" ? reply.error : "Failed to read file");
+  }
+  return reply.content;
+}
+
+/** Lets the user pick a Title file and imports it into the older model. */
+export async function layoutImportFromFile(): Promise<void> {
+  if (!hasHook("shellInvoke")) return;
+  try {
+    const text = await pickTitleText();
+    if (text === null) return;
+    const result = parseLayoutXML(text);
+    if ("error" in result) throw new Error(result.error);
+    layoutInitFromImport(result.sessionTracks, result.sessionName, result.layouts, result);
+    layoutUIRender();
+    setSessionLabel(`${result.sessionName} (importé)`);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.warn("Erreur import XML:", message);
+    showLayoutNotif(`Erreur import : ${message}`);
+  }
 }
 
 function slotOf(layout: OlderLayout): number {
@@ -373,7 +386,7 @@ function onKey(event: KeyboardEvent): void {
 
 function wire(): void {
   $("olv-connect")?.addEventListener("click", () => void connectProTools());
-  $("olv-import")?.addEventListener("click", layoutImportFromFile);
+  $("olv-import")?.addEventListener("click", () => void layoutImportFromFile());
   $("olv-new")?.addEventListener("click", () => {
     if (!layoutState.defaultView) showLayoutNotif("Connecte Pro Tools d'abord.");
     else

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBlueprintCanvas } from "../canvas/index.ts";
 import { freshPage, recordHooks } from "../canvas/testing/freshPage.ts";
 import { callHook } from "../core/hooks.ts";
-import { loadMivoProject } from "../core/loadDefaults.ts";
+import { loadMivoProject } from "../core/projectLoad.ts";
 import { state } from "../core/state.ts";
 import { setupLayout } from "./index.ts";
 import { ldState, resetLdState } from "./ldState.ts";

@@ -136,6 +136,22 @@ function stripParts(ctx: TitleReadContext, strip: XmlElement, chosen: XmlElement
   return parts;
 }
 
+/**
+ * What a Track points at that its tables do not hold: a name and a track id
+ * it would be read without, and written back without, with no word.
+ */
+function unresolvedTrack(ctx: TitleReadContext, track: XmlElement): string | null {
+  const refs = [
+    { attr: "NAMEID", table: "NameID", lost: "no name" },
+    { attr: "UID", table: "UID", lost: "no track id" },
+  ] as const;
+  const missing = refs.filter(({ attr, table }) => !ctx.maps[table].has(xmlAttr(track, attr) ?? ""));
+  if (missing.length === 0) return null;
+  const ids = missing.map(({ attr }) => (xmlAttr(track, attr) === null ? `no ${attr}` : `${attr} "${xmlAttr(track, attr)}"`)).join(", ");
+  const tables = missing.map(({ table }) => table).join(" and ");
+  return `points at no entry of the ${tables} table${missing.length > 1 ? "s" : ""} (${ids}); it is read with ${missing.map(({ lost }) => lost).join(" and ")}`;
+}
+
 function readStrip(ctx: TitleReadContext, element: XmlElement, track: XmlElement): LdStrip {
   const { scan, maps } = ctx;
   const context = xmlChildren(element, "Context")[0];
@@ -190,6 +206,8 @@ function readStrips(ctx: TitleReadContext, parent: XmlElement, label: string): R
     source.strips.push({ pos, element });
     const track = firstTrack(element);
     if (!track) continue;
+    const unresolved = unresolvedTrack(ctx, track);
+    if (unresolved) ctx.warnings.push(`${label}: the Track at POS ${pos} ${unresolved}`);
     layer[pos] = readStrip(ctx, element, track);
     chosenAt.set(pos, track);
   }

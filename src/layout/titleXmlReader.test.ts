@@ -110,6 +110,16 @@ describe("what the layouts cannot hold", () => {
     { name: "a layout without POS", layouts: `<Layout NAME="Loose">${strips([0])}</Layout>`, warning: 'Layout "Loose" has no POS: it is read but no save writes it' },
     { name: "a strip without a number", layouts: `<Layout NAME="A" POS="1">${strips([0])}<Strip POS="x"/></Layout>`, warning: 'Layout "A" (POS 1): a Strip with POS "x" is not read' },
     { name: "a swap layer twice", layouts: `<Layout NAME="A" POS="1">${strips([0])}<Swap LAYER="2">${strips([0])}</Swap><Swap LAYER="2">${strips([1])}</Swap></Layout>`, warning: 'Layout "A" (POS 1): swap layer 2 stands twice; the later one is read' },
+    {
+      name: "a Track pointing at no table entry",
+      layouts: `<Layout NAME="A" POS="1">${strips([0])}<Strip POS="1"><Track UID="77" NAMEID="77" ORDER="2" TYPE="1" WSINDEX="0"/></Strip></Layout>`,
+      warning: 'Layout "A" (POS 1): the Track at POS 1 points at no entry of the NameID and UID tables (NAMEID "77", UID "77"); it is read with no name and no track id',
+    },
+    {
+      name: "a Track without NAMEID whose UID has its entry",
+      layouts: `<Layout NAME="A" POS="1">${strips([0])}<Swap LAYER="1"><Strip POS="3"><Track UID="1" ORDER="2" TYPE="1" WSINDEX="0"/></Strip></Swap></Layout>`,
+      warning: 'Layout "A" (POS 1), swap layer 1: the Track at POS 3 points at no entry of the NameID table (no NAMEID); it is read with no name',
+    },
   ])("reports $name", ({ layouts, warning }) => {
     const text = smallTitle(`<Layout NAME="Keep" POS="9">${strips([0])}</Layout>${layouts}`);
     expect(ldLoadFromTitleXml(text).warnings).toEqual([warning]);

@@ -1,7 +1,7 @@
 // Reads the console's Title XML into the layout store, and keeps the parsed
 // document with its source and the text after it for the next save.
 
-import { callHook } from "../core/index.ts";
+import { firstAndCount, reportLoadProblems } from "../core/index.ts";
 import { _ldDocumentsLoaded, _ldNewWorkingLayout, ldState, type LdLayout } from "./ldState.ts";
 import { layoutLabel, leadingWhole, readLayout, readLookupMaps, type TitleReadContext } from "./titleReadLayout.ts";
 import { layoutSignature } from "./titleSignature.ts";
@@ -154,9 +154,11 @@ function readLayoutElement(ctx: TitleReadContext, element: XmlElement): { layout
   return { layout: generated ? null : read.layout, source: { element, signature, layers: read.layers } };
 }
 
+/** Each one in the list of a load that gathers them; else the first, and how many more, in the toast. */
 function reportWarnings(warnings: string[]): void {
-  if (warnings.length === 0) return;
   for (const warning of warnings) console.warn(TRACE, warning);
-  const more = warnings.length > 1 ? ` (and ${warnings.length - 1} more)` : "";
-  callHook("showTemporaryNotif", `Title read, but not all of it fits the layouts: ${warnings[0]}${more}`);
+  reportLoadProblems(
+    warnings.map((warning) => `Layouts: ${warning}`),
+    `Title read, but not all of it fits the layouts: ${firstAndCount(warnings)}`,
+  );
 }

@@ -127,17 +127,29 @@ export function applyUserPrefValue(raw: string, oid: number | string, newValue: 
   return result;
 }
 
+/** The parsed text, or why it is no XML at all: empty, with entity declarations, or not well-formed. */
+function readXml(text: string): Document | string {
+  if (text.trim() === "") return "the file is empty";
+  if (/<!(?:DOCTYPE|ENTITY)/.test(text)) return "entity declarations are not allowed";
+  const document = resolveDOMParser().parseFromString(text.replace(/^\uFEFF/, ""), "application/xml");
+  const error = document.getElementsByTagName("parsererror")[0];
+  return error ? `not well-formed XML (${(error.textContent ?? "").trim().slice(0, 160) || "unknown error"})` : document;
+}
+
+/** Why a text is no XML at all, or null: it may still be a document of another kind. */
+export function userPrefsXmlProblem(text: string): string | null {
+  const read = readXml(text);
+  return typeof read === "string" ? read : null;
+}
+
 /**
  * Why a text cannot be a user-preferences document, or null: empty, with
  * entity declarations, not well-formed XML, or a document of another kind.
  */
 export function userPrefsTextProblem(text: string): string | null {
-  if (text.trim() === "") return "the file is empty";
-  if (/<!(?:DOCTYPE|ENTITY)/.test(text)) return "entity declarations are not allowed";
-  const document = resolveDOMParser().parseFromString(text.replace(/^\uFEFF/, ""), "application/xml");
-  const error = document.getElementsByTagName("parsererror")[0];
-  if (error) return `not well-formed XML (${(error.textContent ?? "").trim().slice(0, 160) || "unknown error"})`;
-  const wrongKind = wrongKindMessage(document, "a User Prefs file");
+  const read = readXml(text);
+  if (typeof read === "string") return read;
+  const wrongKind = wrongKindMessage(read, "a User Prefs file");
   return wrongKind ? wrongKind.charAt(0).toLowerCase() + wrongKind.slice(1) : null;
 }
 

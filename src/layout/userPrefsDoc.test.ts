@@ -5,7 +5,7 @@ import { state } from "../core/state.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
 import type { UserPrefsDB } from "../core/userPrefsTypes.ts";
 import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
-import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 
 function raw(): string {
@@ -56,13 +56,30 @@ describe("loading a document", () => {
     { name: "an AppSet", text: "<AppSet><ControlBindings/></AppSet>", why: "a Soft Keys AppSet, not a User Prefs file" },
     { name: "entity declarations", text: '<!DOCTYPE c [<!ENTITY x "y">]><ConfigurationVariables>&x;</ConfigurationVariables>', why: "entity declarations are not allowed" },
   ])("refuses $name, says why and keeps the document in use", ({ text, why }) => {
+    const before = loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Studio");
     const toast = vi.fn();
     registerHook("showTemporaryNotif", toast);
-    const before = loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Studio");
     expect(loadUserPrefsFromText(text, "/x/Other.xml", null)).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^User Prefs "Other\.xml" not loaded: /));
     expect(toast.mock.calls[0]?.[0]).toContain(why);
     expect(state.userPrefsDoc).toBe(before);
+  });
+
+  it.each([
+    { name: "truncated XML", text: CONSOLE_USER_PREFS.slice(0, 200), why: /^not well-formed XML/ },
+    { name: "an AppSet", text: "<AppSet><ControlBindings/></AppSet>", why: /^a Soft Keys AppSet, not a User Prefs file$/ },
+  ])("replaces the document in use with $name of a project, keeping its text and showing no preference", ({ text, why }) => {
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Previous");
+    expect(loadProjectUserPrefs(text, "Studio")).toMatch(why);
+    expect(currentUserPrefsDoc()).toMatchObject({ raw: text, entries: [], sourcePath: null, fileName: "Studio", dirty: false });
+    expect(userPrefValue("632")).toBeNull();
+    expect(setUserPrefValue("632", "48")).toBe(false);
+  });
+
+  it("loads a project's readable user prefs as a file load does", () => {
+    expect(loadProjectUserPrefs(CONSOLE_USER_PREFS, "Studio")).toBeNull();
+    expect(currentUserPrefsDoc()).toMatchObject({ raw: CONSOLE_USER_PREFS, fileName: "Studio", sourcePath: null });
+    expect(userPrefValue("632")).toBe("40");
   });
 
   it("loads before the canvas is built and still has the caps and strips drawn, at rest", () => {

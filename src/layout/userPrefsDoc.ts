@@ -2,11 +2,20 @@
 // what every save writes; the entries only index it, and each change goes
 // through the codec so that just the edited value's characters change.
 
-import { callHook, state, type UserPrefEntry, type UserPrefsDoc, type UserPrefUndoStep } from "../core/index.ts";
-import { applyUserPrefValue, parseUserPrefs, userPrefsTextProblem } from "./userPrefsCodec.ts";
+import {
+  callHook,
+  firstAndCount,
+  reportLoadProblem,
+  reportLoadProblems,
+  state,
+  type UserPrefEntry,
+  type UserPrefsDoc,
+  type UserPrefUndoStep,
+} from "../core/index.ts";
+import { applyUserPrefValue, parseUserPrefs, userPrefsTextProblem, type ParsedUserPrefs } from "./userPrefsCodec.ts";
 import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 import { userPrefDef } from "./userPrefsDictionary.ts";
-import { userPrefValueCheck } from "./userPrefsValueCheck.ts";
+import { userPrefsLoadProblems, userPrefValueCheck } from "./userPrefsValueCheck.ts";
 import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
 function undoStack(): UserPrefUndoStep[] {
@@ -39,22 +48,39 @@ export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, f
   const problem = userPrefsTextProblem(String(raw ?? ""));
   if (problem) {
     const name = fileName || baseName(sourcePath);
-    refuse(`User Prefs${name ? ` "${name}"` : ""} not loaded: ${problem}; the preferences in use stay as they were`);
+    const message = `User Prefs${name ? ` "${name}"` : ""} not loaded: ${problem}; the preferences in use stay as they were`;
+    console.warn(message);
+    reportLoadProblem(message);
     return null;
   }
-  const parsed = parseUserPrefs(raw);
-  const doc: UserPrefsDoc = {
-    raw,
-    entries: parsed.entries,
-    byOid: parsed.byOid,
-    sourcePath: sourcePath ?? null,
-    fileName: fileName || baseName(sourcePath) || "Default",
-    dirty: false,
-  };
+  return install(raw, parseUserPrefs(raw), sourcePath ?? null, fileName || baseName(sourcePath) || "Default");
+}
+
+/**
+ * A project's user prefs. A text that is not a user-preferences file still
+ * replaces the document in use, as a document with no preference that keeps
+ * the text: the previous project's preferences are neither shown nor saved
+ * in its place, and a save gives the text back as it was read. Gives why the
+ * text could not be read, or null.
+ */
+export function loadProjectUserPrefs(raw: string, name: string): string | null {
+  const problem = userPrefsTextProblem(String(raw ?? ""));
+  install(raw, problem ? { raw, entries: [], byOid: Object.create(null) } : parseUserPrefs(raw), null, name || "Default");
+  return problem;
+}
+
+function install(raw: string, parsed: ParsedUserPrefs, sourcePath: string | null, fileName: string): UserPrefsDoc {
+  const doc: UserPrefsDoc = { raw, entries: parsed.entries, byOid: parsed.byOid, sourcePath, fileName, dirty: false };
   state.userPrefsDoc = doc;
   // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
   quietly(_ldRebuildStripBays);
   quietly(() => callHook("renderBlueprintFaderCaps", true));
+  const problems = userPrefsLoadProblems(parsed.entries, userPrefDef);
+  for (const problem of problems) console.warn(`[user prefs] "${fileName}":`, problem);
+  reportLoadProblems(
+    problems.map((problem) => `User Prefs "${fileName}": ${problem}`),
+    `User Prefs "${fileName}": ${firstAndCount(problems)}`,
+  );
   return doc;
 }
 

@@ -64,16 +64,37 @@ describe("the S1 file bar's Layouts.xml row", () => {
     expect(s1GetState().layouts).toHaveLength(1);
   });
 
-  it("loads a file without layouts, names it, and then has nothing to save", async () => {
-    shell({ "pick XML file": "/s1/Title.xml", "read XML file": { filePath: "/s1/Title.xml", content: '<Title><Layout Name="x"/></Title>', fileName: "Title.xml" } });
+  it("loads an S1 file without layouts, names it, and then has nothing to save", async () => {
+    shell({ "pick XML file": "/s1/None.xml", "read XML file": { filePath: "/s1/None.xml", content: "<Layouts>\n</Layouts>\n", fileName: "None.xml" } });
     const heard: unknown[] = [];
     document.addEventListener("s1:layouts-changed", (event) => heard.push((event as CustomEvent).detail));
     await loadXml();
-    expect(text("s1-xml-name")).toBe("Title.xml");
+    expect(text("s1-xml-name")).toBe("None.xml");
     expect(heard).toEqual([{ reason: "load", count: 0 }]);
     await saveXml();
     expect(alerts).toEqual(["Nothing to save \u2014 no layouts loaded."]);
     expect(asked.map((a) => a.kind)).toEqual(["pick XML file", "read XML file"]);
+  });
+
+  it.each([
+    { name: "a Title", content: '<?xml version="1.0"?>\r\n<Title><Layouts><Layout NAME="x" POS="1"/></Layouts></Title>', said: "A Title layouts file, not an S1 Layouts file" },
+    { name: "an AppSet", content: "<AppSet><ControlBindings/></AppSet>", said: "A Soft Keys AppSet, not an S1 Layouts file" },
+    { name: "blank space", content: "  \n\n", said: "The file holds only blank space" },
+  ])("refuses $name as what it is, and keeps the file loaded and its name", async ({ content, said }) => {
+    s1LoadFromText(LAYOUT, "/s1/Old.xml");
+    shell({ "pick XML file": "/s1/Other.xml", "read XML file": { filePath: "/s1/Other.xml", content, fileName: "Other.xml" } });
+    await loadXml();
+    expect(alerts).toEqual([`Failed to parse Layouts XML: ${said}. Nothing was loaded.`]);
+    expect(s1GetState()).toMatchObject({ sourceFilePath: "/s1/Old.xml", layouts: [expect.objectContaining({ name: "Drums" })] });
+    expect(text("s1-xml-name")).not.toBe("Other.xml");
+  });
+
+  it("loads a file that ends inside a layout and says that layout is not read", async () => {
+    shell({ "pick XML file": "/s1/Cut.xml", "read XML file": { filePath: "/s1/Cut.xml", content: `${LAYOUT}<Layout>\n<Name>Vox &amp; FX</Name>\n`, fileName: "Cut.xml" } });
+    await loadXml();
+    expect(s1GetState().layouts.map((layout) => layout.name)).toEqual(["Drums"]);
+    expect(text("s1-xml-name")).toBe("Cut.xml");
+    expect(alerts).toEqual(['Layouts XML loaded, but the file ends inside the layout "Vox & FX": it has no </Layout>, and is not read.']);
   });
 
   it("saves layouts made from scratch as a new file named Layouts S1", async () => {

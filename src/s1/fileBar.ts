@@ -8,6 +8,7 @@ import { byId } from "../canvas/index.ts";
 import { ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
 import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
+import { s1LayoutsTextProblem, s1LayoutsTextWarnings } from "./layoutsCodec.ts";
 import { s1GetState, s1HasUnsavedChanges, s1LoadFromText, s1MarkClean, s1SerializeToText } from "./layoutsState.ts";
 
 const alertUser = (text: string): void => window.alert(text);
@@ -76,11 +77,19 @@ export async function loadXml(): Promise<void> {
     alertUser(reason ? `Could not read the selected XML file.\n${reason}` : "Could not read the selected XML file.");
     return;
   }
+  // A document of another kind is refused as what it is: read, it would give an S1 file without layouts.
+  const problem = s1LayoutsTextProblem(reply.content);
+  if (problem) {
+    alertUser(`Failed to parse Layouts XML: ${problem}. Nothing was loaded.`);
+    return;
+  }
   try {
     const count = s1LoadFromText(reply.content, text(reply.filePath) || path);
     setXmlName(text(reply.fileName));
     announce("s1:layouts-changed", { reason: "load", count });
     announce("s1:dirty-changed");
+    const warnings = s1LayoutsTextWarnings(reply.content);
+    if (warnings.length > 0) alertUser(`Layouts XML loaded, but ${warnings.join("; ")}.`);
   } catch (error) {
     console.error("[s1_file_bar] Failed to parse XML:", error);
     alertUser(`Failed to parse Layouts XML: ${messageOf(error)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createEmptyStrip, decodeXmlEntities, encodeXmlAttr, encodeXmlText, parseS1XML, serializeS1XML } from "./layoutsCodec.ts";
+import { createEmptyStrip, decodeXmlEntities, encodeXmlAttr, encodeXmlText, parseS1XML, s1LayoutsTextProblem, s1LayoutsTextWarnings, serializeS1XML } from "./layoutsCodec.ts";
 
 const strip = (surface: string, rel: string, pers: string, name: string, type = "0") =>
   [
@@ -121,5 +121,31 @@ describe("Layouts.xml reading and writing", () => {
 
   it("decodes numeric references and leaves an unknown one as written", () => {
     expect(decodeXmlEntities("&#233;&#xE9;&apos;&nbsp;&#xD800;")).toBe("éé'&nbsp;&#xD800;");
+  });
+});
+
+describe("what the reader is given", () => {
+  const one = layout("Drums", [strip("2", "2", "", "")]);
+  it.each([
+    { name: "a file of layouts", text: `${one}\n`, problem: null },
+    { name: "layouts inside a root", text: `<Layouts>\n${one}\n</Layouts>\n`, problem: null },
+    { name: "a root with no layout", text: '<?xml version="1.0"?>\r\n<Layouts />\r\n', problem: null },
+    { name: "a console Title file", text: '<?xml version="1.0"?>\r\n<!-- surface --><Title><Layouts><Layout NAME="A" POS="1"/></Layouts></Title>', problem: "A Title layouts file, not an S1 Layouts file" },
+    { name: "an AppSet", text: '<AppSet xmlns:xsi="x"><ControlBindings/></AppSet>', problem: "A Soft Keys AppSet, not an S1 Layouts file" },
+    { name: "a User Prefs file", text: "<ConfigurationVariables/>", problem: "A User Prefs file, not an S1 Layouts file" },
+    { name: "another document", text: "<s1:Banks/>", problem: "A <Banks> document, not an S1 Layouts file" },
+    { name: "blank space", text: " \r\n\t", problem: "The file holds only blank space" },
+    { name: "no element at all", text: "Drums, Bass, Vox", problem: "The file holds no XML element" },
+  ])("takes $name for what it is", ({ text, problem }) => {
+    expect(s1LayoutsTextProblem(text)).toBe(problem);
+  });
+
+  it.each([
+    { name: "whole layouts", text: `${one}\n${layout("Vox", [])}\n`, warnings: [] },
+    { name: "a file that ends inside its last layout", text: `${one}\n<Layout>\n    <Name>Vox</Name>\n    <Assignments>\n`, warnings: ['the file ends inside the layout "Vox": it has no </Layout>, and is not read'] },
+    { name: "a layout whose end is missing before the next", text: `<Layout>\n    <Name>A &amp; B</Name>\n${one}\n`, warnings: ['the layout "A & B" has no </Layout> before the next one starts, and the two are read as one'] },
+    { name: "a nameless layout cut short", text: "<Layout>\n    <UBO>0</UBO>", warnings: ["the file ends inside the layout without a name: it has no </Layout>, and is not read"] },
+  ])("says what it cannot take as written in $name", ({ text, warnings }) => {
+    expect(s1LayoutsTextWarnings(text)).toEqual(warnings);
   });
 });

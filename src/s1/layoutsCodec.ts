@@ -3,6 +3,8 @@
 // writer regenerates every line from fixed templates, so a file in the
 // writer's own form comes back byte for byte after a read and a write.
 
+import { describeXmlRootName } from "../core/index.ts";
+
 export interface StripID {
   surface: string;
   relIndex: string;
@@ -240,6 +242,58 @@ export function serializeLayout(layout: S1Layout): string {
 export function serializeS1XML(doc: S1Document): string {
   const body = doc.layouts.map(serializeLayout).join("\n");
   return doc.trailingNewline ? `${body}\n` : body;
+}
+
+const LAYOUT_START = "<Layout>";
+const LAYOUT_END = "</Layout>";
+
+/**
+ * Why a text is not an S1 Layouts file, or null. The file has no root and is
+ * never parsed whole: a text holding a Layout start tag is one whatever
+ * stands around it, and so is a Layouts root without any; another is named
+ * by its first element, so that a Title or an AppSet is not taken for an S1
+ * file without layouts.
+ */
+export function s1LayoutsTextProblem(text: string): string | null {
+  if (text.includes(LAYOUT_START)) return null;
+  if (text.trim() === "") return "The file holds only blank space";
+  const body = text.replace(/<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>/g, "");
+  const first = /<([A-Za-z_][\w.-]*:)?([A-Za-z_][\w.-]*)/.exec(body);
+  if (!first) return "The file holds no XML element";
+  const name = first[2] ?? "";
+  if (name === "Layouts") return null;
+  const kind = describeXmlRootName(name);
+  return `${kind.charAt(0).toUpperCase()}${kind.slice(1)}, not an S1 Layouts file`;
+}
+
+/** The layout that starts here, as the reader names it. */
+function layoutLabelAt(text: string, start: number, end: number): string {
+  const name = simpleElementText(text.slice(start, end), "Name");
+  return name ? `"${decodeXmlEntities(name)}"` : "without a name";
+}
+
+/**
+ * What the reader cannot take as written: a last layout without its end tag,
+ * which it drops, and a layout whose end tag is missing before the next one
+ * starts, which it reads as one with the next.
+ */
+export function s1LayoutsTextWarnings(text: string): string[] {
+  const warnings: string[] = [];
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(LAYOUT_START, from);
+    if (start < 0) return warnings;
+    const end = text.indexOf(LAYOUT_END, start);
+    if (end < 0) {
+      warnings.push(`the file ends inside the layout ${layoutLabelAt(text, start, text.length)}: it has no ${LAYOUT_END}, and is not read`);
+      return warnings;
+    }
+    const next = text.indexOf(LAYOUT_START, start + LAYOUT_START.length);
+    if (next >= 0 && next < end) {
+      warnings.push(`the layout ${layoutLabelAt(text, start, next)} has no ${LAYOUT_END} before the next one starts, and the two are read as one`);
+    }
+    from = end + LAYOUT_END.length;
+  }
 }
 
 export function isS1Strip(strip: StripID): boolean {

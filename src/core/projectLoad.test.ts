@@ -1,0 +1,214 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearHooks } from "./hooks.ts";
+import { isSoftKeysStandIn, loadSoftKeysFromText } from "./loadDefaults.ts";
+import { gatherLoadProblems } from "./loadReport.ts";
+import { loadMivoProject } from "./projectLoad.ts";
+import { createInitialState, state } from "./state.ts";
+import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
+import { recordHookCalls } from "./testing/hookCalls.ts";
+
+const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
+const sectionName = () => state.sections.get("0")?.name;
+
+// Records the order in which the loaders call the units above the core.
+const hooks = recordHookCalls();
+const { calls, record, called } = hooks;
+
+beforeEach(() => {
+  Object.assign(state, createInitialState());
+  hooks.clear();
+  vi.spyOn(window, "alert").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  record("loadProjectUserPrefs", null);
+  for (const hook of ["_ldSetSessionTracks", "ldSyncColorsFromPtsl", "ldClearLayouts", "restoreS6Config", "showBlueprintView", "_bpUpdateLayoutsFileName", "_refreshNoteWidget"] as const) {
+    record(hook);
+  }
+  record("ldLoadFromTitleXml", { error: null });
+});
+afterEach(() => {
+  clearHooks();
+  vi.restoreAllMocks();
+});
+
+/** Opens the project as the Open Project command does, gathering what it reports. */
+function open(payload: unknown, meta: Parameters<typeof loadMivoProject>[1] = {}): string[] {
+  return gatherLoadProblems(() => loadMivoProject(payload, meta)).problems;
+}
+
+describe("loadMivoProject", () => {
+  const TRACKS = [{ name: "Kick", type: "Audio", color: "#FF0000" }];
+  const PROJECT = {
+    softKeys: { Main: keys("Main"), Spare: keys("Spare") },
+    layouts: { ZEB_Title: "<Title/>" },
+    userPrefs: { Studio: "<UserPrefs>studio</UserPrefs>" },
+    customMaps: { Knobs: "<KnobMap/>" },
+    active: { soft_keys: "Main", layout: "ZEB_Title", user_prefs: "Studio", custom_maps: "Knobs" },
+    s6Preset: "Studio A",
+    s6Config: { name: "Studio A", variant: "S6", left: [], center: [], right: [] },
+    notes: "Bring the drives",
+    noteFontPx: 0,
+    ui: { scale: 0.5, panX: 10, panY: 20 },
+    ptxPath: "/sessions/Show.ptx",
+    ptxSession: "Show",
+    tracks: TRACKS,
+  };
+
+  it("installs the documents, notes, session, layouts and configuration in order, and reports nothing", () => {
+    state.isDirty = true;
+    expect(open(PROJECT, { path: "/p/Tour.mivo", profile: "Tour", ptxMissing: false })).toEqual([]);
+    expect(state).toMatchObject({
+      isDirty: false,
+      mivoProfileName: "Tour",
+      mivoBundlePath: "/p/Tour.mivo",
+      stock: { softKeys: PROJECT.softKeys, layouts: PROJECT.layouts, userPrefs: PROJECT.userPrefs, customMaps: PROJECT.customMaps },
+      activeSoftKeyName: "Main",
+      activeUserPrefsName: "Studio",
+      activeLayoutName: "ZEB_Title",
+      activeCustomMapName: "Knobs",
+      s6Preset: "Studio A",
+      s6Config: PROJECT.s6Config,
+      projectNotes: "Bring the drives",
+      projectNoteFontPx: 14,
+      _pendingUiRestore: PROJECT.ui,
+      _ptxSourcePath: "/sessions/Show.ptx",
+      _ptxSessionName: "Show",
+    });
+    expect(sectionName()).toBe("Main");
+    expect(isSoftKeysStandIn()).toBe(false);
+    expect(calls.map((call) => call.hook)).toEqual([
+      "loadProjectUserPrefs",
+      "_ldSetSessionTracks",
+      "ldLoadFromTitleXml",
+      "ldSyncColorsFromPtsl",
+      "restoreS6Config",
+      "showBlueprintView",
+      "_bpUpdateLayoutsFileName",
+      "_refreshNoteWidget",
+    ]);
+    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([TRACKS, "Show"]);
+    expect(called("loadProjectUserPrefs")[0]?.args).toEqual(["<UserPrefs>studio</UserPrefs>", "Studio"]);
+  });
+
+  it("loads without tracks or session when the session file is missing, and still reads the layouts", () => {
+    open(PROJECT, { profile: "Tour", ptxMissing: true });
+    expect(state).toMatchObject({ _ptxSourcePath: null, _ptxSessionName: null, mivoBundlePath: null });
+    expect(called("_ldSetSessionTracks")[0]?.args).toEqual([[], ""]);
+    expect(called("ldLoadFromTitleXml")).toHaveLength(1);
+    expect(called("ldSyncColorsFromPtsl")).toEqual([]);
+  });
+
+  it("keeps the working documents that the project does not name, and empties the layouts of a project without Title", () => {
+    loadSoftKeysFromText(keys("Working"));
+    state.activeSoftKeyName = "Working";
+    loadMivoProject({ softKeys: { Other: keys("Other") }, active: { soft_keys: "Missing" } }, null);
+    expect(sectionName()).toBe("Working");
+    expect(state.activeSoftKeyName).toBe("Working");
+    expect(state.activeUserPrefsName).toBeNull();
+    expect(called("loadProjectUserPrefs")).toEqual([]);
+    expect(called("ldClearLayouts")).toHaveLength(1);
+    expect(state.mivoProfileName).toBe("Project");
+  });
+
+  it("takes the first entry of a stock when nothing is named active", () => {
+    loadMivoProject({ softKeys: { First: keys("First"), Second: keys("Second") }, userPrefs: { Only: "<UserPrefs/>" } }, {});
+    expect(state.activeSoftKeyName).toBe("First");
+    expect(state.activeUserPrefsName).toBe("Only");
+    expect(sectionName()).toBe("First");
+  });
+
+  it("ignores a project without payload, and names that are not documents", () => {
+    loadMivoProject(null, { profile: "X" });
+    expect(state.mivoProfileName).toBeNull();
+    loadMivoProject({ softKeys: { Main: 5 }, active: { soft_keys: "constructor", user_prefs: "toString" } }, {});
+    expect(state.stock.softKeys).toEqual({});
+    expect(state.xmlDoc).toBeNull();
+    expect(called("loadProjectUserPrefs")).toEqual([]);
+  });
+});
+
+describe("a project part that cannot be read", () => {
+  beforeEach(() => {
+    state.defaultAppsetDoc = new DOMParser().parseFromString(keys("Factory"), "application/xml");
+    loadSoftKeysFromText(keys("Previous"));
+    state.activeSoftKeyName = "Previous";
+  });
+
+  it.each([
+    { kind: "not well-formed", text: "<AppSet><Section></AppSet>", why: /not well-formed XML/ },
+    { kind: "a Title", text: "<Title><Layouts/></Title>", why: /A Title layouts file, not a Soft Keys AppSet/ },
+    { kind: "an AppSet without bindings", text: "<AppSet><AppSetWide/></AppSet>", why: /An AppSet without ControlBindings/ },
+  ])("shows the factory AppSet in place of soft keys $kind, keeps their name active and says so", ({ text, why }) => {
+    const problems = open({ softKeys: { Main: text }, active: { soft_keys: "Main" } }, { profile: "Tour" });
+    expect(sectionName()).toBe("Factory");
+    expect(state.activeSoftKeyName).toBe("Main");
+    expect(state.stock.softKeys).toEqual({ Main: text });
+    expect(window.alert).not.toHaveBeenCalled();
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^The project's soft keys "Main" cannot be read: /);
+    expect(problems[0]).toMatch(why);
+    expect(problems[0]).toMatch(/the factory AppSet is shown in their place, and the project keeps its text as it is$/);
+    expect(isSoftKeysStandIn()).toBe(true);
+    // The factory reference stays as it was: what is shown is a copy of it.
+    expect(state.xmlDoc).not.toBe(state.defaultAppsetDoc);
+  });
+
+  it("stands in until the shown AppSet is edited or another one loads", () => {
+    open({ softKeys: { Main: "<AppSet>" } });
+    expect(isSoftKeysStandIn()).toBe(true);
+    const section = state.xmlDoc!.getElementsByTagName("Section")[0]!;
+    section.setAttribute("NAME", "Edited");
+    expect(isSoftKeysStandIn()).toBe(false);
+    section.setAttribute("NAME", "Factory");
+    expect(isSoftKeysStandIn()).toBe(true);
+    loadSoftKeysFromText(keys("Factory"));
+    expect(isSoftKeysStandIn()).toBe(false);
+  });
+
+  it("shows no soft keys without a factory reference, and a readable project forgets the stand-in", () => {
+    state.defaultAppsetDoc = null;
+    const problems = open({ softKeys: { Main: "<AppSet>" } });
+    expect(state.xmlDoc).toBeNull();
+    expect(state.sections.size).toBe(0);
+    expect(problems[0]).toMatch(/no soft keys are shown in their place/);
+    expect(isSoftKeysStandIn()).toBe(true);
+    open({ softKeys: { Main: keys("Main") } });
+    expect(isSoftKeysStandIn()).toBe(false);
+  });
+
+  it("names user prefs that cannot be read, with the loader's reason", () => {
+    record("loadProjectUserPrefs", "not well-formed XML (unclosed tag)");
+    const problems = open({ userPrefs: { Studio: "<Config" } });
+    expect(called("loadProjectUserPrefs")[0]?.args).toEqual(["<Config", "Studio"]);
+    expect(problems).toEqual([
+      'The project\'s user prefs "Studio" cannot be read: not well-formed XML (unclosed tag); no preference is shown in their place, and the project keeps the text as it is',
+    ]);
+    expect(state.activeUserPrefsName).toBe("Studio");
+  });
+
+  it("empties the layouts in place of a Title the reader refuses, and says why", () => {
+    record("ldLoadFromTitleXml", { error: "Erreur XML : unclosed tag" });
+    const problems = open({ layouts: { ZEB_Title: "<Title>" } });
+    expect(called("ldClearLayouts")).toHaveLength(1);
+    expect(state.stock.layouts).toEqual({ ZEB_Title: "<Title>" });
+    expect(state.activeLayoutName).toBe("ZEB_Title");
+    expect(problems).toEqual([
+      'The project\'s layouts "ZEB_Title" cannot be read: Erreur XML : unclosed tag; no layout is shown in their place, and the project keeps the text as it is',
+    ]);
+  });
+
+  it.each([
+    { name: "sides that are not lists", config: { name: "X", left: "fader", right: 5 }, said: ["its left side is not a list of columns", "its right side is not a list of columns"] },
+    { name: "a column that is not a list", config: { name: "X", left: [["fader"], "knob"], right: [] }, said: ["column 2 of its left side is not a list of modules"] },
+    { name: "modules of a later version", config: { name: "X", left: [["fader", "hyperdeck"]], center: [["display", "mam", "hyperdeck"]], right: [[null, "fader"]] }, said: ['its left side names a module this version does not know ("hyperdeck"), drawn as blank panels', 'its center side names a module this version does not know ("hyperdeck"), drawn as blank panels'] },
+    { name: "another variant and positions of another form", config: { name: "X", variant: "S9", left: [], right: [], faderPositions: [1], joystickPositions: "x" }, said: ['its variant "S9" is neither S6 nor S4', "its fader positions are not a record of modules", "its joystick positions are not a record of modules"] },
+  ])("draws a console configuration with $name as far as it can, kept as it is, and says what it cannot draw", ({ config, said }) => {
+    const problems = open({ s6Config: config });
+    expect(called("restoreS6Config")[0]?.args).toEqual([config]);
+    expect(problems).toEqual([`The project's console configuration is not all in a form this version draws: ${said.join("; ")}; it is kept as it is`]);
+  });
+
+  it("says nothing of a whole configuration", () => {
+    expect(open({ s6Config: { name: "Studio", variant: "S4", left: [[null, "knob", "fader"]], center: [["display", "mam"]], right: [["channelstrip"]], faderPositions: {}, joystickPositions: {} } })).toEqual([]);
+  });
+});

@@ -1,0 +1,222 @@
+// An opened project replaces every part of the one before: its documents,
+// session, layouts, console configuration and notes, one function a part.
+// A part that cannot be read is shown empty, or as the factory AppSet for
+// soft keys, and said; its text stays in the stock as read, so a save that
+// did not touch that part writes it back unchanged, and nothing of the
+// previous project is saved into this one.
+
+import { readAppSetDocument } from "./appsetReader.ts";
+import { consoleConfigProblems } from "./consoleConfigCheck.ts";
+import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
+import { callHook } from "./hooks.ts";
+import { forgetSoftKeysStandIn, installSoftKeysDocument, showSoftKeysStandIn } from "./loadDefaults.ts";
+import { reportLoadProblem } from "./loadReport.ts";
+import { state } from "./state.ts";
+import type { CanvasViewRestore, DocumentStock } from "./types.ts";
+
+const DEFAULT_NOTE_FONT_PX = 14;
+/**
+ * The top-level fields this version reads and writes, and the two the shell
+ * stamps at every save; any other is a later version's, carried through.
+ */
+const PROJECT_FIELDS: ReadonlySet<string> = new Set([
+  "softKeys",
+  "layouts",
+  "userPrefs",
+  "customMaps",
+  "active",
+  "s6Preset",
+  "s6Config",
+  "tracks",
+  "ptxSession",
+  "ptxPath",
+  "notes",
+  "noteFontPx",
+  "ui",
+  "savedAt",
+  "machine",
+]);
+/** The stock entry of the layouts that the project loader reads. */
+const TITLE_ENTRY = "ZEB_Title";
+
+export interface ProjectMeta {
+  path?: string | null;
+  profile?: string | null;
+  ptxMissing?: boolean;
+}
+
+type ActiveNames = Record<string, unknown>;
+
+/** Installs an opened project's documents, session, layouts, configuration and notes. */
+export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): void {
+  if (!isRecord(payload)) return;
+  const info = meta ?? {};
+  forgetSoftKeysStandIn();
+  state.isDirty = false;
+  state.mivoProfileName = info.profile || "Project";
+  state.mivoBundlePath = info.path || null;
+  state.stock = {
+    softKeys: stockOf(payload.softKeys),
+    layouts: stockOf(payload.layouts),
+    userPrefs: stockOf(payload.userPrefs),
+    customMaps: stockOf(payload.customMaps),
+  };
+  const active: ActiveNames = isRecord(payload.active) ? payload.active : {};
+  state._projectExtraFields = Object.fromEntries(Object.entries(payload).filter(([field]) => !PROJECT_FIELDS.has(field)));
+  loadProjectRecords(payload);
+  const ptxMissing = info.ptxMissing === true;
+  const sessionName = loadProjectSession(payload, ptxMissing);
+
+  loadProjectSoftKeys(active);
+  loadProjectUserPrefs(active);
+  state.activeLayoutName = activeName(active.layout, state.stock.layouts);
+  state.activeCustomMapName = activeName(active.custom_maps, state.stock.customMaps);
+
+  const tracks = loadProjectTracks(payload, ptxMissing, sessionName);
+  loadProjectLayouts();
+  // After the layouts, once the strips exist.
+  if (tracks > 0) callHook("ldSyncColorsFromPtsl");
+  loadProjectConsole();
+  callHook("updateConfigNameLabels");
+  callHook("showBlueprintView");
+  callHook("_bpUpdateLayoutsFileName");
+  callHook("_refreshNoteWidget");
+}
+
+/** The console configuration's name and record, the notes and the saved view. */
+function loadProjectRecords(payload: Record<string, unknown>): void {
+  state.s6Preset = typeof payload.s6Preset === "string" && payload.s6Preset !== "" ? payload.s6Preset : null;
+  state.s6Config = isRecord(payload.s6Config) ? (payload.s6Config as ConsoleHardwareConfiguration) : null;
+  state.projectNotes = typeof payload.notes === "string" ? payload.notes : "";
+  state.projectNoteFontPx =
+    typeof payload.noteFontPx === "number" && payload.noteFontPx > 0 ? payload.noteFontPx : DEFAULT_NOTE_FONT_PX;
+  state._pendingUiRestore = isRecord(payload.ui) ? (payload.ui as unknown as CanvasViewRestore) : null;
+}
+
+/** The session file and its name; none when the file is missing. Gives the session name. */
+function loadProjectSession(payload: Record<string, unknown>, ptxMissing: boolean): string | null {
+  const sessionName = typeof payload.ptxSession === "string" && payload.ptxSession !== "" ? payload.ptxSession : null;
+  state._ptxSourcePath = !ptxMissing && typeof payload.ptxPath === "string" && payload.ptxPath !== "" ? payload.ptxPath : null;
+  state._ptxSessionName = ptxMissing ? null : sessionName;
+  return sessionName;
+}
+
+/**
+ * The active AppSet. One that cannot be read keeps its name as the active
+ * one and the factory AppSet is shown in its place; a project without soft
+ * keys leaves the working document as it was.
+ */
+function loadProjectSoftKeys(active: ActiveNames): void {
+  const name = activeName(active.soft_keys, state.stock.softKeys);
+  const text = entryOf(state.stock.softKeys, name);
+  if (name === null || text === undefined) return;
+  state.activeSoftKeyName = name;
+  const read = readAppSetDocument(text);
+  if ("document" in read) return installSoftKeysDocument(read.document);
+  showSoftKeysStandIn();
+  const shown = state.xmlDoc ? `the factory AppSet${state._softKeysFactoryName ? ` "${state._softKeysFactoryName}"` : ""} is shown in their place` : "no soft keys are shown in their place";
+  reportLoadProblem(`The project's soft keys "${name}" cannot be read: ${read.error}; ${shown}, and the project keeps its text as it is`);
+}
+
+/**
+ * The active user prefs. A text that is not a user-preferences file still
+ * replaces the document in use, as one with no preference that keeps the
+ * text; a project without user prefs leaves the document in use as it was.
+ */
+function loadProjectUserPrefs(active: ActiveNames): void {
+  state.activeUserPrefsName = activeName(active.user_prefs, state.stock.userPrefs);
+  const text = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
+  if (text === undefined || state.activeUserPrefsName === null) return;
+  const problem = callHook("loadProjectUserPrefs", text, state.activeUserPrefsName);
+  if (problem === undefined) return;
+  state.userPrefsUndoStack = [];
+  state.userPrefsRedoStack = [];
+  if (problem !== null) {
+    reportLoadProblem(
+      `The project's user prefs "${state.activeUserPrefsName}" cannot be read: ${problem}; no preference is shown in their place, and the project keeps the text as it is`,
+    );
+  }
+}
+
+/** The session's tracks, or none: always reset first, so nothing of the previous project's session stays. Gives their count. */
+function loadProjectTracks(payload: Record<string, unknown>, ptxMissing: boolean, sessionName: string | null): number {
+  const tracks = !ptxMissing && Array.isArray(payload.tracks) && payload.tracks.length > 0 ? payload.tracks : [];
+  callHook("_ldSetSessionTracks", tracks, tracks.length > 0 ? (sessionName ?? "") : "");
+  return tracks.length;
+}
+
+/**
+ * The layouts of the project's Title; none when it has no Title or one the
+ * reader refuses, whose text the stock keeps (with no stored layout, a save
+ * writes no Title over it).
+ */
+function loadProjectLayouts(): void {
+  const title = entryOf(state.stock.layouts, TITLE_ENTRY);
+  if (title !== undefined) {
+    const result = callHook("ldLoadFromTitleXml", title);
+    if (!result?.error) return;
+    console.warn("[loadMivoProject] ldLoadFromTitleXml:", result.error);
+    reportLoadProblem(`The project's layouts "${TITLE_ENTRY}" cannot be read: ${result.error}; no layout is shown in their place, and the project keeps the text as it is`);
+  }
+  callHook("ldClearLayouts");
+}
+
+/** The console configuration, drawn as far as it can be; what cannot be drawn is said. */
+function loadProjectConsole(): void {
+  if (!state.s6Config) return;
+  const problems = consoleConfigProblems(state.s6Config);
+  if (problems.length > 0) {
+    reportLoadProblem(`The project's console configuration is not all in a form this version draws: ${problems.join("; ")}; it is kept as it is`);
+  }
+  callHook("restoreS6Config", state.s6Config);
+}
+
+/**
+ * Installs an older profile folder as read by the shell: its stock, active
+ * names, configuration and tracks, as a project would be. Its notes start
+ * empty, since the folder form carries none.
+ */
+export function loadZebBundle(bundle: unknown): void {
+  if (!isRecord(bundle)) return;
+  const manifest = isRecord(bundle.manifest) ? bundle.manifest : {};
+  const profile = typeof manifest.profile === "string" && manifest.profile !== "" ? manifest.profile : "Default S6";
+  const payload = {
+    softKeys: bundle.softKeys,
+    layouts: bundle.layouts,
+    userPrefs: bundle.userPrefs,
+    customMaps: bundle.customMaps,
+    s6Preset: manifest.s6_preset,
+    s6Config: bundle.s6Config,
+    tracks: bundle.tracks,
+    ptxSession: manifest.ptx_session,
+    active: manifest.active,
+  };
+  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile });
+}
+
+/** The named entry, else the first of the stock when none is named; null when neither exists. */
+function activeName(named: unknown, stock: DocumentStock): string | null {
+  if (typeof named === "string" && named !== "") return named;
+  return Object.keys(stock)[0] ?? null;
+}
+
+// Own entries only: a name such as "constructor" must not find Object's members.
+function entryOf(stock: DocumentStock, name: string | null): string | undefined {
+  return name !== null && Object.hasOwn(stock, name) ? stock[name] : undefined;
+}
+
+// A project file is outside input: entries that are not texts are left out
+// rather than handed to the parsers.
+function stockOf(value: unknown): DocumentStock {
+  const stock: DocumentStock = {};
+  if (!isRecord(value)) return stock;
+  for (const [name, text] of Object.entries(value)) {
+    if (typeof text !== "string") continue;
+    Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
+  }
+  return stock;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
