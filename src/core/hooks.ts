@@ -27,9 +27,6 @@ export interface Hooks {
   showBlueprintView(): void;
   loadDefaults(): void | Promise<void>;
 
-  // surfaces
-  calqueClearActiveBtn(): void;
-
   // units above the core that its document loaders bring up to date
   renderAllPanels(): void;
   _bpUpdateSoftKeysFileName(): void;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { setupEvents } from "./events.ts";
-import { clearHooks, registerHook, unregisteredHookCalls } from "./hooks.ts";
+import { setupEvents } from "./escapeKey.ts";
+import { clearHooks, registerHook } from "./hooks.ts";
 import { runStartup, STARTUP_STEPS } from "./startup.ts";
 import { createInitialState, shownBankIndex, state } from "./state.ts";
 
@@ -16,8 +16,19 @@ describe("start-up sequence", () => {
         return step === "loadDefaults" ? new Promise(() => {}) : undefined;
       }) as never);
     }
-    runStartup();
+    runStartup(() => {});
     expect(ran).toEqual([...STARTUP_STEPS]);
+  });
+
+  it("installs the Escape handler before the first step runs", () => {
+    let cleared = 0;
+    let clearedWhenFirstStepRan: number | null = null;
+    registerHook(STARTUP_STEPS[0]!, (() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+      clearedWhenFirstStepRan = cleared;
+    }) as never);
+    runStartup(() => void (cleared += 1));
+    expect(clearedWhenFirstStepRan).toBe(1);
   });
 
   it("skips missing units and goes on after a failing step", () => {
@@ -30,7 +41,7 @@ describe("start-up sequence", () => {
     const errors = console.error;
     console.error = () => {};
     try {
-      runStartup();
+      runStartup(() => {});
     } finally {
       console.error = errors;
     }
@@ -39,38 +50,32 @@ describe("start-up sequence", () => {
 });
 
 describe("Escape handler", () => {
-  it("turns off the lit button even when a text field has the focus", () => {
+  it("turns off the lit button even when a text field has the focus, and only for Escape", () => {
     let cleared = 0;
-    registerHook("calqueClearActiveBtn", () => void (cleared += 1));
     // A document of its own: the start-up tests above left their handlers on the main one.
     const page = document.implementation.createHTMLDocument("keys");
-    const dispose = setupEvents(page);
+    const dispose = setupEvents(() => void (cleared += 1), page);
     const field = page.createElement("input");
     page.body.append(field);
     field.focus();
     field.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     field.dispatchEvent(new KeyboardEvent("keydown", { key: "a", bubbles: true }));
     dispose();
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     expect(cleared).toBe(1);
   });
 
-  it("does nothing when no surface is there to clear: the missing unit is skipped, nothing fails", () => {
-    // A listener's error never reaches dispatchEvent's caller; the page reports it as an error event.
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent): void => {
-      reported.push(event.error);
-      event.preventDefault();
-    };
-    window.addEventListener("error", onError);
-    const dispose = setupEvents();
-    try {
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
-    } finally {
-      dispose();
-      window.removeEventListener("error", onError);
-    }
-    expect(reported).toEqual([]);
-    expect(unregisteredHookCalls()).toEqual(["calqueClearActiveBtn"]);
+  it("lets Escape go on to the other key handlers", () => {
+    const page = document.implementation.createHTMLDocument("keys");
+    const heard: string[] = [];
+    const dispose = setupEvents(() => void heard.push("turn-off"), page);
+    page.body.addEventListener("keydown", (event) => void heard.push(`body ${event.key}`));
+    page.addEventListener("keydown", (event) => void heard.push(`document ${event.key}`));
+    const escape = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    page.body.dispatchEvent(escape);
+    dispose();
+    expect(heard).toEqual(["body Escape", "turn-off", "document Escape"]);
+    expect(escape.defaultPrevented).toBe(false);
   });
 });
 

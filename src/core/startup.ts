@@ -1,4 +1,4 @@
-import { setupEvents } from "./events.ts";
+import { setupEvents } from "./escapeKey.ts";
 import { callHook, type HookName } from "./hooks.ts";
 
 /** The start-up steps after the core's own, in the order they run. */
@@ -22,12 +22,14 @@ export const STARTUP_STEPS: readonly HookName[] = [
 ];
 
 /**
- * Runs once when the page is ready. No step is awaited: asynchronous steps
- * finish later in whatever order their replies arrive. A step whose unit is
- * missing is skipped, and a failing step does not stop the ones after it.
+ * Runs once when the page is ready, the Escape handler first with the
+ * surfaces' turn-off of the lit button. No step is awaited: asynchronous
+ * steps finish later in whatever order their replies arrive. A step whose
+ * unit is missing is skipped, and a failing step does not stop the ones
+ * after it.
  */
-export function runStartup(): void {
-  setupEvents();
+export function runStartup(turnOffLitButton: () => void): void {
+  setupEvents(turnOffLitButton);
   for (const step of STARTUP_STEPS) {
     try {
       const result = callHook(step) as unknown;

@@ -6,7 +6,6 @@
 import "./surfaces.css";
 import { registerHook, state } from "../core/index.ts";
 import {
-  calqueClearActiveBtn,
   drawScreensInOnePass,
   ensureGridContainers,
   getSectionScreen,
@@ -90,7 +89,6 @@ export function setupSurfaces(): void {
   registerHook("getSectionScreen", getSectionScreen);
   registerHook("_applySkDisplayMode", _applySkDisplayMode);
 
-  registerHook("calqueClearActiveBtn", calqueClearActiveBtn);
   registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
   registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
   registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);

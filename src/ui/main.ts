@@ -7,7 +7,7 @@ import "../host/page/host.css";
 import "./styles/main.css";
 import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
-import { setupSurfaces } from "../surfaces/index.ts";
+import { calqueClearActiveBtn, setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupExternalKeys, setupSoftKeysEditor } from "../editor/index.ts";
 import { setupLayout, setupLayoutViews, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
@@ -37,7 +37,7 @@ setupExtras();
 publishDiagnostics();
 
 function start(): void {
-  runStartup();
+  runStartup(calqueClearActiveBtn);
   window.mivoHostPage?.reportReady();
 }
 
