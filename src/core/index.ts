@@ -1,10 +1,12 @@
 // The public face of the core: the shared state, the change notices, the
-// AppSet reader, writer, upgrade and history, and the soft-key helpers and
-// tables.
+// history every undoable thing is made of, the AppSet reader, writer,
+// upgrade and history, and the soft-key helpers and tables.
 
 export { state, createInitialState, shownBankIndex } from "./state.ts";
 export { on, emit, clearEventListeners } from "./events.ts";
 export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } from "./events.ts";
+export { createHistory } from "./historyFactory.ts";
+export type { History, HistoryOptions } from "./historyFactory.ts";
 export { setupEvents } from "./escapeKey.ts";
 export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts";
 export type * from "./types.ts";
