@@ -3,6 +3,7 @@
 // upgrade and history, and the soft-key helpers and tables.
 
 export { state, createInitialState, shownBankIndex } from "./state.ts";
+export { setShownBank, setShownBanks } from "./shownBank.ts";
 export { on, emit, clearEventListeners } from "./events.ts";
 export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } from "./events.ts";
 export { createHistory } from "./historyFactory.ts";
