@@ -99,6 +99,100 @@ function layerFaults(files: { path: string; text: string }[]): string[] {
   return faults;
 }
 
+/** A strongly connected group of files: each reaches every other through imports. */
+interface ImportCycle {
+  files: string[];
+  /** "a.ts -> b.ts": the imports inside the group. */
+  imports: string[];
+}
+
+/** Each file -> the files of src/ it names by a relative import (type imports and `export … from` too). */
+function importGraph(files: { path: string; text: string }[]): Map<string, string[]> {
+  const known = new Set(files.map(({ path }) => path));
+  const graph = new Map<string, string[]>();
+  for (const { path, text } of files) {
+    const targets = importsOf(text)
+      .filter((specifier) => specifier.startsWith("."))
+      .map((specifier) => resolve(dirname(path), specifier))
+      .filter((target) => known.has(target));
+    graph.set(path, [...new Set(targets)]);
+  }
+  return graph;
+}
+
+/** Tarjan's strongly connected components, keeping those that close a loop. */
+function importCycles(graph: Map<string, string[]>): ImportCycle[] {
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: ImportCycle[] = [];
+  const name = (file: string): string => relative(srcRoot, file).split(sep).join("/");
+  const visit = (file: string): void => {
+    order.set(file, order.size);
+    low.set(file, order.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const target of graph.get(file) ?? []) {
+      if (!order.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file)!, low.get(target)!));
+      } else if (onStack.has(target)) low.set(file, Math.min(low.get(file)!, order.get(target)!));
+    }
+    if (low.get(file) !== order.get(file)) return;
+    const group = new Set<string>();
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.add(member);
+    } while (member !== file);
+    if (group.size === 1 && !(graph.get(file) ?? []).includes(file)) return;
+    const members = [...group].sort();
+    const imports = members.flatMap((from) => (graph.get(from) ?? []).filter((to) => group.has(to)).map((to) => `${name(from)} -> ${name(to)}`));
+    cycles.push({ files: members.map(name), imports: imports.sort() });
+  };
+  for (const file of [...graph.keys()].sort()) if (!order.has(file)) visit(file);
+  return cycles;
+}
+
+/**
+ * The import cycles there were when this rule came, each as its files. The
+ * list only shrinks: a cycle inside one of these groups passes, a group that
+ * takes in another file or a new cycle fails, and so does a group here that
+ * no longer closes, so that its line goes as soon as the cycle opens.
+ */
+const KNOWN_IMPORT_CYCLES: readonly (readonly string[])[] = [
+  [
+    "editor/bankList.ts",
+    "editor/bankSettings.ts",
+    "editor/bankUndo.ts",
+    "editor/commandSlotsView.ts",
+    "editor/editorShell.ts",
+    "editor/keyCodeField.ts",
+    "editor/propertiesEditor.ts",
+    "editor/skEdUndo.ts",
+    "editor/slotContext.ts",
+  ],
+  ["surfaces/bankJumps.ts", "surfaces/cellPress.ts", "surfaces/screenCells.ts", "surfaces/screenHeader.ts", "surfaces/screenOverlay.ts", "surfaces/shownBankRedraw.ts"],
+];
+
+function cycleFaults(cycles: ImportCycle[], known: readonly (readonly string[])[]): string[] {
+  const within = (cycle: ImportCycle, group: readonly string[]): boolean => cycle.files.every((file) => group.includes(file));
+  const faults = cycles
+    .filter((cycle) => !known.some((group) => within(cycle, group)))
+    .map((cycle) => `import cycle of ${cycle.files.join(", ")}: ${cycle.imports.join(", ")}`);
+  // A group that grew is told above; one that shares no file with any cycle is gone.
+  for (const group of known) {
+    if (!cycles.some((cycle) => cycle.files.some((file) => group.includes(file)))) faults.push(`no import cycle left among ${group.join(", ")}: take the group off the known cycles`);
+  }
+  return faults;
+}
+
+function cyclesOf(files: [string, string][]): ImportCycle[] {
+  return importCycles(importGraph(files.map(([file, text]) => ({ path: join(srcRoot, file), text }))));
+}
+
 describe("layering", () => {
   it("keeps every import of src/ inside its allowed direction and through the folders' public faces", () => {
     const files = sourceFiles(srcRoot).map((path) => ({ path, text: readFileSync(path, "utf8") }));
@@ -130,5 +224,111 @@ describe("layering", () => {
     ["an import named only in a comment", "core/a.ts", '// import "../layout/index.ts"\nconst text = "import x from \'fs\'";'],
   ])("allows %s", (_name, file, text) => {
     expect(layerFaults([{ path: join(srcRoot, file), text }])).toEqual([]);
+  });
+});
+
+describe("import cycles", () => {
+  it("closes no import cycle in src/ beyond the known ones", () => {
+    const files = sourceFiles(srcRoot).map((path) => ({ path, text: readFileSync(path, "utf8") }));
+    expect(cycleFaults(importCycles(importGraph(files)), KNOWN_IMPORT_CYCLES)).toEqual([]);
+  });
+
+  const knownPair = ["surfaces/bankJumps.ts", "surfaces/screenOverlay.ts"];
+  const gonePair = "no import cycle left among surfaces/bankJumps.ts, surfaces/screenOverlay.ts: take the group off the known cycles";
+
+  it.each([
+    {
+      name: "a two-file cycle",
+      files: [
+        ["core/a.ts", 'import { b } from "./b.ts";'],
+        ["core/b.ts", 'import { a } from "./a.ts";'],
+      ],
+      known: [],
+      faults: ["import cycle of core/a.ts, core/b.ts: core/a.ts -> core/b.ts, core/b.ts -> core/a.ts"],
+    },
+    {
+      name: "a three-file cycle through a re-export",
+      files: [
+        ["canvas/a.ts", 'import { b } from "./b.ts";'],
+        ["canvas/b.ts", 'export { c } from "./c.ts";'],
+        ["canvas/c.ts", 'import { a } from "./a.ts";\nimport { other } from "./other.ts";'],
+        ["canvas/other.ts", "export const other = 1;"],
+      ],
+      known: [],
+      faults: ["import cycle of canvas/a.ts, canvas/b.ts, canvas/c.ts: canvas/a.ts -> canvas/b.ts, canvas/b.ts -> canvas/c.ts, canvas/c.ts -> canvas/a.ts"],
+    },
+    {
+      name: "a cycle closed by a type import",
+      files: [
+        ["editor/a.ts", 'import { b } from "./b.ts";'],
+        ["editor/b.ts", 'import type { A } from "./a.ts";'],
+      ],
+      known: [],
+      faults: ["import cycle of editor/a.ts, editor/b.ts: editor/a.ts -> editor/b.ts, editor/b.ts -> editor/a.ts"],
+    },
+    {
+      name: "a cycle across two folders",
+      files: [
+        ["core/a.ts", 'import { canvas } from "../canvas/index.ts";'],
+        ["canvas/index.ts", 'export { a } from "../core/a.ts";'],
+      ],
+      known: [],
+      faults: ["import cycle of canvas/index.ts, core/a.ts: canvas/index.ts -> core/a.ts, core/a.ts -> canvas/index.ts"],
+    },
+    {
+      name: "a known cycle that took in another file",
+      files: [
+        ["surfaces/bankJumps.ts", 'import { a } from "./screenOverlay.ts";'],
+        ["surfaces/screenOverlay.ts", 'import { b } from "./newcomer.ts";'],
+        ["surfaces/newcomer.ts", 'import { c } from "./bankJumps.ts";'],
+      ],
+      known: [knownPair],
+      faults: [
+        "import cycle of surfaces/bankJumps.ts, surfaces/newcomer.ts, surfaces/screenOverlay.ts: surfaces/bankJumps.ts -> surfaces/screenOverlay.ts, surfaces/newcomer.ts -> surfaces/bankJumps.ts, surfaces/screenOverlay.ts -> surfaces/newcomer.ts",
+      ],
+    },
+    {
+      name: "a known cycle that no longer closes",
+      files: [
+        ["surfaces/bankJumps.ts", 'import "./screenOverlay.ts";'],
+        ["surfaces/screenOverlay.ts", "export {};"],
+      ],
+      known: [knownPair],
+      faults: [gonePair],
+    },
+  ])("catches $name", ({ files, known, faults }) => {
+    expect(cycleFaults(cyclesOf(files as [string, string][]), known)).toEqual(faults);
+  });
+
+  it.each([
+    {
+      name: "a chain and a diamond",
+      files: [
+        ["core/a.ts", 'import "./b.ts";\nimport "./c.ts";'],
+        ["core/b.ts", 'import "./d.ts";'],
+        ["core/c.ts", 'import "./d.ts";'],
+        ["core/d.ts", "export {};"],
+      ],
+      known: [],
+    },
+    {
+      name: "a known cycle",
+      files: [
+        ["surfaces/bankJumps.ts", 'import "./screenOverlay.ts";'],
+        ["surfaces/screenOverlay.ts", 'import "./bankJumps.ts";'],
+      ],
+      known: [knownPair],
+    },
+    {
+      name: "a known cycle that shrank",
+      files: [
+        ["surfaces/bankJumps.ts", 'import "./screenOverlay.ts";'],
+        ["surfaces/screenOverlay.ts", 'import "./bankJumps.ts";'],
+        ["surfaces/cellPress.ts", 'import "./bankJumps.ts";'],
+      ],
+      known: [[...knownPair, "surfaces/cellPress.ts"]],
+    },
+  ])("allows $name", ({ files, known }) => {
+    expect(cycleFaults(cyclesOf(files as [string, string][]), known)).toEqual([]);
   });
 });
