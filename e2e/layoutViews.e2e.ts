@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { answerQuestion, toastText } from "./commandsHelpers.ts";
-import { startOnFaderConsole } from "./faderConsole.ts";
+import { TWO_FADERS, startOnConsole } from "./startupConsole.ts";
 import { closeBrowser, closeCheckingJoins, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -19,13 +19,15 @@ afterEach(async () => {
   harness = null;
 });
 
-/** Starts on a console with two fader modules. */
+/** Starts on a console with two fader modules, made the default start-up configuration. */
 async function openConsole(): Promise<Page> {
-  const started = await startOnFaderConsole();
+  const started = await startOnConsole(TWO_FADERS);
   harness = started.harness;
+  const { page } = started;
   // The layout model's own question before a recall over unsaved changes.
-  started.page.on("dialog", (dialog) => void dialog.accept());
-  return started.page;
+  page.on("dialog", (dialog) => void dialog.accept());
+  await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(0);
+  return page;
 }
 
 const SESSION_TRACKS = [

@@ -12,7 +12,7 @@ import { decode, encode } from "../src/shell/mivoBundle.ts";
 import { buildSessionFile, type TrackSpec } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
 import { answerQuestion, openInDialog, pickFileMenuItem, saveInDialog, toastText } from "./commandsHelpers.ts";
-import { startOnFaderConsole } from "./faderConsole.ts";
+import { TWO_FADERS, startOnConsole } from "./startupConsole.ts";
 import { closeBrowser, closeCheckingJoins, missingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -112,9 +112,11 @@ describe("an emptied Title", () => {
   });
 
   it("leaves nothing in the next session: the injected Title names that session, read back, on the Display and in a saved project", async () => {
-    const started = await startOnFaderConsole();
+    // The Display offers its Layouts mode on a console with side modules.
+    const started = await startOnConsole(TWO_FADERS);
     harness = started.harness;
     const { page } = started;
+    await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(0);
     const studio = join(harness.folders.home, "Studio");
     mkdirSync(studio);
     writeFileSync(join(studio, "Old Title.xml"), OLD_TITLE);
