@@ -4,14 +4,12 @@
 // the Layouts List stores, recalls, renames, copies, cuts, pastes and deletes
 // slots; each change goes back with one Ctrl+Z.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
-import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { answerQuestion, toastText } from "./commandsHelpers.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { TWO_FADERS, startOnConsole } from "./startupConsole.ts";
+import { closeBrowser, closeCheckingJoins, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -21,21 +19,11 @@ afterEach(async () => {
   harness = null;
 });
 
-const FADER = [null, null, null, "fader"];
-
 /** Starts on a console with two fader modules, made the default start-up configuration. */
 async function openConsole(): Promise<Page> {
-  // A long close grace: on a busy machine the reload must not be taken for the last window closing.
-  harness = await startHarness({ closeGraceMs: 10000 });
-  const presets = getConsoleConfigDir(harness.folders);
-  mkdirSync(presets, { recursive: true });
-  const config = { name: "Two Faders", variant: "S6", left: [FADER], right: [FADER], faderPositions: {}, joystickPositions: {} };
-  writeFileSync(join(presets, "Two Faders.s6config"), JSON.stringify(config));
-  const page = await harness.mainPage();
-  await waitUntilShown(page);
-  await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Faders"));
-  await page.reload();
-  await waitUntilShown(page);
+  const started = await startOnConsole(TWO_FADERS);
+  harness = started.harness;
+  const { page } = started;
   // The layout model's own question before a recall over unsaved changes.
   page.on("dialog", (dialog) => void dialog.accept());
   await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(0);

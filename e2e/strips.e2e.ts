@@ -3,13 +3,13 @@
 // selection, the bay preview, drops, canvas undo and keys, and the user keys
 // of the fader modules.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
-import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, type Harness } from "./harness.ts";
+import { FADER, TWO_FADERS, startOnConsole, type StartupConsole } from "./startupConsole.ts";
 
 afterAll(() => closeBrowser());
 
@@ -20,23 +20,12 @@ afterEach(async () => {
 });
 
 /** Starts on a console preset made the default start-up configuration. */
-async function openWithConsole(config: Record<string, unknown>): Promise<Page> {
-  // The reload below must not be taken for the last window closing on a busy machine.
-  harness = await startHarness({ closeGraceMs: 10000 });
-  const presets = getConsoleConfigDir(harness.folders);
-  mkdirSync(presets, { recursive: true });
-  const name = String(config.name);
-  writeFileSync(join(presets, `${name}.s6config`), JSON.stringify({ variant: "S6", faderPositions: {}, joystickPositions: {}, ...config }, null, 2));
-  const page = await harness.mainPage();
-  await waitUntilShown(page);
-  await page.evaluate((preset) => localStorage.setItem("zeb-default-s6config", preset), name);
-  await page.reload();
-  await waitUntilShown(page);
-  return page;
+async function openWithConsole(config: StartupConsole): Promise<Page> {
+  const started = await startOnConsole(config);
+  harness = started.harness;
+  return started.page;
 }
 
-const FADER = [null, null, null, "fader"];
-const TWO_FADERS = { name: "Two Faders", left: [FADER], right: [FADER] };
 const THREE_FADERS = { name: "Three Faders", left: [FADER, FADER], right: [FADER] };
 
 const zone = (page: Page, pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`);

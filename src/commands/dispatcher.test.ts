@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerHook, state, type UserPrefsDoc } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
-import { currentUserPrefsDoc, ldState, ldStoreLayout } from "../layout/index.ts";
+import { currentUserPrefsDoc, ldLoadFromPtx, ldLoadFromTitleXml, ldState, ldStoreLayout } from "../layout/index.ts";
 import { layer, strip, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import { MENU_COMMANDS, handleMenuCommand } from "./dispatcher.ts";
@@ -549,6 +549,18 @@ const ROWS: Row[] = [
       expect(ldState.layouts).toHaveLength(1);
       expect(state).toMatchObject({ _layoutsSourcePath: null, stock: { layouts: {} } });
     },
+  },
+  {
+    name: "an emptied Title's session and tables forgotten, the session file's name back",
+    id: "file:layouts:empty",
+    given: () => {
+      ldLoadFromPtx([{ name: "Kick" }], "New Mix");
+      ldLoadFromTitleXml(smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"], "Old Mix")));
+    },
+    replies: { "ask confirmation": [0] },
+    toast: "All Layouts emptied",
+    outcome: true,
+    then: () => expect(ldState).toMatchObject({ sessionName: "New Mix", _titleXmlDoc: null, _postTitleXml: "", tracks: [{ name: "Kick" }] }),
   },
   { name: "emptying layouts declined", id: "file:layouts:empty", given: storedLayout, replies: { "ask confirmation": [1] }, toast: null, outcome: false },
   {

@@ -4,13 +4,12 @@
 import { callHook, gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
-  _ldDocumentsLoaded,
   currentUserPrefsDoc,
   ldBuildTitleXML,
   ldClearAllStrips,
+  ldClearLayouts,
   ldHasUnsavedChanges,
   ldLoadFromTitleXml,
-  ldResetLayouts,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { announceLoad } from "./loadOutcome.ts";
@@ -34,11 +33,12 @@ export async function emptyLayouts(): Promise<void> {
     cancelId: 1,
   });
   if (answer !== 0) return recordOutcome(false);
-  ldResetLayouts();
+  // The emptied file's Title goes too: its names and tables must not shape
+  // the next save or injection, nor name the session. Its listeners drop
+  // every undo entry that would reach the layouts that are gone.
+  ldClearLayouts();
   state._layoutsSourcePath = null;
   state.stock.layouts = {};
-  // No undo entry may reach layouts that are gone.
-  _ldDocumentsLoaded();
   redrawLayoutViews();
   succeed("All Layouts emptied");
 }

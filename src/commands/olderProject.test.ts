@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
+import { ldLoadFromPtx, ldLoadFromTitleXml, ldState } from "../layout/index.ts";
+import { CONSOLE_TITLE } from "../layout/testing/titleFixtures.ts";
 import { OLDER_CREATE_BUTTON_ID, OLDER_SAVE_BUTTON_ID, setupConfigNameEditing, setupOlderProjectControls, updateConfigNameLabels } from "./olderProject.ts";
 import { OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
 import { freshCommandsPage, scriptShell, toast, workingSoftKeys } from "./testing.ts";
@@ -33,12 +35,17 @@ beforeEach(() => {
 
 describe("the older project buttons", () => {
   it("drops the defaults a cancelled Create loaded, leaving both file bars empty", async () => {
+    ldLoadFromPtx([{ name: "Kick" }], "New Mix");
+    ldLoadFromTitleXml(CONSOLE_TITLE);
+    const layouts = ldState.layouts;
     scriptShell({ "load packaged defaults": DEFAULTS, "save profile folder as": null });
     await click(OLDER_CREATE_BUTTON_ID);
     expect(state.xmlDoc).toBeNull();
     expect(state.stock.softKeys).toEqual({});
     expect(state.mivoProfileName).toBeNull();
     expect([state._softKeysFactoryName, state._softKeysDisplayName, state._softKeysSourcePath]).toEqual([null, null, null]);
+    // The layouts and tracks stay; nothing of the Title they came from names the session.
+    expect(ldState).toMatchObject({ layouts, sessionName: "New Mix", _titleXmlDoc: null, _postTitleXml: "" });
   });
 
   it("changes nothing when Create is cancelled with soft keys loaded", async () => {

@@ -5,7 +5,7 @@
 
 import { el, showBlueprintView } from "../canvas/index.ts";
 import { gatherLoadProblems, loadSoftKeysFromText, loadZebBundle, registerHook, state, type AppState } from "../core/index.ts";
-import { ldState } from "../layout/index.ts";
+import { ldForgetTitle } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBars.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
@@ -78,8 +78,7 @@ export function resetProjectState(): void {
   state._faderPositions = {};
   state._joystickPositions = {};
   // A new project must not inherit the previous Title's metadata.
-  ldState._titleXmlDoc = null;
-  ldState._postTitleXml = "";
+  ldForgetTitle();
   _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   setFileLabel("");

@@ -6,9 +6,9 @@ import { callHook, gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   ldClearLayouts,
+  ldForgetSession,
   ldLoadFromPtx,
   ldLoadFromTitleXml,
-  ldState,
   ldSyncColorsFromPtsl,
   loadUserPrefsFromText,
   seedUserPrefValue,
@@ -262,8 +262,7 @@ export async function _ptxDoLoadUserPrefs(result: SessionParseResult): Promise<v
 
 /** The full reset of session and layouts; the caller redraws. */
 export function _resetProjectSession(): void {
-  ldState.tracks = [];
-  ldState.sessionName = "";
+  ldForgetSession();
   state._ptxSourcePath = null;
   state._ptxSessionName = null;
   state._ptxDroppedFileName = null;

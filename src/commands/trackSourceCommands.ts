@@ -2,7 +2,7 @@
 // or cleared, or the live Pro Tools link (connect, reload, disconnect).
 
 import { callHook, state } from "../core/index.ts";
-import { ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
+import { ldForgetSession, ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
 import { _maybePromptLoadLayoutsFromPtxResult, installSession, type SessionParseResult } from "./sessionFlows.ts";
@@ -91,11 +91,10 @@ export async function disconnectProTools(): Promise<void> {
   } catch {
     // the link is forgotten here either way
   }
-  ldState.tracks = [];
+  ldForgetSession();
   ldState.ptslConnected = false;
   ldState.ptslConnecting = false;
   ldState.connectionMode = "offline";
-  ldState.sessionName = "";
   redrawWithTrackList();
   succeed("Disconnected from Pro Tools");
 }

@@ -4,10 +4,10 @@
 // what they call of it.
 
 import { registerHook } from "../core/index.ts";
-import { ldClearLayouts as clearLayouts, ldState as store } from "./ldState.ts";
+import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
-import { ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
+import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
 import { _ldOnUserPrefChanged as onUserPrefChanged } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
@@ -41,7 +41,6 @@ export {
   resetLdState,
   _ldEmptyLayer,
   _ldNewWorkingLayout,
-  ldClearLayouts,
   ldResetLayouts,
   _ldStripFromTrack,
 } from "./ldState.ts";
@@ -90,6 +89,7 @@ export {
 export {
   _ldNormalizeName,
   ldClearPtslTracks,
+  ldForgetSession,
   ldInsertTracksAt,
   ldLoadFromPtsl,
   ldLoadFromPtx,
@@ -97,7 +97,7 @@ export {
   _ldSetSessionTracks,
 } from "./sessionTracks.ts";
 export type { PtslTrackInput, SessionTrackInput } from "./sessionTracks.ts";
-export { ldLoadFromTitleXml } from "./titleXmlReader.ts";
+export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
 export type { TitleReadResult } from "./titleXmlReader.ts";
 export { ldBuildTitleXML } from "./titleXmlWriter.ts";
 export {

@@ -80,7 +80,10 @@ export interface LdState {
   ptxImporting: boolean;
   /** Always replaced by a new list, never changed in place. */
   tracks: LdTrack[];
+  /** The session's name: the track source's, or the one a Title read names. */
   sessionName: string;
+  /** The name the track source gave (a session file, the live link, a project's tracks); empty with none. */
+  _tracksSessionName: string;
   titleDirty: boolean;
   layouts: LdLayout[];
   activeIdx: number;
@@ -121,6 +124,7 @@ export function createLdState(): LdState {
     ptxImporting: false,
     tracks: [],
     sessionName: "",
+    _tracksSessionName: "",
     titleDirty: false,
     layouts: [],
     activeIdx: 0,
@@ -174,14 +178,6 @@ export function ldResetLayouts(): void {
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
-}
-
-/** No layout at all, and no kept Title: the next save builds a Title from scratch, if any layout is stored by then. */
-export function ldClearLayouts(): void {
-  ldResetLayouts();
-  ldState._titleXmlDoc = null;
-  ldState._postTitleXml = "";
-  _ldDocumentsLoaded();
 }
 
 /** Said by the loaders once new layouts or tracks are in place. */

@@ -84,6 +84,7 @@ function fromPtslTrack(track: PtslTrackInput): LdTrack {
 function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
   ldState.tracks = tracks;
   ldState.sessionName = sessionName ?? "";
+  ldState._tracksSessionName = ldState.sessionName;
   ldState.ptslConnected = live;
   ldState.ptslConnecting = false;
   ldState.connectionMode = live ? "ptsl" : "offline";
@@ -106,6 +107,13 @@ export function ldLoadFromPtx(tracks: readonly SessionTrackInput[] | null | unde
 /** The live track list becomes the track list, connected. */
 export function ldLoadFromPtsl(tracks: readonly PtslTrackInput[] | null | undefined, sessionName?: string | null): void {
   installTracks((tracks ?? []).map(fromPtslTrack), sessionName, true);
+}
+
+/** No track source: no tracks and no session name; the link's state is the caller's. */
+export function ldForgetSession(): void {
+  ldState.tracks = [];
+  ldState.sessionName = "";
+  ldState._tracksSessionName = "";
 }
 
 export function ldClearPtslTracks(): void {

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
 import { registerHook, clearHooks } from "../core/hooks.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, studioTitle, track } from "./testing/titleFixtures.ts";
-import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
+import { ldStoreLayout } from "./layoutSlots.ts";
+import { _ldSetSessionTracks, ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx } from "./sessionTracks.ts";
+import { strip } from "./testing/layoutFixtures.ts";
+import { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
+import { ldBuildTitleXML } from "./titleXmlWriter.ts";
 
 function stored(): LdLayout[] {
   return ldState.layouts.slice(1);
@@ -279,5 +283,52 @@ describe("reader failures change nothing", () => {
     const text = `<!DOCTYPE Title SYSTEM "http://127.0.0.1:9/title.dtd">${smallTitle(`<Layout NAME="A" POS="1">${strips([0])}</Layout>`)}`;
     expect(ldLoadFromTitleXml(text).error).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("a Title emptied away", () => {
+  const readTitle = () => expect(ldLoadFromTitleXml(CONSOLE_TITLE).error).toBeNull();
+  it.each([
+    { name: "a session file loaded after the Title", steps: [readTitle, () => ldLoadFromPtx([{ name: "Kick" }], "New Mix")], session: "New Mix" },
+    { name: "a session file loaded before the Title", steps: [() => ldLoadFromPtx([{ name: "Kick" }], "New Mix"), readTitle], session: "New Mix" },
+    { name: "the live link's session", steps: [() => ldLoadFromPtsl([{ name: "Kick", id: "t1" }], "Live Mix"), readTitle], session: "Live Mix" },
+    { name: "a project's tracks", steps: [() => _ldSetSessionTracks([{ name: "Kick" }], "Tournée"), readTitle], session: "Tournée" },
+    { name: "no track source", steps: [readTitle], session: "" },
+    { name: "a session forgotten before the Title", steps: [() => ldLoadFromPtx([{ name: "Kick" }], "Gone"), ldForgetSession, readTitle], session: "" },
+  ])("names the session by its track source again, with $name, and the next Title is built for it alone", ({ steps, session }) => {
+    for (const step of steps) step();
+    ldClearLayouts();
+    expect(ldState).toMatchObject({ sessionName: session, _titleXmlDoc: null, _postTitleXml: "", _nativeStripByPtslId: new Map() });
+
+    ldState.layouts[0]!.swapLayers[0][0] = strip("Kick", 1, CONSOLE_TRACK_IDS[0]);
+    ldStoreLayout(3, "Verse");
+    const text = ldBuildTitleXML() ?? "";
+    // Nothing of the emptied file: its session, file name, host, other roots.
+    for (const old of ["Mix Session", "STUDIO-A", "KnobMaps", "FunctionContext KNOBBLOCK=\"0\" FUNCCAT=\"7\""]) expect(text).not.toContain(old);
+    expect(text).toContain("<TitleName>Verse.xml</TitleName>");
+    expect(/<LookupTable TYPE="SessionID">\s*<Entry ID="0">([^<]*)<\/Entry>\s*<\/LookupTable>/.exec(text)?.[1]).toBe(session);
+    expect(ldLoadFromTitleXml(text).error).toBeNull();
+    expect(ldState.sessionName).toBe(session);
+  });
+
+  it("keeps a Title that is still loaded, naming the session as the Title does", () => {
+    ldLoadFromPtx([{ name: "Kick" }], "New Mix");
+    readTitle();
+    ldState.layouts[0]!.swapLayers[0][0] = strip("Kick", 1, CONSOLE_TRACK_IDS[0]);
+    ldStoreLayout(3, "Verse");
+    const text = ldBuildTitleXML() ?? "";
+    expect(text).toContain("<TitleName>Mix Session.xml</TitleName>");
+    expect(text).toContain('<Entry ID="0">Mix Session</Entry>');
+    expect(ldState.sessionName).toBe("Mix Session");
+  });
+
+  it("is forgotten alone by the project reset: the layouts stay", () => {
+    ldLoadFromPtx([{ name: "Kick" }], "New Mix");
+    readTitle();
+    const layouts = ldState.layouts;
+    ldForgetTitle();
+    expect(ldState.layouts).toBe(layouts);
+    expect(ldState).toMatchObject({ sessionName: "New Mix", _titleXmlDoc: null, _postTitleXml: "" });
+    expect(ldBuildTitleXML()).toContain("<TitleName>Drums.xml</TitleName>");
   });
 });

@@ -2,7 +2,7 @@
 // document with its source and the text after it for the next save.
 
 import { firstAndCount, reportLoadProblems } from "../core/index.ts";
-import { _ldDocumentsLoaded, _ldNewWorkingLayout, ldState, type LdLayout } from "./ldState.ts";
+import { _ldDocumentsLoaded, _ldNewWorkingLayout, ldResetLayouts, ldState, type LdLayout } from "./ldState.ts";
 import { layoutLabel, leadingWhole, readLayout, readLookupMaps, type TitleReadContext } from "./titleReadLayout.ts";
 import { layoutSignature } from "./titleSignature.ts";
 import { rememberTitleSource, type LayoutSource } from "./titleSource.ts";
@@ -130,6 +130,25 @@ export function ldLoadFromTitleXml(text: string): TitleReadResult {
   _ldDocumentsLoaded();
   reportWarnings(ctx.warnings);
   return ctx.warnings.length > 0 ? { error: null, warnings: ctx.warnings } : { error: null };
+}
+
+/**
+ * Nothing of the last Title read stays: its document, the text after it and
+ * its strips' Contexts go, and the session is named by its track source
+ * again, so a later save builds its Title from scratch for that session.
+ */
+export function ldForgetTitle(): void {
+  ldState._titleXmlDoc = null;
+  ldState._postTitleXml = "";
+  ldState._nativeStripByPtslId = new Map();
+  ldState.sessionName = ldState._tracksSessionName;
+}
+
+/** No layout at all, and no kept Title: the next save builds a Title from scratch, if any layout is stored by then. */
+export function ldClearLayouts(): void {
+  ldResetLayouts();
+  ldForgetTitle();
+  _ldDocumentsLoaded();
 }
 
 /**

@@ -5,7 +5,7 @@
 
 import { _bpUpdateLayoutsFileName, askShell, baseName, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
 import { byId } from "../canvas/index.ts";
-import { ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
+import { ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
 import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
 import { s1LayoutsTextProblem, s1LayoutsTextWarnings } from "./layoutsCodec.ts";
@@ -169,8 +169,7 @@ export async function loadPtx(): Promise<void> {
 }
 
 export function clearPtx(): void {
-  ldState.tracks = [];
-  ldState.sessionName = "";
+  ldForgetSession();
   refreshLabels();
   announce("s1:tracks-changed", { reason: "clear" });
 }
