@@ -11,7 +11,8 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { answerQuestion, toastText } from "./commandsHelpers.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -25,8 +26,7 @@ const FADER = [null, null, null, "fader"];
 
 /** Starts on a console with two fader modules, made the default start-up configuration. */
 async function openConsole(): Promise<Page> {
-  // A long close grace: on a busy machine the reload must not be taken for the last window closing.
-  harness = await startHarness({ closeGraceMs: 10000 });
+  harness = await startHarness();
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   const config = { name: "Two Faders", variant: "S6", left: [FADER], right: [FADER], faderPositions: {}, joystickPositions: {} };
@@ -36,6 +36,7 @@ async function openConsole(): Promise<Page> {
   await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Faders"));
   await page.reload();
   await waitUntilShown(page);
+  await waitForEntryFit(page);
   // The layout model's own question before a recall over unsaved changes.
   page.on("dialog", (dialog) => void dialog.accept());
   await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(0);
@@ -138,11 +139,12 @@ describe("the Track List and the Display overlay", () => {
 
     // Alt-click takes one row alone; a press on a canvas strip writes it there.
     await row(page, "Snare").click({ modifiers: ["Alt"] });
+    await bringIntoView(page, page.locator('.bp-channel-label[data-strip-pos="4"]'));
     await page.locator('.bp-channel-label[data-strip-pos="4"]').click();
     expect(await displayNames(page)).toEqual(["", "", "", "", "Snare", ""]);
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
-    await page.screenshot({ path: "test-output/layout-views.png" });
+    await page.screenshot({ path: outputPath("layout-views.png") });
   });
 });
 
@@ -230,7 +232,7 @@ describe("the Layouts List", () => {
     await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "9:Bridge"]);
     await page.keyboard.press("Control+z");
     await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
-    await page.screenshot({ path: "test-output/layouts-list.png" });
+    await page.screenshot({ path: outputPath("layouts-list.png") });
   });
 });
 

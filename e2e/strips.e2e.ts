@@ -9,7 +9,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { afterEntryFit, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -21,8 +22,7 @@ afterEach(async () => {
 
 /** Starts on a console preset made the default start-up configuration. */
 async function openWithConsole(config: Record<string, unknown>): Promise<Page> {
-  // The reload below must not be taken for the last window closing on a busy machine.
-  harness = await startHarness({ closeGraceMs: 10000 });
+  harness = await startHarness();
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   const name = String(config.name);
@@ -32,6 +32,7 @@ async function openWithConsole(config: Record<string, unknown>): Promise<Page> {
   await page.evaluate((preset) => localStorage.setItem("zeb-default-s6config", preset), name);
   await page.reload();
   await waitUntilShown(page);
+  await waitForEntryFit(page);
   return page;
 }
 
@@ -40,6 +41,8 @@ const TWO_FADERS = { name: "Two Faders", left: [FADER], right: [FADER] };
 const THREE_FADERS = { name: "Three Faders", left: [FADER, FADER], right: [FADER] };
 
 const zone = (page: Page, pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`);
+/** Brings the strips into reach on the console. */
+const reachStrips = (page: Page, ...positions: number[]) => bringIntoView(page, ...positions.map((pos) => zone(page, pos)));
 const marked = (page: Page, mark: string) =>
   page.locator(`.bp-channel-label.${mark}`).evaluateAll((zones) => zones.map((element) => Number((element as HTMLElement).dataset.stripPos)));
 
@@ -58,7 +61,7 @@ describe("strips on the console", () => {
     const keys = await page.locator(".bp-cfm-userkey").evaluateAll((nodes) => nodes.map((node) => `${(node as HTMLElement).dataset.faderModuleIdx}:${(node as HTMLElement).dataset.controlId}`));
     expect(keys).toEqual(["0:4", "0:5", "1:4", "1:5"]);
     expect(await page.locator("#bp-mam-container .bp-mam-tc-key").count()).toBe(1);
-    await page.screenshot({ path: "test-output/strips.png" });
+    await page.screenshot({ path: outputPath("strips.png") });
   });
 
   it("selects 5-12 after a click on strip 12 and a Shift-click on 5, previews the bay with Option and lets Escape clear only a selection", async () => {
@@ -71,6 +74,7 @@ describe("strips on the console", () => {
       });
       (window as unknown as { escapes: boolean[] }).escapes = seen;
     });
+    await reachStrips(page, 5, 12, 13);
     await zone(page, 12).click();
     await zone(page, 5).click({ modifiers: ["Shift"] });
     expect(await marked(page, "bp-sel")).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
@@ -114,6 +118,7 @@ describe("strips on the console", () => {
     const page = await openWithConsole(THREE_FADERS);
     await stripsDrawn(page, 40);
     const key = page.locator('.bp-cfm-userkey[data-fader-module-idx="2"][data-user-idx="2"]');
+    await bringIntoView(page, key);
     const traces: string[] = [];
     page.on("console", (message) => {
       if (message.text().startsWith("[CFM CLICK]")) traces.push(message.text());
@@ -154,7 +159,7 @@ async function openMixLayout(page: Page): Promise<void> {
     s6Config: { variant: "S6", faderPositions: {}, joystickPositions: {}, ...TWO_FADERS },
     tracks: NAMES.map((name, i) => ({ name, color: i === 0 ? "#FFC81E1E" : "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: IDS[i], parentFolder: null, hidden: 0, inactive: 0 })),
   };
-  await page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload);
+  await afterEntryFit(page, () => page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload), "the project installed");
   await stripsDrawn(page, 40);
   expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
   await expect.poll(() => zone(page, 0).getAttribute("data-tip")).toBe("Kick");
@@ -187,13 +192,14 @@ describe("strips of a layout read from a Title file", () => {
     // A strip that holds a track raises its cap; an empty one leaves it down.
     const capTop = (pos: number) => page.locator(`img.bp-fader-cap[data-strip-pos="${pos}"]`).evaluate((cap) => Number.parseFloat((cap as HTMLElement).style.top));
     expect(await capTop(0)).toBeLessThan(await capTop(2));
-    await page.screenshot({ path: "test-output/strips-layout.png" });
+    await page.screenshot({ path: outputPath("strips-layout.png") });
   });
 
   it("exchanges a block dragged from 8 to 20, overlaps one dragged from 8 to 9, and undoes one edit with Cmd/Ctrl+Z", async () => {
     const page = await openWithConsole(TWO_FADERS);
     await stripsDrawn(page, 40);
     await openMixLayout(page);
+    await reachStrips(page, 8, 20, 22);
     await zone(page, 8).click();
     await zone(page, 10).click({ modifiers: ["Shift"] });
     await zone(page, 9).dragTo(zone(page, 20));
@@ -205,6 +211,7 @@ describe("strips of a layout read from a Title file", () => {
     expect(await shownNames(page, 8, 11)).toEqual(["Bass", "Gtr L", "Gtr R"]);
     expect(await shownNames(page, 20, 23)).toEqual(["Keys", "Lead Vocal Double Take", "Pad"]);
 
+    await reachStrips(page, 8, 11);
     await zone(page, 8).click();
     await zone(page, 10).click({ modifiers: ["Shift"] });
     await zone(page, 8).dragTo(zone(page, 9));
