@@ -10,7 +10,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
-import { afterEntryFit, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
+import { afterEntryFit, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -97,13 +97,19 @@ describe("strips on the console", () => {
   it("zooms out with R and in with T, and leaves the letters to a text field", async () => {
     const page = await openWithConsole(TWO_FADERS);
     await stripsDrawn(page, 40);
-    const label = page.locator("#bp-zoom-label");
-    const zoom = async () => Number.parseInt((await label.textContent()) ?? "", 10);
-    const before = await zoom();
+    const label = () => page.locator("#bp-zoom-label").textContent();
+    // The scale the view comes to rest at; the label shows it rounded, so the steps are reckoned from it.
+    const scale = async () => {
+      await waitForViewAtRest(page);
+      return page.evaluate(() => Number(/scale\(([-\d.e]+)\)/.exec(document.getElementById("blueprint-canvas")!.style.transform)?.[1]));
+    };
+    const before = await scale();
     await page.keyboard.press("t");
-    await expect.poll(zoom).toBe(Math.round(before * 1.2));
+    expect(await scale()).toBeCloseTo(before * 1.2, 4);
+    expect(await label()).toBe(`${Math.round(before * 120)}%`);
     await page.keyboard.press("r");
-    await expect.poll(zoom).toBe(before);
+    expect(await scale()).toBeCloseTo(before, 4);
+    expect(await label()).toBe(`${Math.round(before * 100)}%`);
     await page.evaluate(() => {
       const field = document.createElement("input");
       field.id = "scratch-field";
@@ -111,7 +117,7 @@ describe("strips on the console", () => {
     });
     await page.locator("#scratch-field").focus();
     await page.keyboard.type("rt");
-    expect([await zoom(), await page.locator("#scratch-field").inputValue()]).toEqual([before, "rt"]);
+    expect([await scale(), await page.locator("#scratch-field").inputValue()]).toEqual([before, "rt"]);
   });
 
   it("opens User 2 of the third fader module from its key on the canvas", async () => {

@@ -49,16 +49,26 @@ const shownTransform = (page: Page): Promise<string> => page.evaluate(() => docu
 export async function afterViewMoves(page: Page, act: () => Promise<unknown>, what = "the act"): Promise<void> {
   const before = await shownTransform(page);
   await act();
-  await waitUntil(
-    page,
-    `the console view to move and come to rest after ${what}`,
-    (previous) => {
-      const viewport = document.getElementById("blueprint-viewport");
-      const canvas = document.getElementById("blueprint-canvas");
-      return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting") && canvas.style.transform !== previous;
-    },
-    before,
-  );
+  try {
+    await waitUntil(
+      page,
+      `the console view to move and come to rest after ${what}`,
+      (previous) => {
+        const viewport = document.getElementById("blueprint-viewport");
+        const canvas = document.getElementById("blueprint-canvas");
+        return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting") && canvas.style.transform !== previous;
+      },
+      before,
+    );
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    const now = await page.evaluate(() => ({
+      transform: document.getElementById("blueprint-canvas")?.style.transform ?? "",
+      interacting: document.getElementById("blueprint-viewport")?.classList.contains("bp-interacting") === true,
+    }));
+    const stood = now.transform === before ? "stayed at" : `went from ${before} to`;
+    throw new Error(`${(error as Error).message}: the view ${stood} ${now.transform}${now.interacting ? ", still marked as interacting" : ""}`, { cause: error });
+  }
 }
 
 /** Frames in a row with nothing moved that count as rest: work put off to the next frame has run by then. */
