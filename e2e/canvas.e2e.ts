@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bareCanvasPoint } from "./canvasReach.ts";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
+import { afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -212,13 +212,12 @@ describe("console canvas", () => {
       ["mpm", 600, 320.82],
     ];
     for (const [id, w, h] of targets) {
-      await page.locator("#bp-config-topbar").hover();
-      await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${id}"]`).click(), `the zoom shortcut "${id}"`);
+      await clickZoomShortcut(page, id);
       const view = await settledView(page);
       expect(view.scale, id).toBeCloseTo(Math.min(2.5, Math.max(0.15, Math.min(zone.width / w, zone.height / h) * 0.82)), 3);
       expect(await page.locator(".bp-zoom-dot.is-active").getAttribute("data-zoom-id")).toBe(id);
     }
-    await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mpm"]').click(), 'a second click on the zoom shortcut "mpm"');
+    await clickZoomShortcut(page, "mpm", 'a second click on the zoom shortcut "mpm"');
     const fitted = await settledView(page);
     const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
     expect(fitted.scale).toBeCloseTo(Math.min(zone.width / canvas.w, zone.height / canvas.h) * 0.9, 3);

@@ -3,7 +3,7 @@
 // not trust it: it scrolls the element into the zone between the sidebars
 // first, or presses at a spot it found bare on the screen.
 import type { Locator, Page } from "playwright-core";
-import { waitForViewAtRest } from "../testkit/pageWaits.ts";
+import { waitForViewAtRest } from "../testkit/consoleView.ts";
 
 export interface ScreenPoint {
   x: number;
@@ -26,7 +26,28 @@ const NOT_CANVAS = [
 /** Anything drawn on the canvas that takes a press of its own, a tip or a module's drag. */
 const DRAWN = ".blueprint-module-wrapper, .bp-channel-label, .bp-fader-cap, [data-tip], [title], button";
 
+/** The zone between the sidebars, on screen: what of the viewport the user sees of the console. */
+interface Zone {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+function zoneOf(page: Page): Promise<Zone> {
+  return page.evaluate(() => {
+    const frame = document.getElementById("blueprint-viewport")!.getBoundingClientRect();
+    const left = Math.max(frame.left, document.getElementById("app-sidebar")?.getBoundingClientRect().right ?? frame.left);
+    const sidebar = document.getElementById("blueprint-sidebar");
+    const right = sidebar && !sidebar.classList.contains("collapsed") ? Math.min(frame.right, sidebar.getBoundingClientRect().left) : frame.right;
+    return { left, right, top: frame.top, bottom: frame.bottom };
+  });
+}
+
+const middleOf = (zone: Zone): ScreenPoint => ({ x: (zone.left + zone.right) / 2, y: (zone.top + zone.bottom) / 2 });
+
 interface PointSearch {
+  zone: Zone;
   notCanvas: string;
   drawn: string | null;
   room: ScreenPoint;
@@ -34,22 +55,18 @@ interface PointSearch {
 
 /**
  * A point of the zone between the sidebars where the canvas itself takes the
- * pointer, with `room` to move right and down inside the viewport from it;
- * with `bare`, one where nothing drawn lies under it either.
+ * pointer, with `room` to move right and down inside the zone from it; with
+ * `bare`, one where nothing drawn lies under it either.
  */
 async function canvasPoint(page: Page, bare: boolean, room: ScreenPoint): Promise<ScreenPoint> {
-  const search: PointSearch = { notCanvas: NOT_CANVAS, drawn: bare ? DRAWN : null, room };
-  const point = await page.evaluate(({ notCanvas, drawn, room }) => {
-    const viewport = document.getElementById("blueprint-viewport");
-    if (!viewport) return null;
-    const frame = viewport.getBoundingClientRect();
-    const left = Math.max(frame.left, document.getElementById("app-sidebar")?.getBoundingClientRect().right ?? frame.left);
-    const sidebar = document.getElementById("blueprint-sidebar");
-    const right = sidebar && !sidebar.classList.contains("collapsed") ? Math.min(frame.right, sidebar.getBoundingClientRect().left) : frame.right;
-    const centre = { x: (left + right) / 2, y: frame.top + frame.height / 2 };
+  const zone = await zoneOf(page);
+  const search: PointSearch = { zone, notCanvas: NOT_CANVAS, drawn: bare ? DRAWN : null, room };
+  const point = await page.evaluate(({ zone, notCanvas, drawn, room }) => {
+    const viewport = document.getElementById("blueprint-viewport")!;
+    const centre = { x: (zone.left + zone.right) / 2, y: (zone.top + zone.bottom) / 2 };
     const candidates: { x: number; y: number }[] = [];
-    for (let y = frame.top + 10; y < frame.bottom - room.y - 10; y += 20) {
-      for (let x = left + 10; x < right - room.x - 10; x += 20) candidates.push({ x, y });
+    for (let y = zone.top + 10; y < zone.bottom - room.y - 10; y += 20) {
+      for (let x = zone.left + 10; x < zone.right - room.x - 10; x += 20) candidates.push({ x, y });
     }
     // Nearest the middle first: the wheel and the drag then start where a user's would.
     candidates.sort((a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y));
@@ -88,17 +105,6 @@ function reachOf(target: Locator): Promise<Reach> {
   });
 }
 
-/** The middle of the zone between the sidebars. */
-function zoneCentre(page: Page): Promise<ScreenPoint> {
-  return page.evaluate(() => {
-    const frame = document.getElementById("blueprint-viewport")!.getBoundingClientRect();
-    const left = Math.max(frame.left, document.getElementById("app-sidebar")?.getBoundingClientRect().right ?? frame.left);
-    const sidebar = document.getElementById("blueprint-sidebar");
-    const right = sidebar && !sidebar.classList.contains("collapsed") ? Math.min(frame.right, sidebar.getBoundingClientRect().left) : frame.right;
-    return { x: (left + right) / 2, y: frame.top + frame.height / 2 };
-  });
-}
-
 const SCROLLS = 4;
 
 /**
@@ -116,7 +122,7 @@ export async function bringIntoView(page: Page, ...targets: Locator[]): Promise<
     const right = Math.max(...reaches.map((reach) => reach.right));
     const top = Math.min(...reaches.map((reach) => reach.top));
     const bottom = Math.max(...reaches.map((reach) => reach.bottom));
-    const centre = await zoneCentre(page);
+    const centre = middleOf(await zoneOf(page));
     const wheelAt = await canvasPoint(page, false, { x: 0, y: 0 });
     await page.mouse.move(wheelAt.x, wheelAt.y);
     // A wheel without Cmd/Ctrl pans: the content moves against the wheel's delta.

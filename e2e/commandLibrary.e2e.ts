@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitUntil, waitUntilShown, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitUntil, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -22,7 +22,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   await waitUntilShown(page);
   await expect.poll(() => page.locator(".mam-mtm-btns-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(60);
   await expect.poll(() => page.locator("#bp-cmd-view .bp-cmd-cat").count(), { timeout: 15000 }).toBeGreaterThan(0);
-  await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click(), 'the zoom shortcut "mtm"');
+  await clickZoomShortcut(page, "mtm");
   return page;
 }
 

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appSetXml, sectionXml } from "../src/surfaces/testing/fixtures.ts";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitForTransitions, waitUntilShown, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForTransitions, waitUntilShown, type Harness } from "./harness.ts";
 import { answerQuestion, openInDialog, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
@@ -32,7 +32,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
   await waitUntilShown(page);
   await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
-  await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click(), 'the zoom shortcut "mtm"');
+  await clickZoomShortcut(page, "mtm");
   return page;
 }
 

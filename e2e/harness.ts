@@ -19,7 +19,8 @@ export {
   type HarnessPages,
   type OpenedWindow,
 } from "../testkit/shellHarness.ts";
-export { WAIT_MS, afterEntryFit, afterViewMoves, settles, waitForEntryFit, waitForTransitions, waitForViewAtRest, waitUntil, type WaitOptions } from "../testkit/pageWaits.ts";
+export { WAIT_MS, settles, waitForTransitions, waitUntil, type WaitOptions } from "../testkit/pageWaits.ts";
+export { afterEntryFit, afterViewMoves, clickZoomShortcut, waitForEntryFit, waitForViewAtRest } from "../testkit/consoleView.ts";
 
 /** The hooks the page called that no unit registered and that wait for no unit still to come. */
 export async function missingJoins(page: Page): Promise<string[]> {

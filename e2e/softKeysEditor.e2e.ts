@@ -12,7 +12,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
-import { afterEntryFit, afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
+import { afterEntryFit, clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 import { answerQuestion, saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
@@ -36,9 +36,7 @@ async function consoleShown(harness: Harness): Promise<Page> {
 }
 
 /** Flies to the master touch screens and waits until the view has settled. */
-async function zoomToScreens(page: Page): Promise<void> {
-  await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click(), 'the zoom shortcut "mtm"');
-}
+const zoomToScreens = (page: Page) => clickZoomShortcut(page, "mtm");
 
 async function openConsole(harness: Harness): Promise<Page> {
   const page = await consoleShown(harness);

@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir, getSoftKeysUserDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilStarted, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -51,9 +51,7 @@ async function openConsole(harness: Harness): Promise<Page> {
 }
 
 /** Flies to a zoom shortcut's target and waits until the view has settled. */
-async function zoomTo(page: Page, target: "mtm" | "mam" | "wheel" | "locate" | "mpm"): Promise<void> {
-  await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${target}"]`).click(), `the zoom shortcut "${target}"`);
-}
+const zoomTo = (page: Page, target: "mtm" | "mam" | "wheel" | "locate" | "mpm") => clickZoomShortcut(page, target);
 
 /** The names a screen's cells show, in control-ID order. */
 function screenNames(page: Page, sectionId: string): Promise<string[]> {

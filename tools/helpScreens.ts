@@ -6,7 +6,8 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
-import { afterViewMoves, waitForEntryFit, waitForViewAtRest, waitUntil } from "../testkit/pageWaits.ts";
+import { clickZoomShortcut, waitForEntryFit, waitForViewAtRest } from "../testkit/consoleView.ts";
+import { waitUntil } from "../testkit/pageWaits.ts";
 import { closeBrowser, startHarness, waitUntilStarted } from "../testkit/shellHarness.ts";
 
 const BACKGROUNDS = join(import.meta.dirname, "..", "data", "backgrounds");
@@ -15,7 +16,7 @@ const TRACKS = ["Kick", "Snare", "Hi-Hat", "Bass DI", "Gtr Amp", "Keys L", "Keys
 
 /** The command library beside the master touch screens, a search under way. */
 async function softKeysScene(page: Page): Promise<void> {
-  await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click(), 'the zoom shortcut "mtm"');
+  await clickZoomShortcut(page, "mtm");
   await page.locator(".bp-cmd-search").fill("play");
 }
 

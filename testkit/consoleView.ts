@@ -1,0 +1,109 @@
+// The console view in a running page, waited for and driven as a user
+// drives it: a move that comes to rest, the fit on entry, the zoom
+// shortcuts. Every wait has a time limit and names what it waited for.
+import type { Page } from "playwright-core";
+import { waitForTransitions, waitUntil } from "./pageWaits.ts";
+
+/** The canvas transform as shown now, or "" when there is no console view. */
+const shownTransform = (page: Page): Promise<string> => page.evaluate(() => document.getElementById("blueprint-canvas")?.style.transform ?? "");
+
+/**
+ * Runs `act`, which moves the console view (an animation, a zoom step), and
+ * waits until the view has moved and is committed (no interaction mark on the
+ * viewport). `what` names the act in the failure, e.g. the shortcut clicked.
+ */
+export async function afterViewMoves(page: Page, act: () => Promise<unknown>, what = "the act"): Promise<void> {
+  const before = await shownTransform(page);
+  await act();
+  try {
+    await waitUntil(
+      page,
+      `the console view to move and come to rest after ${what}`,
+      (previous) => {
+        const viewport = document.getElementById("blueprint-viewport");
+        const canvas = document.getElementById("blueprint-canvas");
+        return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting") && canvas.style.transform !== previous;
+      },
+      before,
+    );
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    const now = await page.evaluate(() => ({
+      transform: document.getElementById("blueprint-canvas")?.style.transform ?? "",
+      interacting: document.getElementById("blueprint-viewport")?.classList.contains("bp-interacting") === true,
+    }));
+    const stood = now.transform === before ? "stayed at" : `went from ${before} to`;
+    throw new Error(`${(error as Error).message}: the view ${stood} ${now.transform}${now.interacting ? ", still marked as interacting" : ""}`, { cause: error });
+  }
+}
+
+/** Frames in a row with nothing moved that count as rest: work put off to the next frame has run by then. */
+const QUIET_FRAMES = 3;
+
+/**
+ * Waits until the console view is at rest: no interaction or animation under
+ * way, and the canvas and the lower master block standing still for a few
+ * frames (a rebuild puts the view back on the frame after it).
+ */
+export async function waitForViewAtRest(page: Page, what = "the console view to come to rest"): Promise<void> {
+  await page.evaluate(() => void ((window as unknown as { mivoRest?: unknown }).mivoRest = undefined));
+  await waitUntil(
+    page,
+    what,
+    (frames) => {
+      const probe = window as unknown as { mivoRest?: { seen: string; quiet: number } };
+      const viewport = document.getElementById("blueprint-viewport");
+      const canvas = document.getElementById("blueprint-canvas");
+      if (!viewport || !canvas) return false;
+      const mam = document.getElementById("bp-mam-container")?.getBoundingClientRect();
+      const seen = [viewport.classList.contains("bp-interacting"), canvas.style.transform, mam?.left, mam?.top].join("|");
+      const quiet = probe.mivoRest?.seen === seen ? probe.mivoRest.quiet + 1 : 0;
+      probe.mivoRest = { seen, quiet };
+      return !viewport.classList.contains("bp-interacting") && quiet >= frames;
+    },
+    QUIET_FRAMES,
+  );
+}
+
+/** Waits until the console has been fitted on entry (shown at another factor than the 1 the fit measures at) and is at rest. */
+export async function waitForEntryFit(page: Page): Promise<void> {
+  await waitUntil(page, "the entry fit of the console", () => /scale\((?!1\))/.test(document.getElementById("blueprint-canvas")?.style.transform ?? ""));
+  await waitForViewAtRest(page);
+}
+
+/**
+ * Runs `act`, which shows the console anew (a project installed), and waits
+ * until the view has been fitted again and is at rest: the entry fit first
+ * shows the canvas at factor 1, then at the fitted one.
+ */
+export async function afterEntryFit(page: Page, act: () => Promise<unknown>, what: string): Promise<void> {
+  await page.evaluate(() => {
+    const canvas = document.getElementById("blueprint-canvas")!;
+    const probe = window as unknown as { mivoRefit?: string };
+    probe.mivoRefit = "waiting";
+    const observer = new MutationObserver(() => {
+      if (canvas.style.transform.startsWith("scale(1) ")) probe.mivoRefit = "unfitted";
+      else if (probe.mivoRefit === "unfitted") {
+        probe.mivoRefit = "fitted";
+        observer.disconnect();
+      }
+    });
+    observer.observe(canvas, { attributes: true, attributeFilter: ["style"] });
+  });
+  await act();
+  await waitUntil(page, `the console to be fitted anew after ${what}`, () => (window as unknown as { mivoRefit?: string }).mivoRefit === "fitted");
+  await waitForViewAtRest(page);
+}
+
+/**
+ * Flies to a zoom shortcut as a user does: the pointer goes over the row of
+ * bubbles, which grow under it, and clicks the bubble once they stand still
+ * (a click while they grow can end between two of them). Then waits until the
+ * view has arrived.
+ */
+export async function clickZoomShortcut(page: Page, id: string, what = `the zoom shortcut "${id}"`): Promise<void> {
+  const row = page.locator("#bp-zoom-shortcuts");
+  await row.hover();
+  await waitForTransitions(row, "the row of zoom shortcuts");
+  await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${id}"]`).click(), what);
+}
