@@ -71,6 +71,33 @@ async function usableZone(page: Page): Promise<{ left: number; width: number; he
   });
 }
 
+/** True while the zoom widget shows and the pointer rests on it, which keeps it shown. */
+const zoomWidgetHeld = (page: Page) =>
+  page.evaluate(() => {
+    const widget = document.getElementById("bp-zoom-widget");
+    return !!widget && widget.classList.contains("is-bp-zoom-visible") && widget.matches(":hover");
+  });
+
+/**
+ * Puts the pointer on the zoom widget while it shows, as a user does: it
+ * hides a second after the last zoom unless the pointer is on it. When it has
+ * gone meanwhile, a notch of Cmd/Ctrl+wheel with the pointer at its place
+ * brings it back there.
+ */
+async function holdZoomWidget(page: Page): Promise<void> {
+  const box = (await page.locator("#bp-zoom-in").boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.mouse.move(at.x + (attempt % 2), at.y);
+    if (await zoomWidgetHeld(page)) return;
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -10);
+    await page.keyboard.up("Control");
+    await page.locator("#bp-zoom-widget.is-bp-zoom-visible").waitFor();
+  }
+  throw new Error("the zoom widget hid each time before the pointer came onto it");
+}
+
 async function loadPresetFromMenu(page: Page, name: string): Promise<void> {
   await page.locator("#bp-config-label-text").click();
   await page.locator(".bp-config-preset-item", { hasText: name }).click();
@@ -167,9 +194,11 @@ describe("console canvas", () => {
     expect(zoomed.scale).toBeCloseTo(start.scale * Math.exp(0.25), 4);
     expect(underPointer(zoomed).x).toBeCloseTo(underPointer(start).x, 1);
     expect(underPointer(zoomed).y).toBeCloseTo(underPointer(start).y, 1);
+    await holdZoomWidget(page);
+    const before = await settledView(page);
     await page.locator("#bp-zoom-in").click();
     const stepped = await settledView(page);
-    expect(stepped.scale).toBeCloseTo(zoomed.scale * 1.2, 4);
+    expect(stepped.scale).toBeCloseTo(before.scale * 1.2, 4);
   });
 
   it("a drag on the background pans; a double click on a module centres it", async () => {
@@ -223,8 +252,8 @@ describe("console canvas", () => {
     expect(fitted.scale).toBeCloseTo(Math.min(zone.width / canvas.w, zone.height / canvas.h) * 0.9, 3);
     expect(await page.locator(".bp-zoom-dot.is-active").count()).toBe(0);
 
-    await page.locator("#bp-zoom-in").evaluate((button) => (button as HTMLButtonElement).click());
-    await settledView(page);
+    // A step in (T) away from the fit, so that the fit button has somewhere to fly back from.
+    await afterViewMoves(page, () => page.keyboard.press("t"), "the zoom-in key T");
     await afterViewMoves(page, () => page.locator("#sidebar-zoom-btn").click(), "the sidebar's fit button");
     expect((await settledView(page)).scale).toBeCloseTo(fitted.scale, 3);
   });
