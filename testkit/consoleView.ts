@@ -65,34 +65,48 @@ export async function waitForViewAtRest(page: Page, what = "the console view to 
   );
 }
 
-/** Waits until the console has been fitted on entry (shown at another factor than the 1 the fit measures at) and is at rest. */
-export async function waitForEntryFit(page: Page): Promise<void> {
-  await waitUntil(page, "the entry fit of the console", () => /scale\((?!1\))/.test(document.getElementById("blueprint-canvas")?.style.transform ?? ""));
+/**
+ * Runs in every page before its own scripts and counts the entry fits of the
+ * console (`mivoEntryFits`). An entry fit first shows the canvas at factor 1
+ * to measure it, then at the fitted factor; no other step shows it at 1. It
+ * has to watch from the start: a configuration restored at start-up may show
+ * the canvas at another factor before the fit comes.
+ */
+export function countEntryFits(): void {
+  const probe = window as unknown as { mivoEntryFits?: number };
+  probe.mivoEntryFits = 0;
+  let measuring = false;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const canvas = record.target as HTMLElement;
+      if (canvas.id !== "blueprint-canvas") continue;
+      if (canvas.style.transform.startsWith("scale(1) ")) measuring = true;
+      else if (measuring) {
+        measuring = false;
+        probe.mivoEntryFits = (probe.mivoEntryFits ?? 0) + 1;
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
+}
+
+const entryFits = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { mivoEntryFits?: number }).mivoEntryFits ?? 0);
+
+/** Waits until the console has been fitted on entry at least `count` times and the view is at rest. */
+async function fittedAtRest(page: Page, count: number, what: string): Promise<void> {
+  await waitUntil(page, what, (wanted) => ((window as unknown as { mivoEntryFits?: number }).mivoEntryFits ?? 0) >= wanted, count);
   await waitForViewAtRest(page);
 }
 
-/**
- * Runs `act`, which shows the console anew (a project installed), and waits
- * until the view has been fitted again and is at rest: the entry fit first
- * shows the canvas at factor 1, then at the fitted one.
- */
+/** Waits until the console shown at the page's start has been fitted and the view is at rest. */
+export async function waitForEntryFit(page: Page): Promise<void> {
+  await fittedAtRest(page, 1, "the entry fit of the console");
+}
+
+/** Runs `act`, which shows the console anew (a project installed), and waits until the view has been fitted again and is at rest. */
 export async function afterEntryFit(page: Page, act: () => Promise<unknown>, what: string): Promise<void> {
-  await page.evaluate(() => {
-    const canvas = document.getElementById("blueprint-canvas")!;
-    const probe = window as unknown as { mivoRefit?: string };
-    probe.mivoRefit = "waiting";
-    const observer = new MutationObserver(() => {
-      if (canvas.style.transform.startsWith("scale(1) ")) probe.mivoRefit = "unfitted";
-      else if (probe.mivoRefit === "unfitted") {
-        probe.mivoRefit = "fitted";
-        observer.disconnect();
-      }
-    });
-    observer.observe(canvas, { attributes: true, attributeFilter: ["style"] });
-  });
+  const before = await entryFits(page);
   await act();
-  await waitUntil(page, `the console to be fitted anew after ${what}`, () => (window as unknown as { mivoRefit?: string }).mivoRefit === "fitted");
-  await waitForViewAtRest(page);
+  await fittedAtRest(page, before + 1, `the console to be fitted anew after ${what}`);
 }
 
 /**
@@ -102,6 +116,8 @@ export async function afterEntryFit(page: Page, act: () => Promise<unknown>, wha
  * view has arrived.
  */
 export async function clickZoomShortcut(page: Page, id: string, what = `the zoom shortcut "${id}"`): Promise<void> {
+  // A shortcut aims at where its target stands now: before the entry fit that is not where it ends.
+  await waitForEntryFit(page);
   const row = page.locator("#bp-zoom-shortcuts");
   await row.hover();
   await waitForTransitions(row, "the row of zoom shortcuts");

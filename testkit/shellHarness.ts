@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import type { ShellFolders, WindowOptions } from "../src/host/platform.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { startShell, type RunningShell, type StartShellOptions } from "../src/shell/startShell.ts";
+import { countEntryFits } from "./consoleView.ts";
 import { waitUntil } from "./pageWaits.ts";
 
 /**
@@ -78,6 +79,7 @@ export interface HarnessPages {
 export async function startHarness(options: Partial<StartShellOptions> = {}, pages: HarnessPages = {}): Promise<Harness> {
   const folders = options.folders ?? temporaryFolders();
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
+  await context.addInitScript(countEntryFits);
   if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
   const consoleLines: Harness["consoleLines"] = [];
