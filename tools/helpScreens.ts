@@ -18,6 +18,8 @@ const TRACKS = ["Kick", "Snare", "Hi-Hat", "Bass DI", "Gtr Amp", "Keys L", "Keys
 async function softKeysScene(page: Page): Promise<void> {
   await clickZoomShortcut(page, "mtm");
   await page.locator(".bp-cmd-search").fill("play");
+  // The list shows the matches, each with where it stands in the library.
+  await page.locator("#bp-cmd-view .bp-cmd-where").first().waitFor();
 }
 
 /** A session dropped on the window, its tracks in the Track List. */
