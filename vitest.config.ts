@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { jsonResults } from "./tools/testResults.ts";
+import { jsonResults } from "./testkit/testResults.ts";
 
 export default defineConfig({
   test: {

@@ -8,7 +8,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
+import { bareCanvasPoint } from "./canvasReach.ts";
+import { afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -41,10 +42,7 @@ async function shownView(page: Page): Promise<ShownView> {
 
 /** Waits until no interaction or animation is pending and returns the view. */
 async function settledView(page: Page): Promise<ShownView> {
-  await page.waitForFunction(() => {
-    const viewport = document.getElementById("blueprint-viewport")!;
-    return !viewport.classList.contains("bp-interacting");
-  });
+  await waitForViewAtRest(page);
   return shownView(page);
 }
 
@@ -59,9 +57,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
   await waitUntilStarted(page);
   await page.locator("#bp-display-container").waitFor();
-  // Fitted: shown at a factor other than the 1 the fit measures at.
-  await page.waitForFunction(() => /scale\((?!1\))/.test(document.getElementById("blueprint-canvas")!.style.transform));
-  await settledView(page);
+  await waitForEntryFit(page);
   return page;
 }
 
@@ -73,6 +69,33 @@ async function usableZone(page: Page): Promise<{ left: number; width: number; he
     const right = viewport.right - document.getElementById("blueprint-sidebar")!.getBoundingClientRect().left;
     return { left, width: viewport.width - left - right, height: viewport.height, top: viewport.top };
   });
+}
+
+/** True while the zoom widget shows and the pointer rests on it, which keeps it shown. */
+const zoomWidgetHeld = (page: Page) =>
+  page.evaluate(() => {
+    const widget = document.getElementById("bp-zoom-widget");
+    return !!widget && widget.classList.contains("is-bp-zoom-visible") && widget.matches(":hover");
+  });
+
+/**
+ * Puts the pointer on the zoom widget while it shows, as a user does: it
+ * hides a second after the last zoom unless the pointer is on it. When it has
+ * gone meanwhile, a notch of Cmd/Ctrl+wheel with the pointer at its place
+ * brings it back there.
+ */
+async function holdZoomWidget(page: Page): Promise<void> {
+  const box = (await page.locator("#bp-zoom-in").boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.mouse.move(at.x + (attempt % 2), at.y);
+    if (await zoomWidgetHeld(page)) return;
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -10);
+    await page.keyboard.up("Control");
+    await page.locator("#bp-zoom-widget.is-bp-zoom-visible").waitFor();
+  }
+  throw new Error("the zoom widget hid each time before the pointer came onto it");
 }
 
 async function loadPresetFromMenu(page: Page, name: string): Promise<void> {
@@ -121,8 +144,7 @@ describe("console canvas", () => {
       ...[0, 1, 2, 3, 4].map((v) => ({ id: `bp-fader-virtual-calque-${v}`, loaded: true, w: 600, h: 468 })),
     ]);
     expect(await page.locator("#bp-zoom-label").textContent()).toBe(`${Math.round(view.scale * 100)}%`);
-    mkdirSync("test-output", { recursive: true });
-    await page.screenshot({ path: join("test-output", "canvas-fitted.png") });
+    await page.screenshot({ path: outputPath("canvas-fitted.png") });
   });
 
   it("loads a preset from the name label's menu and keeps the master section in place", async () => {
@@ -154,7 +176,7 @@ describe("console canvas", () => {
       "fader:loaded:600x468",
       "fader:loaded:600x468",
     ]);
-    await page.screenshot({ path: join("test-output", "canvas-three-bays.png") });
+    await page.screenshot({ path: outputPath("canvas-three-bays.png") });
   });
 
   it("Ctrl+wheel zooms about the pointer, and the zoom widget steps about the centre", async () => {
@@ -172,18 +194,22 @@ describe("console canvas", () => {
     expect(zoomed.scale).toBeCloseTo(start.scale * Math.exp(0.25), 4);
     expect(underPointer(zoomed).x).toBeCloseTo(underPointer(start).x, 1);
     expect(underPointer(zoomed).y).toBeCloseTo(underPointer(start).y, 1);
+    await holdZoomWidget(page);
+    const before = await settledView(page);
     await page.locator("#bp-zoom-in").click();
     const stepped = await settledView(page);
-    expect(stepped.scale).toBeCloseTo(zoomed.scale * 1.2, 4);
+    expect(stepped.scale).toBeCloseTo(before.scale * 1.2, 4);
   });
 
   it("a drag on the background pans; a double click on a module centres it", async () => {
     const page = await openConsole(harness);
     const start = await shownView(page);
     const viewport = await rectOf(page, "#blueprint-viewport");
-    await page.mouse.move(viewport.x + 300, viewport.y + 600);
+    // Where the fit left the modules depends on what had loaded by then: the press starts on a spot seen bare.
+    const from = await bareCanvasPoint(page, { x: 100, y: 50 });
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(viewport.x + 400, viewport.y + 650, { steps: 5 });
+    await page.mouse.move(from.x + 100, from.y + 50, { steps: 5 });
     await page.mouse.up();
     const panned = await settledView(page);
     expect(panned.panX - start.panX).toBeCloseTo(100 / start.scale, 1);
@@ -215,21 +241,20 @@ describe("console canvas", () => {
       ["mpm", 600, 320.82],
     ];
     for (const [id, w, h] of targets) {
-      await page.locator("#bp-config-topbar").hover();
-      await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${id}"]`).click());
+      await clickZoomShortcut(page, id);
       const view = await settledView(page);
       expect(view.scale, id).toBeCloseTo(Math.min(2.5, Math.max(0.15, Math.min(zone.width / w, zone.height / h) * 0.82)), 3);
       expect(await page.locator(".bp-zoom-dot.is-active").getAttribute("data-zoom-id")).toBe(id);
     }
-    await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mpm"]').click());
+    await clickZoomShortcut(page, "mpm", 'a second click on the zoom shortcut "mpm"');
     const fitted = await settledView(page);
     const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
     expect(fitted.scale).toBeCloseTo(Math.min(zone.width / canvas.w, zone.height / canvas.h) * 0.9, 3);
     expect(await page.locator(".bp-zoom-dot.is-active").count()).toBe(0);
 
-    await page.locator("#bp-zoom-in").evaluate((button) => (button as HTMLButtonElement).click());
-    await settledView(page);
-    await afterViewMoves(page, () => page.locator("#sidebar-zoom-btn").click());
+    // A step in (T) away from the fit, so that the fit button has somewhere to fly back from.
+    await afterViewMoves(page, () => page.keyboard.press("t"), "the zoom-in key T");
+    await afterViewMoves(page, () => page.locator("#sidebar-zoom-btn").click(), "the sidebar's fit button");
     expect((await settledView(page)).scale).toBeCloseTo(fitted.scale, 3);
   });
 

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitUntil, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -22,7 +22,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   await waitUntilShown(page);
   await expect.poll(() => page.locator(".mam-mtm-btns-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(60);
   await expect.poll(() => page.locator("#bp-cmd-view .bp-cmd-cat").count(), { timeout: 15000 }).toBeGreaterThan(0);
-  await afterViewMoves(page, () => page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click());
+  await clickZoomShortcut(page, "mtm");
   return page;
 }
 
@@ -34,16 +34,16 @@ const listRow = (page: Page, name: string) => page.locator("#bp-cmd-view .bp-cmd
 async function search(page: Page, text: string): Promise<void> {
   await page.evaluate(() => {
     const list = document.querySelector("#bp-cmd-view .bp-cmd-list")!;
-    (window as unknown as { mivoListDrawn?: Promise<void> }).mivoListDrawn = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        resolve();
-      });
-      observer.observe(list, { childList: true, subtree: true });
+    const probe = window as unknown as { mivoListDrawn?: boolean };
+    probe.mivoListDrawn = false;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      probe.mivoListDrawn = true;
     });
+    observer.observe(list, { childList: true, subtree: true });
   });
   await page.locator(".bp-cmd-search").fill(text);
-  await page.evaluate(() => (window as unknown as { mivoListDrawn: Promise<void> }).mivoListDrawn);
+  await waitUntil(page, `the Command List drawn for the search "${text}"`, () => (window as unknown as { mivoListDrawn?: boolean }).mivoListDrawn === true);
 }
 
 /** A SoundFlow service on loopback whose session port file the shell finds under APPDATA. */
@@ -104,8 +104,7 @@ describe("the Command List", () => {
     // SoundFlow's names are shown as text, never as markup.
     expect(await listNames(page)).toContain("Bounce <b>Stems</b>");
     expect(await page.locator("#bp-cmd-view b").count()).toBe(0);
-    mkdirSync("test-output", { recursive: true });
-    await page.screenshot({ path: join("test-output", "command-list.png") });
+    await page.screenshot({ path: outputPath("command-list.png") });
 
     await search(page, "bank");
     expect(await listNames(page)).toEqual(["Bank Shuffle"]);
@@ -150,8 +149,7 @@ describe("the command picker and the icon selector", () => {
     expect(await picker.locator('[data-col="1"] .sk-picker-cat.active').textContent()).toBe("Transport");
     expect(await picker.locator('[data-col="2"] .sk-picker-cat.active').textContent()).toContain("Playback");
     expect(await picker.locator(".sk-picker-cmd.current .sk-picker-name").textContent()).toBe("Stop");
-    mkdirSync("test-output", { recursive: true });
-    await page.screenshot({ path: join("test-output", "command-picker.png") });
+    await page.screenshot({ path: outputPath("command-picker.png") });
     await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe("sk-picker-search");
 
     await page.keyboard.press("ArrowDown");
@@ -192,8 +190,7 @@ describe("the command picker and the icon selector", () => {
     const modal = page.locator("#icon-selector-modal");
     await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe("icon-selector-search");
     const all = await modal.locator(".icon-selector-item").count();
-    mkdirSync("test-output", { recursive: true });
-    await page.screenshot({ path: join("test-output", "icon-selector.png") });
+    await page.screenshot({ path: outputPath("icon-selector.png") });
     await page.keyboard.type("REC");
     const names = await modal.locator(".icon-selector-item .icon-selector-name").allTextContents();
     expect(names[0]).toBe("None");

@@ -11,7 +11,7 @@ import { getMivoRoot } from "../src/shell/appDataRoot.ts";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { parsePtxWithLayouts } from "../src/shell/session/trackReader.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
 import {
   answerQuestion,
   openInDialog,
@@ -248,7 +248,7 @@ describe("a project", () => {
     expect(existsSync(projectPath)).toBe(true);
 
     const original = await screenNames(page, "2");
-    await page.locator(".bp-zoom-dot[data-zoom-id=\"mam\"]").click();
+    await clickZoomShortcut(page, "mam");
     await page.locator(cell("2", 0)).dragTo(page.locator(cell("2", 1)));
     await expect.poll(() => screenNames(page, "2").then((names) => names.slice(0, 2))).toEqual([original[1], original[0]]);
 

@@ -1,7 +1,7 @@
 // What the command tests do through the real page: send a File-menu
 // command as the shell does, answer question boxes and file dialogs.
 import type { Page } from "playwright-core";
-import type { Harness } from "./harness.ts";
+import { waitUntil, type Harness } from "./harness.ts";
 
 export function sendMenuCommand(harness: Harness, action: string, payload?: { path: string }): void {
   const main = harness.shell.app.mainWindow();
@@ -31,11 +31,16 @@ async function goToFolder(page: Page, folder: string): Promise<void> {
   const field = dialog(page).getByRole("textbox", { name: "Folder" });
   await field.fill(folder);
   await field.press("Enter");
-  await page.waitForFunction((wanted) => {
-    const box = document.querySelector(".mivo-file-dialog");
-    const path = box?.querySelector<HTMLInputElement>(".mivo-dialog-path")?.value;
-    return path === wanted && box?.querySelector(".mivo-dialog-status")?.textContent === "";
-  }, folder);
+  await waitUntil(
+    page,
+    `the file dialog to list the folder ${folder}`,
+    (wanted) => {
+      const box = document.querySelector(".mivo-file-dialog");
+      const path = box?.querySelector<HTMLInputElement>(".mivo-dialog-path")?.value;
+      return path === wanted && box?.querySelector(".mivo-dialog-status")?.textContent === "";
+    },
+    folder,
+  );
 }
 
 /** In the open dialog: goes to the folder and opens the named file. */

@@ -11,7 +11,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { answerQuestion, questionDetail, toastText } from "./commandsHelpers.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -27,31 +28,19 @@ const THREE_FADERS = {
   joystickPositions: {},
 };
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const viewport = document.getElementById("blueprint-viewport")!;
-    return !viewport.classList.contains("bp-interacting");
-  });
-
-/** Two frames: the anchoring of a change runs on the frame after it. */
-const afterFrames = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-
 /** Where the lower master block stands once the view has come to rest (an animation may run after a change). */
 async function mamPlace(page: Page): Promise<{ x: number; y: number }> {
-  const place = () =>
-    page.locator("#bp-mam-container").evaluate((element) => {
-      const r = element.getBoundingClientRect();
-      return { x: r.left, y: r.top };
-    });
-  let last = await place();
-  for (;;) {
-    await afterFrames(page);
-    await settled(page);
-    await page.waitForTimeout(200);
-    const now = await place();
-    if (now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
+  await waitForViewAtRest(page, "the customize canvas to come to rest");
+  return page.locator("#bp-mam-container").evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    return { x: r.left, y: r.top };
+  });
+}
+
+/** Brings the slots of a drag into reach, then tells where the master block stands before the drag. */
+async function reach(page: Page, ...targets: string[]): Promise<{ x: number; y: number }> {
+  await bringIntoView(page, ...targets.map((selector) => page.locator(selector)));
+  return mamPlace(page);
 }
 
 function expectSamePlace(a: { x: number; y: number }, b: { x: number; y: number }): void {
@@ -79,7 +68,7 @@ async function openCustomize(harness: Harness): Promise<Page> {
   await page.locator("#bp-config-label-text").click();
   await page.locator(".bp-config-preset-item", { hasText: "Three Faders" }).click();
   await expect.poll(() => page.locator("#bp-config-label-text").textContent()).toBe("Three Faders");
-  await settled(page);
+  await waitForViewAtRest(page);
   await page.locator("#bp-config-edit-btn").click();
   await page.locator("#blueprint-canvas.is-bp-customizing").waitFor();
   await page.locator(".bp-cz-palette").waitFor();
@@ -105,7 +94,6 @@ describe("customize mode", () => {
     const box = page.locator(".bp-config-label-text-input");
     await expect.poll(() => box.evaluate((input) => input === document.activeElement)).toBe(true);
     expect(await box.inputValue()).toBe("Three Faders");
-    const home = await mamPlace(page);
     expect(await canvasShape(page)).toEqual({
       left: [["+", "+", "+", "+"], ["+", "+", "knob", "fader"], ["+", "+", "+", "fader"]],
       center: [["display", "mam"]],
@@ -113,15 +101,18 @@ describe("customize mode", () => {
     });
 
     // A knob from the palette on the top slot of the left edge column: the side grows outward.
+    let home = await reach(page, slot("blueprint-left-area", 1, 1));
     await page.locator('.bp-cz-card[data-module="knob"]').dragTo(page.locator(slot("blueprint-left-area", 1, 1)));
     await expect.poll(() => page.locator("#blueprint-left-area > .blueprint-column").count()).toBe(4);
     expectSamePlace(await mamPlace(page), home);
 
     // The placed knob moved down one slot in its column.
+    await bringIntoView(page, page.locator(slot("blueprint-left-area", 2, 1)), page.locator(slot("blueprint-left-area", 2, 2)));
     await page.locator(slot("blueprint-left-area", 2, 1)).dragTo(page.locator(slot("blueprint-left-area", 2, 2)));
     await expect.poll(async () => (await canvasShape(page)).left[1]).toEqual(["+", "knob", "+", "+"]);
 
     // Alt held: the mpm is copied onto a free slot and stays where it was.
+    home = await reach(page, slot("blueprint-right-area", 1, 3), slot("blueprint-right-area", 1, 1));
     await page.keyboard.down("Alt");
     await page.locator(slot("blueprint-right-area", 1, 3)).dragTo(page.locator(slot("blueprint-right-area", 1, 1)));
     await page.keyboard.up("Alt");
@@ -129,6 +120,7 @@ describe("customize mode", () => {
     expectSamePlace(await mamPlace(page), home);
 
     // A fader card over a slot above the bottom is refused.
+    home = await reach(page, slot("blueprint-left-area", 2, 1));
     await page.locator('.bp-cz-card[data-module="fader"]').dragTo(page.locator(slot("blueprint-left-area", 2, 1)));
     expect((await canvasShape(page)).left[1]).toEqual(["+", "knob", "+", "+"]);
 
@@ -148,8 +140,7 @@ describe("customize mode", () => {
     await expect.poll(() => canvasShape(page)).toEqual(beforeSwitch);
     expect(await page.locator(".bp-cz-variant-btn.is-active").textContent()).toBe("S6");
     expectSamePlace(await mamPlace(page), home);
-    mkdirSync("test-output", { recursive: true });
-    await page.screenshot({ path: join("test-output", "customize-edited.png") });
+    await page.screenshot({ path: outputPath("customize-edited.png") });
 
     // The same name with other modules: the library asks first; Cancel keeps customize mode.
     await page.locator("#bp-customize-save-btn").click();
@@ -182,14 +173,18 @@ describe("customize mode", () => {
   it("cancels back to the entry configuration, and leaving without a change stores nothing", async () => {
     const page = await openCustomize(harness);
     const entry = await canvasShape(page);
-    const home = await mamPlace(page);
     await page.locator(".bp-config-label-text-input").press("Enter");
 
+    let home = await reach(page, slot("blueprint-right-area", 1, 1));
     await page.locator('.bp-cz-card[data-module="mjm"]').dragTo(page.locator(slot("blueprint-right-area", 1, 1)));
+    await expect.poll(async () => (await canvasShape(page)).right[0]?.[0]).toBe("mjm");
+    expectSamePlace(await mamPlace(page), home);
+    home = await reach(page, "#bp-display-container", slot("blueprint-left-area", 3, 1));
     await page.locator("#bp-display-container").dragTo(page.locator(slot("blueprint-left-area", 3, 1)));
     await expect.poll(async () => (await canvasShape(page)).center).toEqual([["+", "+", "+", "mam"]]);
     expectSamePlace(await mamPlace(page), home);
     // A click selects the knob; Delete removes it and reaches nothing else.
+    await bringIntoView(page, page.locator('#blueprint-left-area [data-module="knob"]'));
     await page.locator('#blueprint-left-area [data-module="knob"]').click();
     await page.keyboard.press("Delete");
     await expect.poll(() => page.locator('#blueprint-left-area [data-module="knob"]').count()).toBe(0);

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appSetXml, sectionXml } from "../src/surfaces/testing/fixtures.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForTransitions, waitUntilShown, type Harness } from "./harness.ts";
 import { answerQuestion, openInDialog, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
@@ -32,11 +32,7 @@ async function openConsole(harness: Harness): Promise<Page> {
   const page = await harness.mainPage();
   await waitUntilShown(page);
   await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
-  await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
-  await page.waitForFunction(() => {
-    const viewport = document.getElementById("blueprint-viewport")!;
-    return !viewport.classList.contains("bp-interacting");
-  });
+  await clickZoomShortcut(page, "mtm");
   return page;
 }
 
@@ -51,6 +47,8 @@ async function openOtherAppSet(harness: Harness, page: Page): Promise<void> {
   await page.locator("#bp-ext-keys-browse").click();
   await openInDialog(page, harness.folders.desktop, "Other Studio.xml");
   await expect.poll(() => page.locator("#bp-ext-keys-file-name").textContent()).toBe("Other Studio");
+  // The pane grows to its import height with a slide: a drag from it starts where its keys have come to stand.
+  await waitForTransitions(pane(page), "the external keys pane");
 }
 
 describe("external soft keys panel", () => {
@@ -118,7 +116,7 @@ describe("external soft keys panel", () => {
 
     // Dragging the handle down makes the pane shorter; the new height is kept for the next start.
     await expect.poll(() => page.evaluate(() => localStorage.getItem("mivo:bp-ext-height-pct"))).toBe("65");
-    await page.waitForTimeout(400);
+    await waitForTransitions(pane(page), "the external keys pane");
     const before = (await pane(page).boundingBox())!;
     await page.mouse.move(before.x + before.width / 2, before.y + 4);
     await page.mouse.down();

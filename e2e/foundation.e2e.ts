@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import NodeWebSocket from "ws";
 import { SPLASH_MIN_MS } from "../src/shell/splashTiming.ts";
-import { closeBrowser, launchBrowser, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { closeBrowser, launchBrowser, settles, startHarness, waitUntilShown, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -38,7 +38,10 @@ describe("windows", () => {
     // On a busy machine the splash may already have done its time and closed by now.
     const splashDrawn = await splash.page.locator("img.mivo-splash-logo").waitFor().then(() => true, () => splash.page.isClosed());
     expect(splashDrawn).toBe(true);
-    if (!splash.page.isClosed()) expect(await page.evaluate(() => document.documentElement.hasAttribute("data-host-hidden"))).toBe(true);
+    // The shell closes the splash and uncovers the main window at one moment, and each page hears of it in its own
+    // time: a main window still covered, or one uncovered no sooner than the splash's time allows.
+    const covered = await page.evaluate(() => document.documentElement.hasAttribute("data-host-hidden"));
+    if (!covered) expect(Date.now() - mainOpenedAt).toBeGreaterThanOrEqual(2400);
     await waitUntilShown(page);
     expect(Date.now() - mainOpenedAt).toBeGreaterThanOrEqual(2400);
     await expect.poll(() => splash.page.isClosed(), { timeout: 5000 }).toBe(true);
@@ -52,7 +55,7 @@ describe("windows", () => {
     await openFileMenu(harness);
     const page = await harness.mainPage();
     await page.getByRole("menuitem", { name: "Close", exact: true }).click();
-    await harness.shell.whenQuit;
+    await settles(harness.shell.whenQuit, "the application to end after File > Close");
     expect(harness.shell.platform.openWindowCount()).toBe(0);
   });
 });
@@ -137,11 +140,11 @@ describe("application menu and bridge", () => {
     await page.getByRole("button", { name: "Annuler" }).waitFor();
     await page.getByRole("button", { name: "OK" }).waitFor();
     await page.keyboard.press("Enter");
-    expect(await first).toEqual({ response: 0, checkboxChecked: false });
+    expect(await settles(first, "the question box's answer to Enter")).toEqual({ response: 0, checkboxChecked: false });
     const second = ask();
     await page.getByRole("button", { name: "OK" }).waitFor();
     await page.keyboard.press("Escape");
-    expect(await second).toEqual({ response: 1, checkboxChecked: false });
+    expect(await settles(second, "the question box's answer to Escape")).toEqual({ response: 1, checkboxChecked: false });
   });
 
   it("replies the clicked popup item, and null when the popup is dismissed", async () => {
@@ -158,11 +161,11 @@ describe("application menu and bridge", () => {
       );
     const clicked = show();
     await page.getByRole("menuitemcheckbox", { name: "Third" }).click();
-    expect(await clicked).toBe("c");
+    expect(await settles(clicked, "the popup's reply to the clicked item")).toBe("c");
     const dismissed = show();
     expect(await page.getByRole("menuitem", { name: "Second" }).isDisabled()).toBe(true);
     await page.keyboard.press("Escape");
-    expect(await dismissed).toBeNull();
+    expect(await settles(dismissed, "the popup's reply to Escape")).toBeNull();
   });
 
   it("refuses kinds outside the lists in the page, before anything is sent", async () => {
@@ -207,7 +210,7 @@ describe("application menu and bridge", () => {
     await expect.poll(() => page.locator(".mivo-dialog-entry").allTextContents()).toEqual(["\u25a1Mix.xml"]);
     await page.locator(".mivo-dialog-entry", { hasText: "Mix.xml" }).click();
     await page.getByRole("button", { name: "Open" }).click();
-    expect(await chosen).toEqual({ canceled: false, filePaths: [join(folder, "Mix.xml")] });
+    expect(await settles(chosen, "the dialog's choice")).toEqual({ canceled: false, filePaths: [join(folder, "Mix.xml")] });
   });
 });
 
@@ -237,7 +240,7 @@ describe("save dialog", () => {
     await expect.poll(() => page.locator(".mivo-dialog-status").textContent()).toContain("already exists");
     await page.getByRole("textbox", { name: "File name" }).fill("Live.xml");
     await page.getByRole("textbox", { name: "File name" }).press("Enter");
-    expect(await chosen).toEqual({ canceled: false, filePath: join(folder, "Live.xml") });
+    expect(await settles(chosen, "the dialog's choice")).toEqual({ canceled: false, filePath: join(folder, "Live.xml") });
   });
 });
 
@@ -284,22 +287,28 @@ describe("access from outside", () => {
 
   it("refuses the right secret under another host name, and a WebSocket from another origin", async () => {
     const { port, secret, origin, basePath } = harness.shell.platform.server;
-    const status = await new Promise<number>((resolve) => {
-      const request = httpRequest(
-        { host: "127.0.0.1", port, path: `${basePath}main`, headers: { host: `rebound.example:${port}`, cookie: `mivo_session_${port}=${secret}` } },
-        (response) => resolve(response.statusCode ?? 0),
-      );
-      request.end();
-    });
+    const status = await settles(
+      new Promise<number>((resolve) => {
+        const request = httpRequest(
+          { host: "127.0.0.1", port, path: `${basePath}main`, headers: { host: `rebound.example:${port}`, cookie: `mivo_session_${port}=${secret}` } },
+          (response) => resolve(response.statusCode ?? 0),
+        );
+        request.end();
+      }),
+      "the answer to a request under another host name",
+    );
     expect(status).toBe(403);
-    const upgrade = await new Promise<string>((resolve) => {
-      const socket = new NodeWebSocket(`${origin.replace("http", "ws")}${basePath}ws?win=main-2`, {
-        headers: { cookie: `mivo_session_${port}=${secret}`, origin: "http://evil.example" },
-      });
-      socket.on("open", () => resolve("open"));
-      socket.on("unexpected-response", (_request, response) => resolve(String(response.statusCode)));
-      socket.on("error", () => resolve("error"));
-    });
+    const upgrade = await settles(
+      new Promise<string>((resolve) => {
+        const socket = new NodeWebSocket(`${origin.replace("http", "ws")}${basePath}ws?win=main-2`, {
+          headers: { cookie: `mivo_session_${port}=${secret}`, origin: "http://evil.example" },
+        });
+        socket.on("open", () => resolve("open"));
+        socket.on("unexpected-response", (_request, response) => resolve(String(response.statusCode)));
+        socket.on("error", () => resolve("error"));
+      }),
+      "the answer to a WebSocket from another origin",
+    );
     expect(upgrade).toBe("403");
   });
 });

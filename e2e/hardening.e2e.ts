@@ -9,7 +9,7 @@ import { LAUNCHER_FOLDER } from "../src/host/launcher.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { startShell, type RunningShell } from "../src/shell/startShell.ts";
-import { closeBrowser, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
+import { HARNESS_CLOSE_GRACE_MS, closeBrowser, settles, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
 
 const browsers: ChildProcess[] = [];
 let shell: RunningShell | null = null;
@@ -56,7 +56,7 @@ describe("windows of a real browser", () => {
     shell = await startShell({
       folders,
       log: () => {},
-      closeGraceMs: 400,
+      closeGraceMs: HARNESS_CLOSE_GRACE_MS,
       openWindows: async (url, options) => {
         // One profile per window: a headless browser does not pass windows to a running one.
         const args = [...chromiumArguments(url, options, join(folders.base, `profile-${options.role}`)), "--headless=new", "--disable-gpu"];
@@ -75,12 +75,9 @@ describe("windows of a real browser", () => {
     expect(statSync(launcherFolder).mode & 0o777).toBe(0o700);
 
     await expect.poll(() => readdirSync(launcherFolder), { timeout: 20_000 }).toEqual([]);
-    const shown = await new Promise<boolean>((done) => {
-      const main = shell!.app.mainWindow();
-      main?.onReadyToShow(() => done(true));
-      setTimeout(() => done(false), 20_000);
-    });
-    expect(shown).toBe(true);
+    const main = shell.app.mainWindow();
+    expect(main).not.toBeNull();
+    await settles(new Promise<void>((done) => main!.onReadyToShow(done)), "the main window's page to be ready to show", { timeout: 20_000 });
     const withSecret = commandLines().filter((line) => line.includes(secret));
     expect(withSecret).toEqual([]);
   });
@@ -116,7 +113,7 @@ describe("paths the page names", () => {
     await page.locator(".mivo-dialog-entry", { hasText: "Studio" }).dblclick();
     await page.locator(".mivo-dialog-entry", { hasText: "Keys.xml" }).click();
     await page.getByRole("button", { name: "Open" }).click();
-    expect(await picked).toEqual({ reply: file });
+    expect(await settles(picked, "the reply to the file pick")).toEqual({ reply: file });
     expect(await attempt("read XML file", { filePath: file })).toMatchObject({ reply: { content: "<AppSet/>" } });
     expect(await attempt("write XML to path", { filePath: file, content: "<AppSet NAME='x'/>" })).toMatchObject({ reply: { ok: true } });
     expect(readFileSync(file, "utf8")).toBe("<AppSet NAME='x'/>");
@@ -139,7 +136,7 @@ describe("paths the page names", () => {
       await page.locator(".mivo-dialog-entry", { hasText: "Desktop" }).dblclick();
       await page.locator(".mivo-dialog-entry", { hasText: name }).click();
       await page.getByRole("button", { name: "Open" }).click();
-      return opened;
+      return settles(opened, `the reply to opening ${name}`);
     };
     expect(await pick("Cut.ptx")).toEqual({ error: "This session file is damaged or incomplete: it could be read only up to byte 20 of 100." });
     expect(await pick("Mix.ptx")).toMatchObject({ reply: { sessionName: "Mix", tracks: [{ name: "Kick" }, { name: "Bass" }] } });

@@ -9,7 +9,8 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { answerQuestion, toastText } from "./commandsHelpers.ts";
 import { TWO_FADERS, startOnConsole } from "./startupConsole.ts";
-import { closeBrowser, closeCheckingJoins, type Harness } from "./harness.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { closeBrowser, closeCheckingJoins, outputPath, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -126,11 +127,12 @@ describe("the Track List and the Display overlay", () => {
 
     // Alt-click takes one row alone; a press on a canvas strip writes it there.
     await row(page, "Snare").click({ modifiers: ["Alt"] });
+    await bringIntoView(page, page.locator('.bp-channel-label[data-strip-pos="4"]'));
     await page.locator('.bp-channel-label[data-strip-pos="4"]').click();
     expect(await displayNames(page)).toEqual(["", "", "", "", "Snare", ""]);
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
-    await page.screenshot({ path: "test-output/layout-views.png" });
+    await page.screenshot({ path: outputPath("layout-views.png") });
   });
 });
 
@@ -218,7 +220,7 @@ describe("the Layouts List", () => {
     await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "9:Bridge"]);
     await page.keyboard.press("Control+z");
     await expect.poll(() => occupied(page)).toEqual(["7:Layout 7", "8:Bridge"]);
-    await page.screenshot({ path: "test-output/layouts-list.png" });
+    await page.screenshot({ path: outputPath("layouts-list.png") });
   });
 });
 

@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { decode } from "../src/shell/mivoBundle.ts";
 import { saveInDialog, sendMenuCommand, toastText } from "./commandsHelpers.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, waitUntilStarted, type Harness } from "./harness.ts";
+import { bareCanvasPoint, bringIntoView } from "./canvasReach.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -50,7 +51,9 @@ describe("the periphery in the running page", () => {
     await waitUntilShown(page);
     await page.locator("#sidebar-help-btn").hover();
     await expect.poll(() => page.locator("#mivo-status-bar").textContent()).toBe("Help — guide & onboarding for Console, Soft Keys and Layouts");
-    await page.mouse.move(700, 450);
+    await waitForEntryFit(page);
+    const bare = await bareCanvasPoint(page);
+    await page.mouse.move(bare.x, bare.y);
     await expect.poll(() => page.locator("#mivo-status-bar").textContent()).toBe("");
     await page.locator("#sidebar-zoom-btn").hover();
     await expect.poll(() => page.locator("#mivo-status-bar").textContent()).toBe("Fit blueprint to screen (zoom to overview)");
@@ -107,11 +110,13 @@ describe("the periphery with a project and a console", () => {
     await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Joystick"));
     await page.reload();
     await waitUntilStarted(page);
+    await waitForEntryFit(page);
 
     const hit = page.locator(".bp-mjm-setup-hit").first();
     await hit.waitFor();
     expect(await hit.getAttribute("data-tip")).toBe("Click to unlock a special feature");
-    await hit.click({ force: true });
+    await bringIntoView(page, hit);
+    await hit.click();
     await page.locator(".bp-mjm-game").waitFor();
     await expect.poll(() => page.locator(".bp-mjm-hud").innerText()).toContain("LIVES");
     expect(await page.locator('.bp-mjm-indicator[data-joystick="1"]').evaluate((ball) => (ball as HTMLElement).style.visibility)).toBe("hidden");

@@ -149,7 +149,7 @@ describe("the S1 surface", () => {
     await page.mouse.down();
     await page.mouse.move(300, 860, { steps: 4 });
     await page.mouse.up();
-    expect(await transform()).not.toBe(beforePan);
+    await expect.poll(transform).not.toBe(beforePan);
 
     await page.locator("#s1-cz-btn").click();
     await page.locator('.s1-cz-add-slot[data-insert="2"]').click();

@@ -11,7 +11,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { afterEntryFit, clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 import { answerQuestion, saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
@@ -35,13 +36,7 @@ async function consoleShown(harness: Harness): Promise<Page> {
 }
 
 /** Flies to the master touch screens and waits until the view has settled. */
-async function zoomToScreens(page: Page): Promise<void> {
-  await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
-  await page.waitForFunction(() => {
-    const viewport = document.getElementById("blueprint-viewport")!;
-    return !viewport.classList.contains("bp-interacting");
-  });
-}
+const zoomToScreens = (page: Page) => clickZoomShortcut(page, "mtm");
 
 async function openConsole(harness: Harness): Promise<Page> {
   const page = await consoleShown(harness);
@@ -252,6 +247,7 @@ async function withConsole(harness: Harness, page: Page, config: ConsoleConfig):
   await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), config.name);
   await page.reload();
   await waitUntilShown(page);
+  await waitForEntryFit(page);
 }
 
 /** A console of two fader modules as the start-up configuration, and a layout with tracks on strips 8 to 10. */
@@ -267,7 +263,7 @@ async function withStrips(harness: Harness, page: Page): Promise<void> {
     s6Config: config,
     tracks: TRACKS.map((name, i) => ({ name, color: "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: `T${i + 1}`, parentFolder: null, hidden: 0, inactive: 0 })),
   };
-  await page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload);
+  await afterEntryFit(page, () => page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload), "the project installed");
   await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(10);
   expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
   await expect.poll(() => stripName(page, 8)).toBe("Kick");
@@ -284,6 +280,7 @@ describe("one press, one step across the console's stacks", () => {
     const page = await consoleShown(harness);
     await withStrips(harness, page);
     const zone = (pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`);
+    await bringIntoView(page, zone(8), zone(20));
     await zone(8).click();
     await zone(8).dragTo(zone(20));
     await expect.poll(() => stripName(page, 20)).toBe("Kick");
@@ -316,6 +313,7 @@ describe("the keys the canvas draws", () => {
     const page = await consoleShown(harness);
     await withConsole(harness, page, consoleOf("Three Faders", [FADER, FADER], [FADER]));
     const key = page.locator('.bp-cfm-userkey[data-fader-module-idx="2"][data-user-idx="2"]');
+    await bringIntoView(page, key);
     await key.click();
     await expect.poll(() => title(page)).toBe("User 2 - Fader Module 3");
     expect(await page.locator("#sk-ed-compat").textContent()).toBe("Requires EUCON v25.10+");

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { startHarness, waitUntilShown, type Harness } from "./harness.ts";
+import { startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 
 export const FADER = [null, null, null, "fader"];
 export const TWO_FADERS = { name: "Two Faders", left: [FADER], right: [FADER] };
@@ -17,8 +17,7 @@ export interface StartupConsole {
 }
 
 export async function startOnConsole(config: StartupConsole): Promise<{ harness: Harness; page: Page }> {
-  // The reload below must not be taken for the last window closing on a busy machine.
-  const harness = await startHarness({ closeGraceMs: 10000 });
+  const harness = await startHarness();
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   writeFileSync(join(presets, `${config.name}.s6config`), JSON.stringify({ variant: "S6", faderPositions: {}, joystickPositions: {}, ...config }, null, 2));
@@ -27,5 +26,6 @@ export async function startOnConsole(config: StartupConsole): Promise<{ harness:
   await page.evaluate((preset) => localStorage.setItem("zeb-default-s6config", preset), config.name);
   await page.reload();
   await waitUntilShown(page);
+  await waitForEntryFit(page);
   return { harness, page };
 }

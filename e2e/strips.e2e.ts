@@ -8,8 +8,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
-import { closeBrowser, closeCheckingJoins, type Harness } from "./harness.ts";
 import { FADER, TWO_FADERS, startOnConsole, type StartupConsole } from "./startupConsole.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { afterEntryFit, closeBrowser, closeCheckingJoins, outputPath, waitForViewAtRest, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -29,6 +30,8 @@ async function openWithConsole(config: StartupConsole): Promise<Page> {
 const THREE_FADERS = { name: "Three Faders", left: [FADER, FADER], right: [FADER] };
 
 const zone = (page: Page, pos: number) => page.locator(`.bp-channel-label[data-strip-pos="${pos}"]`);
+/** Brings the strips into reach on the console. */
+const reachStrips = (page: Page, ...positions: number[]) => bringIntoView(page, ...positions.map((pos) => zone(page, pos)));
 const marked = (page: Page, mark: string) =>
   page.locator(`.bp-channel-label.${mark}`).evaluateAll((zones) => zones.map((element) => Number((element as HTMLElement).dataset.stripPos)));
 
@@ -47,7 +50,7 @@ describe("strips on the console", () => {
     const keys = await page.locator(".bp-cfm-userkey").evaluateAll((nodes) => nodes.map((node) => `${(node as HTMLElement).dataset.faderModuleIdx}:${(node as HTMLElement).dataset.controlId}`));
     expect(keys).toEqual(["0:4", "0:5", "1:4", "1:5"]);
     expect(await page.locator("#bp-mam-container .bp-mam-tc-key").count()).toBe(1);
-    await page.screenshot({ path: "test-output/strips.png" });
+    await page.screenshot({ path: outputPath("strips.png") });
   });
 
   it("selects 5-12 after a click on strip 12 and a Shift-click on 5, previews the bay with Option and lets Escape clear only a selection", async () => {
@@ -60,6 +63,7 @@ describe("strips on the console", () => {
       });
       (window as unknown as { escapes: boolean[] }).escapes = seen;
     });
+    await reachStrips(page, 5, 12, 13);
     await zone(page, 12).click();
     await zone(page, 5).click({ modifiers: ["Shift"] });
     expect(await marked(page, "bp-sel")).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
@@ -82,13 +86,19 @@ describe("strips on the console", () => {
   it("zooms out with R and in with T, and leaves the letters to a text field", async () => {
     const page = await openWithConsole(TWO_FADERS);
     await stripsDrawn(page, 40);
-    const label = page.locator("#bp-zoom-label");
-    const zoom = async () => Number.parseInt((await label.textContent()) ?? "", 10);
-    const before = await zoom();
+    const label = () => page.locator("#bp-zoom-label").textContent();
+    // The scale the view comes to rest at; the label shows it rounded, so the steps are reckoned from it.
+    const scale = async () => {
+      await waitForViewAtRest(page);
+      return page.evaluate(() => Number(/scale\(([-\d.e]+)\)/.exec(document.getElementById("blueprint-canvas")!.style.transform)?.[1]));
+    };
+    const before = await scale();
     await page.keyboard.press("t");
-    await expect.poll(zoom).toBe(Math.round(before * 1.2));
+    expect(await scale()).toBeCloseTo(before * 1.2, 4);
+    expect(await label()).toBe(`${Math.round(before * 120)}%`);
     await page.keyboard.press("r");
-    await expect.poll(zoom).toBe(before);
+    expect(await scale()).toBeCloseTo(before, 4);
+    expect(await label()).toBe(`${Math.round(before * 100)}%`);
     await page.evaluate(() => {
       const field = document.createElement("input");
       field.id = "scratch-field";
@@ -96,13 +106,14 @@ describe("strips on the console", () => {
     });
     await page.locator("#scratch-field").focus();
     await page.keyboard.type("rt");
-    expect([await zoom(), await page.locator("#scratch-field").inputValue()]).toEqual([before, "rt"]);
+    expect([await scale(), await page.locator("#scratch-field").inputValue()]).toEqual([before, "rt"]);
   });
 
   it("opens User 2 of the third fader module from its key on the canvas", async () => {
     const page = await openWithConsole(THREE_FADERS);
     await stripsDrawn(page, 40);
     const key = page.locator('.bp-cfm-userkey[data-fader-module-idx="2"][data-user-idx="2"]');
+    await bringIntoView(page, key);
     const traces: string[] = [];
     page.on("console", (message) => {
       if (message.text().startsWith("[CFM CLICK]")) traces.push(message.text());
@@ -143,7 +154,7 @@ async function openMixLayout(page: Page): Promise<void> {
     s6Config: { variant: "S6", faderPositions: {}, joystickPositions: {}, ...TWO_FADERS },
     tracks: NAMES.map((name, i) => ({ name, color: i === 0 ? "#FFC81E1E" : "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: IDS[i], parentFolder: null, hidden: 0, inactive: 0 })),
   };
-  await page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload);
+  await afterEntryFit(page, () => page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload), "the project installed");
   await stripsDrawn(page, 40);
   expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
   await expect.poll(() => zone(page, 0).getAttribute("data-tip")).toBe("Kick");
@@ -176,13 +187,14 @@ describe("strips of a layout read from a Title file", () => {
     // A strip that holds a track raises its cap; an empty one leaves it down.
     const capTop = (pos: number) => page.locator(`img.bp-fader-cap[data-strip-pos="${pos}"]`).evaluate((cap) => Number.parseFloat((cap as HTMLElement).style.top));
     expect(await capTop(0)).toBeLessThan(await capTop(2));
-    await page.screenshot({ path: "test-output/strips-layout.png" });
+    await page.screenshot({ path: outputPath("strips-layout.png") });
   });
 
   it("exchanges a block dragged from 8 to 20, overlaps one dragged from 8 to 9, and undoes one edit with Cmd/Ctrl+Z", async () => {
     const page = await openWithConsole(TWO_FADERS);
     await stripsDrawn(page, 40);
     await openMixLayout(page);
+    await reachStrips(page, 8, 20, 22);
     await zone(page, 8).click();
     await zone(page, 10).click({ modifiers: ["Shift"] });
     await zone(page, 9).dragTo(zone(page, 20));
@@ -194,6 +206,7 @@ describe("strips of a layout read from a Title file", () => {
     expect(await shownNames(page, 8, 11)).toEqual(["Bass", "Gtr L", "Gtr R"]);
     expect(await shownNames(page, 20, 23)).toEqual(["Keys", "Lead Vocal Double Take", "Pad"]);
 
+    await reachStrips(page, 8, 11);
     await zone(page, 8).click();
     await zone(page, 10).click({ modifiers: ["Shift"] });
     await zone(page, 8).dragTo(zone(page, 9));

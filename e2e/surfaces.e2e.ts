@@ -9,7 +9,8 @@ import { DOMParser } from "@xmldom/xmldom";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir, getSoftKeysUserDir } from "../src/shell/appData.ts";
-import { afterViewMoves, closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
+import { bringIntoView } from "./canvasReach.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -50,9 +51,7 @@ async function openConsole(harness: Harness): Promise<Page> {
 }
 
 /** Flies to a zoom shortcut's target and waits until the view has settled. */
-async function zoomTo(page: Page, target: "mtm" | "mam" | "wheel" | "locate" | "mpm"): Promise<void> {
-  await afterViewMoves(page, () => page.locator(`.bp-zoom-dot[data-zoom-id="${target}"]`).click());
-}
+const zoomTo = (page: Page, target: "mtm" | "mam" | "wheel" | "locate" | "mpm") => clickZoomShortcut(page, target);
 
 /** The names a screen's cells show, in control-ID order. */
 function screenNames(page: Page, sectionId: string): Promise<string[]> {
@@ -92,9 +91,8 @@ describe("soft keys on the factory AppSet", () => {
     expect(await cell.locator(".mpm-case-icon").getAttribute("src")).toBe(`${harness.shell.platform.server.basePath}data/icons/record.png`);
     expect(await cell.locator(".mpm-case-color").evaluate((layer) => getComputedStyle(layer).backgroundColor)).toBe("rgb(90, 16, 16)");
     expect(await cell.locator(".mpm-case-icon").evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    mkdirSync("test-output", { recursive: true });
     await zoomTo(page, "mtm");
-    await page.screenshot({ path: join("test-output", "surfaces-mtm.png") });
+    await page.screenshot({ path: outputPath("surfaces-mtm.png") });
   });
 
   it("holding a lit cell previews its active state; Shift shows the Shift variants while the nav cells keep NormalKey", async () => {
@@ -235,6 +233,8 @@ describe("soft keys on an edited AppSet and console", () => {
     await openConsole(harness);
     await expect.poll(() => page.locator(".mpm-screen-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(30);
     const button = (module: number, index: number) => page.locator(`#bp-mpm-container-${module} .mpm-hw-btn[data-btn-idx="${index}"]`);
+    await waitForEntryFit(page);
+    await bringIntoView(page, button(0, 3), button(1, 3), page.locator('#bp-mpm-container-0 .mpm-preset-btn[data-preset-idx="5"]'));
     await button(0, 3).click();
     expect(await litButtons(page)).toEqual(["bp-mpm-container-0::3"]);
     await button(1, 3).click();

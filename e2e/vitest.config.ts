@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { jsonResults } from "../tools/testResults.ts";
+import { jsonResults } from "../testkit/testResults.ts";
 
 export default defineConfig({
   test: {
@@ -7,6 +7,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A busy machine takes longer than vitest's 1 s to show a change; a poll that fails still says what it expected.
+    expect: { poll: { timeout: 10000 } },
     ...jsonResults("browser"),
   },
 });

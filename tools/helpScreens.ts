@@ -5,26 +5,21 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { closeBrowser, startHarness, waitUntilStarted } from "../e2e/harness.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
+import { clickZoomShortcut, waitForEntryFit, waitForViewAtRest } from "../testkit/consoleView.ts";
+import { waitUntil } from "../testkit/pageWaits.ts";
+import { closeBrowser, startHarness, waitUntilStarted } from "../testkit/shellHarness.ts";
 
 const BACKGROUNDS = join(import.meta.dirname, "..", "data", "backgrounds");
 
 const TRACKS = ["Kick", "Snare", "Hi-Hat", "Bass DI", "Gtr Amp", "Keys L", "Keys R", "Lead Vox", "BV 1", "BV 2", "Verb Bus", "Print"];
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const viewport = document.getElementById("blueprint-viewport");
-    const canvas = document.getElementById("blueprint-canvas");
-    return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting");
-  });
-}
-
 /** The command library beside the master touch screens, a search under way. */
 async function softKeysScene(page: Page): Promise<void> {
-  await page.locator('.bp-zoom-dot[data-zoom-id="mtm"]').click();
-  await settled(page);
+  await clickZoomShortcut(page, "mtm");
   await page.locator(".bp-cmd-search").fill("play");
+  // The list shows the matches, each with where it stands in the library.
+  await page.locator("#bp-cmd-view .bp-cmd-where").first().waitFor();
 }
 
 /** A session dropped on the window, its tracks in the Track List. */
@@ -41,15 +36,17 @@ async function layoutsScene(page: Page): Promise<void> {
   await page.dispatchEvent("#blueprint-viewport", "dragover", { dataTransfer });
   await page.dispatchEvent("#blueprint-viewport", "drop", { dataTransfer });
   await page.locator('[data-sidebar-tab="layouts"][aria-selected="true"]').waitFor();
-  await settled(page);
+  await waitForViewAtRest(page);
   // The toast that announced the session fades 2500 ms after it came.
-  await page.waitForFunction(() => getComputedStyle(document.getElementById("mivo-toast") ?? document.body).opacity === "0", null, { timeout: 6000 });
+  await waitUntil(page, "the session's toast to fade", () => getComputedStyle(document.getElementById("mivo-toast") ?? document.body).opacity === "0");
 }
 
 /** Customize mode with its module palette. */
 async function consoleScene(page: Page): Promise<void> {
   await page.locator("#bp-config-edit-btn").click();
-  await page.waitForTimeout(800);
+  await page.locator(".bp-cz-palette").waitFor();
+  // Customize mode flies to its fit once its canvas is built.
+  await waitForViewAtRest(page, "the customize canvas to come to rest");
 }
 
 const SCENES: [string, (page: Page) => Promise<void>][] = [
@@ -63,9 +60,10 @@ for (const [file, scene] of SCENES) {
   try {
     const page = await harness.mainPage();
     await waitUntilStarted(page);
+    await waitForEntryFit(page);
     await scene(page);
-    // Let the sharp rendering after the last move land before the picture.
-    await page.waitForTimeout(400);
+    // The sharp rendering after the last move lands at the commit, before the view is at rest.
+    await waitForViewAtRest(page);
     writeFileSync(join(BACKGROUNDS, file), await page.screenshot());
     console.log(`help: ${file}`);
   } finally {
