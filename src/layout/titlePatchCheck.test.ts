@@ -56,20 +56,12 @@ describe("re-reading what a patch puts into a Title it read", () => {
     { what: "a double quote between double quotes", edit: () => valueOf('NAME="A"', 'say "hi"'), reads: "does not read" },
     { what: "a reference to an entity nobody declared", edit: () => valueOf('NAME="A"', "&foo;"), reads: "does not read" },
     { what: 'a "<" in a value', edit: () => valueOf('NAME="A"', "a<b"), reads: "does not read" },
-  ])("checks $what in its quotes", ({ edit, reads }) => {
-    expect(readsBack(edit())).toBe(reads);
-  });
-
-  it.each([
+    // A start tag given a new attribute is checked whole.
     { what: "an added attribute", edit: () => before(' MODE=', ' SWAP="0"'), reads: "reads" },
     { what: "an attribute the tag holds already", edit: () => before(' MODE=', ' POS="3"'), reads: "does not read" },
     { what: "an attribute of a bound prefix", edit: () => before(' MODE=', ' x:tag="1"'), reads: "reads" },
     { what: "an attribute of an unbound prefix", edit: () => before(' MODE=', ' y:tag="1"'), reads: "does not read" },
-  ])("checks a start tag with $what whole", ({ edit, reads }) => {
-    expect(readsBack(edit())).toBe(reads);
-  });
-
-  it.each([
+    // Markup in an element is checked with the namespaces bound there, and where it joins the text as read.
     { what: "a new element", edit: () => before("<!-- a -->", '<Strip POS="1"/>'), reads: "reads" },
     { what: "an element of a prefix bound above", edit: () => before("<!-- a -->", "<x:Meta/>"), reads: "reads" },
     { what: "an element of an unbound prefix", edit: () => before("<!-- a -->", "<y:Meta/>"), reads: "does not read" },
@@ -80,7 +72,7 @@ describe("re-reading what a patch puts into a Title it read", () => {
     { what: "a layout replaced between two runs of text", edit: () => replace(`<Layout NAME="B" POS='2'/>`, '<Layout NAME="C"/>'), reads: "reads" },
     { what: "an insertion inside a comment", edit: () => before(" a -->", "<Strip/>"), reads: "left to the whole re-read" },
     { what: "an insertion inside a run of text", edit: () => before("]]<Layout", "<Strip/>"), reads: "left to the whole re-read" },
-  ])("checks $what in its element", ({ edit, reads }) => {
+  ])("checks $what where it stands", ({ edit, reads }) => {
     expect(readsBack(edit())).toBe(reads);
   });
 
