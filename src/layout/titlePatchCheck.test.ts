@@ -56,6 +56,7 @@ describe("re-reading what a patch puts into a Title it read", () => {
     { what: "a double quote between double quotes", edit: () => valueOf('NAME="A"', 'say "hi"'), reads: "does not read" },
     { what: "a reference to an entity nobody declared", edit: () => valueOf('NAME="A"', "&foo;"), reads: "does not read" },
     { what: 'a "<" in a value', edit: () => valueOf('NAME="A"', "a<b"), reads: "does not read" },
+    { what: "a namespace declaration emptied", edit: () => valueOf('xmlns:x="urn:x"', ""), reads: "does not read" },
     // A start tag given a new attribute is checked whole.
     { what: "an added attribute", edit: () => before(' MODE=', ' SWAP="0"'), reads: "reads" },
     { what: "an attribute the tag holds already", edit: () => before(' MODE=', ' POS="3"'), reads: "does not read" },

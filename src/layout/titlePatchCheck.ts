@@ -57,6 +57,10 @@ function endsCdataAtJoin(source: string, edit: Edit): boolean {
   return (before + text.slice(0, 2)).includes("]]>") || (text.slice(-2) + after).includes("]]>");
 }
 
+function isNamespaceDeclaration(name: string): boolean {
+  return name === "xmlns" || name.startsWith("xmlns:");
+}
+
 class ReadBackDocument {
   private readonly pieces: string[] = [];
   private readonly scopes = new Map<XmlElement | null, string>();
@@ -74,7 +78,7 @@ class ReadBackDocument {
     declarations = "";
     for (let at = element; at; at = at.parent) {
       for (const { name, value } of at.attrs) {
-        if ((name !== "xmlns" && !name.startsWith("xmlns:")) || seen.has(name)) continue;
+        if (!isNamespaceDeclaration(name) || seen.has(name)) continue;
         seen.add(name);
         declarations += ` ${name}="${attr(value)}"`;
       }
@@ -132,7 +136,8 @@ class ReadBackDocument {
 /** Checks the edits of one start tag: each value alone when only values change, else the whole tag. */
 function checkTag(check: ReadBackDocument, source: string, element: XmlElement, edits: Edit[]): void {
   const values = edits.map((edit) => element.attrs.find((a) => a.valueStart === edit.start && a.valueEnd === edit.end));
-  if (values.every((value) => value)) {
+  // A namespace declaration's value has rules of its own: its tag is read whole.
+  if (values.every((value) => value && !isNamespaceDeclaration(value.name))) {
     edits.forEach((edit) => check.value(source.charAt(edit.start - 1), edit.text));
     return;
   }
