@@ -191,6 +191,30 @@ describe("documents through the dialogs", () => {
     await expect.poll(() => toastText(page)).toBe("Saved: Studio Prefs.xml");
     expect(readFileSync(join(studio, "Studio Prefs.xml"), "utf8")).toBe(CONSOLE_USER_PREFS);
   });
+
+  it("saves no layouts over a Title whose patched text would not read back, and says why", async () => {
+    const page = await started(harness);
+    const studio = join(harness.folders.home, "Studio");
+    mkdirSync(studio);
+    // The strip count goes into a value the console wrote between single quotes; the prefs hold an apostrophe in it.
+    const options = `<ConfigurationVariables><Namespace Name="options_values"><Variable Name="options_group" Type="vector" size="1"><Value index="0" Type="table"><Variable Name="OID" Type="int32" Value="632"/><Variable Name="value" Type="uint32" Value='48'/></Value></Variable></Namespace></ConfigurationVariables>`;
+    const title = TITLE.replace("</Title>", `${options}</Title>`);
+    writeFileSync(join(studio, "Title.xml"), title);
+    writeFileSync(join(studio, "UserPrefs.xml"), CONSOLE_USER_PREFS.replace('Type="double" Value="40"', `Type="double" Value="4'0"`));
+
+    sendMenuCommand(harness, "file:user-prefs:load");
+    await openInDialog(page, studio, "UserPrefs.xml");
+    await expect.poll(() => toastText(page)).toBe("Loaded: UserPrefs.xml");
+    await page.locator('[data-sidebar-tab="layouts"]').click();
+    await page.locator("#bp-ld-xml-load").click();
+    await openInDialog(page, studio, "Title.xml");
+    await expect.poll(() => page.locator("#bp-ld-xml-name").textContent()).toBe("Title.xml");
+
+    await page.locator("#bp-ld-xml-save").click();
+    await expect.poll(() => toastText(page)).toMatch(/^The layouts cannot be saved: the Title text does not read back \(.+\)$/);
+    expect(readFileSync(join(studio, "Title.xml"), "utf8")).toBe(title);
+    expect(readdirSync(studio).sort()).toEqual(["Title.xml", "UserPrefs.xml"]);
+  });
 });
 
 describe("console configurations", () => {

@@ -22,23 +22,37 @@ export interface StripRefs extends TrackEntryIds {
   lookup: LookupEntries;
 }
 
+/** An element of the source given back as read, but for its edits. */
+export interface ElementAsRead {
+  element: XmlElement;
+  /** The edits applied within it, at offsets of the source. */
+  edits: Edit[];
+}
+
 /** A replacement of the source text; an insertion has start === end. */
 export interface Edit {
   start: number;
   end: number;
   text: string;
+  /** Set when the text is an element of the source with edits of its own. */
+  from?: ElementAsRead;
 }
 
-/** The stretch [start, end) of the source with the edits in it applied; an edit inside one applied before is dropped. */
-export function applyEdits(source: string, start: number, end: number, edits: readonly Edit[]): string {
-  const ordered = edits.map((edit, order) => ({ ...edit, order }));
-  ordered.sort((a, b) => a.start - b.start || a.order - b.order);
+/**
+ * The stretch [start, end) of the source with the edits in it applied; an
+ * edit inside one applied before is dropped. The edits applied are added to
+ * `applied`, in the order of the text.
+ */
+export function applyEdits(source: string, start: number, end: number, edits: readonly Edit[], applied?: Edit[]): string {
+  const ordered = edits.map((edit, order) => ({ edit, order }));
+  ordered.sort((a, b) => a.edit.start - b.edit.start || a.order - b.order);
   const out: string[] = [];
   let cursor = start;
-  for (const edit of ordered) {
+  for (const { edit } of ordered) {
     if (edit.start < cursor || edit.end > end) continue;
     out.push(source.slice(cursor, edit.start), edit.text);
     cursor = edit.end;
+    applied?.push(edit);
   }
   out.push(source.slice(cursor, end));
   return out.join("");
@@ -198,8 +212,9 @@ function tracksWithin(element: XmlElement, found: XmlElement[] = []): XmlElement
 }
 
 /**
- * The Layout element read from the file, renewed where the writer owns it;
- * null when the written layout has a layer the element does not hold.
+ * The Layout element read from the file, renewed where the writer owns it,
+ * with the edits that renew it; null when the written layout has a layer the
+ * element does not hold.
  */
 export function patchedLayoutText(
   source: KeptTitleSource,
@@ -207,7 +222,7 @@ export function patchedLayoutText(
   layout: WrittenLayout,
   lookup: LookupEntries,
   saveTime: string,
-): string | null {
+): { text: string; from: ElementAsRead } | null {
   if (layout.layers.some((_, index) => !read.layers[index])) return null;
   const text = source.scan.source;
   const element = read.element;
@@ -229,5 +244,6 @@ export function patchedLayoutText(
     }
   });
   for (const track of tracksWithin(element)) keptTrackEdits(source, track, lookup, edits);
-  return applyEdits(text, element.start, element.end, edits);
+  const applied: Edit[] = [];
+  return { text: applyEdits(text, element.start, element.end, edits, applied), from: { element, edits: applied } };
 }

@@ -17,6 +17,8 @@ export interface TitleSource {
   text: string;
   /** What stood between the root's end tag and the trailing text, exactly. */
   gap: string;
+  /** Set when the text was serialised from a document rather than read, so that no parser has seen it. */
+  serialized?: true;
   scan?: XmlScan;
   /** The lookup tables as read. */
   maps?: LookupMaps;
@@ -26,7 +28,7 @@ export interface TitleSource {
   chosenTracks?: Map<number, string>;
 }
 
-export type KeptTitleSource = Required<TitleSource>;
+export type KeptTitleSource = Required<Omit<TitleSource, "serialized">> & Pick<TitleSource, "serialized">;
 
 const sources = new WeakMap<Document, TitleSource>();
 
@@ -38,7 +40,7 @@ export function rememberTitleSource(doc: Document, source: TitleSource): void {
 export function titleSourceOf(doc: Document): KeptTitleSource {
   let source = sources.get(doc);
   if (!source) {
-    source = { text: new XMLSerializer().serializeToString(doc), gap: "" };
+    source = { text: new XMLSerializer().serializeToString(doc), gap: "", serialized: true };
     sources.set(doc, source);
   }
   source.scan ??= scanXml(source.text);

@@ -13,8 +13,10 @@ import {
   patchedLayoutText,
   tag,
   type Edit,
+  type ElementAsRead,
   type StripRefs,
 } from "./titleLayoutXml.ts";
+import { patchReadsBack } from "./titlePatchCheck.ts";
 import { writtenLayoutSignature } from "./titleSignature.ts";
 import { titleSourceOf, type KeptTitleSource, type LayoutSource } from "./titleSource.ts";
 import { TITLE_FORMAT, type LookupEntries, type WrittenLayout } from "./titleWriteModel.ts";
@@ -30,8 +32,8 @@ class TitlePatch {
 
   constructor(readonly scan: XmlScan) {}
 
-  replace(start: number, end: number, text: string): void {
-    this.edits.push({ start, end, text });
+  replace(start: number, end: number, text: string, from?: ElementAsRead): void {
+    this.edits.push(from ? { start, end, text, from } : { start, end, text });
   }
 
   /** New last children, in the order given. */
@@ -51,12 +53,14 @@ class TitlePatch {
     return this.scan.source.slice(element.start, element.openEnd).replace(/\s*\/>$/, ">");
   }
 
-  apply(): string {
+  /** The patched text, and the edits it holds. */
+  apply(): { text: string; applied: Edit[] } {
     for (const [element, texts] of this.appended) {
       if (element.selfClosed) this.setContent(element, texts.join(""));
       else this.replace(element.closeStart, element.closeStart, texts.join(""));
     }
-    return applyEdits(this.scan.source, 0, this.scan.source.length, this.edits);
+    const applied: Edit[] = [];
+    return { text: applyEdits(this.scan.source, 0, this.scan.source.length, this.edits, applied), applied };
   }
 }
 
@@ -125,11 +129,17 @@ export function _ldPatchConfigVarOid(patch: TitlePatch, oid: "640" | "632"): voi
   patch.replace(at, at, ` Value="${text}"`);
 }
 
+/** A written layout's text, and the element of the file it renews when it is one. */
+interface LayoutText {
+  text: string;
+  from?: ElementAsRead;
+}
+
 /**
  * Each written layout's text: an unchanged one as its own element read from
  * the file (the one at its place first), any other built from the model.
  */
-function layoutTexts(source: KeptTitleSource, written: WrittenLayout[], elements: XmlElement[], refs: StripRefs, saveTime: string): string[] {
+function layoutTexts(source: KeptTitleSource, written: WrittenLayout[], elements: XmlElement[], refs: StripRefs, saveTime: string): LayoutText[] {
   const byElement = new Map(source.layouts.map((read): [XmlElement, LayoutSource] => [read.element, read]));
   const unused = new Set(elements);
   return written.map((layout, index) => {
@@ -138,12 +148,12 @@ function layoutTexts(source: KeptTitleSource, written: WrittenLayout[], elements
     for (const element of candidates) {
       const read = byElement.get(element);
       if (read?.signature !== signature) continue;
-      const text = patchedLayoutText(source, read, layout, refs.lookup, saveTime);
-      if (text === null) continue;
+      const patched = patchedLayoutText(source, read, layout, refs.lookup, saveTime);
+      if (patched === null) continue;
       unused.delete(element);
-      return text;
+      return patched;
     }
-    return _ldCreateLayoutElement(layout, refs, saveTime);
+    return { text: _ldCreateLayoutElement(layout, refs, saveTime) };
   });
 }
 
@@ -152,14 +162,14 @@ function layoutTexts(source: KeptTitleSource, written: WrittenLayout[], elements
  * order, so the comments and text between them stay where they were; more
  * layouts follow the last element, fewer leave the rest out.
  */
-function patchLayouts(patch: TitlePatch, root: XmlElement, elements: XmlElement[], texts: string[]): void {
+function patchLayouts(patch: TitlePatch, root: XmlElement, elements: XmlElement[], texts: LayoutText[]): void {
   const block = root.children.find((child) => child.name === "Layouts");
-  elements.forEach((element, index) => patch.replace(element.start, element.end, texts[index] ?? ""));
-  const rest = texts.slice(elements.length).join("");
+  elements.forEach((element, index) => patch.replace(element.start, element.end, texts[index]?.text ?? "", texts[index]?.from));
+  const rest = texts.slice(elements.length);
   const last = elements[elements.length - 1];
-  if (last) patch.replace(last.end, last.end, rest);
-  else if (block) patch.append(block, rest);
-  else patch.append(root, `${tag("Layouts", [["VERSION", TITLE_FORMAT.version]])}${rest}</Layouts>`);
+  if (last) for (const { text, from } of rest) patch.replace(last.end, last.end, text, from);
+  else if (block) patch.append(block, rest.map(({ text }) => text).join(""));
+  else patch.append(root, `${tag("Layouts", [["VERSION", TITLE_FORMAT.version]])}${rest.map(({ text }) => text).join("")}</Layouts>`);
 }
 
 /** The Tracks outside the rewritten layouts (console data the writer keeps) pointed into the rebuilt tables. */
@@ -174,10 +184,21 @@ function patchKeptTracks(patch: TitlePatch, source: KeptTitleSource, rewritten: 
   }
 }
 
-export function _ldSerializeDomFirst(doc: Document, layouts: WrittenLayout[], lookup: LookupEntries, saveTime: string): string {
+/** A Title patched over the kept one. */
+export interface PatchedTitle {
+  text: string;
+  /**
+   * True when everything the patch put in was re-read where it stands and
+   * reads back, the rest being the text as read; false when only a re-read
+   * of the whole text can tell.
+   */
+  readsBack: boolean;
+}
+
+export function _ldSerializeDomFirst(doc: Document, layouts: WrittenLayout[], lookup: LookupEntries, saveTime: string): PatchedTitle {
   const source = titleSourceOf(doc);
   const root = source.scan.root;
-  if (!root) return "";
+  if (!root) return { text: "", readsBack: false };
   const patch = new TitlePatch(source.scan);
   const session = _ldEnsureSessionEntry(source.scan, root);
   const refs: StripRefs = {
@@ -197,7 +218,8 @@ export function _ldSerializeDomFirst(doc: Document, layouts: WrittenLayout[], lo
   _ldPatchLookupTable(patch, root, "UID", lookup.uids);
   _ldPatchConfigVarOid(patch, "640");
   _ldPatchConfigVarOid(patch, "632");
-  let text = patch.apply();
-  if (!text.startsWith("<?xml")) text = `${TITLE_FORMAT.declaration}\n${text}`;
-  return text + source.gap + ldState._postTitleXml;
+  const { text: patched, applied } = patch.apply();
+  // Before a text that parsed without a declaration, one can always stand.
+  const text = patched.startsWith("<?xml") ? patched : `${TITLE_FORMAT.declaration}\n${patched}`;
+  return { text: text + source.gap + ldState._postTitleXml, readsBack: !source.serialized && patchReadsBack(source.scan, applied) };
 }

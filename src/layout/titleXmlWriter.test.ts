@@ -200,6 +200,24 @@ describe("a text that would not read back", () => {
     ldState.layouts = setup();
     expect(() => ldBuildTitleXML()).toThrow(`The layouts cannot be saved: ${message}`);
   });
+
+  it("is refused when a value the patch puts in a Title it read breaks the quotes it stands in", () => {
+    reread(CONSOLE_TITLE.replace('Value="48"', "Value='48'"));
+    userPrefs({ "632": "4'8" });
+    expect(() => ldBuildTitleXML()).toThrow(/^The layouts cannot be saved: the Title text does not read back \(.+\)$/);
+  });
+
+  it("re-reads only what a save changed in a Title it read, not the whole text", () => {
+    const studio = studioTitle("2024-11-02T09:20:11");
+    const [strings] = reread(studio);
+    (strings as LdLayout).swapLayers[0][7] = strip("Celli", 8, "C1");
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    const text = write();
+    const parsed = parse.mock.calls.reduce((sum, [source]) => sum + source.length, 0);
+    expect(parsed).toBeGreaterThan(0);
+    expect(parsed).toBeLessThan(text.length / 2);
+    expect(reread(text).map((l) => l.name)).toEqual(["  Strings  ", "Brass"]);
+  });
 });
 
 describe("a studio's two-workstation Title", () => {

@@ -4,7 +4,7 @@
 import { codePointName, firstXmlIllegalCharacter } from "../core/index.ts";
 import { ldState, type LdLayout } from "./ldState.ts";
 import { _ldBuildFromScratch } from "./titleXmlScratch.ts";
-import { _ldSerializeDomFirst } from "./titleXmlPatch.ts";
+import { _ldSerializeDomFirst, type PatchedTitle } from "./titleXmlPatch.ts";
 import { _ldCollectLookupEntries, _ldSaveTime, _ldStoredLayouts, _ldWrittenLayouts } from "./titleWriteModel.ts";
 
 /**
@@ -19,9 +19,9 @@ export function ldBuildTitleXML(): string | null {
   const saveTime = _ldSaveTime();
   const layouts = _ldWrittenLayouts(stored);
   const doc = ldState._titleXmlDoc;
-  const text = doc ? _ldSerializeDomFirst(doc, layouts, lookup, saveTime) : _ldBuildFromScratch(layouts, lookup, saveTime);
-  checkReadsBack(text, stored);
-  return text;
+  const written = doc ? _ldSerializeDomFirst(doc, layouts, lookup, saveTime) : { text: _ldBuildFromScratch(layouts, lookup, saveTime), readsBack: false };
+  checkReadsBack(written, stored);
+  return written.text;
 }
 
 /** Which name of the layouts holds the character, for the message. */
@@ -37,12 +37,14 @@ function nameHolding(character: string, stored: readonly LdLayout[]): string {
   return "a name";
 }
 
-function checkReadsBack(text: string, stored: readonly LdLayout[]): void {
+/** The whole text is re-read unless the patch has re-read all it put in a text already read. */
+function checkReadsBack({ text, readsBack }: PatchedTitle, stored: readonly LdLayout[]): void {
   const illegal = firstXmlIllegalCharacter(text);
   if (illegal !== null) {
     const where = nameHolding(illegal, stored).replace(/[\u0000-\u001F\uFFFE\uFFFF]/g, "?");
     throw new Error(`The layouts cannot be saved: ${where} holds the character ${codePointName(illegal)}, which a Title file cannot hold`);
   }
+  if (readsBack) return;
   const end = text.lastIndexOf("</Title>");
   const title = end < 0 ? text : text.slice(0, end + "</Title>".length);
   const reread = new DOMParser().parseFromString(title, "application/xml");
