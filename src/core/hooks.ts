@@ -53,40 +53,12 @@ export interface Hooks {
 
   // canvas
   renderBlueprintOverlays(): void;
-  buildBlueprintCanvas(): void;
   isBpCustomizing(): boolean;
   _bpSerializeS6Config(): ConsoleHardwareConfiguration;
   _bpBuildCustomizeCanvas(): void;
-  _bpWithMamAnchor(fn: () => void): void;
-  _bpAnchorPanOnElement(elementId: string, rectBefore: DOMRect | null): void;
-  _bpUpdateNaturalSize(): void;
-  clampBlueprintPan(marginPx?: number): void;
-  _bpUpdateSoftKeysVisibility(): void;
-  /** Marks the soft-key screens mounted or not; a canvas rebuild unmounts them. */
-  _bpSetSoftKeysMounted(mounted: boolean): void;
-  updateBpConfigLabel(): void;
   repositionDisplayOverlay(): void;
   _bpMountSoftKeys(): void;
-  _bpUnmountSoftKeys(): void;
   _bpIsSoftKeysMounted(): boolean;
-  _syncThemeBtn(): void;
-  _bpAnimFitToView(margin?: number, targetScaleOverride?: number | null): void;
-  _bpZoomStep(factor: number): void;
-  _bpRefreshZoomShortcuts(): void;
-  _bpClearActiveZoom(): void;
-  _bpZoomWidgetShow(delay?: number): void;
-  waitForBlueprintImages(): Promise<void>;
-  /** The view for the project record's `ui` field. */
-  _bpCaptureUiState(): { scale: number; panX: number; panY: number } | null;
-  _autoLoadDefaultConfig(): Promise<void>;
-  renderBpPresetDropdown(): Promise<void>;
-  applyBlueprintTransform(): void;
-  _bpSettleZoom(): void;
-  _bpDeferSettle(): void;
-  _bpApplyLOD(): void;
-  _skApplyPreviewRender(): void;
-  serializeS6Config(): ConsoleHardwareConfiguration;
-  _syncSaveAsPresetMenu(): void;
 
   // drawn over the canvas by later units, asked for by the canvas's refresh
   renderBlueprintFaderCaps(silent?: boolean): void;
@@ -198,7 +170,6 @@ export interface Hooks {
   _upRefresh(): void;
   _ldUpRenderLevel(items: readonly unknown[], depth: number): string;
   _ldUpFocusHit(overlay: unknown, index: number): void;
-  _bpBuildVirtualFaderBays(): void;
   refreshBlueprintFaderLabels(): void;
 
   // asked for by the soft-key and bank edits of the core
