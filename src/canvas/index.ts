@@ -30,7 +30,8 @@ export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
 export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";
-export { showBlueprintView, updateBpConfigLabel } from "./showConsole.ts";
+export { showBlueprintView } from "./showConsole.ts";
+export { updateBpConfigLabel } from "./configLabel.ts";
 export {
   MIVO_PERF_AUDIT,
   _bpIsSoftKeysMounted,

@@ -54,8 +54,6 @@ export interface Hooks {
   // canvas
   renderBlueprintOverlays(): void;
   isBpCustomizing(): boolean;
-  _bpSerializeS6Config(): ConsoleHardwareConfiguration;
-  _bpBuildCustomizeCanvas(): void;
   repositionDisplayOverlay(): void;
   _bpMountSoftKeys(): void;
   _bpIsSoftKeysMounted(): boolean;
@@ -85,8 +83,6 @@ export interface Hooks {
   _bpApplyChannelFont(): void;
   /** The CSS colour of the strip at a position of the shown layer, or null. */
   _bpStripColorAt(pos: number): string | null;
-  /** Leaves customize mode without storing anything (a project was opened meanwhile). */
-  _bpCzLeave(): void;
 
   // asked for by the canvas of the units above it
   showView(viewName: string): void;

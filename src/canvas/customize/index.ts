@@ -5,9 +5,8 @@
 import { registerHook } from "../../core/index.ts";
 import { byId, el } from "../dom.ts";
 import { bindCustomizeGestures } from "./czGestures.ts";
-import { _bpCzLeave, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
 import { followVariantInPalette } from "./czPalette.ts";
-import { _bpBuildCustomizeCanvas, _bpSerializeS6Config } from "./czSession.ts";
 import "./customize.css";
 
 export { _bpGetCenterModuleId, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
@@ -37,9 +36,6 @@ export function setupCustomize(): void {
   ensureTopBarButtons();
   registerHook("enterBpCustomizeMode", enterBpCustomizeMode);
   registerHook("exitBpCustomizeMode", exitBpCustomizeMode);
-  registerHook("_bpCzLeave", _bpCzLeave);
-  registerHook("_bpBuildCustomizeCanvas", _bpBuildCustomizeCanvas);
-  registerHook("_bpSerializeS6Config", _bpSerializeS6Config);
   followVariantInPalette();
   bindCustomizeGestures();
 }
