@@ -11,7 +11,7 @@ import { renderBlueprintOverlays, repositionDisplayOverlay } from "./overlays.ts
 import { ensureBlueprintPage } from "./page.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
 import { showBlueprintView } from "./showConsole.ts";
-import { MIVO_PERF_AUDIT, _bpIsSoftKeysMounted, _bpMountSoftKeys, installPreviewListeners } from "./softKeys.ts";
+import { MIVO_PERF_AUDIT, installPreviewListeners } from "./softKeys.ts";
 import { initThemePicker } from "./theme.ts";
 import { bindZoomWidgetHover } from "./zoomWidget.ts";
 import { listen } from "./dom.ts";
@@ -82,9 +82,6 @@ export function setupCanvas(): void {
   registerHook("repositionDisplayOverlay", repositionDisplayOverlay);
   registerHook("isBpCustomizing", isBpCustomizing);
   registerHook("restoreS6Config", restoreS6Config);
-
-  registerHook("_bpMountSoftKeys", _bpMountSoftKeys);
-  registerHook("_bpIsSoftKeysMounted", _bpIsSoftKeysMounted);
 
   installPreviewListeners();
   setupCustomize();

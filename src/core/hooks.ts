@@ -55,8 +55,6 @@ export interface Hooks {
   renderBlueprintOverlays(): void;
   isBpCustomizing(): boolean;
   repositionDisplayOverlay(): void;
-  _bpMountSoftKeys(): void;
-  _bpIsSoftKeysMounted(): boolean;
 
   // drawn over the canvas by later units, asked for by the canvas's refresh
   renderBlueprintFaderCaps(silent?: boolean): void;
@@ -107,12 +105,6 @@ export interface Hooks {
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
   _skEdUndo(): void;
-  /** Redraws the open Soft Keys Editor from the selected key. */
-  _bpEdRender(): void;
-  /** Refreshes the editor header's name and icon from the edited variant. */
-  _bpEdSyncTitle(): void;
-  /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
-  _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
   /** True while the editor's own local undo stack holds steps. */
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
