@@ -4,7 +4,6 @@
 
 import { registerHook } from "../core/index.ts";
 import { preloadBlueprintSvgs } from "./canvasBuild.ts";
-import { isBpCustomizing } from "./viewBasics.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { renderBlueprintOverlays, repositionDisplayOverlay } from "./overlays.ts";
@@ -66,8 +65,9 @@ let setUp = false;
 
 /**
  * Makes the console view's page elements and registers the canvas's hooks:
- * its start-up steps, the refresh every later unit calls, and the view
- * operations. Safe to call more than once.
+ * its start-up steps, and what the core and the layouts side call of it (the
+ * overlay refresh, the configuration install, the Display overlay's
+ * placement). Safe to call more than once.
  */
 export function setupCanvas(): void {
   if (setUp) return;
@@ -80,7 +80,6 @@ export function setupCanvas(): void {
 
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
   registerHook("repositionDisplayOverlay", repositionDisplayOverlay);
-  registerHook("isBpCustomizing", isBpCustomizing);
   registerHook("restoreS6Config", restoreS6Config);
 
   installPreviewListeners();

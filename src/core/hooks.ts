@@ -53,7 +53,6 @@ export interface Hooks {
 
   // canvas
   renderBlueprintOverlays(): void;
-  isBpCustomizing(): boolean;
   repositionDisplayOverlay(): void;
 
   // drawn over the canvas by later units, asked for by the canvas's refresh
@@ -129,7 +128,6 @@ export interface Hooks {
   showTemporaryNotif(text: string): void;
   /** Runs a file command through the dispatcher; resolves when it has finished. */
   _handleFileAction(action: string): Promise<void>;
-  _updateAppTitle(): void;
   /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
   /** The soft-keys document just loaded is the one unsaved changes are measured against. */
@@ -139,10 +137,6 @@ export interface Hooks {
 
   // wired by the start-up navigation, owned by the units that draw them
   enterBpCustomizeMode(): void;
-  /** restore true puts back the configuration as it was on entry. */
-  exitBpCustomizeMode(restore: boolean): void | Promise<void>;
-  toggleExternalKeysPanel(): void;
-  setupConfigNameEditing(): void;
   _bpSyncTrackTypeSelect(): void;
 
   // set-ups of the older full-window views, run when one is shown

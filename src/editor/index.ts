@@ -43,7 +43,8 @@ export { ICON_SELECTOR_ID, ICON_VALUE_PREFIX, iconValue, filterIcons, openIconSe
 export type { IconPickView } from "./iconSelector.ts";
 
 export { setupSoftKeysEditor } from "./softKeysEditor.ts";
-export { registerExternalKeysPanel as setupExternalKeys } from "./externalKeys/index.ts";
+export { registerExternalKeysPanel as setupExternalKeys, toggleExternalKeysPanel } from "./externalKeys/index.ts";
+export { _bpEdClose } from "./editorShell.ts";
 
 /** Redraws whichever browser shows the SoundFlow source now. */
 function refreshExternal(): void {

@@ -1,11 +1,11 @@
 // Customize mode of the console canvas: the top bar's gear, check and cross
-// buttons, the hooks the canvas and the navigation call, and the canvas
+// buttons, the entry the Display overlay's menu calls, and the canvas
 // gestures and keys, bound once at set-up.
 
 import { registerHook } from "../../core/index.ts";
 import { byId, el } from "../dom.ts";
 import { bindCustomizeGestures } from "./czGestures.ts";
-import { enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
+import { enterBpCustomizeMode } from "./czMode.ts";
 import { followVariantInPalette } from "./czPalette.ts";
 import "./customize.css";
 
@@ -35,7 +35,6 @@ export function setupCustomize(): void {
   setUp = true;
   ensureTopBarButtons();
   registerHook("enterBpCustomizeMode", enterBpCustomizeMode);
-  registerHook("exitBpCustomizeMode", exitBpCustomizeMode);
   followVariantInPalette();
   bindCustomizeGestures();
 }
