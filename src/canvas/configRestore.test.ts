@@ -61,10 +61,10 @@ describe("restoreS6Config", () => {
 
   it("in customize mode rebuilds the customize canvas instead of the canvas", () => {
     document.getElementById("blueprint-canvas")!.classList.add("is-bp-customizing");
-    const calls = recordHooks(["_bpBuildCustomizeCanvas"]);
     restoreS6Config(withFaders);
-    expect(calls).toEqual(["_bpBuildCustomizeCanvas"]);
-    expect(drawnModules()).toEqual([]);
+    const customizeCells = Array.from(document.querySelectorAll("#blueprint-canvas .bp-cz-module")).map((cell) => cell.getAttribute("data-module"));
+    expect(customizeCells).toEqual(drawnModules());
+    expect(customizeCells).toEqual(expect.arrayContaining(["knob", "fader", "display", "mam"]));
     expect(label()).toBe("Studio A");
   });
 });

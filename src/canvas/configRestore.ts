@@ -1,11 +1,12 @@
 // Installing a console configuration: the record becomes the current one
 // and the canvas is rebuilt around it, the master section kept in place.
 
-import { callHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import { state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { buildBlueprintCanvas } from "./canvasBuild.ts";
+import { updateBpConfigLabel } from "./configLabel.ts";
+import { _bpBuildCustomizeCanvas } from "./customize/czSession.ts";
 import { byId, nextFrame } from "./dom.ts";
 import { renderBlueprintOverlays } from "./overlays.ts";
-import { updateBpConfigLabel } from "./showConsole.ts";
 import { _bpSetSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { _bpAnchorPanOnElement, _bpUpdateNaturalSize, _bpWithMamAnchor, clampBlueprintPan } from "./viewRender.ts";
@@ -23,7 +24,7 @@ export function restoreS6Config(config: ConsoleHardwareConfiguration | null | un
   if (state.currentView !== "blueprint") return;
   _bpSetSoftKeysMounted(false);
   if (isBpCustomizing()) {
-    _bpWithMamAnchor(() => void callHook("_bpBuildCustomizeCanvas"));
+    _bpWithMamAnchor(_bpBuildCustomizeCanvas);
   } else {
     // A configuration of another width would move the master section; measure it
     // before the rebuild so it can be put back at the same screen place.

@@ -4,6 +4,8 @@ import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts
 import { clearHooks, registerHook } from "../core/hooks.ts";
 import { createInitialState, state } from "../core/state.ts";
 import { restoreS6Config } from "./configRestore.ts";
+import { buildCzCanvas } from "./customize/czModel.ts";
+import { cz } from "./customize/czSession.ts";
 import { _syncSaveAsPresetMenu, createInitS6Config, serializeS6Config } from "./consoleConfig.ts";
 
 const withFaders: ConsoleHardwareConfiguration = {
@@ -46,11 +48,15 @@ describe("serializeS6Config", () => {
   });
 
   it("reads the customize canvas while customize mode is on", () => {
-    const fromCanvas = { ...withFaders, name: "Typed name" };
-    document.body.innerHTML = '<div id="blueprint-canvas" class="is-bp-customizing"></div>';
-    registerHook("_bpSerializeS6Config", () => fromCanvas);
+    document.body.innerHTML = '<div id="blueprint-canvas" class="is-bp-customizing"></div><span id="bp-config-label-text"> Typed name </span>';
     state.s6Config = createInitS6Config();
-    expect(serializeS6Config()).toBe(fromCanvas);
+    const held = cz.canvas;
+    cz.canvas = buildCzCanvas(withFaders);
+    try {
+      expect(serializeS6Config()).toMatchObject({ name: "Typed name", left: withFaders.left, center: withFaders.center, right: [] });
+    } finally {
+      cz.canvas = held;
+    }
   });
 });
 

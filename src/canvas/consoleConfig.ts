@@ -3,6 +3,8 @@
 
 import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
+// Not through the customize face: that imports the mode, which imports this file.
+import { _bpSerializeS6Config } from "./customize/czSession.ts";
 
 export const INIT_CONFIG_NAME = "Init";
 
@@ -23,10 +25,7 @@ export function isS6ConfigEmpty(config: Partial<ConsoleHardwareConfiguration> | 
  * never reach a file.
  */
 export function serializeS6Config(): ConsoleHardwareConfiguration {
-  if (isBpCustomizing()) {
-    const fromCanvas = callHook("_bpSerializeS6Config");
-    if (fromCanvas) return fromCanvas;
-  }
+  if (isBpCustomizing()) return _bpSerializeS6Config();
   const held: Partial<ConsoleHardwareConfiguration> = state.s6Config ?? createInitS6Config();
   return {
     name: held.name || INIT_CONFIG_NAME,

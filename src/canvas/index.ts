@@ -3,39 +3,16 @@
 // elements and registers the canvas's start-up steps and hooks.
 
 import { registerHook } from "../core/index.ts";
-import { _bpCaptureUiState } from "./blueprint.ts";
-import { _bpBuildVirtualFaderBays, buildBlueprintCanvas, preloadBlueprintSvgs } from "./canvasBuild.ts";
-import { _bpApplyLOD, isBpCustomizing } from "./viewBasics.ts";
-import { _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
+import { preloadBlueprintSvgs } from "./canvasBuild.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { _bpAnimFitToView } from "./animations.ts";
-import { _bpZoomStep } from "./navigation.ts";
-import { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+import { renderBlueprintOverlays, repositionDisplayOverlay } from "./overlays.ts";
 import { ensureBlueprintPage } from "./page.ts";
-import { _autoLoadDefaultConfig, bindConfigLabel, renderBpPresetDropdown } from "./presetsMenu.ts";
-import { showBlueprintView, updateBpConfigLabel } from "./showConsole.ts";
-import {
-  MIVO_PERF_AUDIT,
-  _bpIsSoftKeysMounted,
-  _bpMountSoftKeys,
-  _bpSetSoftKeysMounted,
-  _bpUnmountSoftKeys,
-  _bpUpdateSoftKeysVisibility,
-  _skApplyPreviewRender,
-  installPreviewListeners,
-} from "./softKeys.ts";
-import { _syncThemeBtn, initThemePicker } from "./theme.ts";
-import {
-  _bpAnchorPanOnElement,
-  _bpDeferSettle,
-  _bpSettleZoom,
-  _bpUpdateNaturalSize,
-  _bpWithMamAnchor,
-  applyBlueprintTransform,
-  clampBlueprintPan,
-} from "./viewRender.ts";
-import { _bpClearActiveZoom, _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
-import { _bpZoomWidgetShow, bindZoomWidgetHover } from "./zoomWidget.ts";
+import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
+import { showBlueprintView } from "./showConsole.ts";
+import { MIVO_PERF_AUDIT, installPreviewListeners } from "./softKeys.ts";
+import { initThemePicker } from "./theme.ts";
+import { bindZoomWidgetHover } from "./zoomWidget.ts";
 import { listen } from "./dom.ts";
 import { setupCustomize } from "./customize/index.ts";
 
@@ -52,7 +29,8 @@ export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
 export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";
-export { showBlueprintView, updateBpConfigLabel } from "./showConsole.ts";
+export { showBlueprintView } from "./showConsole.ts";
+export { updateBpConfigLabel } from "./configLabel.ts";
 export {
   MIVO_PERF_AUDIT,
   _bpIsSoftKeysMounted,
@@ -87,8 +65,9 @@ let setUp = false;
 
 /**
  * Makes the console view's page elements and registers the canvas's hooks:
- * its start-up steps, the refresh every later unit calls, and the view
- * operations. Safe to call more than once.
+ * its start-up steps, and what the core and the layouts side call of it (the
+ * overlay refresh, the configuration install, the Display overlay's
+ * placement). Safe to call more than once.
  */
 export function setupCanvas(): void {
   if (setUp) return;
@@ -101,40 +80,7 @@ export function setupCanvas(): void {
 
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
   registerHook("repositionDisplayOverlay", repositionDisplayOverlay);
-  registerHook("waitForBlueprintImages", waitForBlueprintImages);
-  registerHook("buildBlueprintCanvas", buildBlueprintCanvas);
-  registerHook("_bpBuildVirtualFaderBays", _bpBuildVirtualFaderBays);
-  registerHook("isBpCustomizing", isBpCustomizing);
   registerHook("restoreS6Config", restoreS6Config);
-  registerHook("serializeS6Config", serializeS6Config);
-  registerHook("_syncSaveAsPresetMenu", _syncSaveAsPresetMenu);
-  registerHook("updateBpConfigLabel", updateBpConfigLabel);
-
-  registerHook("_bpMountSoftKeys", _bpMountSoftKeys);
-  registerHook("_bpUnmountSoftKeys", _bpUnmountSoftKeys);
-  registerHook("_bpUpdateSoftKeysVisibility", _bpUpdateSoftKeysVisibility);
-  registerHook("_bpIsSoftKeysMounted", _bpIsSoftKeysMounted);
-  registerHook("_bpSetSoftKeysMounted", _bpSetSoftKeysMounted);
-  registerHook("_skApplyPreviewRender", _skApplyPreviewRender);
-
-  registerHook("applyBlueprintTransform", applyBlueprintTransform);
-  registerHook("_bpSettleZoom", _bpSettleZoom);
-  registerHook("_bpDeferSettle", _bpDeferSettle);
-  registerHook("_bpApplyLOD", _bpApplyLOD);
-  registerHook("clampBlueprintPan", clampBlueprintPan);
-  registerHook("_bpUpdateNaturalSize", _bpUpdateNaturalSize);
-  registerHook("_bpAnchorPanOnElement", _bpAnchorPanOnElement);
-  registerHook("_bpWithMamAnchor", _bpWithMamAnchor);
-  registerHook("_bpCaptureUiState", _bpCaptureUiState);
-
-  registerHook("_bpAnimFitToView", _bpAnimFitToView);
-  registerHook("_bpZoomStep", _bpZoomStep);
-  registerHook("_bpZoomWidgetShow", _bpZoomWidgetShow);
-  registerHook("_bpRefreshZoomShortcuts", _bpRefreshZoomShortcuts);
-  registerHook("_bpClearActiveZoom", _bpClearActiveZoom);
-  registerHook("_syncThemeBtn", _syncThemeBtn);
-  registerHook("_autoLoadDefaultConfig", _autoLoadDefaultConfig);
-  registerHook("renderBpPresetDropdown", renderBpPresetDropdown);
 
   installPreviewListeners();
   setupCustomize();

@@ -4,7 +4,6 @@ import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel, isPresetMenuOpen, renderBpPresetDropdown, toggleConfigPresets } from "./presetsMenu.ts";
-import { updateBpConfigLabel } from "./showConsole.ts";
 import { freshPage, scriptShell } from "./testing/freshPage.ts";
 
 const DEFAULT_KEY = "zeb-default-s6config";
@@ -40,7 +39,6 @@ beforeEach(() => {
   freshPage();
   messages = [];
   registerHook("showTemporaryNotif", (text) => void messages.push(text));
-  registerHook("updateBpConfigLabel", updateBpConfigLabel);
   unbind = bindConfigLabel();
 });
 afterEach(() => unbind());

@@ -4,7 +4,8 @@
 import { callHook, hasHook, state } from "../core/index.ts";
 import { canvasState } from "./blueprint.ts";
 import { buildBlueprintCanvas } from "./canvasBuild.ts";
-import { INIT_CONFIG_NAME } from "./consoleConfig.ts";
+import { updateBpConfigLabel } from "./configLabel.ts";
+import { _bpCzLeave } from "./customize/czMode.ts";
 import { byId, nextFrame } from "./dom.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
@@ -12,13 +13,6 @@ import { _syncThemeBtn } from "./theme.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { centerBlueprintOnConsole } from "./viewRender.ts";
 import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
-
-/** The configuration's name, else the project's preset name, else "Init". */
-export function updateBpConfigLabel(): void {
-  const text = byId("bp-config-label-text");
-  if (!text) return;
-  text.textContent = state.s6Config?.name || state.s6Preset || INIT_CONFIG_NAME;
-}
 
 /** The view switch; the dispatcher's own is used when it is there. */
 function showConsoleView(): void {
@@ -45,7 +39,7 @@ export function showBlueprintView(): void {
   // A project opened during customize mode has already installed its
   // configuration there; the normal canvas is built from it below.
   if (isBpCustomizing()) {
-    callHook("_bpCzLeave");
+    _bpCzLeave();
     byId("blueprint-canvas")?.classList.remove("is-bp-customizing");
     buildBlueprintCanvas();
   }

@@ -2,7 +2,9 @@
 // Each command id with scripted shell replies: what the user is told, the
 // outcome a file bar reads, and what the state holds afterwards.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerHook, state, type UserPrefsDoc } from "../core/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, restoreS6Config } from "../canvas/index.ts";
+import { ensureBlueprintPage } from "../canvas/page.ts";
+import { state, type ConsoleHardwareConfiguration, type UserPrefsDoc } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
 import { currentUserPrefsDoc, ldLoadFromPtx, ldLoadFromTitleXml, ldState, ldStoreLayout } from "../layout/index.ts";
 import { layer, strip, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
@@ -15,7 +17,21 @@ const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
 const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
 const PREFS = '<ConfigurationVariables><Value index="0" Type="table"><Variable Name="OID" Type="int32" Value="632" /><Variable Name="value" Type="double" Value="40" /></Value></ConfigurationVariables>';
 const SONG = "/Sessions/Song.ptx";
-const MODULES = { name: "Studio A", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} };
+const MODULES: ConsoleHardwareConfiguration = { name: "Studio A", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} };
+
+/** The console in customize mode on MODULES, its name typed over but not stored. */
+function customizeRenamed(): void {
+  ensureBlueprintPage();
+  restoreS6Config(structuredClone(MODULES));
+  enterBpCustomizeMode();
+  document.querySelector<HTMLInputElement>(".bp-config-label-text-input")!.value = "Renamed";
+}
+
+function leftCustomizeDiscarding(): void {
+  expect(isBpCustomizing()).toBe(false);
+  expect(state.s6Config?.name).toBe("Studio A");
+  expect(document.getElementById("bp-config-label-text")!.textContent).toBe("Studio A");
+}
 
 /** One stored layout in slot 1 and a working layout equal to it. */
 function storedLayout(): void {
@@ -183,38 +199,35 @@ const ROWS: Row[] = [
   {
     name: "the console view leaves customize mode discarding",
     id: "view:overview",
-    given: () => {
-      registerHook("isBpCustomizing", () => true);
-      registerHook("exitBpCustomizeMode", (restore) => void calls.push(`exit(${String(restore)})`));
-    },
+    given: customizeRenamed,
     replies: {},
     toast: null,
     outcome: null,
-    then: () => expect(calls).toEqual(["exit(true)"]),
+    then: leftCustomizeDiscarding,
   },
   {
     name: "the layouts view does the same",
     id: "view:layouts",
-    given: () => {
-      registerHook("isBpCustomizing", () => true);
-      registerHook("exitBpCustomizeMode", (restore) => void calls.push(`exit(${String(restore)})`));
-    },
+    given: customizeRenamed,
     replies: {},
     toast: null,
     outcome: null,
-    then: () => expect(calls).toEqual(["exit(true)"]),
+    then: leftCustomizeDiscarding,
   },
   {
     name: "the configuration view enters customize mode",
     id: "view:console-config",
     given: () => {
-      registerHook("isBpCustomizing", () => false);
-      registerHook("enterBpCustomizeMode", () => void calls.push("enter"));
+      ensureBlueprintPage();
+      restoreS6Config(structuredClone(MODULES));
     },
     replies: {},
     toast: null,
     outcome: null,
-    then: () => expect(calls).toEqual(["enter"]),
+    then: () => {
+      expect(isBpCustomizing()).toBe(true);
+      void exitBpCustomizeMode(true);
+    },
   },
   { name: "the active soft keys again", id: "file:new", replies: { "load active XMLs": { softKeys: KEYS } }, toast: "Reloaded active configuration", outcome: null },
   ...["file:import-project", "file:export", "file:save-all"].map(

@@ -11,7 +11,6 @@ import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from
 import { setupNavigation } from "./navigation.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
 import { setupGlobalPtxDrop } from "./sessionFlows.ts";
-import { _updateAppTitle } from "./titleBar.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
 
@@ -37,8 +36,10 @@ export { showView } from "./viewSwitch.ts";
 export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 export { askShell, baseName, withoutXml } from "./shell.ts";
 export { PTSL_CONNECT_LIMIT_MS } from "./trackSourceCommands.ts";
-export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.ts";
-export { activateSidebarTab, activeSidebarTab } from "./sidebar.ts";
+export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+export { _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.ts";
+export { activateSidebarTab } from "./sidebar.ts";
+export { activeSidebarTab } from "./sidebarTab.ts";
 export { setupNavigation } from "./navigation.ts";
 
 let setUp = false;
@@ -52,7 +53,6 @@ export function setupCommands(): void {
   registerHook("setupGlobalPtxDrop", setupGlobalPtxDrop);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("showView", showView);
-  registerHook("_updateAppTitle", _updateAppTitle);
   registerHook("_handleFileAction", (action) => handleMenuCommand(action));
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);

@@ -1,6 +1,7 @@
 // The layouts commands: empty, clear the strips, the Title XML file's load,
 // save and save as, and the injection into the session file.
 
+import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { callHook, gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
@@ -12,6 +13,7 @@ import {
   ldLoadFromTitleXml,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
+import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { announceLoad } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawLayoutViews } from "./redraw.ts";
@@ -58,7 +60,7 @@ export async function clearAllStrips(): Promise<void> {
   }
   ldClearAllStrips();
   callHook("renderLayoutDisplayOverlay");
-  callHook("renderBlueprintOverlays");
+  renderBlueprintOverlays();
   succeed("Strips cleared");
 }
 
@@ -94,7 +96,7 @@ async function saveLayoutsWithDialog(content: string, defaultName: string, title
   const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
   if (!written) return recordOutcome(false);
   state._layoutsSourcePath = written.filePath;
-  callHook("_bpUpdateLayoutsFileName");
+  _bpUpdateLayoutsFileName();
   afterLayoutsSaved(written.fileName);
 }
 
@@ -226,7 +228,7 @@ export async function injectIntoSession(): Promise<void> {
     state._ptxSourcePath = reply.filePath;
     state._ptxDroppedFileName = null;
     rememberChosenSession(reply.filePath);
-    callHook("_bpUpdateLayoutsFileName");
+    _bpUpdateLayoutsFileName();
   }
   const what = withPrefs ? "Layouts + User Prefs" : `${String(reply.layouts ?? 0)} layout(s)`;
   succeed(`Injected ${what} \u2192 ${String(reply.fileName ?? target.fileName)} (backup saved)`);

@@ -1,16 +1,18 @@
 // The start-up step that leads into the dispatcher: the controls wired to
-// it, the two file-bar hooks, the title bar's reveal button, and the
-// listener of the shell's menu commands. The console view's own controls
-// (name label and presets menu, fit button, zoom widget, the default
-// start-up configuration) are bound by the canvas when it sets up.
+// it, the two file-bar hooks the core's loaders call, the title bar's reveal
+// button, and the listener of the shell's menu commands. The console view's
+// own controls (name label and presets menu, fit button, zoom widget, the
+// default start-up configuration) are bound by the canvas when it sets up.
 
-import { showBlueprintView } from "../canvas/index.ts";
-import { callHook, getShellBridge, registerHook } from "../core/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
+import { getShellBridge, registerHook } from "../core/index.ts";
+import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
+import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { bindSidebarTabs } from "./sidebar.ts";
 import { _initTitlebarReveal } from "./titleBar.ts";
-import { HEADER_BACK_ID } from "./viewSwitch.ts";
+import { HEADER_BACK_ID, setupConfigNameEditing } from "./olderProject.ts";
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -30,11 +32,11 @@ function runMenuCommand(action: unknown, payload: unknown): void {
 
 export function setupNavigation(): void {
   onClick(HEADER_BACK_ID, () => showBlueprintView());
-  callHook("setupConfigNameEditing");
-  onClick("btn-load-external", () => callHook("toggleExternalKeysPanel"));
+  setupConfigNameEditing();
+  onClick("btn-load-external", () => toggleExternalKeysPanel());
   byId("bp-config-edit-btn")?.addEventListener("click", (event) => {
     event.stopPropagation();
-    callHook("enterBpCustomizeMode");
+    enterBpCustomizeMode();
   });
 
   bindSidebarTabs();
@@ -46,11 +48,11 @@ export function setupNavigation(): void {
   registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   _bpUpdateLayoutsFileName();
 
-  onClick("bp-customize-save-btn", () => void callHook("exitBpCustomizeMode", false));
-  onClick("bp-customize-cancel-btn", () => void callHook("exitBpCustomizeMode", true));
+  onClick("bp-customize-save-btn", () => void exitBpCustomizeMode(false));
+  onClick("bp-customize-cancel-btn", () => void exitBpCustomizeMode(true));
   document.addEventListener("keydown", (event) => {
-    if (event.key !== "Escape" || isEditingText(event.target) || callHook("isBpCustomizing") !== true) return;
-    void callHook("exitBpCustomizeMode", false);
+    if (event.key !== "Escape" || isEditingText(event.target) || !isBpCustomizing()) return;
+    void exitBpCustomizeMode(false);
   });
 
   const bridge = getShellBridge();

@@ -6,14 +6,16 @@
 import { el, showBlueprintView } from "../canvas/index.ts";
 import { gatherLoadProblems, loadSoftKeysFromText, loadZebBundle, registerHook, state, type AppState } from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBars.ts";
+import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
 import { askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { showTemporaryNotif } from "./toast.ts";
-import { HEADER_BACK_ID, HEADER_SUBTITLE_ID } from "./viewSwitch.ts";
 
+/** The hidden header block of the older views. */
+export const HEADER_SUBTITLE_ID = "mivo-header-subtitle";
+export const HEADER_BACK_ID = "mivo-header-back";
 export const OLDER_CREATE_BUTTON_ID = "btn-create-project-folder";
 export const OLDER_SAVE_BUTTON_ID = "btn-save-project-folder";
 export const OLDER_FILE_LABEL_ID = "mivo-header-file-name";
@@ -273,5 +275,4 @@ export function setupOlderProjectControls(): void {
   byId(OLDER_PROJECT_OPEN_BUTTON_ID)?.addEventListener("click", () => void openProjectFolder());
   byId("btn-import-xml")?.addEventListener("click", () => void importXmlFiles());
   registerHook("updateConfigNameLabels", updateConfigNameLabels);
-  registerHook("setupConfigNameEditing", setupConfigNameEditing);
 }

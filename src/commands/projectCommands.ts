@@ -1,7 +1,7 @@
 // The project commands: save, save as, open, new from default and close,
 // and the generic commands that no menu sends.
 
-import { showBlueprintView } from "../canvas/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, showBlueprintView } from "../canvas/index.ts";
 import {
   callHook,
   forgetSoftKeysStandIn,
@@ -16,6 +16,7 @@ import {
 import { currentUserPrefsDoc, ldHasUnsavedChanges } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
+import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { _resetProjectSession } from "./sessionFlows.ts";
@@ -102,8 +103,8 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   // The project's own soft keys are named by the project; the factory AppSet shown in place of unreadable ones is not.
   if (state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
   markProjectUnchanged();
-  callHook("_bpUpdateSoftKeysFileName");
-  callHook("_bpUpdateLayoutsFileName");
+  _bpUpdateSoftKeysFileName();
+  _bpUpdateLayoutsFileName();
   // What the shell left out of the file comes first, then what the page could not read of the rest.
   const warnings = [...replyWarnings(reply), ...problems];
   if (ptxMissing) {
@@ -136,10 +137,10 @@ export async function resetProject(label: string, done: string): Promise<void> {
   markProjectUnchanged();
   _updateAppTitle();
   callHook("renderLayoutDisplayOverlay");
-  callHook("renderBlueprintOverlays");
+  renderBlueprintOverlays();
   callHook("renderBlueprintTrackList");
-  callHook("_bpUpdateSoftKeysFileName");
-  callHook("_bpUpdateLayoutsFileName");
+  _bpUpdateSoftKeysFileName();
+  _bpUpdateLayoutsFileName();
   callHook("_refreshNoteWidget");
   await announceLoad(done, problems);
 }
@@ -161,11 +162,11 @@ export function pressOlderProjectButton(id: string): void {
 }
 
 export function showConsoleLeavingCustomize(): void {
-  if (callHook("isBpCustomizing") === true) void callHook("exitBpCustomizeMode", true);
+  if (isBpCustomizing()) void exitBpCustomizeMode(true);
   if (state.currentView !== "blueprint") showBlueprintView();
 }
 
 export function showConsoleInCustomize(): void {
   if (state.currentView !== "blueprint") showBlueprintView();
-  if (callHook("isBpCustomizing") !== true) callHook("enterBpCustomizeMode");
+  if (!isBpCustomizing()) enterBpCustomizeMode();
 }

@@ -1,12 +1,14 @@
 // The redraws that follow a change of layouts, tracks or file paths.
 
+import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { callHook } from "../core/index.ts";
+import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 
 /** The Layouts bar, the Display overlay and the canvas overlays, in that order. */
 export function redrawLayoutViews(): void {
-  callHook("_bpUpdateLayoutsFileName");
+  _bpUpdateLayoutsFileName();
   callHook("renderLayoutDisplayOverlay");
-  callHook("renderBlueprintOverlays");
+  renderBlueprintOverlays();
 }
 
 /** The redraw, then the Track List. */

@@ -2,22 +2,10 @@
 // "softkeys" and "layouts". Each panel has its own container, which the
 // units that fill it (the Soft Keys Editor, the Track List) look up by id.
 
-import { callHook } from "../core/index.ts";
-
-export type SidebarTab = "softkeys" | "layouts";
+import { activeSidebarTab, sidebarTabs as tabs, type SidebarTab } from "./sidebarTab.ts";
+import { _updateAppTitle } from "./titleBar.ts";
 
 const SIDEBAR_ID = "blueprint-sidebar";
-
-function tabs(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>("[data-sidebar-tab]"));
-}
-
-/** The key of the active tab, or null when the page has no tabs. */
-export function activeSidebarTab(): SidebarTab | null {
-  const active = tabs().find((tab) => tab.getAttribute("aria-selected") === "true");
-  const key = active?.dataset.sidebarTab;
-  return key === "softkeys" || key === "layouts" ? key : null;
-}
 
 function showTab(key: SidebarTab): void {
   for (const tab of tabs()) {
@@ -28,7 +16,7 @@ function showTab(key: SidebarTab): void {
   for (const panel of document.querySelectorAll<HTMLElement>("[data-sidebar-panel]")) {
     panel.hidden = panel.dataset.sidebarPanel !== key;
   }
-  callHook("_updateAppTitle");
+  _updateAppTitle();
 }
 
 /** Switches to a tab exactly as a click on it does, and shows the sidebar when it is collapsed. */

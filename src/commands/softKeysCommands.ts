@@ -3,7 +3,6 @@
 
 import {
   FACTORY_FILES,
-  callHook,
   gatherLoadProblems,
   loadSoftKeysFromText,
   serializeAppSetDocument,
@@ -11,6 +10,7 @@ import {
   state,
 } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
+import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
@@ -42,7 +42,7 @@ export async function defaultSoftKeys(): Promise<void> {
   const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, ""));
   if (!loaded) return announceRefusal(problems);
   setSource(null, null, isFactoryFile(reply?.softKeysFileName) ? reply.softKeysFileName : null);
-  callHook("_bpUpdateSoftKeysFileName");
+  _bpUpdateSoftKeysFileName();
   await announceLoad("Default Soft Keys loaded", problems);
 }
 
@@ -57,7 +57,7 @@ export async function openFactoryAppSet(action: string): Promise<void> {
   const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, ""));
   if (!loaded) return announceRefusal(problems);
   setSource(null, null, factory.file);
-  callHook("_bpUpdateSoftKeysFileName");
+  _bpUpdateSoftKeysFileName();
   await announceLoad(`Loaded S6 Default ${factory.label}`, problems);
 }
 
@@ -101,7 +101,7 @@ export async function emptySoftKeys(): Promise<void> {
   state.isDirty = true;
   setSource(null, null, null);
   state._softKeysIsEmpty = true;
-  callHook("_bpUpdateSoftKeysFileName");
+  _bpUpdateSoftKeysFileName();
   succeed("Soft Keys emptied");
 }
 
@@ -117,7 +117,7 @@ export async function loadSoftKeysFile(): Promise<void> {
     return recordOutcome(false);
   }
   setSource(picked.filePath, picked.fileName, null);
-  callHook("_bpUpdateSoftKeysFileName");
+  _bpUpdateSoftKeysFileName();
   await announceLoad(`Loaded: ${picked.fileName}`, problems, true);
 }
 
@@ -131,7 +131,7 @@ async function saveSoftKeysWithDialog(content: string, defaultName: string, titl
   const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
   if (!written) return recordOutcome(false);
   state._softKeysSourcePath = written.filePath;
-  callHook("_bpUpdateSoftKeysFileName");
+  _bpUpdateSoftKeysFileName();
   afterSoftKeysSaved(written.fileName);
 }
 

@@ -4,9 +4,9 @@
 
 import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../core/index.ts";
 import { resetLdState } from "../layout/index.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName, bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
+import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
-import { _updateAppTitle } from "./titleBar.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 
@@ -60,7 +60,6 @@ export function freshCommandsPage(): void {
   bindLayoutsBar();
   registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
   registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
-  registerHook("_updateAppTitle", _updateAppTitle);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
   registerHook("_markConfigUnchanged", markConfigUnchanged);

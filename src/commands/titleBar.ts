@@ -3,7 +3,7 @@
 
 import { state } from "../core/index.ts";
 import { askShell, baseName, hasShellBridge } from "./shell.ts";
-import { activeSidebarTab } from "./sidebar.ts";
+import { activeSidebarTab } from "./sidebarTab.ts";
 
 export const APP_NAME = "ZEB Mivo";
 

@@ -3,6 +3,7 @@
 
 import { callHook, state } from "../core/index.ts";
 import { ldForgetSession, ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
+import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
 import { _maybePromptLoadLayoutsFromPtxResult, installSession, type SessionParseResult } from "./sessionFlows.ts";
@@ -52,7 +53,7 @@ function afterLiveTracks(): void {
 export async function connectProTools(): Promise<void> {
   if (!hasShellBridge()) return recordOutcome(false);
   ldState.ptslConnecting = true;
-  callHook("_bpUpdateLayoutsFileName");
+  _bpUpdateLayoutsFileName();
   try {
     const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
     const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
@@ -66,7 +67,7 @@ export async function connectProTools(): Promise<void> {
   } catch {
     ldState.ptslConnecting = false;
     ldState.ptslConnected = false;
-    callHook("_bpUpdateLayoutsFileName");
+    _bpUpdateLayoutsFileName();
     fail("PTSL connection failed \u2014 is Pro Tools open?");
   }
 }

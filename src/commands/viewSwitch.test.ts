@@ -9,9 +9,7 @@ beforeEach(() => {
   clearHooks();
   calls = [];
   document.body.innerHTML = '<section id="blueprint-view"></section><section id="layout-view" hidden></section><span id="mivo-header-subtitle"></span><button id="mivo-header-back"></button>';
-  for (const hook of ["renderSectionPanel", "layoutUIInit"] as const) {
-    registerHook(hook, ((...args: unknown[]) => void calls.push([hook, ...args].join(":"))) as never);
-  }
+  registerHook("layoutUIInit", () => void calls.push("layoutUIInit"));
 });
 
 describe("showView", () => {

@@ -4,6 +4,8 @@
 
 import { _syncThemeBtn } from "../canvas/index.ts";
 import { callHook, state } from "../core/index.ts";
+import { renderMamMtmScreens, renderSectionPanel } from "../surfaces/index.ts";
+import { HEADER_BACK_ID, HEADER_SUBTITLE_ID, updateConfigNameLabels } from "./olderProject.ts";
 
 interface ViewEntry {
   elementId: string;
@@ -12,7 +14,7 @@ interface ViewEntry {
 }
 
 const panels = (...sections: string[]): void => {
-  for (const section of sections) callHook("renderSectionPanel", section);
+  for (const section of sections) renderSectionPanel(section);
 };
 
 // The older module views are drawn by no unit today; a view whose element
@@ -24,17 +26,17 @@ export const VIEWS: Record<string, ViewEntry> = {
     subtitle: "Soft Keys Editor",
     setUp: () => {
       panels("2", "3", "4", "5", "6");
-      callHook("updateConfigNameLabels");
+      updateConfigNameLabels();
     },
   },
-  "mam-mtm": { elementId: "mam-mtm-view", subtitle: "Soft Keys Editor", setUp: () => void callHook("renderMamMtmScreens") },
+  "mam-mtm": { elementId: "mam-mtm-view", subtitle: "Soft Keys Editor", setUp: () => renderMamMtmScreens() },
   mpm: { elementId: "mpm-view", subtitle: "Soft Keys Editor" },
   mtm: {
     elementId: "mtm-view",
     subtitle: "Soft Keys Editor",
     setUp: () => {
       panels("0", "1");
-      callHook("updateConfigNameLabels");
+      updateConfigNameLabels();
     },
   },
   layout: { elementId: "layout-view", subtitle: "Layout Editor", setUp: () => void callHook("layoutUIInit") },
@@ -45,9 +47,6 @@ export const VIEWS: Record<string, ViewEntry> = {
   mjm: { elementId: "mjm-view", subtitle: "Soft Keys Editor" },
 };
 
-/** The hidden header block of the older views. */
-export const HEADER_SUBTITLE_ID = "mivo-header-subtitle";
-export const HEADER_BACK_ID = "mivo-header-back";
 
 export function showView(viewName: string): void {
   state.currentView = viewName;

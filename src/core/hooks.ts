@@ -53,40 +53,7 @@ export interface Hooks {
 
   // canvas
   renderBlueprintOverlays(): void;
-  buildBlueprintCanvas(): void;
-  isBpCustomizing(): boolean;
-  _bpSerializeS6Config(): ConsoleHardwareConfiguration;
-  _bpBuildCustomizeCanvas(): void;
-  _bpWithMamAnchor(fn: () => void): void;
-  _bpAnchorPanOnElement(elementId: string, rectBefore: DOMRect | null): void;
-  _bpUpdateNaturalSize(): void;
-  clampBlueprintPan(marginPx?: number): void;
-  _bpUpdateSoftKeysVisibility(): void;
-  /** Marks the soft-key screens mounted or not; a canvas rebuild unmounts them. */
-  _bpSetSoftKeysMounted(mounted: boolean): void;
-  updateBpConfigLabel(): void;
   repositionDisplayOverlay(): void;
-  _bpMountSoftKeys(): void;
-  _bpUnmountSoftKeys(): void;
-  _bpIsSoftKeysMounted(): boolean;
-  _syncThemeBtn(): void;
-  _bpAnimFitToView(margin?: number, targetScaleOverride?: number | null): void;
-  _bpZoomStep(factor: number): void;
-  _bpRefreshZoomShortcuts(): void;
-  _bpClearActiveZoom(): void;
-  _bpZoomWidgetShow(delay?: number): void;
-  waitForBlueprintImages(): Promise<void>;
-  /** The view for the project record's `ui` field. */
-  _bpCaptureUiState(): { scale: number; panX: number; panY: number } | null;
-  _autoLoadDefaultConfig(): Promise<void>;
-  renderBpPresetDropdown(): Promise<void>;
-  applyBlueprintTransform(): void;
-  _bpSettleZoom(): void;
-  _bpDeferSettle(): void;
-  _bpApplyLOD(): void;
-  _skApplyPreviewRender(): void;
-  serializeS6Config(): ConsoleHardwareConfiguration;
-  _syncSaveAsPresetMenu(): void;
 
   // drawn over the canvas by later units, asked for by the canvas's refresh
   renderBlueprintFaderCaps(silent?: boolean): void;
@@ -113,8 +80,6 @@ export interface Hooks {
   _bpApplyChannelFont(): void;
   /** The CSS colour of the strip at a position of the shown layer, or null. */
   _bpStripColorAt(pos: number): string | null;
-  /** Leaves customize mode without storing anything (a project was opened meanwhile). */
-  _bpCzLeave(): void;
 
   // asked for by the canvas of the units above it
   showView(viewName: string): void;
@@ -139,12 +104,6 @@ export interface Hooks {
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
   _skEdUndo(): void;
-  /** Redraws the open Soft Keys Editor from the selected key. */
-  _bpEdRender(): void;
-  /** Refreshes the editor header's name and icon from the edited variant. */
-  _bpEdSyncTitle(): void;
-  /** Shows a label's icon value ("Pro Tools\\name", or "" for none) on the properties editor's icon button and text. */
-  _bpEdShowLabelIcon(labelIndex: number, iconValue: string): void;
   /** True while the editor's own local undo stack holds steps. */
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
@@ -169,7 +128,6 @@ export interface Hooks {
   showTemporaryNotif(text: string): void;
   /** Runs a file command through the dispatcher; resolves when it has finished. */
   _handleFileAction(action: string): Promise<void>;
-  _updateAppTitle(): void;
   /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
   /** The soft-keys document just loaded is the one unsaved changes are measured against. */
@@ -179,10 +137,6 @@ export interface Hooks {
 
   // wired by the start-up navigation, owned by the units that draw them
   enterBpCustomizeMode(): void;
-  /** restore true puts back the configuration as it was on entry. */
-  exitBpCustomizeMode(restore: boolean): void | Promise<void>;
-  toggleExternalKeysPanel(): void;
-  setupConfigNameEditing(): void;
   _bpSyncTrackTypeSelect(): void;
 
   // set-ups of the older full-window views, run when one is shown
@@ -198,7 +152,6 @@ export interface Hooks {
   _upRefresh(): void;
   _ldUpRenderLevel(items: readonly unknown[], depth: number): string;
   _ldUpFocusHit(overlay: unknown, index: number): void;
-  _bpBuildVirtualFaderBays(): void;
   refreshBlueprintFaderLabels(): void;
 
   // asked for by the soft-key and bank edits of the core

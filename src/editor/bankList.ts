@@ -16,6 +16,7 @@ import {
   updateBankLabelXML,
   type SoftKeyBank,
 } from "../core/index.ts";
+import { _bpIsSoftKeysMounted, _bpMountSoftKeys, renderBlueprintOverlays } from "../canvas/index.ts";
 import { clearSectionJumpHistory, renderSectionPanel } from "../surfaces/index.ts";
 import { bankDropTarget } from "./bankOrder.ts";
 import { pushBankUndoEntry, serializeWorkingDocument } from "./bankUndo.ts";
@@ -54,7 +55,7 @@ function showBank(sectionId: string, index: number): void {
   state.currentBank[sectionId] = index;
   renderSectionPanel(sectionId);
   refreshScreenOverlayForSection(sectionId);
-  if (callHook("_bpIsSoftKeysMounted") === true) callHook("_bpMountSoftKeys");
+  if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
   _bpEdRefreshBankIfOpen(sectionId, index);
   _bpEdDeselectKeyIfHidden(sectionId, index);
 }
@@ -77,7 +78,7 @@ function rename(sectionId: string, index: number, nameElement: HTMLElement): voi
     if (commit && current && name !== old) {
       updateBankLabelXML(sectionId, index, name, current.label?.bkgColor || "333333", current.label?.fontColor || "FFFFFF");
       saveStateToHistory();
-      callHook("renderBlueprintOverlays");
+      renderBlueprintOverlays();
       // Settings shown for this bank would write its old name back with their next change.
       if (_bpEd.bankIndex === index) _bpEdRefreshBankIfOpen(sectionId, index);
     }
@@ -113,7 +114,7 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
   _bpEd.bankIndex = shown;
   if (isBankLabelControl(_bpEd.control)) _bpEd.control.bankIndex = shown;
   if (state.selectedButton && showsBankSettings()) state.selectedButton.bankIndex = shown;
-  callHook("renderBlueprintOverlays");
+  renderBlueprintOverlays();
   saveStateToHistory();
   _bpEdRefreshBankList();
 }

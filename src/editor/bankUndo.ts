@@ -3,7 +3,8 @@
 // soft-keys history. No redo. Loading any document empties it, so an undo
 // never brings back a file that is no longer open.
 
-import { callHook, extractSections, parseXML, refreshCurrentView, refreshScreenOverlayForSection, shownBankIndex, state } from "../core/index.ts";
+import { renderBlueprintOverlays } from "../canvas/index.ts";
+import { extractSections, parseXML, refreshCurrentView, refreshScreenOverlayForSection, shownBankIndex, state } from "../core/index.ts";
 import { renderSectionPanel } from "../surfaces/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
 import { _bpEdClose, reopenBankSettings } from "./editorShell.ts";
@@ -59,7 +60,7 @@ export function _bankUndo(): void {
   renderSectionPanel(entry.sectionId);
   refreshScreenOverlayForSection(entry.sectionId);
   refreshCurrentView();
-  callHook("renderBlueprintOverlays");
+  renderBlueprintOverlays();
   if (showsBankSettings() && _bpEd.sectId !== null) {
     const section = _bpEd.sectId;
     if (state.sections.get(section)?.banks[shownBankIndex(section)]) reopenBankSettings(section, shownBankIndex(section));

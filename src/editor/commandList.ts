@@ -21,6 +21,7 @@ import {
 } from "./commandListModel.ts";
 import { COMMAND_LIST_VIEW_ID, ensureCommandListView } from "./commandListPanel.ts";
 import { _skPickerAssign } from "./commandPicker.ts";
+import { _bpEdRender } from "./editorShell.ts";
 
 const JSON_TYPE = "application/json";
 const SEARCH_DELAY_MS = 120;
@@ -129,7 +130,7 @@ function onListKey(key: string): boolean {
   const outcome = listKey(_bpCmd, key);
   if (outcome === "assign") {
     const command = _bpCmd.selectedKey ? rowCommands.get(_bpCmd.selectedKey) : undefined;
-    if (command) _skPickerAssign(command);
+    if (command) _skPickerAssign(command, _bpEdRender);
   } else if (outcome === "moved") {
     _bpCmdRender();
     scrollSelectedIntoView();

@@ -2,18 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, state } from "../core/index.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "../core/testing/appsets.ts";
-import { keyLines, recordHooks, selectKey, viewKey, type HookCall } from "../core/testing/softKeys.ts";
+import { keyLines, selectKey, viewKey } from "../core/testing/softKeys.ts";
 import { _skPickerIsOpen, _skPickerOpen, _skPickerSetup, _skPickerState, pickerSelectSource } from "./commandPicker.ts";
 import { libraryFixture } from "./testing/library.ts";
 
-let calls: HookCall[];
+/** The editor redraws the picker was handed, one per pick. */
+let redraws: number;
+const redrawEditor = (): void => void redraws++;
 let anchor: HTMLElement;
 
 function openOnKeyWith(path: string): void {
   loadWorkingDocument(appSetText(sectionLines("0", "Section", bankLines("0", atControlLevel(keyLines("0", "Key", path))))));
   libraryFixture();
   selectKey("0", 0, viewKey("0", 0, "0"));
-  _skPickerOpen(anchor, 0);
+  _skPickerOpen(anchor, 0, redrawEditor);
 }
 
 /** Each shown column's row texts; a hidden column is null. */
@@ -32,7 +34,7 @@ beforeEach(() => {
   document.body.append(anchor);
   _skPickerSetup();
   _skPickerState.source = "eucon";
-  calls = recordHooks(["_bpEdRender"]);
+  redraws = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -92,7 +94,7 @@ describe("the command picker", () => {
     key("Enter");
     expect(_skPickerIsOpen()).toBe(false);
     expect(viewKey("0", 0, "0").modifiers.NormalKey?.commands[0]?.text).toBe("*/Transport/Playback/Stop");
-    expect(calls.map((call) => call.hook)).toEqual(["_bpEdRender"]);
+    expect(redraws).toBe(1);
   });
 
   it("closes on Escape and on a press outside, but not on a press on its anchor", () => {
@@ -101,7 +103,7 @@ describe("the command picker", () => {
     expect(_skPickerIsOpen()).toBe(true);
     document.body.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true }));
     expect(_skPickerIsOpen()).toBe(false);
-    _skPickerOpen(anchor, 0);
+    _skPickerOpen(anchor, 0, redrawEditor);
     const reachedDocument = vi.fn();
     document.addEventListener("keydown", reachedDocument);
     search().dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));

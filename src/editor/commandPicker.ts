@@ -3,7 +3,7 @@
 // sub-category, commands) or as a flat search list, which writes the picked
 // command into that slot.
 
-import { buildLogicalCommands, callHook, commandDisplayName, iconUrl, state } from "../core/index.ts";
+import { buildLogicalCommands, commandDisplayName, iconUrl, state } from "../core/index.ts";
 import type { CommandCategory, LibraryCommand } from "../core/index.ts";
 import {
   LIBRARY_SOURCES,
@@ -37,6 +37,8 @@ export interface PickerState {
   scrollToHighlight: boolean;
   /** Set when the slot's command sits directly under its first-level menu: no sub-menu opens by itself. */
   noDefaultL2: boolean;
+  /** Redraws the editor after a pick; given by whoever opened the picker. */
+  onAssigned: () => void;
 }
 
 export const _skPickerState: PickerState = {
@@ -48,6 +50,7 @@ export const _skPickerState: PickerState = {
   highlightPath: null,
   scrollToHighlight: false,
   noDefaultL2: false,
+  onAssigned: () => undefined,
 };
 
 /** Index of the keyboard-selected command row; -1 after each redraw. */
@@ -135,11 +138,15 @@ function preselect(slotIndex: number): void {
   _skPickerState.scrollToHighlight = true;
 }
 
-/** Opens the picker next to the sidebar for slot `slotIndex` of the selected key. */
-export function _skPickerOpen(anchor: HTMLElement, slotIndex: number): void {
+/**
+ * Opens the picker next to the sidebar for slot `slotIndex` of the selected
+ * key; `onAssigned` redraws the editor after a pick (the editor draws the slot
+ * that opens the picker, so it hands its redraw down rather than being imported).
+ */
+export function _skPickerOpen(anchor: HTMLElement, slotIndex: number, onAssigned: () => void): void {
   const window = ensurePickerWindow();
   _cmdInfoEnsureTooltip();
-  Object.assign(_skPickerState, { targetLogicalIdx: slotIndex, anchorEl: anchor, highlightPath: null, activeL1: null, activeL2: null, noDefaultL2: false });
+  Object.assign(_skPickerState, { targetLogicalIdx: slotIndex, anchorEl: anchor, highlightPath: null, activeL1: null, activeL2: null, noDefaultL2: false, onAssigned });
   preselect(slotIndex);
   window.hidden = false;
   placePicker(window, anchor);
@@ -168,7 +175,7 @@ function commandRow(command: LibraryCommand, tag: SearchTag | null, secondLine: 
   if (command.path === _skPickerState.highlightPath) row.classList.add("current");
   row.addEventListener("click", (event) => {
     if (event.target instanceof Element && event.target.closest(`.${INFO_MARK_CLASS}`)) return;
-    _skPickerAssign(handed);
+    _skPickerAssign(handed, _skPickerState.onAssigned);
   });
   return row;
 }
@@ -286,13 +293,16 @@ export function _skPickerRender(search = ""): void {
   }
 }
 
-/** Writes the picked command into the slot the picker was opened for, then closes it and redraws the editor. */
-export function _skPickerAssign(command: LibraryCommand): void {
+/**
+ * Writes the picked command into the slot the picker was opened for (the
+ * selected slot while it is closed), then closes it and redraws the editor.
+ */
+export function _skPickerAssign(command: LibraryCommand, redrawEditor: () => void): void {
   const typed = { ...command, type: command.type || handedCommand(command, null, _skPickerState.source).type };
   const slot = _skPickerIsOpen() ? _skPickerState.targetLogicalIdx : state.selectedLogicalIndex ?? 0;
   const written = assignCommandToSlot(typed, slot);
   _skPickerClose();
-  if (written) callHook("_bpEdRender");
+  if (written) redrawEditor();
 }
 
 // ---- keyboard selection ----

@@ -5,7 +5,9 @@
 import { state } from "../core/index.ts";
 import { _skPickerOpen } from "./commandPicker.ts";
 import { editedModifier } from "./commandPickerAssign.ts";
+import { _bpEdRender } from "./editorShell.ts";
 import { openIconSelector } from "./iconSelector.ts";
+import { EDITOR_ICON_PICK_VIEW } from "./propertiesEditor.ts";
 
 export interface EditorTestHook {
   /** Opens the picker for a slot of the selected key, anchored on the element the selector names. */
@@ -29,13 +31,13 @@ export function publishEditorTestHook(): void {
       const anchor = document.querySelector<HTMLElement>(anchorSelector);
       if (!anchor || !state.selectedButton) return false;
       state._skNameIsAuto = nameIsAuto;
-      _skPickerOpen(anchor, slotIndex);
+      _skPickerOpen(anchor, slotIndex, _bpEdRender);
       return true;
     },
     openIconSelector(labelIndex) {
       const control = state.selectedButton?.controlObj;
       if (!control) return false;
-      openIconSelector(control, editedModifier(), labelIndex);
+      openIconSelector(control, editedModifier(), labelIndex, EDITOR_ICON_PICK_VIEW);
       return true;
     },
   };

@@ -192,7 +192,7 @@ function commandBox(context: SlotContext): HTMLElement {
   } else {
     box.append(el("span", { className: "sk-ed-cmd-plus", text: "+" }));
   }
-  listen(box, "click", () => _skPickerOpen(box, context.slotIndex));
+  listen(box, "click", () => _skPickerOpen(box, context.slotIndex, context.rerender));
   listen<DragEvent>(box, "dragover", (event) => {
     event.preventDefault();
     box.classList.add("is-drop-target");

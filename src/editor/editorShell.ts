@@ -2,7 +2,8 @@
 // only) or a bank's settings, closing back to the Command List, the header,
 // and the refresh rules after a reload or a bank change.
 
-import { callHook, iconUrl, state, type SoftKeyControl } from "../core/index.ts";
+import { iconUrl, state, type SoftKeyControl } from "../core/index.ts";
+import { _clearActiveHwBtnSelection, _clearAllActiveHwBtns, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "../surfaces/index.ts";
 import { _bpEdRenderBankLabel } from "./bankSettings.ts";
 import { _skPickerIsOpen } from "./commandPicker.ts";
 import { KEY_PICKER_FIELDS, BANK_PICKER_FIELDS, destroyPickers } from "./colorPickers.ts";
@@ -93,7 +94,7 @@ export function _bpEdOpen(control: EditorTarget | null | undefined, sectId: stri
   unmark(`.mpm-bank-header.${HEADER_MARK}`, HEADER_MARK);
   if (!key) {
     unmark(KEY_MARK_SELECTOR);
-    callHook("_clearAllActiveHwBtns");
+    _clearAllActiveHwBtns();
     for (const header of Array.from(document.querySelectorAll<HTMLElement>(".mpm-bank-header"))) {
       if (header.dataset.section === section) header.classList.add(HEADER_MARK);
     }
@@ -136,9 +137,9 @@ export function _bpEdClose(): void {
   unmark(EXTERNAL_KEY_MARK_SELECTOR);
   state.selectedButton = null;
   // The CFM and MAM Track Color keys draw their selection from the selection record.
-  callHook("renderBlueprintFaderUserKeys");
-  callHook("renderBlueprintMamTrackColorKey");
-  callHook("_clearActiveHwBtnSelection");
+  renderBlueprintFaderUserKeys();
+  renderBlueprintMamTrackColorKey();
+  _clearActiveHwBtnSelection();
   destroyPickers([...KEY_PICKER_FIELDS, ...BANK_PICKER_FIELDS]);
   Object.assign(_bpEd, { control: null, sectId: null, bankId: null, bankIndex: null, readOnly: false });
 }

@@ -2,7 +2,7 @@
 // icon of one label (inactive 0 or active 1) of one variant of a soft key,
 // from the packaged icon names, or "None".
 
-import { callHook, iconUrl, saveStateToHistory, state, updateSoftkeyModifierXML } from "../core/index.ts";
+import { iconUrl, saveStateToHistory, state, updateSoftkeyModifierXML } from "../core/index.ts";
 import type { SoftKeyControl } from "../core/index.ts";
 import { el } from "./commandLibraryDom.ts";
 
@@ -61,11 +61,21 @@ export function ensureIconSelectorModal(): HTMLElement {
   return modal;
 }
 
-/** The opening in progress: aborting it ends its search, close and backdrop handling. */
-let opening: AbortController | null = null;
+/**
+ * How the editor shows a pick: the label's icon button and text, and the
+ * header's icon. The editor that opens the selector gives it, as the editor
+ * draws the buttons that open it.
+ */
+export interface IconPickView {
+  showLabelIcon(labelIndex: number, iconValue: string): void;
+  syncTitle(): void;
+}
+
+/** The opening in progress: aborting it ends its search, close and backdrop handling; its view shows the pick. */
+let opening: { handling: AbortController; view: IconPickView } | null = null;
 
 function closeIconSelector(modal: HTMLElement): void {
-  opening?.abort();
+  opening?.handling.abort();
   opening = null;
   modal.hidden = true;
 }
@@ -74,8 +84,8 @@ function pickIcon(name: string | null, controlObj: SoftKeyControl, modName: stri
   const value = iconValue(name);
   updateSoftkeyModifierXML(controlObj, modName, { icon: value }, labelIndex);
   saveStateToHistory();
-  callHook("_bpEdShowLabelIcon", labelIndex, value);
-  if (labelIndex === 0) callHook("_bpEdSyncTitle");
+  opening?.view.showLabelIcon(labelIndex, value);
+  if (labelIndex === 0) opening?.view.syncTitle();
   closeIconSelector(modal);
 }
 
@@ -116,16 +126,16 @@ export function renderIconGrid(
 }
 
 /** Shows the selector for one label of one variant of a key; nothing when the page has no selector. */
-export function openIconSelector(controlObj: SoftKeyControl, modName: string, labelIndex = 0): void {
+export function openIconSelector(controlObj: SoftKeyControl, modName: string, labelIndex: number, view: IconPickView): void {
   const modal = document.getElementById(ICON_SELECTOR_ID);
   const grid = modal?.querySelector<HTMLElement>(".icon-selector-grid");
   const search = modal?.querySelector<HTMLInputElement>(".icon-selector-search");
   const close = modal?.querySelector<HTMLElement>(".icon-selector-close");
   if (!modal || !grid || !search || !close) return;
-  opening?.abort();
-  const current = new AbortController();
-  opening = current;
-  const { signal } = current;
+  opening?.handling.abort();
+  const handling = new AbortController();
+  opening = { handling, view };
+  const { signal } = handling;
 
   search.value = "";
   renderIconGrid(state.allIconsList, grid, controlObj, modName, modal, labelIndex);

@@ -40,9 +40,11 @@ export { SIDEBAR_ID, SOFTKEYS_PANEL_ID, COMMAND_LIST_VIEW_ID, SECTION_BAR_CLASS,
 export { PICKER_ID, _skPickerState, _skPickerOpen, _skPickerClose, _skPickerAssign, _skPickerRender, _skPickerIsOpen, _skPickerSetup } from "./commandPicker.ts";
 export { AUTO_ACTIVE_BKG, assignCommandToSlot, editedModifier } from "./commandPickerAssign.ts";
 export { ICON_SELECTOR_ID, ICON_VALUE_PREFIX, iconValue, filterIcons, openIconSelector, renderIconGrid } from "./iconSelector.ts";
+export type { IconPickView } from "./iconSelector.ts";
 
 export { setupSoftKeysEditor } from "./softKeysEditor.ts";
-export { registerExternalKeysPanel as setupExternalKeys } from "./externalKeys/index.ts";
+export { registerExternalKeysPanel as setupExternalKeys, toggleExternalKeysPanel } from "./externalKeys/index.ts";
+export { _bpEdClose } from "./editorShell.ts";
 
 /** Redraws whichever browser shows the SoundFlow source now. */
 function refreshExternal(): void {

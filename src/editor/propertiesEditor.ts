@@ -25,7 +25,7 @@ import type { SlotContext } from "./slotContext.ts";
 import { checkbox, el, field, labelledCheckbox, listen, select } from "./editorDom.ts";
 import { _bpEdRender, _bpEdSyncTitle } from "./editorShell.ts";
 import { emptyVariant } from "./editorState.ts";
-import { openIconSelector } from "./iconSelector.ts";
+import { openIconSelector, type IconPickView } from "./iconSelector.ts";
 import { _bpEdInjectModifiersField } from "./modifiersField.ts";
 import { PANEL_IDS } from "./sidebarPanel.ts";
 
@@ -91,7 +91,7 @@ function swatch(context: ColumnContext, fieldName: PickerField, stored: string, 
 function iconButton(context: ColumnContext, labelIndex: number, icon: string, tip: string): HTMLElement {
   const node = el("button", { className: "sk-ed-icon-btn", tip, attrs: { type: "button", "data-label-index": String(labelIndex) } });
   showIconOn(node, icon);
-  listen(node, "click", () => openIconSelector(context.control, context.modName, labelIndex));
+  listen(node, "click", () => openIconSelector(context.control, context.modName, labelIndex, EDITOR_ICON_PICK_VIEW));
   const text = el("span", { className: "sk-ed-icon-text", text: icon, attrs: { "data-label-index": String(labelIndex) } });
   return el("div", { className: "sk-ed-icon-field" }, node, text);
 }
@@ -105,13 +105,19 @@ function showIconOn(node: HTMLElement, icon: string): void {
 }
 
 /** After an icon pick: the label's icon button and text show the written value without a redraw. */
-export function _bpEdShowLabelIcon(labelIndex: number, value: string): void {
+function _bpEdShowLabelIcon(labelIndex: number, value: string): void {
   const body = document.getElementById(PANEL_IDS.body);
   const node = body?.querySelector<HTMLElement>(`.sk-ed-icon-btn[data-label-index="${labelIndex}"]`);
   if (node) showIconOn(node, value);
   const text = body?.querySelector<HTMLElement>(`.sk-ed-icon-text[data-label-index="${labelIndex}"]`);
   if (text) text.textContent = value;
 }
+
+/** The editor's fields and header, as the icon selector shows a pick in them. */
+export const EDITOR_ICON_PICK_VIEW: IconPickView = {
+  showLabelIcon: _bpEdShowLabelIcon,
+  syncTitle: () => _bpEdSyncTitle(),
+};
 
 function nameInput(value: string, tip: string, readOnly: boolean): HTMLInputElement {
   const input = el("input", { className: "sk-ed-input", tip, attrs: { type: "text", value } });

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleAddBank, moveBankInSection } from "../core/index.ts";
 import { state } from "../core/state.ts";
+import { canvasState } from "../canvas/index.ts";
+import { registerHook } from "../core/hooks.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import type { SoftKeyCommand } from "../core/types.ts";
 import { clearSectionJumpHistory, executeSectionBankJumps, undoBankJumpGroup } from "./bankJumps.ts";
@@ -29,13 +31,28 @@ const jump = (sect: string, bankNo: string): SoftKeyCommand => ({
 const masterButton = (sectionId: string, index: number): HTMLElement =>
   document.querySelector<HTMLElement>(`.mam-mtm-btns-overlay .mpm-hw-btn[data-section="${sectionId}"][data-btn-idx="${index}"]`)!;
 
+/**
+ * The soft keys on the canvas or not. The canvas's mount draws the screens of
+ * this unit; the master section's drawings it asked for are returned.
+ */
+function softKeysOnCanvas(mounted: boolean): string[][] {
+  canvasState._bpSoftKeysMounted = mounted;
+  const mounts: string[][] = [];
+  registerHook("renderMamMtmScreens", (containerId, calqueId) => {
+    mounts.push([containerId ?? "", calqueId ?? ""]);
+    renderMamMtmScreens(containerId, calqueId);
+  });
+  registerHook("renderMpmScreen", renderMpmScreen);
+  return mounts;
+}
+
 /** The master section drawn with the soft keys mounted; its screens looked up by section. */
 function drawMasterSection() {
   masterBlocks();
   renderMamMtmScreens("bp-mam-container", "bp-mam-calque");
-  const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+  const mounts = softKeysOnCanvas(true);
   const screen = (sectionId: string) => document.querySelector(`.screen-overlay[data-section="${sectionId}"]`);
-  return { screen, hooks };
+  return { screen, mounts };
 }
 
 /** Runs the timer that closes the group of the event in progress. */
@@ -47,6 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  canvasState._bpSoftKeysMounted = false;
   document.body.replaceChildren();
 });
 
@@ -105,10 +123,10 @@ describe("a key's jumps", () => {
   });
 
   it("a jump of a section off the surfaces changes its bank without a redraw", () => {
-    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    const { mounts } = drawMasterSection();
     executeSectionBankJumps([jump("11", "1")]);
     expect(state.currentBank["11"]).toBe(1);
-    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(0);
+    expect(mounts).toEqual([]);
   });
 
   it("unlights the lit button and lets go a key of the jumped section that is now hidden", () => {
@@ -123,13 +141,13 @@ describe("a key's jumps", () => {
 
 describe("what a jump draws again", () => {
   it("the screens of the jumped sections, on their new banks, with the tips of their buttons; no other screen", () => {
-    const { screen, hooks } = drawMasterSection();
+    const { screen, mounts } = drawMasterSection();
     const untouched = screen("2");
     executeSectionBankJumps([jump("0", "21"), jump("1", "20")]);
     expect([cellNames(document, "0")[0], cellNames(document, "1")[0]]).toEqual(["Key of 21", "Key of 20"]);
     expect(masterButton("0", 0).dataset.tip).toBe("Soft key: Key of 21 — click to edit");
     expect(screen("2")).toBe(untouched);
-    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(0);
+    expect(mounts).toEqual([]);
 
     endOfEvent();
     undoBankJumpGroup();
@@ -139,7 +157,7 @@ describe("what a jump draws again", () => {
 
   it("every post module's screen for a jump of section 8", () => {
     loadAppSet([sectionXml("8", banks("0", "1"))]);
-    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: true });
+    softKeysOnCanvas(true);
     for (const id of ["a", "b"]) renderMpmScreen(moduleWrapper(`post-${id}`, `post-${id}-art`, "mpm").id, `post-${id}-art`);
     executeSectionBankJumps([jump("8", "1")]);
     expect(cellNames(document, "8").filter((name) => name !== "")).toEqual(["Key of 1", "Key of 1"]);
@@ -147,7 +165,7 @@ describe("what a jump draws again", () => {
 
   it("not into a wrapper that holds no screen of the section, as after a rebuild put another module there", () => {
     loadAppSet([sectionXml("8", banks("0", "1"))]);
-    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: true });
+    softKeysOnCanvas(true);
     const post = moduleWrapper("slot-3", "slot-3-art", "mpm");
     renderMpmScreen(post.id, "slot-3-art");
     post.remove();
@@ -158,15 +176,16 @@ describe("what a jump draws again", () => {
 
   it.each(["5", "7"])("the whole soft keys for a jump of section %s, whose keys are read only when drawn", (sectionId) => {
     loadAppSet([sectionXml(sectionId, banks("0", "1"))]);
-    const hooks = recordHooks(["_bpIsSoftKeysMounted", "_bpMountSoftKeys"], { _bpIsSoftKeysMounted: true });
+    const { mounts } = drawMasterSection();
     executeSectionBankJumps([jump(sectionId, "1")]);
-    expect(hooks.filter((call) => call.hook === "_bpMountSoftKeys")).toHaveLength(1);
+    expect(state.currentBank[sectionId]).toBe(1);
+    expect(mounts).toEqual([["bp-mam-container", "bp-mam-calque"]]);
   });
 
   it("nothing while the soft keys are off the canvas", () => {
     const { screen } = drawMasterSection();
     const before = screen("0");
-    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: false });
+    softKeysOnCanvas(false);
     executeSectionBankJumps([jump("0", "21")]);
     expect(screen("0")).toBe(before);
   });
@@ -188,7 +207,7 @@ describe("emptying a history", () => {
     ["a bank added", () => void handleAddBank("0")],
     ["a bank moved", () => void moveBankInSection("0", 3, 0)],
   ])("%s: no history entry is left pointing at a position that now shows another bank", (_name, change) => {
-    recordHooks(["_bpIsSoftKeysMounted"], { _bpIsSoftKeysMounted: false });
+    softKeysOnCanvas(false);
     executeSectionBankJumps([jump("0", "21")]);
     endOfEvent();
     change();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { canvasState } from "../canvas/index.ts";
 import { state } from "../core/state.ts";
 import { registerHook } from "../core/hooks.ts";
 import { findGridKey, getSectionScreen } from "./backingGrids.ts";
@@ -31,9 +32,9 @@ beforeEach(() => {
   ]);
   masterBlocks();
   registerSelectionFallbacks();
-  // the canvas's soft-key mount draws the master section again
-  registerHook("_bpIsSoftKeysMounted", () => true);
-  registerHook("_bpMountSoftKeys", draw);
+  // the soft keys are on the canvas, and its mount draws the master section again
+  canvasState._bpSoftKeysMounted = true;
+  registerHook("renderMamMtmScreens", renderMamMtmScreens);
   draw();
 });
 

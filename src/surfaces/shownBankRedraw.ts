@@ -3,7 +3,7 @@
 // (transport, locate, wheel) and the post modules' presets read their banks
 // only when drawn, so a change of their sections remounts the soft keys.
 
-import { callHook } from "../core/index.ts";
+import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "../canvas/index.ts";
 import { keyInShownBank, screenButtonTip } from "./keyFaces.ts";
 import { redrawSectionScreens } from "./screenOverlay.ts";
 
@@ -21,10 +21,10 @@ function refreshButtonTips(sectionId: string): void {
 
 /** Draws again, once, what shows the banks of these sections, when the soft keys are on the canvas. */
 export function redrawShownBanks(sectionIds: Iterable<string>): void {
-  if (callHook("_bpIsSoftKeysMounted") !== true) return;
+  if (!_bpIsSoftKeysMounted()) return;
   const changed = new Set(sectionIds);
   if (Array.from(changed).some((id) => !SCREEN_SECTIONS.has(id))) {
-    callHook("_bpMountSoftKeys");
+    _bpMountSoftKeys();
     return;
   }
   for (const sectionId of changed) {

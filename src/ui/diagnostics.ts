@@ -3,7 +3,9 @@
 // the steps that install an opened project and recall a stored layout. The
 // page itself never uses it.
 
-import { callHook, loadMivoProject, unregisteredHookCalls, state, type HookName } from "../core/index.ts";
+import { renderBlueprintOverlays } from "../canvas/index.ts";
+import { showView } from "../commands/index.ts";
+import { loadMivoProject, unregisteredHookCalls, state, type HookName } from "../core/index.ts";
 import { ldEditLoadSlot, ldState, userPrefValue } from "../layout/index.ts";
 
 export interface PageDocuments {
@@ -50,9 +52,9 @@ export function publishDiagnostics(): void {
     installProject: ({ payload, path, profile, ptxMissing }) => loadMivoProject(payload, { path, profile, ptxMissing }),
     recallLayout: (slot) => {
       const recalled = ldEditLoadSlot(slot);
-      if (recalled) callHook("renderBlueprintOverlays");
+      if (recalled) renderBlueprintOverlays();
       return recalled;
     },
-    showView: (viewName) => callHook("showView", viewName),
+    showView,
   };
 }

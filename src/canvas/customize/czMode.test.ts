@@ -148,11 +148,6 @@ describe("undo and redo", () => {
 });
 
 describe("the configuration while customizing", () => {
-  beforeEach(() => {
-    registerHook("_bpSerializeS6Config", _bpSerializeS6Config);
-    registerHook("_bpBuildCustomizeCanvas", _bpBuildCustomizeCanvas);
-  });
-
   it("a project save reads the customize canvas with the name box's name", () => {
     enterBpCustomizeMode();
     changeCzCanvas((canvas) => void deleteModule(canvas, cellWith("mpm")));

@@ -8,10 +8,10 @@ import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../
 import { _bpAnimFitToView } from "../animations.ts";
 import { BLUEPRINT } from "../blueprint.ts";
 import { buildBlueprintCanvas } from "../canvasBuild.ts";
+import { updateBpConfigLabel } from "../configLabel.ts";
 import { _syncSaveAsPresetMenu } from "../consoleConfig.ts";
 import { byId, nextFrame } from "../dom.ts";
 import { renderBlueprintOverlays } from "../overlays.ts";
-import { updateBpConfigLabel } from "../showConsole.ts";
 import { _bpIsSoftKeysMounted, _bpSetSoftKeysMounted, _bpUnmountSoftKeys, _bpUpdateSoftKeysVisibility } from "../softKeys.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { _bpAnchorPanOnElement } from "../viewRender.ts";

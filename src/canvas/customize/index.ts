@@ -1,13 +1,12 @@
 // Customize mode of the console canvas: the top bar's gear, check and cross
-// buttons, the hooks the canvas and the navigation call, and the canvas
+// buttons, the entry the Display overlay's menu calls, and the canvas
 // gestures and keys, bound once at set-up.
 
 import { registerHook } from "../../core/index.ts";
 import { byId, el } from "../dom.ts";
 import { bindCustomizeGestures } from "./czGestures.ts";
-import { _bpCzLeave, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
+import { enterBpCustomizeMode } from "./czMode.ts";
 import { followVariantInPalette } from "./czPalette.ts";
-import { _bpBuildCustomizeCanvas, _bpSerializeS6Config } from "./czSession.ts";
 import "./customize.css";
 
 export { _bpGetCenterModuleId, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
@@ -36,10 +35,6 @@ export function setupCustomize(): void {
   setUp = true;
   ensureTopBarButtons();
   registerHook("enterBpCustomizeMode", enterBpCustomizeMode);
-  registerHook("exitBpCustomizeMode", exitBpCustomizeMode);
-  registerHook("_bpCzLeave", _bpCzLeave);
-  registerHook("_bpBuildCustomizeCanvas", _bpBuildCustomizeCanvas);
-  registerHook("_bpSerializeS6Config", _bpSerializeS6Config);
   followVariantInPalette();
   bindCustomizeGestures();
 }

@@ -3,12 +3,11 @@
 
 import "./externalKeys.css";
 import { registerHook } from "../../core/index.ts";
-import { setupExternalKeysPanel, toggleExternalKeysPanel } from "./externalKeysPanel.ts";
+import { setupExternalKeysPanel } from "./externalKeysPanel.ts";
 
 export { loadExternalKeysFromText, clearExternalKeys } from "./externalKeysLoad.ts";
-export { renderExternalKeysPanel } from "./externalKeysPanel.ts";
+export { renderExternalKeysPanel, toggleExternalKeysPanel } from "./externalKeysPanel.ts";
 
 export function registerExternalKeysPanel(): void {
   registerHook("setupExternalKeysPanel", setupExternalKeysPanel);
-  registerHook("toggleExternalKeysPanel", toggleExternalKeysPanel);
 }
