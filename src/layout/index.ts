@@ -128,16 +128,19 @@ export {
   _ldEsc,
   _ldFilterTabsHTML,
   _ldUpIsUncertain,
-  _ldUpListHTML,
-  _ldUpNavSearch,
   _ldUpNum,
   ldAutoCheckPtsl,
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
-export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
-export { setupStrips } from "./strips/index.ts";
+export { layoutUIInit, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
+export { _bpApplyChannelFont, setupStrips } from "./strips/index.ts";
 export { setupLayoutViews } from "./layoutViews.ts";
+export { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
+export { _ldUpListHTML } from "./display/upMarkup.ts";
+export { _ldUpNavSearch } from "./display/upEvents.ts";
+export { renderBlueprintTrackList } from "./trackList/tlRender.ts";
+export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlControls.ts";
 
 /**
  * Registers what the lower units call of the layout model: the dictionary
@@ -158,6 +161,4 @@ export function setupLayout(): void {
   registerHook("ldAutoCheckPtsl", autoCheckPtsl);
   registerHook("ldClearStrip", clearStrip);
   registerHook("_ldSelectedStripPos", () => store.selectedStripPos);
-  // The console's own blocking question; the page has no other synchronous one.
-  registerHook("confirmBlocking", (message) => window.confirm(message));
 }
