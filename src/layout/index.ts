@@ -8,7 +8,7 @@ import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
 import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
-import { _ldOnUserPrefChanged as onUserPrefChanged } from "./userPrefChange.ts";
+import { _ldOnUserPrefChanged as onUserPrefChanged, followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
 import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
@@ -142,13 +142,18 @@ export { _ldUpNavSearch } from "./display/upEvents.ts";
 export { renderBlueprintTrackList } from "./trackList/tlRender.ts";
 export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlControls.ts";
 
+let stopFollowingUserPrefs: (() => void) | null = null;
+
 /**
  * Registers what the lower units call of the layout model: the dictionary
  * load at start, the document loaders that a project or the defaults bring,
  * the user-pref change that the layer and strip counts follow, and the
- * model's reads. Safe to call more than once.
+ * model's reads; and has the layouts views follow the user-prefs document.
+ * Safe to call more than once.
  */
 export function setupLayout(): void {
+  stopFollowingUserPrefs?.();
+  stopFollowingUserPrefs = followUserPrefChanges();
   registerHook("loadUserPrefsDB", loadDictionary);
   registerHook("loadUserPrefsFromText", loadUserPrefs);
   registerHook("loadProjectUserPrefs", loadProjectPrefs);
