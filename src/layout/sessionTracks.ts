@@ -90,7 +90,7 @@ function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
-  _ldDocumentsLoaded();
+  _ldDocumentsLoaded("tracks");
 }
 
 function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {

@@ -5,8 +5,7 @@
 
 import "./strips.css";
 import { _ldColorToCss } from "../../canvas/index.ts";
-import { registerHook } from "../../core/index.ts";
-import { ldOnDocumentsLoaded } from "../ldState.ts";
+import { on, registerHook } from "../../core/index.ts";
 import { installCanvasKeys } from "./canvasKeys.ts";
 import { renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { bindStripZone } from "./stripInput.ts";
@@ -57,7 +56,7 @@ export function setupStrips(): void {
   registerHook("_bpStripColorAt", (pos) => _ldColorToCss(shownStrips()[pos]?.color));
 
   // Entries of the documents a load replaced must not reach the new ones.
-  ldOnDocumentsLoaded(clearBlueprintUndo);
+  on("layoutsChanged", clearBlueprintUndo);
 
   // Key order on the document: the bay-preview refresh, then the canvas keys.
   document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);
