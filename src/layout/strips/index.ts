@@ -1,7 +1,7 @@
 // The strips of the active layout on the drawn console: fader caps, strip
 // overlays, the range selection with its marks, the canvas undo stack and the
 // canvas keys. `setupStrips` registers the hooks the canvas and the other
-// subsystems call.
+// subsystems call, and empties the canvas undo when the layouts are replaced.
 
 import "./strips.css";
 import { _ldColorToCss } from "../../canvas/index.ts";
