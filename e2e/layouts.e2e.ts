@@ -19,6 +19,7 @@ afterAll(() => closeBrowser());
 
 const FACTORY_PREFS = readFileSync(join(import.meta.dirname, "..", "data", "defaults", "Default.zeb", "xml", "Default_UserPrefs.xml"), "utf8");
 const STRIP_COUNT = /(<Variable Name="OID" Type="int32" Value="632" \/>\r\n\s*<Variable Name="value" Type="double" Value=")40(")/;
+const SWAP_COUNT = /(<Variable Name="OID" Type="int32" Value="640" \/>\r\n\s*<Variable Name="value" Type="double" Value=")1(")/;
 
 const virtualBays = (page: Page) => page.locator("#blueprint-right-area .bp-fader-virtual").count();
 
@@ -43,6 +44,29 @@ describe("layouts and user prefs in the page", () => {
       "display",
       "mam",
     ]);
+    expect(await missingJoins(page)).toEqual([]);
+  });
+
+  it("has the console and the Display follow the strip and swap counts set on the Layouts bar, and saves just those values", async () => {
+    expect(FACTORY_PREFS).toMatch(SWAP_COUNT);
+    const page = await startedPage(harness);
+    await expect.poll(() => virtualBays(page)).toBe(5);
+    await page.locator('[data-sidebar-tab="layouts"]').click();
+    // The bar shows the start-up prefs' counts as soon as they are loaded.
+    const bar = page.locator("#bp-tl-swapbar");
+    await expect.poll(() => bar.locator(".bp-swapbar-strips").inputValue()).toBe("40");
+    expect(await bar.locator(".bp-swapbar-btn.active").allTextContents()).toEqual(["1"]);
+    await bar.locator(".bp-swapbar-strips").selectOption("64");
+    await expect.poll(() => virtualBays(page)).toBe(8);
+    await bar.locator(".bp-swapbar-btn", { hasText: /^2$/ }).click();
+    await expect.poll(() => bar.locator(".bp-swapbar-letter").allTextContents()).toEqual(["A", "B"]);
+    await expect.poll(() => page.locator(".ld-swap-btn-physical").count()).toBe(1);
+
+    await page.keyboard.press("Control+s");
+    await saveInDialog(page, harness.folders.desktop, "Counts.mivo");
+    await expect.poll(() => toastText(page)).toBe("Project saved: Counts.mivo");
+    const project = decode(readFileSync(join(harness.folders.desktop, "Counts.mivo"))).payload as { userPrefs: Record<string, string> };
+    expect(Object.values(project.userPrefs)).toEqual([FACTORY_PREFS.replace(STRIP_COUNT, "$164$2").replace(SWAP_COUNT, "$12$2")]);
     expect(await missingJoins(page)).toEqual([]);
   });
 

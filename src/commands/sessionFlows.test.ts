@@ -2,9 +2,8 @@
 // Session files dropped on the window, the offer of the layouts they carry,
 // the seeding of the two layout prefs, and the reset New and Close use.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerHook, state } from "../core/index.ts";
+import { on, registerHook, state } from "../core/index.ts";
 import { ldState, userPrefValue } from "../layout/index.ts";
-import { ldOnDocumentsLoaded } from "../layout/ldState.ts";
 import { layer, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import {
@@ -88,9 +87,10 @@ describe("the reset of session and layouts", () => {
     state.stock.layouts = { ZEB_Title: TITLE };
     Object.assign(ldState, { tracks: [track("Kick")], sessionName: "Song", workingSlot: 3, activeSwap: 1, titleDirty: true, ptslConnected: true, _postTitleXml: "<KnobMaps/>" });
     const loaded = vi.fn();
-    ldOnDocumentsLoaded(loaded);
+    const stop = on("layoutsChanged", loaded);
     _resetProjectSession();
-    expect(loaded).toHaveBeenCalledOnce();
+    stop();
+    expect(loaded.mock.calls).toEqual([[{ reason: "emptied" }]]);
     expect(ldState.layouts).toHaveLength(1);
     expect(ldState.layouts[0]!.swapLayers[0].every((position) => position === null)).toBe(true);
     expect(ldState).toMatchObject({ tracks: [], sessionName: "", workingSlot: null, activeSwap: 0, titleDirty: false, _titleXmlDoc: null, _postTitleXml: "", ptslConnected: true });

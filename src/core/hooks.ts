@@ -70,14 +70,6 @@ export interface Hooks {
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
   _bpClearDropHighlight(): void;
-  /** The strip positions of the canvas range selection, ascending. */
-  _bpGetSelectedPositions(): number[];
-  /** Canvas undo entries, taken before a strip change or a slot change. */
-  _bpPushUndo(): void;
-  _bpPushLayoutsUndo(): void;
-  /** The canvas strips and then the Display overlay, after a strip change. */
-  _bpRefreshAll(): void;
-  _bpApplyChannelFont(): void;
   /** The CSS colour of the strip at a position of the shown layer, or null. */
   _bpStripColorAt(pos: number): string | null;
 
@@ -108,18 +100,6 @@ export interface Hooks {
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
   _skEdUndo(): void;
-
-  // the Track List and the Layouts List
-  /** The strip mode the Track List's mode buttons chose: "assign", "insert", "delete" or "clear". */
-  _bpStripMode(): string;
-  /** The Track List selection as tracks, in selection order. */
-  _bpTlGetSelectedTracks(): readonly unknown[];
-  /** Writes the Track List selection onto strips from a position; the number written. */
-  _bpTlAssignToStrip(stripPos: number): number;
-  /** Empties the Track List selection; true when it held something. */
-  _bpTlClearSelection(): boolean;
-  /** Redraws the Layouts List's page. */
-  _bpLLRender(): void;
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;
@@ -144,15 +124,8 @@ export interface Hooks {
   layoutUIInit(): void;
 
   // layouts views and user prefs editor, called by the layout model
-  /** A blocking OK/Cancel question over the window; true for OK. */
-  confirmBlocking(message: string): boolean;
-  /** The Display grid's track list (the layout model's `LdTrack` records). */
-  _ldGetDisplayedTracks(): readonly unknown[];
   _ldOnUserPrefChanged(oid: string): void;
   _upRefresh(): void;
-  _ldUpRenderLevel(items: readonly unknown[], depth: number): string;
-  _ldUpFocusHit(overlay: unknown, index: number): void;
-  refreshBlueprintFaderLabels(): void;
 
   // asked for by the soft-key and bank edits of the core
   /** The legacy screen element that holds a section's hidden key grid, or null. */

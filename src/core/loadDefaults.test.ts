@@ -141,6 +141,7 @@ describe("loadDefaults", () => {
   it("asks the three roles in order and loads the factory reference, soft keys and user prefs", async () => {
     const asked = scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": ACTIVE });
     record("loadUserPrefsFromText", {});
+    record("_upRefresh");
     record("_bpUpdateSoftKeysFileName");
     state._softKeysSourcePath = "/old/Keys.xml";
     state._softKeysDisplayName = "Keys.xml";
@@ -155,6 +156,8 @@ describe("loadDefaults", () => {
     expect(state.stock.userPrefs).toEqual({ Default_UserPrefs: "<UserPrefs/>" });
     expect(state.activeUserPrefsName).toBe("Default_UserPrefs");
     expect(called("loadUserPrefsFromText")).toEqual([{ hook: "loadUserPrefsFromText", args: ["<UserPrefs/>", null, "Default_UserPrefs"] }]);
+    // The views are redrawn from the loaded prefs, last.
+    expect(calls.map((call) => call.hook).slice(-2)).toEqual(["loadUserPrefsFromText", "_upRefresh"]);
   });
 
   it.each([
@@ -224,6 +227,16 @@ describe("loadDefaults", () => {
     await loadDefaults();
     expect(state.defaultAppsetDoc).toBeNull();
     expect(window.alert).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the names and redraws nothing when the user prefs are refused", async () => {
+    scriptShell({ "load active XMLs": ACTIVE });
+    record("loadUserPrefsFromText", null);
+    record("_upRefresh");
+    await loadDefaults();
+    expect(state.stock.userPrefs).toEqual({});
+    expect(state.activeUserPrefsName).toBeNull();
+    expect(called("_upRefresh")).toEqual([]);
   });
 
   it("leaves out the user prefs when their unit is missing", async () => {

@@ -155,6 +155,8 @@ export async function loadDefaults(): Promise<void> {
         state.activeUserPrefsName = name;
         state.userPrefsUndoStack = [];
         state.userPrefsRedoStack = [];
+        // The Display and the Track List's Swap/Strips bar show the new counts.
+        callHook("_upRefresh");
       }
     }
   } catch {

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../core/hooks.ts";
-import { _LD_TO_SIDEBAR, _SIDEBAR_TO_LD, _ldEsc, _ldFilterTabsHTML, _ldUpListHTML, _ldUpNavSearch, _ldUpNum } from "./constants.ts";
+import { afterEach, describe, expect, it } from "vitest";
+import { _LD_TO_SIDEBAR, _SIDEBAR_TO_LD, _ldEsc, _ldFilterTabsHTML, _ldUpNum } from "./constants.ts";
 import { ldState, resetLdState } from "./ldState.ts";
 
 afterEach(() => {
-  clearHooks();
   resetLdState();
 });
 
@@ -46,26 +44,5 @@ describe("Display filter tabs", () => {
     expect(html.match(/<button/g)).toHaveLength(7);
     expect(html).toContain('class="ld-filter-tab active" data-filter="Aux" data-tip="Filter track grid by Aux">Aux</button>');
     expect(html.match(/ active"/g)).toHaveLength(1);
-  });
-});
-
-describe("User Prefs search and list", () => {
-  it("moves through the hits, wrapping around at both ends", () => {
-    const focus = vi.fn();
-    registerHook("_ldUpFocusHit", focus);
-    ldState.upSearchHits = ["a", "b", "c"];
-    ldState.upSearchIdx = 2;
-    _ldUpNavSearch("overlay", 1);
-    _ldUpNavSearch("overlay", -1);
-    _ldUpNavSearch("overlay", -1);
-    expect(focus.mock.calls).toEqual([["overlay", 0], ["overlay", 2], ["overlay", 1]]);
-  });
-
-  it("does nothing without hits, and builds no list without the editor", () => {
-    const focus = vi.fn();
-    registerHook("_ldUpFocusHit", focus);
-    _ldUpNavSearch("overlay", 1);
-    expect(focus).not.toHaveBeenCalled();
-    expect(_ldUpListHTML([])).toBe("");
   });
 });

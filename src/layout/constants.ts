@@ -2,7 +2,6 @@
 // share: the user-prefs switch, the Display module's geometry, the strip-mode
 // maps, a few User Prefs editor constants and the markup escaper.
 
-import { callHook } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
 import { frozenTable, LD_TRACK_TYPES } from "./trackTypes.ts";
 
@@ -47,20 +46,6 @@ export function _ldUpNum(definition: { decimals?: number | null } | null | undef
   if (typeof decimals !== "number" || !Number.isInteger(decimals) || decimals < 0) return value;
   const number = Number(value);
   return Number.isFinite(number) ? number.toFixed(Math.min(decimals, 100)) : value;
-}
-
-/** The User Prefs list from the top level of its folder tree. */
-export function _ldUpListHTML(items: readonly unknown[]): string {
-  return callHook("_ldUpRenderLevel", items, 0) ?? "";
-}
-
-/** Moves the search focus to the next or previous hit, wrapping around. */
-export function _ldUpNavSearch(overlay: unknown, direction: 1 | -1): void {
-  const count = ldState.upSearchHits?.length ?? 0;
-  if (count === 0) return;
-  const index = ((((ldState.upSearchIdx ?? 0) + direction) % count) + count) % count;
-  ldState.upSearchIdx = index;
-  callHook("_ldUpFocusHit", overlay, index);
 }
 
 /** Every document or user text passes through here before it stands in markup. */

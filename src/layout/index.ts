@@ -8,7 +8,7 @@ import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
 import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
-import { _ldOnUserPrefChanged as onUserPrefChanged } from "./userPrefChange.ts";
+import { _ldOnUserPrefChanged as onUserPrefChanged, followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
 import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
@@ -128,24 +128,32 @@ export {
   _ldEsc,
   _ldFilterTabsHTML,
   _ldUpIsUncertain,
-  _ldUpListHTML,
-  _ldUpNavSearch,
   _ldUpNum,
   ldAutoCheckPtsl,
   ldEditorFlags,
 } from "./constants.ts";
 export type { SidebarStripMode } from "./constants.ts";
-export { setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
-export { setupStrips } from "./strips/index.ts";
+export { layoutUIInit, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
+export { _bpApplyChannelFont, setupStrips } from "./strips/index.ts";
 export { setupLayoutViews } from "./layoutViews.ts";
+export { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
+export { _ldUpListHTML } from "./display/upMarkup.ts";
+export { _ldUpNavSearch } from "./display/upEvents.ts";
+export { renderBlueprintTrackList } from "./trackList/tlRender.ts";
+export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlControls.ts";
+
+let stopFollowingUserPrefs: (() => void) | null = null;
 
 /**
  * Registers what the lower units call of the layout model: the dictionary
  * load at start, the document loaders that a project or the defaults bring,
  * the user-pref change that the layer and strip counts follow, and the
- * model's reads. Safe to call more than once.
+ * model's reads; and has the layouts views follow the user-prefs document.
+ * Safe to call more than once.
  */
 export function setupLayout(): void {
+  stopFollowingUserPrefs?.();
+  stopFollowingUserPrefs = followUserPrefChanges();
   registerHook("loadUserPrefsDB", loadDictionary);
   registerHook("loadUserPrefsFromText", loadUserPrefs);
   registerHook("loadProjectUserPrefs", loadProjectPrefs);
@@ -158,6 +166,4 @@ export function setupLayout(): void {
   registerHook("ldAutoCheckPtsl", autoCheckPtsl);
   registerHook("ldClearStrip", clearStrip);
   registerHook("_ldSelectedStripPos", () => store.selectedStripPos);
-  // The console's own blocking question; the page has no other synchronous one.
-  registerHook("confirmBlocking", (message) => window.confirm(message));
 }

@@ -78,7 +78,7 @@ describe("loading", () => {
   it("asks before discarding an unstored layout that holds a strip", () => {
     ldState.layouts.push({ ...structuredClone(working), name: "Stored", pos: 9, swapLayers: [layer({ 3: "Bass" }), null, null, null] });
     const confirm = vi.fn(() => false);
-    registerHook("confirmBlocking", confirm);
+    vi.stubGlobal("confirm", confirm);
     expect(ldEditLoadSlot(9)).toBe(false);
     expect(confirm).toHaveBeenCalledWith(LD_UNSAVED_LOAD_QUESTION);
     expect(working.name).toBe("Layout 1");

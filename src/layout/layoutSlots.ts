@@ -52,10 +52,8 @@ export function ldStoreLayout(slot: number, name: string): void {
   ldState.titleDirty = true;
 }
 
-/** A blocking OK/Cancel question; without a way to ask, unsaved work is kept. */
+/** The window's blocking OK/Cancel question, the page's only synchronous one; without a way to ask, unsaved work is kept. */
 function confirmDiscard(): boolean {
-  const answer = callHook("confirmBlocking", LD_UNSAVED_LOAD_QUESTION);
-  if (answer !== undefined) return answer;
   const ask = (globalThis as { confirm?: (message: string) => boolean }).confirm;
   return typeof ask === "function" ? ask(LD_UNSAVED_LOAD_QUESTION) : false;
 }

@@ -7,20 +7,14 @@ import { registerHook } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
-import { _bpTlGetSelectedTracks, _ldGetDisplayedTracks } from "./display/selectionMirror.ts";
-import { _ldUpFocusHit } from "./display/upEvents.ts";
-import { _ldUpRenderLevel } from "./display/upMarkup.ts";
-import type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
 import { _bpLLInit } from "./layoutsList/llActions.ts";
 import { _bpLL } from "./layoutsList/llModel.ts";
-import { _bpLLEnterStoreMode, _bpLLExitStoreMode, _bpLLRender, buildLayoutsListPanel, wireResize } from "./layoutsList/llPanel.ts";
+import { _bpLLEnterStoreMode, _bpLLExitStoreMode, buildLayoutsListPanel, wireResize } from "./layoutsList/llPanel.ts";
 import { _bpRenderSwapBar } from "./trackList/swapBar.ts";
 import { _ldSetStripMode } from "./trackList/stripMode.ts";
-import { _bpTlAssignToStrip } from "./trackList/tlAssign.ts";
-import { _bpTlClearSelection, buildTrackListPanel, syncTrackTypeSelect, wireTrackListControls } from "./trackList/tlControls.ts";
+import { buildTrackListPanel, syncTrackTypeSelect, wireTrackListControls } from "./trackList/tlControls.ts";
 import { wireTrackListEvents } from "./trackList/tlEvents.ts";
 import { renderBlueprintTrackList } from "./trackList/tlRender.ts";
-import { tlState } from "./trackList/tlState.ts";
 
 function onStoreLayout(): void {
   if (_bpLL.mode === "store") _bpLLExitStoreMode();
@@ -59,13 +53,5 @@ export function setupLayoutViews(): void {
   registerHook("renderBlueprintTrackList", renderBlueprintTrackList);
   registerHook("_initBlueprintTrackListEvents", _initBlueprintTrackListEvents);
   registerHook("_ldClearDisplayStripSelection", clearDisplayStripSelection);
-  registerHook("_ldGetDisplayedTracks", _ldGetDisplayedTracks);
-  registerHook("_bpStripMode", () => tlState.stripMode);
-  registerHook("_bpTlGetSelectedTracks", _bpTlGetSelectedTracks);
-  registerHook("_bpTlAssignToStrip", _bpTlAssignToStrip);
-  registerHook("_bpTlClearSelection", _bpTlClearSelection);
-  registerHook("_bpLLRender", _bpLLRender);
   registerHook("_bpSyncTrackTypeSelect", syncTrackTypeSelect);
-  registerHook("_ldUpRenderLevel", (items, depth) => _ldUpRenderLevel(items as UserPrefDisplayItem[], depth));
-  registerHook("_ldUpFocusHit", _ldUpFocusHit);
 }

@@ -1,6 +1,7 @@
 // The one store of the console's track layouts in the UI part. Operations
 // change it in place and never redraw; callers redraw and take undo entries.
 
+import { emit, type AppEvents } from "../core/index.ts";
 import { LD_DEFAULT_STRIPS } from "./trackTypes.ts";
 import { userPrefValue } from "./userPrefsCurrent.ts";
 
@@ -161,13 +162,6 @@ export function resetLdState(): void {
 
 // ---- loads ----
 
-const loadListeners: (() => void)[] = [];
-
-/** Runs `listener` after every load of layouts or of a session's tracks. */
-export function ldOnDocumentsLoaded(listener: () => void): void {
-  loadListeners.push(listener);
-}
-
 /** One empty working layout in place of every layout, with the selections that pointed into them. */
 export function ldResetLayouts(): void {
   ldState.layouts = [_ldNewWorkingLayout("Layout 1")];
@@ -180,9 +174,9 @@ export function ldResetLayouts(): void {
   ldState.selectedStripPos = null;
 }
 
-/** Said by the loaders once new layouts or tracks are in place. */
-export function _ldDocumentsLoaded(): void {
-  for (const listener of loadListeners) listener();
+/** Said by the loaders once new layouts or tracks are in place: a layoutsChanged notice. */
+export function _ldDocumentsLoaded(reason: AppEvents["layoutsChanged"]["reason"]): void {
+  emit("layoutsChanged", { reason });
 }
 
 // ---- counts set by the user preferences ----

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../core/hooks.ts";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
 import { ldInsertTracksAt, ldLoadFromPtsl, ldLoadFromPtx, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
 import { layer, names, strip, track, withWorkingLayout } from "./testing/layoutFixtures.ts";
@@ -10,7 +9,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearHooks();
   vi.restoreAllMocks();
 });
 
@@ -117,13 +115,15 @@ describe("strip matching", () => {
 });
 
 describe("inserting the Display selection", () => {
-  beforeEach(() => {
-    const shown = [track("One", { ptslId: "1" }), track("Two", { ptslId: "2" }), track("Three", { ptslId: "3" })];
-    registerHook("_ldGetDisplayedTracks", () => shown);
-  });
+  /** The working layout, and a session whose hidden track the Display grid leaves out: the selection counts places in the grid. */
+  const withSession = (layerA: ReturnType<typeof layer>): LdLayout => {
+    const working = withWorkingLayout(layerA);
+    ldState.tracks = [track("One", { ptslId: "1" }), track("Hidden", { ptslId: "h", hidden: 1 }), track("Two", { ptslId: "2" }), track("Three", { ptslId: "3" })];
+    return working;
+  };
 
   it("shifts the strips and loses those pushed past the end", () => {
-    const working = withWorkingLayout(layer({ 253: "x", 254: "y", 255: "z" }));
+    const working = withSession(layer({ 253: "x", 254: "y", 255: "z" }));
     ldState.selectedTrackIdxs = [0, 1, 2];
     ldInsertTracksAt(254);
     expect(names(working.swapLayers[0], 253)).toEqual(["x", "One", "Two"]);
@@ -132,7 +132,7 @@ describe("inserting the Display selection", () => {
   });
 
   it("writes the tracks in selection order, enables their positions and skips entries naming no track", () => {
-    const working = withWorkingLayout(layer({ 0: "a", 1: "b" }));
+    const working = withSession(layer({ 0: "a", 1: "b" }));
     working.disabledStrips.add(1);
     ldState.selectedTrackIdxs = [2, 9, 0];
     ldInsertTracksAt(1);

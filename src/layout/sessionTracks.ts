@@ -2,10 +2,9 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
-import { callHook } from "../core/index.ts";
+import { _ldGetDisplayedTracks } from "./display/selectionMirror.ts";
 import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
-import { ldGetFilteredTracks } from "./swapLayers.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";
 
 /** A track of a parsed session file, as the shell part hands it over. */
@@ -91,7 +90,7 @@ function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
-  _ldDocumentsLoaded();
+  _ldDocumentsLoaded("tracks");
 }
 
 function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
@@ -174,17 +173,12 @@ export function ldSyncColorsFromPtsl(): void {
   );
 }
 
-/** The Display grid's list: the Display overlay knows which hidden and inactive tracks it leaves out. */
-function displayedTracks(): LdTrack[] {
-  return (callHook("_ldGetDisplayedTracks") as LdTrack[] | undefined) ?? ldGetFilteredTracks();
-}
-
 /** Inserts the tracks selected in the Display grid at pos, shifting the strips from there. */
 export function ldInsertTracksAt(pos: number): void {
   const layout = ldGetActiveLayout();
   if (!layout) return;
   const layer = ldGetStrips(layout);
-  const shown = displayedTracks();
+  const shown = _ldGetDisplayedTracks();
   const picked = ldState.selectedTrackIdxs;
   const n = picked.length;
   if (n > 0 && pos >= 0 && pos < layer.length) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBlueprintCanvas } from "../canvas/index.ts";
-import { freshPage, recordHooks } from "../canvas/testing/freshPage.ts";
+import { freshPage } from "../canvas/testing/freshPage.ts";
 import { callHook } from "../core/hooks.ts";
 import { loadMivoProject } from "../core/projectLoad.ts";
 import { state } from "../core/state.ts";
@@ -9,7 +9,31 @@ import { setupLayout } from "./index.ts";
 import { ldState, resetLdState } from "./ldState.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { setUserPrefValue } from "./userPrefsDoc.ts";
+import { redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+
+// The layouts views' redraws, recorded in the order they run and then drawn as usual.
+const { drawn, recorded } = vi.hoisted(() => {
+  const drawn: string[] = [];
+  const recorded =
+    <A extends unknown[]>(name: string, draw: (...args: A) => void) =>
+    (...args: A): void => {
+      drawn.push(args.length ? `${name}(${args.map(String).join(",")})` : name);
+      draw(...args);
+    };
+  return { drawn, recorded };
+});
+vi.mock("./display/overlayMount.ts", async (original) => {
+  const real = await original<typeof import("./display/overlayMount.ts")>();
+  return { ...real, renderLayoutDisplayOverlay: recorded("renderLayoutDisplayOverlay", real.renderLayoutDisplayOverlay) };
+});
+vi.mock("./strips/faderCaps.ts", async (original) => {
+  const real = await original<typeof import("./strips/faderCaps.ts")>();
+  return { ...real, renderBlueprintFaderCaps: recorded("renderBlueprintFaderCaps", real.renderBlueprintFaderCaps) };
+});
+vi.mock("../surfaces/index.ts", async (original) => {
+  const real = await original<typeof import("../surfaces/index.ts")>();
+  return { ...real, renderBlueprintFaderUserKeys: recorded("renderBlueprintFaderUserKeys", real.renderBlueprintFaderUserKeys) };
+});
 
 const virtualBays = (): number => document.querySelectorAll("#blueprint-right-area .bp-fader-virtual").length;
 
@@ -49,6 +73,15 @@ describe("the layout model in the page", () => {
     expect(ldState.tracks[0]).toMatchObject(kept);
   });
 
+  it("loads prefs before the canvas is built without a fault, the caps drawn at rest", () => {
+    vi.spyOn(console, "error");
+    document.body.innerHTML = "";
+    drawn.length = 0;
+    expect(callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS, null, "Default")).toBeTruthy();
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)"]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it("has the virtual fader bays follow OID 632 when prefs load and when it changes", () => {
     state.s6Config = { name: "One bay", left: [], right: [["fader"]], faderPositions: {}, joystickPositions: {} };
     buildBlueprintCanvas();
@@ -66,9 +99,23 @@ describe("the layout model in the page", () => {
   ])("after OID $oid changes, the shown layer is $swap and the layout views redrawn: $redrawn", ({ oid, value, swap, redrawn }) => {
     callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
     ldState.activeSwap = 3;
-    const calls = recordHooks(["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys"]);
+    drawn.length = 0;
     expect(setUserPrefValue(oid, value)).toBe(true);
     expect(ldState.activeSwap).toBe(swap);
-    expect(calls).toEqual(redrawn ? ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] : []);
+    expect(drawn).toEqual(redrawn ? ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] : []);
+  });
+
+  it.each([
+    { oid: "640", value: "2", follows: ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] },
+    { oid: "91", value: "30", follows: [] },
+  ])("shows an undone or redone OID $oid first, then what it steers follows", ({ oid, value, follows }) => {
+    callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS, null, "Default");
+    setUserPrefValue(oid, value);
+    drawn.length = 0;
+    expect(undoUserPref()).toBe(true);
+    expect(drawn).toEqual(["renderLayoutDisplayOverlay", ...follows]);
+    drawn.length = 0;
+    expect(redoUserPref()).toBe(true);
+    expect(drawn).toEqual(["renderLayoutDisplayOverlay", ...follows]);
   });
 });

@@ -127,7 +127,7 @@ export function ldLoadFromTitleXml(text: string): TitleReadResult {
   ldState.activeSwap = 0;
   ldState.workingSlot = null;
   ldState.sessionName = ctx.maps.SessionID.get("0") ?? "";
-  _ldDocumentsLoaded();
+  _ldDocumentsLoaded("title");
   reportWarnings(ctx.warnings);
   return ctx.warnings.length > 0 ? { error: null, warnings: ctx.warnings } : { error: null };
 }
@@ -148,7 +148,7 @@ export function ldForgetTitle(): void {
 export function ldClearLayouts(): void {
   ldResetLayouts();
   ldForgetTitle();
-  _ldDocumentsLoaded();
+  _ldDocumentsLoaded("emptied");
 }
 
 /**

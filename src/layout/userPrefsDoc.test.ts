@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearEventListeners, on, type AppEvents } from "../core/events.ts";
 import { clearHooks, registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
@@ -10,6 +11,13 @@ import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 
 function raw(): string {
   return currentUserPrefsDoc()?.raw ?? "";
+}
+
+/** The userPrefChanged notices the document gives from now on. */
+function heardChanges(): AppEvents["userPrefChanged"][] {
+  const heard: AppEvents["userPrefChanged"][] = [];
+  on("userPrefChanged", (change) => void heard.push(change));
+  return heard;
 }
 
 beforeEach(() => {
@@ -27,6 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   clearHooks();
+  clearEventListeners();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -37,6 +46,17 @@ describe("loading a document", () => {
     expect(doc).toMatchObject({ raw: CONSOLE_USER_PREFS, sourcePath: "/Users/me/S6/UserPrefs.xml", fileName: "UserPrefs.xml", dirty: false });
     expect(state.userPrefsDoc).toBe(doc);
     expect(doc.byOid["640"]).toBe(doc.entries[2]);
+  });
+
+  it("tells that a whole document came, and tells nothing of a refused one", () => {
+    const heard = heardChanges();
+    loadUserPrefsFromText(CONSOLE_USER_PREFS);
+    loadProjectUserPrefs("<AppSet/>", "Studio");
+    loadUserPrefsFromText("<Foo/>");
+    expect(heard).toEqual([
+      { oid: null, cause: "load" },
+      { oid: null, cause: "load" },
+    ]);
   });
 
   it.each([
@@ -82,13 +102,6 @@ describe("loading a document", () => {
     expect(userPrefValue("632")).toBe("40");
   });
 
-  it("loads before the canvas is built and still has the caps and strips drawn, at rest", () => {
-    const caps = vi.fn();
-    registerHook("renderBlueprintFaderCaps", caps);
-    expect(() => loadUserPrefsFromText(CONSOLE_USER_PREFS)).not.toThrow();
-    expect(caps).toHaveBeenCalledWith(true);
-  });
-
   it("answers values for OIDs given as text or number", () => {
     expect(userPrefValue(632)).toBeNull();
     loadUserPrefsFromText(CONSOLE_USER_PREFS);
@@ -102,18 +115,17 @@ describe("setting values", () => {
   });
 
   it("rewrites only the value's characters, once per change, with one undo step", () => {
-    const caps = vi.fn();
-    registerHook("renderBlueprintFaderCaps", caps);
+    const heard = heardChanges();
     expect(setUserPrefValue(632, "48")).toBe(true);
     expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Value="40"', 'Value="48"'));
     expect(userPrefValue(632)).toBe("48");
     expect(state.userPrefsUndoStack).toEqual([{ oid: "632", old: "40" }]);
     expect(currentUserPrefsDoc()?.dirty).toBe(true);
     expect(state.isDirty).toBe(true);
-    expect(caps.mock.calls).toEqual([[true]]);
 
     expect(setUserPrefValue("632", "48")).toBe(false);
     expect(state.userPrefsUndoStack).toHaveLength(1);
+    expect(heard).toEqual([{ oid: "632", cause: "set" }]);
   });
 
   it("writes the text of a number and keeps the file's Type", () => {
@@ -162,9 +174,8 @@ describe("setting values", () => {
     expect(state.userPrefsUndoStack).toEqual([]);
   });
 
-  it("undoes and redoes through the text", () => {
-    const refresh = vi.fn();
-    registerHook("_upRefresh", refresh);
+  it("undoes and redoes through the text, telling each step", () => {
+    const heard = heardChanges();
     setUserPrefValue(632, "48");
     setUserPrefValue(632, "56");
     expect(undoUserPref()).toBe(true);
@@ -173,18 +184,21 @@ describe("setting values", () => {
     expect(undoUserPref()).toBe(false);
     expect(redoUserPref()).toBe(true);
     expect(userPrefValue(632)).toBe("48");
-    expect(refresh).toHaveBeenCalledTimes(3);
     setUserPrefValue(91, "30");
     expect(redoUserPref()).toBe(false);
+    expect(heard.map(({ oid, cause }) => `${cause} ${oid}`)).toEqual(["set 632", "set 632", "undo 632", "undo 632", "redo 632", "set 91"]);
   });
 
   it("takes a session's layout values into the text, so a save writes what the layouts show", () => {
+    const heard = heardChanges();
     expect(seedUserPrefValue("640", "3")).toBe(true);
     expect(userPrefValue(640)).toBe("3");
     expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Type="double" Value="1"', 'Type="double" Value="3"'));
     expect(state.userPrefsUndoStack).toEqual([]);
     expect(seedUserPrefValue("640", "3")).toBe(false);
     expect(seedUserPrefValue("9999", "3")).toBe(false);
+    // The session flow that seeds says what follows.
+    expect(heard).toEqual([]);
   });
 });
 

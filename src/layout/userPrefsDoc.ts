@@ -1,9 +1,12 @@
 // The working user-preferences document. Its text is the source of truth and
 // what every save writes; the entries only index it, and each change goes
-// through the codec so that just the edited value's characters change.
+// through the codec so that just the edited value's characters change. Each
+// change is told as a userPrefChanged notice; the views that follow a value
+// listen to it.
 
 import {
   callHook,
+  emit,
   firstAndCount,
   reportLoadProblem,
   reportLoadProblems,
@@ -16,7 +19,6 @@ import { applyUserPrefValue, parseUserPrefs, userPrefsTextProblem, type ParsedUs
 import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 import { userPrefDef } from "./userPrefsDictionary.ts";
 import { userPrefsLoadProblems, userPrefValueCheck } from "./userPrefsValueCheck.ts";
-import { _ldOnUserPrefChanged, _ldRebuildStripBays } from "./userPrefChange.ts";
 
 function undoStack(): UserPrefUndoStep[] {
   return state.userPrefsUndoStack;
@@ -31,17 +33,9 @@ function baseName(path: string | null | undefined): string {
   return path.split(/[/\\]/).pop() ?? "";
 }
 
-function quietly(run: () => void): void {
-  try {
-    run();
-  } catch {
-    // The canvas may not exist yet at start-up; it reads OID 632 itself when built.
-  }
-}
-
 /**
- * Installs the text as the working document; undo stacks and the change hook
- * are the caller's. A text that is not a user-preferences file is refused
+ * Installs the text as the working document; undo stacks and the Display's
+ * redraw are the caller's. A text that is not a user-preferences file is refused
  * with a message that says why: null, and the document in use stays.
  */
 export function loadUserPrefsFromText(raw: string, sourcePath?: string | null, fileName?: string | null): UserPrefsDoc | null {
@@ -72,9 +66,7 @@ export function loadProjectUserPrefs(raw: string, name: string): string | null {
 function install(raw: string, parsed: ParsedUserPrefs, sourcePath: string | null, fileName: string): UserPrefsDoc {
   const doc: UserPrefsDoc = { raw, entries: parsed.entries, byOid: parsed.byOid, sourcePath, fileName, dirty: false };
   state.userPrefsDoc = doc;
-  // OID 632 may have changed without setUserPrefValue: the fader bays follow it.
-  quietly(_ldRebuildStripBays);
-  quietly(() => callHook("renderBlueprintFaderCaps", true));
+  emit("userPrefChanged", { oid: null, cause: "load" });
   const problems = userPrefsLoadProblems(parsed.entries, userPrefDef);
   for (const problem of problems) console.warn(`[user prefs] "${fileName}":`, problem);
   reportLoadProblems(
@@ -120,7 +112,7 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
   state.userPrefsRedoStack = [];
   doc.dirty = true;
   state.isDirty = true;
-  _ldOnUserPrefChanged(key);
+  emit("userPrefChanged", { oid: key, cause: "set" });
   return true;
 }
 
@@ -141,7 +133,7 @@ export function seedUserPrefValue(oid: number | string, value: string | number):
   return true;
 }
 
-function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[]): boolean {
+function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[], cause: "undo" | "redo"): boolean {
   const step = from.pop();
   if (!step) return false;
   const doc = currentUserPrefsDoc();
@@ -152,15 +144,14 @@ function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[]): 
   to.push({ oid: step.oid, old: current });
   doc.dirty = true;
   state.isDirty = true;
-  callHook("_upRefresh");
-  _ldOnUserPrefChanged(step.oid);
+  emit("userPrefChanged", { oid: step.oid, cause });
   return true;
 }
 
 export function undoUserPref(): boolean {
-  return _userPrefsApplyUndo(undoStack(), redoStack());
+  return _userPrefsApplyUndo(undoStack(), redoStack(), "undo");
 }
 
 export function redoUserPref(): boolean {
-  return _userPrefsApplyUndo(redoStack(), undoStack());
+  return _userPrefsApplyUndo(redoStack(), undoStack(), "redo");
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { ldState, resetLdState } from "../ldState.ts";
+import { clearBlueprintUndo, undoStacks } from "../strips/stripUndo.ts";
 import { layer, names, track, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { _ldAttachEvents } from "./overlayEvents.ts";
@@ -43,14 +44,12 @@ describe("the strip menu's entry", () => {
 });
 
 describe("the Layouts screen", () => {
-  let undoEntries: string[];
+  const undoEntries = () => undoStacks._bpUndoStack.map((entry) => entry.type);
   beforeEach(() => {
     clearHooks();
     resetLdState();
     resetTrackListState();
-    undoEntries = [];
-    registerHook("_bpPushUndo", () => void undoEntries.push("strips"));
-    registerHook("_bpPushLayoutsUndo", () => void undoEntries.push("layouts"));
+    clearBlueprintUndo();
     state.s6Config = { name: "A", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} } as never;
     document.body.innerHTML = '<div id="blueprint-viewport"><div id="bp-display-container"><img id="bp-display-calque"></div></div>';
     overlayWiring.attach = _ldAttachEvents;
@@ -59,6 +58,9 @@ describe("the Layouts screen", () => {
     tlState.tracksSeen = ldState.tracks;
     ldState.displayMode = "layout";
     renderLayoutDisplayOverlay();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   const overlay = () => document.querySelector<HTMLElement>(".layout-display-overlay")!;
@@ -77,7 +79,7 @@ describe("the Layouts screen", () => {
     click("[data-ld-action='Insert']");
     click("[data-ld-strip='1']");
     expect(strips()).toEqual(["a", "Bass", "Keys", "b", "c", null]);
-    expect(undoEntries).toEqual(["strips"]);
+    expect(undoEntries()).toEqual(["strips"]);
     expect(tlState.selected).toEqual([]);
   });
 
@@ -90,7 +92,7 @@ describe("the Layouts screen", () => {
   it("takes an undo entry before Shift + Clear All and keeps the mode", () => {
     click("[data-ld-action='Clear Strip']", { shiftKey: true });
     expect(strips()).toEqual([null, null, null, null, null, null]);
-    expect([undoEntries, ldState.actionMode]).toEqual([["strips"], "Assign"]);
+    expect([undoEntries(), ldState.actionMode]).toEqual([["strips"], "Assign"]);
   });
 
   it("stores from the Store panel: Store stays disabled until a slot is chosen, an empty slot proposes its name, a typed name is kept", () => {
@@ -105,7 +107,7 @@ describe("the Layouts screen", () => {
     expect(field.value).toBe("Verse");
     click("[data-ld-store-ok]");
     expect(ldState.layouts.find((layout) => layout.pos === 12)?.name).toBe("Verse");
-    expect([undoEntries, ldState.storePanelOpen]).toEqual([["layouts"], false]);
+    expect([undoEntries(), ldState.storePanelOpen]).toEqual([["layouts"], false]);
   });
 
   it("stores nothing under a blank name and takes no undo entry", () => {
@@ -114,7 +116,7 @@ describe("the Layouts screen", () => {
     const field = overlay().querySelector<HTMLInputElement>(".ld-store-name")!;
     field.value = "   ";
     click("[data-ld-store-ok]");
-    expect([ldState.layouts.length, undoEntries]).toEqual([1, []]);
+    expect([ldState.layouts.length, undoEntries()]).toEqual([1, []]);
   });
 
   it("runs the layouts save commands from the footer's Save and Save As", () => {
@@ -134,14 +136,14 @@ describe("the Layouts screen", () => {
   it("recalls from the Recall panel after a layouts undo entry, and keeps no entry when the user declines", () => {
     ldState.layouts.push({ name: "Verse", pos: 4, swapLayers: [layer({ 0: "Kick" }), null, null, null], disabledStrips: new Set() });
     let answer = false;
-    registerHook("confirmBlocking", () => answer);
+    vi.stubGlobal("confirm", () => answer);
     click("[data-ld-footer='recall']");
     click("[data-ld-edit-slot='4']");
-    expect([strips()[0], ldState.editPanelOpen]).toEqual(["a", true]);
+    expect([strips()[0], ldState.editPanelOpen, undoEntries()]).toEqual(["a", true, []]);
     answer = true;
     click("[data-ld-edit-slot='4']");
     expect([strips()[0], ldState.workingSlot, ldState.editPanelOpen]).toEqual(["Kick", 4, false]);
-    expect(undoEntries.filter((entry) => entry === "layouts").length).toBeGreaterThanOrEqual(1);
+    expect(undoEntries()).toEqual(["layouts"]);
   });
 
   it("draws the physical Swap button only with more than one swap layer, and cycles A, B, A", () => {

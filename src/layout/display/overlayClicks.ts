@@ -2,12 +2,14 @@
 // tracks, strips, scrolling, the stored-layout picker, the mode cards and the
 // footer. First match wins. Slot changes take a layouts undo entry first.
 
+import { enterBpCustomizeMode } from "../../canvas/index.ts";
 import { callHook } from "../../core/index.ts";
 import { ldGetActiveLayout, ldGetLayoutAtSlot, ldState, type LdActionMode } from "../ldState.ts";
 import { ldEditLoadSlot, ldStoreLayout } from "../layoutSlots.ts";
 import { ldCycleSwap } from "../swapLayers.ts";
 import { LD_TRACK_TYPES } from "../trackTypes.ts";
-import { undoStacks } from "../strips/stripUndo.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
+import { _bpPushLayoutsUndo, _bpPushUndo, undoStacks } from "../strips/stripUndo.ts";
 import { renderBlueprintTrackList, _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { syncTrackTypeSelect, setShowFlag } from "../trackList/tlControls.ts";
 import { setDisplayMode } from "./overlayMount.ts";
@@ -29,11 +31,11 @@ function closePanels(): void {
 
 /** Loads a stored slot into the working layout after a layouts undo entry; the entry goes when nothing loaded. */
 export function recallSlot(slot: number): boolean {
-  callHook("_bpPushLayoutsUndo");
+  _bpPushLayoutsUndo();
   const before = undoStacks._bpUndoStack.length;
   const loaded = ldEditLoadSlot(slot);
   if (!loaded && undoStacks._bpUndoStack.length === before) undoStacks._bpUndoStack.pop();
-  if (loaded) callHook("refreshBlueprintFaderLabels");
+  if (loaded) refreshBlueprintFaderLabels();
   return loaded;
 }
 
@@ -65,7 +67,7 @@ function storeIntoSlot(overlay: HTMLElement): void {
   const field = overlay.querySelector<HTMLInputElement>(".ld-store-name");
   const name = (field?.value ?? ldState.storeName).trim();
   if (name !== "") {
-    callHook("_bpPushLayoutsUndo");
+    _bpPushLayoutsUndo();
     ldStoreLayout(slot, name);
   }
   closePanels();
@@ -87,10 +89,10 @@ function clickTrack(place: number, shiftKey: boolean): void {
     ldState.trackAnchorIdx = place;
   }
   if (ldState.actionMode === "Assign" && ldState.selectedStripPos !== null && ldState.selectedTrackIdxs.length > 0) {
-    callHook("_bpPushUndo");
+    _bpPushUndo();
     _ldMultiAssign(ldState.selectedStripPos);
     clearTrackAndStripSelection();
-    callHook("refreshBlueprintFaderLabels");
+    refreshBlueprintFaderLabels();
   }
   _ldSyncSelectionToSidebar();
   _bpTlUpdateSelectionCSS();
@@ -219,7 +221,7 @@ export function dispatchOverlayClick(event: MouseEvent, overlay: HTMLElement, re
   }
   if (at("[data-ld-picker]")) return void openPicker(rerender);
   const mode = at("[data-ld-mode]")?.dataset.ldMode;
-  if (mode === "customize") return void callHook("enterBpCustomizeMode");
+  if (mode === "customize") return void enterBpCustomizeMode();
   if (mode === "layout" || mode === "userprefs") return setDisplayMode(mode);
   if (at("[data-ld-back]")) return setDisplayMode("menu");
   const footer = at("[data-ld-footer]")?.dataset.ldFooter;

@@ -2,12 +2,13 @@
 // the track grid, wheels, the minimap drag, drops of Track List tracks and of
 // files, and the Shift label of the Clear button.
 
-import { callHook } from "../../core/index.ts";
 import { LD_VISIBLE_STRIPS } from "../constants.ts";
 import { ldState } from "../ldState.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { tlState } from "../trackList/tlState.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
+import { _bpPushUndo } from "../strips/stripUndo.ts";
 import { clampOffset, shiftState, shownLayer, stripTotal, _ldStripCellsHTML } from "./screenMarkup.ts";
 import { _ldSyncSelectionToSidebar, clearBothSelections } from "./selectionMirror.ts";
 import { _ldAssignFromSidebarSelection } from "./stripClick.ts";
@@ -180,11 +181,11 @@ export function _ldAttachTrackDrop(overlay: HTMLElement, rerender: Rerender): vo
     event.preventDefault();
     event.stopPropagation();
     if (tlState.selected.length === 0) return;
-    callHook("_bpPushUndo");
+    _bpPushUndo();
     _ldAssignFromSidebarSelection(Number(cell.dataset.ldStrip));
     clearBothSelections();
     _bpTlUpdateSelectionCSS();
-    callHook("refreshBlueprintFaderLabels");
+    refreshBlueprintFaderLabels();
     rerender();
   });
 }

@@ -2,9 +2,13 @@
 // whole at each change at a fixed reference size and only scaled onto the
 // module, with the physical Swap button on the bezel and the mode menu.
 
-import { callHook, state } from "../../core/index.ts";
+import { repositionDisplayOverlay } from "../../canvas/index.ts";
+import { state } from "../../core/index.ts";
+import { renderBlueprintFaderUserKeys } from "../../surfaces/index.ts";
 import { DISPLAY_SCREEN_RECT, DISPLAY_SVG_DIMS, MIVO_USERPREFS_ENABLED } from "../constants.ts";
 import { ldClampActiveSwap, ldGetActiveLayout, ldState, ldSwapCount } from "../ldState.ts";
+import { _bpLLRender } from "../layoutsList/llPanel.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { ldCycleSwap, ldInitDefaultLayout } from "../swapLayers.ts";
 import { _ldLayoutScreenHTML } from "./screenMarkup.ts";
 import { _ldBuildUserPrefsHTML } from "./upMarkup.ts";
@@ -150,9 +154,9 @@ export function renderLayoutDisplayOverlay(containerId: string = DISPLAY_CONTAIN
   }
 
   if (ldGetActiveLayout()?.swapLayers && ldSwapCount() > 1) host.append(swapButton());
-  callHook("repositionDisplayOverlay");
+  repositionDisplayOverlay();
   refreshStripsOnChange();
-  callHook("_bpLLRender");
+  _bpLLRender();
   afterRebuild.forEach((run) => run());
 }
 
@@ -173,8 +177,8 @@ function refreshStripsOnChange(): void {
   const drawnFor = `${ldState.layouts.indexOf(layout!)}|${ldState.activeSwap}|${disabled}|${strips}`;
   if (drawnFor === stripsDrawnFor) return;
   stripsDrawnFor = drawnFor;
-  callHook("refreshBlueprintFaderLabels");
-  callHook("renderBlueprintFaderUserKeys");
+  refreshBlueprintFaderLabels();
+  renderBlueprintFaderUserKeys();
 }
 
 /** Run at the end of every rebuild (the swap bar, for instance). */

@@ -3,19 +3,18 @@
 // Cmd/Ctrl+Z gives back what the click changed.
 
 import { callHook } from "../../core/index.ts";
+import { _clearAllActiveHwBtns } from "../../surfaces/index.ts";
 import { _LD_TO_SIDEBAR, type SidebarStripMode } from "../constants.ts";
 import { ldGetActiveLayout, ldGetStrips, ldState, type LdActionMode } from "../ldState.ts";
 import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip } from "../stripOps.ts";
 import { ldInsertTracksAt } from "../sessionTracks.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
+import { _bpPushUndo } from "../strips/stripUndo.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { _ldSetStripMode } from "../trackList/stripMode.ts";
 import { tlState } from "../trackList/tlState.ts";
 import { _bpTlGetSelectedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "./selectionMirror.ts";
 import { insertTracksAt, writeTracksAt } from "./stripAssign.ts";
-
-function pushStripsUndo(): void {
-  callHook("_bpPushUndo");
-}
 
 /** Writes the Display selection from startPos on; the number written. */
 export function _ldMultiAssign(startPos: number): number {
@@ -39,7 +38,7 @@ function clearSidebarSelection(): void {
 /** No soft key stays selected while strips are worked on. */
 export function clearSoftKeySelection(): void {
   callHook("_bpEdClose");
-  callHook("_clearAllActiveHwBtns");
+  _clearAllActiveHwBtns();
 }
 
 function toggleSelectedStrip(pos: number): void {
@@ -52,7 +51,7 @@ export function _ldHandleStripClick(pos: number, shiftKey: boolean, rerender: ()
   const hasDisplay = ldState.selectedTrackIdxs.length > 0;
   const hasSidebar = _bpTlGetSelectedTracks().length > 0;
   const change = (run: () => void): void => {
-    pushStripsUndo();
+    _bpPushUndo();
     run();
     ldState.titleDirty = true;
     ldState.selectedStripPos = null;
@@ -88,7 +87,7 @@ export function _ldHandleStripClick(pos: number, shiftKey: boolean, rerender: ()
   }
   _ldSyncSelectionToSidebar();
   _bpTlUpdateSelectionCSS();
-  callHook("refreshBlueprintFaderLabels");
+  refreshBlueprintFaderLabels();
   rerender();
 }
 
@@ -96,9 +95,9 @@ export function _ldHandleStripClick(pos: number, shiftKey: boolean, rerender: ()
 export function handleActionButton(mode: LdActionMode, shiftKey: boolean): void {
   if (mode === "Clear Strip" && shiftKey) {
     if (ldGetStrips(ldGetActiveLayout()).length > 0) {
-      pushStripsUndo();
+      _bpPushUndo();
       ldClearAllStrips();
-      callHook("refreshBlueprintFaderLabels");
+      refreshBlueprintFaderLabels();
     }
     ldState.selectedStripPos = null;
     return;

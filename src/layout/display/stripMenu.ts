@@ -3,9 +3,13 @@
 // disabled; "Enable strip" lifts the mark. A layouts undo entry comes first,
 // so one undo brings back what Disable emptied.
 
-import { callHook } from "../../core/index.ts";
 import { ldEditorFlags } from "../constants.ts";
 import { ldGetActiveLayout, ldState } from "../ldState.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
+import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
+import { _bpClearSelection, _bpGetSelectedPositions } from "../strips/stripSelection.ts";
+import { _bpPushLayoutsUndo } from "../strips/stripUndo.ts";
+import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
 
 const MENU_CLASS = "ld-strip-ctx-menu";
 let closeMenu: (() => void) | null = null;
@@ -14,7 +18,7 @@ let closeMenu: (() => void) | null = null;
 export function applyStripMenu(positions: readonly number[], enable: boolean): void {
   const layout = ldGetActiveLayout();
   if (!layout) return;
-  callHook("_bpPushLayoutsUndo");
+  _bpPushLayoutsUndo();
   if (!layout.disabledStrips) layout.disabledStrips = new Set();
   for (const pos of positions) {
     if (enable) {
@@ -26,10 +30,10 @@ export function applyStripMenu(positions: readonly number[], enable: boolean): v
   }
   ldState.titleDirty = true;
   ldState.selectedStripPos = null;
-  callHook("_bpClearSelection");
-  callHook("_bpUpdateSelectionHighlight");
-  callHook("renderLayoutDisplayOverlay");
-  callHook("refreshBlueprintFaderLabels");
+  _bpClearSelection();
+  _bpUpdateSelectionHighlight();
+  renderLayoutDisplayOverlay();
+  refreshBlueprintFaderLabels();
 }
 
 /** The entry's text: Enable when every position is disabled, with the count for several. */
@@ -105,7 +109,7 @@ export function _ldSetupGlobalStripContextMenu(): void {
       event.preventDefault();
       event.stopPropagation();
       if (Number.isNaN(pos)) return;
-      const range = (callHook("_bpGetSelectedPositions") as number[] | undefined) ?? [];
+      const range = _bpGetSelectedPositions();
       _ldShowStripContextMenu(event.clientX, event.clientY, range.includes(pos) ? range : [pos]);
     },
     true,

@@ -3,12 +3,11 @@
 // section bar, the search with its hits, the info tips and the scrolling.
 
 import { callHook } from "../../core/index.ts";
-import { _ldUpNavSearch } from "../constants.ts";
 import { ldState } from "../ldState.ts";
 import { userPrefDef } from "../userPrefsDictionary.ts";
 import { setUserPrefValue } from "../userPrefsDoc.ts";
 import { userPrefsForDisplay } from "../userPrefsDictionary.ts";
-import { _ldUpFormatSliderValue, upListHTML } from "./upMarkup.ts";
+import { _ldUpFormatSliderValue, _ldUpListHTML } from "./upMarkup.ts";
 
 const WHEEL_FACTOR = 0.6;
 const HIT_PLACE = 0.35;
@@ -137,6 +136,15 @@ export function _ldUpFocusHit(overlay: unknown, index: number): void {
   counter(overlay, (ldState.upSearchQuery ?? "").trim().toLowerCase());
 }
 
+/** Moves the search focus to the next or previous hit, wrapping around. */
+export function _ldUpNavSearch(overlay: unknown, direction: 1 | -1): void {
+  const count = ldState.upSearchHits?.length ?? 0;
+  if (count === 0) return;
+  const index = ((((ldState.upSearchIdx ?? 0) + direction) % count) + count) % count;
+  ldState.upSearchIdx = index;
+  _ldUpFocusHit(overlay, index);
+}
+
 export function _ldUpRunSearch(overlay: HTMLElement, moveView = true): void {
   const query = (ldState.upSearchQuery ?? "").trim().toLowerCase();
   if (query !== "") {
@@ -148,7 +156,7 @@ export function _ldUpRunSearch(overlay: HTMLElement, moveView = true): void {
     }
   }
   const target = list(overlay);
-  if (target) target.innerHTML = upListHTML();
+  if (target) target.innerHTML = _ldUpListHTML(userPrefsForDisplay());
   placeSectionBar(overlay);
   const hits: HTMLElement[] = [];
   if (query !== "" && target) {

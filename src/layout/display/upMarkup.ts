@@ -195,8 +195,9 @@ function headerHTML(): string {
   );
 }
 
-export function upListHTML(): string {
-  return _ldUpRenderLevel(userPrefsForDisplay(), 0);
+/** The User Prefs list from the top level of its folder tree. */
+export function _ldUpListHTML(items: readonly UserPrefDisplayItem[]): string {
+  return _ldUpRenderLevel(items, 0);
 }
 
 export function _ldBuildUserPrefsHTML(): string {
@@ -207,7 +208,7 @@ export function _ldBuildUserPrefsHTML(): string {
   }
   return (
     headerHTML() +
-    `<div class="ld-up-scroll"><div class="ld-up-secbar" hidden></div><div class="ld-up-list">${upListHTML()}</div></div>` +
+    `<div class="ld-up-scroll"><div class="ld-up-secbar" hidden></div><div class="ld-up-list">${_ldUpListHTML(userPrefsForDisplay())}</div></div>` +
     `<div class="ld-up-footer"><span class="ld-up-file">User Prefs — ${_ldEsc(doc.fileName)}${doc.dirty ? " ·" : ""}</span>` +
     '<button type="button" data-key="up-load" title="Load a UserPrefs.xml from disk…">Load</button>' +
     '<button type="button" data-key="up-save" title="Save to the loaded file">Save</button>' +

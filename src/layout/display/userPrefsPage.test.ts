@@ -7,7 +7,7 @@ import { state, type UserPrefDef } from "../../core/index.ts";
 import { ldState, resetLdState } from "../ldState.ts";
 import { userPrefs } from "../testing/layoutFixtures.ts";
 import { loadUserPrefsDB } from "../userPrefsDictionary.ts";
-import { _ldUpInitSecBar, handleUserPrefsClick } from "./upEvents.ts";
+import { _ldUpInitSecBar, _ldUpNavSearch, handleUserPrefsClick } from "./upEvents.ts";
 import { _ldBuildUserPrefsHTML, _ldUpFormatSliderValue, _ldUpSliderEndLabel, _ldUpWidget } from "./upMarkup.ts";
 
 const ROOT = join(import.meta.dirname, "..", "..", "..");
@@ -102,6 +102,20 @@ describe("the User Prefs page", () => {
     expect(count()).toBe("0/0");
     field.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     expect([count(), field.value]).toEqual(["", ""]);
+  });
+
+  it("moves the search focus both ways through the hits, wrapping around at both ends, and not at all without hits", () => {
+    search("zoom");
+    const focus = () => [ldState.upSearchIdx, count(), overlay.querySelectorAll(".ld-up-hit.current").length];
+    _ldUpNavSearch(overlay, -1);
+    expect(focus()).toEqual([4, "5/5", 1]);
+    _ldUpNavSearch(overlay, 1);
+    expect(focus()).toEqual([0, "1/5", 1]);
+    _ldUpNavSearch(overlay, 1);
+    expect(focus()).toEqual([1, "2/5", 1]);
+    search("no such setting here");
+    _ldUpNavSearch(overlay, 1);
+    expect(focus()).toEqual([0, "0/0", 0]);
   });
 
   it("writes a check box once and shows the new state on its mirror at once", () => {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../../core/hooks.ts";
 import { ldState, resetLdState, type LdLayout } from "../ldState.ts";
 import { layer, names, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { EdgeFlip } from "./edgeFlip.ts";
@@ -121,25 +120,23 @@ describe("the panel's height", () => {
 });
 
 describe("recall and rename on the page", () => {
-  let loads: number;
   beforeEach(() => {
     vi.useFakeTimers();
-    clearHooks();
     resetLdState();
     withWorkingLayout(layer({ 0: "Work" }));
     ldState.layouts.push(stored(3, "Verse", { 0: "Kick" }));
-    loads = 0;
-    registerHook("renderLayoutDisplayOverlay", () => void loads++);
-    registerHook("_bpPushLayoutsUndo", () => {});
     // The working layout is unsaved: the model asks before it is replaced.
-    registerHook("confirmBlocking", () => true);
+    vi.stubGlobal("confirm", () => true);
     document.body.innerHTML = '<button id="bp-ll-toggle"></button><div><div id="bp-ll-panel"></div></div>';
     Object.assign(_bpLL, { page: 0, isOpen: false, initBound: false, mode: "normal", storeName: "", clipboard: null });
     buildLayoutsListPanel();
     _bpLLInit();
     _bpLLToggle();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   const cell = (slot: number) => document.querySelector<HTMLElement>(`.bp-ll-cell[data-slot="${slot}"]`)!;
   const working = () => ldState.layouts[0]!;

@@ -4,19 +4,18 @@
 // other slots and pages. Every slot change takes a layouts undo entry first.
 
 import { askShellQuestion, callHook } from "../../core/index.ts";
+import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldCloneLayoutSnapshot } from "../ldState.ts";
 import { ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../layoutSlots.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
+import { _bpPushLayoutsUndo } from "../strips/stripUndo.ts";
 import { EdgeFlip } from "./edgeFlip.ts";
 import { _bpLL, _bpLLGetSnapshotAtSlot, edgeDirection, LL_DRAG_TYPE, LL_RECALL_DELAY_MS, LL_SKIP_DELETE_KEY, shownName, storeNameFor, validSlot } from "./llModel.ts";
 import { _bpLLExitStoreMode, _bpLLGoToPage, _bpLLRender, _bpLLToggle, llGrid } from "./llPanel.ts";
 
 function afterChange(): void {
   _bpLLRender();
-  callHook("renderLayoutDisplayOverlay");
-}
-
-function pushUndo(): void {
-  callHook("_bpPushLayoutsUndo");
+  renderLayoutDisplayOverlay();
 }
 
 function cellOf(target: EventTarget | null): { cell: HTMLElement; slot: number } | null {
@@ -39,8 +38,8 @@ export function scheduleRecall(slot: number): void {
   recallTimer = setTimeout(() => {
     recallTimer = null;
     if (!ldEditLoadSlot(slot)) return;
-    callHook("refreshBlueprintFaderLabels");
-    callHook("renderLayoutDisplayOverlay");
+    refreshBlueprintFaderLabels();
+    renderLayoutDisplayOverlay();
     _bpLLRender();
   }, LL_RECALL_DELAY_MS);
 }
@@ -49,7 +48,7 @@ export function scheduleRecall(slot: number): void {
 
 export function storeAtSlot(slot: number): void {
   const name = storeNameFor(slot, _bpLL.storeName);
-  pushUndo();
+  _bpPushLayoutsUndo();
   ldStoreLayout(slot, name);
   _bpLLExitStoreMode();
   afterChange();
@@ -78,7 +77,7 @@ export function _bpLLStartRename(slot: number, cell: HTMLElement): void {
       return;
     }
     const text = field.value.trim();
-    if (text !== "" && text !== (_bpLLGetSnapshotAtSlot(slot)?.name ?? "")) pushUndo();
+    if (text !== "" && text !== (_bpLLGetSnapshotAtSlot(slot)?.name ?? "")) _bpPushLayoutsUndo();
     ldRenameLayout(slot, field.value);
     afterChange();
   };
@@ -106,7 +105,7 @@ export function _bpLLCutSlot(slot: number): void {
   const layout = _bpLLGetSnapshotAtSlot(slot);
   if (!layout) return;
   _bpLL.clipboard = ldCloneLayoutSnapshot(layout);
-  pushUndo();
+  _bpPushLayoutsUndo();
   ldDeleteLayoutAtSlot(slot);
   afterChange();
 }
@@ -124,7 +123,7 @@ export async function _bpLLPasteSlot(slot: number): Promise<void> {
     if (answer !== 0) return;
   }
   if (!_bpLL.clipboard) return;
-  pushUndo();
+  _bpPushLayoutsUndo();
   ldPasteLayoutAtSlot(slot, _bpLL.clipboard);
   afterChange();
 }
@@ -153,7 +152,7 @@ export async function _bpLLDeleteSlot(slot: number): Promise<void> {
   if (!_bpLLGetSnapshotAtSlot(slot)) return;
   if (!(await askDelete(slot))) return;
   if (!_bpLLGetSnapshotAtSlot(slot)) return;
-  pushUndo();
+  _bpPushLayoutsUndo();
   ldDeleteLayoutAtSlot(slot);
   afterChange();
 }
@@ -231,7 +230,7 @@ function wireDrag(grid: HTMLElement): void {
     clearDragMarks(grid);
     const source = validSlot(event.dataTransfer?.getData(LL_DRAG_TYPE));
     if (source === null || source === hit.slot) return;
-    pushUndo();
+    _bpPushLayoutsUndo();
     ldSwapLayoutsAtSlots(source, hit.slot);
     afterChange();
   });

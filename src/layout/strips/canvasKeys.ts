@@ -6,8 +6,10 @@
 
 import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
 import { callHook, claimKeyPress, state } from "../../core/index.ts";
+import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
+import { _bpTlClearSelection } from "../trackList/tlControls.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
@@ -57,10 +59,10 @@ function clearLayoutSelections(): boolean {
   }
   if (ldState.selectedStripPos !== null) {
     ldState.selectedStripPos = null;
-    callHook("renderLayoutDisplayOverlay");
+    renderLayoutDisplayOverlay();
     cleared = true;
   }
-  if (callHook("_bpTlClearSelection") === true) cleared = true;
+  if (_bpTlClearSelection()) cleared = true;
   return cleared;
 }
 

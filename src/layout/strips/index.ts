@@ -1,21 +1,18 @@
 // The strips of the active layout on the drawn console: fader caps, strip
 // overlays, the range selection with its marks, the canvas undo stack and the
 // canvas keys. `setupStrips` registers the hooks the canvas and the other
-// subsystems call.
+// subsystems call, and empties the canvas undo when the layouts are replaced.
 
 import "./strips.css";
 import { _ldColorToCss } from "../../canvas/index.ts";
-import { registerHook } from "../../core/index.ts";
-import { ldOnDocumentsLoaded } from "../ldState.ts";
+import { on, registerHook } from "../../core/index.ts";
 import { installCanvasKeys } from "./canvasKeys.ts";
-import { _bpApplyChannelFont } from "./channelFont.ts";
-import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
+import { renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { bindStripZone } from "./stripInput.ts";
 import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
-import { _bpRefreshAll } from "./stripRefresh.ts";
-import { _bpClearSelection, _bpGetSelectedPositions } from "./stripSelection.ts";
-import { _bpPushLayoutsUndo, _bpPushUndo, clearBlueprintUndo } from "./stripUndo.ts";
+import { _bpClearSelection } from "./stripSelection.ts";
+import { clearBlueprintUndo } from "./stripUndo.ts";
 
 export { refreshBlueprintFaderLabels, renderBlueprintFaderCaps, _createFaderCapPair } from "./faderCaps.ts";
 export { _createBpChannelOverlay } from "./stripOverlay.ts";
@@ -53,19 +50,13 @@ export function setupStrips(): void {
   setStripZoneBinder(bindStripZone);
 
   registerHook("renderBlueprintFaderCaps", renderBlueprintFaderCaps);
-  registerHook("refreshBlueprintFaderLabels", refreshBlueprintFaderLabels);
-  registerHook("_bpApplyChannelFont", _bpApplyChannelFont);
   registerHook("_bpClearSelection", _bpClearSelection);
   registerHook("_bpUpdateSelectionHighlight", _bpUpdateSelectionHighlight);
   registerHook("_bpClearDropHighlight", _bpClearDropHighlight);
-  registerHook("_bpGetSelectedPositions", _bpGetSelectedPositions);
-  registerHook("_bpPushUndo", _bpPushUndo);
-  registerHook("_bpPushLayoutsUndo", _bpPushLayoutsUndo);
-  registerHook("_bpRefreshAll", _bpRefreshAll);
   registerHook("_bpStripColorAt", (pos) => _ldColorToCss(shownStrips()[pos]?.color));
 
   // Entries of the documents a load replaced must not reach the new ones.
-  ldOnDocumentsLoaded(clearBlueprintUndo);
+  on("layoutsChanged", clearBlueprintUndo);
 
   // Key order on the document: the bay-preview refresh, then the canvas keys.
   document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);

@@ -3,8 +3,8 @@
 // or selects strips; strip ranges are dragged to new places.
 
 import { nextFrame } from "../../canvas/index.ts";
-import { callHook, hasHook } from "../../core/index.ts";
 import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip, ldSwapStripRange } from "../stripOps.ts";
+import { _bpTlAssignToStrip } from "../trackList/tlAssign.ts";
 import {
   _bpAllStripsRange,
   _bpBounceFaderCaps,
@@ -33,7 +33,7 @@ function changeStrips(change: () => void): void {
 }
 
 function assignTrackList(pos: number): void {
-  changeStrips(() => callHook("_bpTlAssignToStrip", pos));
+  changeStrips(() => _bpTlAssignToStrip(pos));
 }
 
 function onAssignPress(event: PointerEvent, zone: HTMLElement, pos: number): void {
@@ -136,7 +136,7 @@ function onDragOver(event: DragEvent, pos: number): void {
   if (carries(event, TRACK_LIST_DRAG_TYPE)) {
     event.preventDefault();
     if (data) data.dropEffect = "copy";
-    _bpShowDropHighlight(pos, hasHook("_bpTlGetSelectedTracks") ? selectedTrackCount() : 1);
+    _bpShowDropHighlight(pos, selectedTrackCount());
   } else if (carries(event, STRIP_DRAG_TYPE)) {
     event.preventDefault();
     if (data) data.dropEffect = "move";
@@ -176,7 +176,7 @@ function onDrop(event: DragEvent, pos: number): void {
   event.preventDefault();
   _bpClearDropHighlight();
   if (carries(event, TRACK_LIST_DRAG_TYPE)) {
-    if (hasHook("_bpTlAssignToStrip")) assignTrackList(pos);
+    assignTrackList(pos);
     return;
   }
   if (!carries(event, STRIP_DRAG_TYPE)) return;

@@ -1,21 +1,22 @@
 // The marks drawn on the strip zones (selection, disabled strips, bay
 // preview, drop highlight) and the short cap animations after strip edits.
 
-import { callHook } from "../../core/index.ts";
+import { _bpTlGetSelectedTracks } from "../display/selectionMirror.ts";
 import { ldGetActiveLayout, ldGetStrips } from "../ldState.ts";
+import { tlState } from "../trackList/tlState.ts";
 import { _bpBayRange, _bpSelRange, stripSelection } from "./stripSelection.ts";
 import { faderModules } from "./stripOverlay.ts";
 
 export const ZONE_SELECTOR = ".bp-channel-label";
 
-/** The strip mode the Track List chose; assign when there is none. */
+/** The strip mode the Track List chose. */
 export function stripMode(): string {
-  return callHook("_bpStripMode") ?? "assign";
+  return tlState.stripMode;
 }
 
-/** How many tracks the Track List has selected; 0 without a Track List. */
+/** How many tracks the Track List has selected. */
 export function selectedTrackCount(): number {
-  return callHook("_bpTlGetSelectedTracks")?.length ?? 0;
+  return _bpTlGetSelectedTracks().length;
 }
 
 function zones(): HTMLElement[] {

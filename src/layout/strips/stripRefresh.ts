@@ -1,7 +1,8 @@
 // The standard redraw after a strip change, and the canvas undo and redo as
 // the keys and the Layouts List call them.
 
-import { callHook } from "../../core/index.ts";
+import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
+import { _bpLLRender } from "../layoutsList/llPanel.ts";
 import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRedo, _bpUndo, type ApplyEffects } from "./stripUndo.ts";
@@ -9,7 +10,7 @@ import { _bpRedo, _bpUndo, type ApplyEffects } from "./stripUndo.ts";
 /** The canvas strips, then the Display overlay. */
 export function _bpRefreshAll(): void {
   refreshBlueprintFaderLabels();
-  callHook("renderLayoutDisplayOverlay");
+  renderLayoutDisplayOverlay();
 }
 
 const effects: ApplyEffects = {
@@ -18,8 +19,8 @@ const effects: ApplyEffects = {
     _bpUpdateSelectionHighlight();
   },
   refreshLayouts() {
-    callHook("_bpLLRender");
-    callHook("renderLayoutDisplayOverlay");
+    _bpLLRender();
+    renderLayoutDisplayOverlay();
   },
 };
 

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { on } from "../../core/index.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
-import { ldState, ldOnDocumentsLoaded } from "../ldState.ts";
+import { ldState } from "../ldState.ts";
 import { ldStoreLayout, ldRenameLayout } from "../layoutSlots.ts";
 import { ldLoadFromPtx } from "../sessionTracks.ts";
 import { layer, names, strip, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
+import { ldClearLayouts } from "../titleXmlReader.ts";
+import { setupStrips } from "./index.ts";
 import { _bpBayRange, _bpGetSelectedPositions, _bpSelRange, resetStripSelection, setSelection } from "./stripSelection.ts";
 import {
   BP_UNDO_LIMIT,
@@ -130,15 +133,20 @@ describe("the canvas undo stack", () => {
   });
 
   it.each([
-    ["a Title file", () => expect(ldLoadFromTitleXml(CONSOLE_TITLE).error).toBeNull()],
-    ["a session's tracks", () => ldLoadFromPtx([{ name: "Kick" }], "Mix")],
-  ])("is emptied by loading %s", (_, load) => {
-    ldOnDocumentsLoaded(clearBlueprintUndo);
+    ["a Title file", "title", () => expect(ldLoadFromTitleXml(CONSOLE_TITLE).error).toBeNull()],
+    ["a session's tracks", "tracks", () => ldLoadFromPtx([{ name: "Kick" }], "Mix")],
+    ["no layout at all", "emptied", () => ldClearLayouts()],
+  ])("is emptied by loading %s, told as layouts %s", (_, reason, load) => {
+    setupStrips();
     withWorkingLayout(layer({ 0: "Kick" }));
     _bpPushUndo();
     _bpPushUndo();
     _bpUndo(effects());
+    const told = vi.fn();
+    const stop = on("layoutsChanged", told);
     load();
+    stop();
     expect([undoStacks._bpUndoStack.length, undoStacks._bpRedoStack.length]).toEqual([0, 0]);
+    expect(told.mock.calls).toEqual([[{ reason }]]);
   });
 });

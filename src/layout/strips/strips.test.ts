@@ -5,11 +5,13 @@ import { freshPage } from "../../canvas/testing/freshPage.ts";
 import { registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { isKeyPressClaimed } from "../../core/index.ts";
+import type { SidebarStripMode } from "../constants.ts";
 import { ldEditLoadSlot } from "../layoutSlots.ts";
 import { ldState, resetLdState } from "../ldState.ts";
-import { layer, names, strip, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
+import { layer, names, track, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
+import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { onCanvasKey, onSelectAllKey } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
@@ -56,6 +58,7 @@ beforeEach(() => {
   freshPage();
   resetLdState();
   resetStripSelection();
+  resetTrackListState();
   clearBlueprintUndo();
   setStripZoneBinder(bindStripZone);
   vi.useFakeTimers();
@@ -230,12 +233,8 @@ describe("strip edits and their undo", () => {
   it("assigns the Track List selection where its drag is dropped, with one undo step", () => {
     const working = withWorkingLayout(layer());
     renderBlueprintFaderCaps(true);
-    registerHook("_bpTlGetSelectedTracks", () => [{}, {}]);
-    registerHook("_bpTlAssignToStrip", (pos) => {
-      working.swapLayers[0][pos] = strip("Kick");
-      working.swapLayers[0][pos + 1] = strip("Snare");
-      return 2;
-    });
+    ldState.tracks = [track("Kick"), track("Hat"), track("Snare")];
+    tlState.selected = [0, 2];
     zone(3).dispatchEvent(dragEvent("dragover", { [TRACK_LIST_DRAG_TYPE]: '{"count":2}' }));
     expect(marked("bp-drop-target")).toEqual([3, 4]);
     expect(marked("bp-drop-base")).toEqual([3]);
@@ -249,7 +248,7 @@ describe("strip edits and their undo", () => {
   it("undoes one strip edit with Cmd/Ctrl+Z and redoes it with Shift", () => {
     const working = withWorkingLayout(layer({ 0: "Kick", 1: "Snare" }));
     renderBlueprintFaderCaps(true);
-    registerHook("_bpStripMode", () => "delete");
+    tlState.stripMode = "delete";
     press(0);
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["Snare", null]);
     onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }));
@@ -262,7 +261,7 @@ describe("strip edits and their undo", () => {
   it("claims the press it undoes, and leaves it to the soft keys while a soft key is selected", () => {
     const working = withWorkingLayout(layer({ 0: "Kick", 1: "Snare" }));
     renderBlueprintFaderCaps(true);
-    registerHook("_bpStripMode", () => "delete");
+    tlState.stripMode = "delete";
     press(0);
     state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "1", bankId: "0", bankIndex: 0, isExternal: false };
     const passed = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
@@ -277,7 +276,7 @@ describe("strip edits and their undo", () => {
     expect(isKeyPressClaimed(nothingLeft)).toBe(false);
   });
 
-  it.each([
+  it.each<{ mode: SidebarStripMode; shiftKey: boolean; after: (string | null)[] }>([
     { mode: "insert", shiftKey: false, after: ["A", null, "B", "C"] },
     { mode: "delete", shiftKey: false, after: ["A", "C", null, null] },
     { mode: "clear", shiftKey: false, after: ["A", null, "C", null] },
@@ -285,7 +284,7 @@ describe("strip edits and their undo", () => {
   ])("changes the strips in $mode mode (Shift $shiftKey) in one step that one undo takes back", ({ mode, shiftKey, after }) => {
     const working = withWorkingLayout(layer({ 0: "A", 1: "B", 2: "C" }));
     renderBlueprintFaderCaps(true);
-    registerHook("_bpStripMode", () => mode);
+    tlState.stripMode = mode;
     press(1, { shiftKey });
     expect(names(working.swapLayers[0], 0, 4)).toEqual(after);
     expect(undoStacks._bpUndoStack).toHaveLength(1);
@@ -296,7 +295,7 @@ describe("strip edits and their undo", () => {
   it("gives Cmd/Ctrl+Z to the editor's local undo while it holds steps", () => {
     const working = withWorkingLayout(layer({ 0: "Kick" }));
     renderBlueprintFaderCaps(true);
-    registerHook("_bpStripMode", () => "clear");
+    tlState.stripMode = "clear";
     press(0);
     const editorUndo = vi.fn();
     registerHook("_skEdHasUndo", () => true);
@@ -351,7 +350,7 @@ describe("the shift animation after an insert", () => {
     consoleOf([[[null, null, null, "fader"]]]);
     withWorkingLayout(layer({ 0: "A", 1: "B", 2: "C", 3: "D", 4: "E", 5: "F" }));
     renderBlueprintFaderCaps(true);
-    registerHook("_bpStripMode", () => "insert");
+    tlState.stripMode = "insert";
     press(3);
     vi.advanceTimersToNextFrame();
     const dipping = Array.from(document.querySelectorAll<HTMLElement>("img.bp-fader-cap.bp-cap-shift")).map((cap) => Number(cap.dataset.stripPos));

@@ -1,9 +1,9 @@
 // The strip mode shared by the Track List's mode buttons, the canvas strips
 // and the Display overlay's action buttons: one choice shown in three places.
 
-import { callHook } from "../../core/index.ts";
 import { _SIDEBAR_TO_LD, type SidebarStripMode } from "../constants.ts";
 import { ldState, type LdActionMode } from "../ldState.ts";
+import { _bpClearDropHighlight } from "../strips/stripMarks.ts";
 import { tlState } from "./tlState.ts";
 
 export const STRIP_MODES: readonly SidebarStripMode[] = ["assign", "insert", "delete", "clear"];
@@ -27,5 +27,5 @@ export function _ldSetStripMode(mode: SidebarStripMode): void {
       button.classList.toggle("active", button.dataset.ldAction === display);
     }
   }
-  callHook("_bpClearDropHighlight");
+  _bpClearDropHighlight();
 }

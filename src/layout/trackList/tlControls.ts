@@ -2,11 +2,14 @@
 // the panel's container; the search, the type filter, the show switches, the
 // mode buttons and "Store Layout" are wired here.
 
-import { callHook } from "../../core/index.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearAllStrips } from "../stripOps.ts";
 import { LD_TRACK_TYPES } from "../trackTypes.ts";
+import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _ldSyncSelectionFromSidebar } from "../display/selectionMirror.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
+import { _bpRefreshAll } from "../strips/stripRefresh.ts";
+import { _bpPushUndo } from "../strips/stripUndo.ts";
 import { SWAP_BAR_ID } from "./swapBar.ts";
 import { _ldSetStripMode, isStripMode } from "./stripMode.ts";
 import { renderBlueprintTrackList, TL_LIST_ID, TL_SEARCH_ID, _bpTlUpdateSelectionCSS } from "./tlRender.ts";
@@ -81,7 +84,7 @@ export function buildTrackListPanel(): HTMLElement | null {
 /** Mirrors the Track List selection to the Display and redraws it. */
 export function mirrorToDisplay(): void {
   _ldSyncSelectionFromSidebar();
-  callHook("renderLayoutDisplayOverlay");
+  renderLayoutDisplayOverlay();
 }
 
 /** Empties the selection; true when it held something. */
@@ -106,7 +109,7 @@ export function setShowFlag(which: "hidden" | "inactive", value?: boolean): void
   const box = document.getElementById(which === "hidden" ? HIDDEN_BOX_ID : INACTIVE_BOX_ID) as HTMLInputElement | null;
   if (box) box.checked = tlState[key];
   renderBlueprintTrackList();
-  if (which === "hidden") callHook("refreshBlueprintFaderLabels");
+  if (which === "hidden") refreshBlueprintFaderLabels();
 }
 
 function wireSearch(): void {
@@ -136,7 +139,7 @@ function wireFilters(): void {
     const box = document.getElementById(which === "hidden" ? HIDDEN_BOX_ID : INACTIVE_BOX_ID) as HTMLInputElement | null;
     box?.addEventListener("change", () => {
       setShowFlag(which, box.checked);
-      callHook("renderLayoutDisplayOverlay");
+      renderLayoutDisplayOverlay();
     });
   }
   document.getElementById("bp-tl-clear-sel")?.addEventListener("click", () => _bpTlClearSelection());
@@ -146,7 +149,7 @@ function wireFilters(): void {
     if (!LD_TRACK_TYPES.includes(select.value)) return;
     ldState.filterTab = select.value;
     renderBlueprintTrackList();
-    callHook("renderLayoutDisplayOverlay");
+    renderLayoutDisplayOverlay();
   });
 }
 
@@ -159,9 +162,9 @@ function wireModes(): void {
       _ldSetStripMode(mode);
       if (wasActive && tlState.selected.length > 0) _bpTlClearSelection();
       if (mode === "clear" && event.shiftKey) {
-        callHook("_bpPushUndo");
+        _bpPushUndo();
         ldClearAllStrips();
-        callHook("_bpRefreshAll");
+        _bpRefreshAll();
       }
     });
   }

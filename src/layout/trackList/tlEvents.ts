@@ -6,6 +6,8 @@
 import { callHook } from "../../core/index.ts";
 import { ldState } from "../ldState.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
+import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
+import { _bpClearSelection } from "../strips/stripSelection.ts";
 import { bindFileDropTarget } from "../display/fileDrop.ts";
 import { clearSoftKeySelection } from "../display/stripClick.ts";
 import { mirrorToDisplay } from "./tlControls.ts";
@@ -33,8 +35,8 @@ function selectionChanged(): void {
 }
 
 function clearCanvasSelection(): void {
-  callHook("_bpClearSelection");
-  callHook("_bpUpdateSelectionHighlight");
+  _bpClearSelection();
+  _bpUpdateSelectionHighlight();
 }
 
 function append(index: number, makeAnchor: boolean): void {
