@@ -6,7 +6,7 @@ import { registerHook } from "../core/index.ts";
 import { preloadBlueprintSvgs } from "./canvasBuild.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { _bpAnimFitToView } from "./animations.ts";
-import { renderBlueprintOverlays, repositionDisplayOverlay } from "./overlays.ts";
+import { renderBlueprintOverlays } from "./overlays.ts";
 import { ensureBlueprintPage } from "./page.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
 import { showBlueprintView } from "./showConsole.ts";
@@ -79,7 +79,6 @@ export function setupCanvas(): void {
   registerHook("showBlueprintView", showBlueprintView);
 
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
-  registerHook("repositionDisplayOverlay", repositionDisplayOverlay);
   registerHook("restoreS6Config", restoreS6Config);
 
   installPreviewListeners();

@@ -2,7 +2,7 @@
 // save and save as, and the injection into the session file.
 
 import { renderBlueprintOverlays } from "../canvas/index.ts";
-import { callHook, gatherLoadProblems, state } from "../core/index.ts";
+import { gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   currentUserPrefsDoc,
@@ -11,6 +11,7 @@ import {
   ldClearLayouts,
   ldHasUnsavedChanges,
   ldLoadFromTitleXml,
+  renderLayoutDisplayOverlay,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
@@ -59,7 +60,7 @@ export async function clearAllStrips(): Promise<void> {
     if (answer !== 0) return recordOutcome(false);
   }
   ldClearAllStrips();
-  callHook("renderLayoutDisplayOverlay");
+  renderLayoutDisplayOverlay();
   renderBlueprintOverlays();
   succeed("Strips cleared");
 }

@@ -13,7 +13,7 @@ import {
   loadSoftKeysFromText,
   state,
 } from "../core/index.ts";
-import { currentUserPrefsDoc, ldHasUnsavedChanges } from "../layout/index.ts";
+import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
@@ -136,9 +136,9 @@ export async function resetProject(label: string, done: string): Promise<void> {
   const { problems } = await gatherLoadProblemsWhile(() => loadDefaults());
   markProjectUnchanged();
   _updateAppTitle();
-  callHook("renderLayoutDisplayOverlay");
+  renderLayoutDisplayOverlay();
   renderBlueprintOverlays();
-  callHook("renderBlueprintTrackList");
+  renderBlueprintTrackList();
   _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   callHook("_refreshNoteWidget");

@@ -2,8 +2,15 @@
 // Session files dropped on the window, the offer of the layouts they carry,
 // the seeding of the two layout prefs, and the reset New and Close use.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { on, registerHook, state } from "../core/index.ts";
+import { on, state } from "../core/index.ts";
 import { ldState, userPrefValue } from "../layout/index.ts";
+
+// The views' follow-up of a seeded pref, recorded in the order the seeding asks for it.
+const prefFollowUps = vi.hoisted(() => [] as string[]);
+vi.mock("../layout/index.ts", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../layout/index.ts")>()),
+  _ldOnUserPrefChanged: (oid: string) => void prefFollowUps.push(oid),
+}));
 import { layer, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import {
@@ -65,11 +72,10 @@ describe("the embedded-layouts offer", () => {
 describe("the layout prefs a session brings", () => {
   it("seeds 640 before 632 from the Title, leaving other OIDs and a non-number alone", () => {
     userPrefs({ "640": "1", "632": "40", "91": "20" });
-    const changed: string[] = [];
-    registerHook("_ldOnUserPrefChanged", (oid) => void changed.push(oid));
+    prefFollowUps.length = 0;
     _ldSeedLayoutPrefsFromSession(`<Title><ConfigurationVariables>${prefPair("632", "64")}${prefPair("640", "2")}${prefPair("91", "abc")}</ConfigurationVariables></Title>`);
     expect([userPrefValue("640"), userPrefValue("632"), userPrefValue("91")]).toEqual(["2", "64", "20"]);
-    expect(changed).toEqual(["640", "632"]);
+    expect(prefFollowUps).toEqual(["640", "632"]);
   });
 
   it.each([

@@ -2,9 +2,11 @@
 // layouts (and user prefs) a session carries, and the reset of session and
 // layouts that New and Close use.
 
-import { callHook, gatherLoadProblems, state } from "../core/index.ts";
+import { gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
+  _ldOnUserPrefChanged,
+  _upRefresh,
   ldClearLayouts,
   ldForgetSession,
   ldLoadFromPtx,
@@ -230,7 +232,7 @@ export function _ldSeedLayoutPrefsFromSession(titleXml: string): void {
       `<Variable\\s+Name="OID"[^>]*?\\sValue="${oid}"\\s*/>\\s*<Variable\\s+Name="value"[^>]*?\\sValue="(\\d+)"`,
     );
     const found = pattern.exec(titleXml);
-    if (found && doc.byOid[oid] && seedUserPrefValue(oid, found[1]!)) callHook("_ldOnUserPrefChanged", oid);
+    if (found && doc.byOid[oid] && seedUserPrefValue(oid, found[1]!)) _ldOnUserPrefChanged(oid);
   }
 }
 
@@ -256,7 +258,7 @@ export async function _ptxDoLoadUserPrefs(result: SessionParseResult): Promise<v
   doc.fromPtx = true;
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
-  callHook("_upRefresh");
+  _upRefresh();
   await announceLoad("User Prefs loaded from .ptx", problems);
 }
 

@@ -1,8 +1,8 @@
 // Where the session's tracks come from: a session file loaded by its dialog
 // or cleared, or the live Pro Tools link (connect, reload, disconnect).
 
-import { callHook, state } from "../core/index.ts";
-import { ldForgetSession, ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
+import { state } from "../core/index.ts";
+import { _bpSyncTrackTypeSelect, ldForgetSession, ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
@@ -47,7 +47,7 @@ function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
 
 function afterLiveTracks(): void {
   redrawWithTrackList();
-  callHook("_bpSyncTrackTypeSelect");
+  _bpSyncTrackTypeSelect();
 }
 
 export async function connectProTools(): Promise<void> {

@@ -1,8 +1,8 @@
 // The user-prefs commands: the default file, and UserPrefs.xml's load, save
 // and save as. What is written is always the document's own text.
 
-import { callHook, gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
-import { currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
+import { gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
+import { _upRefresh, currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
@@ -21,7 +21,7 @@ async function installUserPrefs(text: string, path: string | null, name: string,
   }
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
-  callHook("_upRefresh");
+  _upRefresh();
   await announceLoad(done, problems, true);
 }
 
@@ -47,7 +47,7 @@ export async function loadUserPrefsFile(): Promise<void> {
 
 function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: string): void {
   doc.dirty = false;
-  callHook("_upRefresh");
+  _upRefresh();
   _ldUpFlashFooterBtn(buttonKey, "Saved \u2713");
   succeed(`Saved: ${fileName}`);
 }

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
-import { clearHooks, registerHook, state } from "../core/index.ts";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { clearHooks, state } from "../core/index.ts";
 import { showView } from "./viewSwitch.ts";
 
-let calls: string[];
+// The older view's set-up, recorded when a view switch runs it.
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock("../layout/index.ts", () => ({ layoutUIInit: () => void calls.push("layoutUIInit") }));
 
 beforeEach(() => {
   clearHooks();
-  calls = [];
+  calls.length = 0;
   document.body.innerHTML = '<section id="blueprint-view"></section><section id="layout-view" hidden></section><span id="mivo-header-subtitle"></span><button id="mivo-header-back"></button>';
-  registerHook("layoutUIInit", () => void calls.push("layoutUIInit"));
 });
 
 describe("showView", () => {

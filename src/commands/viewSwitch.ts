@@ -3,7 +3,8 @@
 // older views come and go with their own units.
 
 import { _syncThemeBtn } from "../canvas/index.ts";
-import { callHook, state } from "../core/index.ts";
+import { state } from "../core/index.ts";
+import { layoutUIInit } from "../layout/index.ts";
 import { renderMamMtmScreens, renderSectionPanel } from "../surfaces/index.ts";
 import { HEADER_BACK_ID, HEADER_SUBTITLE_ID, updateConfigNameLabels } from "./olderProject.ts";
 
@@ -39,7 +40,7 @@ export const VIEWS: Record<string, ViewEntry> = {
       updateConfigNameLabels();
     },
   },
-  layout: { elementId: "layout-view", subtitle: "Layout Editor", setUp: () => void callHook("layoutUIInit") },
+  layout: { elementId: "layout-view", subtitle: "Layout Editor", setUp: layoutUIInit },
   display: { elementId: "display-view", subtitle: "User Preferences" },
   fader: { elementId: "fader-view", subtitle: "Soft Keys Editor" },
   process: { elementId: "process-view", subtitle: "Soft Keys Editor" },

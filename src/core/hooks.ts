@@ -53,7 +53,6 @@ export interface Hooks {
 
   // canvas
   renderBlueprintOverlays(): void;
-  repositionDisplayOverlay(): void;
 
   // drawn over the canvas by later units, asked for by the canvas's refresh
   renderBlueprintFaderCaps(silent?: boolean): void;
@@ -85,17 +84,11 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
-  /** Opens the older Layout Editor view (wired on first use, redrawn every time). */
-  layoutUIInit(): void;
   /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
   _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
-  /** True while the editor's own local undo stack holds steps. */
-  _skEdHasUndo(): boolean;
-  /** Undoes the editor's last local step. */
-  _skEdUndo(): void;
   /** True while the editor's own local undo stack holds steps. */
   _skEdHasUndo(): boolean;
   /** Undoes the editor's last local step. */
@@ -115,16 +108,10 @@ export interface Hooks {
   /** Likewise for the console configuration just installed from a file. */
   _markConfigUnchanged(): void;
 
-  // wired by the start-up navigation, owned by the units that draw them
-  enterBpCustomizeMode(): void;
-  _bpSyncTrackTypeSelect(): void;
-
   // set-ups of the older full-window views, run when one is shown
   updateConfigNameLabels(): void;
-  layoutUIInit(): void;
 
   // layouts views and user prefs editor, called by the layout model
-  _ldOnUserPrefChanged(oid: string): void;
   _upRefresh(): void;
 
   // asked for by the soft-key and bank edits of the core

@@ -8,7 +8,7 @@ import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
 import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
-import { _ldOnUserPrefChanged as onUserPrefChanged, followUserPrefChanges } from "./userPrefChange.ts";
+import { followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
 import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
@@ -135,7 +135,7 @@ export {
 export type { SidebarStripMode } from "./constants.ts";
 export { layoutUIInit, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
 export { _bpApplyChannelFont, setupStrips } from "./strips/index.ts";
-export { setupLayoutViews } from "./layoutViews.ts";
+export { _upRefresh, setupLayoutViews } from "./layoutViews.ts";
 export { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 export { _ldUpListHTML } from "./display/upMarkup.ts";
 export { _ldUpNavSearch } from "./display/upEvents.ts";
@@ -161,7 +161,6 @@ export function setupLayout(): void {
   registerHook("ldClearLayouts", clearLayouts);
   registerHook("_ldSetSessionTracks", setSessionTracks);
   registerHook("ldSyncColorsFromPtsl", syncColors);
-  registerHook("_ldOnUserPrefChanged", onUserPrefChanged);
   registerHook("userPrefValue", prefValue);
   registerHook("ldAutoCheckPtsl", autoCheckPtsl);
   registerHook("ldClearStrip", clearStrip);

@@ -12,7 +12,7 @@ import { _bpLL } from "./layoutsList/llModel.ts";
 import { _bpLLEnterStoreMode, _bpLLExitStoreMode, buildLayoutsListPanel, wireResize } from "./layoutsList/llPanel.ts";
 import { _bpRenderSwapBar } from "./trackList/swapBar.ts";
 import { _ldSetStripMode } from "./trackList/stripMode.ts";
-import { buildTrackListPanel, syncTrackTypeSelect, wireTrackListControls } from "./trackList/tlControls.ts";
+import { buildTrackListPanel, wireTrackListControls } from "./trackList/tlControls.ts";
 import { wireTrackListEvents } from "./trackList/tlEvents.ts";
 import { renderBlueprintTrackList } from "./trackList/tlRender.ts";
 
@@ -38,6 +38,11 @@ export function _initBlueprintTrackListEvents(): void {
   _bpRenderSwapBar();
 }
 
+/** The User Prefs editor's refresh: it is drawn inside the Display overlay. */
+export function _upRefresh(): void {
+  renderLayoutDisplayOverlay();
+}
+
 /** Empties the Display's selected strip, redrawing only when there was one. */
 function clearDisplayStripSelection(): void {
   if (ldState.selectedStripPos === null) return;
@@ -49,9 +54,8 @@ export function setupLayoutViews(): void {
   overlayWiring.attach = _ldAttachEvents;
   onOverlayRebuilt(_bpRenderSwapBar);
   registerHook("renderLayoutDisplayOverlay", renderLayoutDisplayOverlay);
-  registerHook("_upRefresh", () => renderLayoutDisplayOverlay());
+  registerHook("_upRefresh", _upRefresh);
   registerHook("renderBlueprintTrackList", renderBlueprintTrackList);
   registerHook("_initBlueprintTrackListEvents", _initBlueprintTrackListEvents);
   registerHook("_ldClearDisplayStripSelection", clearDisplayStripSelection);
-  registerHook("_bpSyncTrackTypeSelect", syncTrackTypeSelect);
 }

@@ -3,7 +3,7 @@
 // Only the view switch's "layout" name shows it.
 
 import { el, isTextEntryFocused, listen } from "../canvas/index.ts";
-import { callHook, hasHook, registerHook, state } from "../core/index.ts";
+import { callHook, hasHook, state } from "../core/index.ts";
 import {
   layoutAssignTrack,
   layoutDelete,
@@ -443,5 +443,4 @@ export function resetOlderLayoutView(): void {
 export function setupOlderLayoutEditor(): void {
   const workspace = document.getElementById("mivo-workspace");
   if (workspace && !$(VIEW_ID)) buildOlderLayoutView(workspace);
-  registerHook("layoutUIInit", layoutUIInit);
 }

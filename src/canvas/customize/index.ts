@@ -2,10 +2,8 @@
 // buttons, the entry the Display overlay's menu calls, and the canvas
 // gestures and keys, bound once at set-up.
 
-import { registerHook } from "../../core/index.ts";
 import { byId, el } from "../dom.ts";
 import { bindCustomizeGestures } from "./czGestures.ts";
-import { enterBpCustomizeMode } from "./czMode.ts";
 import { followVariantInPalette } from "./czPalette.ts";
 import "./customize.css";
 
@@ -34,7 +32,6 @@ export function setupCustomize(): void {
   if (setUp) return;
   setUp = true;
   ensureTopBarButtons();
-  registerHook("enterBpCustomizeMode", enterBpCustomizeMode);
   followVariantInPalette();
   bindCustomizeGestures();
 }

@@ -2,7 +2,7 @@
 // buttons. Every strip change takes a canvas undo entry first, so one
 // Cmd/Ctrl+Z gives back what the click changed.
 
-import { callHook } from "../../core/index.ts";
+import { _bpEdClose } from "../../editor/index.ts";
 import { _clearAllActiveHwBtns } from "../../surfaces/index.ts";
 import { _LD_TO_SIDEBAR, type SidebarStripMode } from "../constants.ts";
 import { ldGetActiveLayout, ldGetStrips, ldState, type LdActionMode } from "../ldState.ts";
@@ -37,7 +37,7 @@ function clearSidebarSelection(): void {
 
 /** No soft key stays selected while strips are worked on. */
 export function clearSoftKeySelection(): void {
-  callHook("_bpEdClose");
+  _bpEdClose();
   _clearAllActiveHwBtns();
 }
 

@@ -4,6 +4,7 @@
 // and the file drop on the panel.
 
 import { callHook } from "../../core/index.ts";
+import { _bpEdClose } from "../../editor/index.ts";
 import { ldState } from "../ldState.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
 import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
@@ -155,7 +156,7 @@ function wireTabs(): void {
     tab.addEventListener("click", () => {
       const key = tab.dataset.sidebarTab;
       if (key !== "layouts") _ldSetStripMode("assign");
-      if (key !== "softkeys") callHook("_bpEdClose");
+      if (key !== "softkeys") _bpEdClose();
     });
   }
 }
