@@ -204,7 +204,10 @@ describe("documents through the dialogs", () => {
 
     sendMenuCommand(harness, "file:user-prefs:load");
     await openInDialog(page, studio, "UserPrefs.xml");
-    await expect.poll(() => toastText(page)).toBe("Loaded: UserPrefs.xml");
+    // The value with the apostrophe is not a number, so the load names it beside the file's other odd value.
+    const loaded = "Loaded: UserPrefs.xml, with 2 warnings";
+    expect(await questionDetail(page, loaded)).toMatch(/holds "4'0"/);
+    await answerQuestion(page, loaded, "OK");
     await page.locator('[data-sidebar-tab="layouts"]').click();
     await page.locator("#bp-ld-xml-load").click();
     await openInDialog(page, studio, "Title.xml");
