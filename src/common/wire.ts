@@ -45,8 +45,15 @@ export interface FolderListing {
   folder: string;
   parent: string | null;
   entries: FolderEntry[];
-  error?: string;
 }
+
+/** Where a path asked in a file dialog (a folder opened, or a path the user typed) led. */
+export type DialogLocation =
+  | { kind: "folder"; listing: FolderListing }
+  /** A file in the listed folder: one that exists, or, in a save dialog, a new one to write there. */
+  | { kind: "file"; listing: FolderListing; name: string; exists: boolean }
+  /** Nothing to show: plain words for the user; the dialog stays where it was. */
+  | { kind: "problem"; problem: string };
 
 export type FileDialogAnswer = { canceled: true } | { canceled: false; paths: string[] };
 
@@ -84,7 +91,8 @@ export type PageToHost =
   | { t: "menu-click"; key: string }
   | { t: "popup-click"; token: number; key: string }
   | { t: "popup-closed"; token: number }
-  | { t: "dialog-list"; token: number; folder: string }
+  /** `path` may be relative to `from`, the folder the dialog shows, or start with "~" for the home folder. */
+  | { t: "dialog-go"; token: number; path: string; from: string }
   | { t: "dialog-answer"; token: number; answer: FileDialogAnswer }
   | { t: "message-answer"; token: number; answer: MessageBoxAnswer };
 
@@ -101,7 +109,7 @@ export type HostToPage =
   | { t: "menu"; items: SerializedMenuItem[] }
   | { t: "popup"; token: number; items: SerializedMenuItem[] }
   | { t: "dialog"; token: number; request: FileDialogRequest }
-  | { t: "dialog-listing"; token: number; listing: FolderListing }
+  | { t: "dialog-location"; token: number; location: DialogLocation }
   | { t: "message-box"; token: number; request: MessageBoxRequest }
   | { t: "known-file"; file: KnownFile };
 

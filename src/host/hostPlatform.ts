@@ -3,7 +3,7 @@ import { hostname } from "node:os";
 import { basename } from "node:path";
 import type { FileDialogAnswer, FileDialogRequest, HostToPage, MessageBoxAnswer, PageToHost } from "../common/wire.ts";
 import { createLaunchSecret } from "./access.ts";
-import { listFolder } from "./folderListing.ts";
+import { locate } from "./folderListing.ts";
 import { dialogRequest, sanitizeDialogAnswer } from "./dialogRequests.ts";
 import { createLaunchers } from "./launcher.ts";
 import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
@@ -145,12 +145,12 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         popup.onClose();
         return;
       }
-      case "dialog-list": {
+      case "dialog-go": {
         const request = openDialogs.get(message.token);
         // Folder browsing exists only while the shell has this dialog open in this window.
-        if (!request || !pending.isOpen(window.id, message.token) || typeof message.folder !== "string") return;
-        const listing = listFolder(message.folder, request.filters, request.chooseFolder);
-        window.post({ t: "dialog-listing", token: message.token, listing });
+        if (!request || !pending.isOpen(window.id, message.token) || typeof message.path !== "string" || typeof message.from !== "string") return;
+        const location = locate(message.path, message.from, options.folders.home, request);
+        window.post({ t: "dialog-location", token: message.token, location });
         return;
       }
       case "dialog-answer":

@@ -66,7 +66,7 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
 
   socket.on("dialog", (message) => {
     const dialog = openFileDialog(message.request, {
-      list: (folder) => socket.post({ t: "dialog-list", token: message.token, folder }),
+      go: (path, from) => socket.post({ t: "dialog-go", token: message.token, path, from }),
     });
     dialogs.set(message.token, dialog);
     void dialog.answer.then((answer) => {
@@ -74,7 +74,7 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
       socket.post({ t: "dialog-answer", token: message.token, answer });
     });
   });
-  socket.on("dialog-listing", (message) => dialogs.get(message.token)?.showListing(message.listing));
+  socket.on("dialog-location", (message) => dialogs.get(message.token)?.showLocation(message.location));
 
   const reportFocus = (): void => socket.post({ t: "focus", focused: document.hasFocus() });
   window.addEventListener("focus", reportFocus);
