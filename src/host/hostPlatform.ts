@@ -372,11 +372,11 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     async openExternal(url) {
       if (!(await openWithSystem(url))) throw new Error(`The system could not open ${url}`);
     },
-    showItemInFolder(path) {
-      void showInFileManager(path);
+    async showItemInFolder(path) {
+      return (await showInFileManager(path)) ? "" : `No file manager could show ${path}`;
     },
     async openPath(path) {
-      return (await openWithSystem(path)) ? "" : `The system could not open ${path}`;
+      return (await openWithSystem(path)) ? "" : `No program could open ${path}`;
     },
     readClipboardText: () => readClipboard(),
     // The host has no access to the file manager's icons.
