@@ -2,6 +2,8 @@
 // host. Bridge traffic (requests, replies, messages) and the host's own
 // window, menu and dialog traffic share it, told apart by `t`.
 
+import type { ScreenArea, WindowPlacement } from "./windowPlacement.ts";
+
 export interface SerializedMenuItem {
   /** Host-side key of the item, used to report a click. */
   key: string;
@@ -88,6 +90,8 @@ export type PageToHost =
   | { t: "send"; kind: string; args: unknown[] }
   | { t: "ready" }
   | { t: "focus"; focused: boolean }
+  /** The screen area the page's window stands on, so later windows open centred on it. */
+  | { t: "screen"; area: ScreenArea }
   | { t: "menu-click"; key: string }
   | { t: "popup-click"; token: number; key: string }
   | { t: "popup-closed"; token: number }
@@ -101,7 +105,7 @@ export type HostToPage =
   | { t: "reply"; id: number; ok: true; value: unknown }
   | { t: "reply"; id: number; ok: false; message: string }
   | { t: "msg"; kind: string; args: unknown[] }
-  | { t: "init"; isMacOS: boolean; appVersion: string; shown: boolean }
+  | { t: "init"; isMacOS: boolean; appVersion: string; shown: boolean; placement: WindowPlacement }
   | { t: "show" }
   /** Another start of the application asked this window to come to the front. */
   | { t: "raise" }

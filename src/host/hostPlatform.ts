@@ -9,6 +9,7 @@ import { createLaunchers } from "./launcher.ts";
 import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
 import { createPageHub, type PageHub, type PageWindow } from "./pageHub.ts";
 import { createPendingRequests } from "./pageRequests.ts";
+import { rememberScreen } from "./screenMemory.ts";
 import type {
   MenuItemTemplate,
   MessageBoxOptions,
@@ -158,6 +159,9 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         return;
       case "message-answer":
         pending.settle(window.id, message.token, message.answer);
+        return;
+      case "screen":
+        rememberScreen(options.folders.userData, message.area);
         return;
       default:
         return;

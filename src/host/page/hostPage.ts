@@ -3,6 +3,7 @@ import { createMenuBar } from "./menuBar.ts";
 import { showMessageBox } from "./messageBox.ts";
 import type { PageSocket } from "./pageSocket.ts";
 import { showPopup, trackPointerForPopups } from "./popupMenu.ts";
+import { keepWindowPlacement } from "./windowPlacement.ts";
 
 export interface HostPageOptions {
   isMacOS: boolean;
@@ -29,8 +30,12 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
   const dialogs = new Map<number, OpenFileDialog>();
   trackPointerForPopups();
 
+  let placed = false;
   socket.on("init", (message) => {
     if (message.shown) root.removeAttribute("data-host-hidden");
+    if (placed) return;
+    placed = true;
+    keepWindowPlacement(message.placement, (area) => socket.post({ t: "screen", area }));
   });
   socket.on("show", () => root.removeAttribute("data-host-hidden"));
   // Browsers may keep a window behind others; asking is all a page can do.
