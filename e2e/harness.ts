@@ -1,5 +1,6 @@
 // Starts the real shell in-process on temporary folders and opens its
 // windows as pages of a headless Chromium driven by Playwright.
+import type { ChildProcess } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -38,6 +39,22 @@ export async function launchBrowser(): Promise<Browser> {
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
   return browser;
+}
+
+/** Stops browsers a test started itself, and waits until they are gone. */
+export function stopBrowserProcesses(browsers: ChildProcess[]): Promise<unknown> {
+  return Promise.all(
+    browsers.splice(0).map((browser) => {
+      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once("exit", done)));
+      // The whole group: a browser's helper processes outlive it and go on writing in its profile.
+      try {
+        if (browser.pid !== undefined) process.kill(-browser.pid, "SIGKILL");
+      } catch {
+        browser.kill("SIGKILL");
+      }
+      return ended;
+    }),
+  );
 }
 
 export async function closeBrowser(): Promise<void> {

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { FILE_ICONS_FOLDER } from "../src/common/fileKinds.ts";
-import { pickFileMenuItem, softKeysName, toastText } from "./commandsHelpers.ts";
+import { askShell, pickFileMenuItem, softKeysName, toastText } from "./commandsHelpers.ts";
 import { closeBrowser, startHarness, temporaryFolders, waitUntilShown, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -31,17 +31,6 @@ async function typeLocation(page: Page, path: string): Promise<void> {
   await folderField(page).press("Enter");
 }
 
-/** Asks the shell through the page's own bridge; a rejection comes back as its message. */
-function ask(page: Page, kind: string, ...values: unknown[]): Promise<{ value?: unknown; error?: string }> {
-  return page.evaluate(
-    ([kind, values]) =>
-      (window.shellBridge!.invoke as (kind: string, ...values: unknown[]) => Promise<unknown>)(kind as string, ...(values as unknown[])).then(
-        (value) => ({ value }),
-        (error: Error) => ({ error: error.message }),
-      ),
-    [kind, values] as const,
-  );
-}
 
 describe("the file dialog", () => {
   let harness: Harness;
@@ -138,7 +127,7 @@ describe("the file dialog", () => {
     rmSync(folders.desktop, { recursive: true });
     harness = await startHarness({ folders });
     const page = await started(harness);
-    const picked = ask(page, "pick XML file");
+    const picked = askShell(page, "pick XML file");
     await expect.poll(() => folderField(page).inputValue()).toBe(folders.home);
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     expect(await picked).toEqual({ value: null });
@@ -335,7 +324,7 @@ describe("the system's actions", () => {
     harness = await startHarness();
     const page = await started(harness);
     const keys = await chosenFile(page, harness);
-    const { value } = await ask(page, "get file icon", keys);
+    const { value } = await askShell(page, "get file icon", keys);
     expect(value).toBe(`data:image/png;base64,${readFileSync(join(DATA_ICONS, "xml.png")).toString("base64")}`);
     const drawn = await page.evaluate(async (address) => {
       const image = new Image();
@@ -353,15 +342,15 @@ describe("the system's actions", () => {
     const presets = join(harness.folders.appData, "ZEBAudio", "Mivo", "Console Configurations", "users");
 
     opener(harness.folders.home, null);
-    expect(await ask(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
+    expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
     await pickFileMenuItem(page, "Open Console Configurations Presets Folder");
     await expect.poll(() => toastText(page)).toBe(`No file manager could open the folder \u201c${presets}\u201d.`);
 
     opener(harness.folders.home, 3);
-    expect(await ask(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
+    expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
 
     const log = opener(harness.folders.home, 0);
-    expect(await ask(page, "reveal in folder", keys)).toEqual({ value: true });
+    expect(await askShell(page, "reveal in folder", keys)).toEqual({ value: true });
     expect(readFileSync(log, "utf8").split("\n")).toContain(harness.folders.desktop);
   });
 });

@@ -11,7 +11,7 @@ import type { ShellFolders, WindowOptions } from "../src/host/platform.ts";
 import { rememberedScreen } from "../src/host/screenMemory.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { startShell, type RunningShell } from "../src/shell/startShell.ts";
-import { temporaryFolders } from "./harness.ts";
+import { stopBrowserProcesses, temporaryFolders } from "./harness.ts";
 
 const SCREEN = { width: 1920, height: 1080 };
 
@@ -31,18 +31,7 @@ afterEach(async () => {
   await Promise.all(connections.splice(0).map((connection) => connection.close().catch(() => undefined)));
   await shell?.quit();
   shell = null;
-  await Promise.all(
-    opened.splice(0).map(({ process: browser }) => {
-      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once("exit", done)));
-      // The whole group: a browser's helper processes outlive it and go on writing in its profile.
-      try {
-        if (browser.pid !== undefined) process.kill(-browser.pid, "SIGKILL");
-      } catch {
-        browser.kill("SIGKILL");
-      }
-      return ended;
-    }),
-  );
+  await stopBrowserProcesses(opened.splice(0).map((window) => window.process));
   if (base) rmSync(base, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
   base = "";
 });
