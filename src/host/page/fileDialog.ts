@@ -113,10 +113,12 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
         if (request.mode === "save" && !entry.isFolder) nameField.value = entry.name;
         renderList();
       });
+      // A double-clicked entry is the choice, whatever the folder field holds.
       row.addEventListener("dblclick", () => {
         if (!listing) return;
         if (entry.isFolder) goTo(joinPath(listing.folder, entry.name));
-        else if (!request.chooseFolder) confirm();
+        else if (request.mode === "save") ask(entry.name, "save-name");
+        else if (!request.chooseFolder) finish({ canceled: false, paths: [joinPath(listing.folder, entry.name)] });
       });
       list.append(row);
     }
