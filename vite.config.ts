@@ -11,14 +11,20 @@ function isPackagedData(id: string): boolean {
 }
 
 /**
- * The page's code in one chunk per folder of src/ (the layers, the host's
- * page side) and one for the packages, so no chunk grows past what the
- * build warns about as the application grows.
+ * The page's code in two chunks split where the layers split: the console
+ * (core, canvas, surfaces, editor, with the shared data and the packages
+ * they use) and the application above it, so neither outgrows what the
+ * build warns about and a page still loads in a few requests. Layers point
+ * one way: the console chunk, taken first with all it depends on, never
+ * imports the other. What the splash shares with the main page is split
+ * off, so the splash loads none of the main page's code.
  */
-function chunkOf(moduleId: string): string | null {
-  if (/[\\/]node_modules[\\/]/.test(moduleId)) return "packages";
-  const folder = /[\\/]src[\\/](host[\\/]page|[^\\/]+)[\\/]/.exec(moduleId)?.[1];
-  return folder ? folder.replace(/[\\/]/g, "-") : null;
+const CONSOLE_FOLDERS = new Set(["common", "core", "canvas", "surfaces", "editor"]);
+
+function isConsoleModule(moduleId: string): boolean {
+  if (/[\\/]node_modules[\\/]/.test(moduleId)) return true;
+  const folder = /[\\/]src[\\/]([^\\/]+)[\\/]/.exec(moduleId)?.[1];
+  return folder !== undefined && CONSOLE_FOLDERS.has(folder);
 }
 
 // The two pages of the application, built into dist/pages and served by the
@@ -41,7 +47,12 @@ export default defineConfig({
       output: {
         // Modules keep their order across chunks: the bridge runs before any other script of the page.
         strictExecutionOrder: true,
-        codeSplitting: { groups: [{ name: chunkOf, debugName: "source folders" }] },
+        codeSplitting: {
+          groups: [
+            { name: "console", test: isConsoleModule, priority: 2, entriesAware: true },
+            { name: "application", test: (moduleId: string) => /[\\/]src[\\/]/.test(moduleId), priority: 1, entriesAware: true },
+          ],
+        },
       },
     },
   },

@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { WINDOW_CLOSE_GRACE_MS } from "../src/host/pageHub.ts";
 import type { ShellFolders, WindowOptions } from "../src/host/platform.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { startShell, type RunningShell, type StartShellOptions } from "../src/shell/startShell.ts";
@@ -108,7 +109,8 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
     return work;
   };
   // No splash floor unless a test asks for it: the main window shows as soon as it is ready.
-  const shell = await startShell({ log: () => {}, closeGraceMs: 400, splashMinMs: 0, ...options, folders, openWindows: openWindow });
+  // The application's own grace for a page that went away: a reload on a busy machine keeps the page away longer than a short one.
+  const shell = await startShell({ log: () => {}, closeGraceMs: WINDOW_CLOSE_GRACE_MS, splashMinMs: 0, ...options, folders, openWindows: openWindow });
   return {
     shell,
     folders,

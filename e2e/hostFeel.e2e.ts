@@ -256,20 +256,23 @@ describe("the pages at load", () => {
 
   it("make no request that fails, the application icon included, on the main page and the splash", async () => {
     // The splash stays on screen while it is looked at.
-    // A reload is no close: the windows wait for their pages longer than a reload takes.
-    harness = await startHarness({ splashMinMs: 60_000, closeGraceMs: 10_000 });
-    const main = await harness.mainPage();
-    const splash = harness.windows.find((window) => window.role === "splash")!.page;
+    harness = await startHarness({ splashMinMs: 60_000 });
+    await harness.mainPage();
+    // Listening from before the pages exist: the application opens its two windows again, as on re-activation.
     const failed: string[] = [];
-    for (const [role, page] of [["main", main], ["splash", splash]] as const) {
-      // The first load's requests are done before the listening starts: a reload would otherwise abort them.
-      await page.waitForLoadState("networkidle");
-      page.on("requestfailed", (request) => failed.push(`${role}: ${request.url()} ${request.failure()?.errorText ?? ""}`));
-      page.on("response", (response) => {
-        if (response.status() >= 400) failed.push(`${role}: ${response.url()} ${response.status()}`);
-      });
-      await page.reload();
-      await page.waitForLoadState("networkidle");
+    harness.context.on("requestfailed", (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ""}`));
+    harness.context.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+    });
+    const before = harness.windows.length;
+    harness.shell.app.createWindows();
+    await expect.poll(() => harness.windows.length, { message: "the two new windows" }).toBe(before + 2);
+    const opened = harness.windows.slice(before);
+    for (const { role, page } of opened) {
+      await page.waitForURL((address) => address.protocol === "http:", { timeout: 15_000 });
+      await page.waitForLoadState("load");
+      // The main page has loaded its start-up data once the user prefs are in.
+      if (role === "main") await page.waitForFunction(() => window.mivoDiagnostics?.documents().userPrefsName != null, null, { timeout: 15_000 });
       const icon = await page.evaluate(async () => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
         if (!link) return null;
@@ -278,6 +281,7 @@ describe("the pages at load", () => {
       });
       expect(icon, `the ${role} page's icon`).toEqual({ status: 200, type: "image/svg+xml" });
     }
+    expect(opened.map((window) => window.role).sort()).toEqual(["main", "splash"]);
     expect(failed).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { FILE_ICONS_FOLDER, fileKindOf } from "../common/fileKinds.ts";
 import type { Platform } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
@@ -22,7 +22,7 @@ export function isWebAddress(value: unknown): value is string {
 /** The packaged picture of the kind of what lies at the path, as a PNG data address; null when it cannot be read. */
 export function packagedFileIcon(dataDir: string, path: string): string | null {
   try {
-    const kind = fileKindOf(path, statSync(path).isDirectory());
+    const kind = fileKindOf(basename(path), statSync(path).isDirectory());
     return `data:image/png;base64,${readFileSync(join(dataDir, FILE_ICONS_FOLDER, `${kind}.png`)).toString("base64")}`;
   } catch {
     return null;
