@@ -15,6 +15,9 @@ afterAll(() => closeBrowser());
 const FACTORY_APPSET = join(import.meta.dirname, "..", "data", "defaults", "Default.zeb", "xml", "S6_ProTools26Mac.xml");
 const DATA_ICONS = join(import.meta.dirname, "..", "data", FILE_ICONS_FOLDER);
 
+/** How long a poll waits for the page: a busy machine runs every browser test at once. */
+const WAIT = { timeout: 15_000 };
+
 const dialog = (page: Page) => page.locator(".mivo-file-dialog");
 const dialogStatus = (page: Page) => dialog(page).locator(".mivo-dialog-status").textContent();
 const folderField = (page: Page) => dialog(page).getByRole("textbox", { name: "Folder" });
@@ -45,21 +48,21 @@ describe("the file dialog", () => {
     copyFileSync(FACTORY_APPSET, keys);
 
     await pickFileMenuItem(page, "Load Soft Keys\u2026");
-    await expect.poll(() => dialog(page).locator(".mivo-box-title").textContent()).toBe("Select S6 XML File");
-    await expect.poll(() => folderField(page).inputValue()).toBe(harness.folders.desktop);
+    await expect.poll(() => dialog(page).locator(".mivo-box-title").textContent(), WAIT).toBe("Select S6 XML File");
+    await expect.poll(() => folderField(page).inputValue(), WAIT).toBe(harness.folders.desktop);
 
     const missing = join(studio, "Missing.xml");
     await typeLocation(page, missing);
-    await expect.poll(() => dialogStatus(page)).toBe(`\u201c${missing}\u201d does not exist.`);
+    await expect.poll(() => dialogStatus(page), WAIT).toBe(`\u201c${missing}\u201d does not exist.`);
     // A file taken for a folder is missing as well, and no system error text shows.
     const inside = join(keys, "inner.xml");
     await typeLocation(page, inside);
-    await expect.poll(() => dialogStatus(page)).toBe(`\u201c${inside}\u201d does not exist.`);
+    await expect.poll(() => dialogStatus(page), WAIT).toBe(`\u201c${inside}\u201d does not exist.`);
     expect(await folderField(page).inputValue()).toBe(inside);
 
     await typeLocation(page, keys);
     await dialog(page).waitFor({ state: "detached" });
-    await expect.poll(() => softKeysName(page)).toBe("B\u00fchne Keys.xml");
+    await expect.poll(() => softKeysName(page), WAIT).toBe("B\u00fchne Keys.xml");
   });
 
   it("saves to the full path typed into the folder field, asks before replacing, and refuses a missing folder", async () => {
@@ -73,23 +76,23 @@ describe("the file dialog", () => {
     await dialog(page).waitFor();
     const nowhere = join(harness.folders.home, "Gone", "Live Keys.xml");
     await typeLocation(page, nowhere);
-    await expect.poll(() => dialogStatus(page)).toBe(`The folder \u201c${join(harness.folders.home, "Gone")}\u201d does not exist.`);
+    await expect.poll(() => dialogStatus(page), WAIT).toBe(`The folder \u201c${join(harness.folders.home, "Gone")}\u201d does not exist.`);
     expect(existsSync(join(harness.folders.home, "Gone"))).toBe(false);
 
     await typeLocation(page, target);
     await dialog(page).waitFor({ state: "detached" });
-    await expect.poll(() => softKeysName(page)).toBe("Live Keys.xml");
+    await expect.poll(() => softKeysName(page), WAIT).toBe("Live Keys.xml");
     expect(readFileSync(target, "utf8")).toContain("<AppSet");
 
     writeFileSync(target, "old");
     await pickFileMenuItem(page, "Save Soft Keys As\u2026");
     await dialog(page).waitFor();
     await typeLocation(page, target);
-    await expect.poll(() => dialogStatus(page)).toBe("\u201cLive Keys.xml\u201d already exists. Press Save again to replace it.");
+    await expect.poll(() => dialogStatus(page), WAIT).toBe("\u201cLive Keys.xml\u201d already exists. Press Save again to replace it.");
     expect(readFileSync(target, "utf8")).toBe("old");
     await dialog(page).getByRole("button", { name: "Save", exact: true }).click();
     await dialog(page).waitFor({ state: "detached" });
-    await expect.poll(() => readFileSync(target, "utf8")).toContain("<AppSet");
+    await expect.poll(() => readFileSync(target, "utf8"), WAIT).toContain("<AppSet");
   });
 
   it("shows every entry with the picture of its kind, and no empty picture", async () => {
@@ -107,7 +110,7 @@ describe("the file dialog", () => {
       properties: ["openFile"],
     });
     const rows = dialog(page).locator(".mivo-dialog-entry");
-    await expect.poll(() => rows.count()).toBe(5);
+    await expect.poll(() => rows.count(), WAIT).toBe(5);
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>(".mivo-dialog-entry img")].every((image) => image.complete));
     const shown = await rows.evaluateAll((elements) =>
       elements.map((row) => {
@@ -128,7 +131,7 @@ describe("the file dialog", () => {
     harness = await startHarness({ folders });
     const page = await started(harness);
     const picked = askShell(page, "pick XML file");
-    await expect.poll(() => folderField(page).inputValue()).toBe(folders.home);
+    await expect.poll(() => folderField(page).inputValue(), WAIT).toBe(folders.home);
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     expect(await picked).toEqual({ value: null });
   });
@@ -182,7 +185,7 @@ describe("the menu bar by keyboard", () => {
     expect(await focusedText(page)).toBe("Pro Tools 25 Mac");
     await page.keyboard.press("Enter");
 
-    await expect.poll(seen).toEqual(["file:soft-keys:open-default-pt25"]);
+    await expect.poll(seen, WAIT).toEqual(["file:soft-keys:open-default-pt25"]);
     expect(harness.shell.app.currentDefaultAppset()).toBe("S6_ProTools25Mac.xml");
     expect(await menuOpen(page)).toBe(0);
     expect(await search.evaluate((field) => field === document.activeElement)).toBe(true);
@@ -245,7 +248,7 @@ describe("the menu bar by keyboard", () => {
     await page.keyboard.press("Alt");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Control+Shift+S");
-    await expect.poll(seen).toEqual(["file:project:save-as"]);
+    await expect.poll(seen, WAIT).toEqual(["file:project:save-as"]);
     expect(await menuOpen(page)).toBe(0);
   });
 });
@@ -266,7 +269,7 @@ describe("the pages at load", () => {
     });
     const before = harness.windows.length;
     harness.shell.app.createWindows();
-    await expect.poll(() => harness.windows.length, { message: "the two new windows" }).toBe(before + 2);
+    await expect.poll(() => harness.windows.length, { ...WAIT, message: "the two new windows" }).toBe(before + 2);
     const opened = harness.windows.slice(before);
     for (const { role, page } of opened) {
       await page.waitForURL((address) => address.protocol === "http:", { timeout: 15_000 });
@@ -320,7 +323,7 @@ describe("the system's actions", () => {
     await pickFileMenuItem(page, "Load Soft Keys\u2026");
     await dialog(page).waitFor();
     await typeLocation(page, keys);
-    await expect.poll(() => softKeysName(page)).toBe("Stage.xml");
+    await expect.poll(() => softKeysName(page), WAIT).toBe("Stage.xml");
     return keys;
   }
 
@@ -348,7 +351,7 @@ describe("the system's actions", () => {
     opener(harness.folders.home, null);
     expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
     await pickFileMenuItem(page, "Open Console Configurations Presets Folder");
-    await expect.poll(() => toastText(page)).toBe(`No file manager could open the folder \u201c${presets}\u201d.`);
+    await expect.poll(() => toastText(page), WAIT).toBe(`No file manager could open the folder \u201c${presets}\u201d.`);
 
     opener(harness.folders.home, 3);
     expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
