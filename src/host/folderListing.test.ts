@@ -44,12 +44,15 @@ describe("a path asked in a file dialog", () => {
       want: { kind: "problem", problem: `\u201c${join(sessions, "Mix A.xml", "inner.xml")}\u201d does not exist.` } },
     { name: "a new file in an existing folder of a save dialog", typed: join(sessions, "Live.xml"), mode: "save" as const, want: { kind: "file", name: "Live.xml", exists: false, folder: sessions } },
     { name: "an existing file of a save dialog", typed: join(sessions, "Mix A.xml"), mode: "save" as const, want: { kind: "file", name: "Mix A.xml", exists: true, folder: sessions } },
+    // The replace question must come for a file the filter hides, too.
+    { name: "an existing file of a save dialog that the filter hides", typed: "notes.txt", mode: "save" as const, from: sessions,
+      want: { kind: "file", name: "notes.txt", exists: true, folder: sessions } },
     { name: "a new file in a missing folder of a save dialog", typed: join(home, "Gone", "Live.xml"), mode: "save" as const,
       want: { kind: "problem", problem: `The folder \u201c${join(home, "Gone")}\u201d does not exist.` } },
     { name: "a missing folder written with its separator in a save dialog", typed: `${join(home, "Gone")}/`, mode: "save" as const,
       want: { kind: "problem", problem: `\u201c${join(home, "Gone")}\u201d does not exist.` } },
-  ])("$name", ({ typed, mode, want }) => {
-    expect(summary(locate(typed, home, home, request(mode)))).toEqual(want);
+  ])("$name", ({ typed, mode, from, want }) => {
+    expect(summary(locate(typed, from ?? home, home, request(mode)))).toEqual(want);
   });
 
   it("lists folders first, then the files the filters accept, without hidden ones", () => {
