@@ -3,6 +3,18 @@
 import type { Page } from "playwright-core";
 import { waitUntil, type Harness } from "./harness.ts";
 
+/** Asks the shell through the page's own bridge; a rejection comes back as its message. */
+export function askShell(page: Page, kind: string, ...values: unknown[]): Promise<{ value?: unknown; error?: string }> {
+  return page.evaluate(
+    ([kind, values]) =>
+      (window.shellBridge!.invoke as (kind: string, ...values: unknown[]) => Promise<unknown>)(kind as string, ...(values as unknown[])).then(
+        (value) => ({ value }),
+        (error: Error) => ({ error: error.message }),
+      ),
+    [kind, values] as const,
+  );
+}
+
 export function sendMenuCommand(harness: Harness, action: string, payload?: { path: string }): void {
   const main = harness.shell.app.mainWindow();
   if (!main) throw new Error("no main window");

@@ -207,7 +207,7 @@ describe("application menu and bridge", () => {
       properties: ["openFile"],
     });
     await page.locator(".mivo-dialog-entry", { hasText: "Sessions" }).dblclick();
-    await expect.poll(() => page.locator(".mivo-dialog-entry").allTextContents()).toEqual(["\u25a1Mix.xml"]);
+    await expect.poll(() => page.locator(".mivo-dialog-entry").allTextContents()).toEqual(["Mix.xml"]);
     await page.locator(".mivo-dialog-entry", { hasText: "Mix.xml" }).click();
     await page.getByRole("button", { name: "Open" }).click();
     expect(await settles(chosen, "the dialog's choice")).toEqual({ canceled: false, filePaths: [join(folder, "Mix.xml")] });
@@ -235,7 +235,7 @@ describe("save dialog", () => {
     const pathField = page.getByRole("textbox", { name: "Folder" });
     await pathField.fill(folder);
     await pathField.press("Enter");
-    await expect.poll(() => page.locator(".mivo-dialog-entry").allTextContents()).toEqual(["\u25a1SoftKeys.xml"]);
+    await expect.poll(() => page.locator(".mivo-dialog-entry").allTextContents()).toEqual(["SoftKeys.xml"]);
     await page.getByRole("textbox", { name: "File name" }).press("Enter");
     await expect.poll(() => page.locator(".mivo-dialog-status").textContent()).toContain("already exists");
     await page.getByRole("textbox", { name: "File name" }).fill("Live.xml");

@@ -9,7 +9,7 @@ import { LAUNCHER_FOLDER } from "../src/host/launcher.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { startShell, type RunningShell } from "../src/shell/startShell.ts";
-import { HARNESS_CLOSE_GRACE_MS, closeBrowser, settles, startHarness, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
+import { HARNESS_CLOSE_GRACE_MS, closeBrowser, settles, startHarness, stopBrowserProcesses, temporaryFolders, waitUntilShown, type Harness } from "./harness.ts";
 
 const browsers: ChildProcess[] = [];
 let shell: RunningShell | null = null;
@@ -18,18 +18,7 @@ let base = "";
 afterEach(async () => {
   await shell?.quit();
   shell = null;
-  await Promise.all(
-    browsers.splice(0).map((browser) => {
-      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once("exit", done)));
-      // The whole group: a browser's helper processes outlive it and go on writing in its profile.
-      try {
-        if (browser.pid !== undefined) process.kill(-browser.pid, "SIGKILL");
-      } catch {
-        browser.kill("SIGKILL");
-      }
-      return ended;
-    }),
-  );
+  await stopBrowserProcesses(browsers);
   if (base) rmSync(base, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
 });
 

@@ -1,6 +1,7 @@
 // What the browser tests start and wait with: the shell and its pages
 // (shared with the help-pictures tool), bounded waits, the check that the
 // page called no hook that nobody registered, and where pictures go.
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -38,6 +39,22 @@ export async function closeCheckingJoins(harness: Harness): Promise<void> {
   } finally {
     await harness.close();
   }
+}
+
+/** Stops browsers a test started itself, and waits until they are gone. */
+export function stopBrowserProcesses(browsers: ChildProcess[]): Promise<unknown> {
+  return Promise.all(
+    browsers.splice(0).map((browser) => {
+      const ended = new Promise((done) => (browser.exitCode !== null ? done(null) : browser.once("exit", done)));
+      // The whole group: a browser's helper processes outlive it and go on writing in its profile.
+      try {
+        if (browser.pid !== undefined) process.kill(-browser.pid, "SIGKILL");
+      } catch {
+        browser.kill("SIGKILL");
+      }
+      return ended;
+    }),
+  );
 }
 
 let outputFolder: string | null = null;

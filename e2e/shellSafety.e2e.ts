@@ -12,7 +12,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track as titleTrack } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
-import { openInDialog, pickFileMenuItem, saveInDialog, toastText } from "./commandsHelpers.ts";
+import { askShell, openInDialog, pickFileMenuItem, saveInDialog, toastText } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
 
@@ -47,17 +47,6 @@ async function chooseFolderInDialog(page: Page, folder: string): Promise<void> {
   await dialog.waitFor({ state: "detached" });
 }
 
-/** Asks the shell through the page's own bridge; a rejection comes back as its message. */
-function ask(page: Page, kind: string, ...values: unknown[]): Promise<{ value?: unknown; error?: string }> {
-  return page.evaluate(
-    ([kind, values]) =>
-      (window.shellBridge!.invoke as (kind: string, ...values: unknown[]) => Promise<unknown>)(kind as string, ...(values as unknown[])).then(
-        (value) => ({ value }),
-        (error: Error) => ({ error: error.message }),
-      ),
-    [kind, values] as const,
-  );
-}
 
 describe("files nested deeper than any document", () => {
   it("a 1 KB project nested 200 000 levels is refused in words, is no recent project, and the shell serves on", async () => {
@@ -84,7 +73,7 @@ describe("files nested deeper than any document", () => {
     const presets = getConsoleConfigDir(harness.folders);
     mkdirSync(presets, { recursive: true });
     writeFileSync(join(presets, "Deep.s6config"), `{"name":"Deep","left":[],"right":[],"future":${deepList(DEEP)}}`);
-    expect(await ask(page, "load preset", { filePath: join(presets, "Deep.s6config") })).toEqual({
+    expect(await askShell(page, "load preset", { filePath: join(presets, "Deep.s6config") })).toEqual({
       error: 'Cannot read the console configuration "Deep.s6config": its data nests deeper than 64 levels, more than any document of ZEB Mivo',
     });
 
@@ -94,7 +83,7 @@ describe("files nested deeper than any document", () => {
     writeFileSync(join(folder, "xml", "ZEB_Title.xml"), TITLE);
     writeFileSync(join(folder, "contents", "manifest.json"), JSON.stringify({ zeb_version: "3.0", profile: "Tour", files: { "ZEB_Title.xml": "layout" } }));
     writeFileSync(join(folder, "contents", "tracks.json"), deepList(DEEP));
-    const opening = ask(page, "open profile folder");
+    const opening = askShell(page, "open profile folder");
     await chooseFolderInDialog(page, folder);
     const opened = (await opening).value as { layouts: Record<string, string>; tracks: unknown; warnings: string[] };
     expect(opened.layouts.ZEB_Title).toBe(TITLE);
@@ -102,7 +91,7 @@ describe("files nested deeper than any document", () => {
     expect(opened.warnings).toEqual([
       'The track list "contents/tracks.json" was left out: its data nests deeper than 64 levels, more than any document of ZEB Mivo.',
     ]);
-    expect(await ask(page, "get app version")).toEqual({ value: harness.shell.app.appVersion });
+    expect(await askShell(page, "get app version")).toEqual({ value: harness.shell.app.appVersion });
   });
 
   it("a request too deep to travel fails in the page and changes nothing", async () => {
@@ -121,7 +110,7 @@ describe("files nested deeper than any document", () => {
     }, join(studio, "Show.mivo"));
     expect(reply).toBe("The message nests deeper than 256 levels, more than any message of ZEB Mivo");
     expect(readFileSync(join(studio, "Show.mivo")).equals(before)).toBe(true);
-    expect(await ask(page, "get app version")).toEqual({ value: harness.shell.app.appVersion });
+    expect(await askShell(page, "get app version")).toEqual({ value: harness.shell.app.appVersion });
   });
 });
 
@@ -160,18 +149,18 @@ describe("files the user made read-only", () => {
     const preset = join(presets, "Desk.s6config");
     writeFileSync(preset, JSON.stringify(DESK, null, 2));
     chmodSync(preset, 0o444);
-    expect(await ask(page, "save preset in place", { filePath: preset, config: { ...DESK, left: [] } })).toEqual({
+    expect(await askShell(page, "save preset in place", { filePath: preset, config: { ...DESK, left: [] } })).toEqual({
       error: '"Desk.s6config" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
     });
     expect(JSON.parse(readFileSync(preset, "utf8"))).toEqual(DESK);
 
     const stock = { softKeys: {}, layouts: { ZEB_Title: TITLE }, userPrefs: {}, customMaps: {} };
-    const saving = ask(page, "save profile folder as", { profileName: "Tour", stock });
+    const saving = askShell(page, "save profile folder as", { profileName: "Tour", stock });
     await saveInDialog(page, studio, "Tour");
     expect(await saving).toEqual({ value: { path: join(studio, "Tour.mivo"), profile: "Tour" } });
     const document = join(studio, "Tour.mivo", "xml", "ZEB_Title.xml");
     chmodSync(document, 0o444);
-    expect(await ask(page, "save profile folder", { bundlePath: join(studio, "Tour.mivo"), profileName: "Tour", stock: { ...stock, layouts: {} } })).toEqual({
+    expect(await askShell(page, "save profile folder", { bundlePath: join(studio, "Tour.mivo"), profileName: "Tour", stock: { ...stock, layouts: {} } })).toEqual({
       error: '"ZEB_Title.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
     });
     expect(readFileSync(document, "utf8")).toBe(TITLE);
@@ -209,6 +198,6 @@ describe("the launch secret", () => {
 
     // The application's own requests still carry it, below its own path.
     expect(await page.evaluate(() => fetch("data/icons/play.png").then((response) => response.status))).toBe(200);
-    expect(await ask(page, "get app version")).toEqual({ value: harness.shell.app.appVersion });
+    expect(await askShell(page, "get app version")).toEqual({ value: harness.shell.app.appVersion });
   });
 });

@@ -1,4 +1,6 @@
 import { buildFactoryAppSets } from "./appsets/appsets.ts";
+import { FILE_ICONS_FOLDER } from "../src/common/fileKinds.ts";
+import { buildFileIcons } from "./art/fileIcons.ts";
 import { buildLogos } from "./art/logos.ts";
 import { buildWallpapers } from "./art/wallpapers.ts";
 import { buildCommandLibrary } from "./commands/library.ts";
@@ -9,7 +11,7 @@ import { buildUserPrefsDictionary, factoryUserPrefValues, userPrefsXml } from ".
 export const DEFAULT_PROFILE = "defaults/Default.zeb";
 
 /** Folders whose every file the generators own; anything else in them is stale. */
-export const OWNED_FOLDERS = ["icons", "backgrounds", `${DEFAULT_PROFILE}/xml`, `${DEFAULT_PROFILE}/contents`];
+export const OWNED_FOLDERS = ["icons", "backgrounds", FILE_ICONS_FOLDER, `${DEFAULT_PROFILE}/xml`, `${DEFAULT_PROFILE}/contents`];
 
 /** The help pictures: screenshots of the running application (npm run gen:help), not drawn here. */
 export const HELP_SCREENSHOTS = ["backgrounds/Info_Screen1.png", "backgrounds/Info_Screen2.png", "backgrounds/Info_Screen3.png"];
@@ -53,5 +55,6 @@ export function buildAll(): DataFiles {
     ...buildWallpapers(),
     ...buildLogos().map(([name, svg]): [string, Uint8Array] => [name, textFile(svg)]),
   ]);
+  addFiles(files, FILE_ICONS_FOLDER, buildFileIcons());
   return files;
 }

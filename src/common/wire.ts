@@ -2,6 +2,8 @@
 // host. Bridge traffic (requests, replies, messages) and the host's own
 // window, menu and dialog traffic share it, told apart by `t`.
 
+import type { ScreenArea, WindowPlacement } from "./windowPlacement.ts";
+
 export interface SerializedMenuItem {
   /** Host-side key of the item, used to report a click. */
   key: string;
@@ -45,8 +47,15 @@ export interface FolderListing {
   folder: string;
   parent: string | null;
   entries: FolderEntry[];
-  error?: string;
 }
+
+/** Where a path asked in a file dialog (a folder opened, or a path the user typed) led. */
+export type DialogLocation =
+  | { kind: "folder"; listing: FolderListing }
+  /** A file in the listed folder: one that exists, or, in a save dialog, a new one to write there. */
+  | { kind: "file"; listing: FolderListing; name: string; exists: boolean }
+  /** Nothing to show: plain words for the user; the dialog stays where it was. */
+  | { kind: "problem"; problem: string };
 
 export type FileDialogAnswer = { canceled: true } | { canceled: false; paths: string[] };
 
@@ -81,10 +90,13 @@ export type PageToHost =
   | { t: "send"; kind: string; args: unknown[] }
   | { t: "ready" }
   | { t: "focus"; focused: boolean }
+  /** The screen area the page's window stands on, so later windows open centred on it. */
+  | { t: "screen"; area: ScreenArea }
   | { t: "menu-click"; key: string }
   | { t: "popup-click"; token: number; key: string }
   | { t: "popup-closed"; token: number }
-  | { t: "dialog-list"; token: number; folder: string }
+  /** `path` may be relative to `from`, the folder the dialog shows, or start with "~" for the home folder. */
+  | { t: "dialog-go"; token: number; path: string; from: string }
   | { t: "dialog-answer"; token: number; answer: FileDialogAnswer }
   | { t: "message-answer"; token: number; answer: MessageBoxAnswer };
 
@@ -93,7 +105,7 @@ export type HostToPage =
   | { t: "reply"; id: number; ok: true; value: unknown }
   | { t: "reply"; id: number; ok: false; message: string }
   | { t: "msg"; kind: string; args: unknown[] }
-  | { t: "init"; isMacOS: boolean; appVersion: string; shown: boolean }
+  | { t: "init"; isMacOS: boolean; appVersion: string; shown: boolean; placement: WindowPlacement }
   | { t: "show" }
   /** Another start of the application asked this window to come to the front. */
   | { t: "raise" }
@@ -101,7 +113,7 @@ export type HostToPage =
   | { t: "menu"; items: SerializedMenuItem[] }
   | { t: "popup"; token: number; items: SerializedMenuItem[] }
   | { t: "dialog"; token: number; request: FileDialogRequest }
-  | { t: "dialog-listing"; token: number; listing: FolderListing }
+  | { t: "dialog-location"; token: number; location: DialogLocation }
   | { t: "message-box"; token: number; request: MessageBoxRequest }
   | { t: "known-file"; file: KnownFile };
 

@@ -1,6 +1,8 @@
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { centeredPosition, type ScreenArea } from "../common/windowPlacement.ts";
 import type { WindowOptions } from "./platform.ts";
+import { rememberedScreen } from "./screenMemory.ts";
 import { findOnPath, launchDetached, openWithSystem } from "./systemActions.ts";
 
 const CHROMIUM_FAMILY = [
@@ -57,12 +59,18 @@ export interface OpenedWindow {
 /** Opens one window's launcher address; resolves null when no window could be opened. */
 export type WindowOpener = (url: string, options: WindowOptions) => Promise<OpenedWindow | null>;
 
-/** The browser's argument list for one window: the launcher address, never the secret itself. */
-export function chromiumArguments(launcherUrl: string, options: WindowOptions, profile: string): string[] {
+/**
+ * The browser's argument list for one window: the launcher address, never
+ * the secret itself; the window's size, and its centred position on the
+ * screen when one is known.
+ */
+export function chromiumArguments(launcherUrl: string, options: WindowOptions, profile: string, screen: ScreenArea | null = null): string[] {
+  const position = screen ? centeredPosition(screen, options) : null;
   const args = [
     `--app=${launcherUrl}`,
     `--user-data-dir=${profile}`,
     `--window-size=${options.width},${options.height}`,
+    ...(position ? [`--window-position=${position.x},${position.y}`] : []),
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-background-networking",
@@ -86,7 +94,8 @@ export function windowProfileFolder(userData: string): string {
 export function chromiumWindowOpener(browser: string, userData: string): WindowOpener {
   const profile = windowProfileFolder(userData);
   mkdirSync(profile, { recursive: true });
-  return (url, options) => launchDetached(browser, chromiumArguments(url, options, profile)).then((started) => (started ? {} : null));
+  return (url, options) =>
+    launchDetached(browser, chromiumArguments(url, options, profile, rememberedScreen(userData))).then((started) => (started ? {} : null));
 }
 
 export const defaultBrowserOpener: WindowOpener = (url) => openWithSystem(url).then((started) => (started ? {} : null));

@@ -3,12 +3,13 @@ import { hostname } from "node:os";
 import { basename } from "node:path";
 import type { FileDialogAnswer, FileDialogRequest, HostToPage, MessageBoxAnswer, PageToHost } from "../common/wire.ts";
 import { createLaunchSecret } from "./access.ts";
-import { listFolder } from "./folderListing.ts";
+import { locate } from "./folderListing.ts";
 import { dialogRequest, sanitizeDialogAnswer } from "./dialogRequests.ts";
 import { createLaunchers } from "./launcher.ts";
 import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
 import { createPageHub, type PageHub, type PageWindow } from "./pageHub.ts";
 import { createPendingRequests } from "./pageRequests.ts";
+import { rememberScreen } from "./screenMemory.ts";
 import type {
   MenuItemTemplate,
   MessageBoxOptions,
@@ -145,12 +146,12 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         popup.onClose();
         return;
       }
-      case "dialog-list": {
+      case "dialog-go": {
         const request = openDialogs.get(message.token);
         // Folder browsing exists only while the shell has this dialog open in this window.
-        if (!request || !pending.isOpen(window.id, message.token) || typeof message.folder !== "string") return;
-        const listing = listFolder(message.folder, request.filters, request.chooseFolder);
-        window.post({ t: "dialog-listing", token: message.token, listing });
+        if (!request || !pending.isOpen(window.id, message.token) || typeof message.path !== "string" || typeof message.from !== "string") return;
+        const location = locate(message.path, message.from, options.folders.home, request);
+        window.post({ t: "dialog-location", token: message.token, location });
         return;
       }
       case "dialog-answer":
@@ -158,6 +159,9 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         return;
       case "message-answer":
         pending.settle(window.id, message.token, message.answer);
+        return;
+      case "screen":
+        rememberScreen(options.folders.userData, message.area);
         return;
       default:
         return;
@@ -372,11 +376,11 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     async openExternal(url) {
       if (!(await openWithSystem(url))) throw new Error(`The system could not open ${url}`);
     },
-    showItemInFolder(path) {
-      void showInFileManager(path);
+    async showItemInFolder(path) {
+      return (await showInFileManager(path)) ? "" : `No file manager could show ${path}`;
     },
     async openPath(path) {
-      return (await openWithSystem(path)) ? "" : `The system could not open ${path}`;
+      return (await openWithSystem(path)) ? "" : `No program could open ${path}`;
     },
     readClipboardText: () => readClipboard(),
     // The host has no access to the file manager's icons.

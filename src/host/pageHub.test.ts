@@ -87,7 +87,13 @@ describe("page hub", () => {
     window.show();
     const again = new FakeSocket();
     hub.accept(asSocket(again), window.id);
-    expect(again.sent[0]).toEqual({ t: "init", isMacOS: false, appVersion: "1.0.0", shown: true });
+    expect(again.sent[0]).toEqual({
+      t: "init",
+      isMacOS: false,
+      appVersion: "1.0.0",
+      shown: true,
+      placement: { width: 1, height: 1, minWidth: 0, minHeight: 0, resizable: true },
+    });
   });
 
   it("answers a request nested too deep to read with an error naming it, and goes on serving", () => {

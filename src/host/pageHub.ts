@@ -1,5 +1,6 @@
 import type { WebSocket } from "ws";
 import { decodeWire, encodeWire, WireError, type HostToPage, type PageToHost } from "../common/wire.ts";
+import type { WindowPlacement } from "../common/windowPlacement.ts";
 import type { WindowOptions, WindowRef, WindowRole } from "./platform.ts";
 
 /** A reload drops the socket for a moment; only a longer silence counts as closed. */
@@ -35,6 +36,18 @@ export interface PageHubOptions {
   keepWindows?: boolean;
   /** Where a message that failed in its handler is reported; the hub goes on serving. */
   logError?: (line: string) => void;
+}
+
+/** What a page is told of its window's size; a window the user may not resize keeps the size it opened at. */
+export function placementOf(options: WindowOptions): WindowPlacement {
+  const fixed = !options.resizable;
+  return {
+    width: options.width,
+    height: options.height,
+    minWidth: options.minWidth ?? (fixed ? options.width : 0),
+    minHeight: options.minHeight ?? (fixed ? options.height : 0),
+    resizable: options.resizable,
+  };
 }
 
 /** A window whose page never connects must not keep the application alive. */
@@ -175,7 +188,7 @@ export function createPageHub(
       if (record.graceTimer) clearTimeout(record.graceTimer);
       record.graceTimer = null;
       record.sockets.add(socket);
-      socket.send(encodeWire({ t: "init", isMacOS: init.isMacOS, appVersion: init.appVersion, shown: record.shown }));
+      socket.send(encodeWire({ t: "init", isMacOS: init.isMacOS, appVersion: init.appVersion, shown: record.shown, placement: placementOf(record.options) }));
       socket.on("message", (data) => receive(record, data.toString()));
       socket.on("close", () => {
         record.sockets.delete(socket);

@@ -143,7 +143,8 @@ export interface Platform {
   showMessageBox(window: WindowRef | null, options: MessageBoxOptions): Promise<MessageBoxResult>;
 
   openExternal(url: string): Promise<void>;
-  showItemInFolder(path: string): void;
+  /** Shows a file selected in the system's file manager; resolves to an error text, empty on success. */
+  showItemInFolder(path: string): Promise<string>;
   /** Opens a folder or file with the system's default application; resolves to an error text, empty on success. */
   openPath(path: string): Promise<string>;
   readClipboardText(): Promise<string>;

@@ -45,21 +45,56 @@ export function findOnPath(names: string[], pathValue = process.env.PATH ?? ""):
   return null;
 }
 
+/** How long an opener that has not ended yet is given before it counts as having taken the request, in ms. */
+export const OPENER_SETTLE_MS = 3000;
+
+/**
+ * Runs the system's opener and tells whether it took the request: false
+ * when it is missing or ends with a failure. An opener still running after
+ * a moment has handed the request on (some stay until the program they
+ * started ends).
+ */
+export function runOpener(program: string, args: string[], settleMs = OPENER_SETTLE_MS): Promise<boolean> {
+  // Explorer ends with 1 even when it opened the folder: only a missing program is its failure.
+  const exitTells = process.platform !== "win32";
+  return new Promise((resolveRun) => {
+    let settled = false;
+    const settle = (taken: boolean): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolveRun(taken);
+    };
+    const timer = setTimeout(() => {
+      child?.unref();
+      settle(true);
+    }, settleMs);
+    let child: ReturnType<typeof spawn> | undefined;
+    try {
+      child = spawn(program, args, { detached: true, stdio: "ignore", windowsHide: true });
+    } catch {
+      settle(false);
+      return;
+    }
+    child.once("error", () => settle(false));
+    child.once("exit", (code) => settle(!exitTells || code === 0));
+  });
+}
+
 /** The system's own opener for addresses, files and folders. */
-function opener(): { program: string; prefix: string[] } {
-  if (process.platform === "darwin") return { program: "open", prefix: [] };
-  if (process.platform === "win32") return { program: "explorer.exe", prefix: [] };
-  return { program: "xdg-open", prefix: [] };
+function opener(): string {
+  if (process.platform === "darwin") return "open";
+  if (process.platform === "win32") return "explorer.exe";
+  return "xdg-open";
 }
 
-export async function openWithSystem(target: string): Promise<boolean> {
-  const { program, prefix } = opener();
-  return launchDetached(program, [...prefix, target]);
+export function openWithSystem(target: string): Promise<boolean> {
+  return runOpener(opener(), [target]);
 }
 
-export async function showInFileManager(path: string): Promise<boolean> {
-  if (process.platform === "darwin") return launchDetached("open", ["-R", path]);
-  if (process.platform === "win32") return launchDetached("explorer.exe", [`/select,${path}`]);
+export function showInFileManager(path: string): Promise<boolean> {
+  if (process.platform === "darwin") return runOpener("open", ["-R", path]);
+  if (process.platform === "win32") return runOpener("explorer.exe", [`/select,${path}`]);
   // Linux file managers have no common "select this file" switch: open its folder.
   return openWithSystem(dirname(path));
 }

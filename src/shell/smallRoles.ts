@@ -1,5 +1,7 @@
-import { existsSync, mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
+import { basename, join } from "node:path";
+import { FILE_ICONS_FOLDER, fileKindOf } from "../common/fileKinds.ts";
+import type { Platform } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { pathRefusal } from "./chosenPaths.ts";
 import type { RoleHandlers } from "./roleTable.ts";
@@ -17,12 +19,32 @@ export function isWebAddress(value: unknown): value is string {
   return typeof value === "string" && /^https?:\/\//i.test(value);
 }
 
+/** The packaged picture of the kind of what lies at the path, as a PNG data address; null when it cannot be read. */
+export function packagedFileIcon(dataDir: string, path: string): string | null {
+  try {
+    const kind = fileKindOf(basename(path), statSync(path).isDirectory());
+    return `data:image/png;base64,${readFileSync(join(dataDir, FILE_ICONS_FOLDER, `${kind}.png`)).toString("base64")}`;
+  } catch {
+    return null;
+  }
+}
+
+async function systemFileIcon(platform: Platform, path: string): Promise<string | null> {
+  try {
+    const icon = await platform.getFileIcon(path);
+    return icon && icon.startsWith("data:image/png") ? icon : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The small services of the shell that no other module owns. */
 export const smallRoles: RoleHandlers = {
   async "open presets folder"({ shell }) {
     const folder = presetsFolder(getMivoRoot(shell.folders));
     mkdirSync(folder, { recursive: true });
-    await shell.platform.openPath(folder);
+    // A system that cannot show the folder says so: the user would otherwise wait for a window that never comes.
+    if (await shell.platform.openPath(folder)) throw new Error(`No file manager could open the folder \u201c${folder}\u201d.`);
     return undefined;
   },
 
@@ -45,20 +67,16 @@ export const smallRoles: RoleHandlers = {
     return (await shell.platform.readClipboardText()) ?? "";
   },
 
-  "reveal in folder"({ shell }, path) {
+  async "reveal in folder"({ shell }, path) {
     // Whether an unchosen path exists is not the page's business either.
     if (!isNonEmptyText(path) || pathRefusal(shell.chosenPaths, path) || !existsSync(path)) return false;
-    shell.platform.showItemInFolder(path);
+    if (await shell.platform.showItemInFolder(path)) throw new Error(`No file manager could show \u201c${path}\u201d.`);
     return true;
   },
 
+  // The system's own icon when it gives one, else the packaged picture of the file's kind.
   async "get file icon"({ shell }, path) {
     if (!isNonEmptyText(path) || pathRefusal(shell.chosenPaths, path) || !existsSync(path)) return null;
-    try {
-      const icon = await shell.platform.getFileIcon(path);
-      return icon && icon.startsWith("data:image/png") ? icon : null;
-    } catch {
-      return null;
-    }
+    return (await systemFileIcon(shell.platform, path)) ?? packagedFileIcon(shell.dataDir, path);
   },
 };

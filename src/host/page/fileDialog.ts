@@ -1,15 +1,19 @@
-import type { FileDialogAnswer, FileDialogRequest, FolderListing } from "../../common/wire.ts";
+import type { DialogLocation, FileDialogAnswer, FileDialogRequest, FolderListing } from "../../common/wire.ts";
 import { element, trapModalKeys, type Disposer } from "./dom.ts";
+import { fileIcon } from "./fileIcons.ts";
 
 export interface FileDialogHost {
-  /** Asks the host for a folder's entries; the answer arrives through `showListing`. */
-  list(folder: string): void;
+  /** Asks the host where a path leads, from the folder shown; the answer arrives through `showLocation`, in order. */
+  go(path: string, from: string): void;
 }
 
 export interface OpenFileDialog {
-  showListing(listing: FolderListing): void;
+  showLocation(location: DialogLocation): void;
   answer: Promise<FileDialogAnswer>;
 }
+
+/** Why a path was asked: opening a folder, a location typed, or the name a save dialog is to write. */
+type Intent = "browse" | "typed" | "save-name";
 
 function separatorOf(folder: string): string {
   return /^[a-zA-Z]:\\/.test(folder) || folder.startsWith("\\\\") ? "\\" : "/";
@@ -20,20 +24,23 @@ export function joinPath(folder: string, name: string): string {
   return folder.endsWith(separator) ? folder + name : folder + separator + name;
 }
 
-/** Keeps a name the user typed from naming another folder. */
-function isPlainFileName(name: string): boolean {
-  return name !== "" && name !== "." && name !== ".." && !/[\\/\0]/.test(name);
-}
-
 /**
  * The open, save and folder dialog, drawn in the page. It browses folders
- * only through the host, one listing at a time.
+ * only through the host, one location at a time. A location typed into the
+ * folder field (or a path typed as a save dialog's name) is taken as a native
+ * dialog takes it: a folder is shown, a file is chosen.
  */
 export function openFileDialog(request: FileDialogRequest, host: FileDialogHost): OpenFileDialog {
   const disposers: Disposer[] = [];
   let listing: FolderListing | null = null;
   const selected = new Set<string>();
   let filterIndex = 0;
+  // The host answers in the order it was asked.
+  const intents: Intent[] = [];
+  // The file a save dialog was told exists: the next confirm of the same path replaces it.
+  let replaceAsked: string | null = null;
+  // Text the user is typing in the folder field is not overwritten by a listing that was asked before.
+  let typing = false;
   let resolveAnswer!: (answer: FileDialogAnswer) => void;
   const answer = new Promise<FileDialogAnswer>((resolve) => (resolveAnswer = resolve));
   const previousFocus = document.activeElement as HTMLElement | null;
@@ -41,7 +48,7 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
   const pathField = element("input", { className: "mivo-dialog-path", attributes: { type: "text", "aria-label": "Folder", spellcheck: "false" } });
   const upButton = element("button", { className: "mivo-dialog-up", text: "\u2191", attributes: { type: "button", title: "Enclosing folder" } });
   const list = element("div", { className: "mivo-dialog-list", attributes: { role: "listbox", tabindex: "0" } });
-  const status = element("div", { className: "mivo-dialog-status" });
+  const status = element("div", { className: "mivo-dialog-status", attributes: { role: "status" } });
   const nameField = element("input", { className: "mivo-dialog-name", attributes: { type: "text", "aria-label": "File name", spellcheck: "false" } });
   nameField.value = request.fileName ?? "";
   const filterSelect = element("select", { className: "mivo-dialog-filter", attributes: { "aria-label": "File type" } });
@@ -71,10 +78,17 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
     });
   };
 
-  const goTo = (folder: string): void => {
-    selected.clear();
+  const ask = (path: string, intent: Intent): void => {
+    if (intent === "typed") typing = false;
+    intents.push(intent);
     status.textContent = "Loading\u2026";
-    host.list(folder);
+    host.go(path, listing?.folder ?? request.folder);
+  };
+
+  const goTo = (folder: string, byUser = true): void => {
+    if (byUser) typing = false;
+    selected.clear();
+    ask(folder, "browse");
   };
 
   const renderList = (): void => {
@@ -86,7 +100,7 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
           className: `mivo-dialog-entry${entry.isFolder ? " folder" : ""}${selected.has(entry.name) ? " selected" : ""}`,
           attributes: { role: "option", "data-name": entry.name, "aria-selected": String(selected.has(entry.name)) },
         },
-        [element("span", { className: "mivo-dialog-entry-icon", text: entry.isFolder ? "\u25a0" : "\u25a1" }), element("span", { text: entry.name })],
+        [fileIcon(entry.name, entry.isFolder), element("span", { className: "mivo-dialog-entry-name", text: entry.name })],
       );
       row.addEventListener("click", (event) => {
         if (request.multiple && (event.ctrlKey || event.metaKey)) {
@@ -99,34 +113,82 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
         if (request.mode === "save" && !entry.isFolder) nameField.value = entry.name;
         renderList();
       });
+      // A double-clicked entry is the choice, whatever the folder field holds.
       row.addEventListener("dblclick", () => {
         if (!listing) return;
         if (entry.isFolder) goTo(joinPath(listing.folder, entry.name));
-        else if (!request.chooseFolder) confirm();
+        else if (request.mode === "save") ask(entry.name, "save-name");
+        else if (!request.chooseFolder) finish({ canceled: false, paths: [joinPath(listing.folder, entry.name)] });
       });
       list.append(row);
     }
   };
 
-  const existsInListing = (name: string): boolean => Boolean(listing?.entries.some((entry) => !entry.isFolder && entry.name === name));
+  const show = (next: FolderListing, chosenName: string | null): void => {
+    listing = next;
+    if (!typing) pathField.value = next.folder;
+    upButton.disabled = next.parent === null;
+    selected.clear();
+    if (chosenName !== null) selected.add(chosenName);
+    status.textContent = "";
+    renderList();
+  };
+
+  /** The save dialog's file: written at once when new, asked once more when it exists. */
+  const saveTo = (folder: string, name: string, exists: boolean): void => {
+    const path = joinPath(folder, name);
+    if (exists && replaceAsked !== path) {
+      replaceAsked = path;
+      status.textContent = `\u201c${name}\u201d already exists. Press ${confirmLabel} again to replace it.`;
+      return;
+    }
+    finish({ canceled: false, paths: [path] });
+  };
+
+  const showLocation = (location: DialogLocation): void => {
+    const intent = intents.shift() ?? "browse";
+    if (location.kind === "problem") {
+      // The dialog stays where it was, and what was typed stays for the user to mend.
+      status.textContent = location.problem;
+      return;
+    }
+    if (location.kind === "folder") {
+      show(location.listing, null);
+      if (intent === "save-name") nameField.value = "";
+      return;
+    }
+    const { listing: folderListing, name, exists } = location;
+    show(folderListing, name);
+    if (request.mode === "save") {
+      nameField.value = name;
+      saveTo(folderListing.folder, name, exists);
+    } else if (request.chooseFolder) {
+      status.textContent = `\u201c${name}\u201d is a file. Choose a folder.`;
+    } else {
+      finish({ canceled: false, paths: [joinPath(folderListing.folder, name)] });
+    }
+  };
+
+  const typedLocation = (): string | null => {
+    const typed = pathField.value.trim();
+    return typed !== "" && typed !== listing?.folder ? typed : null;
+  };
 
   const confirm = (): void => {
+    // A location typed but not yet gone to is what the user chose.
+    const typed = typedLocation();
+    if (typed !== null) return ask(typed, "typed");
     if (!listing) return;
     const folder = listing.folder;
     if (request.mode === "save") {
       const name = nameField.value.trim();
-      if (!isPlainFileName(name)) {
+      if (name === "") {
         status.textContent = "Enter a file name.";
         nameField.focus();
         return;
       }
-      if (existsInListing(name) && confirmButton.dataset.replace !== name) {
-        status.textContent = `\u201c${name}\u201d already exists. Press ${confirmLabel} again to replace it.`;
-        confirmButton.dataset.replace = name;
-        return;
-      }
-      finish({ canceled: false, paths: [joinPath(folder, name)] });
-      return;
+      // The host tells whether it exists (also when the filter hides it) and takes a typed path as a native dialog does.
+      return ask(name, "save-name");
     }
     const chosen = [...selected];
     const entries = listing.entries;
@@ -158,17 +220,19 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
   document.body.append(overlay);
 
   upButton.addEventListener("click", () => listing?.parent && goTo(listing.parent));
+  pathField.addEventListener("input", () => (typing = true));
   pathField.addEventListener("keydown", (event) => {
     if (event.key !== "Enter") return;
-    // Enter in the folder field goes to that folder, not to the dialog's button.
+    // Enter in the folder field goes to what was typed there, not to the dialog's button.
     event.preventDefault();
-    goTo(pathField.value.trim());
+    const typed = pathField.value.trim();
+    if (typed !== "") ask(typed, "typed");
   });
   filterSelect.addEventListener("change", () => {
     filterIndex = Number(filterSelect.value);
     renderList();
   });
-  nameField.addEventListener("input", () => delete confirmButton.dataset.replace);
+  nameField.addEventListener("input", () => (replaceAsked = null));
   cancelButton.addEventListener("click", () => finish({ canceled: true }));
   confirmButton.addEventListener("click", confirm);
   disposers.push(
@@ -178,17 +242,9 @@ export function openFileDialog(request: FileDialogRequest, host: FileDialogHost)
     }),
   );
 
-  goTo(request.folder);
+  pathField.value = request.folder;
+  goTo(request.folder, false);
   (request.mode === "save" ? nameField : list).focus();
 
-  return {
-    answer,
-    showListing(next) {
-      listing = next;
-      pathField.value = next.folder;
-      upButton.disabled = next.parent === null;
-      status.textContent = next.error ? `This folder cannot be read: ${next.error}` : "";
-      renderList();
-    },
-  };
+  return { answer, showLocation };
 }

@@ -3,6 +3,7 @@ import { createMenuBar } from "./menuBar.ts";
 import { showMessageBox } from "./messageBox.ts";
 import type { PageSocket } from "./pageSocket.ts";
 import { showPopup, trackPointerForPopups } from "./popupMenu.ts";
+import { keepWindowPlacement } from "./windowPlacement.ts";
 
 export interface HostPageOptions {
   isMacOS: boolean;
@@ -29,8 +30,12 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
   const dialogs = new Map<number, OpenFileDialog>();
   trackPointerForPopups();
 
+  let placed = false;
   socket.on("init", (message) => {
     if (message.shown) root.removeAttribute("data-host-hidden");
+    if (placed) return;
+    placed = true;
+    keepWindowPlacement(message.placement, (area) => socket.post({ t: "screen", area }));
   });
   socket.on("show", () => root.removeAttribute("data-host-hidden"));
   // Browsers may keep a window behind others; asking is all a page can do.
@@ -66,7 +71,7 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
 
   socket.on("dialog", (message) => {
     const dialog = openFileDialog(message.request, {
-      list: (folder) => socket.post({ t: "dialog-list", token: message.token, folder }),
+      go: (path, from) => socket.post({ t: "dialog-go", token: message.token, path, from }),
     });
     dialogs.set(message.token, dialog);
     void dialog.answer.then((answer) => {
@@ -74,7 +79,7 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
       socket.post({ t: "dialog-answer", token: message.token, answer });
     });
   });
-  socket.on("dialog-listing", (message) => dialogs.get(message.token)?.showListing(message.listing));
+  socket.on("dialog-location", (message) => dialogs.get(message.token)?.showLocation(message.location));
 
   const reportFocus = (): void => socket.post({ t: "focus", focused: document.hasFocus() });
   window.addEventListener("focus", reportFocus);

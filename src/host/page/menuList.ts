@@ -32,31 +32,42 @@ export function isItemEnabled(item: SerializedMenuItem): boolean {
 export interface MenuListOptions {
   isMacOS: boolean;
   onPick(item: SerializedMenuItem): void;
-  /** Escape or Left arrow on the top list. */
-  onDismiss(): void;
 }
 
 export interface MenuList {
   root: HTMLElement;
   focusFirst(): void;
+  /**
+   * Carries out a key of a native menu: Up and Down (Home, End) move, Right
+   * and Enter open a submenu, Enter picks, Left and Escape close the
+   * submenu. False for a key that is not this list's (Left or Right at its
+   * edge, Escape at the top), which the menu bar or the popup then takes.
+   */
+  handleKey(event: KeyboardEvent): boolean;
   dispose(): void;
+}
+
+interface Entry {
+  item: SerializedMenuItem;
+  openSubmenu(): void;
 }
 
 /**
  * One dropdown list of menu items, with its submenus opening beside it.
- * Items are buttons, so Tab, arrows and Enter work as in a native menu.
+ * Items are buttons, so pointer and keys share the focus as in a native menu.
  */
 export function createMenuList(items: SerializedMenuItem[], options: MenuListOptions): MenuList {
   const disposers: Disposer[] = [];
   const root = element("div", { className: "mivo-menu", attributes: { role: "menu" } });
-  let openSubmenu: MenuList | null = null;
+  let openSubmenu: { list: MenuList; owner: HTMLButtonElement } | null = null;
 
   const closeSubmenu = (): void => {
-    openSubmenu?.dispose();
+    openSubmenu?.list.dispose();
     openSubmenu = null;
   };
 
   const buttons: HTMLButtonElement[] = [];
+  const entries = new Map<HTMLButtonElement, Entry>();
   for (const item of items) {
     if (!item.visible) continue;
     if (item.type === "separator") {
@@ -93,17 +104,18 @@ export function createMenuList(items: SerializedMenuItem[], options: MenuListOpt
     root.append(button);
 
     const openThisSubmenu = (): void => {
-      if (!item.submenu || button.disabled) return;
+      if (!item.submenu || button.disabled || openSubmenu?.owner === button) return;
       closeSubmenu();
-      const submenu = createMenuList(item.submenu, { ...options, onDismiss: () => (closeSubmenu(), button.focus()) });
+      const submenu = createMenuList(item.submenu, options);
       submenu.root.classList.add("mivo-submenu");
       root.append(submenu.root);
       const rootBox = root.getBoundingClientRect();
       const box = button.getBoundingClientRect();
       submenu.root.style.left = `${box.width - 2}px`;
       submenu.root.style.top = `${box.top - rootBox.top - 4}px`;
-      openSubmenu = submenu;
+      openSubmenu = { list: submenu, owner: button };
     };
+    entries.set(button, { item, openSubmenu: openThisSubmenu });
 
     disposers.push(
       listen(button, "pointerenter", () => {
@@ -115,37 +127,55 @@ export function createMenuList(items: SerializedMenuItem[], options: MenuListOpt
         if (item.submenu) openThisSubmenu();
         else options.onPick(item);
       }),
-      listen(button, "keydown", (event) => {
-        if (item.submenu && (event.key === "ArrowRight" || event.key === "Enter")) {
-          event.preventDefault();
-          openThisSubmenu();
-          openSubmenu?.focusFirst();
-        }
-      }),
     );
   }
 
-  disposers.push(
-    listen(root, "keydown", (event) => {
-      const focusable = buttons.filter((button) => !button.disabled);
-      const index = focusable.indexOf(document.activeElement as HTMLButtonElement);
-      if (event.key === "ArrowDown" || event.key === "ArrowUp") {
-        event.preventDefault();
-        event.stopPropagation();
+  const handleKey = (event: KeyboardEvent): boolean => {
+    if (openSubmenu && openSubmenu.list.root.contains(document.activeElement)) {
+      if (openSubmenu.list.handleKey(event)) return true;
+      if (event.key !== "ArrowLeft" && event.key !== "Escape") return false;
+      const owner = openSubmenu.owner;
+      closeSubmenu();
+      owner.focus();
+      return true;
+    }
+    const focusable = buttons.filter((button) => !button.disabled);
+    const focused = focusable.indexOf(document.activeElement as HTMLButtonElement);
+    switch (event.key) {
+      case "ArrowDown":
+      case "ArrowUp": {
+        // With no item focused yet (the list opened by pointer), Down starts at the top and Up at the bottom.
         const step = event.key === "ArrowDown" ? 1 : -1;
-        focusable[(index + step + focusable.length) % focusable.length]?.focus();
-      } else if (event.key === "Escape" || event.key === "ArrowLeft") {
-        if (!buttons.includes(document.activeElement as HTMLButtonElement)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        options.onDismiss();
+        const next = focused < 0 ? (step > 0 ? 0 : focusable.length - 1) : (focused + step + focusable.length) % focusable.length;
+        focusable[next]?.focus();
+        return true;
       }
-    }),
-  );
+      case "Home":
+      case "End":
+        focusable.at(event.key === "Home" ? 0 : -1)?.focus();
+        return true;
+      case "ArrowRight":
+      case "Enter": {
+        const entry = focused < 0 ? undefined : entries.get(focusable[focused]!);
+        if (!entry) return false;
+        if (entry.item.submenu) {
+          entry.openSubmenu();
+          openSubmenu?.list.focusFirst();
+          return true;
+        }
+        if (event.key === "ArrowRight") return false;
+        options.onPick(entry.item);
+        return true;
+      }
+      default:
+        return false;
+    }
+  };
 
   return {
     root,
     focusFirst: () => buttons.find((button) => !button.disabled)?.focus(),
+    handleKey,
     dispose() {
       closeSubmenu();
       disposers.forEach((dispose) => dispose());

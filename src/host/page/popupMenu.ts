@@ -34,11 +34,7 @@ export function showPopup(items: SerializedMenuItem[], isMacOS: boolean): Promis
       disposers.forEach((dispose) => dispose());
       resolve({ key });
     };
-    const list = createMenuList(items, {
-      isMacOS,
-      onPick: (item) => finish(item.key),
-      onDismiss: () => finish(null),
-    });
+    const list = createMenuList(items, { isMacOS, onPick: (item) => finish(item.key) });
     list.root.classList.add("mivo-popup");
     document.body.append(list.root);
     const box = list.root.getBoundingClientRect();
@@ -60,10 +56,12 @@ export function showPopup(items: SerializedMenuItem[], isMacOS: boolean): Promis
         window,
         "keydown",
         (event) => {
-          if (event.key !== "Escape") return;
+          // The popup has the keys while it is open; Escape closes it.
+          const handled = list.handleKey(event);
+          if (!handled && event.key !== "Escape") return;
           event.preventDefault();
           event.stopPropagation();
-          finish(null);
+          if (!handled) finish(null);
         },
         { capture: true },
       ),

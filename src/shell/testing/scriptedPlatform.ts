@@ -34,6 +34,10 @@ export interface ScriptedPlatform extends Platform {
   windows: ScriptedWindow[];
   menu: MenuItemTemplate[] | null;
   opened: { what: "external" | "reveal" | "path"; target: string }[];
+  /** What the system's opener answers for reveals and opened paths: empty when it took them. */
+  openerProblem: string;
+  /** The system's icons by path; a path without one has none. */
+  systemIcons: Map<string, string>;
   recentDocuments: string[];
   clipboardText: string;
   quitCount: number;
@@ -61,6 +65,8 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
     windows: [],
     menu: null,
     opened: [],
+    openerProblem: "",
+    systemIcons: new Map(),
     recentDocuments: [],
     clipboardText: "",
     quitCount: 0,
@@ -153,15 +159,16 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
     async openExternal(url) {
       platform.opened.push({ what: "external", target: url });
     },
-    showItemInFolder(path) {
+    async showItemInFolder(path) {
       platform.opened.push({ what: "reveal", target: path });
+      return platform.openerProblem;
     },
     async openPath(path) {
       platform.opened.push({ what: "path", target: path });
-      return "";
+      return platform.openerProblem;
     },
     readClipboardText: async () => platform.clipboardText,
-    getFileIcon: async () => null,
+    getFileIcon: async (path) => platform.systemIcons.get(path) ?? null,
     addRecentDocument(path) {
       platform.recentDocuments.push(path);
     },
