@@ -11,7 +11,7 @@ import type { ShellFolders, WindowOptions } from "../src/host/platform.ts";
 import { rememberedScreen } from "../src/host/screenMemory.ts";
 import { findOnPath } from "../src/host/systemActions.ts";
 import { startShell, type RunningShell } from "../src/shell/startShell.ts";
-import { stopBrowserProcesses, temporaryFolders } from "./harness.ts";
+import { HARNESS_CLOSE_GRACE_MS, stopBrowserProcesses, temporaryFolders } from "./harness.ts";
 
 const SCREEN = { width: 1920, height: 1080 };
 
@@ -43,7 +43,7 @@ async function startWithBrowserWindows(folders: ShellFolders & { base: string },
   return startShell({
     folders,
     log: () => {},
-    closeGraceMs: 400,
+    closeGraceMs: HARNESS_CLOSE_GRACE_MS,
     // The splash stays while the test looks at it.
     splashMinMs: 60_000,
     openWindows: async (url: string, options: WindowOptions) => {
