@@ -178,7 +178,14 @@ describe("the launch secret", () => {
     });
     await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", () => resolve()));
   });
-  afterEach(() => new Promise<void>((resolve) => other.close(() => resolve())));
+  // The browser keeps its connections to the other server alive; without closing them the server's close waits for their timeout.
+  afterEach(
+    () =>
+      new Promise<void>((resolve) => {
+        other.close(() => resolve());
+        other.closeAllConnections();
+      }),
+  );
 
   it("never reaches another local server, on any path, from the browser profile that opened the application", async () => {
     const page = await started();
