@@ -214,7 +214,7 @@ describe("documents through the dialogs", () => {
     await expect.poll(() => page.locator("#bp-ld-xml-name").textContent()).toBe("Title.xml");
 
     await page.locator("#bp-ld-xml-save").click();
-    await expect.poll(() => toastText(page)).toMatch(/^The layouts cannot be saved: the Title text does not read back \(.+\)$/);
+    await expect.poll(() => toastText(page)).toMatch(/^The layouts cannot be saved: the Title text does not read back \(line \d+, column \d+: [^()\n]+\)$/);
     expect(readFileSync(join(studio, "Title.xml"), "utf8")).toBe(title);
     expect(readdirSync(studio).sort()).toEqual(["Title.xml", "UserPrefs.xml"]);
   });

@@ -69,8 +69,8 @@ describe("a project opened after another", () => {
     const detail = (await questionDetail(page, heading)).split("\n");
     expect(detail).toEqual([
       expect.stringMatching(/^\u2022 The project's soft keys "Beta" cannot be read: A Title layouts file, not a Soft Keys AppSet; the factory AppSet "S6_ProTools\d\dMac\.xml" is shown in their place/),
-      expect.stringMatching(/^\u2022 The project's user prefs "Beta" cannot be read: not well-formed XML/),
-      expect.stringMatching(/^\u2022 The project's layouts "ZEB_Title" cannot be read: Erreur XML : /),
+      expect.stringMatching(/^\u2022 The project's user prefs "Beta" cannot be read: not well-formed XML \(line \d+, column \d+: [^()]+\); /),
+      expect.stringMatching(/^\u2022 The project's layouts "ZEB_Title" cannot be read: Erreur XML : line \d+, column \d+: [^;]+; /),
     ]);
     expect(await toastText(page)).toBe(heading);
     await answerQuestion(page, heading, "OK");

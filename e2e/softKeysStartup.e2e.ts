@@ -16,8 +16,8 @@ describe("a user soft-keys file that cannot be used at start-up", () => {
   afterEach(() => harness.close());
 
   it.each([
-    { kind: "damaged", text: '<?xml version="1.0"?>\r\n<AppSet>\r\n    <ControlBindings>\r\n        <Section NAME="Cut', reason: "not well-formed XML" },
-    { kind: "a Title layouts file", text: TITLE, reason: "A Title layouts file, not a Soft Keys AppSet" },
+    { kind: "damaged", text: '<?xml version="1.0"?>\r\n<AppSet>\r\n    <ControlBindings>\r\n        <Section NAME="Cut', reason: /not well-formed XML.*\(line 4, column \d+: [^()]+\)/ },
+    { kind: "a Title layouts file", text: TITLE, reason: /A Title layouts file, not a Soft Keys AppSet/ },
   ])("shows the factory AppSet when the file is $kind, says so and leaves the file alone", async ({ text, reason }) => {
     const folders = temporaryFolders();
     const userDir = join(folders.appData, "ZEBAudio", "Mivo", "Soft Keys", "User");
@@ -44,7 +44,8 @@ describe("a user soft-keys file that cannot be used at start-up", () => {
 
     const message = harness.consoleLines.find((line) => line.role === "main" && line.text.includes("cannot be used"));
     expect(message?.text).toContain('The soft keys file "Studio Keys.xml" cannot be used: ');
-    expect(message?.text).toContain(reason);
+    expect(message?.text).toMatch(reason);
+    expect(message?.text).not.toMatch(/This page contains|rendering of the page/);
     expect(message?.text).toContain('The factory AppSet "S6_ProTools24Mac.xml" is shown instead; the file is left as it is.');
     expect(dialogs).toEqual([]);
     expect(readFileSync(file, "utf8")).toBe(text);

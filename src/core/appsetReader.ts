@@ -15,10 +15,10 @@ import type {
   SoftKeySections,
 } from "./types.ts";
 import { resolveDOMParser, type XmlDomApi } from "./xmlDom.ts";
+import { parserErrorMessage } from "./xmlParserError.ts";
 
 export const PARSE_ALERT_PREFIX = "Erreur de parsing XML: ";
 
-const PARSER_ERROR_NAMESPACES = ["http://www.mozilla.org/newlayout/xml/parsererror.xml", "http://www.w3.org/1999/xhtml"];
 
 /**
  * Parses an AppSet text. A text that is not well-formed, or that declares a
@@ -69,7 +69,7 @@ function parseWithoutAlert(text: string, api?: XmlDomApi): Document | string {
   // never carry one, so none is handed to the parser at all.
   if (hasDoctype(text)) return "DOCTYPE declarations are not allowed in an AppSet file";
   const document = resolveDOMParser(api).parseFromString(text, "application/xml");
-  return parserErrorText(document) ?? document;
+  return parserErrorMessage(document) ?? document;
 }
 
 function showParseAlert(message: string): void {
@@ -98,18 +98,6 @@ function hasDoctype(text: string): boolean {
     }
   }
   return false;
-}
-
-/** The parser's message when it failed, else null. Parsers report by putting a parsererror element into the result. */
-function parserErrorText(document: Document): string | null {
-  for (const namespace of PARSER_ERROR_NAMESPACES) {
-    const found = document.getElementsByTagNameNS(namespace, "parsererror")[0];
-    if (!found) continue;
-    // Chromium wraps the message between headings; its div holds the message itself.
-    const detail = found.getElementsByTagName("div")[0] ?? found;
-    return (detail.textContent ?? "").trim();
-  }
-  return null;
 }
 
 function* childElements(parent: Element): Generator<Element> {

@@ -12,6 +12,7 @@ import { state } from "./state.ts";
 import { codePointName, firstXmlIllegalCharacter } from "./documentKind.ts";
 import { resolveDOMParser, resolveXMLSerializer, type XmlDomApi } from "./xmlDom.ts";
 import { tokenizeXml, type XmlToken } from "./xmlTokens.ts";
+import { parserErrorMessage } from "./xmlParserError.ts";
 import { isSurelyWellFormed } from "./xmlWellFormed.ts";
 
 /** Label display modes that show text only. */
@@ -156,8 +157,8 @@ function checkReadsBack(text: string, api?: XmlDomApi): void {
   }
   if (isSurelyWellFormed(text)) return;
   const reread = resolveDOMParser(api).parseFromString(text, "application/xml");
-  const error = reread.getElementsByTagName("parsererror")[0];
-  if (error) throw new Error(`The soft keys cannot be saved: the AppSet text does not read back (${(error.textContent ?? "").trim().slice(0, 160)})`);
+  const error = parserErrorMessage(reread);
+  if (error !== null) throw new Error(`The soft keys cannot be saved: the AppSet text does not read back (${error.slice(0, 160)})`);
 }
 
 /** The working document's AppSet text, or null when there is none. */

@@ -1,6 +1,7 @@
 // The earlier Title XML reader and writer of the older layouts model: one
 // layer per layout, no disabled positions, no kept document.
 
+import { parserErrorMessage } from "../core/index.ts";
 import {
   layoutState,
   newLayoutId,
@@ -193,9 +194,7 @@ function entriesOf(doc: Document, type: string): Map<number, string> {
 }
 
 function parserReport(doc: Document): string | null {
-  const report = doc.getElementsByTagName("parsererror")[0];
-  if (report) return (report.textContent ?? "").trim();
-  return doc.documentElement ? null : "";
+  return doc.documentElement ? parserErrorMessage(doc) : "";
 }
 
 interface TrackFacts {

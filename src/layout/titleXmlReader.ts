@@ -1,7 +1,7 @@
 // Reads the console's Title XML into the layout store, and keeps the parsed
 // document with its source and the text after it for the next save.
 
-import { firstAndCount, reportLoadProblems } from "../core/index.ts";
+import { firstAndCount, parserErrorMessage, reportLoadProblems } from "../core/index.ts";
 import { _ldDocumentsLoaded, _ldNewWorkingLayout, ldResetLayouts, ldState, type LdLayout } from "./ldState.ts";
 import { layoutLabel, leadingWhole, readLayout, readLookupMaps, type TitleReadContext } from "./titleReadLayout.ts";
 import { layoutSignature } from "./titleSignature.ts";
@@ -37,12 +37,8 @@ function declaresEntities(text: string): boolean {
 }
 
 function parseError(doc: Document): string | null {
-  const root = doc.documentElement;
-  const reports = Array.from(doc.getElementsByTagName("parsererror")).filter((node) => node.namespaceURI);
-  if (root?.nodeName === "parsererror") reports.unshift(root);
-  if (!root) return "";
-  const report = reports[0];
-  return report ? (report.textContent ?? "").trim() : null;
+  if (!doc.documentElement) return "";
+  return parserErrorMessage(doc);
 }
 
 function fail(message: string): TitleReadResult {

@@ -1,7 +1,7 @@
 // The Title writer: the stored layouts as the console's Title XML, patched
 // into the Title last read when there is one, else built from scratch.
 
-import { codePointName, firstXmlIllegalCharacter } from "../core/index.ts";
+import { codePointName, firstXmlIllegalCharacter, parserErrorMessage } from "../core/index.ts";
 import { ldState, type LdLayout } from "./ldState.ts";
 import { _ldBuildFromScratch } from "./titleXmlScratch.ts";
 import { _ldSerializeDomFirst, type PatchedTitle } from "./titleXmlPatch.ts";
@@ -48,6 +48,6 @@ function checkReadsBack({ text, readsBack }: PatchedTitle, stored: readonly LdLa
   const end = text.lastIndexOf("</Title>");
   const title = end < 0 ? text : text.slice(0, end + "</Title>".length);
   const reread = new DOMParser().parseFromString(title, "application/xml");
-  const error = reread.getElementsByTagName("parsererror")[0];
-  if (error) throw new Error(`The layouts cannot be saved: the Title text does not read back (${(error.textContent ?? "").trim().slice(0, 160)})`);
+  const error = parserErrorMessage(reread);
+  if (error !== null) throw new Error(`The layouts cannot be saved: the Title text does not read back (${error.slice(0, 160)})`);
 }

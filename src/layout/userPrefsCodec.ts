@@ -2,7 +2,7 @@
 // and a change rewrites the characters of one value and nothing else, so an
 // unedited file goes back byte for byte.
 
-import { codePointName, firstXmlIllegalCharacter, resolveDOMParser, wrongKindMessage, type UserPrefEntry } from "../core/index.ts";
+import { codePointName, firstXmlIllegalCharacter, parserErrorMessage, resolveDOMParser, wrongKindMessage, type UserPrefEntry } from "../core/index.ts";
 import { scanXml, xmlAttr, type XmlElement, type XmlScan } from "./xmlScan.ts";
 
 export interface ParsedUserPrefs {
@@ -132,8 +132,8 @@ function readXml(text: string): Document | string {
   if (text.trim() === "") return "the file is empty";
   if (/<!(?:DOCTYPE|ENTITY)/.test(text)) return "entity declarations are not allowed";
   const document = resolveDOMParser().parseFromString(text.replace(/^\uFEFF/, ""), "application/xml");
-  const error = document.getElementsByTagName("parsererror")[0];
-  return error ? `not well-formed XML (${(error.textContent ?? "").trim().slice(0, 160) || "unknown error"})` : document;
+  const error = parserErrorMessage(document);
+  return error !== null ? `not well-formed XML (${error.slice(0, 160) || "unknown error"})` : document;
 }
 
 /** Why a text is no XML at all, or null: it may still be a document of another kind. */
