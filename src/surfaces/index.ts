@@ -17,6 +17,7 @@ import { _applySkDisplayMode } from "./displayMode.ts";
 import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _clearAllActiveHwBtns } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
+import { listenToShownBanks } from "./shownBankRedraw.ts";
 import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 import { _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
 
@@ -76,9 +77,19 @@ function rebuildGridsAfterLoad(): void {
   renderAllPanels();
 }
 
-/** Makes the hidden key grids and registers the surfaces' hooks. Safe to call more than once. */
+let listening = false;
+
+/** The notices the surfaces follow, heard once however often the set-up runs. */
+function listenToNotices(): void {
+  if (listening) return;
+  listening = true;
+  listenToShownBanks();
+}
+
+/** Makes the hidden key grids, registers the surfaces' hooks and listens to the notices they follow. Safe to call more than once. */
 export function setupSurfaces(): void {
   ensureGridContainers();
+  listenToNotices();
 
   registerHook("renderMamMtmScreens", renderMamMtmScreens);
   registerHook("renderMpmScreen", renderMpmScreen);
