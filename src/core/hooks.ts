@@ -84,8 +84,6 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
-  /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
-  _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
