@@ -174,7 +174,6 @@ const KNOWN_IMPORT_CYCLES: readonly (readonly string[])[] = [
     "editor/skEdUndo.ts",
     "editor/slotContext.ts",
   ],
-  ["surfaces/bankJumps.ts", "surfaces/cellPress.ts", "surfaces/screenCells.ts", "surfaces/screenHeader.ts", "surfaces/screenOverlay.ts", "surfaces/shownBankRedraw.ts"],
 ];
 
 function cycleFaults(cycles: ImportCycle[], known: readonly (readonly string[])[]): string[] {

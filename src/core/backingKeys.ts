@@ -2,9 +2,9 @@
 // grids (the canvas cells press them, so their data fields must follow every
 // edit) and the selection marks drawn on keys.
 
-import { callHook } from "./hooks.ts";
+import { _applySkDisplayMode } from "./displayMode.ts";
 import { iconUrl, shortIconName } from "./iconPaths.ts";
-import { darkenColor, lightenColor } from "./softKeyHelpers.ts";
+import { darkenColor, getPanelConfig, lightenColor } from "./softKeyHelpers.ts";
 import type { SoftKeyCommand } from "./types.ts";
 
 /** What a label edit changed, as the backing key shows it; absent fields were not touched. */
@@ -18,9 +18,15 @@ export interface LabelPreview {
   type?: string;
 }
 
+/** The hidden screen of sections "0" to "3" and "8"; none for the others. */
+export function getSectionScreen(sectionId: string): HTMLElement | null {
+  const id = getPanelConfig(sectionId)?.screen;
+  return id ? document.getElementById(id) : null;
+}
+
 /** The backing key of a control in a section's hidden grid, or null when the surfaces drew none. */
 export function findBackingKey(sectionId: string, controlId: string | null): HTMLElement | null {
-  const screen = callHook("getSectionScreen", sectionId);
+  const screen = getSectionScreen(sectionId);
   if (!screen || controlId === null) return null;
   for (const key of Array.from(screen.querySelectorAll<HTMLElement>(".softkey"))) {
     if (key.dataset.controlId === controlId) return key;
@@ -102,7 +108,7 @@ export function previewLabelOnBackingKey(key: HTMLElement, labelIndex: number, p
   }
   if (preview.type !== undefined) {
     key.dataset[`${prefix}Type`] = preview.type;
-    if (drawsLook) callHook("_applySkDisplayMode", key, preview.type);
+    if (drawsLook) _applySkDisplayMode(key, preview.type);
   }
 }
 

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { moveBankInSection, updateBankLabelXML } from "./bankLabelOrder.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
+import { clearEventListeners } from "./events.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { bankIds, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
+import { bankIds, recordEvents, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
 
 /** Section "0" holds banks 0 to 3 labelled A to D; section "11" holds one bank without a label. */
 beforeEach(() => {
@@ -16,7 +17,10 @@ beforeEach(() => {
     ]),
   );
 });
-afterEach(() => clearHooks());
+afterEach(() => {
+  clearHooks();
+  clearEventListeners();
+});
 
 const labels = (): (string | undefined)[] => (state.sections.get("0")?.banks ?? []).map((bank) => bank.label?.name);
 
@@ -31,13 +35,13 @@ describe("updateBankLabelXML", () => {
   });
 
   it("keeps a factory label's attribute order, cleans the colours and redraws the section", () => {
-    const calls = recordHooks(["renderMamMtmScreens"]);
+    const calls = recordEvents(["softKeysEdited"]);
     updateBankLabelXML("0", 2, "Mix", "#aa00ff", "ffdd00");
     expect(writtenElement('<Label TYPE="TextCenter" BKGCOLOR="AA00FF"')).toEqual([
       '<Label TYPE="TextCenter" BKGCOLOR="AA00FF" NAME="Mix" FONTSIZE="12" FONTCOLOR="FFDD00" />',
     ]);
     expect(viewBank("0", 2).label).toEqual({ name: "Mix", bkgColor: "AA00FF", fontColor: "FFDD00", fontSize: "12", type: "TextCenter" });
-    expect(calls.map((call) => call.hook)).toEqual(["renderMamMtmScreens"]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: false }] }]);
     expect(state.isDirty).toBe(false);
   });
 
@@ -45,7 +49,7 @@ describe("updateBankLabelXML", () => {
     { name: "absent colours as empty values", colours: [undefined, undefined], written: '<Label TYPE="TextCenter" NAME="Faders" BKGCOLOR="" FONTCOLOR="" />' },
     { name: "the bank settings' defaults", colours: ["#333333", "#FFFFFF"], written: '<Label TYPE="TextCenter" NAME="Faders" BKGCOLOR="333333" FONTCOLOR="FFFFFF" />' },
   ])("creates the label of a bank without one, with $name", ({ colours, written }) => {
-    const calls = recordHooks(["renderMamMtmScreens", "renderMpmScreen", "renderBlueprintOverlays"]);
+    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
     updateBankLabelXML("11", 0, "Faders", colours[0], colours[1]);
     expect(writtenElement('<Bank SIZE="8" ID="0"').slice(1, 2)).toEqual([written]);
     expect(viewBank("11", 0).label?.name).toBe("Faders");

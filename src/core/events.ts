@@ -44,6 +44,8 @@ export interface AppEvents {
   userPrefChanged: { oid: string | null; cause: "set" | "undo" | "redo" | "load" | "seed" };
   /** Another project became the working one, or the project was emptied. */
   projectReplaced: { reason: "open" | "profile" | "new" | "close" };
+  /** A copied key was pasted over this key, which stays the selection; its button lights. */
+  softKeyPasted: { sectionId: string; controlId: string };
 }
 
 export type AppEventName = keyof AppEvents;

@@ -84,8 +84,6 @@ export interface Hooks {
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
   _noteSyncZoom(): void;
-  /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
-  _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
@@ -115,17 +113,8 @@ export interface Hooks {
   _upRefresh(): void;
 
   // asked for by the soft-key and bank edits of the core
-  /** The legacy screen element that holds a section's hidden key grid, or null. */
-  getSectionScreen(sectionId: string): Element | null;
-  /** Gives an element the display-mode class of a label TYPE. */
-  _applySkDisplayMode(element: Element, type: string): void;
-  renderSectionPanel(sectionId: string): void;
-  refreshCommandEditor(control: SoftKeyControl, sectionId: string, bankIndex: number): void;
   /** The icon name of a library command, or null. */
   guessIconForCommand(command: LibraryCommand): string | null;
-  /** Lights the hardware button that mirrors a screen cell; true when it was lit already. */
-  _activateHwBtnForScreenCell(sectionId: string, controlId: string, containerId?: string): boolean;
-  _clearAllActiveHwBtns(): void;
   _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
   _bpEdRefreshBankList(): void;
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;

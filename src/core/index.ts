@@ -9,6 +9,8 @@ export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } fro
 export { createHistory } from "./historyFactory.ts";
 export type { History, HistoryOptions } from "./historyFactory.ts";
 export { setupEvents } from "./escapeKey.ts";
+export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
+export { getSectionScreen } from "./backingKeys.ts";
 export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts";
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childrenNamed } from "./appsetEdit.ts";
 import { saveStateToHistory } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
+import { clearEventListeners } from "./events.ts";
 import { _ensureControlNode, refreshScreenOverlayForSection, updateSoftkeyModifierXML } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { controlLines, keyLines, placeholder, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 
 const KEY_WITH_COMMANDS_ONLY = controlLines("5", [
   "<NormalKey>",
@@ -42,6 +43,7 @@ function labelsOf(control: Element, modifier = "NormalKey"): Record<string, stri
 beforeEach(loadFixture);
 afterEach(() => {
   clearHooks();
+  clearEventListeners();
   document.body.innerHTML = "";
 });
 
@@ -160,13 +162,11 @@ describe("preview on the backing key and redraw", () => {
     const key = document.querySelector<HTMLElement>(".softkey") as HTMLElement;
     if (lit) key.classList.add("softkey-active");
     if (feedbackColor !== undefined) key.dataset.feedbackColor = feedbackColor;
-    registerHook("getSectionScreen", (id) => (id === "0" ? document.getElementById("mtm-left-screen") : null));
     return key;
   }
 
   it("shows an inactive-state edit on a key that is not lit", () => {
     const key = backingKey(false);
-    const modes = recordHooks(["_applySkDisplayMode"]);
     updateSoftkeyModifierXML(selectKey("0", 0, viewKey("0", 0, "0")), "NormalKey", {
       name: "Rec",
       fontColor: "FFDD00",
@@ -180,7 +180,7 @@ describe("preview on the backing key and redraw", () => {
     expect(key.style.backgroundColor).toBe("rgb(255, 34, 34)");
     const image = key.firstElementChild as HTMLImageElement;
     expect([image.className, image.getAttribute("src")]).toEqual(["softkey-icon", "/data/icons/Record.png"]);
-    expect(modes).toEqual([{ hook: "_applySkDisplayMode", args: [key, "TextBelowIcon"] }]);
+    expect(key.classList.contains("sk-mode-text-below-icon")).toBe(true);
   });
 
   it("keeps the look of a lit key for an inactive-state colour, and shows an active-state colour on it", () => {
@@ -204,32 +204,29 @@ describe("preview on the backing key and redraw", () => {
   it("changes no backing key for a ShiftKey edit but redraws the screens all the same", () => {
     const key = backingKey(false);
     state.currentView = "blueprint";
-    const calls = recordHooks(["renderMamMtmScreens", "renderBlueprintOverlays"]);
+    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
     updateSoftkeyModifierXML(selectKey("0", 0, viewKey("0", 0, "0")), "ShiftKey", { name: "Shifted" });
     expect(key.dataset.offName).toBeUndefined();
-    expect(calls.map((call) => call.hook)).toEqual(["renderMamMtmScreens", "renderBlueprintOverlays"]);
+    expect(calls.map((call) => call.hook)).toEqual(["softKeysEdited", "renderBlueprintOverlays"]);
   });
 
-  it("redraws only the canvas overlays for a CFM key", () => {
+  it("tells that the CFM key's section changed and redraws the canvas overlays", () => {
     state.currentView = "blueprint";
-    const calls = recordHooks(["renderMamMtmScreens", "renderMpmScreen", "renderBlueprintOverlays"]);
+    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
     updateSoftkeyModifierXML(selectKey("11", 0, viewKey("11", 0, "4")), "NormalKey", { bkgColor: "FF2222" });
-    expect(calls.map((call) => call.hook)).toEqual(["renderBlueprintOverlays"]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["11"], documentReplaced: false, banksChanged: false }] }, { hook: "renderBlueprintOverlays", args: [] }]);
   });
 
   it.each([
-    { section: "0", view: "blueprint", hooks: ["renderMamMtmScreens", "renderBlueprintOverlays"] },
-    { section: "6", view: "blueprint", hooks: ["renderMamMtmScreens", "renderBlueprintOverlays"] },
-    { section: "7", view: "blueprint", hooks: ["renderMpmScreen", "renderBlueprintOverlays"] },
-    { section: "8", view: "console", hooks: ["renderMpmScreen"] },
-    { section: "12", view: "blueprint", hooks: ["renderBlueprintOverlays"] },
-    { section: "12", view: "console", hooks: [] },
+    { section: "0", view: "blueprint", hooks: ["softKeysEdited", "renderBlueprintOverlays"] },
+    { section: "8", view: "console", hooks: ["softKeysEdited"] },
+    { section: "12", view: "blueprint", hooks: ["softKeysEdited", "renderBlueprintOverlays"] },
   ])("refreshScreenOverlayForSection($section) in the $view view", ({ section, view, hooks }) => {
     state.currentView = view;
-    const calls = recordHooks(["renderMamMtmScreens", "renderMpmScreen", "renderBlueprintOverlays"]);
+    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
     refreshScreenOverlayForSection(section);
     expect(calls.map((call) => call.hook)).toEqual(hooks);
-    expect(calls.every((call) => call.args.length === 0)).toBe(true);
+    expect(calls[0]!.args).toEqual([{ sectionIds: [section], documentReplaced: false, banksChanged: false }]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from "./appsetEdit.ts";
 import { findBackingKey, previewLabelOnBackingKey, type LabelPreview } from "./backingKeys.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
+import { emit } from "./events.ts";
 import { callHook } from "./hooks.ts";
 import { isNoBackground } from "./softKeyTables.ts";
 import { state } from "./state.ts";
@@ -196,10 +197,8 @@ export function updateSoftkeyModifierXML(
   refreshScreenOverlayForSection(selected.sectId);
 }
 
-/** Redraws the screens that show a section, then everything drawn over the canvas. */
+/** Tells that a section's keys changed, so what shows them follows, then redraws everything drawn over the canvas. */
 export function refreshScreenOverlayForSection(sectId: string | number): void {
-  const section = String(sectId);
-  if (section === "7" || section === "8") callHook("renderMpmScreen");
-  else if (["0", "1", "2", "3", "4", "5", "6"].includes(section)) callHook("renderMamMtmScreens");
+  emit("softKeysEdited", { sectionIds: [String(sectId)], documentReplaced: false, banksChanged: false });
   if (state.currentView === "blueprint") callHook("renderBlueprintOverlays");
 }

@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { saveStateToHistory } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
+import { clearEventListeners } from "./events.ts";
 import { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { controlLines, keyLines, placeholder, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { LibraryCommand } from "./types.ts";
 
 const KEY_WITH_COLOURED_LABELS = controlLines("1", [
@@ -40,7 +41,10 @@ beforeEach(() => {
   );
   saveStateToHistory();
 });
-afterEach(() => clearHooks());
+afterEach(() => {
+  clearHooks();
+  clearEventListeners();
+});
 
 const controlIds = (sectionId: string): (string | null)[] => viewBank(sectionId).controls.map((control) => control.id);
 
@@ -102,17 +106,13 @@ describe("assignCommandToSoftkey", () => {
     expect(writtenElement('<Control TYPE="SmartSwitch" ID="3"').slice(1, 4)).toEqual(["<NormalKey>", '<Label TYPE="LEDColor" BKGCOLOR="FF2222" />', '<CommandSet SUBTYPE="OneShot">']);
   });
 
-  it("redraws the grid, the editor open on the key and its screen, and hands the selection the key's new record", () => {
-    const calls = recordHooks(["renderSectionPanel", "refreshCommandEditor", "renderMamMtmScreens"]);
+  it("tells that the key's section changed, once, and hands the selection the key's new record", () => {
+    const calls = recordEvents(["softKeysEdited"]);
     const cell = selectKey("0", 0, placeholder("5"));
     assignCommandToSoftkey(cell, null, COPY, "0", 0, "5");
     const record = viewKey("0", 0, "5");
     expect(state.selectedButton?.controlObj).toBe(record);
-    expect(calls).toEqual([
-      { hook: "renderSectionPanel", args: ["0"] },
-      { hook: "refreshCommandEditor", args: [record, "0", 0] },
-      { hook: "renderMamMtmScreens", args: [] },
-    ]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: false }] }]);
   });
 
   it("does nothing for a bank position the section does not have", () => {

@@ -18,7 +18,6 @@ import { extractControl, extractModifierState } from "./appsetReader.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { _isDynamicCommandPath, commandSetOf, libraryCommandElement, type CommandData } from "./softKeyCommands.ts";
-import { getPanelConfig } from "./softKeyHelpers.ts";
 import { isLedKey } from "./softKeySlots.ts";
 import { state } from "./state.ts";
 import type { LibraryCommand, SoftKeyBank, SoftKeyControl } from "./types.ts";
@@ -112,9 +111,7 @@ export function assignCommandToSoftkey(
   commandSetOf(normal).replaceChildren(libraryCommandElement(document, cmdData, false));
   setModifierView(record, "NormalKey", extractModifierState(normal));
 
-  if (getPanelConfig(section)) callHook("renderSectionPanel", section);
-  const selected = state.selectedButton;
-  if (selectedKey && selected) callHook("refreshCommandEditor", record, String(selected.sectId), selected.bankIndex);
+  // The section's grid and screens follow the notice.
   if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
 }
 

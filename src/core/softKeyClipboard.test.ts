@@ -4,6 +4,7 @@ import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { saveStateToHistory, undo } from "./history.ts";
 import { loadSoftKeysFromText } from "./loadDefaults.ts";
 import { clearHooks } from "./hooks.ts";
+import { clearEventListeners } from "./events.ts";
 import {
   EXTERNAL_PASTE_REFUSED,
   handleCopy,
@@ -16,7 +17,7 @@ import {
 import { buildLogicalCommands } from "./softKeySlots.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
-import { controlLines, keyLines, placeholder, recordHooks, selectKey, viewBank, viewKey } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey } from "./testing/softKeys.ts";
 import type { SoftKeyControl } from "./types.ts";
 
 /** A variant with one EuCon command per path. */
@@ -57,7 +58,10 @@ beforeEach(() => {
   loadWorkingDocument(workingText());
   saveStateToHistory();
 });
-afterEach(() => clearHooks());
+afterEach(() => {
+  clearHooks();
+  clearEventListeners();
+});
 
 const texts = (key: SoftKeyControl, tag: string): string[] => key.modifiers[tag]?.commands.map((command) => command.text) ?? [];
 const documentIds = (): (string | null)[] => Array.from(state.xmlDoc?.getElementsByTagName("Control") ?? []).map((control) => control.getAttribute("ID"));
@@ -69,7 +73,7 @@ function targetSlot(key: SoftKeyControl, modName: string, logicalIdx: number): v
 
 describe("whole keys", () => {
   it("copies a key and pastes all its variants onto another under that key's ID, in its place", () => {
-    const calls = recordHooks(["_activateHwBtnForScreenCell", "_bpEdOpen"]);
+    const calls = recordHooks(["_bpEdOpen"], {}, recordEvents(["softKeyPasted"]));
     selectKey("0", 0, viewKey("0", 0, "0"));
     handleCopy();
     selectKey("0", 0, viewKey("0", 0, "1"));
@@ -80,7 +84,7 @@ describe("whole keys", () => {
     expect([texts(pasted, "NormalKey"), texts(pasted, "ShiftKey")]).toEqual([["*/One", "*/Two", "*/Three"], ["*/S"]]);
     expect(state.selectedButton?.controlObj).toBe(pasted);
     expect(calls).toEqual([
-      { hook: "_activateHwBtnForScreenCell", args: ["0", "1"] },
+      { hook: "softKeyPasted", args: [{ sectionId: "0", controlId: "1" }] },
       { hook: "_bpEdOpen", args: [pasted, "0", "0", 0] },
     ]);
     expect(state.history).toHaveLength(2);
@@ -114,13 +118,13 @@ describe("whole keys", () => {
   });
 
   it("deletes a key: the Control goes, the selection is cleared, the editor closed and the buttons turned off", () => {
-    const calls = recordHooks(["_bpEdClose", "_clearAllActiveHwBtns"]);
+    const calls = recordHooks(["_bpEdClose"]);
     selectKey("0", 0, viewKey("0", 0, "1"));
     handleDelete();
     expect(documentIds()).toEqual(["0", "5"]);
     expect(viewBank("0").controls.map((control) => control.id)).toEqual(["0", "5"]);
     expect(state.selectedButton).toBeNull();
-    expect(calls.map((call) => call.hook)).toEqual(["_bpEdClose", "_clearAllActiveHwBtns"]);
+    expect(calls.map((call) => call.hook)).toEqual(["_bpEdClose"]);
     expect(state.history).toHaveLength(2);
   });
 
@@ -177,7 +181,7 @@ describe("Cmd slots", () => {
   });
 
   it("never deletes Cmd 1; deleting Cmd 3 removes it and selects Cmd 2", () => {
-    const calls = recordHooks(["refreshCommandEditor"]);
+    const calls = recordEvents(["softKeysEdited"]);
     const key = selectKey("0", 0, viewKey("0", 0, "0"));
     targetSlot(key, "NormalKey", 0);
     handleDelete();
@@ -189,7 +193,7 @@ describe("Cmd slots", () => {
     handleDelete();
     expect(texts(key, "NormalKey")).toEqual(["*/One", "*/Two"]);
     expect(state.selectedLogicalIndex).toBe(1);
-    expect(calls).toEqual([{ hook: "refreshCommandEditor", args: [key, "0", 0] }]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: false }] }]);
     expect(state.history).toHaveLength(2);
   });
 

@@ -6,6 +6,7 @@
 import { bankControlWithId, copyInto, findBankIn, rebuildSections, serializeNode } from "./appsetEdit.ts";
 import { parseXMLQuietly } from "./appsetReader.ts";
 import { currentSnapshot, refreshCurrentView, retakeSnapshot, saveStateToHistory } from "./history.ts";
+import { emit } from "./events.ts";
 import { callHook } from "./hooks.ts";
 import { updateSoftkeyCommandSequence } from "./softKeyCommands.ts";
 import { findControlNode } from "./softKeyHelpers.ts";
@@ -47,14 +48,13 @@ function withoutSlot(commands: readonly SoftKeyCommand[], slot: LogicalCommand |
 }
 
 /**
- * Writes a slot edit: the variant's sequence, then the key grid. The
- * sequence writer snapshots before it writes; that snapshot becomes the
+ * Writes a slot edit: the variant's sequence, which has the key grid follow.
+ * The sequence writer snapshots before it writes; that snapshot becomes the
  * state after the edit, so the edit is one history step.
  */
 function writeSlotEdit(selected: SelectedButton, modName: string, commands: SoftKeyCommand[]): void {
   const before = currentSnapshot();
   updateSoftkeyCommandSequence(selected.controlObj, modName, commands);
-  callHook("refreshCommandEditor", selected.controlObj, String(selected.sectId), selected.bankIndex);
   if (currentSnapshot() !== before) retakeSnapshot();
 }
 
@@ -117,7 +117,7 @@ function pasteKey(selected: SelectedButton, text: string): void {
     ?.controls.find((control) => control._node === pasted);
   if (rebuilt) selected.controlObj = rebuilt;
   refreshCurrentView();
-  callHook("_activateHwBtnForScreenCell", String(selected.sectId), id);
+  emit("softKeyPasted", { sectionId: String(selected.sectId), controlId: id });
   callHook("_bpEdOpen", selected.controlObj, String(selected.sectId), selected.bankId, selected.bankIndex);
   saveStateToHistory();
 }
@@ -153,8 +153,8 @@ export function handleDelete(): void {
     control.remove();
     rebuildSections();
     state.selectedButton = null;
+    // Closing the editor turns the buttons off.
     callHook("_bpEdClose");
-    callHook("_clearAllActiveHwBtns");
     refreshCurrentView();
     saveStateToHistory();
     return;

@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { saveStateToHistory } from "./history.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
+import { clearEventListeners } from "./events.ts";
 import { _isDynamicCommandPath, updateSoftkeyCommandSequence, updateSoftkeyCommandSet, updateSoftkeyCommandSlot } from "./softKeyCommands.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { controlLines, keyLines, placeholder, recordHooks, selectKey, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordEvents, selectKey, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { SoftKeyCommand } from "./types.ts";
 
 function entry(fields: Partial<SoftKeyCommand>): SoftKeyCommand {
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearHooks();
+  clearEventListeners();
   document.body.innerHTML = "";
 });
 
@@ -59,14 +61,13 @@ describe("updateSoftkeyCommandSequence", () => {
   });
 
   it("gives the backing key the new NormalKey commands and redraws the selected key's section", () => {
-    document.body.innerHTML = '<div id="screen"><div class="softkey" data-control-id="0"></div></div>';
-    registerHook("getSectionScreen", () => document.getElementById("screen"));
-    const calls = recordHooks(["renderMamMtmScreens"]);
+    document.body.innerHTML = '<div id="mtm-left-screen"><div class="softkey" data-control-id="0"></div></div>';
+    const calls = recordEvents(["softKeysEdited"]);
     const key = selectKey("0", 0, viewKey("0", 0, "0"));
     updateSoftkeyCommandSequence(key, "NormalKey", [entry({ type: "SectionBank", sect: "1", bankNo: "2" })]);
     const backing = document.querySelector<HTMLElement>(".softkey") as HTMLElement;
     expect(JSON.parse(backing.dataset.commands ?? "[]")).toEqual([expect.objectContaining({ type: "SectionBank", sect: "1", bankNo: "2", action: "Jump" })]);
-    expect(calls.map((call) => call.hook)).toEqual(["renderMamMtmScreens"]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: false }] }]);
 
     updateSoftkeyCommandSequence(key, "ShiftKey", [entry({ text: "*/Shifted" })]);
     expect(JSON.parse(backing.dataset.commands ?? "[]")).toHaveLength(1);
@@ -90,7 +91,7 @@ describe("updateSoftkeyCommandSequence", () => {
 
 describe("updateSoftkeyCommandSet", () => {
   it("pads with None up to the position, keeps the other Commands and writes FEEDBACK before WS", () => {
-    const calls = recordHooks(["refreshCommandEditor", "renderMamMtmScreens"]);
+    const calls = recordEvents(["softKeysEdited"]);
     const key = viewKey("0", 0, "0");
     updateSoftkeyCommandSet(key, "0", 0, "NormalKey", 2, { path: "*/Edit/Paste", name: "Paste", type: "EuCon", ws: "255" });
     expect(writtenCommands()).toEqual([
@@ -99,10 +100,7 @@ describe("updateSoftkeyCommandSet", () => {
       '<Command FEEDBACK="1" WS="255" TYPE="EuCon">*/Edit/Paste</Command>',
     ]);
     expect(key.modifiers.NormalKey?.commands.map((command) => command.type)).toEqual(["EuCon", "None", "EuCon"]);
-    expect(calls).toEqual([
-      { hook: "refreshCommandEditor", args: [key, "0", 0] },
-      { hook: "renderMamMtmScreens", args: [] },
-    ]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: false }] }]);
     expect(state.history).toHaveLength(2);
   });
 

@@ -8,7 +8,6 @@ import { childrenNamed, ensureChild, firstChildNamed, findBankIn, setModifierVie
 import { extractModifierState } from "./appsetReader.ts";
 import { findBackingKey, setBackingKeyCommands } from "./backingKeys.ts";
 import { saveStateToHistory } from "./history.ts";
-import { callHook } from "./hooks.ts";
 import { _ensureControlNode, isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { getBankIdByIndex } from "./softKeyHelpers.ts";
 import { state } from "./state.ts";
@@ -183,7 +182,6 @@ export function updateSoftkeyCommandSet(
 
   writeCommandsAt(controlObj, control, modName, [cmdIndex], (document) => libraryCommandElement(document, cmdData, true));
   if (skipRender) return;
-  callHook("refreshCommandEditor", controlObj, section, bankIndex);
   if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
 }
 
@@ -228,6 +226,5 @@ export function updateSoftkeyCommandSlot(
   writeCommandsAt(controlObj, control, modName, cmdIndexes, (document, replaced) =>
     libraryCommandElement(document, { ...cmdData, ws: replaced?.getAttribute("WS") ?? undefined }, true),
   );
-  callHook("refreshCommandEditor", controlObj, section, bankIndex);
   if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
 }

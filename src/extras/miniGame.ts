@@ -3,7 +3,7 @@
 // on a Setup hit zone ends it and zooms back. One game at a time.
 
 import { applyBlueprintTransform, BLUEPRINT, clampBlueprintPan } from "../canvas/index.ts";
-import { registerHook } from "../core/index.ts";
+import { on } from "../core/index.ts";
 import {
   _render,
   _renderHud,
@@ -246,5 +246,5 @@ export function attachSetupHit(wrapper: HTMLElement): void {
 }
 
 export function setupMiniGame(): void {
-  registerHook("_bpMjmAttachSetupHit", attachSetupHit);
+  on("joystickModuleDrawn", ({ wrapper }) => attachSetupHit(wrapper));
 }

@@ -4,8 +4,7 @@
 // finds them by state key, and the label edits keep their faces in step.
 // They are kept out of view, never drawn.
 
-import { callHook, getPanelConfig, PANEL_CONFIG_BY_SECTION, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
-import { _applySkDisplayMode } from "./displayMode.ts";
+import { _applySkDisplayMode, callHook, getPanelConfig, PANEL_CONFIG_BY_SECTION, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { byId, listen } from "./dom.ts";
 import { NAV_POSITIONS, feedbackGradient, gridPositions } from "./gridFaces.ts";
 import { createSoftKeyButton, gridKeyRecord, showInKey } from "./gridKeys.ts";
@@ -13,6 +12,7 @@ import { controlAt, controlsByPosition, cssHex, iconUrl } from "./keyFaces.ts";
 import { _clearAllActiveHwBtns } from "./litButtons.ts";
 
 export { createSoftKeyButton, gridKeyRecord, type GridKeyRecord } from "./gridKeys.ts";
+export { getSectionScreen } from "../core/index.ts";
 
 const HOST_ID = "sk-backing-grids";
 
@@ -158,10 +158,6 @@ export function refreshCommandEditor(_control: SoftKeyControl | null | undefined
   renderSectionPanel(sectionId);
 }
 
-/** The hidden screen of sections "0" to "3" and "8"; none for the others. */
-export function getSectionScreen(sectionId: string): HTMLElement | null {
-  return byId(getPanelConfig(sectionId)?.screen ?? null);
-}
 
 /** The first grid key of that control ID in a hidden screen. */
 export function findGridKey(screen: ParentNode | null, controlId: string | null | undefined): HTMLElement | null {

@@ -7,6 +7,7 @@ import { registerHook } from "../core/hooks.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import type { SoftKeyCommand } from "../core/types.ts";
 import { clearSectionJumpHistory, executeSectionBankJumps, undoBankJumpGroup } from "./bankJumps.ts";
+import { listenToShownBanks } from "./shownBankRedraw.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
 import { cellNames, loadAppSet, masterBlocks, moduleWrapper, sectionXml, type BankSpec } from "./testing/fixtures.ts";
@@ -58,11 +59,15 @@ function drawMasterSection() {
 /** Runs the timer that closes the group of the event in progress. */
 const endOfEvent = (): void => void vi.runAllTimers();
 
+let stopFollowing: () => void = () => {};
+
 beforeEach(() => {
   vi.useFakeTimers();
+  stopFollowing = listenToShownBanks();
   loadAppSet([sectionXml("0", banks("0", "1", "21", "5")), sectionXml("1", banks("0", "20")), sectionXml("11", banks("0", "1"))]);
 });
 afterEach(() => {
+  stopFollowing();
   vi.useRealTimers();
   canvasState._bpSoftKeysMounted = false;
   document.body.replaceChildren();

@@ -3,10 +3,9 @@
 // gather the sections that jumped during one event into one group, which one
 // undo takes back.
 
-import { callHook, isScreenOverlaySection, state, type SoftKeyCommand } from "../core/index.ts";
-import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
+import { callHook, isScreenOverlaySection, setShownBanks, state, type ShownBank, type SoftKeyCommand } from "../core/index.ts";
+import { calqueClearActiveBtn } from "./backingGrids.ts";
 import { isJumpCommand } from "./keyFaces.ts";
-import { redrawShownBanks } from "./shownBankRedraw.ts";
 
 export const JUMP_HISTORY_LIMIT = 50;
 export const JUMP_GROUP_LIMIT = 50;
@@ -95,59 +94,61 @@ function recordJump(sectionId: string, previousIndex: number): void {
   }
 }
 
-/** Shows a bank again and lets the editor follow: bank settings move along, a key now hidden closes. */
-function showBank(sectionId: string, index: number): void {
-  state.currentBank[sectionId] = index;
-  callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
-  renderSectionPanel(sectionId);
+/** The key's selection is in one of these sections of the screens. */
+function selectionShownIn(sectionIds: Iterable<string>): boolean {
+  const selected = state.selectedButton;
+  if (!selected || selected.isExternal) return false;
+  for (const sectionId of sectionIds) if (isScreenOverlaySection(sectionId) && String(selected.sectId) === sectionId) return true;
+  return false;
 }
 
 /**
- * Runs the Jump commands of a pressed key, each completely before the next.
- * What shows the jumped sections is drawn again once, after the last jump:
- * every drawing in between would be replaced unseen.
+ * Runs the Jump commands of a pressed key, each completely before the next,
+ * then shows the banks they reached in one notice: what shows the jumped
+ * sections is drawn again once, after the last jump, as every drawing in
+ * between would be replaced unseen.
  */
 export function executeSectionBankJumps(commands: readonly SoftKeyCommand[] | null | undefined): void {
   if (!Array.isArray(commands)) return;
-  const shown = new Set<string>();
+  // Each section's bank after the jumps so far, in the order of their last jump.
+  const reached = new Map<string, number>();
   for (const command of commands.filter(isJumpCommand)) {
     const sectionId = command.sect;
     const section = state.sections.get(sectionId);
     if (!section) continue;
     const target = section.banks.findIndex((bank) => bank.id === command.bankNo);
     if (target < 0) continue;
-    const previous = state.currentBank[sectionId] ?? 0;
+    const previous = reached.get(sectionId) ?? state.currentBank[sectionId] ?? 0;
     if (previous !== target) recordJump(sectionId, previous);
-    showBank(sectionId, target);
-    if (!isScreenOverlaySection(sectionId)) continue;
-    const selected = state.selectedButton;
-    if (selected && !selected.isExternal && String(selected.sectId) === sectionId) calqueClearActiveBtn();
-    shown.add(sectionId);
+    reached.delete(sectionId);
+    reached.set(sectionId, target);
   }
-  redrawShownBanks(shown);
+  if (selectionShownIn(reached.keys())) calqueClearActiveBtn();
+  setShownBanks(toChanges(reached), "jump");
+}
+
+function toChanges(banks: ReadonlyMap<string, number>): ShownBank[] {
+  return Array.from(banks, ([sectionId, index]) => ({ sectionId, index }));
 }
 
 /**
  * Takes back the newest jump group: each of its sections shows the bank it
- * showed before. False when there was no group, so the key goes on to the
- * bank undo and the document history.
+ * showed before, and bank settings open on one of them move along. False
+ * when there was no group, so the key goes on to the bank undo and the
+ * document history.
  */
 export function undoBankJumpGroup(): boolean {
   if (state._bankJumpFlushScheduled) flushJumpGroup();
   reconcileJumpHistory();
   const group = groups().pop();
   if (!group) return false;
-  const restored = new Set<string>();
+  const restored = new Map<string, number>();
   for (const sectionId of group) {
     const list = state._bankHistory?.[sectionId];
     if (!Array.isArray(list) || list.length === 0) continue;
-    const index = list.pop()!;
-    state.currentBank[sectionId] = index;
-    renderSectionPanel(sectionId);
-    callHook("_bpEdRefreshBankIfOpen", sectionId, index);
-    callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
-    if (isScreenOverlaySection(sectionId)) restored.add(sectionId);
+    restored.set(sectionId, list.pop()!);
   }
-  redrawShownBanks(restored);
+  setShownBanks(toChanges(restored), "jumpUndo");
+  for (const [sectionId, index] of restored) callHook("_bpEdRefreshBankIfOpen", sectionId, index);
   return true;
 }

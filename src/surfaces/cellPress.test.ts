@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { canvasState } from "../canvas/index.ts";
 import { state } from "../core/state.ts";
 import { registerHook } from "../core/hooks.ts";
 import { findGridKey, getSectionScreen } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
+import { listenToShownBanks } from "./shownBankRedraw.ts";
 import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
 import { contextMenu, loadAppSet, masterBlocks, pointer, press, recordShellSends, sectionXml } from "./testing/fixtures.ts";
 
@@ -13,7 +14,11 @@ const cell = (sectionId: string, controlId: string): HTMLElement =>
 const litButtons = (): string[] => Array.from(document.querySelectorAll<HTMLElement>(".is-lit")).map((element) => `${element.dataset.section}/${element.dataset.btnIdx}`);
 const draw = (): void => renderMamMtmScreens("bp-mam-container", "bp-mam-calque");
 
+let stopFollowing: () => void = () => {};
+afterEach(() => stopFollowing());
+
 beforeEach(() => {
+  stopFollowing = listenToShownBanks();
   loadAppSet([
     sectionXml("0", [
       {

@@ -2,8 +2,7 @@
 // bank (class, data entries, background, icon and name), made anew or
 // written over a kept key where it differs from what the key holds.
 
-import { state, type SoftKeyControl } from "../core/index.ts";
-import { displayModeClass } from "./displayMode.ts";
+import { displayModeClass, state, type SoftKeyControl } from "../core/index.ts";
 import { feedbackGradient, gridKeyFaces, stateKeyOf, type KeyFace } from "./gridFaces.ts";
 import { setStyle, setStyleIfChanged } from "./dom.ts";
 import { cssHex, iconUrl } from "./keyFaces.ts";

@@ -1,26 +1,20 @@
 // The public face of the soft-key surfaces: the screens, buttons and backing
 // key grids drawn over the console canvas, the one lit button, bank jumps and
 // drag and drop, and `setupSurfaces`, which registers the hooks the lower
-// units call.
+// units ask and listens to the notices the surfaces follow.
 
 import "./surfaces.css";
 import { registerHook, state } from "../core/index.ts";
-import {
-  drawScreensInOnePass,
-  ensureGridContainers,
-  getSectionScreen,
-  refreshCommandEditor,
-  renderAllPanels,
-  renderSectionPanel,
-} from "./backingGrids.ts";
-import { _applySkDisplayMode } from "./displayMode.ts";
-import { _activateHwBtnForScreenCell, _clearActiveHwBtnSelection, _clearAllActiveHwBtns } from "./litButtons.ts";
+import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
+import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
+import { listenToShownBanks } from "./shownBankRedraw.ts";
+import { listenToKeyEdits } from "./keyEdits.ts";
 import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 import { _debugCfm, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "./userKeys.ts";
 
-export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
+export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "../core/index.ts";
 export { MPM_BTN_SQUARE_SVG, WHEEL_ON_SVG, boxPercent, insetPlacement } from "./geometry.ts";
 export type { Box, SvgDims, Shift } from "./geometry.ts";
 export { setBgOffset } from "./placement.ts";
@@ -76,22 +70,27 @@ function rebuildGridsAfterLoad(): void {
   renderAllPanels();
 }
 
-/** Makes the hidden key grids and registers the surfaces' hooks. Safe to call more than once. */
+let listening = false;
+
+/** The notices the surfaces follow, heard once however often the set-up runs. */
+function listenToNotices(): void {
+  if (listening) return;
+  listening = true;
+  listenToShownBanks();
+  listenToKeyEdits();
+}
+
+/** Makes the hidden key grids, registers the surfaces' hooks and listens to the notices they follow. Safe to call more than once. */
 export function setupSurfaces(): void {
   ensureGridContainers();
+  listenToNotices();
 
   registerHook("renderMamMtmScreens", renderMamMtmScreens);
   registerHook("renderMpmScreen", renderMpmScreen);
   registerHook("renderAllPanels", rebuildGridsAfterLoad);
-  registerHook("renderSectionPanel", renderSectionPanel);
   registerHook("drawScreensInOnePass", drawScreensInOnePass);
-  registerHook("refreshCommandEditor", refreshCommandEditor);
-  registerHook("getSectionScreen", getSectionScreen);
-  registerHook("_applySkDisplayMode", _applySkDisplayMode);
 
   registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
-  registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
-  registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
 
   registerHook("renderBlueprintFaderUserKeys", renderBlueprintFaderUserKeys);
   registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);

@@ -2,7 +2,7 @@
 // its grid screens. They are static: no stick position is shown.
 
 import { MJM_INDICATORS } from "../canvas/index.ts";
-import { callHook } from "../core/index.ts";
+import { emit } from "../core/index.ts";
 
 const MJM_SVG = { svgW: 3746, svgH: 2003 } as const;
 /** A joystick module in a fader cell has a fader's height, its artwork anchored at the top. */
@@ -13,7 +13,7 @@ export function renderBlueprintMjmJoysticks(): void {
   for (const wrapper of wrappers) {
     // Whoever drew them: the game's hit zone and drawings go with the dots.
     for (const old of wrapper.querySelectorAll(".bp-mjm-overlay")) old.remove();
-    callHook("_bpMjmAttachSetupHit", wrapper);
+    emit("joystickModuleDrawn", { wrapper });
     const k = wrapper.dataset.bpRow === "fader" ? FADER_ROW_K : 1;
     MJM_INDICATORS.forEach((screen, index) => {
       const dot = document.createElement("div");

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/state.ts";
 import type { SoftKeyControl } from "../core/types.ts";
-import { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
+import { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "../core/index.ts";
 import { feedbackGradient, gridKeyFaces, gridPositions, stateKeyOf } from "./gridFaces.ts";
 import { _cellIsBankJump, cellLook, cssHex, iconUrl, ledColor, navCellLook, placeholderControl, presetColors, wheelKeyColor } from "./keyFaces.ts";
 import { loadAppSet, sectionXml, type KeySpec } from "./testing/fixtures.ts";

@@ -3,10 +3,9 @@
 // shows now and touches only what of its look differs. Its press, drag and
 // drop read the key it shows at that moment.
 
-import type { SoftKeyControl } from "../core/index.ts";
+import { displayModeClass, type SoftKeyControl } from "../core/index.ts";
 import { CASE_ART } from "./artwork.ts";
 import { attachCellPress, forgetOnLook, type CellInfo } from "./cellPress.ts";
-import { displayModeClass } from "./displayMode.ts";
 import { artworkLayer, div, picture, setStyle } from "./dom.ts";
 import { attachBankDropTarget, attachCellDragDrop } from "./dragDrop.ts";
 import { CASE_SVG } from "../canvas/index.ts";

@@ -1,9 +1,12 @@
-// What a bank change draws again: the screens that show the changed sections
-// and the tips of the buttons beside them. The master section's other keys
-// (transport, locate, wheel) and the post modules' presets read their banks
-// only when drawn, so a change of their sections remounts the soft keys.
+// What a bank change draws again: the section's backing grid, and the screens
+// that show the changed sections with the tips of the buttons beside them.
+// The master section's other keys (transport, locate, wheel) and the post
+// modules' presets read their banks only when drawn, so a change of their
+// sections remounts the soft keys.
 
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "../canvas/index.ts";
+import { callHook, isScreenOverlaySection, on, type AppEvents, type Disposer } from "../core/index.ts";
+import { renderSectionPanel } from "./backingGrids.ts";
 import { keyInShownBank, screenButtonTip } from "./keyFaces.ts";
 import { redrawSectionScreens } from "./screenOverlay.ts";
 
@@ -31,4 +34,18 @@ export function redrawShownBanks(sectionIds: Iterable<string>): void {
     redrawSectionScreens(sectionId);
     refreshButtonTips(sectionId);
   }
+}
+
+/** The sections show other banks: the editor lets go a key now hidden, the grids and screens follow, the screens once. */
+function followShownBanks({ changes }: AppEvents["shownBankChanged"]): void {
+  for (const { sectionId, index } of changes) {
+    callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
+    renderSectionPanel(sectionId);
+  }
+  redrawShownBanks(changes.map(({ sectionId }) => sectionId).filter(isScreenOverlaySection));
+}
+
+/** Follows every shown bank until the returned disposer is called. */
+export function listenToShownBanks(): Disposer {
+  return on("shownBankChanged", followShownBanks);
 }

@@ -2,6 +2,7 @@
 // selection, recorded hooks, a scripted question box and the written file.
 
 import { serializeCurrentSoftKeys } from "../appsetWriter.ts";
+import { on, type AppEventName } from "../events.ts";
 import { registerHook, type HookName, type Hooks } from "../hooks.ts";
 import { state } from "../state.ts";
 import type { SoftKeyBank, SoftKeyControl } from "../types.ts";
@@ -45,19 +46,25 @@ export function selectKey(sectionId: string, position: number, control: SoftKeyC
 }
 
 export interface HookCall {
-  hook: HookName;
+  /** A hook, or a notice (its one argument is what it carries). */
+  hook: HookName | AppEventName;
   args: unknown[];
 }
 
-/** Registers recording stand-ins for the hooks; every call lands in the returned list, in order. */
-export function recordHooks(names: readonly HookName[], answers: Partial<Record<HookName, unknown>> = {}): HookCall[] {
-  const calls: HookCall[] = [];
+/** Registers recording stand-ins for the hooks; every call lands in the returned list (or the one given), in order. */
+export function recordHooks(names: readonly HookName[], answers: Partial<Record<HookName, unknown>> = {}, calls: HookCall[] = []): HookCall[] {
   for (const hook of names) {
     registerHook(hook, ((...args: unknown[]) => {
       calls.push({ hook, args });
       return answers[hook];
     }) as Hooks[typeof hook]);
   }
+  return calls;
+}
+
+/** Listens to the notices into the list (a recordHooks list, to see both in order); the test clears the listeners. */
+export function recordEvents(names: readonly AppEventName[], calls: HookCall[] = []): HookCall[] {
+  for (const event of names) on(event, (payload) => void calls.push({ hook: event, args: [payload] }));
   return calls;
 }
 

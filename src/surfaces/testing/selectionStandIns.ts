@@ -1,7 +1,7 @@
 // For the surfaces' tests: the least of the Soft Keys Editor's selection the
 // surfaces call through hooks (marking and recording the selected key,
-// closing the selection, and closing it when a bank change hides the key).
-// The running page registers the editor's own.
+// closing the selection, and closing it when a bank change hides the key),
+// with an editor that never opens. The running page registers the editor's own.
 
 import { callHook, registerHook, state, type SoftKeyControl } from "../../core/index.ts";
 import { _clearActiveHwBtnSelection } from "../litButtons.ts";
@@ -28,9 +28,6 @@ export function selectButton(control: SoftKeyControl, element: Element | null, s
     if (cell.dataset.section === sectionId && cell.dataset.controlId === controlId) cell.classList.add("selected");
   }
   recordSelectedKey(control, sectionId, bankId, bankIndex);
-  callHook("_ldClearDisplayStripSelection");
-  callHook("_bpClearSelection");
-  callHook("_bpUpdateSelectionHighlight");
   callHook("_bpEdOpen", control, sectionId, bankId, bankIndex);
 }
 
@@ -52,6 +49,8 @@ export function deselectKeyIfHidden(sectionId: string, bankIndex: number): void 
 /** Registers the stand-ins as the editor's hooks. */
 export function registerSelectionFallbacks(): void {
   registerHook("selectButton", selectButton);
+  registerHook("_bpEdOpen", () => {});
+  registerHook("_bpEdIsOpen", () => false);
   registerHook("_bpEdClose", closeSelection);
   registerHook("_bpEdDeselectKeyIfHidden", deselectKeyIfHidden);
 }
