@@ -65,7 +65,7 @@ export function freshCommandsPage(): void {
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
   registerHook("_markConfigUnchanged", markConfigUnchanged);
   // The editor and the layout views are not set up here.
-  standInAbsentUnits(["_bankUndoClear", "_ldSetSessionTracks", "ldAutoCheckPtsl", "userPrefValue", "_refreshNoteWidget", "ldClearLayouts", "renderAllPanels", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "updateConfigNameLabels", "showBlueprintView"]);
+  standInAbsentUnits(["_bankUndoClear", "_ldSetSessionTracks", "ldAutoCheckPtsl", "userPrefValue", "_refreshNoteWidget", "ldClearLayouts", "renderAllPanels", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "updateConfigNameLabels", "showBlueprintView", "_initBlueprintTrackListEvents", "renderBlueprintTrackList"]);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

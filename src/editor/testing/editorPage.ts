@@ -14,5 +14,5 @@ export function editorPage(): void {
   state.commandsDB = {};
   setupSoftKeysEditor();
   // The surfaces and the layout model are not set up here.
-  standInAbsentUnits(["renderAllPanels", "renderMamMtmScreens", "getSectionScreen", "_ldSelectedStripPos", "refreshCommandEditor", "_clearAllActiveHwBtns", "_markSoftKeysUnchanged", "ldAutoCheckPtsl", "_bpUpdateSoftKeysFileName"]);
+  standInAbsentUnits(["renderAllPanels", "renderMamMtmScreens", "getSectionScreen", "_ldSelectedStripPos", "refreshCommandEditor", "_clearAllActiveHwBtns", "_markSoftKeysUnchanged", "ldAutoCheckPtsl", "_bpUpdateSoftKeysFileName", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay"]);
 }
