@@ -1,6 +1,9 @@
 // What the command tests do through the real page: send a File-menu
 // command as the shell does, answer question boxes and file dialogs.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { encode } from "../src/shell/mivoBundle.ts";
 import { waitUntil, type Harness } from "./harness.ts";
 
 /** Asks the shell through the page's own bridge; a rejection comes back as its message. */
@@ -85,4 +88,11 @@ export const softKeysName = (page: Page) => page.locator("#bp-sk-file-name").tex
 export async function pickFileMenuItem(page: Page, label: string): Promise<void> {
   await page.locator(".mivo-menubar-title", { hasText: "File" }).click();
   await page.getByRole("menuitem", { name: label, exact: true }).click();
+}
+
+/** Writes the project record as a .mivo file on the desktop and opens it with File > Open Project… and the dialog. */
+export async function openProjectRecord(harness: Harness, page: Page, fileName: string, record: Record<string, unknown>): Promise<void> {
+  writeFileSync(join(harness.folders.desktop, fileName), encode(record));
+  await pickFileMenuItem(page, "Open Project\u2026");
+  await openInDialog(page, harness.folders.desktop, fileName);
 }

@@ -139,3 +139,23 @@ describe("paths the page names", () => {
     });
   });
 });
+
+describe("a page loaded as shipped", () => {
+  let harness: Harness | null = null;
+  afterEach(async () => {
+    await harness?.close();
+    harness = null;
+  });
+
+  it("publishes neither the diagnostics nor the editor's test entry points", async () => {
+    harness = await startHarness({}, { testHooks: false });
+    const page = await harness.mainPage();
+    // The page publishes what it publishes while its scripts first run, before the shell shows it.
+    await waitUntilShown(page);
+    expect(await page.evaluate(() => ({ marked: "__mivoBrowserTest" in window, diagnostics: "mivoDiagnostics" in window, editor: "mivoEditorTest" in window }))).toEqual({
+      marked: false,
+      diagnostics: false,
+      editor: false,
+    });
+  });
+});

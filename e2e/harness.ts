@@ -5,7 +5,7 @@ import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import { UNREGISTERED_HOOK_CALL } from "../src/core/hooks.ts";
 import type { Harness } from "../testkit/shellHarness.ts";
 
 export {
@@ -23,18 +23,22 @@ export {
 export { WAIT_MS, settles, waitForTransitions, waitUntil, type WaitOptions } from "../testkit/pageWaits.ts";
 export { afterEntryFit, afterViewMoves, clickZoomShortcut, waitForEntryFit, waitForViewAtRest } from "../testkit/consoleView.ts";
 
-/** The hooks the page called that no unit registered and that wait for no unit still to come. */
-export async function missingJoins(page: Page): Promise<string[]> {
-  const { HOOKS_AWAITING_PARTS } = await import("../src/core/hooksAwaiting.ts");
-  const called = await page.evaluate(() => window.mivoDiagnostics!.unregisteredHookCalls());
-  return called.filter((name) => !(HOOKS_AWAITING_PARTS as readonly string[]).includes(name));
+/**
+ * The hooks the pages called that no unit registered: each such call throws,
+ * and the error is either left uncaught or written to the console by the
+ * step that caught it.
+ */
+export function missingJoins(harness: Harness): string[] {
+  const refusal = new RegExp(`Hook "([\\w$]+)" ${UNREGISTERED_HOOK_CALL}`, "g");
+  const texts = [...harness.pageErrors.map((error) => error.message), ...harness.consoleLines.filter((line) => line.type === "error").map((line) => line.text)];
+  return [...new Set(texts.flatMap((text) => [...text.matchAll(refusal)].map((match) => match[1]!)))];
 }
 
-/** Closes the harness, failing first when the page called a hook that is neither registered nor awaited. */
+/** Closes the harness, failing when a page called a hook that no unit registered. */
 export async function closeCheckingJoins(harness: Harness): Promise<void> {
   try {
-    const page = await harness.mainPage();
-    const missing = page.isClosed() ? [] : await missingJoins(page);
+    await harness.mainPage();
+    const missing = missingJoins(harness);
     if (missing.length > 0) throw new Error(`hooks called but registered by no unit: ${missing.join(", ")}`);
   } finally {
     await harness.close();

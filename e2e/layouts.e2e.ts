@@ -44,7 +44,7 @@ describe("layouts and user prefs in the page", () => {
       "display",
       "mam",
     ]);
-    expect(await missingJoins(page)).toEqual([]);
+    expect(missingJoins(harness)).toEqual([]);
   });
 
   it("has the console and the Display follow the strip and swap counts set on the Layouts bar, and saves just those values", async () => {
@@ -67,7 +67,7 @@ describe("layouts and user prefs in the page", () => {
     await expect.poll(() => toastText(page)).toBe("Project saved: Counts.mivo");
     const project = decode(readFileSync(join(harness.folders.desktop, "Counts.mivo"))).payload as { userPrefs: Record<string, string> };
     expect(Object.values(project.userPrefs)).toEqual([FACTORY_PREFS.replace(STRIP_COUNT, "$164$2").replace(SWAP_COUNT, "$12$2")]);
-    expect(await missingJoins(page)).toEqual([]);
+    expect(missingJoins(harness)).toEqual([]);
   });
 
   it("opens a project with its layouts, user prefs and session tracks, the bays following its strip count", async () => {
@@ -90,18 +90,14 @@ describe("layouts and user prefs in the page", () => {
     const page = await startedPage(harness);
     await expect.poll(() => virtualBays(page)).toBe(5);
 
-    // Opened as File > Open Recent would: the shell opens only projects the user chose.
-    harness.shell.app.pushRecent(path);
-    const documents = await page.evaluate(async (projectPath) => {
-      const reply = await window.shellBridge!.invoke("open project", { path: projectPath });
-      if (!reply || "error" in reply) throw new Error(`the project did not open: ${JSON.stringify(reply)}`);
-      window.mivoDiagnostics!.installProject(reply);
-      return window.mivoDiagnostics!.documents();
-    }, path);
+    await pickFileMenuItem(page, "Open Project\u2026");
+    await openInDialog(page, harness.folders.desktop, "Tournée.mivo");
+    await expect.poll(() => page.evaluate(() => window.mivoDiagnostics!.documents().userPrefsName)).toBe("Studio");
+    const documents = await page.evaluate(() => window.mivoDiagnostics!.documents());
     expect(documents).toMatchObject({ userPrefsName: "Studio", userPrefsText: prefs, stripCount: "64", trackNames: ["Kick", "Chœurs"] });
     expect(documents.layoutNames).toEqual(expect.arrayContaining(["Drums", "Vox & FX"]));
     await expect.poll(() => virtualBays(page)).toBe(8);
-    expect(await missingJoins(page)).toEqual([]);
+    expect(missingJoins(harness)).toEqual([]);
   });
 });
 

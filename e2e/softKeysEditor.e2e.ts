@@ -13,7 +13,7 @@ import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixt
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
 import { afterEntryFit, clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
-import { answerQuestion, saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
+import { answerQuestion, openProjectRecord, saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
 
@@ -263,7 +263,7 @@ async function withStrips(harness: Harness, page: Page): Promise<void> {
     s6Config: config,
     tracks: TRACKS.map((name, i) => ({ name, color: "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: `T${i + 1}`, parentFolder: null, hidden: 0, inactive: 0 })),
   };
-  await afterEntryFit(page, () => page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload), "the project installed");
+  await afterEntryFit(page, () => openProjectRecord(harness, page, "Mix.mivo", payload), "the project opened");
   await expect.poll(() => page.locator(".bp-channel-label").count(), { timeout: 15000 }).toBeGreaterThan(10);
   expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
   await expect.poll(() => stripName(page, 8)).toBe("Kick");

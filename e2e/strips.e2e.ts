@@ -10,6 +10,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { FADER, TWO_FADERS, startOnConsole, type StartupConsole } from "./startupConsole.ts";
 import { bringIntoView } from "./canvasReach.ts";
+import { openProjectRecord } from "./commandsHelpers.ts";
 import { afterEntryFit, closeBrowser, closeCheckingJoins, outputPath, waitForViewAtRest, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -154,7 +155,7 @@ async function openMixLayout(page: Page): Promise<void> {
     s6Config: { variant: "S6", faderPositions: {}, joystickPositions: {}, ...TWO_FADERS },
     tracks: NAMES.map((name, i) => ({ name, color: i === 0 ? "#FFC81E1E" : "#1e64c8", type: "TT_Audio", format: "Mono", order: i + 1, ptslId: IDS[i], parentFolder: null, hidden: 0, inactive: 0 })),
   };
-  await afterEntryFit(page, () => page.evaluate((project) => window.mivoDiagnostics!.installProject({ payload: project }), payload), "the project installed");
+  await afterEntryFit(page, () => openProjectRecord(harness!, page, "Mix Session.mivo", payload), "the project opened");
   await stripsDrawn(page, 40);
   expect(await page.evaluate(() => window.mivoDiagnostics!.recallLayout(1))).toBe(true);
   await expect.poll(() => zone(page, 0).getAttribute("data-tip")).toBe("Kick");

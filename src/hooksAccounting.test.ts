@@ -1,46 +1,101 @@
-import { readFileSync, readdirSync, statSync } from "node:fs";
-import { dirname, join, relative, sep } from "node:path";
+import { readFileSync, readdirSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
-import { HOOKS_AWAITING_PARTS } from "./core/hooksAwaiting.ts";
 import { STARTUP_STEPS } from "./core/startup.ts";
 
-// Reads the page's code as written: which hooks it calls and which it
-// registers. Test files and test helpers register stand-ins and do not count.
+// Reads the page's code as the page loads it: the modules its HTML entries
+// reach by imports, and which hooks they call and register. A test or a test
+// helper is reached by no entry, so a stand-in it registers cannot count.
 const srcRoot = dirname(fileURLToPath(import.meta.url));
+const pageFolder = join(srcRoot, "ui");
 
-function pageSources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === "testing" ? [] : pageSources(path);
-    return name.endsWith(".ts") && !name.endsWith(".test.ts") ? [path] : [];
-  });
+const name = (file: string): string => relative(srcRoot, file).split(sep).join("/");
+
+function pageEntries(): string[] {
+  return readdirSync(pageFolder)
+    .filter((file) => file.endsWith(".html"))
+    .flatMap((file) => [...readFileSync(join(pageFolder, file), "utf8").matchAll(/<script[^>]*\bsrc="([^"]+\.ts)"/g)].map((match) => resolve(pageFolder, match[1]!)));
 }
 
-function hookNames(pattern: RegExp): Map<string, string[]> {
-  const found = new Map<string, string[]>();
-  for (const file of pageSources(srcRoot)) {
-    for (const match of readFileSync(file, "utf8").matchAll(pattern)) {
-      const name = match[1]!;
-      found.set(name, [...(found.get(name) ?? []), relative(srcRoot, file).split(sep).join("/")]);
+/** Every source file the entries reach through relative imports of any form. */
+function reachedFrom(entries: string[]): Map<string, string> {
+  const texts = new Map<string, string>();
+  const pending = [...entries];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (texts.has(file)) continue;
+    const text = readFileSync(file, "utf8");
+    texts.set(file, text);
+    for (const { fileName } of ts.preProcessFile(text, true, true).importedFiles) {
+      if (fileName.startsWith(".") && fileName.endsWith(".ts")) pending.push(resolve(dirname(file), fileName));
     }
+  }
+  return texts;
+}
+
+/** Hook name -> the page files that name it in a call of the pattern. */
+function hookNames(sources: Map<string, string>, pattern: RegExp): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const [file, text] of sources) {
+    for (const match of text.matchAll(pattern)) found.set(match[1]!, [...(found.get(match[1]!) ?? []), name(file)]);
   }
   return found;
 }
 
-const registered = hookNames(/registerHook\(\s*"([A-Za-z_$][\w$]*)"/g);
-const called = hookNames(/(?:callHook|hasHook)\(\s*"([A-Za-z_$][\w$]*)"/g);
-for (const step of STARTUP_STEPS) called.set(step, [...(called.get(step) ?? []), "core/startup.ts"]);
+/** The hook names the `Hooks` interface declares. */
+function declaredHooks(): string[] {
+  const source = ts.createSourceFile("hooks.ts", readFileSync(join(srcRoot, "core/hooks.ts"), "utf8"), ts.ScriptTarget.Latest);
+  const hooks = source.statements.find((node): node is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(node) && node.name.text === "Hooks");
+  return (hooks?.members ?? []).flatMap((member) => (member.name && ts.isIdentifier(member.name) ? [member.name.text] : []));
+}
+
+export interface HookAccount {
+  /** Called by the page, registered by none of its units. */
+  unregistered: string[];
+  /** Registered by a unit, called by nothing in the page. */
+  uncalled: string[];
+  /** Declared, and neither called nor registered. */
+  unused: string[];
+}
+
+export function accountHooks(sources: Map<string, string>, startupSteps: readonly string[], declared: readonly string[]): HookAccount {
+  const registered = hookNames(sources, /registerHook\(\s*"([A-Za-z_$][\w$]*)"/g);
+  const called = hookNames(sources, /(?:callHook|hasHook)\(\s*"([A-Za-z_$][\w$]*)"/g);
+  for (const step of startupSteps) called.set(step, [...(called.get(step) ?? []), "core/startup.ts"]);
+  return {
+    unregistered: [...called].filter(([hook]) => !registered.has(hook)).map(([hook, files]) => `${hook} (called in ${files.join(", ")})`),
+    uncalled: [...registered].filter(([hook]) => !called.has(hook)).map(([hook, files]) => `${hook} (registered in ${files.join(", ")})`),
+    unused: declared.filter((hook) => !called.has(hook) && !registered.has(hook)),
+  };
+}
+
+const pageSources = reachedFrom(pageEntries());
 
 describe("hook accounting", () => {
-  it("lists on the awaiting list every hook the page calls and no unit registers", () => {
-    const missing = [...called.keys()].filter((name) => !registered.has(name) && !HOOKS_AWAITING_PARTS.includes(name as never));
-    expect(missing.map((name) => `${name} (called in ${called.get(name)!.join(", ")})`)).toEqual([]);
+  it("reads the page's own modules and none of its tests or test helpers", () => {
+    const files = [...pageSources.keys()].map(name);
+    expect(files).toContain("ui/main.ts");
+    expect(files).toContain("commands/index.ts");
+    expect(files.filter((file) => file.endsWith(".test.ts") || file.split("/").includes("testing"))).toEqual([]);
   });
 
-  it("keeps no hook on the awaiting list that a unit registers or nothing calls", () => {
-    const stale = HOOKS_AWAITING_PARTS.filter((name) => registered.has(name) || !called.has(name));
-    expect(stale.map((name) => (registered.has(name) ? `${name} (registered in ${registered.get(name)!.join(", ")})` : `${name} (called nowhere)`))).toEqual([]);
-    expect(new Set(HOOKS_AWAITING_PARTS).size).toBe(HOOKS_AWAITING_PARTS.length);
+  it("has every hook the page calls registered by a unit of the page, every registered one called, and no declared one unused", () => {
+    expect(accountHooks(pageSources, STARTUP_STEPS, declaredHooks())).toEqual({ unregistered: [], uncalled: [], unused: [] });
+  });
+
+  // What the page would be with one edit: the accounting must tell it.
+  const commandsSetUp = join(srcRoot, "commands/index.ts");
+  const edited = (edit: (text: string) => string): Map<string, string> => new Map(pageSources).set(commandsSetUp, edit(pageSources.get(commandsSetUp)!));
+
+  it("tells a hook the page calls whose registration went, though a test helper still registers it", () => {
+    const { unregistered } = accountHooks(edited((text) => text.replace(/registerHook\(\s*"showTemporaryNotif"[^;]*;/g, "")), STARTUP_STEPS, declaredHooks());
+    expect(unregistered.map((line) => line.split(" ")[0])).toEqual(["showTemporaryNotif"]);
+  });
+
+  it("tells a registered hook that nothing calls", () => {
+    const { uncalled } = accountHooks(edited((text) => `${text}\nregisterHook("askedByNobody", () => {});`), STARTUP_STEPS, declaredHooks());
+    expect(uncalled).toEqual(["askedByNobody (registered in commands/index.ts)"]);
   });
 });

@@ -35,6 +35,8 @@ export interface Harness {
   windows: OpenedWindow[];
   /** What the pages wrote to their console, from their first line on. */
   consoleLines: { role: string; type: string; text: string }[];
+  /** The messages of errors the pages' scripts left uncaught, in order. */
+  pageErrors: { role: string; message: string }[];
   mainPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -72,7 +74,11 @@ export function temporaryFolders(): ShellFolders & { base: string } {
 }
 
 export interface HarnessPages {
-  /** Marks every page as a browser-test page before it loads, so it publishes its test entry points. */
+  /**
+   * Marks every page as a browser-test page before it loads, so it publishes
+   * its test entry points and diagnostics (the default); false loads the
+   * pages as shipped.
+   */
   testHooks?: boolean;
 }
 
@@ -80,15 +86,19 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
   const folders = options.folders ?? temporaryFolders();
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
   await context.addInitScript(countEntryFits);
-  if (pages.testHooks) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
+  if (pages.testHooks !== false) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
   const windows: OpenedWindow[] = [];
   const consoleLines: Harness["consoleLines"] = [];
+  const pageErrors: Harness["pageErrors"] = [];
   const opened: Promise<void>[] = [];
   const openWindow = (url: string, windowOptions: WindowOptions) => {
     const openedAt = Date.now();
     const work = (async () => {
       const page = await context.newPage();
-      page.on("pageerror", (error) => console.error(`[${windowOptions.role}]`, error));
+      page.on("pageerror", (error) => {
+        pageErrors.push({ role: windowOptions.role, message: error.message });
+        console.error(`[${windowOptions.role}]`, error);
+      });
       page.on("console", (line) => void consoleLines.push({ role: windowOptions.role, type: line.type(), text: line.text() }));
       windows.push({ role: windowOptions.role, url, page, openedAt });
       // A test may end before a window has finished loading.
@@ -119,6 +129,7 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
     context,
     windows,
     consoleLines,
+    pageErrors,
     async mainPage() {
       await Promise.all(opened);
       const main = windows.find((window) => window.role === "main");

@@ -11,7 +11,7 @@ import { layer, strip, track, userPrefs, withWorkingLayout } from "../layout/tes
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import { MENU_COMMANDS, handleMenuCommand } from "./dispatcher.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
-import { freshCommandsPage, scriptShell, toast, workingSoftKeys, type AskedRole } from "./testing.ts";
+import { freshCommandsPage, scriptShell, toast, workingSoftKeys, type AskedRole } from "./testing/commandsPage.ts";
 
 const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
 const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));

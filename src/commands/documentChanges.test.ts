@@ -9,7 +9,7 @@ import { layer, strip, userPrefs, withWorkingLayout } from "../layout/testing/la
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { changedDocuments, markProjectUnchanged } from "./documentChanges.ts";
-import { freshCommandsPage, scriptShell, workingSoftKeys } from "./testing.ts";
+import { freshCommandsPage, scriptShell, workingSoftKeys } from "./testing/commandsPage.ts";
 
 const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/index.ts";
 import { _runSkFileAction } from "./fileBars.ts";
 import { setupNavigation } from "./navigation.ts";
-import { freshCommandsPage, scriptShell, toast } from "./testing.ts";
+import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
 
 const button = (id: string) => document.getElementById(id)!;
 

@@ -6,7 +6,7 @@ import { ldLoadFromPtx, ldLoadFromTitleXml, ldState } from "../layout/index.ts";
 import { CONSOLE_TITLE } from "../layout/testing/titleFixtures.ts";
 import { OLDER_CREATE_BUTTON_ID, OLDER_SAVE_BUTTON_ID, setupConfigNameEditing, setupOlderProjectControls, updateConfigNameLabels } from "./olderProject.ts";
 import { OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
-import { freshCommandsPage, scriptShell, toast, workingSoftKeys } from "./testing.ts";
+import { freshCommandsPage, scriptShell, toast, workingSoftKeys } from "./testing/commandsPage.ts";
 
 const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
 const DEFAULTS = { path: "", manifest: { profile: "Default S6" }, softKeys: { Factory: KEYS }, layouts: {}, userPrefs: {}, customMaps: {}, s6Config: null };

@@ -10,7 +10,7 @@ import { currentUserPrefsDoc, ldState, setupLayout } from "../layout/index.ts";
 import { lookupTables, smallTitle, track } from "../layout/testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "../layout/testing/userPrefsFixtures.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
-import { freshCommandsPage, scriptShell, toast, type AskedRole } from "./testing.ts";
+import { freshCommandsPage, scriptShell, toast, type AskedRole } from "./testing/commandsPage.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const title = (layout: string) => smallTitle(`<Layout NAME="${layout}" POS="1"><Strip POS="0">${track(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));

@@ -21,7 +21,7 @@ import {
   _resetProjectSession,
   setupGlobalPtxDrop,
 } from "./sessionFlows.ts";
-import { freshCommandsPage, scriptShell, toast } from "./testing.ts";
+import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
 
 const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
 const prefPair = (oid: string, value: string) =>

@@ -5,7 +5,7 @@ import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts"
 import { ldState, ldStoreLayout } from "../layout/index.ts";
 import { layer, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
-import { freshCommandsPage, workingSoftKeys } from "./testing.ts";
+import { freshCommandsPage, workingSoftKeys } from "./testing/commandsPage.ts";
 
 const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/index.ts";
-import { freshCommandsPage, scriptShell } from "./testing.ts";
+import { freshCommandsPage, scriptShell } from "./testing/commandsPage.ts";
 import { _initTitlebarReveal, _updateAppTitle } from "./titleBar.ts";
 import { activateSidebarTab } from "./sidebar.ts";
 import { bindSidebarTabs } from "./sidebar.ts";

@@ -7,6 +7,10 @@ import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
 import { controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankList", "_bpEdRefreshBankIfOpen"]));
 
 const EXTERNAL_KEY = controlLines("9", [
   "<NormalKey>",

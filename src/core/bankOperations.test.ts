@@ -15,6 +15,10 @@ import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
 import { bankIds, controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, viewBank, writtenElement } from "./testing/softKeys.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankList", "_bpEdRefreshBankIfOpen"]));
 
 const LABELS = ["A", "B", "C", "D", "E"];
 

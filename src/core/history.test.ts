@@ -5,6 +5,10 @@ import { HISTORY_LIMIT, asOneHistoryStep, clearHistory, currentSnapshot, dropHis
 import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["getBankUndoStack", "_bpEdRefreshAfterReload"]));
 
 /** The label name of bank 0 of section 0 in the working document. */
 const shownName = (): string | undefined => state.sections.get("0")?.banks[0]?.label?.name;

@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { callHook, clearHooks, registerHook, unregisteredHookCalls } from "./hooks.ts";
+import { callHook, clearHooks, hasHook, registerHook } from "./hooks.ts";
 
 afterEach(() => clearHooks());
 
 describe("hooks", () => {
-  it("skips a hook nobody registered and records it once, and runs a registered one unrecorded", () => {
+  it("runs a registered hook with its arguments and gives its answer", () => {
     registerHook("userPrefValue", (oid) => `value of ${oid}`);
-    expect(callHook("renderBlueprintTrackList")).toBeUndefined();
-    expect(callHook("renderBlueprintTrackList")).toBeUndefined();
     expect(callHook("userPrefValue", "632")).toBe("value of 632");
-    expect(callHook("_noteSyncZoom")).toBeUndefined();
-    expect(unregisteredHookCalls()).toEqual(["renderBlueprintTrackList", "_noteSyncZoom"]);
+  });
+
+  it("refuses a call to a hook nobody registered, naming it", () => {
+    expect(() => callHook("renderBlueprintTrackList")).toThrow('Hook "renderBlueprintTrackList" was called but no unit registered it');
+    expect(hasHook("renderBlueprintTrackList")).toBe(false);
+  });
+
+  it("forgets every registration when cleared", () => {
+    registerHook("_noteSyncZoom", () => undefined);
+    clearHooks();
+    expect(() => callHook("_noteSyncZoom")).toThrow(/_noteSyncZoom/);
   });
 });

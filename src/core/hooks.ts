@@ -1,7 +1,7 @@
 // Named entry points that higher subsystems register at start, so lower ones
-// can call upward without importing them. A hook that nobody registered is
-// skipped: the caller gets undefined, and the call is recorded so that a
-// browser test can tell a missing join from a unit not built yet.
+// can call upward without importing them. Calling a hook that nobody
+// registered is a missing join: it throws, naming the hook, so the fault
+// shows where it happens instead of as a step silently not done.
 
 import type { ShellInvoke } from "./shellBridge.ts";
 import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
@@ -136,8 +136,10 @@ export interface Hooks {
 
 export type HookName = keyof Hooks;
 
+/** The end of the error a call to a hook nobody registered throws, after `Hook "<name>"`. */
+export const UNREGISTERED_HOOK_CALL = "was called but no unit registered it";
+
 const registry: Partial<Hooks> = {};
-const calledUnregistered = new Set<HookName>();
 
 export function registerHook<K extends HookName>(name: K, fn: Hooks[K]): void {
   registry[name] = fn;
@@ -147,26 +149,14 @@ export function hasHook(name: HookName): boolean {
   return typeof registry[name] === "function";
 }
 
-/** Calls a registered hook; a missing one is skipped and gives undefined. */
-export function callHook<K extends HookName>(
-  name: K,
-  ...args: Parameters<Hooks[K]>
-): ReturnType<Hooks[K]> | undefined {
+/** Calls a registered hook; one that nobody registered throws. */
+export function callHook<K extends HookName>(name: K, ...args: Parameters<Hooks[K]>): ReturnType<Hooks[K]> {
   const fn = registry[name] as ((...a: Parameters<Hooks[K]>) => ReturnType<Hooks[K]>) | undefined;
-  if (!fn) {
-    calledUnregistered.add(name);
-    return undefined;
-  }
+  if (!fn) throw new Error(`Hook "${name}" ${UNREGISTERED_HOOK_CALL}`);
   return fn(...args);
 }
 
-/** Every hook called while nobody had registered it, in the order first met. */
-export function unregisteredHookCalls(): HookName[] {
-  return [...calledUnregistered];
-}
-
-/** For tests: forget every registration and every recorded call. */
+/** For tests: forget every registration. */
 export function clearHooks(): void {
   for (const name of Object.keys(registry) as HookName[]) delete registry[name];
-  calledUnregistered.clear();
 }

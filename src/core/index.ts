@@ -15,7 +15,7 @@ export type { AppState, ExternalKeysState, ExternalCopyTarget } from "./state.ts
 export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
-export { registerHook, callHook, hasHook, clearHooks, unregisteredHookCalls } from "./hooks.ts";
+export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
 export { FACTORY_FILES, forgetSoftKeysStandIn, isSoftKeysStandIn, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
 export { loadMivoProject, loadZebBundle } from "./projectLoad.ts";
 export type { ProjectMeta } from "./projectLoad.ts";

@@ -6,6 +6,10 @@ import { FACTORY_FILES, loadDefaults, loadSoftKeysFromText, setupDocumentLoading
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
 import { recordHookCalls } from "./testing/hookCalls.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["_markSoftKeysUnchanged", "_bankUndoClear", "getBankUndoStack", "renderAllPanels", "_bpUpdateSoftKeysFileName", "_bpEdRefreshAfterReload"]));
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;

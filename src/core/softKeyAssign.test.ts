@@ -8,6 +8,10 @@ import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { LibraryCommand } from "./types.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["guessIconForCommand", "renderMamMtmScreens"]));
 
 const KEY_WITH_COLOURED_LABELS = controlLines("1", [
   "<NormalKey>",

@@ -19,6 +19,10 @@ import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
 import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey } from "./testing/softKeys.ts";
 import type { SoftKeyControl } from "./types.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["_bankUndoClear", "_ldSelectedStripPos", "renderMamMtmScreens", "_bpEdClose", "_bpEdOpen", "renderAllPanels", "_markSoftKeysUnchanged", "getBankUndoStack", "_bpEdRefreshAfterReload", "_bpUpdateSoftKeysFileName"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {

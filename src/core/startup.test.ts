@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setupEvents } from "./escapeKey.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { runStartup, STARTUP_STEPS } from "./startup.ts";
+import { standInAbsentUnits } from "./testing/absentUnits.ts";
 import { createInitialState, shownBankIndex, state } from "./state.ts";
 
 afterEach(() => clearHooks());
@@ -23,6 +24,7 @@ describe("start-up sequence", () => {
   it("installs the Escape handler before the first step runs", () => {
     let cleared = 0;
     let clearedWhenFirstStepRan: number | null = null;
+    standInAbsentUnits(STARTUP_STEPS.slice(1));
     registerHook(STARTUP_STEPS[0]!, (() => {
       document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
       clearedWhenFirstStepRan = cleared;
@@ -31,21 +33,25 @@ describe("start-up sequence", () => {
     expect(clearedWhenFirstStepRan).toBe(1);
   });
 
-  it("skips missing units and goes on after a failing step", () => {
+  it("logs a step whose unit registered nothing, naming it, and goes on after it and after a failing step", () => {
     const ran: string[] = [];
     registerHook("setupNavigation", () => {
       throw new Error("broken");
     });
     registerHook("showBlueprintView", () => void ran.push("showBlueprintView"));
     registerHook("loadDefaults", () => void ran.push("loadDefaults"));
+    const logged: string[] = [];
     const errors = console.error;
-    console.error = () => {};
+    console.error = (...parts: unknown[]) => void logged.push(parts.map(String).join(" "));
     try {
       runStartup(() => {});
     } finally {
       console.error = errors;
     }
     expect(ran).toEqual(["showBlueprintView", "loadDefaults"]);
+    expect(logged[0]).toBe("[startup] setupNavigation Error: broken");
+    expect(logged).toContain('[startup] setupContextMenus Error: Hook "setupContextMenus" was called but no unit registered it');
+    expect(logged).toHaveLength(STARTUP_STEPS.length - 2);
   });
 });
 

@@ -24,9 +24,9 @@ export const STARTUP_STEPS: readonly HookName[] = [
 /**
  * Runs once when the page is ready, the Escape handler first with the
  * surfaces' turn-off of the lit button. No step is awaited: asynchronous
- * steps finish later in whatever order their replies arrive. A step whose
- * unit is missing is skipped, and a failing step does not stop the ones
- * after it.
+ * steps finish later in whatever order their replies arrive. A failing
+ * step, one whose unit registered nothing included, is logged and does not
+ * stop the ones after it.
  */
 export function runStartup(turnOffLitButton: () => void): void {
   setupEvents(turnOffLitButton);

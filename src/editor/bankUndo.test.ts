@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
 import { handleDeleteBank, registerHook, state, undo } from "../core/index.ts";
 import { BANK_UNDO_LIMIT, _bankUndoStack } from "./bankUndo.ts";
-import { editorPage } from "./testing.ts";
+import { editorPage } from "./testing/editorPage.ts";
 import { appSetXml, loadAppSet, sectionXml, type BankSpec } from "../surfaces/testing/fixtures.ts";
 
 /** A section of `count` banks named "B0", "B1"…, each with one key. */

@@ -4,7 +4,7 @@ import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
 import { parseXML, state, type SoftKeyControl } from "../core/index.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen } from "./editorShell.ts";
 import { _bpEd } from "./editorState.ts";
-import { editorPage } from "./testing.ts";
+import { editorPage } from "./testing/editorPage.ts";
 import { appSetXml, loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
 const key = (sectionId: string, position: number, controlId: string): SoftKeyControl =>

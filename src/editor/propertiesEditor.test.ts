@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { state, type SoftKeyControl } from "../core/index.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 import { _bpEdOpen } from "./editorShell.ts";
-import { editorPage } from "./testing.ts";
+import { editorPage } from "./testing/editorPage.ts";
 
 const key = (sectionId: string, controlId: string): SoftKeyControl => state.sections.get(sectionId)!.banks[0]!.controls.find((control) => control.id === controlId)!;
 const body = () => document.getElementById("sk-ed-body")!;

@@ -4,7 +4,7 @@ import { claimKeyPress, registerHook, saveStateToHistory, state, type SoftKeyCom
 import { executeSectionBankJumps } from "../surfaces/index.ts";
 import { _handleEditableClipboard, onDocumentKey, onWindowKey, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
 import { _skEdPushUndo, _skEdUndoStack } from "./skEdUndo.ts";
-import { editorPage } from "./testing.ts";
+import { editorPage } from "./testing/editorPage.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
 const jumpTo = (bankNo: string) => [{ type: "SectionBank", action: "Jump", sect: "2", bankNo } as SoftKeyCommand];

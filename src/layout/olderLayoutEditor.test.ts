@@ -20,6 +20,8 @@ function press(key: string, init: KeyboardEventInit = {}): void {
 }
 
 beforeEach(() => {
+  // No Pro Tools link unless a test scripts the shell.
+  registerHook("shellInvoke", (async () => undefined) as Hooks["shellInvoke"]);
   document.body.replaceChildren();
   resetLayoutState();
   resetOlderLayoutView();

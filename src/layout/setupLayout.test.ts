@@ -10,6 +10,7 @@ import { ldState, resetLdState } from "./ldState.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
 import { redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
 // The layouts views' redraws, recorded in the order they run and then drawn as usual.
 const { drawn, recorded } = vi.hoisted(() => {
@@ -39,6 +40,8 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 
 beforeEach(() => {
   freshPage();
+  // The toast of the commands above is not set up here.
+  standInAbsentUnits(["showTemporaryNotif", "updateConfigNameLabels", "showBlueprintView", "_bpUpdateLayoutsFileName", "_refreshNoteWidget"]);
   resetLdState();
   setupLayout();
   vi.spyOn(console, "log").mockImplementation(() => {});

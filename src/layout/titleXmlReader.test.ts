@@ -8,6 +8,10 @@ import { _ldSetSessionTracks, ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx } f
 import { strip } from "./testing/layoutFixtures.ts";
 import { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
 import { ldBuildTitleXML } from "./titleXmlWriter.ts";
+import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["showTemporaryNotif"]));
 
 function stored(): LdLayout[] {
   return ldState.layouts.slice(1);

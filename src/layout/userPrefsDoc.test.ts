@@ -8,6 +8,10 @@ import type { UserPrefsDB } from "../core/userPrefsTypes.ts";
 import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
 import { loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
+import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
+
+// Units above the ones under test, not set up here.
+beforeEach(() => standInAbsentUnits(["showTemporaryNotif"]));
 
 function raw(): string {
   return currentUserPrefsDoc()?.raw ?? "";

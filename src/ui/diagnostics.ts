@@ -1,11 +1,12 @@
-// A look into the running page for the browser tests: the hooks called
-// while nobody had registered them and what the loaded documents hold, and
-// the steps that install an opened project and recall a stored layout. The
-// page itself never uses it.
+// A look into the running page for the browser tests: what the loaded
+// documents hold, and the steps no control of the page reaches (the older
+// views) or that a test takes as one (recalling a stored layout). Published
+// only on a page the browser-test harness marks, like the editor's test
+// entry points; a shipped page has none of it.
 
 import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { showView } from "../commands/index.ts";
-import { loadMivoProject, unregisteredHookCalls, state, type HookName } from "../core/index.ts";
+import { state } from "../core/index.ts";
 import { ldEditLoadSlot, ldState, userPrefValue } from "../layout/index.ts";
 
 export interface PageDocuments {
@@ -18,10 +19,7 @@ export interface PageDocuments {
 }
 
 export interface MivoDiagnostics {
-  unregisteredHookCalls(): HookName[];
   documents(): PageDocuments;
-  /** Installs what the shell's "open project" answered, as the Open Project command does. */
-  installProject(reply: { payload?: unknown; path?: string; profile?: string; ptxMissing?: boolean }): void;
   /** Recalls a stored layout into the working layout and redraws, as the Layouts List's recall does. */
   recallLayout(slot: number): boolean;
   /** Switches the main area as the view switch does; nothing in the page asks for the older views. */
@@ -46,10 +44,9 @@ function documents(): PageDocuments {
 }
 
 export function publishDiagnostics(): void {
+  if (window.__mivoBrowserTest !== true) return;
   window.mivoDiagnostics = {
-    unregisteredHookCalls,
     documents,
-    installProject: ({ payload, path, profile, ptxMissing }) => loadMivoProject(payload, { path, profile, ptxMissing }),
     recallLayout: (slot) => {
       const recalled = ldEditLoadSlot(slot);
       if (recalled) renderBlueprintOverlays();

@@ -3,6 +3,7 @@
 
 import { clearHooks, registerHook, type HookName, type Hooks } from "../../core/hooks.ts";
 import { createInitialState, state } from "../../core/state.ts";
+import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { resetBlueprint } from "../blueprint.ts";
 import { ensureBlueprintPage } from "../page.ts";
 
@@ -18,6 +19,8 @@ export function freshPage(): void {
   document.documentElement.removeAttribute("data-theme");
   document.documentElement.removeAttribute("style");
   ensureBlueprintPage();
+  // The units above the canvas are not set up here.
+  standInAbsentUnits(["_noteSyncZoom", "userPrefValue", "renderMamMtmScreens", "ldAutoCheckPtsl", "_bpStripColorAt", "_skEdHasUndo", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "_markConfigUnchanged"]);
 }
 
 /** Registers each named hook as a recorder of its calls, in order. */

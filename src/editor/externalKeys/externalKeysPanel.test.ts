@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registerHook, state } from "../../core/index.ts";
 import { appSetXml, loadAppSet, sectionXml, type BankSpec } from "../../surfaces/testing/fixtures.ts";
 import { _bpEdIsOpen } from "../editorShell.ts";
-import { editorPage } from "../testing.ts";
+import { editorPage } from "../testing/editorPage.ts";
 import { EXT_IDS } from "./externalKeysIds.ts";
 import { clearExternalKeys, loadExternalKeysFromText } from "./externalKeysLoad.ts";
 import { setupExternalKeysPanel, toggleExternalKeysPanel } from "./externalKeysPanel.ts";

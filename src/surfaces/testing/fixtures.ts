@@ -3,6 +3,7 @@
 
 import { extractSections, parseXML } from "../../core/appsetReader.ts";
 import { clearHooks } from "../../core/hooks.ts";
+import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { createInitialState, state } from "../../core/state.ts";
 
 export interface LabelSpec {
@@ -84,10 +85,12 @@ export function appSetXml(sections: string[]): string {
   return `<?xml version="1.0" encoding="UTF-8" ?><AppSet><AppSetWide><AppName>Pro Tools</AppName></AppSetWide><ControlBindings>${sections.join("")}</ControlBindings></AppSet>`;
 }
 
-/** A fresh state, no hooks, an empty page, and the text as the working document. */
+/** A fresh state, no hooks but the stand-ins of the absent units, an empty page, and the text as the working document. */
 export function loadAppSet(sections: string[]): Document {
   Object.assign(state, createInitialState());
   clearHooks();
+  // The editor and the units above it are not set up here.
+  standInAbsentUnits(["_bankUndoClear", "_bpEdDeselectKeyIfHidden", "_bpEdIsOpen", "userPrefValue", "_bpEdRefreshBankIfOpen", "_bpEdRefreshBankList", "_bpStripColorAt", "_markSoftKeysUnchanged", "_bpUpdateSoftKeysFileName", "_bpEdRefreshAfterReload", "guessIconForCommand", "_ldClearDisplayStripSelection", "renderMamMtmScreens", "_bpClearSelection", "_bpUpdateSelectionHighlight", "_bpEdOpen", "renderMpmScreen"]);
   document.body.replaceChildren();
   const parsed = parseXML(appSetXml(sections));
   if (!parsed) throw new Error("fixture did not parse");
