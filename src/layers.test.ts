@@ -163,17 +163,6 @@ function importCycles(graph: Map<string, string[]>): ImportCycle[] {
  * no longer closes, so that its line goes as soon as the cycle opens.
  */
 const KNOWN_IMPORT_CYCLES: readonly (readonly string[])[] = [
-  [
-    "editor/bankList.ts",
-    "editor/bankSettings.ts",
-    "editor/bankUndo.ts",
-    "editor/commandSlotsView.ts",
-    "editor/editorShell.ts",
-    "editor/keyCodeField.ts",
-    "editor/propertiesEditor.ts",
-    "editor/skEdUndo.ts",
-    "editor/slotContext.ts",
-  ],
   ["surfaces/bankJumps.ts", "surfaces/cellPress.ts", "surfaces/screenCells.ts", "surfaces/screenHeader.ts", "surfaces/screenOverlay.ts", "surfaces/shownBankRedraw.ts"],
 ];
 

@@ -13,7 +13,7 @@ import {
   type SoftKeyCommand,
   type SoftKeyControl,
 } from "../core/index.ts";
-import { _bpEdSyncTitle } from "./editorShell.ts";
+import { _bpEdSyncTitle } from "./editorView.ts";
 import type { SlotTextCache } from "./slotEdits.ts";
 
 export interface SlotContext {
