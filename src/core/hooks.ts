@@ -127,7 +127,6 @@ export interface Hooks {
   _activateHwBtnForScreenCell(sectionId: string, controlId: string, containerId?: string): boolean;
   _clearAllActiveHwBtns(): void;
   _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
-  _bpEdRefreshBankList(): void;
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
   /** Records the whole document as it was before a bank operation, for the editor's bank undo. */
   _bankUndoPush(sectionId: string, operation: "delete" | "cut" | "paste" | "reorder", bankIdx: number, xmlData: string): void;
