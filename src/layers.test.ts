@@ -156,36 +156,8 @@ function importCycles(graph: Map<string, string[]>): ImportCycle[] {
   return cycles;
 }
 
-/**
- * The import cycles there were when this rule came, each as its files. The
- * list only shrinks: a cycle inside one of these groups passes, a group that
- * takes in another file or a new cycle fails, and so does a group here that
- * no longer closes, so that its line goes as soon as the cycle opens.
- */
-const KNOWN_IMPORT_CYCLES: readonly (readonly string[])[] = [
-  [
-    "editor/bankList.ts",
-    "editor/bankSettings.ts",
-    "editor/bankUndo.ts",
-    "editor/commandSlotsView.ts",
-    "editor/editorShell.ts",
-    "editor/keyCodeField.ts",
-    "editor/propertiesEditor.ts",
-    "editor/skEdUndo.ts",
-    "editor/slotContext.ts",
-  ],
-];
-
-function cycleFaults(cycles: ImportCycle[], known: readonly (readonly string[])[]): string[] {
-  const within = (cycle: ImportCycle, group: readonly string[]): boolean => cycle.files.every((file) => group.includes(file));
-  const faults = cycles
-    .filter((cycle) => !known.some((group) => within(cycle, group)))
-    .map((cycle) => `import cycle of ${cycle.files.join(", ")}: ${cycle.imports.join(", ")}`);
-  // A group that grew is told above; one that shares no file with any cycle is gone.
-  for (const group of known) {
-    if (!cycles.some((cycle) => cycle.files.some((file) => group.includes(file)))) faults.push(`no import cycle left among ${group.join(", ")}: take the group off the known cycles`);
-  }
-  return faults;
+function cycleFaults(cycles: ImportCycle[]): string[] {
+  return cycles.map((cycle) => `import cycle of ${cycle.files.join(", ")}: ${cycle.imports.join(", ")}`);
 }
 
 function cyclesOf(files: [string, string][]): ImportCycle[] {
@@ -227,13 +199,10 @@ describe("layering", () => {
 });
 
 describe("import cycles", () => {
-  it("closes no import cycle in src/ beyond the known ones", () => {
+  it("closes no import cycle in src/", () => {
     const files = sourceFiles(srcRoot).map((path) => ({ path, text: readFileSync(path, "utf8") }));
-    expect(cycleFaults(importCycles(importGraph(files)), KNOWN_IMPORT_CYCLES)).toEqual([]);
+    expect(cycleFaults(importCycles(importGraph(files)))).toEqual([]);
   });
-
-  const knownPair = ["surfaces/bankJumps.ts", "surfaces/screenOverlay.ts"];
-  const gonePair = "no import cycle left among surfaces/bankJumps.ts, surfaces/screenOverlay.ts: take the group off the known cycles";
 
   it.each([
     {
@@ -242,7 +211,6 @@ describe("import cycles", () => {
         ["core/a.ts", 'import { b } from "./b.ts";'],
         ["core/b.ts", 'import { a } from "./a.ts";'],
       ],
-      known: [],
       faults: ["import cycle of core/a.ts, core/b.ts: core/a.ts -> core/b.ts, core/b.ts -> core/a.ts"],
     },
     {
@@ -253,7 +221,6 @@ describe("import cycles", () => {
         ["canvas/c.ts", 'import { a } from "./a.ts";\nimport { other } from "./other.ts";'],
         ["canvas/other.ts", "export const other = 1;"],
       ],
-      known: [],
       faults: ["import cycle of canvas/a.ts, canvas/b.ts, canvas/c.ts: canvas/a.ts -> canvas/b.ts, canvas/b.ts -> canvas/c.ts, canvas/c.ts -> canvas/a.ts"],
     },
     {
@@ -262,7 +229,6 @@ describe("import cycles", () => {
         ["editor/a.ts", 'import { b } from "./b.ts";'],
         ["editor/b.ts", 'import type { A } from "./a.ts";'],
       ],
-      known: [],
       faults: ["import cycle of editor/a.ts, editor/b.ts: editor/a.ts -> editor/b.ts, editor/b.ts -> editor/a.ts"],
     },
     {
@@ -271,32 +237,10 @@ describe("import cycles", () => {
         ["core/a.ts", 'import { canvas } from "../canvas/index.ts";'],
         ["canvas/index.ts", 'export { a } from "../core/a.ts";'],
       ],
-      known: [],
       faults: ["import cycle of canvas/index.ts, core/a.ts: canvas/index.ts -> core/a.ts, core/a.ts -> canvas/index.ts"],
     },
-    {
-      name: "a known cycle that took in another file",
-      files: [
-        ["surfaces/bankJumps.ts", 'import { a } from "./screenOverlay.ts";'],
-        ["surfaces/screenOverlay.ts", 'import { b } from "./newcomer.ts";'],
-        ["surfaces/newcomer.ts", 'import { c } from "./bankJumps.ts";'],
-      ],
-      known: [knownPair],
-      faults: [
-        "import cycle of surfaces/bankJumps.ts, surfaces/newcomer.ts, surfaces/screenOverlay.ts: surfaces/bankJumps.ts -> surfaces/screenOverlay.ts, surfaces/newcomer.ts -> surfaces/bankJumps.ts, surfaces/screenOverlay.ts -> surfaces/newcomer.ts",
-      ],
-    },
-    {
-      name: "a known cycle that no longer closes",
-      files: [
-        ["surfaces/bankJumps.ts", 'import "./screenOverlay.ts";'],
-        ["surfaces/screenOverlay.ts", "export {};"],
-      ],
-      known: [knownPair],
-      faults: [gonePair],
-    },
-  ])("catches $name", ({ files, known, faults }) => {
-    expect(cycleFaults(cyclesOf(files as [string, string][]), known)).toEqual(faults);
+  ])("catches $name", ({ files, faults }) => {
+    expect(cycleFaults(cyclesOf(files as [string, string][]))).toEqual(faults);
   });
 
   it.each([
@@ -308,26 +252,8 @@ describe("import cycles", () => {
         ["core/c.ts", 'import "./d.ts";'],
         ["core/d.ts", "export {};"],
       ],
-      known: [],
     },
-    {
-      name: "a known cycle",
-      files: [
-        ["surfaces/bankJumps.ts", 'import "./screenOverlay.ts";'],
-        ["surfaces/screenOverlay.ts", 'import "./bankJumps.ts";'],
-      ],
-      known: [knownPair],
-    },
-    {
-      name: "a known cycle that shrank",
-      files: [
-        ["surfaces/bankJumps.ts", 'import "./screenOverlay.ts";'],
-        ["surfaces/screenOverlay.ts", 'import "./bankJumps.ts";'],
-        ["surfaces/cellPress.ts", 'import "./bankJumps.ts";'],
-      ],
-      known: [[...knownPair, "surfaces/cellPress.ts"]],
-    },
-  ])("allows $name", ({ files, known }) => {
-    expect(cycleFaults(cyclesOf(files as [string, string][]), known)).toEqual([]);
+  ])("allows $name", ({ files }) => {
+    expect(cycleFaults(cyclesOf(files as [string, string][]))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { _bankDragForbidsSection, applyBankDrop, copyExternalControlToActive, type BankDragPayload } from "./bankDrops.ts";
 import { saveStateToHistory } from "./history.ts";
+import { clearEventListeners, on, type AppEvents } from "./events.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
@@ -10,7 +11,7 @@ import { controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, sele
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankList", "_bpEdRefreshBankIfOpen"]));
+beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankIfOpen"]));
 
 const EXTERNAL_KEY = controlLines("9", [
   "<NormalKey>",
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearHooks();
+  clearEventListeners();
   document.body.innerHTML = "";
   delete document.body.dataset.bankDragSrc;
 });
@@ -143,14 +145,15 @@ describe("applyBankDrop", () => {
     state.xmlDoc?.getElementsByTagName("Bank")[0]?.setAttribute("SIZE", "12");
     selectKey("0", 0, viewKey("0", 0, "2"));
     state.currentBank["0"] = 2;
-    const calls = recordHooks(["_bpEdRefreshBankList"]);
+    const calls: AppEvents["softKeysEdited"][] = [];
+    on("softKeysEdited", (notice) => calls.push(notice));
     scriptQuestions([0]);
     await applyBankDrop(externalBank("1", "5"), { sectId: "0", bankId: "0" });
     expect(viewBank("0", 0)).toMatchObject({ id: "0", size: 12, label: expect.objectContaining({ name: "A" }) });
     expect(keyIds("0")).toEqual(["1", "3"]);
     expect(state).toMatchObject({ isDirty: true, selectedButton: null });
     expect(state.history).toHaveLength(2);
-    expect(calls).toHaveLength(1);
+    expect(calls).toEqual([{ sectionIds: ["0"], documentReplaced: false, banksChanged: true }]);
     expect(state.currentBank["0"]).toBe(2);
   });
 

@@ -16,7 +16,7 @@ import {
 import { clearDrawnKeySelection } from "./backingKeys.ts";
 import { bankCopyBuilder, _insertBankAfterCurrent, _insertBankBeforeCurrent } from "./bankOperations.ts";
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
-import { callHook } from "./hooks.ts";
+import { emit } from "./events.ts";
 import { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 import { state } from "./state.ts";
 
@@ -117,7 +117,7 @@ export async function applyBankDrop(data: BankDragPayload | null | undefined, ta
     clearKeySelection();
     refreshCurrentView();
     saveStateToHistory();
-    callHook("_bpEdRefreshBankList");
+    emit("softKeysEdited", { sectionIds: [section], documentReplaced: false, banksChanged: true });
   }
 }
 

@@ -11,6 +11,7 @@ import {
   handlePasteBank,
 } from "./bankOperations.ts";
 import { saveStateToHistory } from "./history.ts";
+import { clearEventListeners, on } from "./events.ts";
 import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
@@ -18,7 +19,7 @@ import { bankIds, controlLines, jumpTargets, keyLines, recordHooks, scriptQuesti
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankList", "_bpEdRefreshBankIfOpen"]));
+beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankIfOpen"]));
 
 const LABELS = ["A", "B", "C", "D", "E"];
 
@@ -49,7 +50,10 @@ const labels = (sectionId: string): (string | undefined)[] => (state.sections.ge
 const targetsOfZero = (): string[] => jumpTargets("0");
 
 beforeEach(loadFixture);
-afterEach(() => clearHooks());
+afterEach(() => {
+  clearHooks();
+  clearEventListeners();
+});
 
 describe("bank insertion", () => {
   it.each([
@@ -69,16 +73,17 @@ describe("bank insertion", () => {
     expect(state.currentBank["0"]).toBe(nowShown);
   });
 
-  it("writes the new bank with its ID, the shown bank's SIZE and its label, takes one snapshot and refreshes the editor", () => {
+  it("writes the new bank with its ID, the shown bank's SIZE and its label, takes one snapshot, tells its banks changed and refreshes the editor", () => {
     state.currentView = "blueprint";
-    const calls = recordHooks(["renderBlueprintOverlays", "_bpEdRefreshBankList", "_bpEdRefreshBankIfOpen"]);
+    const calls: { hook: string; args: unknown[] }[] = recordHooks(["renderBlueprintOverlays", "_bpEdRefreshBankIfOpen"]);
+    on("softKeysEdited", (notice) => calls.push({ hook: "softKeysEdited", args: [notice] }));
     handleAddBank("0");
     expect(state.xmlDoc?.getElementsByTagName("Bank")[1]?.getAttributeNames()).toEqual(["ID", "SIZE"]);
     // The writer puts SIZE first, as the console does.
     expect(writtenElement('<Bank SIZE="15" ID="1"')).toEqual(['<Bank SIZE="15" ID="1">', '<Label TYPE="TextCenter" NAME="Bank 1" />', "</Bank>"]);
     expect(calls).toEqual([
       { hook: "renderBlueprintOverlays", args: [] },
-      { hook: "_bpEdRefreshBankList", args: [] },
+      { hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: true }] },
       { hook: "_bpEdRefreshBankIfOpen", args: ["0", 1] },
     ]);
     expect(state.history).toHaveLength(2);

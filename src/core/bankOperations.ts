@@ -6,6 +6,7 @@
 import { childrenNamed, copyInto, findSectionIn, readInteger, rebuildSections, serializeNode } from "./appsetEdit.ts";
 import { parseXMLQuietly } from "./appsetReader.ts";
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
+import { emit } from "./events.ts";
 import { callHook, hasHook } from "./hooks.ts";
 import { askShellQuestion } from "./shellQuestion.ts";
 import { findBankNodeByIndex } from "./softKeyHelpers.ts";
@@ -46,7 +47,7 @@ function finishBankChange(sectionId: string, shownPosition: number): void {
   state.currentBank[sectionId] = shownPosition;
   refreshCurrentView();
   saveStateToHistory();
-  callHook("_bpEdRefreshBankList");
+  emit("softKeysEdited", { sectionIds: [sectionId], documentReplaced: false, banksChanged: true });
   callHook("_bpEdRefreshBankIfOpen", sectionId, shownPosition);
 }
 
@@ -190,7 +191,7 @@ export async function handlePasteBank(sectionId: string | number): Promise<boole
     rebuildSections();
     refreshCurrentView();
     saveStateToHistory();
-    callHook("_bpEdRefreshBankList");
+    emit("softKeysEdited", { sectionIds: [section], documentReplaced: false, banksChanged: true });
     return true;
   }
   return false;

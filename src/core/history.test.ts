@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractSections } from "./appsetReader.ts";
 import { HISTORY_LIMIT, asOneHistoryStep, clearHistory, currentSnapshot, dropHistoryStep, redo, refreshCurrentView, retakeSnapshot, saveStateToHistory, undo } from "./history.ts";
+import { clearEventListeners, on } from "./events.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
@@ -27,7 +28,10 @@ function loadFixture(): void {
 }
 
 beforeEach(loadFixture);
-afterEach(() => clearHooks());
+afterEach(() => {
+  clearHooks();
+  clearEventListeners();
+});
 
 describe("soft-keys history", () => {
   it("after a load undo does nothing; after one edit one undo brings the load back and a second does nothing", () => {
@@ -69,10 +73,10 @@ describe("soft-keys history", () => {
     expect(shownName()).toBe("Other");
   });
 
-  it("rebuilds sections on undo and redo, keeps the shown banks and redraws the editor and the canvas", () => {
+  it("rebuilds sections on undo and redo, keeps the shown banks and tells that the document was put back and redraws the canvas", () => {
     const reloads = vi.fn();
     const redraws = vi.fn();
-    registerHook("_bpEdRefreshAfterReload", reloads);
+    on("softKeysEdited", reloads);
     registerHook("renderBlueprintOverlays", redraws);
     state.currentView = "blueprint";
     state.xmlDoc?.getElementsByTagName("Bank")[1]?.remove();
@@ -86,7 +90,7 @@ describe("soft-keys history", () => {
     redo();
     expect(state.sections.get("0")?.banks).toHaveLength(1);
     expect(state.currentBank).toEqual({ "0": 1, "3": 2 });
-    expect(reloads).toHaveBeenCalledTimes(2);
+    expect(reloads.mock.calls).toEqual([[{ sectionIds: "all", documentReplaced: true, banksChanged: false }], [{ sectionIds: "all", documentReplaced: true, banksChanged: false }]]);
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 

@@ -3,6 +3,7 @@
 // and restoring one copies it again.
 
 import { extractSections } from "./appsetReader.ts";
+import { emit } from "./events.ts";
 import { callHook } from "./hooks.ts";
 import { state } from "./state.ts";
 
@@ -94,7 +95,7 @@ function restoreSnapshot(index: number): void {
   state.historyIndex = index;
   state.xmlDoc = snapshot.cloneNode(true) as Document;
   state.sections = extractSections(state.xmlDoc);
-  callHook("_bpEdRefreshAfterReload");
+  emit("softKeysEdited", { sectionIds: "all", documentReplaced: true, banksChanged: false });
   refreshCurrentView();
 }
 

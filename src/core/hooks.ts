@@ -116,7 +116,6 @@ export interface Hooks {
   /** The icon name of a library command, or null. */
   guessIconForCommand(command: LibraryCommand): string | null;
   _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
-  _bpEdRefreshBankList(): void;
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
   /** Records the whole document as it was before a bank operation, for the editor's bank undo. */
   _bankUndoPush(sectionId: string, operation: "delete" | "cut" | "paste" | "reorder", bankIdx: number, xmlData: string): void;

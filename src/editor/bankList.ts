@@ -19,9 +19,10 @@ import {
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys, renderBlueprintOverlays } from "../canvas/index.ts";
 import { clearSectionJumpHistory, renderSectionPanel } from "../surfaces/index.ts";
 import { bankDropTarget } from "./bankOrder.ts";
-import { pushBankUndoEntry, serializeWorkingDocument } from "./bankUndo.ts";
+import { pushBankUndoEntry, serializeWorkingDocument } from "./bankUndoStack.ts";
 import { el, listen } from "./editorDom.ts";
-import { _bpEdDeselectKeyIfHidden, reopenBankSettings } from "./editorShell.ts";
+import { reopenBankSettings } from "./editorEntry.ts";
+import { _bpEdDeselectKeyIfHidden } from "./editorView.ts";
 import { _bpEd, isBankLabelControl, showsBankSettings } from "./editorState.ts";
 import { bankDisplayName } from "./sectionNames.ts";
 

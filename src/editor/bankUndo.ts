@@ -1,53 +1,27 @@
-// The bank undo stack: the whole document as it was before each bank
-// deletion, paste and reorder, at most 50, consulted by Undo before the
-// soft-keys history. No redo. Loading any document empties it, so an undo
-// never brings back a file that is no longer open.
+// Bank undo: puts back the document as it was before the newest bank
+// operation of the stack, with that section's shown bank, and brings the
+// editor and its bank list in line with it.
 
 import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { extractSections, parseXML, refreshCurrentView, refreshScreenOverlayForSection, shownBankIndex, state } from "../core/index.ts";
 import { renderSectionPanel } from "../surfaces/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
-import { _bpEdClose, reopenBankSettings } from "./editorShell.ts";
+import { _bankUndoStack } from "./bankUndoStack.ts";
+import { reopenBankSettings } from "./editorEntry.ts";
 import { _bpEd, showsBankSettings } from "./editorState.ts";
+import { _bpEdClose } from "./editorView.ts";
 
-export const BANK_UNDO_LIMIT = 50;
-
-export type BankOperation = "delete" | "cut" | "paste" | "reorder";
-
-export interface BankUndoEntry {
-  sectionId: string;
-  operation: BankOperation;
-  bankIdx: number;
-  /** The whole working document, serialized just before the operation. */
-  xmlData: string;
-  currentBankIdx: number;
-}
-
-export const _bankUndoStack: BankUndoEntry[] = [];
-
-export function pushBankUndoEntry(entry: BankUndoEntry): void {
-  _bankUndoStack.push(entry);
-  if (_bankUndoStack.length > BANK_UNDO_LIMIT) _bankUndoStack.shift();
-}
-
-/** Records the document before a bank operation, with the section's shown bank now. */
-export function _bankUndoPush(sectionId: string, operation: BankOperation, bankIdx: number, xmlData: string): void {
-  const section = String(sectionId);
-  pushBankUndoEntry({ sectionId: section, operation, bankIdx, xmlData, currentBankIdx: shownBankIndex(section) });
-}
-
-export function _bankUndoClear(): void {
-  _bankUndoStack.length = 0;
-}
-
-export function getBankUndoStack(): readonly BankUndoEntry[] {
-  return _bankUndoStack;
-}
-
-/** The working document as text, for an entry taken before an operation. */
-export function serializeWorkingDocument(): string | null {
-  return state.xmlDoc ? new XMLSerializer().serializeToString(state.xmlDoc) : null;
-}
+export {
+  BANK_UNDO_LIMIT,
+  _bankUndoClear,
+  _bankUndoPush,
+  _bankUndoStack,
+  getBankUndoStack,
+  pushBankUndoEntry,
+  serializeWorkingDocument,
+  type BankOperation,
+  type BankUndoEntry,
+} from "./bankUndoStack.ts";
 
 export function _bankUndo(): void {
   const entry = _bankUndoStack.pop();

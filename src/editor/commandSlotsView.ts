@@ -124,12 +124,8 @@ export function renderSlotRow(context: SlotContext): HTMLElement {
   return el("div", { className: "sk-ed-slots" }, el("div", { className: "sk-ed-section-title", text: "Command Sequence" }), tabs);
 }
 
-function changeType(context: SlotContext, newType: string): void {
-  const current = currentCommands(context);
-  const slot = slotAt(current, context.slotIndex);
-  if (!slot) return;
-  const oldType = shownSlotType(slot);
-  if (!writeCommands(context, withSlotType(current, context.slotIndex, newType, slotTextCache(context.control, context.modName)))) return;
+/** Label 1 follows a slot's type: Key and Section Bank keys have no active state, the others get one when they had none. */
+function activeLabelFollowsType(context: SlotContext, oldType: string, newType: string): void {
   const special = (type: string) => type === "Key" || type === "SectionBank";
   const labels = context.control.modifiers[context.modName]?.labels ?? [];
   if (!special(oldType) && special(newType) && labels.length >= 2) {
@@ -138,6 +134,15 @@ function changeType(context: SlotContext, newType: string): void {
     const first = labels[0];
     updateSoftkeyModifierXML(context.control, context.modName, { type: first.type || "TextBelowIcon", name: first.name || "", icon: first.icon || "", bkgColor: "085908" }, 1);
   }
+}
+
+function changeType(context: SlotContext, newType: string): void {
+  const current = currentCommands(context);
+  const slot = slotAt(current, context.slotIndex);
+  if (!slot) return;
+  const oldType = shownSlotType(slot);
+  const commands = withSlotType(current, context.slotIndex, newType, slotTextCache(context.control, context.modName));
+  if (!writeCommands(context, commands, () => activeLabelFollowsType(context, oldType, newType))) return;
   if (newType === "Key" && oldType !== "Key") state._skNameIsAuto = true;
   context.rerender();
 }
@@ -213,13 +218,15 @@ function commandBox(context: SlotContext): HTMLElement {
 function changeTarget(context: SlotContext, which: "sect" | "bankNo", value: string): void {
   const current = currentCommands(context);
   const slot = slotAt(current, context.slotIndex);
-  if (!slot || !writeCommands(context, withSlotField(current, context.slotIndex, which, value))) return;
-  if (followsAutomaticName(context) && slot.type === "SectionBank") {
+  if (!slot) return;
+  const nameFollowsTarget = (): void => {
+    if (!followsAutomaticName(context) || slot.type !== "SectionBank") return;
     const sect = which === "sect" ? value : slot.sect || "0";
     const bankNo = which === "bankNo" ? value : slot.bankNo || "0";
     const name = sectionBankAutoName(state.sections, state.defaultAppsetDoc, sect, bankNo);
     if (name !== null) writeAutomaticName(context, name);
-  }
+  };
+  if (!writeCommands(context, withSlotField(current, context.slotIndex, which, value), nameFollowsTarget)) return;
   context.rerender();
 }
 

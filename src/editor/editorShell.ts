@@ -2,27 +2,21 @@
 // only) or a bank's settings, closing back to the Command List, the header,
 // and the refresh rules after a reload or a bank change.
 
-import { iconUrl, state, type SoftKeyControl } from "../core/index.ts";
-import { _clearActiveHwBtnSelection, _clearAllActiveHwBtns, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "../surfaces/index.ts";
+import { state, type SoftKeyControl } from "../core/index.ts";
+import { _clearAllActiveHwBtns } from "../surfaces/index.ts";
 import { _bpEdRenderBankLabel } from "./bankSettings.ts";
 import { _skPickerIsOpen } from "./commandPicker.ts";
-import { KEY_PICKER_FIELDS, BANK_PICKER_FIELDS, destroyPickers } from "./colorPickers.ts";
 import { byId, listen } from "./editorDom.ts";
-import { compatibilityNote, decideNameIsAuto, editorTitleName } from "./editorTitle.ts";
-import { _bpEd, emptyVariant, isBankLabelControl, shownKey, showsBankSettings, type EditorTarget } from "./editorState.ts";
+import { installEditorEntry } from "./editorEntry.ts";
+import { compatibilityNote, decideNameIsAuto } from "./editorTitle.ts";
+import { _bpEd, emptyVariant, isBankLabelControl, showsBankSettings, type EditorTarget } from "./editorState.ts";
+import { EXTERNAL_KEY_MARK_SELECTOR, HEADER_MARK, KEY_MARK_SELECTOR, _bpEdClose, _bpEdIsOpen, _bpEdSyncTitle, unmark } from "./editorView.ts";
 import { renderModifierContent } from "./propertiesEditor.ts";
 import { COMMAND_LIST_VIEW_ID, EDITOR_VIEW_ID, PANEL_IDS, ensureSoftKeysPanel, onOtherSidebarTab, panelElement, showSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdClearUndo } from "./skEdUndo.ts";
 
-/** Selection marks of keys on the screens, the canvas cells and the hidden grids. */
-export const KEY_MARK_SELECTOR = ".softkey.selected, .mpm-case.selected, [data-sk-cell].selected";
-/** Selection marks of the read-only external panel's keys, whatever their drawing. */
-export const EXTERNAL_KEY_MARK_SELECTOR = "[data-ext-key].selected";
-const HEADER_MARK = "is-selected";
-
-function unmark(selector: string, className = "selected"): void {
-  for (const element of Array.from(document.querySelectorAll(selector))) element.classList.remove(className);
-}
+export { EXTERNAL_KEY_MARK_SELECTOR, KEY_MARK_SELECTOR, _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdSyncTitle } from "./editorView.ts";
+export { reopenBankSettings } from "./editorEntry.ts";
 
 function targetIdentity(control: EditorTarget | null, sectId: string | null, bankId: string | null): string | null {
   if (!control) return null;
@@ -61,11 +55,6 @@ export function _bpEdInit(): void {
       target.blur();
     });
   }
-}
-
-export function _bpEdIsOpen(): boolean {
-  const view = byId(EDITOR_VIEW_ID);
-  return Boolean(view && !view.hidden && _bpEd.control);
 }
 
 export function _bpEdOpen(control: EditorTarget | null | undefined, sectId: string, bankId: string | null, bankIndex: number, readOnly = false, forcedMod: string | null = null): void {
@@ -117,33 +106,6 @@ function showEditorView(readOnly: boolean): void {
   if (close) close.hidden = false;
 }
 
-export function _bpEdClose(): void {
-  const close = panelElement(PANEL_IDS.close);
-  if (close) close.hidden = true;
-  const view = byId(EDITOR_VIEW_ID);
-  if (view) {
-    view.hidden = true;
-    view.classList.remove("is-read-only", "is-bank-mode", "has-inline-modifiers");
-  }
-  const list = byId(COMMAND_LIST_VIEW_ID);
-  if (list) list.hidden = false;
-  const label = panelElement(PANEL_IDS.sectionLabel);
-  // Written only when it changes: a new text node lays out the whole page, and every bank change that hides the selected key closes the editor.
-  if (label && label.textContent !== "COMMAND LIST") label.textContent = "COMMAND LIST";
-  const badge = panelElement(PANEL_IDS.viewOnly);
-  if (badge) badge.hidden = true;
-  unmark(KEY_MARK_SELECTOR);
-  unmark(`.mpm-bank-header.${HEADER_MARK}`, HEADER_MARK);
-  unmark(EXTERNAL_KEY_MARK_SELECTOR);
-  state.selectedButton = null;
-  // The CFM and MAM Track Color keys draw their selection from the selection record.
-  renderBlueprintFaderUserKeys();
-  renderBlueprintMamTrackColorKey();
-  _clearActiveHwBtnSelection();
-  destroyPickers([...KEY_PICKER_FIELDS, ...BANK_PICKER_FIELDS]);
-  Object.assign(_bpEd, { control: null, sectId: null, bankId: null, bankIndex: null, readOnly: false });
-}
-
 export function _bpEdRender(): void {
   const control = _bpEd.control;
   const view = byId(EDITOR_VIEW_ID);
@@ -178,19 +140,6 @@ export function _bpEdRender(): void {
   renderModifierContent(modName, control.modifiers[modName], body);
 }
 
-export function _bpEdSyncTitle(): void {
-  const control = shownKey();
-  if (!control || !_bpEdIsOpen()) return;
-  const title = panelElement(PANEL_IDS.title);
-  if (title) title.textContent = editorTitleName(_bpEd.sectId ?? "", _bpEd.bankIndex, control, state._skEditorActiveMod || "NormalKey");
-  const icon = panelElement(PANEL_IDS.titleIcon) as HTMLImageElement | null;
-  if (!icon) return;
-  const url = iconUrl(control.modifiers?.[state._skEditorActiveMod || "NormalKey"]?.labels[0]?.icon);
-  icon.hidden = url === "";
-  if (url) icon.src = url;
-  else icon.removeAttribute("src");
-}
-
 /** A new AppSet replaced the document: bank settings follow it when their bank still exists; a key belonged to the old one. */
 export function _bpEdRefreshAfterReload(): void {
   if (!_bpEd.control) return;
@@ -198,7 +147,7 @@ export function _bpEdRefreshAfterReload(): void {
     const section = _bpEd.sectId;
     const index = state.currentBank[section] ?? 0;
     if (state.sections.get(section)?.banks[index]) {
-      reopenBankSettings(section, index);
+      openBankSettings(section, index);
       return;
     }
   }
@@ -206,14 +155,10 @@ export function _bpEdRefreshAfterReload(): void {
 }
 
 /** Reopens the bank settings on a bank of a section, with that bank's current label. */
-export function reopenBankSettings(sectionId: string, bankIndex: number): void {
+function openBankSettings(sectionId: string, bankIndex: number): void {
   const bank = state.sections.get(sectionId)?.banks[bankIndex];
   if (!bank) return;
   _bpEdOpen({ isBankLabel: true, sectionId, bankIndex, labelData: bank.label }, sectionId, null, bankIndex);
 }
 
-export function _bpEdDeselectKeyIfHidden(sectionId: string, newBankIndex: number): void {
-  const selected = state.selectedButton;
-  if (!selected || selected.isExternal || isBankLabelControl(selected.controlObj)) return;
-  if (String(selected.sectId) === String(sectionId) && Number(selected.bankIndex) !== Number(newBankIndex)) _bpEdClose();
-}
+installEditorEntry({ redraw: _bpEdRender, openBankSettings });

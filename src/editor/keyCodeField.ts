@@ -77,8 +77,9 @@ export function renderKeyBlock(context: SlotContext): HTMLElement {
     const now = slotAt(current, context.slotIndex);
     if (!now) return;
     const text = _skReadKeyCodeFromEditor(code);
-    writeCommands(context, withSlotField(current, context.slotIndex, "text", text));
-    if (followsAutomaticName(context) && now.type === "Key") writeAutomaticName(context, text);
+    writeCommands(context, withSlotField(current, context.slotIndex, "text", text), () => {
+      if (followsAutomaticName(context) && now.type === "Key") writeAutomaticName(context, text);
+    });
   });
 
   const insert = el("select", { className: "sk-ed-select", tip: "Insert a special key (Tab, F1, arrows, keypad...) at the cursor in the Key Code field" });

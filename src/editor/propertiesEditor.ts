@@ -23,7 +23,8 @@ import { KEY_PICKER_FIELDS, createColorPicker, destroyPickers, shownHex, type Pi
 import { renderCommandColumn, renderSlotOptions, renderSlotRow } from "./commandSlotsView.ts";
 import type { SlotContext } from "./slotContext.ts";
 import { checkbox, el, field, labelledCheckbox, listen, select } from "./editorDom.ts";
-import { _bpEdRender, _bpEdSyncTitle } from "./editorShell.ts";
+import { redrawEditor } from "./editorEntry.ts";
+import { _bpEdSyncTitle } from "./editorView.ts";
 import { emptyVariant } from "./editorState.ts";
 import { openIconSelector, type IconPickView } from "./iconSelector.ts";
 import { _bpEdInjectModifiersField } from "./modifiersField.ts";
@@ -249,7 +250,7 @@ function draw(modName: string, given: ModifierState | undefined, container: HTML
   const slots = buildLogicalCommands(variant.commands);
   const slotIndex = state.selectedLogicalIndex ?? 0;
   const isEditorBody = container.id === PANEL_IDS.body;
-  const rerender = isEditorBody ? _bpEdRender : () => renderModifierContent(modName, control.modifiers[modName], container);
+  const rerender = isEditorBody ? redrawEditor : () => renderModifierContent(modName, control.modifiers[modName], container);
   const slotContext: SlotContext = { control, modName, sectionId, bankIndex: selected.bankIndex, slots, slotIndex, slot: slots[slotIndex] ?? null, rerender };
   const dynamic = slotContext.slot && _isDynamicCommandPath(slotContext.slot.text) ? dynamicCommandNote : null;
 

@@ -4,7 +4,7 @@
 
 import { currentSnapshot, dropHistoryStep, retakeSnapshot, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
 import { _bpEd, shownKey } from "./editorState.ts";
-import { _bpEdRender } from "./editorShell.ts";
+import { redrawEditor } from "./editorEntry.ts";
 
 export const SK_ED_UNDO_LIMIT = 20;
 
@@ -80,5 +80,5 @@ export function _skEdUndo(): void {
   state.selectedLogicalIndex = entry.selectedSlot;
   if (!isShown) return;
   state._skEditorActiveMod = entry.modName;
-  _bpEdRender();
+  redrawEditor();
 }

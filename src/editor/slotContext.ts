@@ -13,7 +13,7 @@ import {
   type SoftKeyCommand,
   type SoftKeyControl,
 } from "../core/index.ts";
-import { _bpEdSyncTitle } from "./editorShell.ts";
+import { _bpEdSyncTitle } from "./editorView.ts";
 import type { SlotTextCache } from "./slotEdits.ts";
 
 export interface SlotContext {
@@ -33,10 +33,17 @@ export function currentCommands(context: SlotContext): SoftKeyCommand[] {
   return context.control.modifiers[context.modName]?.commands ?? [];
 }
 
-/** Writes the whole list; keys drawn by the canvas alone get its redraw. */
-export function writeCommands(context: SlotContext, commands: SoftKeyCommand[] | null): boolean {
+/**
+ * Writes the whole list, and the labels that follow it, as one step of the
+ * history: one undo takes back both, one redo brings back both. Keys drawn
+ * by the canvas alone get its redraw.
+ */
+export function writeCommands(context: SlotContext, commands: SoftKeyCommand[] | null, labelsThatFollow?: () => void): boolean {
   if (!commands) return false;
-  asOneHistoryStep(() => updateSoftkeyCommandSequence(context.control, context.modName, commands));
+  asOneHistoryStep(() => {
+    updateSoftkeyCommandSequence(context.control, context.modName, commands);
+    labelsThatFollow?.();
+  });
   if (!isScreenOverlaySection(context.sectionId)) refreshScreenOverlayForSection(context.sectionId);
   return true;
 }
@@ -46,6 +53,7 @@ export function followsAutomaticName(context: SlotContext): boolean {
   return state._skNameIsAuto === true && _getButtonEditorMode(context.sectionId, context.control.id) === "normal";
 }
 
+/** Writes label 0's name; inside a command write, so that both are one step. */
 export function writeAutomaticName(context: SlotContext, name: string): void {
   updateSoftkeyModifierXML(context.control, context.modName, { name }, 0);
   _bpEdSyncTitle();

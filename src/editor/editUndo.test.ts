@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+// An edit of the Soft Keys Editor that writes a key's commands and the labels
+// that follow them is one step: one undo gives back the document exactly as
+// it was before the edit, one redo exactly as it was after it.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clearEventListeners, clearHooks, redo, registerHook, saveStateToHistory, state, undo, type SoftKeyControl } from "../core/index.ts";
+import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
+import { _skPickerAssign } from "./commandPicker.ts";
+import { _bpEdOpen } from "./editorShell.ts";
+import { ensureIconSelectorModal, ICON_SELECTOR_ID } from "./iconSelector.ts";
+import { _skEdUndo } from "./skEdUndo.ts";
+import { editorPage } from "./testing/editorPage.ts";
+import { libraryFixture } from "./testing/library.ts";
+
+const key = (controlId: string): SoftKeyControl => state.sections.get("0")!.banks[0]!.controls.find((control) => control.id === controlId)!;
+const body = () => document.getElementById("sk-ed-body")!;
+const commandSelects = () => Array.from(body().querySelectorAll<HTMLSelectElement>(".sk-ed-command select"));
+const documentText = () => new XMLSerializer().serializeToString(state.xmlDoc!);
+
+function choose(list: HTMLSelectElement, value: string): void {
+  list.value = value;
+  list.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+function open(controlId: string): void {
+  _bpEdOpen(key(controlId), "0", "0", 0);
+}
+
+function typeKeyCode(text: string): void {
+  const code = body().querySelector<HTMLElement>(".sk-key-code")!;
+  code.textContent = text;
+  code.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
+beforeEach(() => {
+  loadAppSet([
+    sectionXml("0", [
+      {
+        id: "0",
+        name: "Home",
+        keys: [
+          { id: "0", labels: [{ name: "Undo" }], commands: [{ path: "Edit/Undo" }] },
+          { id: "1", labels: [{ name: "F1" }, { name: "On", bkg: "00FF00" }], commands: [{ type: "Key", path: "\\f1 ", feedback: false }] },
+          { id: "2", labels: [{ name: "Mute" }, { name: "Muted", bkg: "FF0000" }], commands: [{ path: "Mixer/Mute" }] },
+          { id: "3", labels: [{ name: "F2" }], commands: [{ type: "Key", path: "\\f2 ", feedback: false }] },
+        ],
+      },
+      { id: "1", name: "Second" },
+    ]),
+  ]);
+  // A load's first snapshot: the state the first undo may go back to.
+  saveStateToHistory();
+  editorPage();
+  libraryFixture();
+  registerHook("guessIconForCommand", () => "play");
+});
+afterEach(() => {
+  clearHooks();
+  clearEventListeners();
+  document.body.innerHTML = "";
+});
+
+interface EditCase {
+  name: string;
+  /** Opens the editor and makes what the edit starts from; not part of the edit. */
+  start: () => void;
+  edit: () => void;
+  /** What the edit must have written, to show it was made. */
+  written: () => unknown;
+  /** The undo the keyboard takes for this edit. */
+  undoIt?: () => void;
+  /** Whether a redo brings the edit back (the editor's local undo has none). */
+  redoes?: boolean;
+}
+
+const EDITS: EditCase[] = [
+  {
+    name: "a key code typed in a Key slot whose name follows it",
+    start: () => {
+      open("1");
+      state._skNameIsAuto = true;
+    },
+    edit: () => typeKeyCode("x"),
+    written: () => [key("1").modifiers.NormalKey!.commands[0]!.text, key("1").modifiers.NormalKey!.labels[0]!.name],
+  },
+  {
+    name: "an EUCON slot made Key, which takes away the active-state label",
+    start: () => open("2"),
+    edit: () => choose(commandSelects()[0]!, "Key"),
+    written: () => [key("2").modifiers.NormalKey!.commands[0]!.type, key("2").modifiers.NormalKey!.labels.length],
+  },
+  {
+    name: "a Key slot made EUCON, which gets an active-state label",
+    start: () => open("3"),
+    edit: () => choose(commandSelects()[0]!, "EuCon"),
+    written: () => [key("3").modifiers.NormalKey!.commands[0]!.type, key("3").modifiers.NormalKey!.labels[1]?.bkgColor],
+  },
+  {
+    name: "a Section Bank target chosen, which names the key after the bank",
+    start: () => {
+      open("0");
+      choose(commandSelects()[0]!, "SectionBank");
+      state._skNameIsAuto = true;
+    },
+    edit: () => choose(commandSelects()[2]!, "1"),
+    written: () => [key("0").modifiers.NormalKey!.commands[0]!.bankNo, key("0").modifiers.NormalKey!.labels[0]!.name],
+  },
+  {
+    name: "a command picked, which gives the key its name and icon",
+    start: () => {
+      open("0");
+      state._skNameIsAuto = true;
+    },
+    edit: () => _skPickerAssign({ path: "*/Transport/Playback/Play", name: "Play", type: "EuCon" }, () => {}),
+    written: () => [key("0").modifiers.NormalKey!.commands[0]!.text, key("0").modifiers.NormalKey!.labels[0]!.name],
+  },
+  {
+    name: "an icon picked",
+    start: () => {
+      state.allIconsList = ["play", "stop"];
+      ensureIconSelectorModal();
+      open("0");
+      body().querySelector<HTMLElement>(".sk-ed-icon-btn")!.click();
+    },
+    edit: () => document.getElementById(ICON_SELECTOR_ID)!.querySelector<HTMLElement>('.icon-selector-item[title="stop"]')!.click(),
+    written: () => key("0").modifiers.NormalKey!.labels[0]!.icon,
+  },
+  {
+    name: "a slot deleted, taken back by the editor's own undo",
+    start: () => open("2"),
+    edit: () => body().querySelector<HTMLElement>(".sk-ed-slot-del")!.click(),
+    written: () => key("2").modifiers.NormalKey!.commands.length,
+    undoIt: _skEdUndo,
+    redoes: false,
+  },
+];
+
+describe("an edit of the Soft Keys Editor", () => {
+  it.each(EDITS)("$name is one step: one undo gives back the key as it was, one redo as the edit left it", ({ start, edit, written, undoIt = undo, redoes = true }) => {
+    start();
+    const before = documentText();
+    const shownBefore = written();
+    edit();
+    const after = documentText();
+    expect(written()).not.toEqual(shownBefore);
+
+    undoIt();
+    expect(documentText()).toBe(before);
+    redo();
+    expect(documentText()).toBe(redoes ? after : before);
+  });
+});

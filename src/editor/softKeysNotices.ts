@@ -1,0 +1,26 @@
+// How the Soft Keys Editor follows changes of the working soft keys made
+// below it: a document replaced (a load, an undo or redo) brings the editor
+// in line as after a load; banks added, removed or moved redraw its bank list.
+
+import { on, type Disposer } from "../core/index.ts";
+import { _bpEdRefreshBankList } from "./bankList.ts";
+import { _bpEdRefreshAfterReload } from "./editorShell.ts";
+
+let listening: Disposer | null = null;
+
+/** Listens once however often the set-up runs: a second set-up replaces the first's listeners. */
+export function followSoftKeysNotices(): void {
+  listening?.();
+  const stops = [
+    on("softKeysReplaced", () => _bpEdRefreshAfterReload()),
+    on("softKeysEdited", ({ documentReplaced, banksChanged }) => {
+      // Bank settings reopened on a replaced document draw its bank list too.
+      if (documentReplaced) _bpEdRefreshAfterReload();
+      else if (banksChanged) _bpEdRefreshBankList();
+    }),
+  ];
+  listening = () => {
+    for (const stop of stops) stop();
+    listening = null;
+  };
+}
