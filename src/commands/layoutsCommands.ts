@@ -4,6 +4,7 @@
 import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { gatherLoadProblems, state } from "../core/index.ts";
 import {
+  buildDawblobText,
   MIVO_USERPREFS_ENABLED,
   currentUserPrefsDoc,
   ldBuildTitleXML,
@@ -121,27 +122,6 @@ export async function saveLayoutsAs(): Promise<void> {
   if (content === null) return fail("No layout to save");
   const path = state._layoutsSourcePath;
   return saveLayoutsWithDialog(content, path ? withoutXml(baseName(path)) : "ZEB_Title", "Save Layouts As\u2026");
-}
-
-/** "<DAWBlobS6>", a line feed and a blank, the Title element alone, a line feed and "</DAWBlobS6>". */
-export function buildDawblobText(titleXml: string, userPrefsRaw: string | null = null): string | null {
-  const start = titleXml.indexOf("<Title");
-  const closing = "</Title>";
-  const end = titleXml.lastIndexOf(closing);
-  if (start < 0 || end < start) return null;
-  let title = titleXml.slice(start, end + closing.length);
-  if (userPrefsRaw !== null) {
-    const varsStart = title.indexOf("<ConfigurationVariables");
-    const varsClosing = "</ConfigurationVariables>";
-    const varsEnd = varsStart < 0 ? -1 : title.indexOf(varsClosing, varsStart);
-    if (varsStart >= 0 && varsEnd >= 0) {
-      title = title.slice(0, varsStart) + userPrefsRaw + title.slice(varsEnd + varsClosing.length);
-    } else {
-      const at = title.lastIndexOf(closing);
-      title = `${title.slice(0, at)}${userPrefsRaw}\n ${title.slice(at)}`;
-    }
-  }
-  return `<DAWBlobS6>\n ${title}\n</DAWBlobS6>`;
 }
 
 function userPrefsOffered(): boolean {

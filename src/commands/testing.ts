@@ -2,13 +2,14 @@
 // state and the layout store at their start, and a shell whose replies are
 // scripted by request kind.
 
-import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../core/index.ts";
+import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../core/index.ts";
 import { resetLdState } from "../layout/index.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { followSoftKeysReplaced } from "./index.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
 import { showTemporaryNotif } from "./toast.ts";
-import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
+import { markConfigUnchanged, markProjectUnchanged } from "./documentChanges.ts";
 
 /** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
 export type ScriptedReply = unknown;
@@ -51,6 +52,7 @@ const SIDEBAR = `
 
 export function freshCommandsPage(): void {
   clearHooks();
+  clearEventListeners();
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
   resetLdState();
@@ -59,9 +61,8 @@ export function freshCommandsPage(): void {
   bindSoftKeysBar();
   bindLayoutsBar();
   registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
-  registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   registerHook("showTemporaryNotif", showTemporaryNotif);
-  registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
+  followSoftKeysReplaced();
   registerHook("_markConfigUnchanged", markConfigUnchanged);
   rememberChosenSession(null);
   markProjectUnchanged();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { saveStateToHistory, undo } from "./history.ts";
-import { loadSoftKeysFromText } from "./loadDefaults.ts";
+import { loadSoftKeysFromText } from "./softKeysLoad.ts";
 import { clearHooks } from "./hooks.ts";
 import {
   EXTERNAL_PASTE_REFUSED,

@@ -2,7 +2,7 @@
 // with the units below, which reach them only through these hooks.
 
 import "./softKeysEditor.css";
-import { registerHook } from "../core/index.ts";
+import { on, registerHook, type Disposer } from "../core/index.ts";
 import { _bankUndo, _bankUndoClear, _bankUndoPush, getBankUndoStack } from "./bankUndo.ts";
 import { _bpEdRefreshBankIfOpen, _bpEdRefreshBankList } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
@@ -11,7 +11,12 @@ import { setupContextMenus, setupKeyboardShortcuts } from "./shortcuts.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 
+let stopClearingBankUndo: Disposer | null = null;
+
 export function setupSoftKeysEditor(): void {
+  // The bank undo holds whole documents: none of them belongs to a new AppSet.
+  stopClearingBankUndo?.();
+  stopClearingBankUndo = on("softKeysReplaced", _bankUndoClear);
   registerHook("setupContextMenus", setupContextMenus);
   registerHook("setupKeyboardShortcuts", setupKeyboardShortcuts);
 
@@ -26,7 +31,6 @@ export function setupSoftKeysEditor(): void {
 
   registerHook("_bankUndoPush", _bankUndoPush);
   registerHook("_bankUndo", _bankUndo);
-  registerHook("_bankUndoClear", _bankUndoClear);
   registerHook("getBankUndoStack", getBankUndoStack);
   registerHook("_skEdHasUndo", () => _skEdUndoDepth() > 0);
   registerHook("_skEdUndo", _skEdUndo);

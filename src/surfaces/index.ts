@@ -4,7 +4,7 @@
 // units call.
 
 import "./surfaces.css";
-import { registerHook, state } from "../core/index.ts";
+import { on, registerHook, state, type Disposer } from "../core/index.ts";
 import {
   drawScreensInOnePass,
   ensureGridContainers,
@@ -76,13 +76,16 @@ function rebuildGridsAfterLoad(): void {
   renderAllPanels();
 }
 
+let stopRebuildingGrids: Disposer | null = null;
+
 /** Makes the hidden key grids and registers the surfaces' hooks. Safe to call more than once. */
 export function setupSurfaces(): void {
   ensureGridContainers();
+  stopRebuildingGrids?.();
+  stopRebuildingGrids = on("softKeysReplaced", rebuildGridsAfterLoad);
 
   registerHook("renderMamMtmScreens", renderMamMtmScreens);
   registerHook("renderMpmScreen", renderMpmScreen);
-  registerHook("renderAllPanels", rebuildGridsAfterLoad);
   registerHook("renderSectionPanel", renderSectionPanel);
   registerHook("drawScreensInOnePass", drawScreensInOnePass);
   registerHook("refreshCommandEditor", refreshCommandEditor);

@@ -4,8 +4,8 @@
 // page itself never uses it.
 
 import { renderBlueprintOverlays } from "../canvas/index.ts";
-import { showView } from "../commands/index.ts";
-import { loadMivoProject, unregisteredHookCalls, state, type HookName } from "../core/index.ts";
+import { loadMivoProject, showView } from "../commands/index.ts";
+import { unregisteredHookCalls, state, type HookName } from "../core/index.ts";
 import { ldEditLoadSlot, ldState, userPrefValue } from "../layout/index.ts";
 
 export interface PageDocuments {
