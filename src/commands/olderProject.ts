@@ -3,6 +3,7 @@
 // buttons, the set-name labels of the older module views, and the reset of
 // a project whose creation was cancelled.
 
+import type { SavedFolder } from "../common/bridgeRoles.ts";
 import { el, showBlueprintView } from "../canvas/index.ts";
 import { gatherLoadProblems, loadSoftKeysFromText, state, type AppState } from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
@@ -27,11 +28,6 @@ const SAVE_SPINNER_MIN_MS = 500;
 const SAVE_CHECK_MS = 1800;
 const SAVE_NARROW_MS = 300;
 
-interface SavedFolderReply {
-  path?: unknown;
-  profile?: unknown;
-}
-
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
@@ -41,8 +37,7 @@ function setFileLabel(text: string): void {
   if (label) label.textContent = text;
 }
 
-function savedFolder(reply: unknown): { path: string; profile: string } | null {
-  const folder = reply as SavedFolderReply | null;
+function savedFolder(folder: SavedFolder | null): SavedFolder | null {
   return folder && typeof folder.path === "string" && typeof folder.profile === "string" ? { path: folder.path, profile: folder.profile } : null;
 }
 

@@ -7,7 +7,7 @@ import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 
 export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
@@ -116,7 +116,7 @@ function afterSoftKeysSaved(fileName: string): void {
 }
 
 async function saveSoftKeysWithDialog(content: string, defaultName: string, title: string, sourcePath: string | null): Promise<void> {
-  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
+  const written = writtenFile(await askShell("save XML as", { defaultName, content, title, sourcePath }));
   if (!written) return recordOutcome(false);
   state._softKeysSourcePath = written.filePath;
   _bpUpdateSoftKeysFileName();
@@ -129,7 +129,7 @@ export async function saveSoftKeys(): Promise<void> {
   if (content === null) return showTemporaryNotif("No Soft Keys to save");
   const path = state._softKeysSourcePath;
   if (!path) return saveSoftKeysWithDialog(content, "SoftKeys", "Save Soft Keys", null);
-  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
+  const written = writtenFile(await askShell("write XML to path", { filePath: path, content }));
   if (!written) return fail("Save failed");
   afterSoftKeysSaved(written.fileName);
 }
