@@ -4,7 +4,6 @@
 
 import { registerHook } from "../core/index.ts";
 import { preloadBlueprintSvgs } from "./canvasBuild.ts";
-import { restoreS6Config } from "./configRestore.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { renderBlueprintOverlays } from "./overlays.ts";
 import { ensureBlueprintPage } from "./page.ts";
@@ -79,7 +78,6 @@ export function setupCanvas(): void {
   registerHook("showBlueprintView", showBlueprintView);
 
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
-  registerHook("restoreS6Config", restoreS6Config);
 
   installPreviewListeners();
   setupCustomize();

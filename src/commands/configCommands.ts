@@ -10,12 +10,6 @@ import { showTemporaryNotif } from "./toast.ts";
 
 type LoadedConfig = ConsoleHardwareConfiguration & { _filePath?: unknown; _isPreset?: unknown; _duplicateOf?: unknown };
 
-interface PresetReply {
-  canceled?: unknown;
-  path?: unknown;
-  name?: unknown;
-}
-
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 function configName(config: ConsoleHardwareConfiguration): string {
@@ -49,7 +43,7 @@ export async function exportConsoleConfig(): Promise<void> {
   const config = serializeS6Config();
   state.s6Config = config;
   if (isS6ConfigEmpty(config)) return fail("Cannot export an empty configuration");
-  const reply = (await askShell("save preset as", { name: configName(config), config })) as PresetReply | null;
+  const reply = await askShell("save preset as", { name: configName(config), config });
   if (!text(reply?.path)) return recordOutcome(false);
   succeed(`Configuration exported: ${String(reply?.name ?? "")}`);
 }
@@ -64,10 +58,11 @@ export async function saveConsoleConfig(): Promise<void> {
   if (!hasShellBridge() || !filePath) return;
   const config = serializeS6Config();
   state.s6Config = config;
-  const reply = (await askShell("save preset in place", { filePath, config })) as PresetReply | null;
-  const name = text(reply?.name);
-  const path = text(reply?.path);
-  if (!reply || reply.canceled || !name || !path) return;
+  const reply = await askShell("save preset in place", { filePath, config });
+  if (!reply || "canceled" in reply) return;
+  const name = text(reply.name);
+  const path = text(reply.path);
+  if (!name || !path) return;
   config.name = name;
   state.s6Preset = name;
   state._configFilePath = path;
@@ -82,8 +77,8 @@ export async function saveConsoleConfigAsPreset(): Promise<void> {
   const config = serializeS6Config();
   state.s6Config = config;
   if (isS6ConfigEmpty(config)) return showTemporaryNotif("Cannot save an empty configuration as preset");
-  const reply = (await askShell("add to presets", { name: configName(config), config })) as PresetReply | null;
-  if (!reply || reply.canceled) return;
+  const reply = await askShell("add to presets", { name: configName(config), config });
+  if (!reply || "canceled" in reply) return;
   state._configIsPreset = true;
   state._configFilePath = text(reply.path) ?? state._configFilePath;
   markConfigUnchanged();

@@ -1,6 +1,6 @@
 // The sidebar's file bars as they name their documents: the labels, the
 // buttons that apply, and the title bar that follows them. Refreshed by every
-// command that changes a document or a source, and by the core's loaders.
+// command that changes a document or a source, and by each new working AppSet.
 
 import { state } from "../core/index.ts";
 import { ldState } from "../layout/index.ts";

@@ -4,12 +4,14 @@
 // start-up steps and hooks.
 
 import "./commands.css";
-import { registerHook } from "../core/index.ts";
+import { on, registerHook, type Disposer } from "../core/index.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupNavigation } from "./navigation.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
+import { loadDefaults } from "./project/startupDocuments.ts";
+import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { setupGlobalPtxDrop } from "./sessionFlows.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
@@ -41,8 +43,21 @@ export { _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.
 export { activateSidebarTab } from "./sidebar.ts";
 export { activeSidebarTab } from "./sidebarTab.ts";
 export { setupNavigation } from "./navigation.ts";
+export { loadMivoProject, loadZebBundle } from "./project/projectLoad.ts";
+export type { ProjectMeta } from "./project/projectLoad.ts";
+export { loadDefaults } from "./project/startupDocuments.ts";
+export { forgetSoftKeysStandIn, isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
+export { FACTORY_FILES } from "./project/factoryReference.ts";
 
 let setUp = false;
+
+/** A new working AppSet is the one unsaved changes are measured against, and the Soft Keys bar names it. */
+export function followSoftKeysReplaced(): Disposer {
+  return on("softKeysReplaced", () => {
+    markSoftKeysUnchanged();
+    _bpUpdateSoftKeysFileName();
+  });
+}
 
 /** Registers the dispatcher's start-up steps and the hooks the lower units call. Safe to call twice. */
 export function setupCommands(): void {
@@ -55,7 +70,8 @@ export function setupCommands(): void {
   registerHook("showView", showView);
   registerHook("_handleFileAction", (action) => handleMenuCommand(action));
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
-  registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
+  followSoftKeysReplaced();
+  registerHook("loadDefaults", loadDefaults);
   registerHook("_markConfigUnchanged", markConfigUnchanged);
   // What the page holds before any document loads is the starting point.
   markProjectUnchanged();

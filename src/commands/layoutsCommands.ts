@@ -4,6 +4,7 @@
 import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { gatherLoadProblems, state } from "../core/index.ts";
 import {
+  buildDawblobText,
   MIVO_USERPREFS_ENABLED,
   currentUserPrefsDoc,
   ldBuildTitleXML,
@@ -19,7 +20,7 @@ import { announceLoad } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawLayoutViews } from "./redraw.ts";
 import { isChosenSession, rememberChosenSession } from "./sessionTarget.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
 
 const WORKING_NOT_STORED = "Working layout not stored";
 const BACKUP_NOTE =
@@ -94,7 +95,7 @@ function afterLayoutsSaved(fileName: string): void {
 
 async function saveLayoutsWithDialog(content: string, defaultName: string, title: string): Promise<void> {
   const sourcePath = state._layoutsSourcePath || null;
-  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
+  const written = writtenFile(await askShell("save XML as", { defaultName, content, title, sourcePath }));
   if (!written) return recordOutcome(false);
   state._layoutsSourcePath = written.filePath;
   _bpUpdateLayoutsFileName();
@@ -109,7 +110,7 @@ export async function saveLayouts(): Promise<void> {
   if (content === null) return fail("No layout to save");
   const path = state._layoutsSourcePath;
   if (!path) return saveLayoutsWithDialog(content, "ZEB_Title", "Save Layouts");
-  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
+  const written = writtenFile(await askShell("write XML to path", { filePath: path, content }));
   if (!written) return fail("Save failed");
   afterLayoutsSaved(written.fileName);
 }
@@ -121,27 +122,6 @@ export async function saveLayoutsAs(): Promise<void> {
   if (content === null) return fail("No layout to save");
   const path = state._layoutsSourcePath;
   return saveLayoutsWithDialog(content, path ? withoutXml(baseName(path)) : "ZEB_Title", "Save Layouts As\u2026");
-}
-
-/** "<DAWBlobS6>", a line feed and a blank, the Title element alone, a line feed and "</DAWBlobS6>". */
-export function buildDawblobText(titleXml: string, userPrefsRaw: string | null = null): string | null {
-  const start = titleXml.indexOf("<Title");
-  const closing = "</Title>";
-  const end = titleXml.lastIndexOf(closing);
-  if (start < 0 || end < start) return null;
-  let title = titleXml.slice(start, end + closing.length);
-  if (userPrefsRaw !== null) {
-    const varsStart = title.indexOf("<ConfigurationVariables");
-    const varsClosing = "</ConfigurationVariables>";
-    const varsEnd = varsStart < 0 ? -1 : title.indexOf(varsClosing, varsStart);
-    if (varsStart >= 0 && varsEnd >= 0) {
-      title = title.slice(0, varsStart) + userPrefsRaw + title.slice(varsEnd + varsClosing.length);
-    } else {
-      const at = title.lastIndexOf(closing);
-      title = `${title.slice(0, at)}${userPrefsRaw}\n ${title.slice(at)}`;
-    }
-  }
-  return `<DAWBlobS6>\n ${title}\n</DAWBlobS6>`;
 }
 
 function userPrefsOffered(): boolean {
@@ -171,14 +151,6 @@ function injectionTarget(): InjectionTarget | null {
   if (path) return { srcPath: null, fileName: baseName(path), proposedPath: path, shown: path };
   const dropped = state._ptxDroppedFileName;
   return dropped ? { srcPath: null, fileName: dropped, shown: dropped } : null;
-}
-
-interface InjectReply {
-  ok?: unknown;
-  error?: unknown;
-  fileName?: unknown;
-  filePath?: unknown;
-  layouts?: unknown;
 }
 
 export async function injectIntoSession(): Promise<void> {
@@ -215,15 +187,15 @@ export async function injectIntoSession(): Promise<void> {
     if (answer !== 0) return recordOutcome(false);
   }
 
-  const reply = (await askShell("inject layouts into session", {
+  const reply = await askShell("inject layouts into session", {
     srcPath: target.srcPath,
     fileName: target.fileName,
     ...(target.proposedPath ? { proposedPath: target.proposedPath } : {}),
     dawblobText,
-  })) as InjectReply | null;
+  });
   // The dialog that asked where a dropped session is was cancelled.
   if (reply === null && target.srcPath === null) return recordOutcome(false);
-  if (reply?.ok !== true) return fail(`Inject failed: ${typeof reply?.error === "string" ? reply.error : "unknown"}`);
+  if (reply?.ok !== true) return fail(`Inject failed: ${reply && typeof reply.error === "string" ? reply.error : "unknown"}`);
   if (target.srcPath === null && typeof reply.filePath === "string") {
     // Now chosen: later injections and the bar use it directly.
     state._ptxSourcePath = reply.filePath;

@@ -10,8 +10,8 @@ import { showTemporaryNotif } from "./toast.ts";
 const LISTED = 12;
 
 /** The shell's `warnings` of a reply: every text in it, none when there is no such list. */
-export function replyWarnings(reply: unknown): string[] {
-  const warnings = (reply as { warnings?: unknown } | null)?.warnings;
+export function replyWarnings(reply: object | null): string[] {
+  const warnings = reply && "warnings" in reply ? reply.warnings : undefined;
   return Array.isArray(warnings) ? warnings.filter((warning): warning is string => typeof warning === "string" && warning !== "") : [];
 }
 

@@ -45,7 +45,6 @@ export function setupNavigation(): void {
   _initTitlebarReveal();
   _bpUpdateSoftKeysFileName();
   bindLayoutsBar();
-  registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   _bpUpdateLayoutsFileName();
 
   onClick("bp-customize-save-btn", () => void exitBpCustomizeMode(false));

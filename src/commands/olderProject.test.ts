@@ -44,8 +44,9 @@ describe("the older project buttons", () => {
     expect(state.stock.softKeys).toEqual({});
     expect(state.mivoProfileName).toBeNull();
     expect([state._softKeysFactoryName, state._softKeysDisplayName, state._softKeysSourcePath]).toEqual([null, null, null]);
-    // The layouts and tracks stay; nothing of the Title they came from names the session.
-    expect(ldState).toMatchObject({ layouts, sessionName: "New Mix", _titleXmlDoc: null, _postTitleXml: "" });
+    // The defaults replaced the session and the layouts as a profile does; nothing of the earlier Title stays.
+    expect(ldState).toMatchObject({ tracks: [], sessionName: "", _titleXmlDoc: null, _postTitleXml: "" });
+    expect(ldState.layouts).not.toBe(layouts);
   });
 
   it("changes nothing when Create is cancelled with soft keys loaded", async () => {

@@ -3,11 +3,14 @@
 // buttons, the set-name labels of the older module views, and the reset of
 // a project whose creation was cancelled.
 
+import type { SavedFolder } from "../common/bridgeRoles.ts";
 import { el, showBlueprintView } from "../canvas/index.ts";
-import { gatherLoadProblems, loadSoftKeysFromText, loadZebBundle, registerHook, state, type AppState } from "../core/index.ts";
+import { gatherLoadProblems, loadSoftKeysFromText, state, type AppState } from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
+import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
+import { loadZebBundle } from "./project/projectLoad.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
 import { askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
@@ -18,17 +21,12 @@ export const HEADER_SUBTITLE_ID = "mivo-header-subtitle";
 export const HEADER_BACK_ID = "mivo-header-back";
 export const OLDER_CREATE_BUTTON_ID = "btn-create-project-folder";
 export const OLDER_SAVE_BUTTON_ID = "btn-save-project-folder";
+export { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
 export const OLDER_FILE_LABEL_ID = "mivo-header-file-name";
-export const SET_NAME_LABEL_IDS = ["mtm-set-name", "mam-set-name"] as const;
 
 const SAVE_SPINNER_MIN_MS = 500;
 const SAVE_CHECK_MS = 1800;
 const SAVE_NARROW_MS = 300;
-
-interface SavedFolderReply {
-  path?: unknown;
-  profile?: unknown;
-}
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -39,8 +37,7 @@ function setFileLabel(text: string): void {
   if (label) label.textContent = text;
 }
 
-function savedFolder(reply: unknown): { path: string; profile: string } | null {
-  const folder = reply as SavedFolderReply | null;
+function savedFolder(folder: SavedFolder | null): SavedFolder | null {
   return folder && typeof folder.path === "string" && typeof folder.profile === "string" ? { path: folder.path, profile: folder.profile } : null;
 }
 
@@ -189,14 +186,6 @@ async function importXmlFiles(): Promise<void> {
   }
 }
 
-/** Both set-name labels show the active set's name, "Default" without one. */
-export function updateConfigNameLabels(): void {
-  for (const id of SET_NAME_LABEL_IDS) {
-    const label = byId(id);
-    if (label) label.textContent = state.activeSoftKeyName || "Default";
-  }
-}
-
 function renameSet(label: HTMLElement): void {
   const oldName = state.activeSoftKeyName;
   if (!oldName) return;
@@ -274,5 +263,4 @@ export function setupOlderProjectControls(): void {
   saveButton?.addEventListener("click", () => void saveProjectFolder(saveButton));
   byId(OLDER_PROJECT_OPEN_BUTTON_ID)?.addEventListener("click", () => void openProjectFolder());
   byId("btn-import-xml")?.addEventListener("click", () => void importXmlFiles());
-  registerHook("updateConfigNameLabels", updateConfigNameLabels);
 }

@@ -2,39 +2,22 @@
 // and the generic commands that no menu sends.
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, showBlueprintView } from "../canvas/index.ts";
-import {
-  callHook,
-  forgetSoftKeysStandIn,
-  gatherLoadProblems,
-  gatherLoadProblemsWhile,
-  isSoftKeysStandIn,
-  loadDefaults,
-  loadMivoProject,
-  loadSoftKeysFromText,
-  state,
-} from "../core/index.ts";
+import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
+import { emit, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, state } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
+import { loadMivoProject } from "./project/projectLoad.ts";
+import { forgetSoftKeysStandIn, isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
+import { loadDefaults } from "./project/startupDocuments.ts";
 import { _resetProjectSession } from "./sessionFlows.ts";
 import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { _updateAppTitle } from "./titleBar.ts";
 import { showTemporaryNotif } from "./toast.ts";
-
-interface SaveProjectReply {
-  path?: unknown;
-  profile?: unknown;
-  error?: unknown;
-}
-
-interface OpenProjectReply extends SaveProjectReply {
-  payload?: unknown;
-  ptxMissing?: unknown;
-}
 
 const PROJECT_UNSTORED =
   "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the project. Store the layout first, then save.";
@@ -54,12 +37,12 @@ export async function saveProject(always: "ask" | "in place"): Promise<void> {
   syncEditorToStock();
   const payload = buildStockPayload();
   const profileName = state.mivoProfileName || state.s6Preset || "MyProject";
-  const reply = (
+  const reply =
     always === "in place" && state.mivoBundlePath
       ? await askShell("save project", { path: state.mivoBundlePath, payload })
-      : await askShell("save project as", { profileName, payload })) as SaveProjectReply | null;
+      : await askShell("save project as", { profileName, payload });
   if (!reply) return recordOutcome(false);
-  if (reply.error !== undefined && reply.error !== null) return fail(`Save failed: ${String(reply.error)}`);
+  if ("error" in reply) return fail(`Save failed: ${String(reply.error)}`);
   if (typeof reply.path !== "string") return recordOutcome(false);
   state.mivoProfileName = typeof reply.profile === "string" ? reply.profile : profileName;
   state.mivoBundlePath = reply.path;
@@ -90,9 +73,9 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   if (!hasShellBridge()) return;
   if (!(await _confirmDiscardProjectIfDirty("opening another project"))) return;
   const request = typeof payload?.path === "string" ? { path: payload.path } : {};
-  const reply = (await askShell("open project", request)) as OpenProjectReply | null;
+  const reply = await askShell("open project", request);
   if (!reply) return;
-  if (reply.error !== undefined && reply.error !== null) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
+  if ("error" in reply) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
   const profile = typeof reply.profile === "string" ? reply.profile : null;
   const ptxMissing = reply.ptxMissing === true;
   forgetPreviousFiles("configuration too");
@@ -117,12 +100,18 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
 }
 
 /** New from Default and Close Project: they differ only in their texts. */
-export async function resetProject(label: string, done: string): Promise<void> {
+const RESETS = {
+  new: { label: "starting a new project", done: "New project from Default" },
+  close: { label: "closing the project", done: "Project closed" },
+} as const;
+
+export async function resetProject(reason: keyof typeof RESETS): Promise<void> {
+  const { label, done } = RESETS[reason];
   if (!(await _confirmDiscardProjectIfDirty(label))) return;
   state.mivoProfileName = null;
   state.mivoBundlePath = null;
   state.projectNotes = "";
-  state.projectNoteFontPx = 14;
+  state.projectNoteFontPx = DEFAULT_NOTE_FONT_PX;
   state._pendingUiRestore = null;
   state._projectExtraFields = {};
   state.activeSoftKeyName = null;
@@ -141,15 +130,15 @@ export async function resetProject(label: string, done: string): Promise<void> {
   renderBlueprintTrackList();
   _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
-  callHook("_refreshNoteWidget");
+  emit("projectReplaced", { reason });
   await announceLoad(done, problems);
 }
 
 export async function reloadActiveSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
-  const reply = (await askShell("load active XMLs")) as { softKeys?: unknown } | null;
+  const reply = await askShell("load active XMLs");
   const softKeys = reply?.softKeys;
-  const { problems } = gatherLoadProblems(() => typeof softKeys === "string" && loadSoftKeysFromText(softKeys, ""));
+  const { problems } = gatherLoadProblems(() => typeof softKeys === "string" && loadSoftKeysFromText(softKeys, "", "reload"));
   await announceLoad("Reloaded active configuration", problems);
 }
 

@@ -3,7 +3,7 @@
 // the command at that point.
 
 import type { RequestKind } from "../common/bridgeKinds.ts";
-import type { BridgeReply, BridgeRequest } from "../common/bridgeRoles.ts";
+import type { BridgeReply, BridgeRequest, XmlWriteReply } from "../common/bridgeRoles.ts";
 import { askShellQuestion, callHook, hasShellBridge, type QuestionBox } from "../core/index.ts";
 
 export { hasShellBridge };
@@ -35,23 +35,8 @@ export function withoutXml(name: string): string {
   return name.replace(/\.xml$/i, "");
 }
 
-export interface XmlFileReply {
-  filePath?: unknown;
-  content?: unknown;
-  fileName?: unknown;
-  /** Why a file that is not text in its own encoding gave no content. */
-  error?: unknown;
-}
-
-export interface WriteReply {
-  ok?: unknown;
-  filePath?: unknown;
-  fileName?: unknown;
-  error?: unknown;
-}
-
 /** A write reply that says the file was written, with its path and name. */
-export function writtenFile(reply: WriteReply | null | undefined): { filePath: string; fileName: string } | null {
+export function writtenFile(reply: XmlWriteReply | null | undefined): { filePath: string; fileName: string } | null {
   if (!reply || reply.ok !== true || typeof reply.filePath !== "string") return null;
   return { filePath: reply.filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(reply.filePath) };
 }
@@ -65,9 +50,11 @@ export interface UnreadableFile {
 export async function pickAndReadXml(): Promise<{ filePath: string; fileName: string; content: string } | null | UnreadableFile> {
   const path: unknown = await askShell("pick XML file");
   if (typeof path !== "string" || path === "") return null;
-  const reply = (await askShell("read XML file", { filePath: path })) as XmlFileReply | null;
+  const reply = await askShell("read XML file", { filePath: path });
   if (!reply || typeof reply.content !== "string" || reply.content === "") {
-    return { unreadable: typeof reply?.error === "string" && reply.error !== "" ? reply.error : "Failed to read file" };
+    // Why a file that is not text in its own encoding gave no content.
+    const why = reply && "error" in reply ? reply.error : null;
+    return { unreadable: typeof why === "string" && why !== "" ? why : "Failed to read file" };
   }
   const filePath = typeof reply.filePath === "string" ? reply.filePath : path;
   return { filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(filePath), content: reply.content };

@@ -1,32 +1,20 @@
 // The soft-keys commands: the defaults, the factory AppSets, emptying, and
 // the AppSet file's load, save and save as.
 
-import {
-  FACTORY_FILES,
-  gatherLoadProblems,
-  loadSoftKeysFromText,
-  serializeAppSetDocument,
-  serializeCurrentSoftKeys,
-  state,
-} from "../core/index.ts";
+import { gatherLoadProblems, loadSoftKeysFromText, serializeAppSetDocument, serializeCurrentSoftKeys, state } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
-
-type FactoryFile = (typeof FACTORY_FILES)[number];
 
 export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
   "file:soft-keys:open-default-pt26": { file: "S6_ProTools26Mac.xml", label: "PT 26 Mac" },
   "file:soft-keys:open-default-pt25": { file: "S6_ProTools25Mac.xml", label: "PT 25 Mac" },
   "file:soft-keys:open-default-pt24": { file: "S6_ProTools24Mac.xml", label: "PT 24 Mac" },
 };
-
-function isFactoryFile(name: unknown): name is FactoryFile {
-  return (FACTORY_FILES as readonly unknown[]).includes(name);
-}
 
 function setSource(path: string | null, displayName: string | null, factoryName: string | null): void {
   state._softKeysSourcePath = path;
@@ -36,12 +24,12 @@ function setSource(path: string | null, displayName: string | null, factoryName:
 
 export async function defaultSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
-  const reply = (await askShell("load active XMLs")) as { softKeys?: unknown; softKeysFileName?: unknown } | null;
+  const reply = await askShell("load active XMLs");
   const text = reply?.softKeys;
   if (typeof text !== "string") return;
-  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, ""));
+  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, "", "defaults"));
   if (!loaded) return announceRefusal(problems);
-  setSource(null, null, isFactoryFile(reply?.softKeysFileName) ? reply.softKeysFileName : null);
+  setSource(null, null, typeof reply?.softKeysFileName === "string" ? factoryNameOf(reply.softKeysFileName) : null);
   _bpUpdateSoftKeysFileName();
   await announceLoad("Default Soft Keys loaded", problems);
 }
@@ -54,7 +42,7 @@ export async function openFactoryAppSet(action: string): Promise<void> {
     showTemporaryNotif(`Default ${factory.label} file not found`);
     return;
   }
-  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, ""));
+  const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, "", "factory"));
   if (!loaded) return announceRefusal(problems);
   setSource(null, null, factory.file);
   _bpUpdateSoftKeysFileName();
@@ -96,7 +84,7 @@ export async function emptySoftKeys(): Promise<void> {
     cancelId: 1,
   });
   if (answer !== 0 || !state.xmlDoc) return;
-  if (!loadSoftKeysFromText(serializeAppSetDocument(emptySoftKeysDocument(state.xmlDoc)), "")) return;
+  if (!loadSoftKeysFromText(serializeAppSetDocument(emptySoftKeysDocument(state.xmlDoc)), "", "emptied")) return;
   // Emptied, not stored anywhere: a change to save.
   state.isDirty = true;
   setSource(null, null, null);
@@ -128,7 +116,7 @@ function afterSoftKeysSaved(fileName: string): void {
 }
 
 async function saveSoftKeysWithDialog(content: string, defaultName: string, title: string, sourcePath: string | null): Promise<void> {
-  const written = writtenFile((await askShell("save XML as", { defaultName, content, title, sourcePath })) as WriteReply | null);
+  const written = writtenFile(await askShell("save XML as", { defaultName, content, title, sourcePath }));
   if (!written) return recordOutcome(false);
   state._softKeysSourcePath = written.filePath;
   _bpUpdateSoftKeysFileName();
@@ -141,7 +129,7 @@ export async function saveSoftKeys(): Promise<void> {
   if (content === null) return showTemporaryNotif("No Soft Keys to save");
   const path = state._softKeysSourcePath;
   if (!path) return saveSoftKeysWithDialog(content, "SoftKeys", "Save Soft Keys", null);
-  const written = writtenFile((await askShell("write XML to path", { filePath: path, content })) as WriteReply | null);
+  const written = writtenFile(await askShell("write XML to path", { filePath: path, content }));
   if (!written) return fail("Save failed");
   afterSoftKeysSaved(written.fileName);
 }

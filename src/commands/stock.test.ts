@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PROJECT_FIELDS } from "../common/projectRecord.ts";
+import { checkProjectPayload } from "../shell/projectShape.ts";
 import { state } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
 import { ldState, ldStoreLayout } from "../layout/index.ts";
@@ -65,5 +67,16 @@ describe("buildStockPayload", () => {
     state.stock.customMaps = { Knobs: "<KnobMaps/>" };
     const payload = buildStockPayload();
     expect(payload).toMatchObject({ tracks: [{ name: "Kick" }], ptxSession: "Song", ptxPath: "/s/Song.ptx", customMaps: { Knobs: "<KnobMaps/>" } });
+  });
+
+  it("writes only fields the record's table names, in the shape the shell's check takes, and carries a later version's fields", () => {
+    ldState.tracks = [track("Kick")];
+    state._projectExtraFields = { futureField: { kept: true } };
+    const payload = buildStockPayload();
+    const own = Object.keys(payload).filter((field) => field !== "futureField");
+    expect(own.filter((field) => !PROJECT_FIELDS.has(field))).toEqual([]);
+    expect(PROJECT_FIELDS.has("futureField")).toBe(false);
+    const record = JSON.parse(JSON.stringify(payload)) as Record<string, unknown>;
+    expect(checkProjectPayload(record)).toEqual({ payload: record, warnings: [] });
   });
 });

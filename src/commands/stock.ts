@@ -1,36 +1,16 @@
 // The project stock and the project record: the live documents copied into
 // the stock by name, and the payload built from it for the shell to write.
 
+import { DEFAULT_NOTE_FONT_PX, TITLE_STOCK_NAME, type ProjectRecord } from "../common/projectRecord.ts";
 import { _bpCaptureUiState, serializeS6Config } from "../canvas/index.ts";
-import {
-  isSoftKeysStandIn,
-  serializeCurrentSoftKeys,
-  state,
-  type CanvasViewRestore,
-  type ConsoleHardwareConfiguration,
-  type DocumentStock,
-} from "../core/index.ts";
-import { currentUserPrefsDoc, ldBuildTitleXML, ldState, type LdTrack } from "../layout/index.ts";
+import { serializeCurrentSoftKeys, state, type DocumentStock } from "../core/index.ts";
+import { currentUserPrefsDoc, ldBuildTitleXML, ldState } from "../layout/index.ts";
+import { isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
 
-/** The Title entry the UI part writes and the project loader reads. */
-export const TITLE_STOCK_NAME = "ZEB_Title";
-const DEFAULT_NOTE_FONT_PX = 14;
+export { TITLE_STOCK_NAME };
 
-export interface ProjectPayload {
-  softKeys: DocumentStock;
-  layouts: DocumentStock;
-  userPrefs: DocumentStock;
-  customMaps: DocumentStock;
-  s6Preset: string | null;
-  s6Config: ConsoleHardwareConfiguration | null;
-  tracks: LdTrack[] | null;
-  ptxSession: string;
-  ptxPath: string | null;
-  notes: string;
-  noteFontPx: number;
-  ui: CanvasViewRestore | null;
-  active: { soft_keys: string | null; layout: string | null; user_prefs: string | null; custom_maps: string | null };
-}
+/** The record the page hands the shell to write. */
+export type ProjectPayload = ProjectRecord;
 
 // A stock name comes from a file or a project: "__proto__" must become an entry, not a prototype.
 function putEntry(stock: DocumentStock, name: string, text: string): void {

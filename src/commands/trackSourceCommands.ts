@@ -55,7 +55,7 @@ export async function connectProTools(): Promise<void> {
   ldState.ptslConnecting = true;
   _bpUpdateLayoutsFileName();
   try {
-    const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
+    const reply = await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS);
     const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
     const sessionName = typeof reply?.sessionName === "string" ? reply.sessionName : "";
     state._ptxSourcePath = null;

@@ -5,7 +5,7 @@ import { gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
 import { _upRefresh, currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
-import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile, type WriteReply } from "./shell.ts";
+import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 
@@ -27,7 +27,7 @@ async function installUserPrefs(text: string, path: string | null, name: string,
 
 export async function defaultUserPrefs(): Promise<void> {
   if (!hasShellBridge()) return;
-  const reply = (await askShell("load active XMLs")) as { userPrefs?: unknown; userPrefsFileName?: unknown } | null;
+  const reply = await askShell("load active XMLs");
   if (typeof reply?.userPrefs !== "string") return;
   const fileName = typeof reply.userPrefsFileName === "string" && reply.userPrefsFileName !== "" ? reply.userPrefsFileName : "Default";
   const name = withoutXml(fileName);
@@ -54,7 +54,7 @@ function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: str
 
 async function saveWithDialog(doc: UserPrefsDoc, defaultName: string, title: string, buttonKey: string): Promise<void> {
   const written = writtenFile(
-    (await askShell("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath })) as WriteReply | null,
+    await askShell("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath }),
   );
   if (!written) return recordOutcome(false);
   doc.sourcePath = written.filePath;
@@ -67,7 +67,7 @@ export async function saveUserPrefs(): Promise<void> {
   const doc = currentUserPrefsDoc();
   if (!doc) return showTemporaryNotif("No User Prefs loaded");
   if (!doc.sourcePath) return saveWithDialog(doc, withoutXml(doc.fileName || "UserPrefs"), "Save User Prefs", "up-save");
-  const written = writtenFile((await askShell("write XML to path", { filePath: doc.sourcePath, content: doc.raw })) as WriteReply | null);
+  const written = writtenFile(await askShell("write XML to path", { filePath: doc.sourcePath, content: doc.raw }));
   if (!written) return fail("Save failed");
   afterUserPrefsSaved(doc, "up-save", written.fileName);
 }

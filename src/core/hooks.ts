@@ -4,7 +4,6 @@
 // shows where it happens instead of as a step silently not done.
 
 import type { ShellInvoke } from "./shellBridge.ts";
-import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
@@ -28,28 +27,7 @@ export interface Hooks {
   loadDefaults(): void | Promise<void>;
 
   // units above the core that its document loaders bring up to date
-  renderAllPanels(): void;
   _bpUpdateSoftKeysFileName(): void;
-  _bpUpdateLayoutsFileName(): void;
-  /** Installs a UserPrefs.xml text as the working user-preferences document. */
-  loadUserPrefsFromText(text: string, sourcePath: string | null, fileName: string | null): unknown;
-  /**
-   * Installs a project's UserPrefs.xml text; one that is not a user-preferences
-   * file becomes a document with no preference that keeps the text. Gives why
-   * it could not be read, or null.
-   */
-  loadProjectUserPrefs(text: string, name: string): string | null;
-  /** Reads a Title XML text into the layouts; `error` is set when the text was refused. */
-  ldLoadFromTitleXml(text: string): { error: string | null };
-  /** No layout at all: one empty working layout and no kept Title. */
-  ldClearLayouts(): void;
-  ldSyncColorsFromPtsl(): void;
-  /** Replaces the layout model's session tracks (`LdTrack` records) and session name. */
-  _ldSetSessionTracks(tracks: readonly unknown[], sessionName: string): void;
-  restoreS6Config(config: ConsoleHardwareConfiguration): void;
-  _refreshNoteWidget(): void;
-  /** Empties the Soft Keys Editor's bank-undo stack. */
-  _bankUndoClear(): void;
 
   // canvas
   renderBlueprintOverlays(): void;
@@ -101,16 +79,8 @@ export interface Hooks {
   _handleFileAction(action: string): Promise<void>;
   /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
-  /** The soft-keys document just loaded is the one unsaved changes are measured against. */
-  _markSoftKeysUnchanged(): void;
   /** Likewise for the console configuration just installed from a file. */
   _markConfigUnchanged(): void;
-
-  // set-ups of the older full-window views, run when one is shown
-  updateConfigNameLabels(): void;
-
-  // layouts views and user prefs editor, called by the layout model
-  _upRefresh(): void;
 
   // asked for by the soft-key and bank edits of the core
   /** The icon name of a library command, or null. */

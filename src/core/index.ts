@@ -16,9 +16,9 @@ export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
-export { FACTORY_FILES, forgetSoftKeysStandIn, isSoftKeysStandIn, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
-export { loadMivoProject, loadZebBundle } from "./projectLoad.ts";
-export type { ProjectMeta } from "./projectLoad.ts";
+export { installSoftKeysDocument, loadSoftKeysFromText, notifySoftKeysProblem, softKeysLoadCount } from "./softKeysLoad.ts";
+export type { SoftKeysReplacedReason } from "./softKeysLoad.ts";
+export { consoleConfigProblems } from "./consoleConfigCheck.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
@@ -40,6 +40,7 @@ export {
   PARSE_ALERT_PREFIX,
   parseXML,
   parseXMLQuietly,
+  readAppSetDocument,
   extractSections,
   extractBank,
   extractControl,

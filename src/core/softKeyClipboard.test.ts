@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { saveStateToHistory, undo } from "./history.ts";
-import { loadSoftKeysFromText } from "./loadDefaults.ts";
+import { loadSoftKeysFromText } from "./softKeysLoad.ts";
 import { clearHooks } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
 import {
@@ -22,7 +22,7 @@ import type { SoftKeyControl } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_bankUndoClear", "_ldSelectedStripPos", "renderMamMtmScreens", "_bpEdClose", "_bpEdOpen", "renderAllPanels", "_markSoftKeysUnchanged", "getBankUndoStack", "_bpEdRefreshAfterReload", "_bpUpdateSoftKeysFileName"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "renderMamMtmScreens", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload", "_bpUpdateSoftKeysFileName"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
+import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
 import { handleDeleteBank, registerHook, state, undo } from "../core/index.ts";
 import { BANK_UNDO_LIMIT, _bankUndoStack } from "./bankUndo.ts";
 import { editorPage } from "./testing/editorPage.ts";

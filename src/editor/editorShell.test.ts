@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
+import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
 import { parseXML, state, type SoftKeyControl } from "../core/index.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen } from "./editorShell.ts";
 import { _bpEd } from "./editorState.ts";

@@ -3,7 +3,7 @@
 // the editor follow the notices of the soft keys' changes.
 
 import "./softKeysEditor.css";
-import { registerHook } from "../core/index.ts";
+import { on, registerHook, type Disposer } from "../core/index.ts";
 import { _bankUndo, _bankUndoClear, _bankUndoPush, getBankUndoStack } from "./bankUndo.ts";
 import { _bpEdRefreshBankIfOpen } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
@@ -13,7 +13,12 @@ import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 import { followSoftKeysNotices } from "./softKeysNotices.ts";
 
+let stopClearingBankUndo: Disposer | null = null;
+
 export function setupSoftKeysEditor(): void {
+  // The bank undo holds whole documents: none of them belongs to a new AppSet.
+  stopClearingBankUndo?.();
+  stopClearingBankUndo = on("softKeysReplaced", _bankUndoClear);
   registerHook("setupContextMenus", setupContextMenus);
   registerHook("setupKeyboardShortcuts", setupKeyboardShortcuts);
 
@@ -27,7 +32,6 @@ export function setupSoftKeysEditor(): void {
 
   registerHook("_bankUndoPush", _bankUndoPush);
   registerHook("_bankUndo", _bankUndo);
-  registerHook("_bankUndoClear", _bankUndoClear);
   registerHook("getBankUndoStack", getBankUndoStack);
   registerHook("_skEdHasUndo", () => _skEdUndoDepth() > 0);
   registerHook("_skEdUndo", _skEdUndo);

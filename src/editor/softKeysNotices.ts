@@ -1,6 +1,8 @@
-// How the Soft Keys Editor follows changes of the working soft keys made
-// below it: a document replaced (a load, an undo or redo) brings the editor
-// in line as after a load; banks added, removed or moved redraw its bank list.
+// How the Soft Keys Editor follows edits of the working soft keys made below
+// it: a document put back (an undo or redo) brings the editor in line as after
+// a load; banks added, removed or moved redraw its bank list. A load itself
+// calls the editor's refresh once the overlays stand, since the editor
+// highlights bank headers they hold.
 
 import { on, type Disposer } from "../core/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
@@ -12,7 +14,6 @@ let listening: Disposer | null = null;
 export function followSoftKeysNotices(): void {
   listening?.();
   const stops = [
-    on("softKeysReplaced", () => _bpEdRefreshAfterReload()),
     on("softKeysEdited", ({ documentReplaced, banksChanged }) => {
       // Bank settings reopened on a replaced document draw its bank list too.
       if (documentReplaced) _bpEdRefreshAfterReload();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BLUEPRINT } from "../canvas/index.ts";
-import { state } from "../core/index.ts";
-import { buildNoteWidget, _noteSyncZoom, _noteWidgetState, _refreshNoteWidget, setupNoteWidget, toggleNoteWidget } from "./noteWidget.ts";
+import { clearEventListeners, emit, state } from "../core/index.ts";
+import { buildNoteWidget, _noteSyncZoom, _noteWidgetState, _refreshNoteWidget, registerNoteWidgetHooks, setupNoteWidget, toggleNoteWidget } from "./noteWidget.ts";
 
 function widget(): HTMLElement {
   return document.getElementById("note-widget")!;
@@ -23,6 +23,7 @@ beforeEach(() => {
   state.projectNoteFontPx = 0;
   state.isDirty = false;
 });
+afterEach(() => clearEventListeners());
 
 describe("the notes post-it", () => {
   it("first shows centred in the view and stores its place at once", () => {
@@ -60,6 +61,14 @@ describe("the notes post-it", () => {
     expect(widget().querySelector("textarea")!.value).toBe("New");
     expect(widget().querySelector("select")!.value).toBe("");
     expect(widget().querySelector("textarea")!.style.fontSize).toBe("15px");
+  });
+
+  it.each(["open", "profile", "new", "close"] as const)("shows the notes of the project that replaced the last one (%s)", (reason) => {
+    registerNoteWidgetHooks();
+    setupNoteWidget();
+    state.projectNotes = "Next project";
+    emit("projectReplaced", { reason });
+    expect(widget().querySelector("textarea")!.value).toBe("Next project");
   });
 
   it("keeps its screen size when the zoom settles", () => {

@@ -6,11 +6,8 @@
 import { registerHook } from "../core/index.ts";
 import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
-import { _ldSetSessionTracks as setSessionTracks, ldSyncColorsFromPtsl as syncColors } from "./sessionTracks.ts";
-import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from "./titleXmlReader.ts";
 import { followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
-import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
 import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
 import { ldAutoCheckPtsl as autoCheckPtsl } from "./constants.ts";
 
@@ -100,6 +97,7 @@ export type { PtslTrackInput, SessionTrackInput } from "./sessionTracks.ts";
 export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
 export type { TitleReadResult } from "./titleXmlReader.ts";
 export { ldBuildTitleXML } from "./titleXmlWriter.ts";
+export { buildDawblobText } from "./titleDawBlob.ts";
 export {
   applyUserPrefValue,
   getUserPrefValue,
@@ -155,12 +153,6 @@ export function setupLayout(): void {
   stopFollowingUserPrefs?.();
   stopFollowingUserPrefs = followUserPrefChanges();
   registerHook("loadUserPrefsDB", loadDictionary);
-  registerHook("loadUserPrefsFromText", loadUserPrefs);
-  registerHook("loadProjectUserPrefs", loadProjectPrefs);
-  registerHook("ldLoadFromTitleXml", loadTitle);
-  registerHook("ldClearLayouts", clearLayouts);
-  registerHook("_ldSetSessionTracks", setSessionTracks);
-  registerHook("ldSyncColorsFromPtsl", syncColors);
   registerHook("userPrefValue", prefValue);
   registerHook("ldAutoCheckPtsl", autoCheckPtsl);
   registerHook("ldClearStrip", clearStrip);

@@ -54,7 +54,6 @@ export function setupLayoutViews(): void {
   overlayWiring.attach = _ldAttachEvents;
   onOverlayRebuilt(_bpRenderSwapBar);
   registerHook("renderLayoutDisplayOverlay", renderLayoutDisplayOverlay);
-  registerHook("_upRefresh", _upRefresh);
   registerHook("renderBlueprintTrackList", renderBlueprintTrackList);
   registerHook("_initBlueprintTrackListEvents", _initBlueprintTrackListEvents);
   registerHook("_ldClearDisplayStripSelection", clearDisplayStripSelection);

@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBlueprintCanvas } from "../canvas/index.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { callHook } from "../core/hooks.ts";
-import { loadMivoProject } from "../core/projectLoad.ts";
+import { loadMivoProject } from "../commands/project/projectLoad.ts";
 import { state } from "../core/state.ts";
 import { setupLayout } from "./index.ts";
 import { ldState, resetLdState } from "./ldState.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { _ldSetSessionTracks } from "./sessionTracks.ts";
+import { loadUserPrefsFromText, redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
 // The layouts views' redraws, recorded in the order they run and then drawn as usual.
@@ -41,7 +42,7 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 beforeEach(() => {
   freshPage();
   // The toast of the commands above is not set up here.
-  standInAbsentUnits(["showTemporaryNotif", "updateConfigNameLabels", "showBlueprintView", "_bpUpdateLayoutsFileName", "_refreshNoteWidget"]);
+  standInAbsentUnits(["showTemporaryNotif", "showBlueprintView", "_initBlueprintTrackListEvents", "renderBlueprintTrackList"]);
   resetLdState();
   setupLayout();
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -72,7 +73,7 @@ describe("the layout model in the page", () => {
     { name: "a damaged track record", track: { name: 7, order: "x", hidden: "yes", parentFolder: 3 }, kept: { name: "", order: 0, hidden: 1, parentFolder: null } },
     { name: "a whole record", track: { name: "Bass", order: 4, ptslId: "{id}" }, kept: { name: "Bass", order: 4, ptslId: "{id}" } },
   ])("keeps $name from a project as a track of the right shape", ({ track, kept }) => {
-    callHook("_ldSetSessionTracks", [track], "S");
+    _ldSetSessionTracks([track], "S");
     expect(ldState.tracks[0]).toMatchObject(kept);
   });
 
@@ -80,7 +81,7 @@ describe("the layout model in the page", () => {
     vi.spyOn(console, "error");
     document.body.innerHTML = "";
     drawn.length = 0;
-    expect(callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS, null, "Default")).toBeTruthy();
+    expect(loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Default")).toBeTruthy();
     expect(drawn).toEqual(["renderBlueprintFaderCaps(true)"]);
     expect(console.error).not.toHaveBeenCalled();
   });
@@ -89,7 +90,7 @@ describe("the layout model in the page", () => {
     state.s6Config = { name: "One bay", left: [], right: [["fader"]], faderPositions: {}, joystickPositions: {} };
     buildBlueprintCanvas();
     expect(virtualBays()).toBe(0);
-    callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS, null, "Default");
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Default");
     expect(virtualBays()).toBe(4);
     setUserPrefValue(632, "64");
     expect(virtualBays()).toBe(7);
@@ -100,7 +101,7 @@ describe("the layout model in the page", () => {
     { oid: "632", value: "48", swap: 3, redrawn: true },
     { oid: "91", value: "30", swap: 3, redrawn: false },
   ])("after OID $oid changes, the shown layer is $swap and the layout views redrawn: $redrawn", ({ oid, value, swap, redrawn }) => {
-    callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
+    loadUserPrefsFromText(CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
     ldState.activeSwap = 3;
     drawn.length = 0;
     expect(setUserPrefValue(oid, value)).toBe(true);
@@ -112,7 +113,7 @@ describe("the layout model in the page", () => {
     { oid: "640", value: "2", follows: ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] },
     { oid: "91", value: "30", follows: [] },
   ])("shows an undone or redone OID $oid first, then what it steers follows", ({ oid, value, follows }) => {
-    callHook("loadUserPrefsFromText", CONSOLE_USER_PREFS, null, "Default");
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Default");
     setUserPrefValue(oid, value);
     drawn.length = 0;
     expect(undoUserPref()).toBe(true);

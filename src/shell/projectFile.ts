@@ -1,4 +1,5 @@
 // Saving and opening ".mivo" projects for the UI part.
+import type { ProjectStamp } from "../common/projectRecord.ts";
 import { readFileSync } from "node:fs";
 import { writeFileAtomic } from "./atomicWrite.ts";
 import { inUserWords, rethrowInUserWords } from "./fileProblems.ts";
@@ -34,9 +35,8 @@ export function writeMivoFile(
 ): { path: string; profile: string } {
   const path = withMivoExtension(filePath);
   // encode refuses anything but a record, so a bad payload never reaches the file.
-  const stamped = isRecord(payload)
-    ? { ...payload, savedAt: new Date().toISOString(), machine: shell.platform.hostName() }
-    : payload;
+  const stamp: ProjectStamp = { savedAt: new Date().toISOString(), machine: shell.platform.hostName() };
+  const stamped = isRecord(payload) ? { ...payload, ...stamp } : payload;
   const bytes = encode(stamped, extra ? { extra } : {});
   const expected = JSON.stringify(stamped);
   writeFileAtomic(path, bytes, {

@@ -1,33 +1,8 @@
 // The shape of an opened project's payload. A field of the wrong kind is
 // dropped with a message, so the UI part never installs it and a later save
 // does not carry it on; fields this version does not know are kept.
+import { DOCUMENT_MAP_FIELDS, isTextOrNone, VALUE_FIELDS } from "../common/projectRecord.ts";
 import { isRecord } from "./mivoBundle.ts";
-
-type Check = (value: unknown) => boolean;
-
-const isText: Check = (value) => typeof value === "string";
-const textOrNone: Check = (value) => value === null || typeof value === "string";
-// "ptxPath" is not checked here: the opening role drops an unusable session path and reports the session missing.
-const recordOrNone: Check = (value) => value === null || isRecord(value);
-const isFiniteNumber = (value: unknown) => typeof value === "number" && Number.isFinite(value);
-
-const DOCUMENT_MAPS = [
-  ["softKeys", "soft keys"],
-  ["layouts", "layouts"],
-  ["userPrefs", "user prefs"],
-  ["customMaps", "custom maps"],
-] as const;
-
-const FIELDS: [string, string, Check][] = [
-  ["s6Preset", "a text", textOrNone],
-  ["s6Config", "a console configuration", recordOrNone],
-  ["ptxSession", "a text", isText],
-  ["notes", "a text", isText],
-  ["noteFontPx", "a size above zero", (value) => isFiniteNumber(value) && (value as number) > 0],
-  ["ui", "a view of the canvas", (value) => value === null || (isRecord(value) && ["scale", "panX", "panY"].every((key) => isFiniteNumber(value[key])))],
-  ["savedAt", "a text", isText],
-  ["machine", "a text", isText],
-];
 
 /** A copy of the payload without its wrong-shaped fields and entries, and a message for each one dropped. */
 export function checkProjectPayload(payload: Record<string, unknown>): { payload: Record<string, unknown>; warnings: string[] } {
@@ -38,7 +13,7 @@ export function checkProjectPayload(payload: Record<string, unknown>): { payload
     warnings.push(`The project's ${why} were left out: they are not in the form this version reads`);
   };
 
-  for (const [field, words] of DOCUMENT_MAPS) {
+  for (const [field, words] of DOCUMENT_MAP_FIELDS) {
     const value = payload[field];
     if (value === undefined || value === null) continue;
     if (!isRecord(value)) {
@@ -52,7 +27,7 @@ export function checkProjectPayload(payload: Record<string, unknown>): { payload
     warnings.push(`The project's ${words} ${dropped.map((name) => `"${name}"`).join(", ")} were left out: they are not XML texts`);
   }
 
-  for (const [field, expected, check] of FIELDS) {
+  for (const { field, expected, check } of VALUE_FIELDS) {
     if (payload[field] === undefined || check(payload[field])) continue;
     delete checked[field];
     warnings.push(`The project's "${field}" was left out: it is not ${expected}`);
@@ -68,8 +43,8 @@ export function checkProjectPayload(payload: Record<string, unknown>): { payload
   }
   if (active !== undefined && active !== null) {
     if (!isRecord(active)) drop("active", "active document names");
-    else if (!Object.values(active).every(textOrNone)) {
-      checked.active = Object.fromEntries(Object.entries(active).filter(([, name]) => textOrNone(name)));
+    else if (!Object.values(active).every(isTextOrNone)) {
+      checked.active = Object.fromEntries(Object.entries(active).filter(([, name]) => isTextOrNone(name)));
       warnings.push("Some of the project's active document names were left out: they are not texts");
     }
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { loadSoftKeysFromText } from "../core/loadDefaults.ts";
+import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
 import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import { drawScreensInOnePass, findGridKey, getSectionScreen, getSoftkeyNodeFromHwBtn, gridKeyRecord, renderSectionPanel, toggleSoftkeyState } from "./backingGrids.ts";

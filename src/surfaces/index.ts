@@ -4,7 +4,7 @@
 // units ask and listens to the notices the surfaces follow.
 
 import "./surfaces.css";
-import { registerHook, state } from "../core/index.ts";
+import { on, registerHook, state, type Disposer } from "../core/index.ts";
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
@@ -70,24 +70,16 @@ function rebuildGridsAfterLoad(): void {
   renderAllPanels();
 }
 
-let listening = false;
-
-/** The notices the surfaces follow, heard once however often the set-up runs. */
-function listenToNotices(): void {
-  if (listening) return;
-  listening = true;
-  listenToShownBanks();
-  listenToKeyEdits();
-}
+let stopListening: readonly Disposer[] = [];
 
 /** Makes the hidden key grids, registers the surfaces' hooks and listens to the notices they follow. Safe to call more than once. */
 export function setupSurfaces(): void {
   ensureGridContainers();
-  listenToNotices();
+  for (const stop of stopListening) stop();
+  stopListening = [on("softKeysReplaced", rebuildGridsAfterLoad), listenToShownBanks(), ...listenToKeyEdits()];
 
   registerHook("renderMamMtmScreens", renderMamMtmScreens);
   registerHook("renderMpmScreen", renderMpmScreen);
-  registerHook("renderAllPanels", rebuildGridsAfterLoad);
   registerHook("drawScreensInOnePass", drawScreensInOnePass);
 
   registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);

@@ -5,7 +5,7 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
-import { getShellBridge, registerHook, runStartup, setupDocumentLoading } from "../core/index.ts";
+import { getShellBridge, registerHook, runStartup } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { calqueClearActiveBtn, setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupExternalKeys, setupSoftKeysEditor } from "../editor/index.ts";
@@ -20,7 +20,6 @@ import { publishDiagnostics } from "./diagnostics.ts";
 // the start-up sequence's own.
 const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
-setupDocumentLoading();
 setupCanvas();
 applyThemeAtBoot();
 setupSurfaces();

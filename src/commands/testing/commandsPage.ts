@@ -2,14 +2,15 @@
 // state and the layout store at their start, and a shell whose replies are
 // scripted by request kind.
 
-import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
+import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { resetLdState } from "../../layout/index.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
+import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
+import { followSoftKeysReplaced } from "../index.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "../fileBars.ts";
 import { rememberChosenSession } from "../sessionTarget.ts";
 import { showTemporaryNotif } from "../toast.ts";
-import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "../documentChanges.ts";
+import { markConfigUnchanged, markProjectUnchanged } from "../documentChanges.ts";
 
 /** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
 export type ScriptedReply = unknown;
@@ -52,6 +53,7 @@ const SIDEBAR = `
 
 export function freshCommandsPage(): void {
   clearHooks();
+  clearEventListeners();
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
   resetLdState();
@@ -60,12 +62,11 @@ export function freshCommandsPage(): void {
   bindSoftKeysBar();
   bindLayoutsBar();
   registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
-  registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   registerHook("showTemporaryNotif", showTemporaryNotif);
-  registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
+  followSoftKeysReplaced();
   registerHook("_markConfigUnchanged", markConfigUnchanged);
   // The editor and the layout views are not set up here.
-  standInAbsentUnits(["_bankUndoClear", "_ldSetSessionTracks", "ldAutoCheckPtsl", "userPrefValue", "_refreshNoteWidget", "ldClearLayouts", "renderAllPanels", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "updateConfigNameLabels", "showBlueprintView", "_initBlueprintTrackListEvents", "renderBlueprintTrackList"]);
+  standInAbsentUnits(["ldAutoCheckPtsl", "userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "showBlueprintView", "_initBlueprintTrackListEvents", "renderBlueprintTrackList"]);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

@@ -1,6 +1,8 @@
 // Constants of the session file format and the bounds-checked reads that the
 // codec, the block walker and the injector share.
 
+import { DAW_BLOB_ELEMENT, DAW_CLOSE_TEXT, DAW_OPEN_TEXT } from "../../common/dawBlob.ts";
+
 /** The XOR scheme works on blocks of this many bytes; block 0 is stored plain. */
 export const BLOCK_SIZE = 0x1000;
 
@@ -27,8 +29,7 @@ export const ID_MARKER = Uint8Array.of(0x00, 0x00, 0x00, 0x00, 0x2a, 0x00, 0x00,
 export const ID_SEG2 = Uint8Array.of(0x2a, 0x00, 0x00, 0x00);
 export const PROP_SIG = Uint8Array.of(0x04, 0x00, 0x00, 0x00, 0x20, 0x44, 0x00, 0x00);
 export const POINTER_MAGIC = Uint8Array.of(0x01, 0x04, 0x00, 0x01, 0x00);
-export const DAW_OPEN_TEXT = "<DAWBlobS6";
-export const DAW_CLOSE_TEXT = "</DAWBlobS6>";
+export { DAW_BLOB_ELEMENT, DAW_CLOSE_TEXT, DAW_OPEN_TEXT };
 export const DAW_OPEN = new TextEncoder().encode(DAW_OPEN_TEXT);
 export const DAW_CLOSE = new TextEncoder().encode(DAW_CLOSE_TEXT);
 

@@ -23,6 +23,7 @@ import {
   probeEucon,
 } from "./eucon.ts";
 import {
+  DAW_BLOB_ELEMENT,
   DAW_CLOSE_TEXT,
   DAW_OPEN_TEXT,
   HEADER_LENGTH,
@@ -163,7 +164,7 @@ export function payloadXmlProblem(dawblobText: string): string | null {
     if (problems.length === 0) problems.push((error as Error).message);
   }
   if (problems.length > 0) return problems[0]!.split("\n")[0]!;
-  return root === "DAWBlobS6" ? null : `its root element is ${root ?? "missing"}, not DAWBlobS6`;
+  return root === DAW_BLOB_ELEMENT ? null : `its root element is ${root ?? "missing"}, not ${DAW_BLOB_ELEMENT}`;
 }
 
 /** The session rebuilt with `dawblobText` in its Payload, encoded and checked; throws with the user's text. */

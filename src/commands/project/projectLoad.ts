@@ -5,44 +5,30 @@
 // did not touch that part writes it back unchanged, and nothing of the
 // previous project is saved into this one.
 
-import { readAppSetDocument } from "./appsetReader.ts";
-import { consoleConfigProblems } from "./consoleConfigCheck.ts";
-import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
-import { callHook } from "./hooks.ts";
-import { forgetSoftKeysStandIn, installSoftKeysDocument, showSoftKeysStandIn } from "./loadDefaults.ts";
-import { reportLoadProblem } from "./loadReport.ts";
-import { state } from "./state.ts";
-import type { CanvasViewRestore, DocumentStock } from "./types.ts";
-
-const DEFAULT_NOTE_FONT_PX = 14;
-/**
- * The top-level fields this version reads and writes, and the two the shell
- * stamps at every save; any other is a later version's, carried through.
- */
-const PROJECT_FIELDS: ReadonlySet<string> = new Set([
-  "softKeys",
-  "layouts",
-  "userPrefs",
-  "customMaps",
-  "active",
-  "s6Preset",
-  "s6Config",
-  "tracks",
-  "ptxSession",
-  "ptxPath",
-  "notes",
-  "noteFontPx",
-  "ui",
-  "savedAt",
-  "machine",
-]);
-/** The stock entry of the layouts that the project loader reads. */
-const TITLE_ENTRY = "ZEB_Title";
+import { DEFAULT_NOTE_FONT_PX, PROJECT_FIELDS, TITLE_STOCK_NAME } from "../../common/projectRecord.ts";
+import { restoreS6Config, showBlueprintView } from "../../canvas/index.ts";
+import {
+  consoleConfigProblems,
+  emit,
+  installSoftKeysDocument,
+  readAppSetDocument,
+  reportLoadProblem,
+  state,
+  type CanvasViewRestore,
+  type ConsoleHardwareConfiguration,
+  type DocumentStock,
+} from "../../core/index.ts";
+import { _ldSetSessionTracks, ldClearLayouts, ldLoadFromTitleXml, ldSyncColorsFromPtsl, loadProjectUserPrefs } from "../../layout/index.ts";
+import { updateConfigNameLabels } from "../configNameLabels.ts";
+import { _bpUpdateLayoutsFileName } from "../fileBarLabels.ts";
+import { forgetSoftKeysStandIn, showSoftKeysStandIn } from "./softKeysStandIn.ts";
 
 export interface ProjectMeta {
   path?: string | null;
   profile?: string | null;
   ptxMissing?: boolean;
+  /** How the project came: a project file, or an older profile folder. */
+  reason?: "open" | "profile";
 }
 
 type ActiveNames = Record<string, unknown>;
@@ -68,19 +54,19 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   const sessionName = loadProjectSession(payload, ptxMissing);
 
   loadProjectSoftKeys(active);
-  loadProjectUserPrefs(active);
+  loadActiveUserPrefs(active);
   state.activeLayoutName = activeName(active.layout, state.stock.layouts);
   state.activeCustomMapName = activeName(active.custom_maps, state.stock.customMaps);
 
   const tracks = loadProjectTracks(payload, ptxMissing, sessionName);
   loadProjectLayouts();
   // After the layouts, once the strips exist.
-  if (tracks > 0) callHook("ldSyncColorsFromPtsl");
+  if (tracks > 0) ldSyncColorsFromPtsl();
   loadProjectConsole();
-  callHook("updateConfigNameLabels");
-  callHook("showBlueprintView");
-  callHook("_bpUpdateLayoutsFileName");
-  callHook("_refreshNoteWidget");
+  updateConfigNameLabels();
+  showBlueprintView();
+  _bpUpdateLayoutsFileName();
+  emit("projectReplaced", { reason: info.reason ?? "open" });
 }
 
 /** The console configuration's name and record, the notes and the saved view. */
@@ -112,7 +98,7 @@ function loadProjectSoftKeys(active: ActiveNames): void {
   if (name === null || text === undefined) return;
   state.activeSoftKeyName = name;
   const read = readAppSetDocument(text);
-  if ("document" in read) return installSoftKeysDocument(read.document);
+  if ("document" in read) return installSoftKeysDocument(read.document, "", "project");
   showSoftKeysStandIn();
   const shown = state.xmlDoc ? `the factory AppSet${state._softKeysFactoryName ? ` "${state._softKeysFactoryName}"` : ""} is shown in their place` : "no soft keys are shown in their place";
   reportLoadProblem(`The project's soft keys "${name}" cannot be read: ${read.error}; ${shown}, and the project keeps its text as it is`);
@@ -123,12 +109,11 @@ function loadProjectSoftKeys(active: ActiveNames): void {
  * replaces the document in use, as one with no preference that keeps the
  * text; a project without user prefs leaves the document in use as it was.
  */
-function loadProjectUserPrefs(active: ActiveNames): void {
+function loadActiveUserPrefs(active: ActiveNames): void {
   state.activeUserPrefsName = activeName(active.user_prefs, state.stock.userPrefs);
   const text = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
   if (text === undefined || state.activeUserPrefsName === null) return;
-  const problem = callHook("loadProjectUserPrefs", text, state.activeUserPrefsName);
-  if (problem === undefined) return;
+  const problem = loadProjectUserPrefs(text, state.activeUserPrefsName);
   state.userPrefsUndoStack = [];
   state.userPrefsRedoStack = [];
   if (problem !== null) {
@@ -141,7 +126,7 @@ function loadProjectUserPrefs(active: ActiveNames): void {
 /** The session's tracks, or none: always reset first, so nothing of the previous project's session stays. Gives their count. */
 function loadProjectTracks(payload: Record<string, unknown>, ptxMissing: boolean, sessionName: string | null): number {
   const tracks = !ptxMissing && Array.isArray(payload.tracks) && payload.tracks.length > 0 ? payload.tracks : [];
-  callHook("_ldSetSessionTracks", tracks, tracks.length > 0 ? (sessionName ?? "") : "");
+  _ldSetSessionTracks(tracks, tracks.length > 0 ? (sessionName ?? "") : "");
   return tracks.length;
 }
 
@@ -151,14 +136,14 @@ function loadProjectTracks(payload: Record<string, unknown>, ptxMissing: boolean
  * writes no Title over it).
  */
 function loadProjectLayouts(): void {
-  const title = entryOf(state.stock.layouts, TITLE_ENTRY);
+  const title = entryOf(state.stock.layouts, TITLE_STOCK_NAME);
   if (title !== undefined) {
-    const result = callHook("ldLoadFromTitleXml", title);
-    if (!result?.error) return;
+    const result = ldLoadFromTitleXml(title);
+    if (!result.error) return;
     console.warn("[loadMivoProject] ldLoadFromTitleXml:", result.error);
-    reportLoadProblem(`The project's layouts "${TITLE_ENTRY}" cannot be read: ${result.error}; no layout is shown in their place, and the project keeps the text as it is`);
+    reportLoadProblem(`The project's layouts "${TITLE_STOCK_NAME}" cannot be read: ${result.error}; no layout is shown in their place, and the project keeps the text as it is`);
   }
-  callHook("ldClearLayouts");
+  ldClearLayouts();
 }
 
 /** The console configuration, drawn as far as it can be; what cannot be drawn is said. */
@@ -168,7 +153,7 @@ function loadProjectConsole(): void {
   if (problems.length > 0) {
     reportLoadProblem(`The project's console configuration is not all in a form this version draws: ${problems.join("; ")}; it is kept as it is`);
   }
-  callHook("restoreS6Config", state.s6Config);
+  restoreS6Config(state.s6Config);
 }
 
 /**
@@ -191,7 +176,7 @@ export function loadZebBundle(bundle: unknown): void {
     ptxSession: manifest.ptx_session,
     active: manifest.active,
   };
-  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile });
+  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile, reason: "profile" });
 }
 
 /** The named entry, else the first of the stock when none is named; null when neither exists. */

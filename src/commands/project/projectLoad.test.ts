@@ -1,37 +1,52 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks } from "./hooks.ts";
-import { isSoftKeysStandIn, loadSoftKeysFromText } from "./loadDefaults.ts";
-import { gatherLoadProblems } from "./loadReport.ts";
+import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
+import { clearEventListeners, createInitialState, gatherLoadProblems, loadSoftKeysFromText, on, state } from "../../core/index.ts";
+import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
+import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
 import { loadMivoProject } from "./projectLoad.ts";
-import { createInitialState, state } from "./state.ts";
-import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
-import { recordHookCalls } from "./testing/hookCalls.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
-
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_bankUndoClear", "updateConfigNameLabels", "renderAllPanels", "_markSoftKeysUnchanged", "_bpUpdateSoftKeysFileName", "_bpEdRefreshAfterReload"]));
+import { isSoftKeysStandIn } from "./softKeysStandIn.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
 
-// Records the order in which the loaders call the units above the core.
-const hooks = recordHookCalls();
-const { calls, record, called } = hooks;
+// The units the loader brings up to date, as stand-ins that record the order they are called in.
+vi.mock("../../layout/index.ts", async () => {
+  const { standIn } = await import("../testing/standIns.ts");
+  return {
+  loadProjectUserPrefs: standIn("loadProjectUserPrefs"),
+  _ldSetSessionTracks: standIn("_ldSetSessionTracks"),
+  ldLoadFromTitleXml: standIn("ldLoadFromTitleXml"),
+  ldSyncColorsFromPtsl: standIn("ldSyncColorsFromPtsl"),
+  ldClearLayouts: standIn("ldClearLayouts"),
+};
+});
+vi.mock("../../canvas/index.ts", async () => {
+  const { standIn } = await import("../testing/standIns.ts");
+  return { restoreS6Config: standIn("restoreS6Config"), showBlueprintView: standIn("showBlueprintView") };
+});
+vi.mock("../configNameLabels.ts", async () => {
+  const { standIn } = await import("../testing/standIns.ts");
+  return { updateConfigNameLabels: standIn("updateConfigNameLabels") };
+});
+vi.mock("../fileBarLabels.ts", async () => {
+  const { standIn } = await import("../testing/standIns.ts");
+  return { _bpUpdateLayoutsFileName: standIn("_bpUpdateLayoutsFileName"), _bpUpdateSoftKeysFileName: () => {} };
+});
 
 beforeEach(() => {
   Object.assign(state, createInitialState());
-  hooks.clear();
+  resetStandIns();
+  // Units above the ones under test, not set up here.
+  standInAbsentUnits(["_bpEdRefreshAfterReload", "getBankUndoStack"]);
+  record("loadProjectUserPrefs", null);
+  record("ldLoadFromTitleXml", { error: null });
+  on("projectReplaced", (notice) => void calls.push({ hook: "projectReplaced", args: [notice] }));
   vi.spyOn(window, "alert").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  record("loadProjectUserPrefs", null);
-  for (const hook of ["_ldSetSessionTracks", "ldSyncColorsFromPtsl", "ldClearLayouts", "restoreS6Config", "showBlueprintView", "_bpUpdateLayoutsFileName", "_refreshNoteWidget"] as const) {
-    record(hook);
-  }
-  record("ldLoadFromTitleXml", { error: null });
 });
 afterEach(() => {
-  clearHooks();
+  clearEventListeners();
   vi.restoreAllMocks();
 });
 
@@ -86,10 +101,12 @@ describe("loadMivoProject", () => {
       "ldLoadFromTitleXml",
       "ldSyncColorsFromPtsl",
       "restoreS6Config",
+      "updateConfigNameLabels",
       "showBlueprintView",
       "_bpUpdateLayoutsFileName",
-      "_refreshNoteWidget",
+      "projectReplaced",
     ]);
+    expect(called("projectReplaced")[0]?.args).toEqual([{ reason: "open" }]);
     expect(called("_ldSetSessionTracks")[0]?.args).toEqual([TRACKS, "Show"]);
     expect(called("loadProjectUserPrefs")[0]?.args).toEqual(["<UserPrefs>studio</UserPrefs>", "Studio"]);
   });

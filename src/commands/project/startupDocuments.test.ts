@@ -1,120 +1,35 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { redo, saveStateToHistory, undo } from "./history.ts";
-import { callHook, clearHooks, registerHook, type Hooks } from "./hooks.ts";
-import { FACTORY_FILES, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
-import { createInitialState, state } from "./state.ts";
-import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
-import { recordHookCalls } from "./testing/hookCalls.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
-
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_markSoftKeysUnchanged", "_bankUndoClear", "getBankUndoStack", "renderAllPanels", "_bpUpdateSoftKeysFileName", "_bpEdRefreshAfterReload"]));
+import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
+import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
+import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
+import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
+import { FACTORY_FILES } from "./factoryReference.ts";
+import { loadDefaults } from "./startupDocuments.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
 
-// Records the order in which the loaders call the units above the core.
-const hooks = recordHookCalls();
-const { calls, record, called } = hooks;
+// The units the loader brings up to date, as stand-ins that record the order they are called in.
+vi.mock("../../layout/index.ts", async () => {
+  const { standIn } = await import("../testing/standIns.ts");
+  return { loadUserPrefsFromText: standIn("loadUserPrefsFromText"), _upRefresh: standIn("_upRefresh") };
+});
+vi.mock("../fileBarLabels.ts", async () => {
+  const { standIn } = await import("../testing/standIns.ts");
+  return { _bpUpdateSoftKeysFileName: standIn("_bpUpdateSoftKeysFileName") };
+});
 
 beforeEach(() => {
   Object.assign(state, createInitialState());
-  hooks.clear();
+  resetStandIns();
+  // Units above the ones under test, not set up here.
+  standInAbsentUnits(["_bpEdRefreshAfterReload", "getBankUndoStack"]);
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {
   clearHooks();
   vi.restoreAllMocks();
-});
-
-describe("loadSoftKeysFromText", () => {
-  it("starts a fresh history, clean, at the first banks, and redraws in order", () => {
-    for (const hook of ["_bankUndoClear", "renderAllPanels", "_bpUpdateSoftKeysFileName", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"] as const) {
-      record(hook);
-    }
-    state.currentView = "blueprint";
-    expect(loadSoftKeysFromText(keys("First"))).toBe(true);
-    state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
-    state.currentBank = { "0": 3 };
-    state._bankHistory = { "0": [1, 2] };
-    state.isDirty = true;
-    state.clipboard = { type: "control_xml", data: "<Control ID='1'/>" };
-    hooks.clear();
-
-    expect(loadSoftKeysFromText(keys("Second"), "Second.xml")).toBe(true);
-    expect(sectionName()).toBe("Second");
-    expect(state.history).toHaveLength(1);
-    expect(state.historyIndex).toBe(0);
-    expect(state.isDirty).toBe(false);
-    expect(state.currentBank).toMatchObject({ "0": 0, "8": 0 });
-    expect(state._bankHistory).toEqual({});
-    expect(state._bankJumpStack).toEqual([]);
-    expect(state.clipboard).toEqual({ type: "control_xml", data: "<Control ID='1'/>" });
-    expect(calls.map((call) => call.hook)).toEqual([
-      "_bankUndoClear",
-      "renderAllPanels",
-      "_bpUpdateSoftKeysFileName",
-      "renderBlueprintOverlays",
-      "_bpEdRefreshAfterReload",
-    ]);
-    undo();
-    expect(sectionName()).toBe("Second");
-  });
-
-  it("changes nothing when the text does not parse, and the earlier document still undoes", () => {
-    loadSoftKeysFromText(keys("First"));
-    const document = state.xmlDoc;
-    document!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
-    saveStateToHistory();
-
-    expect(loadSoftKeysFromText("<AppSet><Section></AppSet>")).toBe(false);
-    expect(window.alert).toHaveBeenCalledWith(expect.stringMatching(/^Erreur de parsing XML: /));
-    expect(state.xmlDoc).toBe(document);
-    expect(state.history).toHaveLength(2);
-    undo();
-    expect(sectionName()).toBe("First");
-    redo();
-    expect(sectionName()).toBe("Edited");
-  });
-});
-
-describe("documents of another kind", () => {
-  const TITLE = '<?xml version="1.0"?>\r\n<Title VERSION="21.11.0"><Layouts/></Title>';
-  it.each([
-    { kind: "a Title file", text: TITLE, message: '"Show.xml": A Title layouts file, not a Soft Keys AppSet; the soft keys were not changed' },
-    { kind: "a User Prefs file", text: "<ConfigurationVariables/>", message: '"Show.xml": A User Prefs file, not a Soft Keys AppSet; the soft keys were not changed' },
-    { kind: "an AppSet without bindings", text: "<AppSet><AppSetWide/></AppSet>", message: '"Show.xml": An AppSet without ControlBindings, not a Soft Keys AppSet; the soft keys were not changed' },
-    { kind: "any other document", text: "<Foo/>", message: '"Show.xml": A <Foo> document, not a Soft Keys AppSet; the soft keys were not changed' },
-  ])("refuses $kind, says what it is and keeps the working document and its history", ({ text, message }) => {
-    const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    loadSoftKeysFromText(keys("Working"));
-    state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
-    saveStateToHistory();
-    state.isDirty = true;
-    const document = state.xmlDoc;
-
-    expect(loadSoftKeysFromText(text, "Show.xml")).toBe(false);
-    expect(messages).toEqual([message]);
-    expect(window.alert).not.toHaveBeenCalled();
-    expect(state.xmlDoc).toBe(document);
-    expect(state.history).toHaveLength(2);
-    expect(state.isDirty).toBe(true);
-    undo();
-    expect(sectionName()).toBe("Working");
-  });
-
-  it("reports Section IDs that stand twice, and shows the later section", () => {
-    const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const text = appSetText([...sectionLines("7", "Early", bankLines("0")), ...sectionLines("7", "Late", bankLines("0")), ...sectionLines("0", "Only", bankLines("0"))]);
-    expect(loadSoftKeysFromText(text)).toBe(true);
-    expect(state.sections.get("7")?.name).toBe("Late");
-    expect(messages).toEqual(["Section ID 7 (2 times) stands on more than one Section; the last of each is the one shown"]);
-  });
 });
 
 /** A scripted shell: each role answers from the table, a function or a pending promise. */
@@ -243,35 +158,19 @@ describe("loadDefaults", () => {
     expect(called("_upRefresh")).toEqual([]);
   });
 
-  it("leaves out the user prefs when their unit is missing", async () => {
-    scriptShell({ "load active XMLs": ACTIVE });
-    await loadDefaults();
-    expect(sectionName()).toBe("Factory 26");
-    expect(state.stock.userPrefs).toEqual({});
-    expect(state.activeUserPrefsName).toBeNull();
-  });
-
   it("does not replace documents the user opened while it was waiting", async () => {
     let answer!: (reply: unknown) => void;
     scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
-    registerHook("loadUserPrefsFromText", (text) => {
-      state.userPrefsDoc = { raw: text, entries: [], byOid: {}, sourcePath: null, fileName: "", dirty: false };
-    });
     const loading = loadDefaults();
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
     loadSoftKeysFromText(keys("Opened"), "Opened.xml");
-    callHook("loadUserPrefsFromText", "<UserPrefs>opened</UserPrefs>", "/x/UserPrefs.xml", null);
+    // The user prefs the user opened meanwhile, as their loader installs them.
+    state.userPrefsDoc = { raw: "<UserPrefs>opened</UserPrefs>", entries: [], byOid: {}, sourcePath: "/x/UserPrefs.xml", fileName: "", dirty: false };
     answer(ACTIVE);
     await loading;
     expect(sectionName()).toBe("Opened");
+    expect(called("loadUserPrefsFromText")).toEqual([]);
     expect(state.userPrefsDoc).toMatchObject({ raw: "<UserPrefs>opened</UserPrefs>" });
     expect(state.stock.userPrefs).toEqual({});
-  });
-
-  it("is the start-up step registered by the setup", async () => {
-    setupDocumentLoading();
-    scriptShell({ "load active XMLs": ACTIVE });
-    await callHook("loadDefaults");
-    expect(sectionName()).toBe("Factory 26");
   });
 });
