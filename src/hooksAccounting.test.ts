@@ -3,7 +3,6 @@ import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { HOOKS_AWAITING_PARTS } from "./core/hooksAwaiting.ts";
-import { STARTUP_STEPS } from "./core/startup.ts";
 
 // Reads the page's code as written: which hooks it calls and which it
 // registers. Test files and test helpers register stand-ins and do not count.
@@ -30,7 +29,6 @@ function hookNames(pattern: RegExp): Map<string, string[]> {
 
 const registered = hookNames(/registerHook\(\s*"([A-Za-z_$][\w$]*)"/g);
 const called = hookNames(/(?:callHook|hasHook)\(\s*"([A-Za-z_$][\w$]*)"/g);
-for (const step of STARTUP_STEPS) called.set(step, [...(called.get(step) ?? []), "core/startup.ts"]);
 
 describe("hook accounting", () => {
   it("lists on the awaiting list every hook the page calls and no unit registers", () => {

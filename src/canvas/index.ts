@@ -3,7 +3,6 @@
 // elements and registers the canvas's start-up steps and hooks.
 
 import { registerHook } from "../core/index.ts";
-import { preloadBlueprintSvgs } from "./canvasBuild.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { renderBlueprintOverlays } from "./overlays.ts";
@@ -11,7 +10,6 @@ import { ensureBlueprintPage } from "./page.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
 import { showBlueprintView } from "./showConsole.ts";
 import { MIVO_PERF_AUDIT, installPreviewListeners } from "./softKeys.ts";
-import { initThemePicker } from "./theme.ts";
 import { bindZoomWidgetHover } from "./zoomWidget.ts";
 import { listen } from "./dom.ts";
 import { setupCustomize } from "./customize/index.ts";
@@ -74,8 +72,6 @@ export function setupCanvas(): void {
   setUp = true;
   ensureBlueprintPage();
 
-  registerHook("initThemePicker", initThemePicker);
-  registerHook("preloadBlueprintSvgs", preloadBlueprintSvgs);
   registerHook("showBlueprintView", showBlueprintView);
 
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);

@@ -8,9 +8,7 @@ import { registerHook } from "../core/index.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
-import { setupNavigation } from "./navigation.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
-import { setupGlobalPtxDrop } from "./sessionFlows.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
 
@@ -48,9 +46,7 @@ let setUp = false;
 export function setupCommands(): void {
   if (setUp) return;
   setUp = true;
-  registerHook("setupNavigation", setupNavigation);
   setupOlderProjectControls();
-  registerHook("setupGlobalPtxDrop", setupGlobalPtxDrop);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("showView", showView);
   registerHook("_handleFileAction", (action) => handleMenuCommand(action));

@@ -8,24 +8,8 @@ import type { ConsoleHardwareConfiguration } from "./consoleConfigTypes.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
-  // start-up steps owned by other subsystems, in the order they run
-  setupNavigation(): void;
-  setupContextMenus(): void;
-  setupKeyboardShortcuts(): void;
-  /** Decor fillers of the older console drawings. */
-  initConsoleMiniatures(): void;
-  initChannelStrip(): void;
-  createWheelDots(): void;
-  initThemePicker(): void | Promise<void>;
-  preloadBlueprintSvgs(): void;
-  loadCommandsDB(): void | Promise<void>;
-  loadUserPrefsDB(): void | Promise<void>;
-  setupCommandSearch(): void;
-  setupExternalKeysPanel(): void;
-  setupGlobalPtxDrop(): void;
-  setupNoteWidget(): void;
+  /** Shows the console; the project loaders call it. */
   showBlueprintView(): void;
-  loadDefaults(): void | Promise<void>;
 
   // units above the core that its document loaders bring up to date
   renderAllPanels(): void;

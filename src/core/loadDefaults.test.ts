@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { redo, saveStateToHistory, undo } from "./history.ts";
 import { callHook, clearHooks, registerHook, type Hooks } from "./hooks.ts";
-import { FACTORY_FILES, loadDefaults, loadSoftKeysFromText, setupDocumentLoading } from "./loadDefaults.ts";
+import { FACTORY_FILES, loadDefaults, loadSoftKeysFromText } from "./loadDefaults.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
 import { recordHookCalls } from "./testing/hookCalls.ts";
@@ -262,12 +262,5 @@ describe("loadDefaults", () => {
     expect(sectionName()).toBe("Opened");
     expect(state.userPrefsDoc).toMatchObject({ raw: "<UserPrefs>opened</UserPrefs>" });
     expect(state.stock.userPrefs).toEqual({});
-  });
-
-  it("is the start-up step registered by the setup", async () => {
-    setupDocumentLoading();
-    scriptShell({ "load active XMLs": ACTIVE });
-    await callHook("loadDefaults");
-    expect(sectionName()).toBe("Factory 26");
   });
 });

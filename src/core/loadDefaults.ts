@@ -6,7 +6,7 @@ import type { RequestKind } from "../common/bridgeKinds.ts";
 import { duplicateSectionIds, extractSections, parseXML, readAppSetDocument, SOFT_KEYS_KIND } from "./appsetReader.ts";
 import { wrongKindMessage } from "./documentKind.ts";
 import { clearHistory, refreshCurrentView, saveStateToHistory } from "./history.ts";
-import { callHook, hasHook, registerHook } from "./hooks.ts";
+import { callHook, hasHook } from "./hooks.ts";
 import { reportLoadProblem } from "./loadReport.ts";
 import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
 import { createDefaultCurrentBankState } from "./softKeyHelpers.ts";
@@ -212,11 +212,6 @@ function loadStartupSoftKeys(text: string, fileName: string, factory: FactoryApp
   state._softKeysSourcePath = null;
   state._softKeysDisplayName = displayName;
   callHook("_bpUpdateSoftKeysFileName");
-}
-
-/** Registers the loaders that the start-up sequence and the file commands call. */
-export function setupDocumentLoading(): void {
-  registerHook("loadDefaults", loadDefaults);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

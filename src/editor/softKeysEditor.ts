@@ -7,14 +7,10 @@ import { _bankUndo, _bankUndoClear, _bankUndoPush, getBankUndoStack } from "./ba
 import { _bpEdRefreshBankIfOpen, _bpEdRefreshBankList } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
 import { selectButton } from "./keySelection.ts";
-import { setupContextMenus, setupKeyboardShortcuts } from "./shortcuts.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 
 export function setupSoftKeysEditor(): void {
-  registerHook("setupContextMenus", setupContextMenus);
-  registerHook("setupKeyboardShortcuts", setupKeyboardShortcuts);
-
   registerHook("selectButton", selectButton);
   registerHook("_bpEdOpen", _bpEdOpen);
   registerHook("_bpEdClose", _bpEdClose);

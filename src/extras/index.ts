@@ -4,9 +4,7 @@
 
 import "./extras.css";
 import { el } from "../canvas/index.ts";
-import { registerHook } from "../core/index.ts";
 import { buildCreditsOverlay, setupCredits } from "./credits.ts";
-import { createWheelDots, initChannelStrip, initConsoleMiniatures } from "./decorFillers.ts";
 import { buildHelpOverlay, openHelp, setupHelpOverlay } from "./helpOverlay.ts";
 import { setupMiniGame } from "./miniGame.ts";
 import { buildNoteWidget, registerNoteWidgetHooks } from "./noteWidget.ts";
@@ -15,6 +13,8 @@ import { buildUpdateNotice, SILENT_CHECK_DELAY_MS, silentUpdateCheck } from "./u
 
 export { isNewerVersion } from "./versionCompare.ts";
 export { setStatusBarText } from "./statusBar.ts";
+export { createWheelDots, initChannelStrip, initConsoleMiniatures } from "./decorFillers.ts";
+export { setupNoteWidget } from "./noteWidget.ts";
 
 // Bundled by the page build beside the other assets.
 const zebLogo = new URL("../ui/art/zeb-audio-logo.svg", import.meta.url).href;
@@ -47,8 +47,5 @@ export function setupExtras(): void {
   setupCredits(credits, logos);
   registerNoteWidgetHooks();
   setupMiniGame();
-  registerHook("initConsoleMiniatures", initConsoleMiniatures);
-  registerHook("initChannelStrip", initChannelStrip);
-  registerHook("createWheelDots", createWheelDots);
   setTimeout(() => void silentUpdateCheck(), SILENT_CHECK_DELAY_MS);
 }

@@ -185,7 +185,6 @@ export function setupNoteWidget(): void {
 }
 
 export function registerNoteWidgetHooks(): void {
-  registerHook("setupNoteWidget", setupNoteWidget);
   registerHook("_noteSyncZoom", _noteSyncZoom);
   registerHook("_refreshNoteWidget", _refreshNoteWidget);
 }

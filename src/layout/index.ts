@@ -11,7 +11,6 @@ import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from 
 import { followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
-import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
 import { ldAutoCheckPtsl as autoCheckPtsl } from "./constants.ts";
 
 export {
@@ -154,7 +153,6 @@ let stopFollowingUserPrefs: (() => void) | null = null;
 export function setupLayout(): void {
   stopFollowingUserPrefs?.();
   stopFollowingUserPrefs = followUserPrefChanges();
-  registerHook("loadUserPrefsDB", loadDictionary);
   registerHook("loadUserPrefsFromText", loadUserPrefs);
   registerHook("loadProjectUserPrefs", loadProjectPrefs);
   registerHook("ldLoadFromTitleXml", loadTitle);
