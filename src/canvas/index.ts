@@ -26,6 +26,8 @@ export { restoreS6Config } from "./configRestore.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+export { OVERLAY_LAYERS, addOverlayLayer, provideConsoleTrackList, provideSoftKeyScreens } from "./overlayLayers.ts";
+export type { ConsoleTrackList, OverlayLayer, SoftKeyScreens } from "./overlayLayers.ts";
 export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";
 export { showBlueprintView } from "./showConsole.ts";
 export { updateBpConfigLabel } from "./configLabel.ts";

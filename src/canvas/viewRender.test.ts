@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
-import { freshPage, layOut, recordHooks } from "./testing/freshPage.ts";
+import { freshPage, layOut, recordCanvasDrawers, recordHooks } from "./testing/freshPage.ts";
 import { _bpApplyLOD } from "./viewBasics.ts";
 import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan } from "./viewRender.ts";
 
@@ -134,14 +134,15 @@ describe("soft-key mount rule", () => {
 
   it("mounts the master section and every post module once, then only applies the level", () => {
     placePostModules();
-    const calls = recordHooks(["renderMamMtmScreens", "renderMpmScreen"]);
+    const calls = recordCanvasDrawers();
     BLUEPRINT.scale = 0.2;
     _bpUpdateSoftKeysVisibility();
     _bpUpdateSoftKeysVisibility();
     expect(calls).toEqual([
-      "renderMamMtmScreens(bp-mam-container,bp-mam-calque)",
-      "renderMpmScreen(bp-mpm-container-0,bp-mpm-calque-0)",
-      "renderMpmScreen(bp-mpm-container-1,bp-mpm-calque-1)",
+      "one pass",
+      "master screens(bp-mam-container,bp-mam-calque)",
+      "post screen(bp-mpm-container-0,bp-mpm-calque-0)",
+      "post screen(bp-mpm-container-1,bp-mpm-calque-1)",
     ]);
     expect([canvasState._bpSoftKeysMounted, canvas().dataset.bpLod]).toEqual([true, "low"]);
   });

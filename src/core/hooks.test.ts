@@ -6,10 +6,10 @@ afterEach(() => clearHooks());
 describe("hooks", () => {
   it("skips a hook nobody registered and records it once, and runs a registered one unrecorded", () => {
     registerHook("userPrefValue", (oid) => `value of ${oid}`);
-    expect(callHook("renderBlueprintTrackList")).toBeUndefined();
-    expect(callHook("renderBlueprintTrackList")).toBeUndefined();
+    expect(callHook("_upRefresh")).toBeUndefined();
+    expect(callHook("_upRefresh")).toBeUndefined();
     expect(callHook("userPrefValue", "632")).toBe("value of 632");
-    expect(callHook("_noteSyncZoom")).toBeUndefined();
-    expect(unregisteredHookCalls()).toEqual(["renderBlueprintTrackList", "_noteSyncZoom"]);
+    expect(callHook("updateConfigNameLabels")).toBeUndefined();
+    expect(unregisteredHookCalls()).toEqual(["_upRefresh", "updateConfigNameLabels"]);
   });
 });

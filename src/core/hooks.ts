@@ -38,17 +38,11 @@ export interface Hooks {
   // canvas
   renderBlueprintOverlays(): void;
 
-  // drawn over the canvas by later units, asked for by the canvas's refresh
-  renderBlueprintFaderCaps(silent?: boolean): void;
-  renderBlueprintFaderUserKeys(): void;
-  renderBlueprintMamTrackColorKey(): void;
-  renderBlueprintMjmJoysticks(): void;
+  // drawn over the canvas by later units
   renderLayoutDisplayOverlay(containerId?: string, calqueId?: string): void;
   /** Draws the master section's soft keys; with no ids it only rebuilds their backing grids. */
   renderMamMtmScreens(containerId?: string, calqueId?: string): void;
   renderMpmScreen(containerId?: string, calqueId?: string): void;
-  /** Runs a drawing of several soft-key screens in which each section's backing grid is brought to its bank once. */
-  drawScreensInOnePass(draw: () => void): void;
   /** Strip range selection of the canvas. */
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
@@ -58,8 +52,6 @@ export interface Hooks {
 
   // asked for by the canvas of the units above it
   showView(viewName: string): void;
-  _initBlueprintTrackListEvents(): void;
-  renderBlueprintTrackList(): void;
   _bpEdIsOpen(): boolean;
   _bpEdClose(): void;
   _clearActiveHwBtnSelection(): void;
@@ -121,8 +113,6 @@ export interface Hooks {
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
   /** The Display module's selected strip position, or null. */
   _ldSelectedStripPos(): number | null;
-  /** Refreshes the live Pro Tools link's state; the canvas asks at each overlay redraw. */
-  ldAutoCheckPtsl(): Promise<void>;
   ldClearStrip(pos: number): void;
 
   // the shell bridge's invoke, registered by the page once the bridge is up

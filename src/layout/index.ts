@@ -11,7 +11,6 @@ import { ldClearLayouts as clearLayouts, ldLoadFromTitleXml as loadTitle } from 
 import { followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 import { loadProjectUserPrefs as loadProjectPrefs, loadUserPrefsFromText as loadUserPrefs } from "./userPrefsDoc.ts";
-import { ldAutoCheckPtsl as autoCheckPtsl } from "./constants.ts";
 
 export {
   LD_DEFAULT_STRIPS,
@@ -160,7 +159,6 @@ export function setupLayout(): void {
   registerHook("_ldSetSessionTracks", setSessionTracks);
   registerHook("ldSyncColorsFromPtsl", syncColors);
   registerHook("userPrefValue", prefValue);
-  registerHook("ldAutoCheckPtsl", autoCheckPtsl);
   registerHook("ldClearStrip", clearStrip);
   registerHook("_ldSelectedStripPos", () => store.selectedStripPos);
 }

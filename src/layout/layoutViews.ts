@@ -3,6 +3,7 @@
 // List of 96 slots. setupLayoutViews registers what the other units call.
 
 import "./layoutViews.css";
+import { addOverlayLayer, provideConsoleTrackList } from "../canvas/index.ts";
 import { registerHook } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
@@ -54,8 +55,8 @@ export function setupLayoutViews(): void {
   overlayWiring.attach = _ldAttachEvents;
   onOverlayRebuilt(_bpRenderSwapBar);
   registerHook("renderLayoutDisplayOverlay", renderLayoutDisplayOverlay);
+  addOverlayLayer("Display overlay", () => renderLayoutDisplayOverlay());
   registerHook("_upRefresh", _upRefresh);
-  registerHook("renderBlueprintTrackList", renderBlueprintTrackList);
-  registerHook("_initBlueprintTrackListEvents", _initBlueprintTrackListEvents);
+  provideConsoleTrackList({ bindEvents: _initBlueprintTrackListEvents, render: renderBlueprintTrackList });
   registerHook("_ldClearDisplayStripSelection", clearDisplayStripSelection);
 }

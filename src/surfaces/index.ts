@@ -4,6 +4,7 @@
 // units call.
 
 import "./surfaces.css";
+import { addOverlayLayer, provideSoftKeyScreens } from "../canvas/index.ts";
 import { registerHook, state } from "../core/index.ts";
 import {
   drawScreensInOnePass,
@@ -84,7 +85,6 @@ export function setupSurfaces(): void {
   registerHook("renderMpmScreen", renderMpmScreen);
   registerHook("renderAllPanels", rebuildGridsAfterLoad);
   registerHook("renderSectionPanel", renderSectionPanel);
-  registerHook("drawScreensInOnePass", drawScreensInOnePass);
   registerHook("refreshCommandEditor", refreshCommandEditor);
   registerHook("getSectionScreen", getSectionScreen);
   registerHook("_applySkDisplayMode", _applySkDisplayMode);
@@ -93,9 +93,10 @@ export function setupSurfaces(): void {
   registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
   registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
 
-  registerHook("renderBlueprintFaderUserKeys", renderBlueprintFaderUserKeys);
-  registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);
-  registerHook("renderBlueprintMjmJoysticks", renderBlueprintMjmJoysticks);
+  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreensInOnePass });
+  addOverlayLayer("CFM user keys", renderBlueprintFaderUserKeys);
+  addOverlayLayer("MAM Track Color key", renderBlueprintMamTrackColorKey);
+  addOverlayLayer("joystick dots", renderBlueprintMjmJoysticks);
 
   // A developer's diagnostic of the CFM keys, reachable from the page's console.
   (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;

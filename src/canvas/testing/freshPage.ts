@@ -4,10 +4,12 @@
 import { clearHooks, registerHook, type HookName, type Hooks } from "../../core/hooks.ts";
 import { createInitialState, state } from "../../core/state.ts";
 import { resetBlueprint } from "../blueprint.ts";
+import { addOverlayLayer, clearCanvasDrawers, OVERLAY_LAYERS, provideSoftKeyScreens } from "../overlayLayers.ts";
 import { ensureBlueprintPage } from "../page.ts";
 
 export function freshPage(): void {
   clearHooks();
+  clearCanvasDrawers();
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
   resetBlueprint();
@@ -24,6 +26,21 @@ export function freshPage(): void {
 export function recordHooks(names: HookName[]): string[] {
   const calls: string[] = [];
   for (const name of names) registerHook(name, ((...args: unknown[]) => void calls.push(args.length ? `${name}(${args.map(String).join(",")})` : name)) as never);
+  return calls;
+}
+
+/** Gives every overlay layer and the soft-key screens as recorders of their drawing, in order. */
+export function recordCanvasDrawers(): string[] {
+  const calls: string[] = [];
+  for (const layer of OVERLAY_LAYERS) addOverlayLayer(layer, () => void calls.push(layer));
+  provideSoftKeyScreens({
+    drawMaster: (containerId, calqueId) => void calls.push(`master screens(${containerId},${calqueId})`),
+    drawPost: (containerId, calqueId) => void calls.push(`post screen(${containerId},${calqueId})`),
+    inOnePass: (draw) => {
+      calls.push("one pass");
+      draw();
+    },
+  });
   return calls;
 }
 

@@ -4,7 +4,7 @@
 // subsystems call, and empties the canvas undo when the layouts are replaced.
 
 import "./strips.css";
-import { _ldColorToCss } from "../../canvas/index.ts";
+import { _ldColorToCss, addOverlayLayer } from "../../canvas/index.ts";
 import { on, registerHook } from "../../core/index.ts";
 import { installCanvasKeys } from "./canvasKeys.ts";
 import { renderBlueprintFaderCaps } from "./faderCaps.ts";
@@ -49,7 +49,7 @@ export function setupStrips(): void {
   setUp = true;
   setStripZoneBinder(bindStripZone);
 
-  registerHook("renderBlueprintFaderCaps", renderBlueprintFaderCaps);
+  addOverlayLayer("fader caps", () => renderBlueprintFaderCaps(true));
   registerHook("_bpClearSelection", _bpClearSelection);
   registerHook("_bpUpdateSelectionHighlight", _bpUpdateSelectionHighlight);
   registerHook("_bpClearDropHighlight", _bpClearDropHighlight);
