@@ -24,7 +24,7 @@ export { _bpApplyLOD, _bpComputeLOD, _bpGetPanBounds, isBpCustomizing } from "./
 export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
 export { restoreS6Config } from "./configRestore.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
-export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
+export { CLICK_KEEPS_SOFT_KEY, _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
 export { OVERLAY_LAYERS, addOverlayLayer, provideConsoleTrackList, provideSoftKeyScreens } from "./overlayLayers.ts";
 export type { ConsoleTrackList, OverlayLayer, SoftKeyScreens } from "./overlayLayers.ts";
@@ -93,4 +93,4 @@ export function setupCanvas(): void {
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
 }
-export { byId, el, ensure, isTextEntryFocused, listen } from "./dom.ts";
+export { byId, el, ensure, isTextEntryFocused, listen, targetWithin } from "./dom.ts";

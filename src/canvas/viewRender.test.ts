@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { on } from "../core/events.ts";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
-import { freshPage, layOut, recordCanvasDrawers, recordHooks } from "./testing/freshPage.ts";
+import { freshPage, layOut, recordCanvasDrawers } from "./testing/freshPage.ts";
 import { _bpApplyLOD } from "./viewBasics.ts";
 import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan } from "./viewRender.ts";
 
@@ -19,7 +20,8 @@ afterEach(() => vi.useRealTimers());
 describe("commit after the last interaction", () => {
   it("renders sharp 150 ms after the last deferral, not before", () => {
     layOut(1000, 800, 3000, 1500);
-    const calls = recordHooks(["_noteSyncZoom"]);
+    const calls: unknown[] = [];
+    const stop = on("canvasViewSettled", (view) => void calls.push(view));
     BLUEPRINT.scale = 0.5;
     viewport().classList.add("bp-interacting");
     applyBlueprintTransform();
@@ -35,7 +37,8 @@ describe("commit after the last interaction", () => {
     expect([BLUEPRINT._committedZoom, BLUEPRINT._isInteracting]).toEqual([0.5, false]);
     expect(canvas().style.transform).toBe("scale(0.5) translate3d(0px, 0px, 0px)");
     expect(viewport().classList.contains("bp-interacting")).toBe(false);
-    expect(calls).toEqual(["_noteSyncZoom"]);
+    stop();
+    expect(calls).toEqual([{ scale: 0.5, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY }]);
   });
 
   it("snaps a view pushed out by a wheel zoom's wide margin back within 500 px", () => {

@@ -7,7 +7,7 @@ import "./commands.css";
 import { registerHook } from "../core/index.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
-import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
+import { followConsoleConfigInstalls, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
@@ -52,7 +52,7 @@ export function setupCommands(): void {
   registerHook("_handleFileAction", (action) => handleMenuCommand(action));
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
-  registerHook("_markConfigUnchanged", markConfigUnchanged);
+  followConsoleConfigInstalls();
   // What the page holds before any document loads is the starting point.
   markProjectUnchanged();
 }

@@ -8,7 +8,7 @@ import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLa
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
 import { showTemporaryNotif } from "./toast.ts";
-import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
+import { markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 
 /** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
 export type ScriptedReply = unknown;
@@ -62,7 +62,6 @@ export function freshCommandsPage(): void {
   registerHook("_bpUpdateLayoutsFileName", _bpUpdateLayoutsFileName);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("_markSoftKeysUnchanged", markSoftKeysUnchanged);
-  registerHook("_markConfigUnchanged", markConfigUnchanged);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

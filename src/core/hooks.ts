@@ -46,7 +46,6 @@ export interface Hooks {
   /** Strip range selection of the canvas. */
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
-  _bpClearDropHighlight(): void;
   /** The CSS colour of the strip at a position of the shown layer, or null. */
   _bpStripColorAt(pos: number): string | null;
 
@@ -54,12 +53,10 @@ export interface Hooks {
   showView(viewName: string): void;
   _bpEdIsOpen(): boolean;
   _bpEdClose(): void;
-  _clearActiveHwBtnSelection(): void;
   /** Empties the Display overlay's selected strip and redraws it when one was selected. */
   _ldClearDisplayStripSelection(): void;
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
-  _noteSyncZoom(): void;
   /** Adds the joystick module's hidden game hit zone to a joystick wrapper. */
   _bpMjmAttachSetupHit(wrapper: HTMLElement): void;
 
@@ -81,8 +78,6 @@ export interface Hooks {
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
   /** The soft-keys document just loaded is the one unsaved changes are measured against. */
   _markSoftKeysUnchanged(): void;
-  /** Likewise for the console configuration just installed from a file. */
-  _markConfigUnchanged(): void;
 
   // set-ups of the older full-window views, run when one is shown
   updateConfigNameLabels(): void;

@@ -2,7 +2,9 @@
 // with the units below, which reach them only through these hooks.
 
 import "./softKeysEditor.css";
-import { registerHook } from "../core/index.ts";
+import { CLICK_KEEPS_SOFT_KEY, targetWithin } from "../canvas/index.ts";
+import { on, registerHook, type Disposer } from "../core/index.ts";
+import { _clearActiveHwBtnSelection } from "../surfaces/index.ts";
 import { _bankUndo, _bankUndoClear, _bankUndoPush, getBankUndoStack } from "./bankUndo.ts";
 import { _bpEdRefreshBankIfOpen, _bpEdRefreshBankList } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
@@ -10,7 +12,18 @@ import { selectButton } from "./keySelection.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 
+let stopFollowingCanvas: Disposer | null = null;
+
+/** A release on the canvas away from the keys and the panels closes the editor, or else unlights the lit button. */
+function onCanvasReleased({ target }: { target: EventTarget | null }): void {
+  if (targetWithin(target, CLICK_KEEPS_SOFT_KEY)) return;
+  if (_bpEdIsOpen()) _bpEdClose();
+  else _clearActiveHwBtnSelection();
+}
+
 export function setupSoftKeysEditor(): void {
+  stopFollowingCanvas?.();
+  stopFollowingCanvas = on("canvasReleased", onCanvasReleased);
   registerHook("selectButton", selectButton);
   registerHook("_bpEdOpen", _bpEdOpen);
   registerHook("_bpEdClose", _bpEdClose);

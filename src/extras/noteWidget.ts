@@ -3,7 +3,7 @@
 // and text size are project data; its place and size are this machine's.
 
 import { BLUEPRINT, el } from "../canvas/index.ts";
-import { registerHook, state } from "../core/index.ts";
+import { on, registerHook, state, type Disposer } from "../core/index.ts";
 
 export const NOTE_SETTING_KEY = "mivo-note-widget";
 const DEFAULT_SIZE = { width: 262, height: 210 };
@@ -184,7 +184,10 @@ export function setupNoteWidget(): void {
   }
 }
 
+let stopFollowingCanvas: Disposer | null = null;
+
 export function registerNoteWidgetHooks(): void {
-  registerHook("_noteSyncZoom", _noteSyncZoom);
+  stopFollowingCanvas?.();
+  stopFollowingCanvas = on("canvasViewSettled", _noteSyncZoom);
   registerHook("_refreshNoteWidget", _refreshNoteWidget);
 }

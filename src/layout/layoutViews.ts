@@ -3,8 +3,8 @@
 // List of 96 slots. setupLayoutViews registers what the other units call.
 
 import "./layoutViews.css";
-import { addOverlayLayer, provideConsoleTrackList } from "../canvas/index.ts";
-import { registerHook } from "../core/index.ts";
+import { addOverlayLayer, provideConsoleTrackList, targetWithin } from "../canvas/index.ts";
+import { on, registerHook, type Disposer } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
@@ -51,7 +51,14 @@ function clearDisplayStripSelection(): void {
   renderLayoutDisplayOverlay();
 }
 
+let stopFollowingCanvas: Disposer | null = null;
+
 export function setupLayoutViews(): void {
+  stopFollowingCanvas?.();
+  // A release on the canvas away from the Display's strips drops its selected strip.
+  stopFollowingCanvas = on("canvasReleased", ({ target }) => {
+    if (!targetWithin(target, ".ld-strip-cell")) clearDisplayStripSelection();
+  });
   overlayWiring.attach = _ldAttachEvents;
   onOverlayRebuilt(_bpRenderSwapBar);
   registerHook("renderLayoutDisplayOverlay", renderLayoutDisplayOverlay);

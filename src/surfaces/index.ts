@@ -89,7 +89,6 @@ export function setupSurfaces(): void {
   registerHook("getSectionScreen", getSectionScreen);
   registerHook("_applySkDisplayMode", _applySkDisplayMode);
 
-  registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
   registerHook("_clearAllActiveHwBtns", _clearAllActiveHwBtns);
   registerHook("_activateHwBtnForScreenCell", _activateHwBtnForScreenCell);
 

@@ -1,7 +1,7 @@
 // For DOM tests of the canvas: a new workspace with the console view's
 // elements, the state, the view record and the hooks back at their start.
 
-import { clearHooks, registerHook, type HookName, type Hooks } from "../../core/hooks.ts";
+import { clearHooks, registerHook, type Hooks } from "../../core/hooks.ts";
 import { createInitialState, state } from "../../core/state.ts";
 import { resetBlueprint } from "../blueprint.ts";
 import { addOverlayLayer, clearCanvasDrawers, OVERLAY_LAYERS, provideSoftKeyScreens } from "../overlayLayers.ts";
@@ -20,13 +20,6 @@ export function freshPage(): void {
   document.documentElement.removeAttribute("data-theme");
   document.documentElement.removeAttribute("style");
   ensureBlueprintPage();
-}
-
-/** Registers each named hook as a recorder of its calls, in order. */
-export function recordHooks(names: HookName[]): string[] {
-  const calls: string[] = [];
-  for (const name of names) registerHook(name, ((...args: unknown[]) => void calls.push(args.length ? `${name}(${args.map(String).join(",")})` : name)) as never);
-  return calls;
 }
 
 /** Gives every overlay layer and the soft-key screens as recorders of their drawing, in order. */
