@@ -1,6 +1,6 @@
 // The public face of the console canvas: its record and constants, the
 // operations other subsystems call, and `setupCanvas`, which makes the page
-// elements and registers the canvas's start-up steps and hooks.
+// elements and registers the canvas's hooks.
 
 import { registerHook } from "../core/index.ts";
 import { restoreS6Config } from "./configRestore.ts";
@@ -65,9 +65,8 @@ let setUp = false;
 
 /**
  * Makes the console view's page elements and registers the canvas's hooks:
- * its start-up steps, and what the core and the layouts side call of it (the
- * overlay refresh, the configuration install, the Display overlay's
- * placement). Safe to call more than once.
+ * what the core calls of it (the console show, the overlay refresh, the
+ * configuration install). Safe to call more than once.
  */
 export function setupCanvas(): void {
   if (setUp) return;

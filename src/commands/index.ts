@@ -1,7 +1,7 @@
 // The public face of command dispatch and file flows: the dispatcher, the
 // project stock, the session-file flows, the title bar, the toast, the view
-// switch and the file bars, and `setupCommands`, which registers their
-// start-up steps and hooks.
+// switch and the file bars, and `setupCommands`, which registers their hooks
+// and listeners.
 
 import "./commands.css";
 import { registerHook } from "../core/index.ts";
@@ -42,7 +42,7 @@ export { setupNavigation } from "./navigation.ts";
 
 let setUp = false;
 
-/** Registers the dispatcher's start-up steps and the hooks the lower units call. Safe to call twice. */
+/** Registers the hooks the lower units call and the change tracking's listener. Safe to call twice. */
 export function setupCommands(): void {
   if (setUp) return;
   setUp = true;

@@ -61,7 +61,7 @@ export function setupCommandSearch(): void {
   _bpCmdInit();
 }
 
-/** Registers the command library's start-up steps and lookups, and makes the icon selector's modal. */
+/** Registers the command library's lookup, and makes the icon selector's modal. */
 export function setupCommandLibrary(): void {
   setLibraryViews({ renderCommandList: _bpCmdRender, refreshExternal, bindTooltip: _cmdInfoEnsureTooltip });
   registerHook("guessIconForCommand", guessIconForCommand);

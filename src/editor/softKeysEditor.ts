@@ -1,5 +1,6 @@
-// Registers the Soft Keys Editor, its bank undo and the soft-key shortcuts
-// with the units below, which reach them only through these hooks.
+// Registers the Soft Keys Editor and its bank undo with the units below,
+// which reach them only through these hooks, and has the editor follow a
+// release on the canvas.
 
 import "./softKeysEditor.css";
 import { CLICK_KEEPS_SOFT_KEY, targetWithin } from "../canvas/index.ts";

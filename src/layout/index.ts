@@ -143,8 +143,7 @@ export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlCon
 let stopFollowingUserPrefs: (() => void) | null = null;
 
 /**
- * Registers what the lower units call of the layout model: the dictionary
- * load at start, the document loaders that a project or the defaults bring,
+ * Registers what the lower units call of the layout model: the document loaders that a project or the defaults bring,
  * the user-pref change that the layer and strip counts follow, and the
  * model's reads; and has the layouts views follow the user-prefs document.
  * Safe to call more than once.

@@ -1,6 +1,7 @@
 // The layouts views of the page: the Display overlay on the console's
 // Display module, the sidebar Track List with its swap bar, and the Layouts
-// List of 96 slots. setupLayoutViews registers what the other units call.
+// List of 96 slots. setupLayoutViews registers what the other units call and
+// gives the canvas the Display overlay and the Track List to draw.
 
 import "./layoutViews.css";
 import { addOverlayLayer, provideConsoleTrackList, targetWithin } from "../canvas/index.ts";
