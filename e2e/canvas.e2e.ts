@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { bareCanvasPoint } from "./canvasReach.ts";
+import { bareCanvasPoint, bringIntoView } from "./canvasReach.ts";
 import { afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -225,6 +225,21 @@ describe("console canvas", () => {
     const centred = await settledView(page);
     expect(centred.scale).toBeCloseTo(start.scale, 6);
     expect(await offCentre()).toBeLessThan(0.5);
+  });
+
+  it("a click on the bare canvas closes the editor a key opened; a click on a key leaves one open", async () => {
+    const page = await openConsole(harness);
+    const editor = page.locator("#bp-sk-editor-view");
+    const key = page.locator('.mpm-case[data-section="1"][data-control-id="0"]');
+    await bringIntoView(page, key);
+    await key.click();
+    await expect.poll(() => editor.isVisible()).toBe(true);
+    await key.click();
+    await expect.poll(() => editor.isVisible()).toBe(true);
+    await waitForViewAtRest(page);
+    const bare = await bareCanvasPoint(page);
+    await page.mouse.click(bare.x, bare.y);
+    await expect.poll(() => editor.isVisible()).toBe(false);
   });
 
   it("the five zoom shortcuts fly to their targets, and the fit brings the whole console back", async () => {

@@ -3,7 +3,6 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
-import { STARTUP_STEPS } from "./core/startup.ts";
 
 // Reads the page's code as the page loads it: the modules its HTML entries
 // reach by imports, and which hooks they call and register. A test or a test
@@ -60,10 +59,9 @@ export interface HookAccount {
   unused: string[];
 }
 
-export function accountHooks(sources: Map<string, string>, startupSteps: readonly string[], declared: readonly string[]): HookAccount {
+export function accountHooks(sources: Map<string, string>, declared: readonly string[]): HookAccount {
   const registered = hookNames(sources, /registerHook\(\s*"([A-Za-z_$][\w$]*)"/g);
   const called = hookNames(sources, /(?:callHook|hasHook)\(\s*"([A-Za-z_$][\w$]*)"/g);
-  for (const step of startupSteps) called.set(step, [...(called.get(step) ?? []), "core/startup.ts"]);
   return {
     unregistered: [...called].filter(([hook]) => !registered.has(hook)).map(([hook, files]) => `${hook} (called in ${files.join(", ")})`),
     uncalled: [...registered].filter(([hook]) => !called.has(hook)).map(([hook, files]) => `${hook} (registered in ${files.join(", ")})`),
@@ -82,7 +80,7 @@ describe("hook accounting", () => {
   });
 
   it("has every hook the page calls registered by a unit of the page, every registered one called, and no declared one unused", () => {
-    expect(accountHooks(pageSources, STARTUP_STEPS, declaredHooks())).toEqual({ unregistered: [], uncalled: [], unused: [] });
+    expect(accountHooks(pageSources, declaredHooks())).toEqual({ unregistered: [], uncalled: [], unused: [] });
   });
 
   // What the page would be with one edit: the accounting must tell it.
@@ -90,12 +88,12 @@ describe("hook accounting", () => {
   const edited = (edit: (text: string) => string): Map<string, string> => new Map(pageSources).set(commandsSetUp, edit(pageSources.get(commandsSetUp)!));
 
   it("tells a hook the page calls whose registration went, though a test helper still registers it", () => {
-    const { unregistered } = accountHooks(edited((text) => text.replace(/registerHook\(\s*"showTemporaryNotif"[^;]*;/g, "")), STARTUP_STEPS, declaredHooks());
+    const { unregistered } = accountHooks(edited((text) => text.replace(/registerHook\(\s*"showTemporaryNotif"[^;]*;/g, "")), declaredHooks());
     expect(unregistered.map((line) => line.split(" ")[0])).toEqual(["showTemporaryNotif"]);
   });
 
   it("tells a registered hook that nothing calls", () => {
-    const { uncalled } = accountHooks(edited((text) => `${text}\nregisterHook("askedByNobody", () => {});`), STARTUP_STEPS, declaredHooks());
+    const { uncalled } = accountHooks(edited((text) => `${text}\nregisterHook("askedByNobody", () => {});`), declaredHooks());
     expect(uncalled).toEqual(["askedByNobody (registered in commands/index.ts)"]);
   });
 });

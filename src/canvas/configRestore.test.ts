@@ -5,7 +5,8 @@ import { state } from "../core/state.ts";
 import { canvasState } from "./blueprint.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { createInitS6Config } from "./consoleConfig.ts";
-import { freshPage, recordHooks } from "./testing/freshPage.ts";
+import { addOverlayLayer } from "./overlayLayers.ts";
+import { freshPage } from "./testing/freshPage.ts";
 
 const withFaders: ConsoleHardwareConfiguration = {
   name: "Studio A",
@@ -48,11 +49,12 @@ describe("restoreS6Config", () => {
   });
 
   it("in the console view rebuilds the canvas, redraws its overlays and names it, then mounts the screens", async () => {
-    const calls = recordHooks(["renderLayoutDisplayOverlay"]);
+    const calls: string[] = [];
+    addOverlayLayer("Display overlay", () => void calls.push("Display overlay"));
     canvasState._bpSoftKeysMounted = true;
     restoreS6Config(withFaders);
     expect(drawnModules()).toEqual(["knob", "fader", "display", "mam"]);
-    expect(calls).toEqual(["renderLayoutDisplayOverlay"]);
+    expect(calls).toEqual(["Display overlay"]);
     expect(label()).toBe("Studio A");
     expect(canvasState._bpSoftKeysMounted).toBe(false);
     await nextFrame();

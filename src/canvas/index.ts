@@ -1,16 +1,13 @@
 // The public face of the console canvas: its record and constants, the
 // operations other subsystems call, and `setupCanvas`, which makes the page
-// elements and registers the canvas's start-up steps and hooks.
+// elements and registers the canvas's hooks.
 
 import { registerHook } from "../core/index.ts";
-import { preloadBlueprintSvgs } from "./canvasBuild.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { renderBlueprintOverlays } from "./overlays.ts";
 import { ensureBlueprintPage } from "./page.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
-import { showBlueprintView } from "./showConsole.ts";
 import { MIVO_PERF_AUDIT, installPreviewListeners } from "./softKeys.ts";
-import { initThemePicker } from "./theme.ts";
 import { bindZoomWidgetHover } from "./zoomWidget.ts";
 import { listen } from "./dom.ts";
 import { setupCustomize } from "./customize/index.ts";
@@ -25,8 +22,10 @@ export { _bpApplyLOD, _bpComputeLOD, _bpGetPanBounds, isBpCustomizing } from "./
 export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
 export { restoreS6Config } from "./configRestore.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
-export { _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
+export { CLICK_KEEPS_SOFT_KEY, _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+export { addOverlayLayer, provideConsoleTrackList, provideSoftKeyScreens } from "./overlayLayers.ts";
+export type { ConsoleTrackList, OverlayLayer, SoftKeyScreens } from "./overlayLayers.ts";
 export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";
 export { showBlueprintView } from "./showConsole.ts";
 export { updateBpConfigLabel } from "./configLabel.ts";
@@ -64,18 +63,14 @@ let setUp = false;
 
 /**
  * Makes the console view's page elements and registers the canvas's hooks:
- * its start-up steps, and what the core and the layouts side call of it (the
- * overlay refresh, the configuration install, the Display overlay's
- * placement). Safe to call more than once.
+ * what the core calls of it (the console show, the overlay refresh, the
+ * configuration install). Safe to call more than once.
  */
 export function setupCanvas(): void {
   if (setUp) return;
   setUp = true;
   ensureBlueprintPage();
 
-  registerHook("initThemePicker", initThemePicker);
-  registerHook("preloadBlueprintSvgs", preloadBlueprintSvgs);
-  registerHook("showBlueprintView", showBlueprintView);
 
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
 
@@ -93,4 +88,4 @@ export function setupCanvas(): void {
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;
 }
-export { byId, el, ensure, isTextEntryFocused, listen } from "./dom.ts";
+export { byId, el, ensure, isTextEntryFocused, listen, targetWithin } from "./dom.ts";

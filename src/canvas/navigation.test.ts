@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { _bpZoomStep, pressStartsPan, setupBlueprintEvents, teardownBlueprintEvents } from "./navigation.ts";
+import { on } from "../core/events.ts";
 import { freshPage, layOut } from "./testing/freshPage.ts";
 import { screenPoint, screenToCanvas } from "./viewMath.ts";
 
@@ -111,6 +112,24 @@ describe("double click", () => {
 describe("a gesture ends", () => {
   const pointer = (target: Element, type: string, clientX: number): void =>
     void target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, clientY: 300, button: 0 }));
+
+  it.each([
+    { name: "a click in place tells the release with the pressed element", to: 100, told: true },
+    { name: "a pan tells nothing", to: 140, told: false },
+  ])("$name", ({ to, told }) => {
+    layOut(1000, 800, 4000, 2000);
+    Object.assign(BLUEPRINT, { scale: 0.5, panX: -1000, panY: 0, _committedZoom: 0.5, naturalWidth: 4000, naturalHeight: 2000, _vpW: 1000, _vpH: 800 });
+    setupBlueprintEvents();
+    const releases: (EventTarget | null)[] = [];
+    const stop = on("canvasReleased", ({ target }) => void releases.push(target));
+    const canvas = document.getElementById("blueprint-canvas")!;
+    pointer(canvas, "pointerdown", 100);
+    pointer(canvas, "pointermove", to);
+    vi.advanceTimersByTime(20);
+    pointer(canvas, "pointerup", to);
+    stop();
+    expect(releases).toEqual(told ? [canvas] : []);
+  });
 
   it.each([
     // 10 px at scale 0.5 pans 20 units; on the thumb they travel 10 px of a 400 px travel over a 4000-unit range.

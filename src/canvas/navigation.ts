@@ -3,7 +3,7 @@
 // gesture only changes BLUEPRINT's numbers; the view is applied at most once
 // a frame and rendered sharp at the commit.
 
-import { callHook } from "../core/index.ts";
+import { emit } from "../core/index.ts";
 import { BLUEPRINT, currentView, setView } from "./blueprint.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { BP_ZOOM_MARGIN_PX, DOUBLE_CLICK_MS, ZOOM_STEP, ZOOM_WIDGET_MS } from "./constants.ts";
@@ -55,7 +55,8 @@ const NEVER_PAN = [
 ].join(", ");
 const DISPLAY_CONTROLS =
   ".ld-store-overlay, .ld-minimap, [data-ld-strip], [data-ld-track], [data-ld-store-slot], [data-ld-edit-slot], button, input, select, .ld-up-radio, .ld-up-checkbox";
-const CLICK_KEEPS_SOFT_KEY =
+/** A click released on one of these leaves the selected soft key selected. */
+export const CLICK_KEEPS_SOFT_KEY =
   ".mpm-case, .mpm-bank-header, .mpm-hw-btn, .mpm-preset-btn, .mam-mtm-transport-btn, .mam-mtm-locate-btn, .mam-mtm-wheel-btn, .layout-display-overlay, .bp-channel-label, #blueprint-sidebar, .pcr-app, .mivo-popup, " +
   EDITABLE;
 const NO_DOUBLE_CLICK_ZOOM = [
@@ -195,16 +196,8 @@ function endPan(h: Handlers): boolean {
 
 function onPointerUp(h: Handlers, event: PointerEvent): void {
   if (!endPan(h) || event.button !== 0) return;
-  const target = h.pressTarget;
-  if (!targetWithin(target, ".bp-channel-label")) {
-    callHook("_bpClearSelection");
-    callHook("_bpUpdateSelectionHighlight");
-  }
-  if (!targetWithin(target, ".ld-strip-cell")) callHook("_ldClearDisplayStripSelection");
-  if (!targetWithin(target, CLICK_KEEPS_SOFT_KEY)) {
-    if (callHook("_bpEdIsOpen") === true) callHook("_bpEdClose");
-    else callHook("_clearActiveHwBtnSelection");
-  }
+  // The units with a selection on the canvas drop it unless the press was on it.
+  emit("canvasReleased", { target: h.pressTarget });
 }
 
 /** The element under the pointer: a pan's pointer capture retargets clicks to the viewport. */
@@ -278,7 +271,6 @@ export function setupBlueprintEvents(): void {
     listen(viewport, "pointercancel", () => void endPan(h)),
     listen(viewport, "dblclick", (event) => onDoubleClick(h, event)),
     listen(viewport, "mousemove", () => _bpShowScrollbars()),
-    listen(document, "dragend", () => callHook("_bpClearDropHighlight")),
   );
   bound = disposeAll(disposers);
 }

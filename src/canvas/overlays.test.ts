@@ -1,21 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import { appSetText, loadWorkingDocument, sectionsZeroToEight } from "../core/testing/appsets.ts";
 import { canvasState } from "./blueprint.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
 import { installPreviewListeners } from "./softKeys.ts";
-import { freshPage, recordHooks } from "./testing/freshPage.ts";
-
-const LAYERS = [
-  "renderBlueprintFaderCaps",
-  "renderBlueprintFaderUserKeys",
-  "renderBlueprintMamTrackColorKey",
-  "renderBlueprintMjmJoysticks",
-  "renderLayoutDisplayOverlay",
-  "renderMamMtmScreens",
-] as const;
+import { addOverlayLayer, provideSoftKeyScreens } from "./overlayLayers.ts";
+import { freshPage, recordCanvasDrawers } from "./testing/freshPage.ts";
 
 beforeEach(freshPage);
 
@@ -25,42 +16,49 @@ describe("overlay refresh", () => {
       '<div class="blueprint-module-wrapper" data-module="mam" id="bp-mam-container"><img id="bp-mam-calque"></div>';
   }
 
-  it("redraws the layers in order, the caps silently; the soft keys only while mounted", () => {
+  it("redraws the layers in order whatever order they were given in; the soft keys last and only while mounted", () => {
     placeMasterBlock();
-    const calls = recordHooks([...LAYERS]);
+    document.getElementById("blueprint-right-area")!.innerHTML =
+      '<div class="blueprint-module-wrapper" data-module="mpm" id="bp-mpm-1"><img id="bp-mpm-1-calque"></div><div class="blueprint-module-wrapper" data-module="mpm"><img id="no-cell-id"></div>';
+    const calls = recordCanvasDrawers();
+    addOverlayLayer("Display overlay", () => void calls.push("Display overlay, given again"));
     renderBlueprintOverlays();
-    expect(calls).toEqual([
-      "renderBlueprintFaderCaps(true)",
-      "renderBlueprintFaderUserKeys",
-      "renderBlueprintMamTrackColorKey",
-      "renderBlueprintMjmJoysticks",
-      "renderLayoutDisplayOverlay",
-    ]);
+    expect(calls).toEqual(["fader caps", "CFM user keys", "MAM Track Color key", "joystick dots", "Display overlay, given again"]);
     calls.length = 0;
     canvasState._bpSoftKeysMounted = true;
     renderBlueprintOverlays();
+    expect(calls.slice(5)).toEqual(["one pass", "master screens(bp-mam-container,bp-mam-calque)", "post screen(bp-mpm-1,bp-mpm-1-calque)"]);
+  });
+
+  it("draws the soft keys with no layer given, and nothing without the screens", () => {
+    placeMasterBlock();
+    canvasState._bpSoftKeysMounted = true;
+    expect(() => renderBlueprintOverlays()).not.toThrow();
+    const drawn: string[] = [];
+    provideSoftKeyScreens({ drawMaster: (id) => void drawn.push(id), drawPost: () => {}, inOnePass: (draw) => draw() });
     renderBlueprintOverlays();
-    expect(calls.filter((call) => call.startsWith("renderMamMtmScreens"))).toHaveLength(2);
+    expect(drawn).toEqual(["bp-mam-container"]);
   });
 
   it("runs the additive schema upgrade before any layer draws", () => {
     loadWorkingDocument(appSetText(sectionsZeroToEight()));
     state.currentView = "blueprint";
     let seen: boolean | null = null;
-    registerHook("renderBlueprintFaderCaps", () => void (seen = state.sections.has("12")));
+    addOverlayLayer("fader caps", () => void (seen = state.sections.has("12")));
     renderBlueprintOverlays();
     expect(seen).toBe(true);
     expect(state.xmlDoc!.querySelector('Section[ID="12"]')).not.toBeNull();
   });
 
   it("a failing layer leaves the later ones drawn", () => {
-    const calls = recordHooks(["renderLayoutDisplayOverlay"]);
-    registerHook("renderBlueprintFaderUserKeys", () => {
+    const calls = recordCanvasDrawers();
+    addOverlayLayer("CFM user keys", () => {
       throw new Error("no bank");
     });
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     renderBlueprintOverlays();
-    expect(calls).toEqual(["renderLayoutDisplayOverlay"]);
+    expect(calls).toEqual(["fader caps", "MAM Track Color key", "joystick dots", "Display overlay"]);
+    expect(logged.mock.calls[0]?.[0]).toBe("[renderBlueprintOverlays] CFM user keys");
   });
 });
 
@@ -106,9 +104,13 @@ describe("held-modifier preview", () => {
 
   it("redraws the screens once a frame with the held variant and marks the selected key again", () => {
     const calls: string[] = [];
-    registerHook("renderMamMtmScreens", () => {
-      calls.push(state._skPreviewMod ?? "");
-      document.getElementById("bp-mam-container")!.innerHTML = '<div class="mpm-case" data-section="2" data-control-id="3"></div>';
+    provideSoftKeyScreens({
+      drawMaster: () => {
+        calls.push(state._skPreviewMod ?? "");
+        document.getElementById("bp-mam-container")!.innerHTML = '<div class="mpm-case" data-section="2" data-control-id="3"></div>';
+      },
+      drawPost: () => {},
+      inOnePass: (draw) => draw(),
     });
     state.selectedButton = { controlObj: { id: "3", type: "SmartSwitch", modifiers: {} } as never, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Shift", shiftKey: true }));

@@ -1,8 +1,9 @@
 // The one refresh of everything drawn over the modules, the placement of the
 // Display overlay over the upper master block, and the wait for the artworks.
 
-import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state } from "../core/index.ts";
+import { _upgradeXmlSchemaIfNeeded, extractSections, state } from "../core/index.ts";
 import { byId, rectWithin } from "./dom.ts";
+import { overlayLayerDrawers } from "./overlayLayers.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
 import { displayOverlayPlace } from "./viewMath.ts";
 
@@ -27,15 +28,10 @@ function step(name: string, run: () => void): void {
  */
 export function renderBlueprintOverlays(): void {
   step("schema upgrade", upgradeSchemaForOverlays);
-  step("fader caps", () => callHook("renderBlueprintFaderCaps", true));
-  step("CFM user keys", () => callHook("renderBlueprintFaderUserKeys"));
-  step("MAM Track Color key", () => callHook("renderBlueprintMamTrackColorKey"));
-  step("joystick dots", () => callHook("renderBlueprintMjmJoysticks"));
-  step("Display overlay", () => callHook("renderLayoutDisplayOverlay"));
+  for (const { layer, draw } of overlayLayerDrawers()) step(layer, draw);
   step("soft keys", () => {
     if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
   });
-  void callHook("ldAutoCheckPtsl")?.catch((error: unknown) => console.error("[renderBlueprintOverlays] Pro Tools link", error));
 }
 
 /**

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { on } from "../core/events.ts";
 import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
@@ -20,7 +21,10 @@ const configOf = (name: string): ConsoleHardwareConfiguration => ({
 });
 
 let messages: string[];
+/** The sources of the installs told to the units above. */
+let installs: string[];
 let unbind: () => void;
+let stopHearing: () => void;
 
 function menu(): HTMLElement {
   return document.getElementById("bp-config-presets-dropdown")!;
@@ -39,9 +43,14 @@ beforeEach(() => {
   freshPage();
   messages = [];
   registerHook("showTemporaryNotif", (text) => void messages.push(text));
+  installs = [];
+  stopHearing = on("consoleConfigInstalled", ({ source }) => void installs.push(source));
   unbind = bindConfigLabel();
 });
-afterEach(() => unbind());
+afterEach(() => {
+  unbind();
+  stopHearing();
+});
 
 describe("presets menu", () => {
   it("with no preset files shows the empty line, the separator and the starred Init row", async () => {
@@ -103,6 +112,7 @@ describe("presets menu", () => {
     ]);
     expect(document.getElementById("bp-config-label-text")!.textContent).toBe("Studio B");
     expect(messages).toEqual(['Configuration "Studio B" loaded']);
+    expect(installs).toEqual(["preset"]);
     expect(isPresetMenuOpen()).toBe(false);
   });
 
@@ -151,6 +161,7 @@ describe("presets menu", () => {
     row("Init").click();
     expect([state.s6Config?.name, state.s6Config?.variant, state._configFilePath, state._configIsPreset]).toEqual(["Init", undefined, null, false]);
     expect(messages).toEqual(["Configuration reset to Init"]);
+    expect(installs).toEqual(["empty"]);
     expect(isPresetMenuOpen()).toBe(false);
   });
 });
@@ -164,7 +175,7 @@ describe("default start-up preset", () => {
     scriptShell({ "list presets": () => listed, "load preset": () => configOf("Studio B") });
     localStorage.setItem(DEFAULT_KEY, stored);
     await _autoLoadDefaultConfig();
-    expect([state.s6Config?.name, localStorage.getItem(DEFAULT_KEY), messages]).toEqual([config, kept, []]);
+    expect([state.s6Config?.name, localStorage.getItem(DEFAULT_KEY), messages, installs]).toEqual([config, kept, [], config ? ["default"] : []]);
     if (config) expect([state._configFilePath, state._configIsPreset]).toEqual(["/presets/Studio B.s6config", true]);
   });
 

@@ -2,7 +2,7 @@
 // loading one, resetting to Init, deleting, and the default start-up preset
 // (a star), which is loaded once after start.
 
-import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import { callHook, emit, hasHook, state, type AppEvents, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
 import { restoreS6Config } from "./configRestore.ts";
@@ -49,23 +49,25 @@ async function loadPreset(path: string): Promise<ConsoleHardwareConfiguration | 
   return typeof reply === "object" && reply !== null && !Array.isArray(reply) ? (reply as ConsoleHardwareConfiguration) : null;
 }
 
+type ConfigSource = AppEvents["consoleConfigInstalled"]["source"];
+
 /** The flags first, then the configuration. */
-function installConfig(config: ConsoleHardwareConfiguration, filePath: string | null, isPreset: boolean): void {
+function installConfig(config: ConsoleHardwareConfiguration, filePath: string | null, source: Extract<ConfigSource, "preset" | "default" | "empty">): void {
   state._configFilePath = filePath;
-  state._configIsPreset = isPreset;
+  state._configIsPreset = source !== "empty";
   state._configDuplicateOf = null;
   _syncSaveAsPresetMenu();
   restoreS6Config(config);
-  callHook("_markConfigUnchanged");
+  emit("consoleConfigInstalled", { source });
 }
 
 /** Installs a loaded preset as a row click does. */
-function installLoadedPreset(config: ConsoleHardwareConfiguration, listedPath: string): void {
-  installConfig(config, typeof config._filePath === "string" && config._filePath !== "" ? config._filePath : listedPath, true);
+function installLoadedPreset(config: ConsoleHardwareConfiguration, listedPath: string, source: "preset" | "default"): void {
+  installConfig(config, typeof config._filePath === "string" && config._filePath !== "" ? config._filePath : listedPath, source);
 }
 
 function resetToInit(): void {
-  installConfig(createInitS6Config(), null, false);
+  installConfig(createInitS6Config(), null, "empty");
 }
 
 const menuElement = (): HTMLElement | null => byId("bp-config-presets-dropdown");
@@ -137,7 +139,7 @@ async function loadRow(entry: PresetEntry): Promise<void> {
     return;
   }
   if (config) {
-    installLoadedPreset(config, entry.path);
+    installLoadedPreset(config, entry.path, "preset");
     notify(`Configuration ${quoted(String(config.name ?? ""))} loaded`);
   }
   setMenuOpen(false);
@@ -243,7 +245,7 @@ export async function _autoLoadDefaultConfig(): Promise<void> {
       return;
     }
     const config = await loadPreset(entry.path);
-    if (config) installLoadedPreset(config, entry.path);
+    if (config) installLoadedPreset(config, entry.path, "default");
   } catch {
     // nothing changes and nothing is shown
   }

@@ -8,6 +8,7 @@ import { updateBpConfigLabel } from "./configLabel.ts";
 import { _bpCzLeave } from "./customize/czMode.ts";
 import { byId, nextFrame } from "./dom.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
+import { consoleTrackList } from "./overlayLayers.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
 import { _syncThemeBtn } from "./theme.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
@@ -33,8 +34,9 @@ export function showBlueprintView(): void {
   buildBlueprintCanvas();
   showConsoleView();
   setupBlueprintEvents();
-  callHook("_initBlueprintTrackListEvents");
-  callHook("renderBlueprintTrackList");
+  const trackList = consoleTrackList();
+  trackList?.bindEvents();
+  trackList?.render();
   byId("blueprint-sidebar")?.classList.remove("collapsed");
   // A project opened during customize mode has already installed its
   // configuration there; the normal canvas is built from it below.

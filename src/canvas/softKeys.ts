@@ -2,9 +2,10 @@
 // console shows outside customize mode), mount and unmount, and the live
 // preview of the held modifier keys.
 
-import { _skModNameFromEvent, callHook, hasHook, state } from "../core/index.ts";
+import { _skModNameFromEvent, state } from "../core/index.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { byId, disposeAll, isTextEntryFocused, listen, nextFrame, type Disposer } from "./dom.ts";
+import { softKeyScreens } from "./overlayLayers.ts";
 import { _bpApplyLOD, currentLodThresholds, isBpCustomizing } from "./viewBasics.ts";
 
 const OVERLAY_SELECTOR = ".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay";
@@ -20,16 +21,17 @@ export function _bpSetSoftKeysMounted(mounted: boolean): void {
 
 /** Draws, or draws again, the master section's screens and every placed post module's screen. */
 export function _bpMountSoftKeys(): void {
+  const screens = softKeyScreens();
+  if (!screens) return;
   const drawAll = (): void => {
-    if (byId("bp-mam-container")) callHook("renderMamMtmScreens", "bp-mam-container", "bp-mam-calque");
+    if (byId("bp-mam-container")) screens.drawMaster("bp-mam-container", "bp-mam-calque");
     for (const cell of Array.from(document.querySelectorAll<HTMLElement>('.blueprint-module-wrapper[data-module="mpm"]'))) {
       const image = cell.querySelector("img");
-      if (cell.id && image?.id) callHook("renderMpmScreen", cell.id, image.id);
+      if (cell.id && image?.id) screens.drawPost(cell.id, image.id);
     }
   };
   // Each post module's drawing brings the grids of the post sections to their banks; in one mount once is enough.
-  if (hasHook("drawScreensInOnePass")) callHook("drawScreensInOnePass", drawAll);
-  else drawAll();
+  screens.inOnePass(drawAll);
 }
 
 export function _bpUnmountSoftKeys(): void {

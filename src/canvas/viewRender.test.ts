@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { on } from "../core/events.ts";
 import { state } from "../core/state.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
-import { freshPage, layOut, recordHooks } from "./testing/freshPage.ts";
+import { freshPage, layOut, recordCanvasDrawers } from "./testing/freshPage.ts";
 import { _bpApplyLOD } from "./viewBasics.ts";
 import { _bpDeferSettle, applyBlueprintTransform, centerBlueprintOnConsole, clampBlueprintPan } from "./viewRender.ts";
 
@@ -19,7 +20,8 @@ afterEach(() => vi.useRealTimers());
 describe("commit after the last interaction", () => {
   it("renders sharp 150 ms after the last deferral, not before", () => {
     layOut(1000, 800, 3000, 1500);
-    const calls = recordHooks(["_noteSyncZoom"]);
+    const calls: unknown[] = [];
+    const stop = on("canvasViewSettled", (view) => void calls.push(view));
     BLUEPRINT.scale = 0.5;
     viewport().classList.add("bp-interacting");
     applyBlueprintTransform();
@@ -35,7 +37,8 @@ describe("commit after the last interaction", () => {
     expect([BLUEPRINT._committedZoom, BLUEPRINT._isInteracting]).toEqual([0.5, false]);
     expect(canvas().style.transform).toBe("scale(0.5) translate3d(0px, 0px, 0px)");
     expect(viewport().classList.contains("bp-interacting")).toBe(false);
-    expect(calls).toEqual(["_noteSyncZoom"]);
+    stop();
+    expect(calls).toEqual([{ scale: 0.5, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY }]);
   });
 
   it("snaps a view pushed out by a wheel zoom's wide margin back within 500 px", () => {
@@ -134,14 +137,15 @@ describe("soft-key mount rule", () => {
 
   it("mounts the master section and every post module once, then only applies the level", () => {
     placePostModules();
-    const calls = recordHooks(["renderMamMtmScreens", "renderMpmScreen"]);
+    const calls = recordCanvasDrawers();
     BLUEPRINT.scale = 0.2;
     _bpUpdateSoftKeysVisibility();
     _bpUpdateSoftKeysVisibility();
     expect(calls).toEqual([
-      "renderMamMtmScreens(bp-mam-container,bp-mam-calque)",
-      "renderMpmScreen(bp-mpm-container-0,bp-mpm-calque-0)",
-      "renderMpmScreen(bp-mpm-container-1,bp-mpm-calque-1)",
+      "one pass",
+      "master screens(bp-mam-container,bp-mam-calque)",
+      "post screen(bp-mpm-container-0,bp-mpm-calque-0)",
+      "post screen(bp-mpm-container-1,bp-mpm-calque-1)",
     ]);
     expect([canvasState._bpSoftKeysMounted, canvas().dataset.bpLod]).toEqual([true, "low"]);
   });

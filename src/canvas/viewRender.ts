@@ -3,7 +3,7 @@
 // rendering at the scale once the interaction settles (150 ms after the last
 // event). Also the pan clamp, the entry fit and the level of detail.
 
-import { callHook } from "../core/index.ts";
+import { emit } from "../core/index.ts";
 import { BLUEPRINT } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX, SETTLE_MS } from "./constants.ts";
 import { byId, nextFrame } from "./dom.ts";
@@ -79,7 +79,7 @@ export function _bpSettleZoom(): void {
   updateBlueprintScrollbars();
   updateBlueprintZoomIndicator();
   _bpUpdateSoftKeysVisibility();
-  callHook("_noteSyncZoom");
+  emit("canvasViewSettled", { scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY });
 }
 
 /** Re-measures the viewport and the canvas as shown, then holds the pan within the bounds. */
@@ -148,7 +148,7 @@ export function centerBlueprintOnConsole(_consoleRect?: DOMRect | null): void {
       repositionDisplayOverlay();
       _bpUpdateSoftKeysVisibility();
     });
-    callHook("_noteSyncZoom");
+    emit("canvasViewSettled", { scale: BLUEPRINT.scale, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY });
   });
 }
 

@@ -2,13 +2,13 @@
 // The discard question asks when any open document differs from what was
 // last loaded or saved, and a load or save of one never hides another's.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { state } from "../core/index.ts";
+import { emit, state } from "../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../core/testing/appsets.ts";
 import { currentUserPrefsDoc, ldState, ldStoreLayout } from "../layout/index.ts";
 import { layer, strip, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
-import { changedDocuments, markProjectUnchanged } from "./documentChanges.ts";
+import { changedDocuments, followConsoleConfigInstalls, markProjectUnchanged } from "./documentChanges.ts";
 import { freshCommandsPage, scriptShell, workingSoftKeys } from "./testing/commandsPage.ts";
 
 const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
@@ -37,6 +37,18 @@ describe("changed documents", () => {
     { name: "nothing", edit: () => undefined, changed: [] },
   ])("names $name", ({ edit, changed }) => {
     edit();
+    expect(changedDocuments()).toEqual(changed);
+  });
+
+  it.each([
+    { source: "preset", changed: [] },
+    { source: "empty", changed: [] },
+    { source: "customize", changed: ["Console Configuration"] },
+  ] as const)("takes a configuration installed from $source as unchanged or not", ({ source, changed }) => {
+    const stop = followConsoleConfigInstalls();
+    state.s6Config = { name: "Studio B", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} };
+    emit("consoleConfigInstalled", { source });
+    stop();
     expect(changedDocuments()).toEqual(changed);
   });
 

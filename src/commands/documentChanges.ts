@@ -6,7 +6,7 @@
 // load or save (the configuration also at each load from a file).
 
 import { serializeS6Config } from "../canvas/index.ts";
-import { state } from "../core/index.ts";
+import { on, state, type Disposer } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, ldState } from "../layout/index.ts";
 
 let softKeysBaseline: Document | null = null;
@@ -27,6 +27,13 @@ export function markSoftKeysUnchanged(): void {
 
 export function markConfigUnchanged(): void {
   configBaseline = configFingerprint();
+}
+
+/** A configuration installed from a preset, the default or the Init is the one changes are measured against; a customize edit is a change. */
+export function followConsoleConfigInstalls(): Disposer {
+  return on("consoleConfigInstalled", ({ source }) => {
+    if (source !== "customize") markConfigUnchanged();
+  });
 }
 
 export function markLayoutsUnchanged(): void {

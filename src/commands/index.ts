@@ -1,18 +1,15 @@
 // The public face of command dispatch and file flows: the dispatcher, the
 // project stock, the session-file flows, the title bar, the toast, the view
-// switch and the file bars, and `setupCommands`, which registers their
-// start-up steps and hooks.
+// switch and the file bars, and `setupCommands`, which registers their hooks
+// and listeners.
 
 import "./commands.css";
 import { on, registerHook, type Disposer } from "../core/index.ts";
 import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
-import { markConfigUnchanged, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
-import { setupNavigation } from "./navigation.ts";
+import { followConsoleConfigInstalls, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
-import { loadDefaults } from "./project/startupDocuments.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
-import { setupGlobalPtxDrop } from "./sessionFlows.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
 
@@ -59,20 +56,17 @@ export function followSoftKeysReplaced(): Disposer {
   });
 }
 
-/** Registers the dispatcher's start-up steps and the hooks the lower units call. Safe to call twice. */
+/** Registers the hooks the lower units call and the change tracking's listeners. Safe to call twice. */
 export function setupCommands(): void {
   if (setUp) return;
   setUp = true;
-  registerHook("setupNavigation", setupNavigation);
   setupOlderProjectControls();
-  registerHook("setupGlobalPtxDrop", setupGlobalPtxDrop);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("showView", showView);
   registerHook("_handleFileAction", (action) => handleMenuCommand(action));
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
   followSoftKeysReplaced();
-  registerHook("loadDefaults", loadDefaults);
-  registerHook("_markConfigUnchanged", markConfigUnchanged);
+  followConsoleConfigInstalls();
   // What the page holds before any document loads is the starting point.
   markProjectUnchanged();
 }

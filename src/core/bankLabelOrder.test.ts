@@ -7,10 +7,7 @@ import { clearEventListeners } from "./events.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { bankIds, recordEvents, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["renderMamMtmScreens"]));
 
 /** Section "0" holds banks 0 to 3 labelled A to D; section "11" holds one bank without a label. */
 beforeEach(() => {

@@ -10,13 +10,13 @@ describe("hooks", () => {
   });
 
   it("refuses a call to a hook nobody registered, naming it", () => {
-    expect(() => callHook("renderBlueprintTrackList")).toThrow('Hook "renderBlueprintTrackList" was called but no unit registered it');
-    expect(hasHook("renderBlueprintTrackList")).toBe(false);
+    expect(() => callHook("ldClearStrip", 3)).toThrow('Hook "ldClearStrip" was called but no unit registered it');
+    expect(hasHook("ldClearStrip")).toBe(false);
   });
 
   it("forgets every registration when cleared", () => {
-    registerHook("_noteSyncZoom", () => undefined);
+    registerHook("_ldSelectedStripPos", () => null);
     clearHooks();
-    expect(() => callHook("_noteSyncZoom")).toThrow(/_noteSyncZoom/);
+    expect(() => callHook("_ldSelectedStripPos")).toThrow(/_ldSelectedStripPos/);
   });
 });

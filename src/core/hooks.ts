@@ -7,24 +7,6 @@ import type { ShellInvoke } from "./shellBridge.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
-  // start-up steps owned by other subsystems, in the order they run
-  setupNavigation(): void;
-  setupContextMenus(): void;
-  setupKeyboardShortcuts(): void;
-  /** Decor fillers of the older console drawings. */
-  initConsoleMiniatures(): void;
-  initChannelStrip(): void;
-  createWheelDots(): void;
-  initThemePicker(): void | Promise<void>;
-  preloadBlueprintSvgs(): void;
-  loadCommandsDB(): void | Promise<void>;
-  loadUserPrefsDB(): void | Promise<void>;
-  setupCommandSearch(): void;
-  setupExternalKeysPanel(): void;
-  setupGlobalPtxDrop(): void;
-  setupNoteWidget(): void;
-  showBlueprintView(): void;
-  loadDefaults(): void | Promise<void>;
 
   // units above the core that its document loaders bring up to date
   _bpUpdateSoftKeysFileName(): void;
@@ -32,36 +14,22 @@ export interface Hooks {
   // canvas
   renderBlueprintOverlays(): void;
 
-  // drawn over the canvas by later units, asked for by the canvas's refresh
-  renderBlueprintFaderCaps(silent?: boolean): void;
-  renderBlueprintFaderUserKeys(): void;
-  renderBlueprintMamTrackColorKey(): void;
-  renderBlueprintMjmJoysticks(): void;
+  // drawn over the canvas by later units
   renderLayoutDisplayOverlay(containerId?: string, calqueId?: string): void;
-  /** Draws the master section's soft keys; with no ids it only rebuilds their backing grids. */
-  renderMamMtmScreens(containerId?: string, calqueId?: string): void;
-  renderMpmScreen(containerId?: string, calqueId?: string): void;
-  /** Runs a drawing of several soft-key screens in which each section's backing grid is brought to its bank once. */
-  drawScreensInOnePass(draw: () => void): void;
   /** Strip range selection of the canvas. */
   _bpClearSelection(): void;
   _bpUpdateSelectionHighlight(): void;
-  _bpClearDropHighlight(): void;
   /** The CSS colour of the strip at a position of the shown layer, or null. */
   _bpStripColorAt(pos: number): string | null;
 
   // asked for by the canvas of the units above it
   showView(viewName: string): void;
-  _initBlueprintTrackListEvents(): void;
-  renderBlueprintTrackList(): void;
   _bpEdIsOpen(): boolean;
   _bpEdClose(): void;
-  _clearActiveHwBtnSelection(): void;
   /** Empties the Display overlay's selected strip and redraws it when one was selected. */
   _ldClearDisplayStripSelection(): void;
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
-  _noteSyncZoom(): void;
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
@@ -79,8 +47,6 @@ export interface Hooks {
   _handleFileAction(action: string): Promise<void>;
   /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
-  /** Likewise for the console configuration just installed from a file. */
-  _markConfigUnchanged(): void;
 
   // asked for by the soft-key and bank edits of the core
   /** The icon name of a library command, or null. */
@@ -95,8 +61,6 @@ export interface Hooks {
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
   /** The Display module's selected strip position, or null. */
   _ldSelectedStripPos(): number | null;
-  /** Refreshes the live Pro Tools link's state; the canvas asks at each overlay redraw. */
-  ldAutoCheckPtsl(): Promise<void>;
   ldClearStrip(pos: number): void;
 
   // the shell bridge's invoke, registered by the page once the bridge is up

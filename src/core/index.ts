@@ -164,4 +164,5 @@ export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
 export { DATA_BASE, dataAddress, pageFolder } from "./pageUrls.ts";
 export { getShellBridge, isMacOS } from "./shellBridge.ts";
 export type { DroppedFilePathLookup, ShellBridge, ShellInvoke } from "./shellBridge.ts";
-export { STARTUP_STEPS, runStartup } from "./startup.ts";
+export { runStartup } from "./startup.ts";
+export type { StartupStep } from "./startup.ts";

@@ -8,10 +8,7 @@ import { _ensureControlNode, refreshScreenOverlayForSection, updateSoftkeyModifi
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["renderMamMtmScreens"]));
 
 const KEY_WITH_COMMANDS_ONLY = controlLines("5", [
   "<NormalKey>",

@@ -11,7 +11,7 @@ import type { LibraryCommand } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["guessIconForCommand", "renderMamMtmScreens"]));
+beforeEach(() => standInAbsentUnits(["guessIconForCommand"]));
 
 const KEY_WITH_COLOURED_LABELS = controlLines("1", [
   "<NormalKey>",

@@ -22,7 +22,7 @@ import type { SoftKeyControl } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "renderMamMtmScreens", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload", "_bpUpdateSoftKeysFileName"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload", "_bpUpdateSoftKeysFileName"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {

@@ -9,10 +9,7 @@ import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { controlLines, keyLines, placeholder, recordEvents, selectKey, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { SoftKeyCommand } from "./types.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["renderMamMtmScreens"]));
 
 function entry(fields: Partial<SoftKeyCommand>): SoftKeyCommand {
   return { type: "EuCon", app: "", text: "", has_feedback: false, ws: "", action: "", sect: "", bankNo: "", lshft: "", lalt: "", lctrl: "", lwin: "", ...fields };

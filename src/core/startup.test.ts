@@ -1,57 +1,51 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { setupEvents } from "./escapeKey.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
-import { runStartup, STARTUP_STEPS } from "./startup.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
+import { runStartup, type StartupStep } from "./startup.ts";
 import { createInitialState, shownBankIndex, state } from "./state.ts";
 
-afterEach(() => clearHooks());
-
 describe("start-up sequence", () => {
-  it("runs every registered step once, in order, without awaiting the asynchronous ones", () => {
+  it("runs every step once, in order, without awaiting the asynchronous ones", () => {
     const ran: string[] = [];
-    for (const step of STARTUP_STEPS) {
-      registerHook(step, (() => {
-        ran.push(step);
-        return step === "loadDefaults" ? new Promise(() => {}) : undefined;
-      }) as never);
-    }
-    runStartup(() => {});
-    expect(ran).toEqual([...STARTUP_STEPS]);
+    const steps: StartupStep[] = ["first", "pending", "last"].map((name) => ({
+      name,
+      run: () => {
+        ran.push(name);
+        return name === "pending" ? new Promise(() => {}) : undefined;
+      },
+    }));
+    runStartup(() => {}, steps);
+    expect(ran).toEqual(["first", "pending", "last"]);
   });
 
   it("installs the Escape handler before the first step runs", () => {
     let cleared = 0;
     let clearedWhenFirstStepRan: number | null = null;
-    standInAbsentUnits(STARTUP_STEPS.slice(1));
-    registerHook(STARTUP_STEPS[0]!, (() => {
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
-      clearedWhenFirstStepRan = cleared;
-    }) as never);
-    runStartup(() => void (cleared += 1));
+    const first: StartupStep = {
+      name: "first",
+      run: () => {
+        document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+        clearedWhenFirstStepRan = cleared;
+      },
+    };
+    runStartup(() => void (cleared += 1), [first]);
     expect(clearedWhenFirstStepRan).toBe(1);
   });
 
-  it("logs a step whose unit registered nothing, naming it, and goes on after it and after a failing step", () => {
+  it("logs a step that throws or rejects, by name, and goes on with the next ones", async () => {
     const ran: string[] = [];
-    registerHook("setupNavigation", () => {
-      throw new Error("broken");
-    });
-    registerHook("showBlueprintView", () => void ran.push("showBlueprintView"));
-    registerHook("loadDefaults", () => void ran.push("loadDefaults"));
-    const logged: string[] = [];
-    const errors = console.error;
-    console.error = (...parts: unknown[]) => void logged.push(parts.map(String).join(" "));
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
-      runStartup(() => {});
+      runStartup(() => {}, [
+        { name: "throws", run: () => { throw new Error("broken"); } },
+        { name: "rejects", run: () => Promise.reject(new Error("refused")) },
+        { name: "last", run: () => void ran.push("last") },
+      ]);
+      expect(ran).toEqual(["last"]);
+      await vi.waitFor(() => expect(logged.mock.calls.map((call) => call[0])).toEqual(["[startup] throws", "[startup] rejects"]));
     } finally {
-      console.error = errors;
+      logged.mockRestore();
     }
-    expect(ran).toEqual(["showBlueprintView", "loadDefaults"]);
-    expect(logged[0]).toBe("[startup] setupNavigation Error: broken");
-    expect(logged).toContain('[startup] setupContextMenus Error: Hook "setupContextMenus" was called but no unit registered it');
-    expect(logged).toHaveLength(STARTUP_STEPS.length - 2);
   });
 });
 

@@ -1,41 +1,25 @@
 import { setupEvents } from "./escapeKey.ts";
-import { callHook, type HookName } from "./hooks.ts";
 
-/** The start-up steps after the core's own, in the order they run. */
-export const STARTUP_STEPS: readonly HookName[] = [
-  "setupNavigation",
-  "setupContextMenus",
-  "setupKeyboardShortcuts",
-  "initConsoleMiniatures",
-  "initThemePicker",
-  "preloadBlueprintSvgs",
-  "initChannelStrip",
-  "createWheelDots",
-  "loadCommandsDB",
-  "loadUserPrefsDB",
-  "setupCommandSearch",
-  "setupExternalKeysPanel",
-  "setupGlobalPtxDrop",
-  "setupNoteWidget",
-  "showBlueprintView",
-  "loadDefaults",
-];
+/** One start-up step: its name for the log and the unit's own function. */
+export interface StartupStep {
+  name: string;
+  run(): unknown;
+}
 
 /**
  * Runs once when the page is ready, the Escape handler first with the
- * surfaces' turn-off of the lit button. No step is awaited: asynchronous
- * steps finish later in whatever order their replies arrive. A failing
- * step, one whose unit registered nothing included, is logged and does not
- * stop the ones after it.
+ * surfaces' turn-off of the lit button, then the steps in their order. No
+ * step is awaited: asynchronous steps finish later in whatever order their
+ * replies arrive. A failing step is logged and does not stop the ones after it.
  */
-export function runStartup(turnOffLitButton: () => void): void {
+export function runStartup(turnOffLitButton: () => void, steps: readonly StartupStep[]): void {
   setupEvents(turnOffLitButton);
-  for (const step of STARTUP_STEPS) {
+  for (const step of steps) {
     try {
-      const result = callHook(step) as unknown;
-      if (result instanceof Promise) result.catch((error: unknown) => console.error(`[startup] ${step}`, error));
+      const result = step.run();
+      if (result instanceof Promise) result.catch((error: unknown) => console.error(`[startup] ${step.name}`, error));
     } catch (error) {
-      console.error(`[startup] ${step}`, error);
+      console.error(`[startup] ${step.name}`, error);
     }
   }
 }

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 import { clearHooks, state } from "../core/index.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "../core/testing/appsets.ts";
 import { keyLines, selectKey, viewKey } from "../core/testing/softKeys.ts";
@@ -30,8 +29,6 @@ const search = () => document.querySelector<HTMLInputElement>("#sk-cmd-picker .s
 const current = () => document.querySelector("#sk-cmd-picker .sk-picker-cmd.current")?.textContent ?? null;
 
 beforeEach(() => {
-  // The surfaces are not set up here.
-  standInAbsentUnits(["renderMamMtmScreens"]);
   vi.useFakeTimers();
   anchor = document.createElement("button");
   document.body.append(anchor);

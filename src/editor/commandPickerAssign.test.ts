@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { clearHooks, registerHook, saveStateToHistory, state } from "../core/index.ts";
 import type { LibraryCommand } from "../core/index.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "../core/testing/appsets.ts";
 import { controlLines, selectKey, viewKey, writtenElement } from "../core/testing/softKeys.ts";
 import { assignCommandToSlot } from "./commandPickerAssign.ts";
 import { libraryFixture } from "./testing/library.ts";
-import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["renderMamMtmScreens"]));
 
 const PLAY: LibraryCommand = { path: "*/Transport/Playback/Play", name: "Play", type: "EuCon", has_feedback: true };
 

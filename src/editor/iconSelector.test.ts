@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 import { clearHooks, saveStateToHistory, state } from "../core/index.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "../core/testing/appsets.ts";
 import { keyLines, selectKey, viewKey, writtenElement } from "../core/testing/softKeys.ts";
@@ -14,8 +13,6 @@ const view: IconPickView = {
 };
 
 beforeEach(() => {
-  // The surfaces are not set up here.
-  standInAbsentUnits(["renderMamMtmScreens"]);
   vi.useFakeTimers();
   loadWorkingDocument(appSetText(sectionLines("0", "Section", bankLines("0", atControlLevel(keyLines("0", "Key", "*/A/B"))))));
   saveStateToHistory();

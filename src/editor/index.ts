@@ -5,7 +5,7 @@
 import "./commandLibrary.css";
 import { registerHook } from "../core/index.ts";
 import { guessIconForCommand } from "./commandLibrary.ts";
-import { loadCommandsDB, setLibraryViews } from "./commandLibraryLoad.ts";
+import { setLibraryViews } from "./commandLibraryLoad.ts";
 import { _cmdInfoEnsureTooltip } from "./commandLibraryTooltip.ts";
 import { _bpCmdInit, _bpCmdRender, commandListShowsExternal } from "./commandList.ts";
 import { _skPickerIsOpen, _skPickerRender, _skPickerSetup, _skPickerState, pickerSearchText } from "./commandPicker.ts";
@@ -43,7 +43,8 @@ export { ICON_SELECTOR_ID, ICON_VALUE_PREFIX, iconValue, filterIcons, openIconSe
 export type { IconPickView } from "./iconSelector.ts";
 
 export { setupSoftKeysEditor } from "./softKeysEditor.ts";
-export { registerExternalKeysPanel as setupExternalKeys, toggleExternalKeysPanel } from "./externalKeys/index.ts";
+export { setupExternalKeysPanel, toggleExternalKeysPanel } from "./externalKeys/index.ts";
+export { setupContextMenus, setupKeyboardShortcuts } from "./shortcuts.ts";
 export { _bpEdClose } from "./editorShell.ts";
 
 /** Redraws whichever browser shows the SoundFlow source now. */
@@ -55,16 +56,14 @@ function refreshExternal(): void {
 }
 
 /** The picker and the Command List are bound once at start; the list is drawn at once. */
-function setupCommandSearch(): void {
+export function setupCommandSearch(): void {
   _skPickerSetup();
   _bpCmdInit();
 }
 
-/** Registers the command library's start-up steps and lookups, and makes the icon selector's modal. */
+/** Registers the command library's lookup, and makes the icon selector's modal. */
 export function setupCommandLibrary(): void {
   setLibraryViews({ renderCommandList: _bpCmdRender, refreshExternal, bindTooltip: _cmdInfoEnsureTooltip });
-  registerHook("loadCommandsDB", loadCommandsDB);
-  registerHook("setupCommandSearch", setupCommandSearch);
   registerHook("guessIconForCommand", guessIconForCommand);
   if (typeof document === "undefined") return;
   ensureIconSelectorModal();

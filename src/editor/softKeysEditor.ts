@@ -1,27 +1,36 @@
-// Registers the Soft Keys Editor, its bank undo and the soft-key shortcuts
-// with the units below, which reach them only through these hooks, and has
-// the editor follow the notices of the soft keys' changes.
+// Registers the Soft Keys Editor and its bank undo with the units below,
+// which reach them only through these hooks, and has the editor follow the
+// notices of the soft keys' changes and a release on the canvas.
 
 import "./softKeysEditor.css";
+import { CLICK_KEEPS_SOFT_KEY, targetWithin } from "../canvas/index.ts";
 import { on, registerHook, type Disposer } from "../core/index.ts";
+import { _clearActiveHwBtnSelection } from "../surfaces/index.ts";
 import { _bankUndo, _bankUndoClear, _bankUndoPush, getBankUndoStack } from "./bankUndo.ts";
 import { _bpEdRefreshBankIfOpen } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
 import { selectButton } from "./keySelection.ts";
-import { setupContextMenus, setupKeyboardShortcuts } from "./shortcuts.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 import { followSoftKeysNotices } from "./softKeysNotices.ts";
 
 let stopClearingBankUndo: Disposer | null = null;
 
+let stopFollowingCanvas: Disposer | null = null;
+
+/** A release on the canvas away from the keys and the panels closes the editor, or else unlights the lit button. */
+function onCanvasReleased({ target }: { target: EventTarget | null }): void {
+  if (targetWithin(target, CLICK_KEEPS_SOFT_KEY)) return;
+  if (_bpEdIsOpen()) _bpEdClose();
+  else _clearActiveHwBtnSelection();
+}
+
 export function setupSoftKeysEditor(): void {
   // The bank undo holds whole documents: none of them belongs to a new AppSet.
   stopClearingBankUndo?.();
   stopClearingBankUndo = on("softKeysReplaced", _bankUndoClear);
-  registerHook("setupContextMenus", setupContextMenus);
-  registerHook("setupKeyboardShortcuts", setupKeyboardShortcuts);
-
+  stopFollowingCanvas?.();
+  stopFollowingCanvas = on("canvasReleased", onCanvasReleased);
   registerHook("selectButton", selectButton);
   registerHook("_bpEdOpen", _bpEdOpen);
   registerHook("_bpEdClose", _bpEdClose);

@@ -4,17 +4,17 @@
 
 import "./extras.css";
 import { el } from "../canvas/index.ts";
-import { registerHook } from "../core/index.ts";
 import { buildCreditsOverlay, setupCredits } from "./credits.ts";
-import { createWheelDots, initChannelStrip, initConsoleMiniatures } from "./decorFillers.ts";
 import { buildHelpOverlay, openHelp, setupHelpOverlay } from "./helpOverlay.ts";
 import { setupMiniGame } from "./miniGame.ts";
-import { buildNoteWidget, registerNoteWidgetHooks } from "./noteWidget.ts";
+import { buildNoteWidget, followNoteWidgetNotices } from "./noteWidget.ts";
 import { setupStatusBar } from "./statusBar.ts";
 import { buildUpdateNotice, SILENT_CHECK_DELAY_MS, silentUpdateCheck } from "./updateCheck.ts";
 
 export { isNewerVersion } from "./versionCompare.ts";
 export { setStatusBarText } from "./statusBar.ts";
+export { createWheelDots, initChannelStrip, initConsoleMiniatures } from "./decorFillers.ts";
+export { setupNoteWidget } from "./noteWidget.ts";
 
 // Bundled by the page build beside the other assets.
 const zebLogo = new URL("../ui/art/zeb-audio-logo.svg", import.meta.url).href;
@@ -45,10 +45,7 @@ export function setupExtras(): void {
   setupStatusBar();
   setupHelpOverlay(help);
   setupCredits(credits, logos);
-  registerNoteWidgetHooks();
+  followNoteWidgetNotices();
   setupMiniGame();
-  registerHook("initConsoleMiniatures", initConsoleMiniatures);
-  registerHook("initChannelStrip", initChannelStrip);
-  registerHook("createWheelDots", createWheelDots);
   setTimeout(() => void silentUpdateCheck(), SILENT_CHECK_DELAY_MS);
 }

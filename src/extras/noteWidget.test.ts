@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BLUEPRINT } from "../canvas/index.ts";
 import { clearEventListeners, emit, state } from "../core/index.ts";
-import { buildNoteWidget, _noteSyncZoom, _noteWidgetState, _refreshNoteWidget, registerNoteWidgetHooks, setupNoteWidget, toggleNoteWidget } from "./noteWidget.ts";
+import { buildNoteWidget, _noteSyncZoom, _noteWidgetState, _refreshNoteWidget, followNoteWidgetNotices, setupNoteWidget, toggleNoteWidget } from "./noteWidget.ts";
 
 function widget(): HTMLElement {
   return document.getElementById("note-widget")!;
@@ -64,7 +64,7 @@ describe("the notes post-it", () => {
   });
 
   it.each(["open", "profile", "new", "close"] as const)("shows the notes of the project that replaced the last one (%s)", (reason) => {
-    registerNoteWidgetHooks();
+    followNoteWidgetNotices();
     setupNoteWidget();
     state.projectNotes = "Next project";
     emit("projectReplaced", { reason });

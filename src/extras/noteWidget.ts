@@ -3,7 +3,7 @@
 // and text size are project data; its place and size are this machine's.
 
 import { BLUEPRINT, el } from "../canvas/index.ts";
-import { on, registerHook, state, type Disposer } from "../core/index.ts";
+import { on, state, type Disposer } from "../core/index.ts";
 
 export const NOTE_SETTING_KEY = "mivo-note-widget";
 const DEFAULT_SIZE = { width: 262, height: 210 };
@@ -185,11 +185,12 @@ export function setupNoteWidget(): void {
 }
 
 let stopFollowingProjects: Disposer | null = null;
+let stopFollowingCanvas: Disposer | null = null;
 
-export function registerNoteWidgetHooks(): void {
-  registerHook("setupNoteWidget", setupNoteWidget);
-  registerHook("_noteSyncZoom", _noteSyncZoom);
+export function followNoteWidgetNotices(): void {
   // Each project brings its own notes.
   stopFollowingProjects?.();
   stopFollowingProjects = on("projectReplaced", _refreshNoteWidget);
+  stopFollowingCanvas?.();
+  stopFollowingCanvas = on("canvasViewSettled", _noteSyncZoom);
 }

@@ -68,5 +68,5 @@ export function _ldFilterTabsHTML(): string {
   }).join("");
 }
 
-/** Kept for the canvas, which calls it at each overlay redraw; it does nothing. */
+/** The live link's check at an overlay redraw; it does nothing, so the canvas no longer asks for it. */
 export async function ldAutoCheckPtsl(): Promise<void> {}

@@ -8,8 +8,6 @@ import { ldState as store } from "./ldState.ts";
 import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
-import { loadUserPrefsDB as loadDictionary } from "./userPrefsDictionary.ts";
-import { ldAutoCheckPtsl as autoCheckPtsl } from "./constants.ts";
 
 export {
   LD_DEFAULT_STRIPS,
@@ -143,8 +141,7 @@ export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlCon
 let stopFollowingUserPrefs: (() => void) | null = null;
 
 /**
- * Registers what the lower units call of the layout model: the dictionary
- * load at start, the document loaders that a project or the defaults bring,
+ * Registers what the lower units call of the layout model: the document loaders that a project or the defaults bring,
  * the user-pref change that the layer and strip counts follow, and the
  * model's reads; and has the layouts views follow the user-prefs document.
  * Safe to call more than once.
@@ -152,9 +149,7 @@ let stopFollowingUserPrefs: (() => void) | null = null;
 export function setupLayout(): void {
   stopFollowingUserPrefs?.();
   stopFollowingUserPrefs = followUserPrefChanges();
-  registerHook("loadUserPrefsDB", loadDictionary);
   registerHook("userPrefValue", prefValue);
-  registerHook("ldAutoCheckPtsl", autoCheckPtsl);
   registerHook("ldClearStrip", clearStrip);
   registerHook("_ldSelectedStripPos", () => store.selectedStripPos);
 }

@@ -1,9 +1,11 @@
 // The layouts views of the page: the Display overlay on the console's
 // Display module, the sidebar Track List with its swap bar, and the Layouts
-// List of 96 slots. setupLayoutViews registers what the other units call.
+// List of 96 slots. setupLayoutViews registers what the other units call and
+// gives the canvas the Display overlay and the Track List to draw.
 
 import "./layoutViews.css";
-import { registerHook } from "../core/index.ts";
+import { addOverlayLayer, provideConsoleTrackList, targetWithin } from "../canvas/index.ts";
+import { on, registerHook, type Disposer } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
@@ -50,11 +52,18 @@ function clearDisplayStripSelection(): void {
   renderLayoutDisplayOverlay();
 }
 
+let stopFollowingCanvas: Disposer | null = null;
+
 export function setupLayoutViews(): void {
+  stopFollowingCanvas?.();
+  // A release on the canvas away from the Display's strips drops its selected strip.
+  stopFollowingCanvas = on("canvasReleased", ({ target }) => {
+    if (!targetWithin(target, ".ld-strip-cell")) clearDisplayStripSelection();
+  });
   overlayWiring.attach = _ldAttachEvents;
   onOverlayRebuilt(_bpRenderSwapBar);
   registerHook("renderLayoutDisplayOverlay", renderLayoutDisplayOverlay);
-  registerHook("renderBlueprintTrackList", renderBlueprintTrackList);
-  registerHook("_initBlueprintTrackListEvents", _initBlueprintTrackListEvents);
+  addOverlayLayer("Display overlay", () => renderLayoutDisplayOverlay());
+  provideConsoleTrackList({ bindEvents: _initBlueprintTrackListEvents, render: renderBlueprintTrackList });
   registerHook("_ldClearDisplayStripSelection", clearDisplayStripSelection);
 }

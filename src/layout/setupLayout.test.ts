@@ -42,7 +42,7 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 beforeEach(() => {
   freshPage();
   // The toast of the commands above is not set up here.
-  standInAbsentUnits(["showTemporaryNotif", "showBlueprintView", "_initBlueprintTrackListEvents", "renderBlueprintTrackList"]);
+  standInAbsentUnits(["showTemporaryNotif"]);
   resetLdState();
   setupLayout();
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleAddBank, moveBankInSection } from "../core/index.ts";
 import { state } from "../core/state.ts";
-import { canvasState } from "../canvas/index.ts";
-import { registerHook } from "../core/hooks.ts";
+import { canvasState, provideSoftKeyScreens } from "../canvas/index.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import type { SoftKeyCommand } from "../core/types.ts";
 import { clearSectionJumpHistory, executeSectionBankJumps, undoBankJumpGroup } from "./bankJumps.ts";
@@ -39,11 +38,14 @@ const masterButton = (sectionId: string, index: number): HTMLElement =>
 function softKeysOnCanvas(mounted: boolean): string[][] {
   canvasState._bpSoftKeysMounted = mounted;
   const mounts: string[][] = [];
-  registerHook("renderMamMtmScreens", (containerId, calqueId) => {
-    mounts.push([containerId ?? "", calqueId ?? ""]);
-    renderMamMtmScreens(containerId, calqueId);
+  provideSoftKeyScreens({
+    drawMaster: (containerId, calqueId) => {
+      mounts.push([containerId, calqueId]);
+      renderMamMtmScreens(containerId, calqueId);
+    },
+    drawPost: renderMpmScreen,
+    inOnePass: (draw) => draw(),
   });
-  registerHook("renderMpmScreen", renderMpmScreen);
   return mounts;
 }
 

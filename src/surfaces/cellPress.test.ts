@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { canvasState } from "../canvas/index.ts";
+import { canvasState, provideSoftKeyScreens } from "../canvas/index.ts";
 import { state } from "../core/state.ts";
-import { registerHook } from "../core/hooks.ts";
 import { findGridKey, getSectionScreen } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { listenToShownBanks } from "./shownBankRedraw.ts";
@@ -39,7 +38,7 @@ beforeEach(() => {
   registerSelectionFallbacks();
   // the soft keys are on the canvas, and its mount draws the master section again
   canvasState._bpSoftKeysMounted = true;
-  registerHook("renderMamMtmScreens", renderMamMtmScreens);
+  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: () => {}, inOnePass: (draw) => draw() });
   draw();
 });
 

@@ -4,9 +4,9 @@
 // units ask and listens to the notices the surfaces follow.
 
 import "./surfaces.css";
-import { on, registerHook, state, type Disposer } from "../core/index.ts";
+import { addOverlayLayer, provideSoftKeyScreens } from "../canvas/index.ts";
+import { on, state, type Disposer } from "../core/index.ts";
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
-import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
 import { listenToShownBanks } from "./shownBankRedraw.ts";
@@ -78,15 +78,11 @@ export function setupSurfaces(): void {
   for (const stop of stopListening) stop();
   stopListening = [on("softKeysReplaced", rebuildGridsAfterLoad), listenToShownBanks(), ...listenToKeyEdits()];
 
-  registerHook("renderMamMtmScreens", renderMamMtmScreens);
-  registerHook("renderMpmScreen", renderMpmScreen);
-  registerHook("drawScreensInOnePass", drawScreensInOnePass);
 
-  registerHook("_clearActiveHwBtnSelection", _clearActiveHwBtnSelection);
-
-  registerHook("renderBlueprintFaderUserKeys", renderBlueprintFaderUserKeys);
-  registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);
-  registerHook("renderBlueprintMjmJoysticks", renderBlueprintMjmJoysticks);
+  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreensInOnePass });
+  addOverlayLayer("CFM user keys", renderBlueprintFaderUserKeys);
+  addOverlayLayer("MAM Track Color key", renderBlueprintMamTrackColorKey);
+  addOverlayLayer("joystick dots", renderBlueprintMjmJoysticks);
 
   // A developer's diagnostic of the CFM keys, reachable from the page's console.
   (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;

@@ -1,5 +1,5 @@
-// The main page: styles, the units that register their start-up steps, and
-// the start-up sequence once the page is ready.
+// The main page: styles, the units' set-ups, and the start-up sequence once
+// the page is ready.
 import "@fontsource/inter/400.css";
 import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
@@ -8,16 +8,16 @@ import "./styles/main.css";
 import { getShellBridge, registerHook, runStartup } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { calqueClearActiveBtn, setupSurfaces } from "../surfaces/index.ts";
-import { setupCommandLibrary, setupExternalKeys, setupSoftKeysEditor } from "../editor/index.ts";
+import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
 import { setupLayout, setupLayoutViews, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 import { setupCommands } from "../commands/index.ts";
 import { setupS1 } from "../s1/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
+import { STARTUP_STEPS } from "./startupSteps.ts";
 
-// Units register their start-up steps and hooks; the order of the steps is
-// the start-up sequence's own.
+// Units register their hooks and listeners, lowest folder first.
 const bridge = getShellBridge();
 if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupCanvas();
@@ -25,7 +25,6 @@ applyThemeAtBoot();
 setupSurfaces();
 setupCommandLibrary();
 setupSoftKeysEditor();
-setupExternalKeys();
 setupLayout();
 setupStrips();
 setupLayoutViews();
@@ -36,7 +35,7 @@ setupExtras();
 publishDiagnostics();
 
 function start(): void {
-  runStartup(calqueClearActiveBtn);
+  runStartup(calqueClearActiveBtn, STARTUP_STEPS);
   window.mivoHostPage?.reportReady();
 }
 

@@ -1,14 +1,16 @@
 // For DOM tests of the canvas: a new workspace with the console view's
 // elements, the state, the view record and the hooks back at their start.
 
-import { clearHooks, registerHook, type HookName, type Hooks } from "../../core/hooks.ts";
+import { clearHooks, registerHook, type Hooks } from "../../core/hooks.ts";
 import { createInitialState, state } from "../../core/state.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { resetBlueprint } from "../blueprint.ts";
+import { addOverlayLayer, clearCanvasDrawers, OVERLAY_LAYERS, provideSoftKeyScreens } from "../overlayLayers.ts";
 import { ensureBlueprintPage } from "../page.ts";
 
 export function freshPage(): void {
   clearHooks();
+  clearCanvasDrawers();
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
   resetBlueprint();
@@ -20,13 +22,21 @@ export function freshPage(): void {
   document.documentElement.removeAttribute("style");
   ensureBlueprintPage();
   // The units above the canvas are not set up here.
-  standInAbsentUnits(["_noteSyncZoom", "userPrefValue", "renderMamMtmScreens", "ldAutoCheckPtsl", "_bpStripColorAt", "_skEdHasUndo", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "_markConfigUnchanged"]);
+  standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "_skEdHasUndo", "renderLayoutDisplayOverlay"]);
 }
 
-/** Registers each named hook as a recorder of its calls, in order. */
-export function recordHooks(names: HookName[]): string[] {
+/** Gives every overlay layer and the soft-key screens as recorders of their drawing, in order. */
+export function recordCanvasDrawers(): string[] {
   const calls: string[] = [];
-  for (const name of names) registerHook(name, ((...args: unknown[]) => void calls.push(args.length ? `${name}(${args.map(String).join(",")})` : name)) as never);
+  for (const layer of OVERLAY_LAYERS) addOverlayLayer(layer, () => void calls.push(layer));
+  provideSoftKeyScreens({
+    drawMaster: (containerId, calqueId) => void calls.push(`master screens(${containerId},${calqueId})`),
+    drawPost: (containerId, calqueId) => void calls.push(`post screen(${containerId},${calqueId})`),
+    inOnePass: (draw) => {
+      calls.push("one pass");
+      draw();
+    },
+  });
   return calls;
 }
 

@@ -10,7 +10,7 @@ import { followSoftKeysReplaced } from "../index.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "../fileBars.ts";
 import { rememberChosenSession } from "../sessionTarget.ts";
 import { showTemporaryNotif } from "../toast.ts";
-import { markConfigUnchanged, markProjectUnchanged } from "../documentChanges.ts";
+import { markProjectUnchanged } from "../documentChanges.ts";
 
 /** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
 export type ScriptedReply = unknown;
@@ -64,9 +64,8 @@ export function freshCommandsPage(): void {
   registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   followSoftKeysReplaced();
-  registerHook("_markConfigUnchanged", markConfigUnchanged);
   // The editor and the layout views are not set up here.
-  standInAbsentUnits(["ldAutoCheckPtsl", "userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "showBlueprintView", "_initBlueprintTrackListEvents", "renderBlueprintTrackList"]);
+  standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderLayoutDisplayOverlay"]);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

@@ -4,7 +4,7 @@
 // subsystems call, and empties the canvas undo when the layouts are replaced.
 
 import "./strips.css";
-import { _ldColorToCss } from "../../canvas/index.ts";
+import { _ldColorToCss, addOverlayLayer, targetWithin } from "../../canvas/index.ts";
 import { on, registerHook } from "../../core/index.ts";
 import { installCanvasKeys } from "./canvasKeys.ts";
 import { renderBlueprintFaderCaps } from "./faderCaps.ts";
@@ -49,14 +49,21 @@ export function setupStrips(): void {
   setUp = true;
   setStripZoneBinder(bindStripZone);
 
-  registerHook("renderBlueprintFaderCaps", renderBlueprintFaderCaps);
+  addOverlayLayer("fader caps", () => renderBlueprintFaderCaps(true));
   registerHook("_bpClearSelection", _bpClearSelection);
   registerHook("_bpUpdateSelectionHighlight", _bpUpdateSelectionHighlight);
-  registerHook("_bpClearDropHighlight", _bpClearDropHighlight);
   registerHook("_bpStripColorAt", (pos) => _ldColorToCss(shownStrips()[pos]?.color));
 
   // Entries of the documents a load replaced must not reach the new ones.
   on("layoutsChanged", clearBlueprintUndo);
+  // A release on the canvas away from the channel labels drops the strip range.
+  on("canvasReleased", ({ target }) => {
+    if (targetWithin(target, ".bp-channel-label")) return;
+    _bpClearSelection();
+    _bpUpdateSelectionHighlight();
+  });
+  // A drag that ends anywhere, dropped or not, leaves no drop mark behind.
+  document.addEventListener("dragend", _bpClearDropHighlight);
 
   // Key order on the document: the bay-preview refresh, then the canvas keys.
   document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);

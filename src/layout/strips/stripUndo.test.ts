@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { on } from "../../core/index.ts";
+import { emit, on } from "../../core/index.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
 import { ldState } from "../ldState.ts";
 import { ldStoreLayout, ldRenameLayout } from "../layoutSlots.ts";
@@ -30,6 +30,18 @@ beforeEach(() => {
 });
 
 describe("the range selection", () => {
+  it.each([
+    { name: "away from the channel labels drops it", onLabel: false, kept: null },
+    { name: "on a channel label keeps it", onLabel: true, kept: { start: 5, count: 8 } },
+  ])("a release on the canvas $name", ({ onLabel, kept }) => {
+    setupStrips();
+    setSelection(12, 5);
+    const target = document.createElement("div");
+    if (onLabel) target.className = "bp-channel-label";
+    emit("canvasReleased", { target });
+    expect(_bpSelRange()).toEqual(kept);
+  });
+
   it("reads a range started at 12 and extended to 5 as 5-12", () => {
     setSelection(12, 5);
     expect(_bpSelRange()).toEqual({ start: 5, count: 8 });
