@@ -22,7 +22,8 @@ export type { ProjectMeta } from "./projectLoad.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
-export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
+export { UNDO_ROUTES, clearUndoRoutes, installUndoKeys, registerUndoRoute, routeUndoKey } from "./undoRoutes.ts";
+export type { UndoDirection, UndoRoute, UndoRouteName } from "./undoRoutes.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

@@ -9,7 +9,6 @@ import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefr
 import { selectButton } from "./keySelection.ts";
 import { setupContextMenus, setupKeyboardShortcuts } from "./shortcuts.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
-import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 
 export function setupSoftKeysEditor(): void {
   registerHook("setupContextMenus", setupContextMenus);
@@ -28,8 +27,6 @@ export function setupSoftKeysEditor(): void {
   registerHook("_bankUndo", _bankUndo);
   registerHook("_bankUndoClear", _bankUndoClear);
   registerHook("getBankUndoStack", getBankUndoStack);
-  registerHook("_skEdHasUndo", () => _skEdUndoDepth() > 0);
-  registerHook("_skEdUndo", _skEdUndo);
 
   // The Command List is drawn into this panel, inside the console view's sidebar.
   if (typeof document !== "undefined") ensureSoftKeysPanel();

@@ -4,7 +4,8 @@
 // units ask and listens to the notices the surfaces follow.
 
 import "./surfaces.css";
-import { registerHook, state } from "../core/index.ts";
+import { registerHook, registerUndoRoute, state } from "../core/index.ts";
+import { bankJumpsUndoRoute } from "./bankJumps.ts";
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { _clearActiveHwBtnSelection } from "./litButtons.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
@@ -59,6 +60,7 @@ export { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 export {
   JUMP_GROUP_LIMIT,
   JUMP_HISTORY_LIMIT,
+  bankJumpsUndoRoute,
   clearSectionJumpHistory,
   executeSectionBankJumps,
   undoBankJumpGroup,
@@ -95,6 +97,8 @@ export function setupSurfaces(): void {
   registerHook("renderBlueprintFaderUserKeys", renderBlueprintFaderUserKeys);
   registerHook("renderBlueprintMamTrackColorKey", renderBlueprintMamTrackColorKey);
   registerHook("renderBlueprintMjmJoysticks", renderBlueprintMjmJoysticks);
+
+  registerUndoRoute("bankJumps", bankJumpsUndoRoute);
 
   // A developer's diagnostic of the CFM keys, reachable from the page's console.
   (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;

@@ -20,7 +20,7 @@ export function freshPage(): void {
   document.documentElement.removeAttribute("style");
   ensureBlueprintPage();
   // The units above the canvas are not set up here.
-  standInAbsentUnits(["_noteSyncZoom", "userPrefValue", "renderMamMtmScreens", "ldAutoCheckPtsl", "_bpStripColorAt", "_skEdHasUndo", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "_markConfigUnchanged"]);
+  standInAbsentUnits(["_noteSyncZoom", "userPrefValue", "renderMamMtmScreens", "ldAutoCheckPtsl", "_bpStripColorAt", "renderBlueprintFaderCaps", "renderBlueprintFaderUserKeys", "renderBlueprintMamTrackColorKey", "renderBlueprintMjmJoysticks", "renderLayoutDisplayOverlay", "_markConfigUnchanged"]);
 }
 
 /** Registers each named hook as a recorder of its calls, in order. */

@@ -5,8 +5,8 @@
 
 import "./strips.css";
 import { _ldColorToCss } from "../../canvas/index.ts";
-import { on, registerHook } from "../../core/index.ts";
-import { installCanvasKeys } from "./canvasKeys.ts";
+import { on, registerHook, registerUndoRoute } from "../../core/index.ts";
+import { installCanvasKeys, stripsUndoRoute } from "./canvasKeys.ts";
 import { renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { bindStripZone } from "./stripInput.ts";
 import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
@@ -57,6 +57,7 @@ export function setupStrips(): void {
 
   // Entries of the documents a load replaced must not reach the new ones.
   on("layoutsChanged", clearBlueprintUndo);
+  registerUndoRoute("strips", stripsUndoRoute);
 
   // Key order on the document: the bay-preview refresh, then the canvas keys.
   document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);
