@@ -73,12 +73,11 @@ export function routeUndoKey(event: KeyboardEvent): UndoRouteName | null {
     const direction = route ? directionFor(event, route) : null;
     if (!route || !direction || !route.takes(direction)) continue;
     taken = name;
-    event.preventDefault();
     route.run(direction);
     break;
   }
   // Not the platform's undo either: the page's own keys are the only undo outside text fields.
-  if (event.key !== OPTION_Z) event.preventDefault();
+  if (taken !== null || event.key !== OPTION_Z) event.preventDefault();
   return taken;
 }
 
