@@ -22,6 +22,7 @@ export type { ProjectMeta } from "./projectLoad.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
+export { isEditableText, isTextField } from "./textEntry.ts";
 export { UNDO_ROUTES, clearUndoRoutes, installUndoKeys, registerUndoRoute, routeUndoKey } from "./undoRoutes.ts";
 export type { UndoDirection, UndoRoute, UndoRouteName } from "./undoRoutes.ts";
 export type { Hooks, HookName } from "./hooks.ts";

@@ -5,6 +5,7 @@
 // their own undo; the user preferences have no route (no key reaches them).
 
 import type { Disposer } from "./listeners.ts";
+import { isEditableText, isTextField } from "./textEntry.ts";
 
 /**
  * The order in which the routes are asked. Customize mode hides the strips
@@ -41,14 +42,6 @@ export function clearUndoRoutes(): void {
   routes.clear();
 }
 
-const TEXT_INPUT_TYPES: ReadonlySet<string> = new Set(["text", "search", "url", "tel", "email", "password", "number", ""]);
-
-function isTextEntry(target: EventTarget | null): boolean {
-  if (typeof HTMLElement === "undefined" || !(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
-  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
-}
-
 const OPTION_Z = "\u03A9";
 
 /** The direction the press asks of this route; null when the press is no undo key for it. */
@@ -66,7 +59,7 @@ function isUndoKeyPress(event: KeyboardEvent): boolean {
 
 /** Gives an undo key press to the first route that takes it; the route's name, or null when none did. */
 export function routeUndoKey(event: KeyboardEvent): UndoRouteName | null {
-  if (!isUndoKeyPress(event) || isTextEntry(event.target)) return null;
+  if (!isUndoKeyPress(event) || isTextField(event.target) || isEditableText(event.target)) return null;
   let taken: UndoRouteName | null = null;
   for (const name of UNDO_ROUTES) {
     const route = routes.get(name);

@@ -20,7 +20,9 @@ import {
   handlePaste,
   handlePasteBank,
   installUndoKeys,
+  isEditableText,
   isMacOS,
+  isTextField,
   redo,
   registerUndoRoute,
   state,
@@ -32,15 +34,6 @@ import { EXTERNAL_KEY_MARK_SELECTOR, _bpEdIsOpen, _bpEdRender } from "./editorSh
 import { listen } from "./editorDom.ts";
 import { isArrowKey, nextGridControlId, type ArrowKey } from "./gridNavigation.ts";
 import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
-
-const TEXT_INPUT_TYPES: ReadonlySet<string> = new Set(["text", "search", "url", "tel", "email", "password", "number", ""]);
-
-function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
-  if (target instanceof HTMLTextAreaElement) return true;
-  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
-}
-
-const isEditable = (target: EventTarget | null): boolean => target instanceof HTMLElement && target.isContentEditable;
 
 /** Cmd on macOS, Ctrl elsewhere: the key of the clipboard shortcuts outside text fields. */
 const commandKey = (event: KeyboardEvent): boolean => (isMacOS() ? event.metaKey : event.ctrlKey);
@@ -103,7 +96,7 @@ export function onWindowKey(event: KeyboardEvent): void {
     void _handleEditableClipboard(event);
     return;
   }
-  if (target instanceof HTMLSelectElement || isEditable(target)) return;
+  if (target instanceof HTMLSelectElement || isEditableText(target)) return;
   // The canvas's strip range took this press (its copy, cut, paste or delete).
   if (event.defaultPrevented) return;
   const external = markedExternalKey();
@@ -141,7 +134,7 @@ export function navigateGridSelection(key: ArrowKey): void {
 /** The arrow keys move the soft-key selection; a list keeps its own. */
 export function onDocumentKey(event: KeyboardEvent): void {
   const target = event.target;
-  if (isTextField(target) || isEditable(target)) return;
+  if (isTextField(target) || isEditableText(target)) return;
   if (isArrowKey(event.key) && state.selectedButton && !(target instanceof HTMLSelectElement)) {
     event.preventDefault();
     navigateGridSelection(event.key);

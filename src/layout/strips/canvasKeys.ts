@@ -6,7 +6,7 @@
 // prevented, so the soft-key clipboard keys after it leave it alone.
 
 import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
-import { state, type UndoRoute } from "../../core/index.ts";
+import { isEditableText, isTextField, state, type UndoRoute } from "../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
@@ -16,16 +16,6 @@ import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
 import { _bpPushUndo, undoStacks } from "./stripUndo.ts";
 
-function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
-  if (target instanceof HTMLTextAreaElement) return true;
-  if (!(target instanceof HTMLInputElement)) return false;
-  return ["text", "search", "url", "tel", "email", "password", "number", ""].includes(target.type);
-}
-
-function isEditable(target: EventTarget | null): target is HTMLElement {
-  return target instanceof HTMLElement && target.isContentEditable;
-}
-
 /** Cmd/Ctrl+A selects the whole text of the field being edited, and nothing elsewhere. */
 export function onSelectAllKey(event: KeyboardEvent): void {
   if (!(event.metaKey || event.ctrlKey) || event.shiftKey || event.altKey || (event.key !== "a" && event.key !== "A")) return;
@@ -33,7 +23,7 @@ export function onSelectAllKey(event: KeyboardEvent): void {
   if (isTextField(target)) {
     target.select();
     event.preventDefault();
-  } else if (isEditable(target)) {
+  } else if (isEditableText(target)) {
     const range = document.createRange();
     range.selectNodeContents(target);
     const selection = window.getSelection();
@@ -107,7 +97,7 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
 /** The canvas keys: the first rule that applies decides; a key no rule takes is left alone. */
 export function onCanvasKey(event: KeyboardEvent): void {
   if (!blueprintViewShown()) return;
-  if (isTextField(event.target) || isEditable(event.target)) return;
+  if (isTextField(event.target) || isEditableText(event.target)) return;
   const command = event.metaKey || event.ctrlKey;
   const key = event.key;
   if (key === "Escape") {
