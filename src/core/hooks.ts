@@ -33,10 +33,6 @@ export interface Hooks {
 
   // soft-keys editor
   _bpEdRefreshAfterReload(): void;
-  /** True while the editor's own local undo stack holds steps. */
-  _skEdHasUndo(): boolean;
-  /** Undoes the editor's last local step. */
-  _skEdUndo(): void;
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;

@@ -22,7 +22,9 @@ export { consoleConfigProblems } from "./consoleConfigCheck.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
-export { claimKeyPress, isKeyPressClaimed } from "./keyPress.ts";
+export { isEditableText, isTextField } from "./textEntry.ts";
+export { UNDO_ROUTES, clearUndoRoutes, installUndoKeys, registerUndoRoute, routeUndoKey } from "./undoRoutes.ts";
+export type { UndoDirection, UndoRoute, UndoRouteName } from "./undoRoutes.ts";
 export type { Hooks, HookName } from "./hooks.ts";
 
 export type { XmlDomApi } from "./xmlDom.ts";

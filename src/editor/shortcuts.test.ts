@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { claimKeyPress, registerHook, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
-import { executeSectionBankJumps } from "../surfaces/index.ts";
-import { _handleEditableClipboard, onDocumentKey, onWindowKey, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
+import { clearUndoRoutes, registerHook, registerUndoRoute, routeUndoKey, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
+import { bankJumpsUndoRoute, executeSectionBankJumps } from "../surfaces/index.ts";
+import { _handleEditableClipboard, onWindowKey, registerSoftKeysUndoRoutes, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
 import { _skEdPushUndo, _skEdUndoStack } from "./skEdUndo.ts";
 import { editorPage } from "./testing/editorPage.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
@@ -10,14 +10,15 @@ import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 const jumpTo = (bankNo: string) => [{ type: "SectionBank", action: "Jump", sect: "2", bankNo } as SoftKeyCommand];
 const firstName = () => state.xmlDoc!.querySelector("Control Label")!.getAttribute("NAME");
 
-function key(handler: (event: KeyboardEvent) => void, init: KeyboardEventInit, target: EventTarget = document.body, claimed = false): KeyboardEvent {
+/** `taken`: an earlier listener acted on the press (its default is prevented). */
+function key(handler: (event: KeyboardEvent) => unknown, init: KeyboardEventInit, target: EventTarget = document.body, taken = false): KeyboardEvent {
   const event = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
   Object.defineProperty(event, "target", { value: target });
-  if (claimed) claimKeyPress(event);
+  if (taken) event.preventDefault();
   handler(event);
   return event;
 }
-const undoKey = (init: KeyboardEventInit = {}, target?: EventTarget, claimed?: boolean) => key(onDocumentKey, { key: "z", ctrlKey: true, ...init }, target, claimed);
+const undoKey = (init: KeyboardEventInit = {}, target?: EventTarget) => key(routeUndoKey, { key: "z", ctrlKey: true, ...init }, target);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,6 +27,9 @@ beforeEach(() => {
   saveStateToHistory();
   state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
   saveStateToHistory();
+  clearUndoRoutes();
+  registerSoftKeysUndoRoutes();
+  registerUndoRoute("bankJumps", bankJumpsUndoRoute);
   return () => vi.useRealTimers();
 });
 
@@ -41,11 +45,9 @@ describe("Cmd/Ctrl+Z and Shift+Cmd/Ctrl+Z", () => {
     expect([state.currentBank["2"], firstName()]).toEqual([0, "After"]);
   });
 
-  it("leave a press that an earlier listener took, and text fields' own undo", () => {
-    undoKey({}, document.body, true);
-    undoKey({}, document.createElement("input"));
-    undoKey({ shiftKey: true }, document.body, true);
-    expect(firstName()).toBe("After");
+  it("leave text fields their own undo", () => {
+    const field = document.createElement("input");
+    expect([undoKey({}, field).defaultPrevented, undoKey({ shiftKey: true }, field).defaultPrevented, firstName()]).toEqual([false, false, "After"]);
   });
 
   it("undo the editor's local step alone when it has one", () => {

@@ -1,11 +1,11 @@
 // The keyboard and the shell's context menus to the soft-key operations:
-// the menu choices, copy, cut, paste and delete on the window, undo, redo
-// and the arrow keys on the document, and the clipboard keys of text fields
-// (the application menu offers no copy, cut or paste roles).
+// the menu choices, copy, cut, paste and delete on the window, the undo
+// routes of the soft keys and the arrow keys on the document, and the
+// clipboard keys of text fields (the application menu offers no copy, cut
+// or paste roles).
 
 import {
   callHook,
-  claimKeyPress,
   getShellBridge,
   handleAddBank,
   handleCopy,
@@ -19,26 +19,21 @@ import {
   handleInsertBank,
   handlePaste,
   handlePasteBank,
-  isKeyPressClaimed,
+  installUndoKeys,
+  isEditableText,
   isMacOS,
+  isTextField,
   redo,
+  registerUndoRoute,
   state,
   undo,
 } from "../core/index.ts";
-import { findGridKeyByStateKey, undoBankJumpGroup } from "../surfaces/index.ts";
+import { findGridKeyByStateKey } from "../surfaces/index.ts";
+import { _bankUndo, getBankUndoStack } from "./bankUndo.ts";
 import { EXTERNAL_KEY_MARK_SELECTOR, _bpEdIsOpen, _bpEdRender } from "./editorShell.ts";
 import { listen } from "./editorDom.ts";
 import { isArrowKey, nextGridControlId, type ArrowKey } from "./gridNavigation.ts";
-import { _skEdUndo, _skEdUndoDepth, localUndoRanThisPress } from "./skEdUndo.ts";
-
-const TEXT_INPUT_TYPES: ReadonlySet<string> = new Set(["text", "search", "url", "tel", "email", "password", "number", ""]);
-
-function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
-  if (target instanceof HTMLTextAreaElement) return true;
-  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.has(target.type);
-}
-
-const isEditable = (target: EventTarget | null): boolean => target instanceof HTMLElement && target.isContentEditable;
+import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 
 /** Cmd on macOS, Ctrl elsewhere: the key of the clipboard shortcuts outside text fields. */
 const commandKey = (event: KeyboardEvent): boolean => (isMacOS() ? event.metaKey : event.ctrlKey);
@@ -101,8 +96,9 @@ export function onWindowKey(event: KeyboardEvent): void {
     void _handleEditableClipboard(event);
     return;
   }
-  if (target instanceof HTMLSelectElement || isEditable(target)) return;
-  if (isKeyPressClaimed(event)) return;
+  if (target instanceof HTMLSelectElement || isEditableText(target)) return;
+  // The canvas's strip range took this press (its copy, cut, paste or delete).
+  if (event.defaultPrevented) return;
   const external = markedExternalKey();
   const key = event.key.toLowerCase();
   const command = commandKey(event);
@@ -135,32 +131,34 @@ export function navigateGridSelection(key: ArrowKey): void {
   element.focus?.({ preventScroll: true });
 }
 
+/** The arrow keys move the soft-key selection; a list keeps its own. */
 export function onDocumentKey(event: KeyboardEvent): void {
   const target = event.target;
-  if (isTextField(target) || isEditable(target)) return;
-  const command = event.metaKey || event.ctrlKey;
-  const isZ = event.key.toLowerCase() === "z";
-  if (command && isZ && !event.shiftKey) {
-    event.preventDefault();
-    if (isKeyPressClaimed(event) || localUndoRanThisPress()) return;
-    claimKeyPress(event);
-    // The canvas's keys undo the editor's local steps first; where they did not run, this does.
-    if (_skEdUndoDepth() > 0) _skEdUndo();
-    else if (!undoBankJumpGroup()) undo();
-    return;
-  }
-  if (command && isZ && event.shiftKey) {
-    event.preventDefault();
-    if (isKeyPressClaimed(event)) return;
-    claimKeyPress(event);
-    redo();
-    return;
-  }
-  // A list keeps its own arrow keys.
+  if (isTextField(target) || isEditableText(target)) return;
   if (isArrowKey(event.key) && state.selectedButton && !(target instanceof HTMLSelectElement)) {
     event.preventDefault();
     navigateGridSelection(event.key);
   }
+}
+
+/**
+ * The editor's local steps (no redo), the bank undo (no redo) and the
+ * soft-keys history, which takes every press that reaches it: Shift redoes
+ * there even when nothing was undone.
+ */
+export function registerSoftKeysUndoRoutes(): void {
+  registerUndoRoute("editorLocal", {
+    takes: (direction) => direction === "undo" && _skEdUndoDepth() > 0,
+    run: () => _skEdUndo(),
+  });
+  registerUndoRoute("bankUndo", {
+    takes: (direction) => direction === "undo" && getBankUndoStack().length > 0,
+    run: () => _bankUndo(),
+  });
+  registerUndoRoute("softKeys", {
+    takes: () => true,
+    run: (direction) => (direction === "undo" ? undo() : redo()),
+  });
 }
 
 type BankCommand = "add" | "insert" | "delete" | "copy" | "cut" | "paste";
@@ -209,5 +207,7 @@ export function setupContextMenus(): void {
 export function setupKeyboardShortcuts(): void {
   if (shortcutsBound) return;
   shortcutsBound = true;
+  registerSoftKeysUndoRoutes();
+  installUndoKeys();
   listen<KeyboardEvent>(document, "keydown", onDocumentKey);
 }

@@ -55,20 +55,10 @@ function findKey(entry: LocalUndoEntry): SoftKeyControl | null {
   return bank?.controls.find((control) => control.id === entry.controlId) ?? null;
 }
 
-// Set while the key press that ran a local undo is still being dispatched: the
-// canvas's keys run it before the soft-keys shortcuts, which then leave that press alone.
-let ranThisPress = false;
-
-export function localUndoRanThisPress(): boolean {
-  return ranThisPress;
-}
-
 /** Puts back the newest entry's commands and slot; an entry whose key is gone is dropped. */
 export function _skEdUndo(): void {
   const entry = _skEdUndoStack.pop();
   if (!entry) return;
-  ranThisPress = true;
-  setTimeout(() => (ranThisPress = false), 0);
   const shown = shownKey();
   const isShown = shown !== null && shown.id === entry.controlId && _bpEd.sectId === entry.sectId && _bpEd.bankId === entry.bankId;
   const control = isShown ? shown : findKey(entry);

@@ -11,7 +11,6 @@ import { _bpEdRefreshBankIfOpen } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
 import { selectButton } from "./keySelection.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
-import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 import { followSoftKeysNotices } from "./softKeysNotices.ts";
 
 let stopClearingBankUndo: Disposer | null = null;
@@ -42,8 +41,6 @@ export function setupSoftKeysEditor(): void {
   registerHook("_bankUndoPush", _bankUndoPush);
   registerHook("_bankUndo", _bankUndo);
   registerHook("getBankUndoStack", getBankUndoStack);
-  registerHook("_skEdHasUndo", () => _skEdUndoDepth() > 0);
-  registerHook("_skEdUndo", _skEdUndo);
   followSoftKeysNotices();
 
   // The Command List is drawn into this panel, inside the console view's sidebar.

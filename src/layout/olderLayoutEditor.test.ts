@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook, type Hooks } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
+import { clearUndoRoutes, routeUndoKey } from "../core/undoRoutes.ts";
 import { buildOlderLayoutView, layoutImportFromFile, layoutUIInit, resetOlderLayoutView } from "./olderLayoutEditor.ts";
 import { ptslColorToCSS, typeCSS, typeLabel } from "./olderTrackTypes.ts";
 import { layoutAssignTrack, layoutCreate, layoutInitFromSession, layoutSetActive, layoutState, resetLayoutState } from "./olderLayouts.ts";
@@ -19,10 +20,14 @@ function press(key: string, init: KeyboardEventInit = {}): void {
   window.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, ...init }));
 }
 
+/** Cmd/Ctrl+Z through the page's undo routes; the name of the one that took it. */
+const undoPress = (init: KeyboardEventInit = {}) => routeUndoKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true, cancelable: true, ...init }));
+
 beforeEach(() => {
   // No Pro Tools link unless a test scripts the shell.
   registerHook("shellInvoke", (async () => undefined) as Hooks["shellInvoke"]);
   document.body.replaceChildren();
+  clearUndoRoutes();
   resetLayoutState();
   resetOlderLayoutView();
   buildOlderLayoutView(document.body);
@@ -89,9 +94,10 @@ describe("the older Layout Editor view", () => {
     (document.querySelectorAll(".olv-fader")[1] as HTMLElement).click();
     press("v", { ctrlKey: true });
     expect(layoutState.layouts[0]?.strips[1]?.name).toBe("Kick");
-    press("z", { ctrlKey: true });
-    press("z", { ctrlKey: true });
+    expect([undoPress(), undoPress()]).toEqual(["olderLayouts", "olderLayouts"]);
     expect(layoutState.layouts[0]?.strips.map((strip) => strip?.name ?? null)).toEqual(["Kick", null]);
+    expect(undoPress({ shiftKey: true })).toBe("olderLayouts");
+    expect(layoutState.layouts[0]?.strips.map((strip) => strip?.name ?? null)).toEqual([null, null]);
   });
 
   it("leaves the keys alone while another view is shown", () => {
@@ -99,7 +105,7 @@ describe("the older Layout Editor view", () => {
     layoutAssignTrack(drums.id, 0, TRACKS[0]!);
     layoutUIInit();
     state.currentView = "blueprint";
-    press("z", { ctrlKey: true });
+    expect(undoPress()).toBeNull();
     expect(layoutState.layouts[0]?.strips[0]?.name).toBe("Kick");
   });
 

@@ -3,9 +3,11 @@
 // Only the view switch's "layout" name shows it.
 
 import { el, isTextEntryFocused, listen } from "../canvas/index.ts";
-import { callHook, hasHook, state } from "../core/index.ts";
+import { callHook, hasHook, registerUndoRoute, state, type UndoRoute } from "../core/index.ts";
 import {
   layoutAssignTrack,
+  layoutCanRedo,
+  layoutCanUndo,
   layoutDelete,
   layoutGetActive,
   layoutGetById,
@@ -350,16 +352,19 @@ export function layoutUIRender(): void {
   renderTrackBrowser();
 }
 
-/** The fader edits and undo keys, only while this view is the one shown. */
+/** The model's steps, while this view is the one shown; the grid, the list and the browser are redrawn after one. */
+export const olderLayoutsUndoRoute: UndoRoute = {
+  takes: (direction) => state.currentView === "layout" && (direction === "undo" ? layoutCanUndo() : layoutCanRedo()),
+  run: (direction) => {
+    if (direction === "undo" ? layoutUndo() : layoutRedo()) layoutUIRender();
+  },
+};
+
+/** The fader edits, only while this view is the one shown. */
 function onKey(event: KeyboardEvent): void {
   if (state.currentView !== "layout" || isTextEntryFocused()) return;
   const mod = event.metaKey || event.ctrlKey;
   const key = event.key.toLowerCase();
-  if (mod && key === "z") {
-    event.preventDefault();
-    if (event.shiftKey ? layoutRedo() : layoutUndo()) layoutUIRender();
-    return;
-  }
   const active = layoutGetActive();
   const position = view.selected;
   if (!active || active.isDefault || position === null) return;
@@ -411,7 +416,12 @@ function wire(): void {
     const active = layoutGetActive();
     if (active && !active.isDefault && layoutGetById(active.id)) editSlot(slot, active, layoutUIRender);
   });
-  view.stopKeys = listen(window, "keydown", onKey);
+  const stopFaderKeys = listen(window, "keydown", onKey);
+  const stopUndoRoute = registerUndoRoute("olderLayouts", olderLayoutsUndoRoute);
+  view.stopKeys = () => {
+    stopFaderKeys();
+    stopUndoRoute();
+  };
   void (async () => {
     const connected = await callHook("shellInvoke", "ask Pro Tools connection");
     if (connected !== true) return;

@@ -2,6 +2,8 @@
 // each with generated ids, a read-only session view and an undo history of
 // its own. It shares nothing with the current layout store.
 
+import { createHistory } from "../core/index.ts";
+
 /** One track of the scripting service's list, with the service's field names. */
 export interface OlderServiceTrack {
   name?: string | null;
@@ -43,8 +45,9 @@ export interface OlderLayoutState extends OlderKeptBlocks {
   defaultView: OlderLayout | null;
   layouts: OlderLayout[];
   activeId: string | null;
-  _history: string[];
-  _future: string[];
+  /** Read-only views of the undo history: JSON texts of the whole `layouts` list, oldest first. */
+  readonly _history: readonly string[];
+  readonly _future: readonly string[];
 }
 
 const HISTORY_LIMIT = 50;
@@ -68,15 +71,27 @@ function freshLayoutState(): OlderLayoutState {
     layouts: [],
     activeId: null,
     ...noKeptBlocks(),
-    _history: [],
-    _future: [],
+    _history: olderHistory.entries().undo,
+    _future: olderHistory.entries().redo,
   };
 }
+
+const olderHistory = createHistory<string>({
+  limit: HISTORY_LIMIT,
+  take: () => JSON.stringify(layoutState.layouts),
+  restore(text, direction) {
+    layoutState.layouts = JSON.parse(text) as OlderLayout[];
+    if (direction === "undo" && layoutState.activeId !== SESSION_VIEW_ID && !layoutGetActive()) {
+      layoutState.activeId = layoutState.layouts[0]?.id ?? SESSION_VIEW_ID;
+    }
+  },
+});
 
 export const layoutState: OlderLayoutState = freshLayoutState();
 
 /** For tests: the model as at start. */
 export function resetLayoutState(): void {
+  olderHistory.clear();
   Object.assign(layoutState, freshLayoutState());
 }
 
@@ -236,26 +251,16 @@ export function layoutGetUsedOrders(id: string): Set<number> {
 }
 
 export function layoutSnapshot(): void {
-  layoutState._history.push(JSON.stringify(layoutState.layouts));
-  if (layoutState._history.length > HISTORY_LIMIT) layoutState._history.shift();
-  layoutState._future = [];
+  olderHistory.record();
 }
 
 export function layoutUndo(): boolean {
-  const previous = layoutState._history.pop();
-  if (previous === undefined) return false;
-  layoutState._future.push(JSON.stringify(layoutState.layouts));
-  layoutState.layouts = JSON.parse(previous) as OlderLayout[];
-  if (layoutState.activeId !== SESSION_VIEW_ID && !layoutGetActive()) {
-    layoutState.activeId = layoutState.layouts[0]?.id ?? SESSION_VIEW_ID;
-  }
-  return true;
+  return olderHistory.undo();
 }
 
 export function layoutRedo(): boolean {
-  const next = layoutState._future.pop();
-  if (next === undefined) return false;
-  layoutState._history.push(JSON.stringify(layoutState.layouts));
-  layoutState.layouts = JSON.parse(next) as OlderLayout[];
-  return true;
+  return olderHistory.redo();
 }
+
+export const layoutCanUndo = (): boolean => olderHistory.canUndo();
+export const layoutCanRedo = (): boolean => olderHistory.canRedo();

@@ -3,6 +3,7 @@
 // selection, the unsaved-changes flag and a history of snapshots. The
 // operations change the record only; the units that call them announce it.
 
+import { createHistory } from "../core/index.ts";
 import { createEmptyStrip, parseS1XML, serializeS1XML, type S1Layout, type StripID } from "./layoutsCodec.ts";
 
 export const MAX_LAYOUTS = 48;
@@ -43,8 +44,40 @@ export interface S1State {
   isDirty: boolean;
   sourceFilePath: string | null;
   trailingNewline: boolean;
-  history: { stack: string[]; cursor: number };
+  /** A read-only view of the history: the snapshots, oldest first, and the index of the current one. */
+  readonly history: S1HistoryView;
 }
+
+export interface S1HistoryView {
+  readonly stack: readonly string[];
+  readonly cursor: number;
+}
+
+/** The snapshot the layouts stand on now; null before the first load. */
+let currentSnapshot: string | null = null;
+
+// The view's stack holds the current snapshot besides the steps to undo and redo.
+const s1History = createHistory<string>({
+  limit: HISTORY_LIMIT - 1,
+  take: () => currentSnapshot,
+  restore(text) {
+    currentSnapshot = text;
+    s1State.layouts = JSON.parse(text) as S1EditLayout[];
+    s1State.isDirty = true;
+  },
+});
+
+const historyView: S1HistoryView = {
+  get stack() {
+    if (currentSnapshot === null) return [];
+    const { undo, redo } = s1History.entries();
+    // The next step to redo is the newest of its stack, and the first above the current snapshot.
+    return [...undo, currentSnapshot, ...[...redo].reverse()];
+  },
+  get cursor() {
+    return currentSnapshot === null ? -1 : s1History.entries().undo.length;
+  },
+};
 
 function freshState(): S1State {
   return {
@@ -54,7 +87,7 @@ function freshState(): S1State {
     isDirty: false,
     sourceFilePath: null,
     trailingNewline: true,
-    history: { stack: [], cursor: -1 },
+    history: historyView,
   };
 }
 
@@ -132,12 +165,15 @@ export function s1SerializeToText(): string {
   return text;
 }
 
+/** The layouts now become the current snapshot; the one before is a step to undo, the steps to redo go. */
 function snapshot(): void {
-  const { history } = s1State;
-  history.stack.length = history.cursor + 1;
-  history.stack.push(JSON.stringify(s1State.layouts));
-  if (history.stack.length > HISTORY_LIMIT) history.stack.shift();
-  history.cursor = history.stack.length - 1;
+  if (currentSnapshot !== null) s1History.record(currentSnapshot);
+  currentSnapshot = JSON.stringify(s1State.layouts);
+}
+
+function clearHistory(): void {
+  s1History.clear();
+  currentSnapshot = null;
 }
 
 function commit(): void {
@@ -147,6 +183,7 @@ function commit(): void {
 
 export function s1LoadFromText(xmlText: string, sourceFilePath?: string | null): number {
   const doc = parseS1XML(xmlText);
+  clearHistory();
   s1State = {
     ...freshState(),
     layouts: doc.layouts.map(toEditLayout),
@@ -159,6 +196,7 @@ export function s1LoadFromText(xmlText: string, sourceFilePath?: string | null):
 }
 
 export function s1Reset(): void {
+  clearHistory();
   s1State = freshState();
 }
 
@@ -225,23 +263,12 @@ export function s1MoveStrip(layoutIdx: number, fromIdx: number, toIdx: number): 
   return true;
 }
 
-function restoreSnapshot(): void {
-  s1State.layouts = JSON.parse(s1State.history.stack[s1State.history.cursor]!) as S1EditLayout[];
-  s1State.isDirty = true;
-}
-
 export function s1Undo(): boolean {
-  if (s1State.history.cursor <= 0) return false;
-  s1State.history.cursor--;
-  restoreSnapshot();
-  return true;
+  return s1History.undo();
 }
 
 export function s1Redo(): boolean {
-  if (s1State.history.cursor >= s1State.history.stack.length - 1) return false;
-  s1State.history.cursor++;
-  restoreSnapshot();
-  return true;
+  return s1History.redo();
 }
 
 export function s1SetSelectedLayout(layoutIdx: number): boolean {

@@ -3,7 +3,7 @@
 // gather the sections that jumped during one event into one group, which one
 // undo takes back.
 
-import { callHook, isScreenOverlaySection, setShownBanks, state, type ShownBank, type SoftKeyCommand } from "../core/index.ts";
+import { callHook, isScreenOverlaySection, setShownBanks, state, type ShownBank, type SoftKeyCommand, type UndoRoute } from "../core/index.ts";
 import { calqueClearActiveBtn } from "./backingGrids.ts";
 import { isJumpCommand } from "./keyFaces.ts";
 
@@ -131,6 +131,13 @@ function toChanges(banks: ReadonlyMap<string, number>): ShownBank[] {
   return Array.from(banks, ([sectionId, index]) => ({ sectionId, index }));
 }
 
+/** A jump group is there for the next undo (the group being gathered counts; groups that restore nothing do not). */
+export function hasBankJumpGroup(): boolean {
+  if (state._bankJumpFlushScheduled) flushJumpGroup();
+  reconcileJumpHistory();
+  return groups().length > 0;
+}
+
 /**
  * Takes back the newest jump group: each of its sections shows the bank it
  * showed before, and bank settings open on one of them move along. False
@@ -138,8 +145,7 @@ function toChanges(banks: ReadonlyMap<string, number>): ShownBank[] {
  * document history.
  */
 export function undoBankJumpGroup(): boolean {
-  if (state._bankJumpFlushScheduled) flushJumpGroup();
-  reconcileJumpHistory();
+  if (!hasBankJumpGroup()) return false;
   const group = groups().pop();
   if (!group) return false;
   const restored = new Map<string, number>();
@@ -152,3 +158,9 @@ export function undoBankJumpGroup(): boolean {
   for (const [sectionId, index] of restored) callHook("_bpEdRefreshBankIfOpen", sectionId, index);
   return true;
 }
+
+/** The newest jump group goes back first; a redo never replays a jump. */
+export const bankJumpsUndoRoute: UndoRoute = {
+  takes: (direction) => direction === "undo" && hasBankJumpGroup(),
+  run: () => void undoBankJumpGroup(),
+};

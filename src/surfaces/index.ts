@@ -5,7 +5,8 @@
 
 import "./surfaces.css";
 import { addOverlayLayer, provideSoftKeyScreens } from "../canvas/index.ts";
-import { on, state, type Disposer } from "../core/index.ts";
+import { on, registerUndoRoute, state, type Disposer } from "../core/index.ts";
+import { bankJumpsUndoRoute } from "./bankJumps.ts";
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
@@ -59,6 +60,7 @@ export { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
 export {
   JUMP_GROUP_LIMIT,
   JUMP_HISTORY_LIMIT,
+  bankJumpsUndoRoute,
   clearSectionJumpHistory,
   executeSectionBankJumps,
   undoBankJumpGroup,
@@ -78,11 +80,12 @@ export function setupSurfaces(): void {
   for (const stop of stopListening) stop();
   stopListening = [on("softKeysReplaced", rebuildGridsAfterLoad), listenToShownBanks(), ...listenToKeyEdits()];
 
-
   provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreensInOnePass });
   addOverlayLayer("CFM user keys", renderBlueprintFaderUserKeys);
   addOverlayLayer("MAM Track Color key", renderBlueprintMamTrackColorKey);
   addOverlayLayer("joystick dots", renderBlueprintMjmJoysticks);
+
+  registerUndoRoute("bankJumps", bankJumpsUndoRoute);
 
   // A developer's diagnostic of the CFM keys, reachable from the page's console.
   (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;

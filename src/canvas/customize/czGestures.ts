@@ -3,6 +3,7 @@
 // button, selecting a module, and the keys. The handlers are bound once and
 // act only while customize mode is on.
 
+import { registerUndoRoute, type UndoRoute } from "../../core/index.ts";
 import { byId, isTextEntryFocused, listen } from "../dom.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { CZ_AREAS, isModule, isSpecial, type CzCell, type CzModuleCell } from "./czModel.ts";
@@ -155,30 +156,25 @@ function selectedCell(): CzModuleCell | null {
   return null;
 }
 
-const UNDO_KEYS: ReadonlySet<string> = new Set(["z", "Z", "\u03A9"]);
 // Editing shortcuts of the strips and the soft keys, which are hidden meanwhile.
 const HIDDEN_EDIT_KEYS: ReadonlySet<string> = new Set(["c", "x", "v", "y", "C", "X", "V", "Y"]);
 
+/** A question box over the window keeps its keys. */
+const questionBoxShown = (): boolean => document.querySelector('[aria-modal="true"]') !== null;
+
 /**
  * The keys of customize mode, ahead of every other key listener of the page.
- * Undo, redo, Delete and Backspace act here only; the strips and the soft
- * keys, which customize mode hides, never see them.
+ * Delete and Backspace act here only, and the strips' and the soft keys'
+ * editing shortcuts go nowhere: those, which customize mode hides, never see
+ * them. The undo keys reach customize mode through its undo route.
  */
 export function onCustomizeKey(event: KeyboardEvent): void {
-  if (!isBpCustomizing() || isTextEntryFocused()) return;
-  // A question box over the window keeps its keys.
-  if (document.querySelector('[aria-modal="true"]')) return;
+  if (!isBpCustomizing() || isTextEntryFocused() || questionBoxShown()) return;
   const command = event.metaKey || event.ctrlKey;
-  const ours = (command && (UNDO_KEYS.has(event.key) || HIDDEN_EDIT_KEYS.has(event.key))) || event.key === "Delete" || event.key === "Backspace";
+  const ours = (command && HIDDEN_EDIT_KEYS.has(event.key)) || event.key === "Delete" || event.key === "Backspace";
   if (!ours) return;
   // Listening first, on the window's capture phase, this stops the press before any other listener.
   event.stopImmediatePropagation();
-  if (command && UNDO_KEYS.has(event.key)) {
-    event.preventDefault();
-    if (event.shiftKey || event.altKey) _bpRedoCz();
-    else _bpUndoCz();
-    return;
-  }
   if (event.key === "Delete" || event.key === "Backspace") {
     const selected = selectedCell();
     if (!selected || isSpecial(selected.moduleId)) return;
@@ -186,6 +182,13 @@ export function onCustomizeKey(event: KeyboardEvent): void {
     changeCzCanvas((canvas) => void deleteModule(canvas, selected));
   }
 }
+
+/** Customize mode takes every undo key press while it is on: the steps it hides wait. */
+export const customizeUndoRoute: UndoRoute = {
+  takes: () => isBpCustomizing() && !isTextEntryFocused() && !questionBoxShown(),
+  run: (direction) => void (direction === "undo" ? _bpUndoCz() : _bpRedoCz()),
+  optionRedoes: true,
+};
 
 let bound = false;
 
@@ -201,4 +204,5 @@ export function bindCustomizeGestures(): void {
   listen(canvas, "drop", onDrop);
   listen(canvas, "pointerup", onPointerUp);
   listen(window, "keydown", onCustomizeKey, true);
+  registerUndoRoute("customize", customizeUndoRoute);
 }

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { clearUndoRoutes, registerUndoRoute, routeUndoKey } from "../../core/index.ts";
 import { registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import type { ConsoleHardwareConfiguration } from "../../core/consoleConfigTypes.ts";
 import { freshPage, scriptShell } from "../testing/freshPage.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
-import { onCustomizeKey } from "./czGestures.ts";
+import { customizeUndoRoute, onCustomizeKey } from "./czGestures.ts";
 import { _bpCzLeave, enterBpCustomizeMode, exitBpCustomizeMode } from "./czMode.ts";
 import { nextInitName } from "./czNaming.ts";
-import { isModule } from "./czModel.ts";
+import { isModule, type CzModuleCell } from "./czModel.ts";
 import { deleteModule, moveModule, placeModule } from "./czPlacement.ts";
 import { _bpBuildCustomizeCanvas, _bpRedoCz, _bpSerializeS6Config, _bpUndoCz, changeCzCanvas, cz } from "./czSession.ts";
 import { serializeS6Config } from "../consoleConfig.ts";
@@ -176,9 +177,28 @@ describe("the keys of customize mode", () => {
   };
 
   it.each([
-    { name: "Cmd/Ctrl+Z", init: { key: "z", ctrlKey: true } },
-    { name: "Cmd/Ctrl+Shift+Z", init: { key: "Z", ctrlKey: true, shiftKey: true } },
-    { name: "Cmd+Option+Z", init: { key: "\u03A9", metaKey: true, altKey: true } },
+    { name: "Cmd/Ctrl+Z", init: { key: "z", ctrlKey: true }, direction: "undo" },
+    { name: "Cmd/Ctrl+Shift+Z", init: { key: "Z", ctrlKey: true, shiftKey: true }, direction: "redo" },
+    { name: "Cmd+Option+Z", init: { key: "\u03A9", metaKey: true, altKey: true }, direction: "redo" },
+    { name: "Cmd/Ctrl+Alt+Z", init: { key: "z", ctrlKey: true, altKey: true }, direction: "redo" },
+  ])("$name takes a customize step while customizing, and no other route's", ({ init, direction }) => {
+    clearUndoRoutes();
+    registerUndoRoute("customize", customizeUndoRoute);
+    const others = vi.fn();
+    registerUndoRoute("softKeys", { takes: () => true, run: others });
+    enterBpCustomizeMode();
+    changeCzCanvas((canvas) => void deleteModule(canvas, cellWith("knob") as CzModuleCell));
+    if (direction === "redo") _bpUndoCz();
+    expect(routeUndoKey(new KeyboardEvent("keydown", { cancelable: true, ...init }))).toBe("customize");
+    expect([cz.undo.length, cz.redo.length, others.mock.calls.length]).toEqual(direction === "undo" ? [0, 1, 0] : [1, 0, 0]);
+    // In the name box the keys go on as usual.
+    nameBox()!.focus();
+    const typed = new KeyboardEvent("keydown", { cancelable: true, ...init });
+    Object.defineProperty(typed, "target", { value: nameBox() });
+    expect(routeUndoKey(typed)).toBeNull();
+  });
+
+  it.each([
     { name: "Delete", init: { key: "Delete" } },
     { name: "Backspace", init: { key: "Backspace" } },
     { name: "Cmd/Ctrl+X", init: { key: "x", ctrlKey: true } },
@@ -200,13 +220,13 @@ describe("the keys of customize mode", () => {
     }
   });
 
-  it("Delete removes the selected module, never a master block, and Cmd/Ctrl+Z puts it back", () => {
+  it("Delete removes the selected module, never a master block, and an undo puts it back", () => {
     enterBpCustomizeMode();
     const knob = cellWith("knob");
     if (isModule(knob)) knob.selected = true;
     onCustomizeKey(new KeyboardEvent("keydown", { key: "Delete", cancelable: true }));
     expect(_bpSerializeS6Config().left[0]).toEqual([null, null, null, "fader"]);
-    onCustomizeKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true, cancelable: true }));
+    _bpUndoCz();
     expect(_bpSerializeS6Config().left[0]).toEqual([null, null, "knob", "fader"]);
     // The undo put back the knob as it was, selected; now the mam block is the selection.
     for (const cell of [...cz.canvas.left, ...cz.canvas.center, ...cz.canvas.right].flat()) if (isModule(cell)) cell.selected = cell.moduleId === "mam";

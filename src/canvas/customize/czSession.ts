@@ -4,7 +4,7 @@
 // `changeCzCanvas`: one undo entry first, then the edit, redrawn with the
 // master block kept still on screen.
 
-import { state, type ConsoleHardwareConfiguration } from "../../core/index.ts";
+import { createHistory, state, type ConsoleHardwareConfiguration } from "../../core/index.ts";
 import { byId } from "../dom.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { _bpWithMamAnchor } from "../viewRender.ts";
@@ -14,8 +14,9 @@ import { renderCzCanvas } from "./czRender.ts";
 export interface CzSession {
   canvas: CzCanvas;
   variant: CzVariant;
-  undo: CzEntry[];
-  redo: CzEntry[];
+  /** Read-only views of the customize history, newest last. */
+  readonly undo: readonly CzEntry[];
+  readonly redo: readonly CzEntry[];
   /** The configuration at entry, for cancellation. */
   snapshot: ConsoleHardwareConfiguration | null;
   /** The record the canvas gave right after entry: leaving unchanged stores nothing. */
@@ -24,11 +25,18 @@ export interface CzSession {
   dragged: CzModuleCell | null;
 }
 
+// No limit: a stay in customize mode is short, and its entries are small.
+const czHistory = createHistory<CzEntry>({
+  limit: null,
+  take: () => entryNow(),
+  restore: (entry) => _bpWithMamAnchor(() => putBack(entry)),
+});
+
 export const cz: CzSession = {
   canvas: { left: [], center: [], right: [] },
   variant: "S6",
-  undo: [],
-  redo: [],
+  undo: czHistory.entries().undo,
+  redo: czHistory.entries().redo,
   snapshot: null,
   baseline: null,
   paletteDragId: null,
@@ -86,8 +94,7 @@ function putBack(entry: CzEntry): void {
 }
 
 export function _bpPushCzUndo(): void {
-  cz.undo.push(entryNow());
-  cz.redo = [];
+  czHistory.record();
 }
 
 /** One undo entry, then the edit inside the anchor; the canvas is drawn again after it. */
@@ -99,26 +106,17 @@ export function changeCzCanvas(edit: (canvas: CzCanvas) => void): void {
   });
 }
 
-function step(from: CzEntry[], to: CzEntry[]): boolean {
-  if (!isBpCustomizing() || from.length === 0) return false;
-  to.push(entryNow());
-  const entry = from.pop()!;
-  _bpWithMamAnchor(() => putBack(entry));
-  return true;
-}
-
-/** One step back; false when there was none. */
+/** One step back; false when there was none or customize mode is off. */
 export function _bpUndoCz(): boolean {
-  return step(cz.undo, cz.redo);
+  return isBpCustomizing() && czHistory.undo();
 }
 
 export function _bpRedoCz(): boolean {
-  return step(cz.redo, cz.undo);
+  return isBpCustomizing() && czHistory.redo();
 }
 
 export function clearCzHistories(): void {
-  cz.undo = [];
-  cz.redo = [];
+  czHistory.clear();
 }
 
 export function clearCzDrag(): void {

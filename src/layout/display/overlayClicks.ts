@@ -9,7 +9,7 @@ import { ldEditLoadSlot, ldStoreLayout } from "../layoutSlots.ts";
 import { ldCycleSwap } from "../swapLayers.ts";
 import { LD_TRACK_TYPES } from "../trackTypes.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpPushLayoutsUndo, _bpPushUndo, undoStacks } from "../strips/stripUndo.ts";
+import { _bpDropNewestUndo, _bpPushLayoutsUndo, _bpPushUndo, undoStacks } from "../strips/stripUndo.ts";
 import { renderBlueprintTrackList, _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { syncTrackTypeSelect, setShowFlag } from "../trackList/tlControls.ts";
 import { setDisplayMode } from "./overlayMount.ts";
@@ -34,7 +34,7 @@ export function recallSlot(slot: number): boolean {
   _bpPushLayoutsUndo();
   const before = undoStacks._bpUndoStack.length;
   const loaded = ldEditLoadSlot(slot);
-  if (!loaded && undoStacks._bpUndoStack.length === before) undoStacks._bpUndoStack.pop();
+  if (!loaded && undoStacks._bpUndoStack.length === before) _bpDropNewestUndo();
   if (loaded) refreshBlueprintFaderLabels();
   return loaded;
 }

@@ -1,11 +1,12 @@
 // The console canvas's keyboard: Cmd/Ctrl+A inside text fields, Escape for
-// the layouts selections, canvas undo and redo, the zoom keys, and copy,
+// the layouts selections, the canvas's undo route, the zoom keys, and copy,
 // cut, paste and delete of the strips selected on the fader modules. No key
-// is stopped here: every later listener still receives it, but a press that
-// acts here is claimed, so the soft-key shortcuts after it leave it alone.
+// is stopped here (but a Delete that empties a Display strip): every later
+// listener still receives it, and a press that acts here has its default
+// prevented, so the soft-key clipboard keys after it leave it alone.
 
 import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
-import { callHook, claimKeyPress, state } from "../../core/index.ts";
+import { isEditableText, isTextField, state, type UndoRoute } from "../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
@@ -15,16 +16,6 @@ import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
 import { _bpPushUndo, undoStacks } from "./stripUndo.ts";
 
-function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
-  if (target instanceof HTMLTextAreaElement) return true;
-  if (!(target instanceof HTMLInputElement)) return false;
-  return ["text", "search", "url", "tel", "email", "password", "number", ""].includes(target.type);
-}
-
-function isEditable(target: EventTarget | null): target is HTMLElement {
-  return target instanceof HTMLElement && target.isContentEditable;
-}
-
 /** Cmd/Ctrl+A selects the whole text of the field being edited, and nothing elsewhere. */
 export function onSelectAllKey(event: KeyboardEvent): void {
   if (!(event.metaKey || event.ctrlKey) || event.shiftKey || event.altKey || (event.key !== "a" && event.key !== "A")) return;
@@ -32,7 +23,7 @@ export function onSelectAllKey(event: KeyboardEvent): void {
   if (isTextField(target)) {
     target.select();
     event.preventDefault();
-  } else if (isEditable(target)) {
+  } else if (isEditableText(target)) {
     const range = document.createRange();
     range.selectNodeContents(target);
     const selection = window.getSelection();
@@ -77,11 +68,9 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
   const key = event.key;
   if (command && key === "c") {
     event.preventDefault();
-    claimKeyPress(event);
     stripSelection._bpClipboard = ldCopyStripRange(start, count);
   } else if (command && key === "x") {
     event.preventDefault();
-    claimKeyPress(event);
     _bpPushUndo();
     stripSelection._bpClipboard = ldCopyStripRange(start, count);
     ldDeleteStripRange(start, count);
@@ -90,7 +79,6 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
     const clipboard = stripSelection._bpClipboard;
     if (!clipboard) return;
     event.preventDefault();
-    claimKeyPress(event);
     _bpPushUndo();
     ldPasteStripRange(start, clipboard);
     setSelection(start, clipboard.length > 1 ? start + clipboard.length - 1 : null);
@@ -98,7 +86,6 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
     _bpUpdateSelectionHighlight();
   } else if (key === "Delete" || key === "Backspace") {
     event.preventDefault();
-    claimKeyPress(event);
     _bpPushUndo();
     ldDeleteStripRange(start, count);
     _bpClearSelection();
@@ -110,32 +97,11 @@ function onRangeKey(event: KeyboardEvent, command: boolean, start: number, count
 /** The canvas keys: the first rule that applies decides; a key no rule takes is left alone. */
 export function onCanvasKey(event: KeyboardEvent): void {
   if (!blueprintViewShown()) return;
-  if (isTextField(event.target) || isEditable(event.target)) return;
+  if (isTextField(event.target) || isEditableText(event.target)) return;
   const command = event.metaKey || event.ctrlKey;
   const key = event.key;
   if (key === "Escape") {
     if (clearLayoutSelections()) event.preventDefault();
-    return;
-  }
-  // While a soft key is selected its edits are the ones the press undoes; the strips' steps wait.
-  const stripsContext = state.selectedButton === null;
-  if (command && key === "z" && !event.shiftKey) {
-    event.preventDefault();
-    if (callHook("_skEdHasUndo") === true) {
-      callHook("_skEdUndo");
-      claimKeyPress(event);
-    } else if (stripsContext && undoStacks._bpUndoStack.length > 0) {
-      canvasUndo();
-      claimKeyPress(event);
-    }
-    return;
-  }
-  if (command && (key === "Z" || (key === "z" && event.shiftKey))) {
-    event.preventDefault();
-    if (stripsContext && undoStacks._bpRedoStack.length > 0) {
-      canvasRedo();
-      claimKeyPress(event);
-    }
     return;
   }
   const factor = zoomFactor(event, command);
@@ -157,6 +123,19 @@ export function onCanvasKey(event: KeyboardEvent): void {
   const range = _bpSelRange();
   if (range) onRangeKey(event, command, range.start, range.count);
 }
+
+/**
+ * The canvas's strips and layouts steps, while the console view is shown.
+ * While a soft key is selected its edits are the ones a press undoes; the
+ * strips' steps wait.
+ */
+export const stripsUndoRoute: UndoRoute = {
+  takes(direction) {
+    if (!blueprintViewShown() || state.selectedButton !== null) return false;
+    return (direction === "undo" ? undoStacks._bpUndoStack : undoStacks._bpRedoStack).length > 0;
+  },
+  run: (direction) => (direction === "undo" ? canvasUndo() : canvasRedo()),
+};
 
 let bound = false;
 

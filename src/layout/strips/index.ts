@@ -5,8 +5,8 @@
 
 import "./strips.css";
 import { _ldColorToCss, addOverlayLayer, targetWithin } from "../../canvas/index.ts";
-import { on, registerHook } from "../../core/index.ts";
-import { installCanvasKeys } from "./canvasKeys.ts";
+import { on, registerHook, registerUndoRoute } from "../../core/index.ts";
+import { installCanvasKeys, stripsUndoRoute } from "./canvasKeys.ts";
 import { renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { bindStripZone } from "./stripInput.ts";
 import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
@@ -64,6 +64,7 @@ export function setupStrips(): void {
   });
   // A drag that ends anywhere, dropped or not, leaves no drop mark behind.
   document.addEventListener("dragend", _bpClearDropHighlight);
+  registerUndoRoute("strips", stripsUndoRoute);
 
   // Key order on the document: the bay-preview refresh, then the canvas keys.
   document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);

@@ -3,6 +3,7 @@
 // and swap layer it was taken from and is only ever written back there; a
 // load of layouts, a session or a project empties both stacks.
 
+import { createHistory } from "../../core/index.ts";
 import { _ldCopyStrip, ldCloneLayoutSnapshot, ldGetActiveLayout, ldState, type LdLayer, type LdLayout } from "../ldState.ts";
 
 export const BP_UNDO_LIMIT = 50;
@@ -23,15 +24,35 @@ export interface LayoutsUndoEntry {
 
 export type BlueprintUndoEntry = StripsUndoEntry | LayoutsUndoEntry;
 
-export const undoStacks: { _bpUndoStack: BlueprintUndoEntry[]; _bpRedoStack: BlueprintUndoEntry[] } = {
-  _bpUndoStack: [],
-  _bpRedoStack: [],
+/** The pending redraws of the undo or redo being applied. */
+let applying: ApplyEffects | null = null;
+
+const canvasHistory = createHistory<BlueprintUndoEntry>({
+  limit: BP_UNDO_LIMIT,
+  take: (like) => (like ? captureLike(like) : null),
+  restore(entry) {
+    if (applying) _bpApplySnapshot(entry, applying);
+  },
+});
+
+/** Read-only views of the canvas history, newest last; the history keeps them in step. */
+export const undoStacks: { readonly _bpUndoStack: readonly BlueprintUndoEntry[]; readonly _bpRedoStack: readonly BlueprintUndoEntry[] } = {
+  get _bpUndoStack() {
+    return canvasHistory.entries().undo;
+  },
+  get _bpRedoStack() {
+    return canvasHistory.entries().redo;
+  },
 };
 
 /** Empties both stacks: after a load no entry may reach the new documents. */
 export function clearBlueprintUndo(): void {
-  undoStacks._bpUndoStack = [];
-  undoStacks._bpRedoStack = [];
+  canvasHistory.clear();
+}
+
+/** Takes the newest entry back out, for a change that then did not happen. */
+export function _bpDropNewestUndo(): void {
+  canvasHistory.discardNewest();
 }
 
 function copyLayer(layer: LdLayer): LdLayer {
@@ -64,21 +85,14 @@ export function _bpCaptureLayoutsEntry(): LayoutsUndoEntry | null {
   };
 }
 
-function push(entry: BlueprintUndoEntry | null): void {
-  if (!entry) return;
-  undoStacks._bpUndoStack.push(entry);
-  while (undoStacks._bpUndoStack.length > BP_UNDO_LIMIT) undoStacks._bpUndoStack.shift();
-  undoStacks._bpRedoStack = [];
-}
-
 /** Takes a strips entry before a strip change; nothing without an active layout. */
 export function _bpPushUndo(): void {
-  push(_bpCaptureStripsEntry());
+  canvasHistory.record(_bpCaptureStripsEntry());
 }
 
 /** Takes a layouts entry before a slot change. */
 export function _bpPushLayoutsUndo(): void {
-  push(_bpCaptureLayoutsEntry());
+  canvasHistory.record(_bpCaptureLayoutsEntry());
 }
 
 /** The state now of what an entry covers: its own layer for a strips entry. */
@@ -89,11 +103,10 @@ function captureLike(entry: BlueprintUndoEntry): BlueprintUndoEntry | null {
 
 /** Strips entries follow their layout when a layouts entry replaces every layout by copies. */
 function repointStripsEntries(before: readonly LdLayout[], after: readonly LdLayout[]): void {
-  for (const entry of [...undoStacks._bpUndoStack, ...undoStacks._bpRedoStack]) {
-    if (entry.type !== "strips") continue;
-    const index = before.indexOf(entry.layout);
-    if (index >= 0 && after[index]) entry.layout = after[index]!;
-  }
+  canvasHistory.remap((entry) => {
+    const index = entry.type === "strips" ? before.indexOf(entry.layout) : -1;
+    return index >= 0 && after[index] ? { ...entry, layout: after[index]! } : entry;
+  });
 }
 
 export interface ApplyEffects {
@@ -129,22 +142,19 @@ export function _bpApplySnapshot(entry: BlueprintUndoEntry | null | undefined, e
   return true;
 }
 
-function step(from: BlueprintUndoEntry[], to: BlueprintUndoEntry[], effects: ApplyEffects): void {
-  const entry = from[from.length - 1];
-  if (!entry) return;
-  const current = captureLike(entry);
-  if (current) to.push(current);
-  from.pop();
-  _bpApplySnapshot(entry, effects);
+function applyWith(effects: ApplyEffects, move: () => boolean): void {
+  applying = effects;
+  try {
+    move();
+  } finally {
+    applying = null;
+  }
 }
 
 export function _bpUndo(effects: ApplyEffects): void {
-  step(undoStacks._bpUndoStack, undoStacks._bpRedoStack, effects);
-  // The redo stack never holds more than the undo stack may.
-  while (undoStacks._bpRedoStack.length > BP_UNDO_LIMIT) undoStacks._bpRedoStack.shift();
+  applyWith(effects, canvasHistory.undo);
 }
 
 export function _bpRedo(effects: ApplyEffects): void {
-  step(undoStacks._bpRedoStack, undoStacks._bpUndoStack, effects);
-  while (undoStacks._bpUndoStack.length > BP_UNDO_LIMIT) undoStacks._bpUndoStack.shift();
+  applyWith(effects, canvasHistory.redo);
 }

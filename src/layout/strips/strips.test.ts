@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBlueprintCanvas } from "../../canvas/index.ts";
 import { freshPage } from "../../canvas/testing/freshPage.ts";
-import { registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
-import { isKeyPressClaimed } from "../../core/index.ts";
+import { clearUndoRoutes, registerUndoRoute, routeUndoKey } from "../../core/index.ts";
 import type { SidebarStripMode } from "../constants.ts";
 import { ldEditLoadSlot } from "../layoutSlots.ts";
 import { ldState, resetLdState } from "../ldState.ts";
@@ -13,7 +12,7 @@ import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
 import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
-import { onCanvasKey, onSelectAllKey } from "./canvasKeys.ts";
+import { onCanvasKey, onSelectAllKey, stripsUndoRoute } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpSelRange, resetStripSelection, stripSelection } from "./stripSelection.ts";
@@ -54,8 +53,13 @@ function dragEvent(type: string, data: Record<string, string>): DragEvent {
   return event;
 }
 
+/** Cmd/Ctrl+Z (with Shift: redo) through the undo routes; the name of the route that took it. */
+const undoPress = (init: KeyboardEventInit = {}) => routeUndoKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true, cancelable: true, ...init }));
+
 beforeEach(() => {
   freshPage();
+  clearUndoRoutes();
+  registerUndoRoute("strips", stripsUndoRoute);
   resetLdState();
   resetStripSelection();
   resetTrackListState();
@@ -251,29 +255,23 @@ describe("strip edits and their undo", () => {
     tlState.stripMode = "delete";
     press(0);
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["Snare", null]);
-    onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }));
+    undoPress();
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["Kick", "Snare"]);
     expect(zone(0).textContent).toContain("Kick");
-    onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true, shiftKey: true }));
+    undoPress({ shiftKey: true });
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["Snare", null]);
   });
 
-  it("claims the press it undoes, and leaves it to the soft keys while a soft key is selected", () => {
+  it("takes the press it undoes, and leaves it to the soft keys while a soft key is selected", () => {
     const working = withWorkingLayout(layer({ 0: "Kick", 1: "Snare" }));
     renderBlueprintFaderCaps(true);
     tlState.stripMode = "delete";
     press(0);
     state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "1", bankId: "0", bankIndex: 0, isExternal: false };
-    const passed = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
-    onCanvasKey(passed);
-    expect([names(working.swapLayers[0], 0, 2), isKeyPressClaimed(passed)]).toEqual([["Snare", null], false]);
+    expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual([null, ["Snare", null]]);
     state.selectedButton = null;
-    const taken = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
-    onCanvasKey(taken);
-    expect([names(working.swapLayers[0], 0, 2), isKeyPressClaimed(taken)]).toEqual([["Kick", "Snare"], true]);
-    const nothingLeft = new KeyboardEvent("keydown", { key: "z", ctrlKey: true });
-    onCanvasKey(nothingLeft);
-    expect(isKeyPressClaimed(nothingLeft)).toBe(false);
+    expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual(["strips", ["Kick", "Snare"]]);
+    expect(undoPress()).toBeNull();
   });
 
   it.each<{ mode: SidebarStripMode; shiftKey: boolean; after: (string | null)[] }>([
@@ -288,7 +286,7 @@ describe("strip edits and their undo", () => {
     press(1, { shiftKey });
     expect(names(working.swapLayers[0], 0, 4)).toEqual(after);
     expect(undoStacks._bpUndoStack).toHaveLength(1);
-    onCanvasKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }));
+    undoPress();
     expect(names(working.swapLayers[0], 0, 4)).toEqual(["A", "B", "C", null]);
   });
 
@@ -298,9 +296,8 @@ describe("strip edits and their undo", () => {
     tlState.stripMode = "clear";
     press(0);
     const editorUndo = vi.fn();
-    registerHook("_skEdHasUndo", () => true);
-    registerHook("_skEdUndo", editorUndo);
-    onCanvasKey(new KeyboardEvent("keydown", { key: "z", metaKey: true }));
+    registerUndoRoute("editorLocal", { takes: () => true, run: editorUndo });
+    expect(undoPress({ ctrlKey: false, metaKey: true })).toBe("editorLocal");
     expect(editorUndo).toHaveBeenCalledTimes(1);
     expect(working.swapLayers[0][0]).toBeNull();
   });
