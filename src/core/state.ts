@@ -59,7 +59,7 @@ export interface AppState {
   _softKeysDisplayName: string | null;
   /** core */
   _softKeysFactoryName: string | null;
-  /** core: the factory AppSet kept as the reference for new banks. */
+  /** commands: the factory AppSet kept as the reference for new banks. */
   defaultAppsetDoc: Document | null;
 
   // selection, clipboards and history
@@ -91,31 +91,31 @@ export interface AppState {
   _bankJumpFlushScheduled: boolean | null;
 
   // project
-  /** core */
+  /** commands */
   mivoProfileName: string | null;
-  /** core */
+  /** commands */
   mivoBundlePath: string | null;
-  /** core: the project's documents by name. */
+  /** commands: the project's documents by name. */
   stock: ProjectStock;
-  /** core */
+  /** commands */
   activeSoftKeyName: string | null;
-  /** core */
+  /** commands */
   activeLayoutName: string | null;
-  /** core */
+  /** commands */
   activeUserPrefsName: string | null;
-  /** core */
+  /** commands */
   activeCustomMapName: string | null;
-  /** core */
+  /** commands */
   projectNotes: string;
-  /** core */
+  /** commands */
   projectNoteFontPx: number;
-  /** core: the project's view record, kept as read. */
+  /** commands: the project's view record, kept as read. */
   _pendingUiRestore: CanvasViewRestore | null;
-  /** core: the opened project's top-level fields this version does not know, which a save writes back as read. */
+  /** commands: the opened project's top-level fields this version does not know, which a save writes back as read. */
   _projectExtraFields: Record<string, unknown>;
-  /** core */
+  /** commands */
   _ptxSourcePath: string | null;
-  /** core */
+  /** commands */
   _ptxSessionName: string | null;
   /** commands: file name of a session read from dropped bytes, whose path the shell asks for at injection. */
   _ptxDroppedFileName: string | null;
