@@ -21,6 +21,8 @@ export { _bpBuildVirtualFaderBays, buildBlueprintCanvas, buildSideColumn, preloa
 export { _bpApplyLOD, _bpComputeLOD, _bpGetPanBounds, isBpCustomizing } from "./viewBasics.ts";
 export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
 export { restoreS6Config } from "./configRestore.ts";
+export { forgetControlPositions, setConsoleConfigRecord, setConsoleConfigSource, setConsolePresetName } from "./configRecord.ts";
+export type { ConsoleConfigSource } from "./configRecord.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { CLICK_KEEPS_SOFT_KEY, _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";

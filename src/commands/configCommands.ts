@@ -1,7 +1,7 @@
 // The console-configuration commands: empty, load from a file, export, the
 // presets folder, save in place and add to the presets.
 
-import { _syncSaveAsPresetMenu, createInitS6Config, isS6ConfigEmpty, restoreS6Config, serializeS6Config, updateBpConfigLabel } from "../canvas/index.ts";
+import { _syncSaveAsPresetMenu, createInitS6Config, isS6ConfigEmpty, restoreS6Config, serializeS6Config, setConsoleConfigRecord, setConsoleConfigSource, setConsolePresetName, updateBpConfigLabel } from "../canvas/index.ts";
 import { state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { markConfigUnchanged } from "./documentChanges.ts";
 import { recordOutcome, fail, succeed } from "./outcome.ts";
@@ -18,8 +18,7 @@ function configName(config: ConsoleHardwareConfiguration): string {
 
 export function emptyConsoleConfig(): void {
   restoreS6Config(createInitS6Config());
-  state._configFilePath = null;
-  state._configIsPreset = false;
+  setConsoleConfigSource({ filePath: null, isPreset: false });
   _syncSaveAsPresetMenu();
   updateBpConfigLabel();
   showTemporaryNotif("Empty configuration restored");
@@ -29,9 +28,7 @@ export async function loadConsoleConfig(): Promise<void> {
   if (!hasShellBridge()) return;
   const config = (await askShell("load preset file")) as LoadedConfig | null;
   if (!config || typeof config !== "object") return;
-  state._configFilePath = text(config._filePath);
-  state._configIsPreset = config._isPreset === true;
-  state._configDuplicateOf = text(config._duplicateOf);
+  setConsoleConfigSource({ filePath: text(config._filePath), isPreset: config._isPreset === true, duplicateOf: text(config._duplicateOf) });
   _syncSaveAsPresetMenu();
   restoreS6Config(config);
   markConfigUnchanged();
@@ -41,7 +38,7 @@ export async function loadConsoleConfig(): Promise<void> {
 export async function exportConsoleConfig(): Promise<void> {
   if (!hasShellBridge()) return;
   const config = serializeS6Config();
-  state.s6Config = config;
+  setConsoleConfigRecord(config);
   if (isS6ConfigEmpty(config)) return fail("Cannot export an empty configuration");
   const reply = await askShell("save preset as", { name: configName(config), config });
   if (!text(reply?.path)) return recordOutcome(false);
@@ -57,15 +54,15 @@ export async function saveConsoleConfig(): Promise<void> {
   const filePath = state._configFilePath;
   if (!hasShellBridge() || !filePath) return;
   const config = serializeS6Config();
-  state.s6Config = config;
+  setConsoleConfigRecord(config);
   const reply = await askShell("save preset in place", { filePath, config });
   if (!reply || "canceled" in reply) return;
   const name = text(reply.name);
   const path = text(reply.path);
   if (!name || !path) return;
   config.name = name;
-  state.s6Preset = name;
-  state._configFilePath = path;
+  setConsolePresetName(name);
+  setConsoleConfigSource({ filePath: path });
   markConfigUnchanged();
   updateBpConfigLabel();
   showTemporaryNotif(`Configuration "${name}" saved`);
@@ -75,12 +72,11 @@ export async function saveConsoleConfigAsPreset(): Promise<void> {
   if (!hasShellBridge()) return;
   if (state._configIsPreset) return showTemporaryNotif("This configuration is already a preset");
   const config = serializeS6Config();
-  state.s6Config = config;
+  setConsoleConfigRecord(config);
   if (isS6ConfigEmpty(config)) return showTemporaryNotif("Cannot save an empty configuration as preset");
   const reply = await askShell("add to presets", { name: configName(config), config });
   if (!reply || "canceled" in reply) return;
-  state._configIsPreset = true;
-  state._configFilePath = text(reply.path) ?? state._configFilePath;
+  setConsoleConfigSource({ isPreset: true, filePath: text(reply.path) ?? state._configFilePath });
   markConfigUnchanged();
   _syncSaveAsPresetMenu();
   showTemporaryNotif(`Preset "${String(reply.name ?? "")}" saved to library`);

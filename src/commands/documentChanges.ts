@@ -6,7 +6,7 @@
 // load or save (the configuration also at each load from a file).
 
 import { serializeS6Config } from "../canvas/index.ts";
-import { on, state, type Disposer } from "../core/index.ts";
+import { type Disposer, markSaved, on, state } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, ldState } from "../layout/index.ts";
 
 let softKeysBaseline: Document | null = null;
@@ -52,7 +52,7 @@ export function markProjectUnchanged(): void {
   markLayoutsUnchanged();
   markUserPrefsUnchanged();
   notesBaseline = state.projectNotes;
-  state.isDirty = false;
+  markSaved();
 }
 
 export function softKeysChanged(): boolean {

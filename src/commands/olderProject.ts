@@ -4,8 +4,8 @@
 // a project whose creation was cancelled.
 
 import type { SavedFolder } from "../common/bridgeRoles.ts";
-import { el, showBlueprintView } from "../canvas/index.ts";
-import { gatherLoadProblems, loadSoftKeysFromText, state, type AppState } from "../core/index.ts";
+import { el, forgetControlPositions, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../canvas/index.ts";
+import { type AppState, gatherLoadProblems, loadSoftKeysFromText, markSaved, state } from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
 import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
@@ -44,7 +44,7 @@ function savedFolder(folder: SavedFolder | null): SavedFolder | null {
 function adoptFolder(folder: { path: string; profile: string }): void {
   state.mivoProfileName = folder.profile;
   state.mivoBundlePath = folder.path;
-  state.isDirty = false;
+  markSaved();
   setFileLabel(`${folder.profile}.mivo`);
 }
 
@@ -58,8 +58,6 @@ export function resetProjectState(): void {
     activeLayoutName: null,
     activeUserPrefsName: null,
     activeCustomMapName: null,
-    s6Config: null,
-    s6Preset: null,
     _activeMpmBtnIdx: null,
     _activeMpmContainerId: null,
     _activeMpmPresetIdx: null,
@@ -74,8 +72,9 @@ export function resetProjectState(): void {
   Object.assign(state, cleared);
   state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
   state._projectExtraFields = {};
-  state._faderPositions = {};
-  state._joystickPositions = {};
+  setConsoleConfigRecord(null);
+  setConsolePresetName(null);
+  forgetControlPositions();
   // A new project must not inherit the previous Title's metadata.
   ldForgetTitle();
   _bpUpdateSoftKeysFileName();

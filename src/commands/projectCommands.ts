@@ -1,7 +1,7 @@
 // The project commands: save, save as, open, new from default and close,
 // and the generic commands that no menu sends.
 
-import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, showBlueprintView } from "../canvas/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
 import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
 import { emit, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, state } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
@@ -64,9 +64,7 @@ function forgetPreviousFiles(configuration: "keep configuration" | "configuratio
   const prefs = currentUserPrefsDoc();
   if (prefs) prefs.sourcePath = null;
   if (configuration === "keep configuration") return;
-  state._configFilePath = null;
-  state._configIsPreset = false;
-  state._configDuplicateOf = null;
+  setConsoleConfigSource({ filePath: null, isPreset: false, duplicateOf: null });
 }
 
 export async function openProject(payload?: { path?: unknown }): Promise<void> {

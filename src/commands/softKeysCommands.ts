@@ -1,7 +1,7 @@
 // The soft-keys commands: the defaults, the factory AppSets, emptying, and
 // the AppSet file's load, save and save as.
 
-import { gatherLoadProblems, loadSoftKeysFromText, serializeAppSetDocument, serializeCurrentSoftKeys, state } from "../core/index.ts";
+import { gatherLoadProblems, loadSoftKeysFromText, markSaved, markUnsaved, serializeAppSetDocument, serializeCurrentSoftKeys, state } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
@@ -86,7 +86,7 @@ export async function emptySoftKeys(): Promise<void> {
   if (answer !== 0 || !state.xmlDoc) return;
   if (!loadSoftKeysFromText(serializeAppSetDocument(emptySoftKeysDocument(state.xmlDoc)), "", "emptied")) return;
   // Emptied, not stored anywhere: a change to save.
-  state.isDirty = true;
+  markUnsaved();
   setSource(null, null, null);
   state._softKeysIsEmpty = true;
   _bpUpdateSoftKeysFileName();
@@ -110,7 +110,7 @@ export async function loadSoftKeysFile(): Promise<void> {
 }
 
 function afterSoftKeysSaved(fileName: string): void {
-  state.isDirty = false;
+  markSaved();
   markSoftKeysUnchanged();
   succeed(`Saved: ${fileName}`);
 }

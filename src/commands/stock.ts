@@ -2,7 +2,7 @@
 // the stock by name, and the payload built from it for the shell to write.
 
 import { DEFAULT_NOTE_FONT_PX, TITLE_STOCK_NAME, type ProjectRecord } from "../common/projectRecord.ts";
-import { _bpCaptureUiState, serializeS6Config } from "../canvas/index.ts";
+import { _bpCaptureUiState, serializeS6Config, setConsoleConfigRecord, setConsolePresetName } from "../canvas/index.ts";
 import { serializeCurrentSoftKeys, state, type DocumentStock } from "../core/index.ts";
 import { currentUserPrefsDoc, ldBuildTitleXML, ldState } from "../layout/index.ts";
 import { isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
@@ -44,8 +44,9 @@ export function syncEditorToStock(): void {
     putEntry(state.stock.userPrefs, name, prefs.raw);
     state.activeUserPrefsName = name;
   }
-  state.s6Config = serializeS6Config();
-  if (state.s6Config.name) state.s6Preset = state.s6Config.name;
+  const config = serializeS6Config();
+  setConsoleConfigRecord(config);
+  if (config.name) setConsolePresetName(config.name);
 }
 
 /** The record the shell writes; the fields a later version added to the opened project go back as they came. */

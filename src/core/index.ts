@@ -4,6 +4,7 @@
 
 export { state, createInitialState, shownBankIndex } from "./state.ts";
 export { setShownBank, setShownBanks } from "./shownBank.ts";
+export { markSaved, markUnsaved } from "./unsavedChanges.ts";
 export { on, emit, clearEventListeners } from "./events.ts";
 export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } from "./events.ts";
 export { createHistory } from "./historyFactory.ts";

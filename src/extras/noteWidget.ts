@@ -3,7 +3,7 @@
 // and text size are project data; its place and size are this machine's.
 
 import { BLUEPRINT, el } from "../canvas/index.ts";
-import { on, state, type Disposer } from "../core/index.ts";
+import { type Disposer, markUnsaved, on, state } from "../core/index.ts";
 
 export const NOTE_SETTING_KEY = "mivo-note-widget";
 const DEFAULT_SIZE = { width: 262, height: 210 };
@@ -166,12 +166,12 @@ export function setupNoteWidget(): void {
   text.value = state.projectNotes ?? "";
   size.addEventListener("change", () => {
     state.projectNoteFontPx = parseInt(size.value, 10) || DEFAULT_FONT_PX;
-    state.isDirty = true;
+    markUnsaved();
     _noteApplyFont();
   });
   text.addEventListener("input", () => {
     state.projectNotes = text.value;
-    state.isDirty = true;
+    markUnsaved();
   });
   widget.querySelector(".note-close")?.addEventListener("click", () => (widget.hidden = true));
   document.getElementById("sidebar-notes-btn")?.addEventListener("click", toggleNoteWidget);

@@ -8,6 +8,7 @@ import {
   callHook,
   emit,
   firstAndCount,
+  markUnsaved,
   reportLoadProblem,
   reportLoadProblems,
   state,
@@ -111,7 +112,7 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
   undoStack().push({ oid: key, old });
   state.userPrefsRedoStack = [];
   doc.dirty = true;
-  state.isDirty = true;
+  markUnsaved();
   emit("userPrefChanged", { oid: key, cause: "set" });
   return true;
 }
@@ -143,7 +144,7 @@ function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[], c
   if (rewrite(doc, entry, step.old)) return false;
   to.push({ oid: step.oid, old: current });
   doc.dirty = true;
-  state.isDirty = true;
+  markUnsaved();
   emit("userPrefChanged", { oid: step.oid, cause });
   return true;
 }

@@ -3,7 +3,7 @@
 // overwritten and the source stays. The selection follows the key it was on,
 // so the editor never goes on editing a Control that left the document.
 
-import { callHook, extractSections, findBankNode, refreshCurrentView, state, type SelectedButton } from "../core/index.ts";
+import { callHook, extractSections, findBankNode, markUnsaved, refreshCurrentView, type SelectedButton, state } from "../core/index.ts";
 import { _activateHwBtnForScreenCell } from "./litButtons.ts";
 
 export interface KeySlot {
@@ -72,7 +72,7 @@ export function handleMoveSoftkey(source: KeySlot, target: KeySlot, options: { c
     if (!options.copy) sourceControl.remove();
   }
   state.sections = extractSections(document);
-  state.isDirty = true;
+  markUnsaved();
 
   // A move takes the selection along; a copy leaves it on its slot, now holding the copied key.
   let followTo: KeySlot | null = null;

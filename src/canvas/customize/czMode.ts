@@ -4,7 +4,7 @@
 // customize mode open with nothing changed, and a stay without any change
 // stores nothing.
 
-import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../../core/index.ts";
+import { callHook, type ConsoleHardwareConfiguration, hasHook, markUnsaved, state } from "../../core/index.ts";
 import { _bpAnimFitToView } from "../animations.ts";
 import { BLUEPRINT } from "../blueprint.ts";
 import { buildBlueprintCanvas } from "../canvasBuild.ts";
@@ -158,7 +158,7 @@ async function validate(): Promise<void> {
   state._configIsPreset = true;
   state._configFilePath = outcome.stored.path;
   state.s6Config = record;
-  state.isDirty = true;
+  markUnsaved();
   commonEnd(anchor);
 }
 

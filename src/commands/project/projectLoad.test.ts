@@ -23,7 +23,9 @@ vi.mock("../../layout/index.ts", async () => {
 });
 vi.mock("../../canvas/index.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
-  return { restoreS6Config: standIn("restoreS6Config"), showBlueprintView: standIn("showBlueprintView") };
+  // The configuration's record is the canvas's own field operation, kept real.
+  const { setConsoleConfigRecord, setConsolePresetName } = await import("../../canvas/configRecord.ts");
+  return { restoreS6Config: standIn("restoreS6Config"), showBlueprintView: standIn("showBlueprintView"), setConsoleConfigRecord, setConsolePresetName };
 });
 vi.mock("../configNameLabels.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");

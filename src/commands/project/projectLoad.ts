@@ -6,17 +6,18 @@
 // previous project is saved into this one.
 
 import { DEFAULT_NOTE_FONT_PX, PROJECT_FIELDS, TITLE_STOCK_NAME } from "../../common/projectRecord.ts";
-import { restoreS6Config, showBlueprintView } from "../../canvas/index.ts";
+import { restoreS6Config, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../../canvas/index.ts";
 import {
+  type CanvasViewRestore,
   consoleConfigProblems,
+  type ConsoleHardwareConfiguration,
+  type DocumentStock,
   emit,
   installSoftKeysDocument,
+  markSaved,
   readAppSetDocument,
   reportLoadProblem,
   state,
-  type CanvasViewRestore,
-  type ConsoleHardwareConfiguration,
-  type DocumentStock,
 } from "../../core/index.ts";
 import { _ldSetSessionTracks, ldClearLayouts, ldLoadFromTitleXml, ldSyncColorsFromPtsl, loadProjectUserPrefs } from "../../layout/index.ts";
 import { updateConfigNameLabels } from "../configNameLabels.ts";
@@ -38,7 +39,7 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   if (!isRecord(payload)) return;
   const info = meta ?? {};
   forgetSoftKeysStandIn();
-  state.isDirty = false;
+  markSaved();
   state.mivoProfileName = info.profile || "Project";
   state.mivoBundlePath = info.path || null;
   state.stock = {
@@ -71,8 +72,8 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
 
 /** The console configuration's name and record, the notes and the saved view. */
 function loadProjectRecords(payload: Record<string, unknown>): void {
-  state.s6Preset = typeof payload.s6Preset === "string" && payload.s6Preset !== "" ? payload.s6Preset : null;
-  state.s6Config = isRecord(payload.s6Config) ? (payload.s6Config as ConsoleHardwareConfiguration) : null;
+  setConsolePresetName(typeof payload.s6Preset === "string" && payload.s6Preset !== "" ? payload.s6Preset : null);
+  setConsoleConfigRecord(isRecord(payload.s6Config) ? (payload.s6Config as ConsoleHardwareConfiguration) : null);
   state.projectNotes = typeof payload.notes === "string" ? payload.notes : "";
   state.projectNoteFontPx =
     typeof payload.noteFontPx === "number" && payload.noteFontPx > 0 ? payload.noteFontPx : DEFAULT_NOTE_FONT_PX;
