@@ -69,6 +69,32 @@ export function accountHooks(sources: Map<string, string>, declared: readonly st
   };
 }
 
+/** The page's folders from the lowest up; s1 and extras share a rank, so neither may call the other's hooks. */
+const FOLDER_RANK: Readonly<Record<string, number>> = { common: 0, core: 1, canvas: 2, surfaces: 3, editor: 4, layout: 5, commands: 6, s1: 7, extras: 7, ui: 8 };
+
+const folderOf = (file: string): string => file.split("/")[0]!;
+
+/**
+ * Hook calls that do not run upward: a hook registered in one folder may be
+ * called only from a folder below it. A call inside its own folder or from
+ * above is an import; a file outside the known folders is told as well.
+ */
+export function callsNotUpward(sources: Map<string, string>): string[] {
+  const registered = hookNames(sources, /registerHook\(\s*"([A-Za-z_$][\w$]*)"/g);
+  const called = hookNames(sources, /(?:callHook|hasHook)\(\s*"([A-Za-z_$][\w$]*)"/g);
+  const rank = (file: string): number => FOLDER_RANK[folderOf(file)] ?? Number.NaN;
+  const faults: string[] = [];
+  for (const [hook, callers] of called) {
+    const owners = registered.get(hook) ?? [];
+    for (const caller of new Set(callers)) {
+      for (const owner of new Set(owners)) {
+        if (!(rank(caller) < rank(owner))) faults.push(`${hook} (called in ${caller}, registered in ${owner})`);
+      }
+    }
+  }
+  return faults;
+}
+
 const pageSources = reachedFrom(pageEntries());
 
 describe("hook accounting", () => {
@@ -81,6 +107,30 @@ describe("hook accounting", () => {
 
   it("has every hook the page calls registered by a unit of the page, every registered one called, and no declared one unused", () => {
     expect(accountHooks(pageSources, declaredHooks())).toEqual({ unregistered: [], uncalled: [], unused: [] });
+  });
+
+  it("has every hook call run from a lower folder up to the unit that registers it", () => {
+    expect(callsNotUpward(pageSources)).toEqual([]);
+  });
+
+  it("tells a hook called from its own folder, from above, or from outside the page's folders", () => {
+    const page = new Map(
+      [
+        ["layout/a.ts", 'registerHook("userPrefValue", read);'],
+        ["canvas/b.ts", 'callHook("userPrefValue", "632");'],
+        ["layout/c.ts", 'callHook("userPrefValue", "632");'],
+        ["commands/d.ts", 'hasHook("userPrefValue");'],
+        ["s1/e.ts", 'registerHook("showView", show);'],
+        ["extras/f.ts", 'callHook("showView", "s1");'],
+        ["elsewhere/g.ts", 'callHook("showView", "s1");'],
+      ].map(([file, text]) => [join(srcRoot, file!), text!]),
+    );
+    expect(callsNotUpward(page)).toEqual([
+      "userPrefValue (called in layout/c.ts, registered in layout/a.ts)",
+      "userPrefValue (called in commands/d.ts, registered in layout/a.ts)",
+      "showView (called in extras/f.ts, registered in s1/e.ts)",
+      "showView (called in elsewhere/g.ts, registered in s1/e.ts)",
+    ]);
   });
 
   // What the page would be with one edit: the accounting must tell it.

@@ -2,7 +2,7 @@
 // The file bars' buttons run their commands and flash by the outcome; the
 // menu-command listener runs what the shell sends.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { state } from "../core/index.ts";
+import { emit, state } from "../core/index.ts";
 import { _runSkFileAction } from "./fileBars.ts";
 import { setupNavigation } from "./navigation.ts";
 import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
@@ -43,6 +43,14 @@ describe("file bar buttons", () => {
     await Promise.resolve();
     expect(asked).toEqual([]);
     expect(button("bp-ld-inject").getAttribute("aria-disabled")).toBe("true");
+  });
+});
+
+describe("the Soft Keys bar", () => {
+  it("names the file the working soft keys are known by once a lower unit tells it changed", () => {
+    state._softKeysDisplayName = "Dropped.xml";
+    emit("softKeysSourceChanged", { path: null, displayName: "Dropped.xml", factoryName: null, emptied: false });
+    expect(button("bp-sk-file-name").textContent).toBe("Dropped.xml");
   });
 });
 

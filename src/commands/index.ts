@@ -48,12 +48,18 @@ export { FACTORY_FILES } from "./project/factoryReference.ts";
 
 let setUp = false;
 
-/** A new working AppSet is the one unsaved changes are measured against, and the Soft Keys bar names it. */
+/** A new working AppSet is the one unsaved changes are measured against; the Soft Keys bar names it, and follows the file it is known by. */
 export function followSoftKeysReplaced(): Disposer {
-  return on("softKeysReplaced", () => {
-    markSoftKeysUnchanged();
-    _bpUpdateSoftKeysFileName();
-  });
+  const stops = [
+    on("softKeysReplaced", () => {
+      markSoftKeysUnchanged();
+      _bpUpdateSoftKeysFileName();
+    }),
+    on("softKeysSourceChanged", () => _bpUpdateSoftKeysFileName()),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+  };
 }
 
 /** Registers the hooks the lower units call and the change tracking's listeners. Safe to call twice. */

@@ -1,11 +1,11 @@
 // The start-up step that leads into the dispatcher: the controls wired to
-// it, the two file-bar hooks the core's loaders call, the title bar's reveal
+// it, the two file bars with their first labels, the title bar's reveal
 // button, and the listener of the shell's menu commands. The console view's
 // own controls (name label and presets menu, fit button, zoom widget, the
 // default start-up configuration) are bound by the canvas when it sets up.
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
-import { getShellBridge, registerHook } from "../core/index.ts";
+import { getShellBridge } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
@@ -41,7 +41,6 @@ export function setupNavigation(): void {
 
   bindSidebarTabs();
   bindSoftKeysBar();
-  registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
   _initTitlebarReveal();
   _bpUpdateSoftKeysFileName();
   bindLayoutsBar();

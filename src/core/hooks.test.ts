@@ -10,8 +10,8 @@ describe("hooks", () => {
   });
 
   it("refuses a call to a hook nobody registered, naming it", () => {
-    expect(() => callHook("ldClearStrip", 3)).toThrow('Hook "ldClearStrip" was called but no unit registered it');
-    expect(hasHook("ldClearStrip")).toBe(false);
+    expect(() => callHook("_bpStripColorAt", 3)).toThrow('Hook "_bpStripColorAt" was called but no unit registered it');
+    expect(hasHook("_bpStripColorAt")).toBe(false);
   });
 
   it("forgets every registration when cleared", () => {

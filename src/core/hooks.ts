@@ -7,60 +7,60 @@ import type { ShellInvoke } from "./shellBridge.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
+  // Each one stays a hook for the reason beside it: the shell's invoke, a true
+  // question a lower unit asks of a higher one, or an entry point by that name
+  // that a higher unit provides. A change notice is an event (events.ts).
 
-  // units above the core that its document loaders bring up to date
-  _bpUpdateSoftKeysFileName(): void;
+  // the page, once the shell bridge is up
+  /** The shell's invoke: every unit's way to the shell, provided by the page's entry when the bridge exists. */
+  shellInvoke: ShellInvoke;
+
+  // command dispatch
+  /** The one toast; every unit below the commands asks for it. */
+  showTemporaryNotif(text: string): void;
+  /** The view switch by that name, which the canvas asks for to show the console. */
+  showView(viewName: string): void;
+  /** Runs a file command through the dispatcher, which the Display's buttons ask for; resolves when it has finished. */
+  _handleFileAction(action: string): Promise<void>;
+  /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
+  _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
 
   // canvas
+  /** The canvas redraw by that name that the core's refresh asks for after every soft-key change, after every unit has followed the change. */
   renderBlueprintOverlays(): void;
 
-  // drawn over the canvas by later units
-  renderLayoutDisplayOverlay(containerId?: string, calqueId?: string): void;
-  /** Strip range selection of the canvas. */
-  _bpClearSelection(): void;
-  _bpUpdateSelectionHighlight(): void;
-  /** The CSS colour of the strip at a position of the shown layer, or null. */
-  _bpStripColorAt(pos: number): string | null;
-
-  // asked for by the canvas of the units above it
-  showView(viewName: string): void;
-  _bpEdIsOpen(): boolean;
-  _bpEdClose(): void;
-  /** Empties the Display overlay's selected strip and redraws it when one was selected. */
-  _ldClearDisplayStripSelection(): void;
+  // layouts: questions of the lower units
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;
+  /** The CSS colour of the strip at a position of the shown layer, or null. */
+  _bpStripColorAt(pos: number): string | null;
+  /** The Display module's selected strip position, or null: Delete takes that strip before any soft key. */
+  _ldSelectedStripPos(): number | null;
 
-  // soft-keys editor
+  // soft-keys editor: its entry points by name, and questions of it
+  /** The icon name of a library command, or null. */
+  guessIconForCommand(command: LibraryCommand): string | null;
+  /** Selects a soft key: marks it on the page, makes it the selection and opens the editor on it. */
+  selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void;
+  /** Opens the editor on a key, or on a bank's settings when `bankId` is null. */
+  _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
+  /** Closes the editor; its lit buttons go off. */
+  _bpEdClose(): void;
+  /** True while the editor is open. */
+  _bpEdIsOpen(): boolean;
+  /** Redraws the editor over the reloaded document. */
   _bpEdRefreshAfterReload(): void;
+  /** Redraws the editor when it shows that bank of that section. */
+  _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
+  /** Closes the editor when it shows a key of that section in another bank than the one at the given index. */
+  _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
+
+  // the editor's bank undo
   /** The editor's bank-undo entries, newest last; undo gives way to them first. */
   getBankUndoStack(): readonly unknown[];
   _bankUndo(): void;
-
-  // command dispatch
-  showTemporaryNotif(text: string): void;
-  /** Runs a file command through the dispatcher; resolves when it has finished. */
-  _handleFileAction(action: string): Promise<void>;
-  /** True when the command may go on: nothing unsaved, or the user chose to discard it. */
-  _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
-
-  // asked for by the soft-key and bank edits of the core
-  /** The icon name of a library command, or null. */
-  guessIconForCommand(command: LibraryCommand): string | null;
-  _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
-  _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
   /** Records the whole document as it was before a bank operation, for the editor's bank undo. */
   _bankUndoPush(sectionId: string, operation: "delete" | "cut" | "paste" | "reorder", bankIdx: number, xmlData: string): void;
-  /** Selects a soft key: marks it on the page, makes it the selection and opens the editor on it. */
-  selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void;
-  /** Closes the editor when it shows a key of that section in another bank than the one at the given index. */
-  _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
-  /** The Display module's selected strip position, or null. */
-  _ldSelectedStripPos(): number | null;
-  ldClearStrip(pos: number): void;
-
-  // the shell bridge's invoke, registered by the page once the bridge is up
-  shellInvoke: ShellInvoke;
 }
 
 export type HookName = keyof Hooks;

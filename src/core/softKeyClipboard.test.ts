@@ -22,7 +22,7 @@ import type { SoftKeyControl } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload", "_bpUpdateSoftKeysFileName"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {
@@ -140,14 +140,12 @@ describe("whole keys", () => {
   });
 
   it("empties a selected Display strip before anything else and leaves the selected key in place", () => {
-    const calls = recordHooks(["_ldSelectedStripPos", "ldClearStrip", "_ldClearDisplayStripSelection", "renderLayoutDisplayOverlay"], { _ldSelectedStripPos: 5 });
+    const calls = recordHooks(["_ldSelectedStripPos"], { _ldSelectedStripPos: 5 }, recordEvents(["displayStripDeleteAsked"]));
     selectKey("0", 0, viewKey("0", 0, "1"));
     handleDelete();
     expect(calls).toEqual([
       { hook: "_ldSelectedStripPos", args: [] },
-      { hook: "ldClearStrip", args: [5] },
-      { hook: "_ldClearDisplayStripSelection", args: [] },
-      { hook: "renderLayoutDisplayOverlay", args: [] },
+      { hook: "displayStripDeleteAsked", args: [{ pos: 5 }] },
     ]);
     expect(documentIds()).toEqual(["0", "1", "5"]);
     expect(state.history).toHaveLength(2);

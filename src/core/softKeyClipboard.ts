@@ -138,9 +138,7 @@ export function handleDelete(): void {
   // A selected Display strip goes first: Delete empties it and leaves the keys alone.
   const stripPos = callHook("_ldSelectedStripPos");
   if (typeof stripPos === "number") {
-    callHook("ldClearStrip", stripPos);
-    callHook("_ldClearDisplayStripSelection");
-    callHook("renderLayoutDisplayOverlay");
+    emit("displayStripDeleteAsked", { pos: stripPos });
     saveStateToHistory();
     return;
   }

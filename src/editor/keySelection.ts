@@ -1,7 +1,7 @@
 // Selecting a soft key on the drawn console: the marks on the page, the
 // selection record, one selection at a time, and the editor opened on it.
 
-import { callHook, state, type SoftKeyControl } from "../core/index.ts";
+import { emit, state, type SoftKeyControl } from "../core/index.ts";
 import { _bpEdOpen, KEY_MARK_SELECTOR } from "./editorShell.ts";
 import { _skEdClearUndo } from "./skEdUndo.ts";
 
@@ -36,9 +36,7 @@ export function selectButton(control: SoftKeyControl, element: Element | null, s
   state.contextTarget = { type: "softkey" };
 
   // One selection at a time: the layout selections go.
-  callHook("_ldClearDisplayStripSelection");
-  callHook("_bpClearSelection");
-  callHook("_bpUpdateSelectionHighlight");
+  emit("softKeySelected", { sectionId: section, controlId });
 
   // A modifier-click opens the editor on the variant held.
   _bpEdOpen(control, section, bankId, bankIndex, false, state._skPreviewMod);

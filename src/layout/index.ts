@@ -5,7 +5,6 @@
 
 import { registerHook } from "../core/index.ts";
 import { ldState as store } from "./ldState.ts";
-import { ldClearStrip as clearStrip } from "./stripOps.ts";
 import { followUserPrefChanges } from "./userPrefChange.ts";
 import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
 
@@ -150,6 +149,5 @@ export function setupLayout(): void {
   stopFollowingUserPrefs?.();
   stopFollowingUserPrefs = followUserPrefChanges();
   registerHook("userPrefValue", prefValue);
-  registerHook("ldClearStrip", clearStrip);
   registerHook("_ldSelectedStripPos", () => store.selectedStripPos);
 }

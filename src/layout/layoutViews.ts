@@ -1,12 +1,15 @@
 // The layouts views of the page: the Display overlay on the console's
 // Display module, the sidebar Track List with its swap bar, and the Layouts
-// List of 96 slots. setupLayoutViews registers what the other units call and
-// gives the canvas the Display overlay and the Track List to draw.
+// List of 96 slots. setupLayoutViews has them follow the notices of the units
+// below and gives the canvas the Display overlay and the Track List to draw.
 
 import "./layoutViews.css";
 import { addOverlayLayer, provideConsoleTrackList, targetWithin } from "../canvas/index.ts";
-import { on, registerHook, type Disposer } from "../core/index.ts";
+import { on, type Disposer } from "../core/index.ts";
 import { ldState } from "./ldState.ts";
+import { ldClearStrip } from "./stripOps.ts";
+import { _bpUpdateSelectionHighlight } from "./strips/stripMarks.ts";
+import { _bpClearSelection } from "./strips/stripSelection.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { _bpLLInit } from "./layoutsList/llActions.ts";
@@ -52,18 +55,29 @@ function clearDisplayStripSelection(): void {
   renderLayoutDisplayOverlay();
 }
 
-let stopFollowingCanvas: Disposer | null = null;
+let stopFollowing: Disposer[] = [];
 
 export function setupLayoutViews(): void {
-  stopFollowingCanvas?.();
-  // A release on the canvas away from the Display's strips drops its selected strip.
-  stopFollowingCanvas = on("canvasReleased", ({ target }) => {
-    if (!targetWithin(target, ".ld-strip-cell")) clearDisplayStripSelection();
-  });
+  for (const stop of stopFollowing) stop();
+  stopFollowing = [
+    // A release on the canvas away from the Display's strips drops its selected strip.
+    on("canvasReleased", ({ target }) => {
+      if (!targetWithin(target, ".ld-strip-cell")) clearDisplayStripSelection();
+    }),
+    // One selection at a time: a soft key selected, the Display strip and then the canvas strip range go.
+    on("softKeySelected", () => {
+      clearDisplayStripSelection();
+      _bpClearSelection();
+      _bpUpdateSelectionHighlight();
+    }),
+    on("displayStripDeleteAsked", ({ pos }) => {
+      ldClearStrip(pos);
+      clearDisplayStripSelection();
+      renderLayoutDisplayOverlay();
+    }),
+  ];
   overlayWiring.attach = _ldAttachEvents;
   onOverlayRebuilt(_bpRenderSwapBar);
-  registerHook("renderLayoutDisplayOverlay", renderLayoutDisplayOverlay);
   addOverlayLayer("Display overlay", () => renderLayoutDisplayOverlay());
   provideConsoleTrackList({ bindEvents: _initBlueprintTrackListEvents, render: renderBlueprintTrackList });
-  registerHook("_ldClearDisplayStripSelection", clearDisplayStripSelection);
 }

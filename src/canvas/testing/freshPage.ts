@@ -22,7 +22,7 @@ export function freshPage(): void {
   document.documentElement.removeAttribute("style");
   ensureBlueprintPage();
   // The units above the canvas are not set up here.
-  standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "renderLayoutDisplayOverlay"]);
+  standInAbsentUnits(["userPrefValue", "_bpStripColorAt"]);
 }
 
 /** Gives every overlay layer and the soft-key screens as recorders of their drawing, in order. */

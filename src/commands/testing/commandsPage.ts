@@ -5,7 +5,6 @@
 import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { resetLdState } from "../../layout/index.ts";
-import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { followSoftKeysReplaced } from "../index.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "../fileBars.ts";
 import { rememberChosenSession } from "../sessionTarget.ts";
@@ -61,11 +60,10 @@ export function freshCommandsPage(): void {
   document.title = "ZEB Mivo";
   bindSoftKeysBar();
   bindLayoutsBar();
-  registerHook("_bpUpdateSoftKeysFileName", _bpUpdateSoftKeysFileName);
   registerHook("showTemporaryNotif", showTemporaryNotif);
   followSoftKeysReplaced();
   // The editor and the layout views are not set up here.
-  standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload", "renderLayoutDisplayOverlay"]);
+  standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { registerHook, state } from "../../core/index.ts";
+import { on, registerHook, state } from "../../core/index.ts";
 import { appSetXml, loadAppSet, sectionXml, type BankSpec } from "../../surfaces/testing/fixtures.ts";
 import { _bpEdIsOpen } from "../editorShell.ts";
 import { editorPage } from "../testing/editorPage.ts";
@@ -259,11 +259,16 @@ describe("file drops on the soft-keys panel", () => {
     [false, "0"],
   ])("an .xml dropped outside the pane replaces the working AppSet only once discarding is allowed (%s)", async (discard, firstSection) => {
     registerHook("_confirmDiscardProjectIfDirty", async () => discard);
+    const sources: unknown[] = [];
+    const stop = on("softKeysSourceChanged", (source) => void sources.push(source));
     dropFiles(byId("bp-cmd-view"), [new File(["x"], "notes.txt"), working("Work.XML")]);
     // Long enough for a refused load to have happened had it not been refused.
     await new Promise((resolve) => setTimeout(resolve, 100));
     await vi.waitFor(() => expect([...state.sections.keys()][0]).toBe(firstSection));
+    stop();
     if (discard) expect([state._softKeysDisplayName, toasts.at(-1)]).toEqual(["Work.XML", "Loaded: Work.XML"]);
+    // The file bar above follows the file the working soft keys are now known by.
+    expect(sources).toEqual(discard ? [{ path: null, displayName: "Work.XML", factoryName: null, emptied: false }] : []);
   });
 
   it("the pane takes its first file as the external one, and refuses other endings", async () => {

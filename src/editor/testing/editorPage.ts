@@ -14,5 +14,5 @@ export function editorPage(): void {
   state.commandsDB = {};
   setupSoftKeysEditor();
   // The surfaces and the layout model are not set up here.
-  standInAbsentUnits(["_ldSelectedStripPos", "_bpUpdateSoftKeysFileName", "renderLayoutDisplayOverlay"]);
+  standInAbsentUnits(["_ldSelectedStripPos"]);
 }

@@ -50,8 +50,6 @@ export function setupStrips(): void {
   setStripZoneBinder(bindStripZone);
 
   addOverlayLayer("fader caps", () => renderBlueprintFaderCaps(true));
-  registerHook("_bpClearSelection", _bpClearSelection);
-  registerHook("_bpUpdateSelectionHighlight", _bpUpdateSelectionHighlight);
   registerHook("_bpStripColorAt", (pos) => _ldColorToCss(shownStrips()[pos]?.color));
 
   // Entries of the documents a load replaced must not reach the new ones.
