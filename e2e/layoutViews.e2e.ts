@@ -4,7 +4,7 @@
 // the Layouts List stores, recalls, renames, copies, cuts, pastes and deletes
 // slots; each change goes back with one Ctrl+Z.
 
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
 import { answerQuestion, toastText } from "./commandsHelpers.ts";
@@ -65,6 +65,12 @@ const badges = (page: Page) =>
 const overlay = (page: Page) => page.locator(".layout-display-overlay");
 const displayStrip = (page: Page, pos: number) => page.locator(`.layout-display-overlay [data-ld-strip="${pos}"]`);
 
+/** Clicks a Display strip once the console shows it whole, as a user scrolls to it first. */
+async function clickDisplayStrip(page: Page, pos: number, options?: Parameters<Locator["click"]>[0]): Promise<void> {
+  await bringIntoView(page, displayStrip(page, pos));
+  await displayStrip(page, pos).click(options);
+}
+
 async function enterLayoutsMode(page: Page): Promise<void> {
   await overlay(page).locator('[data-ld-mode="layout"]').click();
   await overlay(page).locator(".ld-strip-row").waitFor();
@@ -119,7 +125,7 @@ describe("the Track List and the Display overlay", () => {
     // The Display grid shows the same choice.
     expect(await overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents()).toEqual(["Kick", "Bass", "Vox"]);
 
-    await displayStrip(page, 1).click();
+    await clickDisplayStrip(page, 1);
     expect(await displayNames(page)).toEqual(["", "Kick", "Bass", "Vox", "", ""]);
     expect(await badges(page)).toEqual([]);
     await page.keyboard.press("Control+z");
@@ -157,7 +163,7 @@ describe("the Layouts List", () => {
     expect(await cell(page, 7).evaluate((c) => [(c as HTMLElement).style.gridColumn, (c as HTMLElement).style.gridRow])).toEqual(["2", "1"]);
 
     await row(page, "Kick").click();
-    await displayStrip(page, 0).click();
+    await clickDisplayStrip(page, 0);
     await page.locator("#bp-tl-store").click();
     await page.locator("#bp-ll-store-name").fill("  Verse  ");
     await cell(page, 7).click();
@@ -171,7 +177,7 @@ describe("the Layouts List", () => {
 
     // A change, then a recall brings the stored strips back.
     await row(page, "Bass").click();
-    await displayStrip(page, 0).click();
+    await clickDisplayStrip(page, 0);
     expect((await displayNames(page))[0]).toBe("Bass");
     await cell(page, 7).click();
     await expect.poll(() => displayNames(page).then((names) => names[0])).toBe("Kick");
@@ -230,24 +236,24 @@ describe("the Display strip row", () => {
     await dropSession(page);
     await enterLayoutsMode(page);
     await row(page, "Kick").click();
-    await displayStrip(page, 0).click();
+    await clickDisplayStrip(page, 0);
     await row(page, "Bass").click();
-    await displayStrip(page, 1).click();
+    await clickDisplayStrip(page, 1);
     expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
     // Insert with a Track List selection moves the later strips right.
     await overlay(page).locator('[data-ld-action="Insert"]').click();
     expect(await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').getAttribute("class")).toContain("active");
     await brush(page, ["Snare", "Vox"]);
-    await displayStrip(page, 1).click();
+    await clickDisplayStrip(page, 1);
     expect(await displayNames(page)).toEqual(["Kick", "Snare", "Vox", "Bass", "", ""]);
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
-    await displayStrip(page, 1).click({ button: "right" });
+    await clickDisplayStrip(page, 1, { button: "right" });
     await page.locator(".ld-strip-ctx-menu button", { hasText: "Disable strip" }).click();
     expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
-    await displayStrip(page, 1).click({ button: "right" });
+    await clickDisplayStrip(page, 1, { button: "right" });
     await page.locator(".ld-strip-ctx-menu button", { hasText: "Enable strip" }).click();
     expect(await displayNames(page)).toEqual(["Kick", "", "", "", "", ""]);
     // Undoing the enable disables again; undoing the disable brings Bass back.
