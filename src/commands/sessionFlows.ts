@@ -7,6 +7,7 @@ import {
   MIVO_USERPREFS_ENABLED,
   _ldOnUserPrefChanged,
   _upRefresh,
+  clearUserPrefsHistory,
   ldClearLayouts,
   ldForgetSession,
   ldLoadFromPtx,
@@ -256,8 +257,7 @@ export async function _ptxDoLoadUserPrefs(result: SessionParseResult): Promise<v
   // A refused text says why; nothing was replaced.
   if (!doc) return announceRefusal(problems);
   doc.fromPtx = true;
-  state.userPrefsUndoStack = [];
-  state.userPrefsRedoStack = [];
+  clearUserPrefsHistory();
   _upRefresh();
   await announceLoad("User Prefs loaded from .ptx", problems);
 }

@@ -1,8 +1,8 @@
 // The user-prefs commands: the default file, and UserPrefs.xml's load, save
 // and save as. What is written is always the document's own text.
 
-import { gatherLoadProblems, state, type UserPrefsDoc } from "../core/index.ts";
-import { _upRefresh, currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
+import { gatherLoadProblems, type UserPrefsDoc } from "../core/index.ts";
+import { _upRefresh, clearUserPrefsHistory, currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
@@ -19,8 +19,7 @@ async function installUserPrefs(text: string, path: string | null, name: string,
     announceRefusal(problems);
     return recordOutcome(false);
   }
-  state.userPrefsUndoStack = [];
-  state.userPrefsRedoStack = [];
+  clearUserPrefsHistory();
   _upRefresh();
   await announceLoad(done, problems, true);
 }

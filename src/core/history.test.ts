@@ -4,7 +4,7 @@ import { extractSections } from "./appsetReader.ts";
 import { HISTORY_LIMIT, asOneHistoryStep, clearHistory, currentSnapshot, dropHistoryStep, redo, refreshCurrentView, retakeSnapshot, saveStateToHistory, undo } from "./history.ts";
 import { clearEventListeners, on } from "./events.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
-import { state } from "./state.ts";
+import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
@@ -130,6 +130,36 @@ describe("soft-keys history", () => {
     state.xmlDoc = null;
     saveStateToHistory();
     expect(state.history).toHaveLength(2);
+  });
+
+  it.each([
+    ["a reset of the state to its initial values", () => Object.assign(state, createInitialState())],
+    ["clearHistory", clearHistory],
+  ])("is emptied by %s: no undo, no redo, and the next snapshot is the first", (_name, reset) => {
+    editLabel("One");
+    editLabel("Two");
+    undo();
+    reset();
+    expect([state.history.length, state.historyIndex]).toEqual([0, -1]);
+    loadFixture();
+    undo();
+    redo();
+    expect([state.history.length, state.historyIndex, shownName()]).toEqual([1, 0, "Loaded"]);
+  });
+
+  it("refuses any other write of its fields", () => {
+    const writable = state as { history: unknown; historyIndex: unknown };
+    expect(() => (writable.history = [state.xmlDoc])).toThrow(TypeError);
+    expect(() => (writable.historyIndex = 0)).toThrow(TypeError);
+    expect([state.history.length, state.historyIndex]).toEqual([1, 0]);
+  });
+
+  it("keeps the redo steps within the limit: after 55 edits and 10 undos, 10 redos and no more", () => {
+    for (let i = 1; i <= 55; i++) editLabel(`Edit ${i}`);
+    for (let i = 0; i < 10; i++) undo();
+    expect([state.history.length, state.historyIndex, shownName()]).toEqual([HISTORY_LIMIT, 39, "Edit 45"]);
+    for (let i = 0; i < 12; i++) redo();
+    expect([state.historyIndex, shownName()]).toEqual([49, "Edit 55"]);
   });
 
   it("redraws only when the console canvas is the current view", () => {

@@ -9,6 +9,7 @@ export { on, emit, clearEventListeners } from "./events.ts";
 export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } from "./events.ts";
 export { createHistory } from "./historyFactory.ts";
 export type { History, HistoryOptions } from "./historyFactory.ts";
+export { defineHistoryView, isEmptyList } from "./historyView.ts";
 export { setupEvents } from "./escapeKey.ts";
 export { SK_DISPLAY_MODE_CLASSES, _applySkDisplayMode, displayModeClass } from "./displayMode.ts";
 export { getSectionScreen } from "./backingKeys.ts";
@@ -81,6 +82,7 @@ export {
   asOneHistoryStep,
   currentSnapshot,
   dropHistoryStep,
+  putBackDocument,
 } from "./history.ts";
 export {
   MODIFIER_TAGS,

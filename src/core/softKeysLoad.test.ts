@@ -49,7 +49,6 @@ describe("loadSoftKeysFromText", () => {
     expect(state.isDirty).toBe(false);
     expect(state.currentBank).toMatchObject({ "0": 0, "8": 0 });
     expect(state._bankHistory).toEqual({});
-    expect(state._bankJumpStack).toEqual([]);
     expect(state.clipboard).toEqual({ type: "control_xml", data: "<Control ID='1'/>" });
     // The units above hear of the new document once it has its history, before the overlays redraw.
     expect(calls.map((call) => call.hook)).toEqual(["softKeysReplaced", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);

@@ -58,7 +58,6 @@ export function installSoftKeysDocument(document: Document | null, fileName = ""
   state.sections = document ? extractSections(document) : new Map();
   state.currentBank = createDefaultCurrentBankState();
   state._bankHistory = {};
-  state._bankJumpStack = [];
   clearHistory();
   saveStateToHistory();
   state.isDirty = false;

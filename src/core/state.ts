@@ -77,14 +77,14 @@ export interface AppState {
   clipboard: SoftKeyClipboard | null;
   /** core */
   bankClipboard: BankClipboard | null;
-  /** core: document snapshots, oldest first. */
-  history: Document[];
-  /** core */
-  historyIndex: number;
+  /** core: document snapshots, oldest first; read from the soft-keys history, which a reset of the state empties. */
+  readonly history: readonly Document[];
+  /** core: the snapshot the document stands on, -1 with none. */
+  readonly historyIndex: number;
   /** surfaces: Section ID -> the banks shown before, for the back jump. */
   _bankHistory: Record<string, number[]>;
   /** surfaces: groups of sections that jumped together, newest last. */
-  _bankJumpStack: string[][] | null;
+  readonly _bankJumpStack: readonly (readonly string[])[] | null;
   /** surfaces: the sections of the jump being gathered. */
   _bankJumpPending: string[] | null;
   /** surfaces */
@@ -199,10 +199,10 @@ export interface AppState {
   userPrefsPassthrough: Set<number>;
   /** layout: the working UserPrefs.xml document. */
   userPrefsDoc: UserPrefsDoc | null;
-  /** layout: undo steps of the user prefs; core empties them when it loads a document. */
-  userPrefsUndoStack: UserPrefUndoStep[];
-  /** layout */
-  userPrefsRedoStack: UserPrefUndoStep[];
+  /** layout: undo steps of the user prefs, newest last; read from their history, which each load of user prefs empties. */
+  readonly userPrefsUndoStack: readonly UserPrefUndoStep[];
+  /** layout: the redo steps, newest last. */
+  readonly userPrefsRedoStack: readonly UserPrefUndoStep[];
 }
 
 export function createInitialState(): AppState {

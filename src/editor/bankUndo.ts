@@ -3,10 +3,10 @@
 // editor and its bank list in line with it.
 
 import { renderBlueprintOverlays } from "../canvas/index.ts";
-import { extractSections, parseXML, refreshCurrentView, refreshScreenOverlayForSection, shownBankIndex, state } from "../core/index.ts";
+import { refreshCurrentView, refreshScreenOverlayForSection, shownBankIndex, state } from "../core/index.ts";
 import { renderSectionPanel } from "../surfaces/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
-import { _bankUndoStack } from "./bankUndoStack.ts";
+import { undoBankOperation } from "./bankUndoStack.ts";
 import { reopenBankSettings } from "./editorEntry.ts";
 import { _bpEd, showsBankSettings } from "./editorState.ts";
 import { _bpEdClose } from "./editorView.ts";
@@ -24,13 +24,8 @@ export {
 } from "./bankUndoStack.ts";
 
 export function _bankUndo(): void {
-  const entry = _bankUndoStack.pop();
+  const entry = undoBankOperation();
   if (!entry) return;
-  const document = parseXML(entry.xmlData);
-  if (!document) return;
-  state.xmlDoc = document;
-  state.sections = extractSections(document);
-  state.currentBank[entry.sectionId] = entry.currentBankIdx;
   renderSectionPanel(entry.sectionId);
   refreshScreenOverlayForSection(entry.sectionId);
   refreshCurrentView();

@@ -3,7 +3,7 @@
 // soft-keys history. No redo. Loading any document empties it, so an undo
 // never brings back a file that is no longer open.
 
-import { shownBankIndex, state } from "../core/index.ts";
+import { createHistory, parseXML, putBackDocument, shownBankIndex, state } from "../core/index.ts";
 
 export const BANK_UNDO_LIMIT = 50;
 
@@ -18,11 +18,30 @@ export interface BankUndoEntry {
   currentBankIdx: number;
 }
 
-export const _bankUndoStack: BankUndoEntry[] = [];
+/** The entry the last undo put back; null when its document could not be read (the entry is gone all the same). */
+let putBack: BankUndoEntry | null = null;
+
+const bankHistory = createHistory<BankUndoEntry>({
+  limit: BANK_UNDO_LIMIT,
+  restore(entry) {
+    const document = parseXML(entry.xmlData);
+    putBack = document ? entry : null;
+    if (!document) return;
+    putBackDocument(document, { sectionId: entry.sectionId, index: entry.currentBankIdx });
+  },
+});
+
+/** A read-only view of the entries, oldest first. */
+export const _bankUndoStack: readonly BankUndoEntry[] = bankHistory.entries().undo;
 
 export function pushBankUndoEntry(entry: BankUndoEntry): void {
-  _bankUndoStack.push(entry);
-  if (_bankUndoStack.length > BANK_UNDO_LIMIT) _bankUndoStack.shift();
+  bankHistory.record(entry);
+}
+
+/** Puts back the document of the newest entry; the entry, or null when there was none to put back. */
+export function undoBankOperation(): BankUndoEntry | null {
+  putBack = null;
+  return bankHistory.undo() ? putBack : null;
 }
 
 /** Records the document before a bank operation, with the section's shown bank now. */
@@ -32,7 +51,7 @@ export function _bankUndoPush(sectionId: string, operation: BankOperation, bankI
 }
 
 export function _bankUndoClear(): void {
-  _bankUndoStack.length = 0;
+  bankHistory.clear();
 }
 
 export function getBankUndoStack(): readonly BankUndoEntry[] {

@@ -2,7 +2,7 @@
 // (deleting a slot, clearing its command) of the key being edited: at most
 // 20 entries, emptied when another key is edited, no redo.
 
-import { currentSnapshot, dropHistoryStep, retakeSnapshot, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
+import { createHistory, currentSnapshot, dropHistoryStep, retakeSnapshot, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
 import { _bpEd, shownKey } from "./editorState.ts";
 import { redrawEditor } from "./editorEntry.ts";
 
@@ -19,12 +19,16 @@ export interface LocalUndoEntry {
   historyAfter: Document | null;
 }
 
-export const _skEdUndoStack: LocalUndoEntry[] = [];
+// No redo, by design: an undone entry is gone.
+const localHistory = createHistory<LocalUndoEntry>({ limit: SK_ED_UNDO_LIMIT, restore: putBack });
+
+/** A read-only view of the entries, oldest first. */
+export const _skEdUndoStack: readonly LocalUndoEntry[] = localHistory.entries().undo;
 
 export function _skEdPushUndo(control: SoftKeyControl, modName: string): void {
   const variant = control.modifiers?.[modName];
   if (!variant) return;
-  _skEdUndoStack.push({
+  localHistory.record({
     sectId: _bpEd.sectId ?? String(state.selectedButton?.sectId ?? ""),
     bankId: _bpEd.bankId ?? state.selectedButton?.bankId ?? null,
     controlId: control.id,
@@ -33,7 +37,6 @@ export function _skEdPushUndo(control: SoftKeyControl, modName: string): void {
     selectedSlot: state.selectedLogicalIndex ?? 0,
     historyAfter: null,
   });
-  if (_skEdUndoStack.length > SK_ED_UNDO_LIMIT) _skEdUndoStack.shift();
 }
 
 /** Called right after the edit the newest entry protects was written. */
@@ -43,7 +46,7 @@ export function _skEdMarkWritten(): void {
 }
 
 export function _skEdClearUndo(): void {
-  _skEdUndoStack.length = 0;
+  localHistory.clear();
 }
 
 export function _skEdUndoDepth(): number {
@@ -57,8 +60,10 @@ function findKey(entry: LocalUndoEntry): SoftKeyControl | null {
 
 /** Puts back the newest entry's commands and slot; an entry whose key is gone is dropped. */
 export function _skEdUndo(): void {
-  const entry = _skEdUndoStack.pop();
-  if (!entry) return;
+  localHistory.undo();
+}
+
+function putBack(entry: LocalUndoEntry): void {
   const shown = shownKey();
   const isShown = shown !== null && shown.id === entry.controlId && _bpEd.sectId === entry.sectId && _bpEd.bankId === entry.bankId;
   const control = isShown ? shown : findKey(entry);

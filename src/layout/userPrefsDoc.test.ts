@@ -6,7 +6,7 @@ import { state } from "../core/state.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
 import type { UserPrefsDB } from "../core/userPrefsTypes.ts";
 import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
-import { loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { clearUserPrefsHistory, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
@@ -191,6 +191,19 @@ describe("setting values", () => {
     setUserPrefValue(91, "30");
     expect(redoUserPref()).toBe(false);
     expect(heard.map(({ oid, cause }) => `${cause} ${oid}`)).toEqual(["set 632", "set 632", "undo 632", "undo 632", "redo 632", "set 91"]);
+  });
+
+  it.each([
+    ["clearUserPrefsHistory", clearUserPrefsHistory],
+    ["a reset of the state's stacks to empty lists", () => Object.assign(state, { userPrefsUndoStack: [], userPrefsRedoStack: [] })],
+  ])("forgets every step on %s, and the stacks of the state follow", (_name, clear) => {
+    setUserPrefValue(632, "48");
+    setUserPrefValue(632, "56");
+    undoUserPref();
+    expect([state.userPrefsUndoStack, state.userPrefsRedoStack]).toEqual([[{ oid: "632", old: "40" }], [{ oid: "632", old: "56" }]]);
+    clear();
+    expect([undoUserPref(), redoUserPref(), state.userPrefsUndoStack, state.userPrefsRedoStack]).toEqual([false, false, [], []]);
+    expect(userPrefValue(632)).toBe("48");
   });
 
   it("takes a session's layout values into the text, so a save writes what the layouts show", () => {

@@ -6,7 +6,10 @@
 
 import {
   callHook,
+  createHistory,
+  defineHistoryView,
   emit,
+  isEmptyList,
   firstAndCount,
   markUnsaved,
   reportLoadProblem,
@@ -21,12 +24,33 @@ import { currentUserPrefsDoc } from "./userPrefsCurrent.ts";
 import { userPrefDef } from "./userPrefsDictionary.ts";
 import { userPrefsLoadProblems, userPrefValueCheck } from "./userPrefsValueCheck.ts";
 
-function undoStack(): UserPrefUndoStep[] {
-  return state.userPrefsUndoStack;
+// Each step is the value an edit replaced; unbounded. Undone, the value it
+// replaced in turn becomes the step to redo.
+const userPrefsHistory = createHistory<UserPrefUndoStep>({
+  limit: null,
+  take: (step) => (step ? { oid: step.oid, old: entryOf(step.oid).value } : null),
+  restore(step, direction) {
+    const doc = currentUserPrefsDoc()!;
+    const problem = rewrite(doc, entryOf(step.oid), step.old);
+    if (problem) throw new Error(problem);
+    doc.dirty = true;
+    markUnsaved();
+    emit("userPrefChanged", { oid: step.oid, cause: direction });
+  },
+});
+
+function entryOf(oid: string): UserPrefEntry {
+  const entry = currentUserPrefsDoc()?.byOid[oid];
+  if (!entry) throw new Error(`user pref ${oid} is not in the document`);
+  return entry;
 }
 
-function redoStack(): UserPrefUndoStep[] {
-  return state.userPrefsRedoStack;
+defineHistoryView("userPrefsUndoStack", () => userPrefsHistory.entries().undo, isEmptyList, clearUserPrefsHistory);
+defineHistoryView("userPrefsRedoStack", () => userPrefsHistory.entries().redo, isEmptyList, clearUserPrefsHistory);
+
+/** Forgets every undo and redo step: each load of user prefs starts a new history. */
+export function clearUserPrefsHistory(): void {
+  userPrefsHistory.clear();
 }
 
 function baseName(path: string | null | undefined): string {
@@ -109,8 +133,7 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
   const old = entry.value;
   const problem = userPrefValueCheck(entry, text, userPrefDef(key)) ?? rewrite(doc, entry, text);
   if (problem) return refuse(problem);
-  undoStack().push({ oid: key, old });
-  state.userPrefsRedoStack = [];
+  userPrefsHistory.record({ oid: key, old });
   doc.dirty = true;
   markUnsaved();
   emit("userPrefChanged", { oid: key, cause: "set" });
@@ -134,25 +157,20 @@ export function seedUserPrefValue(oid: number | string, value: string | number):
   return true;
 }
 
-function _userPrefsApplyUndo(from: UserPrefUndoStep[], to: UserPrefUndoStep[], cause: "undo" | "redo"): boolean {
-  const step = from.pop();
-  if (!step) return false;
-  const doc = currentUserPrefsDoc();
-  const entry = doc?.byOid[step.oid];
-  if (!doc || !entry) return false;
-  const current = entry.value;
-  if (rewrite(doc, entry, step.old)) return false;
-  to.push({ oid: step.oid, old: current });
-  doc.dirty = true;
-  markUnsaved();
-  emit("userPrefChanged", { oid: step.oid, cause });
-  return true;
+/** A step whose value can no longer be written stays where it is, and nothing changes. */
+function step(move: () => boolean): boolean {
+  try {
+    return move();
+  } catch (error) {
+    console.warn("[user prefs]", error instanceof Error ? error.message : error);
+    return false;
+  }
 }
 
 export function undoUserPref(): boolean {
-  return _userPrefsApplyUndo(undoStack(), redoStack(), "undo");
+  return step(userPrefsHistory.undo);
 }
 
 export function redoUserPref(): boolean {
-  return _userPrefsApplyUndo(redoStack(), undoStack(), "redo");
+  return step(userPrefsHistory.redo);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { handleAddBank, moveBankInSection } from "../core/index.ts";
-import { state } from "../core/state.ts";
+import { handleAddBank, loadSoftKeysFromText, moveBankInSection } from "../core/index.ts";
+import { createInitialState, state } from "../core/state.ts";
 import { canvasState, provideSoftKeyScreens } from "../canvas/index.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import type { SoftKeyCommand } from "../core/types.ts";
@@ -9,7 +9,8 @@ import { clearSectionJumpHistory, executeSectionBankJumps, undoBankJumpGroup } f
 import { listenToShownBanks } from "./shownBankRedraw.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
-import { cellNames, loadAppSet, masterBlocks, moduleWrapper, sectionXml, type BankSpec } from "./testing/fixtures.ts";
+import { setupSurfaces } from "./index.ts";
+import { appSetXml, cellNames, loadAppSet, masterBlocks, moduleWrapper, sectionXml, type BankSpec } from "./testing/fixtures.ts";
 
 const banks = (...ids: string[]): BankSpec[] => ids.map((id) => ({ id, name: `Bank ${id}`, keys: [{ id: "0", labels: [{ name: `Key of ${id}` }] }] }));
 
@@ -199,6 +200,17 @@ describe("what a jump draws again", () => {
 });
 
 describe("emptying a history", () => {
+  it.each([
+    ["a load of another AppSet", () => void loadSoftKeysFromText(appSetXml([sectionXml("0", banks("0", "1"))]))],
+    ["a reset of the state", () => void Object.assign(state, createInitialState())],
+  ])("%s leaves no group to undo", (_name, replace) => {
+    setupSurfaces();
+    executeSectionBankJumps([jump("0", "1")]);
+    endOfEvent();
+    replace();
+    expect([state._bankJumpStack, undoBankJumpGroup()]).toEqual([[], false]);
+  });
+
   it("takes the section out of every group and drops the groups left empty", () => {
     executeSectionBankJumps([jump("0", "1")]);
     endOfEvent();

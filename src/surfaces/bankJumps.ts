@@ -1,9 +1,21 @@
 // Momentary bank jumps: a key's SectionBank Jump commands show their target
 // banks at once, remember the banks shown before in a per-section history and
 // gather the sections that jumped during one event into one group, which one
-// undo takes back.
+// undo takes back. The groups are a history of their own; `_bankJumpStack`
+// of `state` reads them.
 
-import { callHook, isScreenOverlaySection, setShownBanks, state, type ShownBank, type SoftKeyCommand, type UndoRoute } from "../core/index.ts";
+import {
+  callHook,
+  createHistory,
+  defineHistoryView,
+  isEmptyList,
+  isScreenOverlaySection,
+  setShownBanks,
+  state,
+  type ShownBank,
+  type SoftKeyCommand,
+  type UndoRoute,
+} from "../core/index.ts";
 import { calqueClearActiveBtn } from "./backingGrids.ts";
 import { isJumpCommand } from "./keyFaces.ts";
 
@@ -12,9 +24,15 @@ export const JUMP_GROUP_LIMIT = 50;
 
 type JumpGroup = string[];
 
-function groups(): JumpGroup[] {
-  if (!Array.isArray(state._bankJumpStack)) state._bankJumpStack = [];
-  return state._bankJumpStack;
+// No redo: a redo never replays a jump.
+const jumpGroups = createHistory<JumpGroup>({ limit: JUMP_GROUP_LIMIT, restore: restoreGroup });
+
+defineHistoryView("_bankJumpStack", () => jumpGroups.entries().undo, (value) => value === null || isEmptyList(value), () => jumpGroups.clear());
+
+/** Takes the groups out of every section but those `keep` holds for; groups left empty go. */
+function keepSectionsInGroups(keep: (sectionId: string) => boolean): void {
+  jumpGroups.remap((group) => (group.every(keep) ? group : group.filter(keep)));
+  jumpGroups.prune((group) => group.length > 0);
 }
 
 function pending(): JumpGroup {
@@ -47,10 +65,7 @@ function historyIsStale(sectionId: string, list: unknown): boolean {
 export function clearSectionJumpHistory(sectionId: string): void {
   if (state._bankHistory && typeof state._bankHistory === "object") state._bankHistory[sectionId] = [];
   bankOrderAtHistory.delete(sectionId);
-  const kept = groups()
-    .map((group) => group.filter((id) => id !== sectionId))
-    .filter((group) => group.length > 0);
-  state._bankJumpStack = kept;
+  keepSectionsInGroups((id) => id !== sectionId);
   state._bankJumpPending = pending().filter((id) => id !== sectionId);
 }
 
@@ -65,18 +80,12 @@ export function reconcileJumpHistory(): void {
     if (historyIsStale(sectionId, list)) clearSectionJumpHistory(sectionId);
   }
   const live = (sectionId: string): boolean => (state._bankHistory?.[sectionId]?.length ?? 0) > 0;
-  state._bankJumpStack = groups()
-    .map((group) => group.filter(live))
-    .filter((group) => group.length > 0);
+  keepSectionsInGroups(live);
 }
 
 function flushJumpGroup(): void {
   const group = pending();
-  if (group.length > 0) {
-    const stack = groups();
-    stack.push([...group]);
-    if (stack.length > JUMP_GROUP_LIMIT) stack.shift();
-  }
+  if (group.length > 0) jumpGroups.record([...group]);
   state._bankJumpPending = [];
   state._bankJumpFlushScheduled = false;
 }
@@ -135,7 +144,7 @@ function toChanges(banks: ReadonlyMap<string, number>): ShownBank[] {
 export function hasBankJumpGroup(): boolean {
   if (state._bankJumpFlushScheduled) flushJumpGroup();
   reconcileJumpHistory();
-  return groups().length > 0;
+  return jumpGroups.canUndo();
 }
 
 /**
@@ -145,9 +154,10 @@ export function hasBankJumpGroup(): boolean {
  * document history.
  */
 export function undoBankJumpGroup(): boolean {
-  if (!hasBankJumpGroup()) return false;
-  const group = groups().pop();
-  if (!group) return false;
+  return hasBankJumpGroup() && jumpGroups.undo();
+}
+
+function restoreGroup(group: JumpGroup): void {
   const restored = new Map<string, number>();
   for (const sectionId of group) {
     const list = state._bankHistory?.[sectionId];
@@ -156,7 +166,11 @@ export function undoBankJumpGroup(): boolean {
   }
   setShownBanks(toChanges(restored), "jumpUndo");
   for (const [sectionId, index] of restored) callHook("_bpEdRefreshBankIfOpen", sectionId, index);
-  return true;
+}
+
+/** A new document: no group of the one before is left to undo. */
+export function forgetBankJumpGroups(): void {
+  jumpGroups.clear();
 }
 
 /** The newest jump group goes back first; a redo never replays a jump. */

@@ -6,7 +6,7 @@
 import "./surfaces.css";
 import { addOverlayLayer, provideSoftKeyScreens } from "../canvas/index.ts";
 import { on, registerUndoRoute, state, type Disposer } from "../core/index.ts";
-import { bankJumpsUndoRoute } from "./bankJumps.ts";
+import { bankJumpsUndoRoute, forgetBankJumpGroups } from "./bankJumps.ts";
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
@@ -63,11 +63,13 @@ export {
   bankJumpsUndoRoute,
   clearSectionJumpHistory,
   executeSectionBankJumps,
+  forgetBankJumpGroups,
   undoBankJumpGroup,
 } from "./bankJumps.ts";
 
-/** An AppSet was loaded: no key of the new document starts switched on. */
+/** An AppSet was loaded: no key of the new document starts switched on, and no jump of the one before is left to undo. */
 function rebuildGridsAfterLoad(): void {
+  forgetBankJumpGroups();
   state.activeSoftkeys = {};
   renderAllPanels();
 }

@@ -2,7 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
+import type { SoftKeyCommand } from "../core/types.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
+import { executeSectionBankJumps, hasBankJumpGroup } from "./bankJumps.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { postScreenConfig, renderMpmScreen } from "./postModule.ts";
 import { renderScreenOverlay } from "./screenOverlay.ts";
@@ -132,9 +134,16 @@ describe("the header and the arrows", () => {
   });
 
   it("an arrow empties the section's jump history, unlights a lit key of the section and lets the editor follow", () => {
+    loadAppSet([sectionXml("8", BANKS), sectionXml("3", BANKS)]);
+    renderSectionPanel("8");
+    const jump = (sect: string, bankNo: string): SoftKeyCommand => ({ type: "SectionBank", action: "Jump", sect, bankNo }) as SoftKeyCommand;
+    // Two presses: one jumps section 8, the next sections 8 and 3 together.
+    executeSectionBankJumps([jump("8", "2")]);
+    hasBankJumpGroup();
+    executeSectionBankJumps([jump("8", "1"), jump("3", "2")]);
+    state.currentBank["8"] = 0;
+    expect([state._bankHistory["8"], hasBankJumpGroup() && state._bankJumpStack]).toEqual([[0, 2], [["8"], ["8", "3"]]]);
     const hooks = recordHooks(["_bpEdRefreshBankIfOpen", "_bpEdDeselectKeyIfHidden"]);
-    state._bankHistory = { "8": [2, 1] };
-    state._bankJumpStack = [["8"], ["8", "3"]];
     state._activeMpmBtnIdx = 0;
     state.selectedButton = { controlObj: state.sections.get("8")!.banks[0]!.controls[0]!, sectId: "8", bankId: "0", bankIndex: 0, isExternal: false };
     click(arrow(drawPost(), "next"));

@@ -11,7 +11,7 @@ import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 import { clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
 import { _bankUndoClear, _bankUndoPush, getBankUndoStack, serializeWorkingDocument } from "../editor/bankUndo.ts";
 import { registerSoftKeysUndoRoutes } from "../editor/shortcuts.ts";
-import { _skEdPushUndo, _skEdUndoStack } from "../editor/skEdUndo.ts";
+import { _skEdClearUndo, _skEdPushUndo, _skEdUndoStack } from "../editor/skEdUndo.ts";
 import { editorPage } from "../editor/testing/editorPage.ts";
 import { olderLayoutsUndoRoute } from "../layout/olderLayoutEditor.ts";
 import { layoutCreate, layoutSnapshot, layoutState, resetLayoutState } from "../layout/olderLayouts.ts";
@@ -87,7 +87,7 @@ beforeEach(() => {
   resetLdState();
   clearBlueprintUndo();
   resetLayoutState();
-  _skEdUndoStack.length = 0;
+  _skEdClearUndo();
   _bankUndoClear();
   state.s6Config = { name: "Test", variant: "S6", left: [["knob", "fader"]], right: [["fader"]], faderPositions: {}, joystickPositions: {} } as never;
   buildBlueprintCanvas();

@@ -15,6 +15,7 @@ vi.mock("../../layout/index.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
   return {
   loadProjectUserPrefs: standIn("loadProjectUserPrefs"),
+  clearUserPrefsHistory: standIn("clearUserPrefsHistory"),
   _ldSetSessionTracks: standIn("_ldSetSessionTracks"),
   ldLoadFromTitleXml: standIn("ldLoadFromTitleXml"),
   ldSyncColorsFromPtsl: standIn("ldSyncColorsFromPtsl"),
@@ -99,6 +100,7 @@ describe("loadMivoProject", () => {
     expect(isSoftKeysStandIn()).toBe(false);
     expect(calls.map((call) => call.hook)).toEqual([
       "loadProjectUserPrefs",
+      "clearUserPrefsHistory",
       "_ldSetSessionTracks",
       "ldLoadFromTitleXml",
       "ldSyncColorsFromPtsl",

@@ -19,7 +19,7 @@ import {
   reportLoadProblem,
   state,
 } from "../../core/index.ts";
-import { _ldSetSessionTracks, ldClearLayouts, ldLoadFromTitleXml, ldSyncColorsFromPtsl, loadProjectUserPrefs } from "../../layout/index.ts";
+import { _ldSetSessionTracks, ldClearLayouts, ldLoadFromTitleXml, clearUserPrefsHistory, ldSyncColorsFromPtsl, loadProjectUserPrefs } from "../../layout/index.ts";
 import { updateConfigNameLabels } from "../configNameLabels.ts";
 import { _bpUpdateLayoutsFileName } from "../fileBarLabels.ts";
 import { forgetSoftKeysStandIn, showSoftKeysStandIn } from "./softKeysStandIn.ts";
@@ -115,8 +115,7 @@ function loadActiveUserPrefs(active: ActiveNames): void {
   const text = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
   if (text === undefined || state.activeUserPrefsName === null) return;
   const problem = loadProjectUserPrefs(text, state.activeUserPrefsName);
-  state.userPrefsUndoStack = [];
-  state.userPrefsRedoStack = [];
+  clearUserPrefsHistory();
   if (problem !== null) {
     reportLoadProblem(
       `The project's user prefs "${state.activeUserPrefsName}" cannot be read: ${problem}; no preference is shown in their place, and the project keeps the text as it is`,

@@ -13,7 +13,7 @@ const sectionName = () => state.sections.get("0")?.name;
 // The units the loader brings up to date, as stand-ins that record the order they are called in.
 vi.mock("../../layout/index.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
-  return { loadUserPrefsFromText: standIn("loadUserPrefsFromText"), _upRefresh: standIn("_upRefresh") };
+  return { loadUserPrefsFromText: standIn("loadUserPrefsFromText"), _upRefresh: standIn("_upRefresh"), clearUserPrefsHistory: standIn("clearUserPrefsHistory") };
 });
 vi.mock("../fileBarLabels.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
@@ -75,8 +75,8 @@ describe("loadDefaults", () => {
     expect(state.stock.userPrefs).toEqual({ Default_UserPrefs: "<UserPrefs/>" });
     expect(state.activeUserPrefsName).toBe("Default_UserPrefs");
     expect(called("loadUserPrefsFromText")).toEqual([{ hook: "loadUserPrefsFromText", args: ["<UserPrefs/>", null, "Default_UserPrefs"] }]);
-    // The views are redrawn from the loaded prefs, last.
-    expect(calls.map((call) => call.hook).slice(-2)).toEqual(["loadUserPrefsFromText", "_upRefresh"]);
+    // The loaded prefs start a new undo history; the views are redrawn from them, last.
+    expect(calls.map((call) => call.hook).slice(-3)).toEqual(["loadUserPrefsFromText", "clearUserPrefsHistory", "_upRefresh"]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
 import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, softKeysLoadCount, state } from "../../core/index.ts";
-import { _upRefresh, loadUserPrefsFromText } from "../../layout/index.ts";
+import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
 import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { askShell, hasShellBridge } from "../shell.ts";
 import { factoryNameOf, keepFactoryReference } from "./factoryReference.ts";
@@ -40,8 +40,7 @@ export async function loadDefaults(): Promise<void> {
       if (loadUserPrefsFromText(active.userPrefs, null, name)) {
         state.stock.userPrefs[name] = active.userPrefs;
         state.activeUserPrefsName = name;
-        state.userPrefsUndoStack = [];
-        state.userPrefsRedoStack = [];
+        clearUserPrefsHistory();
         // The Display and the Track List's Swap/Strips bar show the new counts.
         _upRefresh();
       }
