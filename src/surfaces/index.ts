@@ -25,7 +25,6 @@ export { _cellIsBankJump, cssHex, placeholderControl } from "./keyFaces.ts";
 export {
   calqueClearActiveBtn,
   createSoftKeyButton,
-  destroyBankLabelPickers,
   findGridKey,
   findGridKeyByStateKey,
   getSectionScreen,
@@ -44,8 +43,10 @@ export {
   _clearActiveMpmHwBtn,
   _clearAllActiveHwBtns,
   _isCellHwBtnActive,
+  forgetLitButtons,
 } from "./litButtons.ts";
 export { _restoreCellFromOn, _swapCellToOn } from "./cellPress.ts";
+export { recordSelectedKey, setContextTarget } from "./selection.ts";
 export { renderScreenOverlay } from "./screenOverlay.ts";
 export type { ScreenOverlayConfig } from "./screenOverlay.ts";
 export { renderMamMtmScreens, _screenTarget } from "./masterSection.ts";

@@ -2,7 +2,7 @@
 // the soft-keys panel: the pane takes the external file, the rest of the
 // panel's body the working one.
 
-import { callHook, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, state } from "../../core/index.ts";
+import { callHook, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, setSoftKeysSource, state } from "../../core/index.ts";
 import { _bpEdClose } from "../editorShell.ts";
 import { COMMAND_LIST_VIEW_ID } from "../commandListPanel.ts";
 import { EDITOR_VIEW_ID } from "../sidebarPanel.ts";
@@ -182,9 +182,7 @@ async function loadWorkingFromDrop(file: File): Promise<void> {
     if (goOn === false) return;
     const text = await _extReadFileAsText(file);
     if (!loadSoftKeysFromText(text, file.name)) return;
-    state._softKeysSourcePath = window.getDroppedFilePath?.(file) || null;
-    state._softKeysDisplayName = file.name;
-    state._softKeysFactoryName = null;
+    setSoftKeysSource({ path: window.getDroppedFilePath?.(file) || null, displayName: file.name, factoryName: null });
     callHook("_bpUpdateSoftKeysFileName");
     notify(`Loaded: ${file.name}`);
   } catch (error) {
