@@ -14,58 +14,7 @@ const srcRoot = dirname(fileURLToPath(import.meta.url));
 const stateFile = join(srcRoot, "core", "state.ts");
 const stateModules = new Set([stateFile, join(srcRoot, "core", "index.ts")]);
 
-// History fields: their owner is being settled.
-const HISTORY_FIELDS = new Set(["history", "historyIndex", "_bankJumpStack", "_bankHistory", "userPrefsUndoStack", "userPrefsRedoStack"]);
 
-// Writes still made outside their field's owner ("file field"); each goes
-// once its owner has the operation the writer calls. This list ends empty.
-const NOT_YET_AT_OWNER = new Set([
-  "canvas/overlays.ts sections",
-  "commands/olderProject.ts _activeMamMtmBtn",
-  "commands/olderProject.ts _activeMpmBtnIdx",
-  "commands/olderProject.ts _activeMpmContainerId",
-  "commands/olderProject.ts _activeMpmPresetIdx",
-  "commands/olderProject.ts _softKeysDisplayName",
-  "commands/olderProject.ts _softKeysFactoryName",
-  "commands/olderProject.ts _softKeysSourcePath",
-  "commands/olderProject.ts xmlDoc",
-  "commands/project/softKeysStandIn.ts _softKeysDisplayName",
-  "commands/project/softKeysStandIn.ts _softKeysFactoryName",
-  "commands/project/softKeysStandIn.ts _softKeysSourcePath",
-  "commands/project/startupDocuments.ts _softKeysDisplayName",
-  "commands/project/startupDocuments.ts _softKeysFactoryName",
-  "commands/project/startupDocuments.ts _softKeysSourcePath",
-  "commands/projectCommands.ts _softKeysDisplayName",
-  "commands/projectCommands.ts _softKeysFactoryName",
-  "commands/projectCommands.ts _softKeysSourcePath",
-  "commands/softKeysCommands.ts _softKeysDisplayName",
-  "commands/softKeysCommands.ts _softKeysFactoryName",
-  "commands/softKeysCommands.ts _softKeysIsEmpty",
-  "commands/softKeysCommands.ts _softKeysSourcePath",
-  "commands/viewSwitch.ts currentView",
-  "core/bankDrops.ts selectedButton",
-  "core/softKeyAssign.ts selectedButton",
-  "core/softKeyClipboard.ts selectedButton",
-  "core/softKeyClipboard.ts selectedLogicalIndex",
-  "editor/bankList.ts currentBank",
-  "editor/bankList.ts selectedButton",
-  "editor/commandSlotsView.ts contextTarget",
-  "editor/editorShell.ts selectedButton",
-  "editor/editorView.ts selectedButton",
-  "editor/externalKeys/externalKeysLoad.ts _softKeysDisplayName",
-  "editor/externalKeys/externalKeysLoad.ts _softKeysFactoryName",
-  "editor/externalKeys/externalKeysLoad.ts _softKeysSourcePath",
-  "editor/keySelection.ts contextTarget",
-  "editor/keySelection.ts selectedButton",
-  "extras/noteWidget.ts projectNoteFontPx",
-  "extras/noteWidget.ts projectNotes",
-  "surfaces/backingGrids.ts _pickerBkg",
-  "surfaces/backingGrids.ts _pickerFont",
-  "surfaces/moveSoftkey.ts sections",
-  "surfaces/screenOverlay.ts currentBank",
-  "surfaces/userKeys.ts sections",
-  "surfaces/wheelKeys.ts currentBank",
-]);
 
 const MUTATING_METHODS = new Set(["push", "pop", "shift", "unshift", "splice", "sort", "reverse", "fill", "copyWithin", "clear", "set", "delete", "add"]);
 const COMPOUND_ASSIGNMENTS = new Set([
@@ -278,7 +227,7 @@ function outOfOwnerWrites(): string[] {
   const fields = new Set(owners.keys());
   return pageSources(srcRoot)
     .flatMap((file) => resolveComputedKeys(writesIn(file, readFileSync(file, "utf8"), fields), fields).map((write) => ({ ...write, folder: folderOf(file) })))
-    .filter((write) => !HISTORY_FIELDS.has(write.field) && owners.get(write.field) !== write.folder)
+    .filter((write) => owners.get(write.field) !== write.folder)
     .map((write) => `${write.file}:${write.line} writes ${write.field} (owner: ${owners.get(write.field) ?? "unknown field"})`);
 }
 
@@ -336,6 +285,6 @@ describe("owners of the state's fields", () => {
 
   // Reading every source and typing the computed keys takes seconds on a busy machine.
   it("writes each field only from its owner folder", { timeout: 60_000 }, () => {
-    expect(outOfOwnerWrites().filter((write) => !NOT_YET_AT_OWNER.has(write.replace(/:\d+ writes (\S+) .*$/, " $1")))).toEqual([]);
+    expect(outOfOwnerWrites()).toEqual([]);
   });
 });

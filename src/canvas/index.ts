@@ -18,7 +18,7 @@ export type { BlueprintRecord } from "./blueprint.ts";
 export { screenToCanvas, canvasToScreen, zoomAt, canvasPoint, screenPoint } from "./viewMath.ts";
 export type { CanvasPoint, ScreenPoint, View, LevelOfDetail } from "./viewMath.ts";
 export { _bpBuildVirtualFaderBays, buildBlueprintCanvas, buildSideColumn, preloadBlueprintSvgs } from "./canvasBuild.ts";
-export { _bpApplyLOD, _bpComputeLOD, _bpGetPanBounds, isBpCustomizing } from "./viewBasics.ts";
+export { _bpApplyLOD, _bpComputeLOD, _bpGetPanBounds, isBpCustomizing, setCurrentView } from "./viewBasics.ts";
 export { INIT_CONFIG_NAME, createInitS6Config, isS6ConfigEmpty, _syncSaveAsPresetMenu, serializeS6Config } from "./consoleConfig.ts";
 export { restoreS6Config } from "./configRestore.ts";
 export { forgetControlPositions, setConsoleConfigRecord, setConsoleConfigSource, setConsolePresetName } from "./configRecord.ts";

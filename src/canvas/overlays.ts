@@ -1,7 +1,7 @@
 // The one refresh of everything drawn over the modules, the placement of the
 // Display overlay over the upper master block, and the wait for the artworks.
 
-import { _upgradeXmlSchemaIfNeeded, extractSections, state } from "../core/index.ts";
+import { upgradeWorkingSoftKeys } from "../core/index.ts";
 import { byId, rectWithin } from "./dom.ts";
 import { overlayLayerDrawers } from "./overlayLayers.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
@@ -9,7 +9,7 @@ import { displayOverlayPlace } from "./viewMath.ts";
 
 /** Brings the AppSet up to the sections the overlays draw ("11", "12"), re-extracting on a change. */
 export function upgradeSchemaForOverlays(): void {
-  if (state.xmlDoc && _upgradeXmlSchemaIfNeeded(state.xmlDoc)) state.sections = extractSections(state.xmlDoc);
+  upgradeWorkingSoftKeys();
 }
 
 function step(name: string, run: () => void): void {

@@ -1,7 +1,7 @@
 // Showing the console: rebuild the canvas from the configuration, show the
 // view, wait for the artworks, fit, then draw what lies over the modules.
 
-import { callHook, hasHook, state } from "../core/index.ts";
+import { callHook, hasHook } from "../core/index.ts";
 import { canvasState } from "./blueprint.ts";
 import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { updateBpConfigLabel } from "./configLabel.ts";
@@ -11,7 +11,7 @@ import { setupBlueprintEvents } from "./navigation.ts";
 import { consoleTrackList } from "./overlayLayers.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
 import { _syncThemeBtn } from "./theme.ts";
-import { isBpCustomizing } from "./viewBasics.ts";
+import { isBpCustomizing, setCurrentView } from "./viewBasics.ts";
 import { centerBlueprintOnConsole } from "./viewRender.ts";
 import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
 
@@ -21,7 +21,7 @@ function showConsoleView(): void {
     callHook("showView", "blueprint");
     return;
   }
-  state.currentView = "blueprint";
+  setCurrentView("blueprint");
   _syncThemeBtn();
   const view = byId("blueprint-view");
   if (view) view.hidden = false;

@@ -3,10 +3,16 @@
 // Below every module that draws the view, so none of them imports another
 // to learn these.
 
+import { state } from "../core/index.ts";
 import { BLUEPRINT, canvasState } from "./blueprint.ts";
 import { BP_PAN_MARGIN_PX } from "./constants.ts";
 import { byId } from "./dom.ts";
 import { levelOfDetail, lodThresholds, panBounds, type LevelOfDetail, type PanBounds } from "./viewMath.ts";
+
+/** Records the view the main area shows ("console", "blueprint" or an older module view). */
+export function setCurrentView(viewName: string): void {
+  state.currentView = viewName;
+}
 
 /** True while customize mode marks the canvas. */
 export function isBpCustomizing(): boolean {

@@ -17,6 +17,7 @@ export { handleMenuCommand, isMenuCommandId, MENU_COMMANDS } from "./dispatcher.
 export type { MenuCommandId, MenuCommandPayload } from "./dispatcher.ts";
 export { _confirmDiscardProjectIfDirty } from "./discard.ts";
 export { changedDocuments, hasUnsavedChanges } from "./documentChanges.ts";
+export { setProjectNoteFontPx, setProjectNotes } from "./projectNotes.ts";
 export { buildStockPayload, syncEditorToStock, TITLE_STOCK_NAME } from "./stock.ts";
 export type { ProjectPayload } from "./stock.ts";
 export {

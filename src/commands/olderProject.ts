@@ -5,8 +5,9 @@
 
 import type { SavedFolder } from "../common/bridgeRoles.ts";
 import { el, forgetControlPositions, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../canvas/index.ts";
-import { type AppState, gatherLoadProblems, loadSoftKeysFromText, markSaved, state } from "../core/index.ts";
+import { type AppState, forgetSoftKeysDocument, forgetSoftKeysSource, gatherLoadProblems, loadSoftKeysFromText, markSaved, state } from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
+import { forgetLitButtons } from "../surfaces/index.ts";
 import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
@@ -53,23 +54,18 @@ export function resetProjectState(): void {
   const cleared: Partial<AppState> = {
     mivoBundlePath: null,
     mivoProfileName: null,
-    xmlDoc: null,
     activeSoftKeyName: null,
     activeLayoutName: null,
     activeUserPrefsName: null,
     activeCustomMapName: null,
-    _activeMpmBtnIdx: null,
-    _activeMpmContainerId: null,
-    _activeMpmPresetIdx: null,
-    _activeMamMtmBtn: null,
-    _softKeysSourcePath: null,
-    _softKeysDisplayName: null,
-    _softKeysFactoryName: null,
     _layoutsSourcePath: null,
     _ptxSourcePath: null,
     _ptxSessionName: null,
   };
   Object.assign(state, cleared);
+  forgetSoftKeysDocument();
+  forgetSoftKeysSource();
+  forgetLitButtons();
   state.stock = { softKeys: {}, layouts: {}, userPrefs: {}, customMaps: {} };
   state._projectExtraFields = {};
   setConsoleConfigRecord(null);

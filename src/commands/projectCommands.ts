@@ -3,7 +3,7 @@
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
 import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
-import { emit, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, state } from "../core/index.ts";
+import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, setSoftKeysSource, state } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
@@ -56,9 +56,7 @@ export async function saveProject(always: "ask" | "in place"): Promise<void> {
  * of them. New and Close keep the console configuration, and with it its file.
  */
 function forgetPreviousFiles(configuration: "keep configuration" | "configuration too"): void {
-  state._softKeysSourcePath = null;
-  state._softKeysDisplayName = null;
-  state._softKeysFactoryName = null;
+  forgetSoftKeysSource();
   state._layoutsSourcePath = null;
   state._ptxDroppedFileName = null;
   const prefs = currentUserPrefsDoc();
@@ -82,7 +80,7 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
     loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing }),
   );
   // The project's own soft keys are named by the project; the factory AppSet shown in place of unreadable ones is not.
-  if (state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) state._softKeysDisplayName = `${state.mivoProfileName}.mivo`;
+  if (state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) setSoftKeysSource({ displayName: `${state.mivoProfileName}.mivo` });
   markProjectUnchanged();
   _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();

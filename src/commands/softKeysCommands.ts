@@ -1,7 +1,18 @@
 // The soft-keys commands: the defaults, the factory AppSets, emptying, and
 // the AppSet file's load, save and save as.
 
-import { gatherLoadProblems, loadSoftKeysFromText, markSaved, markUnsaved, serializeAppSetDocument, serializeCurrentSoftKeys, state } from "../core/index.ts";
+import {
+  forgetSoftKeysSource,
+  gatherLoadProblems,
+  loadSoftKeysFromText,
+  markSaved,
+  markSoftKeysEmptied,
+  markUnsaved,
+  serializeAppSetDocument,
+  serializeCurrentSoftKeys,
+  setSoftKeysSource,
+  state,
+} from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
@@ -16,12 +27,6 @@ export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string
   "file:soft-keys:open-default-pt24": { file: "S6_ProTools24Mac.xml", label: "PT 24 Mac" },
 };
 
-function setSource(path: string | null, displayName: string | null, factoryName: string | null): void {
-  state._softKeysSourcePath = path;
-  state._softKeysDisplayName = displayName;
-  state._softKeysFactoryName = factoryName;
-}
-
 export async function defaultSoftKeys(): Promise<void> {
   if (!hasShellBridge()) return;
   const reply = await askShell("load active XMLs");
@@ -29,7 +34,7 @@ export async function defaultSoftKeys(): Promise<void> {
   if (typeof text !== "string") return;
   const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, "", "defaults"));
   if (!loaded) return announceRefusal(problems);
-  setSource(null, null, typeof reply?.softKeysFileName === "string" ? factoryNameOf(reply.softKeysFileName) : null);
+  setSoftKeysSource({ path: null, displayName: null, factoryName: typeof reply?.softKeysFileName === "string" ? factoryNameOf(reply.softKeysFileName) : null });
   _bpUpdateSoftKeysFileName();
   await announceLoad("Default Soft Keys loaded", problems);
 }
@@ -44,7 +49,7 @@ export async function openFactoryAppSet(action: string): Promise<void> {
   }
   const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, "", "factory"));
   if (!loaded) return announceRefusal(problems);
-  setSource(null, null, factory.file);
+  setSoftKeysSource({ path: null, displayName: null, factoryName: factory.file });
   _bpUpdateSoftKeysFileName();
   await announceLoad(`Loaded S6 Default ${factory.label}`, problems);
 }
@@ -87,8 +92,8 @@ export async function emptySoftKeys(): Promise<void> {
   if (!loadSoftKeysFromText(serializeAppSetDocument(emptySoftKeysDocument(state.xmlDoc)), "", "emptied")) return;
   // Emptied, not stored anywhere: a change to save.
   markUnsaved();
-  setSource(null, null, null);
-  state._softKeysIsEmpty = true;
+  forgetSoftKeysSource();
+  markSoftKeysEmptied();
   _bpUpdateSoftKeysFileName();
   succeed("Soft Keys emptied");
 }
@@ -104,7 +109,7 @@ export async function loadSoftKeysFile(): Promise<void> {
     announceRefusal(problems);
     return recordOutcome(false);
   }
-  setSource(picked.filePath, picked.fileName, null);
+  setSoftKeysSource({ path: picked.filePath, displayName: picked.fileName, factoryName: null });
   _bpUpdateSoftKeysFileName();
   await announceLoad(`Loaded: ${picked.fileName}`, problems, true);
 }
@@ -118,7 +123,7 @@ function afterSoftKeysSaved(fileName: string): void {
 async function saveSoftKeysWithDialog(content: string, defaultName: string, title: string, sourcePath: string | null): Promise<void> {
   const written = writtenFile(await askShell("save XML as", { defaultName, content, title, sourcePath }));
   if (!written) return recordOutcome(false);
-  state._softKeysSourcePath = written.filePath;
+  setSoftKeysSource({ path: written.filePath });
   _bpUpdateSoftKeysFileName();
   afterSoftKeysSaved(written.fileName);
 }

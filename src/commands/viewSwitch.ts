@@ -2,8 +2,7 @@
 // full-window module views. Only the console view is ever shown today; the
 // older views come and go with their own units.
 
-import { _syncThemeBtn } from "../canvas/index.ts";
-import { state } from "../core/index.ts";
+import { _syncThemeBtn, setCurrentView } from "../canvas/index.ts";
 import { layoutUIInit } from "../layout/index.ts";
 import { renderMamMtmScreens, renderSectionPanel } from "../surfaces/index.ts";
 import { HEADER_BACK_ID, HEADER_SUBTITLE_ID, updateConfigNameLabels } from "./olderProject.ts";
@@ -50,7 +49,7 @@ export const VIEWS: Record<string, ViewEntry> = {
 
 
 export function showView(viewName: string): void {
-  state.currentView = viewName;
+  setCurrentView(viewName);
   for (const view of Object.values(VIEWS)) {
     const element = document.getElementById(view.elementId);
     if (element) element.hidden = true;

@@ -74,14 +74,15 @@ describe("moveBankInSection", () => {
     { name: "a bank past the shown one", from: 2, to: 3, shown: 1, order: ["A", "B", "D", "C"], nowShown: 1 },
   ])("moves $name; the IDs stay and the shown bank follows its content", ({ from, to, shown, order, nowShown }) => {
     state.currentBank["0"] = shown;
-    state._bankHistory["0"] = [3, 2];
+    const calls = recordEvents(["sectionBanksReordered"]);
     const ids = Object.fromEntries(["A", "B", "C", "D"].map((label, id) => [label, String(id)]));
     expect(moveBankInSection("0", from, to)).toBe(true);
     expect(labels()).toEqual(order);
     expect(Array.from(state.xmlDoc?.getElementsByTagName("Bank") ?? []).slice(0, 4).map((bank) => bank.getAttribute("ID"))).toEqual(order.map((label) => ids[label]));
     expect(bankIds("0")).toEqual(order.map((label) => ids[label]));
     expect(state.currentBank["0"]).toBe(nowShown);
-    expect(state._bankHistory["0"]).toEqual([]);
+    // The jump history's owner hears that its positions no longer hold.
+    expect(calls).toEqual([{ hook: "sectionBanksReordered", args: [{ sectionId: "0" }] }]);
   });
 
   it.each([

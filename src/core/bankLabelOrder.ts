@@ -3,6 +3,7 @@
 
 import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
+import { emit } from "./events.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
@@ -86,7 +87,7 @@ export function moveBankInSection(sectionId: string | number, fromIdx: number, t
   else if (toIdx <= shown && shown < fromIdx) nextShown = shown + 1;
   state.currentBank[section] = nextShown;
   // Jump history holds positions, which no longer hold.
-  state._bankHistory[section] = [];
+  emit("sectionBanksReordered", { sectionId: section });
 
   if (isScreenOverlaySection(section)) refreshScreenOverlayForSection(section);
   return true;

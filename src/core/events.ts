@@ -46,6 +46,8 @@ export interface AppEvents {
   projectReplaced: { reason: "open" | "profile" | "new" | "close" };
   /** A copied key was pasted over this key, which stays the selection; its button lights. */
   softKeyPasted: { sectionId: string; controlId: string };
+  /** A section's banks changed places: bank positions recorded before, such as its jump history, no longer hold. */
+  sectionBanksReordered: { sectionId: string };
   /** Delete was asked while the Display module's strip at this position was the selection: the layouts empty it, end that selection and redraw the Display. */
   displayStripDeleteAsked: { pos: number };
 }

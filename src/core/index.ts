@@ -3,7 +3,8 @@
 // upgrade and history, and the soft-key helpers and tables.
 
 export { state, createInitialState, shownBankIndex } from "./state.ts";
-export { setShownBank, setShownBanks } from "./shownBank.ts";
+export { recordShownBank, setShownBank, setShownBanks } from "./shownBank.ts";
+export { setSelectedBankIndex, setSelectedButton, setSelectedLogicalIndex } from "./selectedKey.ts";
 export { markSaved, markUnsaved } from "./unsavedChanges.ts";
 export { on, emit, clearEventListeners } from "./events.ts";
 export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } from "./events.ts";
@@ -18,8 +19,10 @@ export type * from "./types.ts";
 export type * from "./consoleConfigTypes.ts";
 export type * from "./userPrefsTypes.ts";
 export { registerHook, callHook, hasHook, clearHooks } from "./hooks.ts";
-export { installSoftKeysDocument, loadSoftKeysFromText, notifySoftKeysProblem, softKeysLoadCount } from "./softKeysLoad.ts";
+export { forgetSoftKeysDocument, installSoftKeysDocument, loadSoftKeysFromText, notifySoftKeysProblem, softKeysLoadCount } from "./softKeysLoad.ts";
 export type { SoftKeysReplacedReason } from "./softKeysLoad.ts";
+export { forgetSoftKeysSource, markSoftKeysEmptied, setSoftKeysSource } from "./softKeysSource.ts";
+export type { SoftKeysSource } from "./softKeysSource.ts";
 export { consoleConfigProblems } from "./consoleConfigCheck.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
@@ -64,6 +67,7 @@ export { formatXMLRobust, formatXML } from "./appsetFormat.ts";
 export {
   CANVAS_FADER_MODULE_SELECTOR,
   _upgradeXmlSchemaIfNeeded,
+  upgradeWorkingSoftKeys,
   _countFaderModules,
   _ensureCfmSection,
   _ensureMamTrackColorSection,
@@ -113,7 +117,7 @@ export {
   getBankIdByIndex,
   findBankNodeByIndex,
 } from "./softKeyHelpers.ts";
-export { firstWithId } from "./appsetEdit.ts";
+export { firstWithId, rebuildSections } from "./appsetEdit.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
 export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";

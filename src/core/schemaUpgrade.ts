@@ -2,7 +2,7 @@
 // user keys of every fader-like module, and "12", the MAM Track Color key. It
 // only adds, and says whether it did, so callers know to extract again.
 
-import { childWithId, firstWithId } from "./appsetEdit.ts";
+import { childWithId, firstWithId, rebuildSections } from "./appsetEdit.ts";
 import { state } from "./state.ts";
 
 /** Physical fader-like modules on the canvas; virtual bays carry data-virtual and are drawing only. */
@@ -161,4 +161,9 @@ function highestNumericId(banks: HTMLCollectionOf<Element>): number {
     if (id > highest) highest = id;
   }
   return highest;
+}
+
+/** Brings the working document up to the sections the surfaces draw, rebuilding the view records on a change. */
+export function upgradeWorkingSoftKeys(): void {
+  if (state.xmlDoc && _upgradeXmlSchemaIfNeeded(state.xmlDoc)) rebuildSections();
 }

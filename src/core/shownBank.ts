@@ -16,3 +16,8 @@ export function setShownBanks(changes: readonly ShownBank[], cause: ShownBankCau
 export function setShownBank(sectionId: string, index: number, cause: ShownBankCause): void {
   setShownBanks([{ sectionId, index }], cause);
 }
+
+/** Shows another bank of one section without the notice: for the unit that redraws what follows the bank itself. */
+export function recordShownBank(sectionId: string, index: number): void {
+  state.currentBank[sectionId] = index;
+}

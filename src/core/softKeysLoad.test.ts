@@ -37,7 +37,6 @@ describe("loadSoftKeysFromText", () => {
     expect(loadSoftKeysFromText(keys("First"))).toBe(true);
     state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
     state.currentBank = { "0": 3 };
-    state._bankHistory = { "0": [1, 2] };
     state.isDirty = true;
     state.clipboard = { type: "control_xml", data: "<Control ID='1'/>" };
     hooks.clear();
@@ -48,7 +47,6 @@ describe("loadSoftKeysFromText", () => {
     expect(state.historyIndex).toBe(0);
     expect(state.isDirty).toBe(false);
     expect(state.currentBank).toMatchObject({ "0": 0, "8": 0 });
-    expect(state._bankHistory).toEqual({});
     expect(state.clipboard).toEqual({ type: "control_xml", data: "<Control ID='1'/>" });
     // The units above hear of the new document once it has its history, before the overlays redraw.
     expect(calls.map((call) => call.hook)).toEqual(["softKeysReplaced", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);

@@ -46,6 +46,11 @@ export function notifySoftKeysProblem(message: string): void {
   reportLoadProblem(message);
 }
 
+/** The working document is forgotten, nothing else: for a project reset, before another is loaded. */
+export function forgetSoftKeysDocument(): void {
+  state.xmlDoc = null;
+}
+
 /**
  * The working document becomes this AppSet, with a fresh history and banks;
  * none leaves the console without soft keys, as before the first load.
@@ -57,7 +62,6 @@ export function installSoftKeysDocument(document: Document | null, fileName = ""
   if (document) _upgradeXmlSchemaIfNeeded(document);
   state.sections = document ? extractSections(document) : new Map();
   state.currentBank = createDefaultCurrentBankState();
-  state._bankHistory = {};
   clearHistory();
   saveStateToHistory();
   state.isDirty = false;

@@ -47,27 +47,27 @@ export interface AppState {
   xmlDoc: Document | null;
   /** core: the sections read from `xmlDoc`; surfaces and canvas re-read them after an edit. */
   sections: SoftKeySections;
-  /** core: Section ID -> the index of the shown bank; surfaces sets it when a bank is shown. */
+  /** core: Section ID -> the index of the shown bank; a unit that shows another bank goes through `setShownBank` or `recordShownBank`. */
   currentBank: Record<string, number>;
   /** canvas: the view shown ("console", "blueprint"). */
   currentView: string;
-  /** core */
+  /** core: the working AppSet is an emptied copy (`markSoftKeysEmptied`); a load clears it. */
   _softKeysIsEmpty: boolean;
-  /** core */
+  /** core: the file the working AppSet was read from, set by its commands through `setSoftKeysSource`. */
   _softKeysSourcePath: string | null;
-  /** core */
+  /** core: the name the file bar shows for the working AppSet (`setSoftKeysSource`). */
   _softKeysDisplayName: string | null;
-  /** core */
+  /** core: the factory AppSet the working one is (`setSoftKeysSource`). */
   _softKeysFactoryName: string | null;
   /** commands: the factory AppSet kept as the reference for new banks. */
   defaultAppsetDoc: Document | null;
 
   // selection, clipboards and history
-  /** surfaces: the selected soft key; core clears it after an edit removes it. */
+  /** core: the selected soft key; the surfaces' presses and the editor set it through `setSelectedButton`, the core's edits clear it when they remove the key. */
   selectedButton: SelectedButton | null;
   /** surfaces: what the last context menu was opened on. */
   contextTarget: ContextTarget | null;
-  /** editor: the command slot shown in the editor. */
+  /** core: the command slot shown in the editor; the editor sets it through `setSelectedLogicalIndex`, the core's slot delete moves it. */
   selectedLogicalIndex: number;
   /** editor: the modifier tab shown in the editor. */
   _skEditorActiveMod: string | null;

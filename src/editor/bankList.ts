@@ -9,8 +9,10 @@ import {
   handleDeleteBankAt,
   handlePasteBank,
   moveBankInSection,
+  recordShownBank,
   refreshScreenOverlayForSection,
   saveStateToHistory,
+  setSelectedBankIndex,
   shownBankIndex,
   state,
   updateBankLabelXML,
@@ -53,7 +55,7 @@ function rowIndex(row: HTMLElement): number | null {
 function showBank(sectionId: string, index: number): void {
   if (index === shownBankIndex(sectionId)) return;
   clearSectionJumpHistory(sectionId);
-  state.currentBank[sectionId] = index;
+  recordShownBank(sectionId, index);
   renderSectionPanel(sectionId);
   refreshScreenOverlayForSection(sectionId);
   if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
@@ -114,7 +116,7 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
   const shown = shownBankIndex(sectionId);
   _bpEd.bankIndex = shown;
   if (isBankLabelControl(_bpEd.control)) _bpEd.control.bankIndex = shown;
-  if (state.selectedButton && showsBankSettings()) state.selectedButton.bankIndex = shown;
+  if (showsBankSettings()) setSelectedBankIndex(shown);
   renderBlueprintOverlays();
   saveStateToHistory();
   _bpEdRefreshBankList();

@@ -4,7 +4,7 @@
 import { renderBlueprintOverlays } from "../canvas/index.ts";
 import { handleAddBank, handleDeleteBank, saveStateToHistory, state, updateBankLabelXML } from "../core/index.ts";
 import { drawBankList } from "./bankList.ts";
-import { BANK_PICKER_FIELDS, createColorPicker, destroyPickers, shownHex } from "./colorPickers.ts";
+import { createColorPicker, destroyBankLabelPickers, shownHex } from "./colorPickers.ts";
 import { button, el, field, listen } from "./editorDom.ts";
 import { _bpEd, isBankLabelControl } from "./editorState.ts";
 import { getSectionName } from "./sectionNames.ts";
@@ -63,7 +63,7 @@ export function _bpEdRenderBankLabel(body: HTMLElement): void {
     saveStateToHistory();
   });
 
-  destroyPickers(BANK_PICKER_FIELDS);
+  destroyBankLabelPickers();
   const picker = (swatch: HTMLElement, initial: string, take: (hex: string) => void) =>
     createColorPicker(swatch, {
       initial,

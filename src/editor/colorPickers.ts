@@ -55,6 +55,11 @@ export type PickerField = "_pickerSoftkeyFont" | "_pickerSoftkeyBkg" | "_pickerA
 export const KEY_PICKER_FIELDS: readonly PickerField[] = ["_pickerSoftkeyFont", "_pickerSoftkeyBkg", "_pickerActiveFont", "_pickerActiveBkg"];
 export const BANK_PICKER_FIELDS: readonly PickerField[] = ["_pickerBkg", "_pickerFont"];
 
+/** Destroys the bank settings' two colour pickers, when present, and forgets them. */
+export function destroyBankLabelPickers(): void {
+  destroyPickers(BANK_PICKER_FIELDS);
+}
+
 /** Destroys the widgets kept in those fields; a widget that fails to go is forgotten all the same. */
 export function destroyPickers(fields: readonly PickerField[]): void {
   for (const name of fields) {

@@ -7,6 +7,7 @@ import {
   getShellBridge,
   iconUrl,
   nameFromCommandPath,
+  setSelectedLogicalIndex,
   state,
   updateSoftkeyCommandSet,
   updateSoftkeyCommandSlot,
@@ -14,7 +15,7 @@ import {
   type LibraryCommand,
   asOneHistoryStep,
 } from "../core/index.ts";
-import { readDropPayload } from "../surfaces/index.ts";
+import { readDropPayload, setContextTarget } from "../surfaces/index.ts";
 import { commandCategoryBreadcrumb, guessIconForCommand } from "./commandLibrary.ts";
 import { _skPickerOpen } from "./commandPicker.ts";
 import { button, checkbox, el, field, labelledCheckbox, listen, select } from "./editorDom.ts";
@@ -45,14 +46,14 @@ const SLOT_TYPES = [
 ];
 
 function selectSlot(context: SlotContext, index: number): void {
-  state.selectedLogicalIndex = index;
-  state.contextTarget = { type: "logical_command", modName: context.modName, logicalIdx: index, logicalCommands: context.slots };
+  setSelectedLogicalIndex(index);
+  setContextTarget({ type: "logical_command", modName: context.modName, logicalIdx: index, logicalCommands: context.slots });
 }
 
 function addSlot(context: SlotContext): void {
   const list = withSlotAppended(currentCommands(context));
   writeCommands(context, list);
-  state.selectedLogicalIndex = Math.max(buildLogicalCommands(currentCommands(context)).length - 1, 0);
+  setSelectedLogicalIndex(Math.max(buildLogicalCommands(currentCommands(context)).length - 1, 0));
   context.rerender();
 }
 
@@ -62,7 +63,7 @@ function deleteSlot(context: SlotContext, index: number): void {
   _skEdPushUndo(context.control, context.modName);
   writeCommands(context, list);
   _skEdMarkWritten();
-  state.selectedLogicalIndex = Math.max(index - 1, 0);
+  setSelectedLogicalIndex(Math.max(index - 1, 0));
   context.rerender();
 }
 
@@ -109,7 +110,7 @@ function slotTab(context: SlotContext, index: number): HTMLElement {
     const moved = reorderSlots(currentCommands(context), from, index);
     if (!moved) return;
     writeCommands(context, moved.commands);
-    state.selectedLogicalIndex = moved.selected;
+    setSelectedLogicalIndex(moved.selected);
     context.rerender();
   });
   return tab;

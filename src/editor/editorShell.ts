@@ -2,7 +2,7 @@
 // only) or a bank's settings, closing back to the Command List, the header,
 // and the refresh rules after a reload or a bank change.
 
-import { state, type SoftKeyControl } from "../core/index.ts";
+import { setSelectedButton, setSelectedLogicalIndex, state, type SoftKeyControl } from "../core/index.ts";
 import { _clearAllActiveHwBtns } from "../surfaces/index.ts";
 import { _bpEdRenderBankLabel } from "./bankSettings.ts";
 import { _skPickerIsOpen } from "./commandPicker.ts";
@@ -66,13 +66,13 @@ export function _bpEdOpen(control: EditorTarget | null | undefined, sectId: stri
   if (before !== after) {
     state._skEditorActiveMod = "NormalKey";
     // Another key: its editing starts on Cmd 1 and the local undo of the previous key is gone.
-    state.selectedLogicalIndex = 0;
+    setSelectedLogicalIndex(0);
     _skEdClearUndo();
   }
   if (forcedMod && forcedMod !== "NormalKey") state._skEditorActiveMod = forcedMod;
 
   Object.assign(_bpEd, { control, sectId: section, bankId, bankIndex, readOnly });
-  state.selectedButton = { controlObj: control as SoftKeyControl, sectId: section, bankId, bankIndex, isExternal: readOnly };
+  setSelectedButton({ controlObj: control as SoftKeyControl, sectId: section, bankId, bankIndex, isExternal: readOnly });
 
   const key = isBankLabelControl(control) ? null : control;
   state._skNameIsAuto = key

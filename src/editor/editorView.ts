@@ -2,7 +2,7 @@
 // see it: whether it is open, closing it back to the Command List, letting
 // go of a key a bank change hid, and the header's title and icon.
 
-import { iconUrl, state } from "../core/index.ts";
+import { iconUrl, setSelectedButton, state } from "../core/index.ts";
 import { _clearActiveHwBtnSelection, renderBlueprintFaderUserKeys, renderBlueprintMamTrackColorKey } from "../surfaces/index.ts";
 import { KEY_PICKER_FIELDS, BANK_PICKER_FIELDS, destroyPickers } from "./colorPickers.ts";
 import { byId } from "./editorDom.ts";
@@ -43,7 +43,7 @@ export function _bpEdClose(): void {
   unmark(KEY_MARK_SELECTOR);
   unmark(`.mpm-bank-header.${HEADER_MARK}`, HEADER_MARK);
   unmark(EXTERNAL_KEY_MARK_SELECTOR);
-  state.selectedButton = null;
+  setSelectedButton(null);
   // The CFM and MAM Track Color keys draw their selection from the selection record.
   renderBlueprintFaderUserKeys();
   renderBlueprintMamTrackColorKey();

@@ -34,6 +34,7 @@ export {
   reloadSoundflowCommands,
   _skRefreshExternalUI,
 } from "./commandLibraryLoad.ts";
+export { destroyBankLabelPickers } from "./colorPickers.ts";
 export { _cmdInfoEnsureTooltip, _cmdInfoHideTooltip } from "./commandLibraryTooltip.ts";
 export { _bpCmd, _bpCmdInit, _bpCmdRender } from "./commandList.ts";
 export { SIDEBAR_ID, SOFTKEYS_PANEL_ID, COMMAND_LIST_VIEW_ID, SECTION_BAR_CLASS, ensureSoftKeysPanel, ensureCommandListView, sidebarElement } from "./commandListPanel.ts";

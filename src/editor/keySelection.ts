@@ -1,7 +1,8 @@
 // Selecting a soft key on the drawn console: the marks on the page, the
 // selection record, one selection at a time, and the editor opened on it.
 
-import { emit, state, type SoftKeyControl } from "../core/index.ts";
+import { emit, setSelectedLogicalIndex, state, type SoftKeyControl } from "../core/index.ts";
+import { recordSelectedKey } from "../surfaces/index.ts";
 import { _bpEdOpen, KEY_MARK_SELECTOR } from "./editorShell.ts";
 import { _skEdClearUndo } from "./skEdUndo.ts";
 
@@ -15,7 +16,7 @@ export function selectButton(control: SoftKeyControl, element: Element | null, s
   const section = String(sectionId);
   // Another key starts on Cmd 1, and the local undo of the previous one is gone.
   if (isOtherKey(section, bankId, control)) {
-    state.selectedLogicalIndex = 0;
+    setSelectedLogicalIndex(0);
     _skEdClearUndo();
   }
   for (const marked of Array.from(document.querySelectorAll(KEY_MARK_SELECTOR))) marked.classList.remove("selected");
@@ -32,8 +33,7 @@ export function selectButton(control: SoftKeyControl, element: Element | null, s
       if (cell.dataset.section === section && cell.dataset.controlId === controlId) cell.classList.add("selected");
     }
   }
-  state.selectedButton = { controlObj: control, sectId: section, bankId, bankIndex, isExternal: false };
-  state.contextTarget = { type: "softkey" };
+  recordSelectedKey(control, section, bankId, bankIndex);
 
   // One selection at a time: the layout selections go.
   emit("softKeySelected", { sectionId: section, controlId });

@@ -2,7 +2,7 @@
 // (deleting a slot, clearing its command) of the key being edited: at most
 // 20 entries, emptied when another key is edited, no redo.
 
-import { createHistory, currentSnapshot, dropHistoryStep, retakeSnapshot, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
+import { createHistory, currentSnapshot, dropHistoryStep, retakeSnapshot, setSelectedLogicalIndex, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
 import { _bpEd, shownKey } from "./editorState.ts";
 import { redrawEditor } from "./editorEntry.ts";
 
@@ -72,7 +72,7 @@ function putBack(entry: LocalUndoEntry): void {
   updateSoftkeyCommandSequence(control, entry.modName, entry.commands.map((command) => ({ ...command })));
   // Nothing happened since the edit: its history step goes, so the next Undo reaches the step before it.
   if (currentSnapshot() !== before && !dropHistoryStep(entry.historyAfter)) retakeSnapshot();
-  state.selectedLogicalIndex = entry.selectedSlot;
+  setSelectedLogicalIndex(entry.selectedSlot);
   if (!isShown) return;
   state._skEditorActiveMod = entry.modName;
   redrawEditor();

@@ -3,6 +3,7 @@
 // and text size are project data; its place and size are this machine's.
 
 import { BLUEPRINT, el } from "../canvas/index.ts";
+import { setProjectNoteFontPx, setProjectNotes } from "../commands/index.ts";
 import { type Disposer, markUnsaved, on, state } from "../core/index.ts";
 
 export const NOTE_SETTING_KEY = "mivo-note-widget";
@@ -165,12 +166,12 @@ export function setupNoteWidget(): void {
   _noteSyncZoom();
   text.value = state.projectNotes ?? "";
   size.addEventListener("change", () => {
-    state.projectNoteFontPx = parseInt(size.value, 10) || DEFAULT_FONT_PX;
+    setProjectNoteFontPx(parseInt(size.value, 10) || DEFAULT_FONT_PX);
     markUnsaved();
     _noteApplyFont();
   });
   text.addEventListener("input", () => {
-    state.projectNotes = text.value;
+    setProjectNotes(text.value);
     markUnsaved();
   });
   widget.querySelector(".note-close")?.addEventListener("click", () => (widget.hidden = true));

@@ -180,20 +180,6 @@ export function getSoftkeyNodeFromHwBtn(sectionId: string, position: number): HT
   return child instanceof HTMLElement ? child : null;
 }
 
-interface DestroyablePicker {
-  destroyAndRemove?: () => void;
-  destroy?: () => void;
-}
-
-/** Destroys the bank settings' two colour pickers, when present, and forgets them. */
-export function destroyBankLabelPickers(): void {
-  for (const field of ["_pickerBkg", "_pickerFont"] as const) {
-    const picker = state[field] as DestroyablePicker | null;
-    if (picker) (picker.destroyAndRemove ?? picker.destroy)?.call(picker);
-    state[field] = null;
-  }
-}
-
 /** Turns every lit button of the surface off: Escape, bank arrows and jumps call it. */
 export function calqueClearActiveBtn(): void {
   _clearAllActiveHwBtns();

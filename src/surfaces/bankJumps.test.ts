@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { handleAddBank, loadSoftKeysFromText, moveBankInSection } from "../core/index.ts";
+import { emit, handleAddBank, loadSoftKeysFromText, moveBankInSection } from "../core/index.ts";
 import { createInitialState, state } from "../core/state.ts";
 import { canvasState, provideSoftKeyScreens } from "../canvas/index.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
@@ -208,7 +208,15 @@ describe("emptying a history", () => {
     executeSectionBankJumps([jump("0", "1")]);
     endOfEvent();
     replace();
-    expect([state._bankJumpStack, undoBankJumpGroup()]).toEqual([[], false]);
+    expect([state._bankJumpStack, state._bankHistory, undoBankJumpGroup()]).toEqual([[], {}, false]);
+  });
+
+  it("empties the history of a section whose banks changed places, and takes it out of its groups", () => {
+    setupSurfaces();
+    executeSectionBankJumps([jump("0", "1")]);
+    endOfEvent();
+    emit("sectionBanksReordered", { sectionId: "0" });
+    expect([state._bankHistory["0"], state._bankJumpStack]).toEqual([[], []]);
   });
 
   it("takes the section out of every group and drops the groups left empty", () => {

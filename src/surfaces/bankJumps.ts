@@ -168,9 +168,10 @@ function restoreGroup(group: JumpGroup): void {
   for (const [sectionId, index] of restored) callHook("_bpEdRefreshBankIfOpen", sectionId, index);
 }
 
-/** A new document: no group of the one before is left to undo. */
+/** A new document: no jump of the one before is left to undo. */
 export function forgetBankJumpGroups(): void {
   jumpGroups.clear();
+  state._bankHistory = {};
 }
 
 /** The newest jump group goes back first; a redo never replays a jump. */

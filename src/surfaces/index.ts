@@ -6,7 +6,7 @@
 import "./surfaces.css";
 import { addOverlayLayer, provideSoftKeyScreens } from "../canvas/index.ts";
 import { on, registerUndoRoute, state, type Disposer } from "../core/index.ts";
-import { bankJumpsUndoRoute, forgetBankJumpGroups } from "./bankJumps.ts";
+import { bankJumpsUndoRoute, clearSectionJumpHistory, forgetBankJumpGroups } from "./bankJumps.ts";
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
@@ -25,7 +25,6 @@ export { _cellIsBankJump, cssHex, placeholderControl } from "./keyFaces.ts";
 export {
   calqueClearActiveBtn,
   createSoftKeyButton,
-  destroyBankLabelPickers,
   findGridKey,
   findGridKeyByStateKey,
   getSectionScreen,
@@ -44,8 +43,10 @@ export {
   _clearActiveMpmHwBtn,
   _clearAllActiveHwBtns,
   _isCellHwBtnActive,
+  forgetLitButtons,
 } from "./litButtons.ts";
 export { _restoreCellFromOn, _swapCellToOn } from "./cellPress.ts";
+export { recordSelectedKey, setContextTarget } from "./selection.ts";
 export { renderScreenOverlay } from "./screenOverlay.ts";
 export type { ScreenOverlayConfig } from "./screenOverlay.ts";
 export { renderMamMtmScreens, _screenTarget } from "./masterSection.ts";
@@ -80,7 +81,12 @@ let stopListening: readonly Disposer[] = [];
 export function setupSurfaces(): void {
   ensureGridContainers();
   for (const stop of stopListening) stop();
-  stopListening = [on("softKeysReplaced", rebuildGridsAfterLoad), listenToShownBanks(), ...listenToKeyEdits()];
+  stopListening = [
+    on("softKeysReplaced", rebuildGridsAfterLoad),
+    on("sectionBanksReordered", ({ sectionId }) => clearSectionJumpHistory(sectionId)),
+    listenToShownBanks(),
+    ...listenToKeyEdits(),
+  ];
 
   provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreensInOnePass });
   addOverlayLayer("CFM user keys", renderBlueprintFaderUserKeys);

@@ -117,6 +117,14 @@ function clearLitMaster(): void {
   state._activeMamMtmBtn = null;
 }
 
+/** Forgets which buttons are lit, leaving the buttons as drawn: for a project reset, before the surface is drawn again. */
+export function forgetLitButtons(): void {
+  state._activeMpmBtnIdx = null;
+  state._activeMpmContainerId = null;
+  state._activeMpmPresetIdx = null;
+  state._activeMamMtmBtn = null;
+}
+
 export function _clearAllActiveHwBtns(): void {
   _clearActiveMpmHwBtn();
   clearLitPreset();

@@ -3,7 +3,7 @@
 // overwritten and the source stays. The selection follows the key it was on,
 // so the editor never goes on editing a Control that left the document.
 
-import { callHook, extractSections, findBankNode, markUnsaved, refreshCurrentView, type SelectedButton, state } from "../core/index.ts";
+import { callHook, findBankNode, markUnsaved, rebuildSections, refreshCurrentView, setSelectedButton, type SelectedButton, state } from "../core/index.ts";
 import { _activateHwBtnForScreenCell } from "./litButtons.ts";
 
 export interface KeySlot {
@@ -71,7 +71,7 @@ export function handleMoveSoftkey(source: KeySlot, target: KeySlot, options: { c
     placeAfterLastControl(targetBank, moved);
     if (!options.copy) sourceControl.remove();
   }
-  state.sections = extractSections(document);
+  rebuildSections();
   markUnsaved();
 
   // A move takes the selection along; a copy leaves it on its slot, now holding the copied key.
@@ -79,7 +79,7 @@ export function handleMoveSoftkey(source: KeySlot, target: KeySlot, options: { c
   if (options.copy) followTo = onSource ? source : onTarget ? target : null;
   else followTo = onSource ? target : onTarget ? source : null;
   const next = followTo ? selectionAt(followTo) : null;
-  if (next) state.selectedButton = next;
+  if (next) setSelectedButton(next);
 
   refreshCurrentView();
   if (!next) return;

@@ -4,7 +4,7 @@
 // pan never redraw it. A screen that stands drawn is kept when drawn again:
 // its header and cells take the bank shown now, changing only what differs.
 
-import { callHook, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
+import { callHook, recordShownBank, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
 import { clearSectionJumpHistory } from "./bankJumps.ts";
 import type { CellInfo } from "./cellPress.ts";
@@ -89,7 +89,7 @@ function pageBank(config: ScreenOverlayConfig, shownIndex: number, direction: -1
   clearSectionJumpHistory(sectionId);
   const selected = state.selectedButton;
   if (selected && String(selected.sectId) === sectionId) calqueClearActiveBtn();
-  state.currentBank[sectionId] = next;
+  recordShownBank(sectionId, next);
   renderSectionPanel(sectionId);
   redrawSectionScreens(sectionId);
   callHook("_bpEdRefreshBankIfOpen", sectionId, next);

@@ -6,7 +6,7 @@
 // selection after every pointer release.
 
 import { BP_FADER_LIKE_SELECTOR, FADER_SVG, MAM_TRACK_COLOR_BTN, _bpFaderOverlayTarget, isBpCustomizing, isVirtualBay, moduleImage, nextFrame } from "../canvas/index.ts";
-import { _upgradeXmlSchemaIfNeeded, callHook, extractSections, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
+import { callHook, state, upgradeWorkingSoftKeys, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { bindDropLook, dropOnUserKey, keyBox, keyElement, keyLook, type KeyLook, type UserKeyTarget } from "./userKeyLook.ts";
 
 export const CFM_SECTION = "11";
@@ -65,7 +65,7 @@ function userKeyContainer(wrapper: HTMLElement): HTMLElement {
 }
 
 function upgradeSchema(): void {
-  if (state.xmlDoc && _upgradeXmlSchemaIfNeeded(state.xmlDoc)) state.sections = extractSections(state.xmlDoc);
+  upgradeWorkingSoftKeys();
 }
 
 /** The selected key of the working document: section, control ID and bank index; none for an external one. */

@@ -1,7 +1,7 @@
 // The factory reference AppSet shown in place of a project's soft keys that
 // cannot be read, and how a save tells it from an edited document.
 
-import { installSoftKeysDocument, softKeysLoadCount, state } from "../../core/index.ts";
+import { installSoftKeysDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
 import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { factoryReferenceName } from "./factoryReference.ts";
 
@@ -17,9 +17,7 @@ export function showSoftKeysStandIn(): void {
   const factory = state.defaultAppsetDoc ? (state.defaultAppsetDoc.cloneNode(true) as Document) : null;
   installSoftKeysDocument(factory, "", "factory");
   standIn = { loads: softKeysLoadCount(), shown: state.xmlDoc ? (state.xmlDoc.cloneNode(true) as Document) : null };
-  state._softKeysFactoryName = factory ? factoryReferenceName() : null;
-  state._softKeysDisplayName = null;
-  state._softKeysSourcePath = null;
+  setSoftKeysSource({ path: null, displayName: null, factoryName: factory ? factoryReferenceName() : null });
   _bpUpdateSoftKeysFileName();
 }
 

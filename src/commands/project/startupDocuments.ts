@@ -3,7 +3,7 @@
 // bring them back too.
 
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
-import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, softKeysLoadCount, state } from "../../core/index.ts";
+import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
 import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
 import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { askShell, hasShellBridge } from "../shell.ts";
@@ -77,11 +77,12 @@ function firstFactoryAppSet(softKeys: XmlMap | undefined): FactoryAppSet | null 
 function loadStartupSoftKeys(text: string, fileName: string, factory: FactoryAppSet | null): void {
   const read = readAppSetDocument(text);
   let displayName: string | null = null;
+  let factoryName: string | null = null;
   if ("document" in read) {
     installSoftKeysDocument(read.document, fileName, "defaults");
-    state._softKeysFactoryName = factoryNameOf(fileName);
+    factoryName = factoryNameOf(fileName);
     // The user's own working file is named as itself, not as a factory AppSet.
-    displayName = state._softKeysFactoryName === null && fileName !== "" ? fileName : null;
+    displayName = factoryName === null && fileName !== "" ? fileName : null;
   } else {
     const fallback = factory ? readAppSetDocument(factory.text) : null;
     const shown = fallback && "document" in fallback ? fallback.document : null;
@@ -91,11 +92,10 @@ function loadStartupSoftKeys(text: string, fileName: string, factory: FactoryApp
       return;
     }
     installSoftKeysDocument(shown, factory.fileName, "factory");
-    state._softKeysFactoryName = factoryNameOf(factory.fileName);
+    factoryName = factoryNameOf(factory.fileName);
     notifySoftKeysProblem(`${file} The factory AppSet "${factory.fileName}" is shown instead; the file is left as it is.`);
   }
-  state._softKeysSourcePath = null;
-  state._softKeysDisplayName = displayName;
+  setSoftKeysSource({ path: null, displayName, factoryName });
   _bpUpdateSoftKeysFileName();
 }
 

@@ -2,7 +2,7 @@
 // the soft-keys panel: the pane takes the external file, the rest of the
 // panel's body the working one.
 
-import { callHook, emit, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, state } from "../../core/index.ts";
+import { callHook, emit, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, setSoftKeysSource, state } from "../../core/index.ts";
 import { _bpEdClose } from "../editorShell.ts";
 import { COMMAND_LIST_VIEW_ID } from "../commandListPanel.ts";
 import { EDITOR_VIEW_ID } from "../sidebarPanel.ts";
@@ -183,9 +183,7 @@ async function loadWorkingFromDrop(file: File): Promise<void> {
     const text = await _extReadFileAsText(file);
     if (!loadSoftKeysFromText(text, file.name)) return;
     const path = window.getDroppedFilePath?.(file) || null;
-    state._softKeysSourcePath = path;
-    state._softKeysDisplayName = file.name;
-    state._softKeysFactoryName = null;
+    setSoftKeysSource({ path, displayName: file.name, factoryName: null });
     emit("softKeysSourceChanged", { path, displayName: file.name, factoryName: null, emptied: false });
     notify(`Loaded: ${file.name}`);
   } catch (error) {
