@@ -136,6 +136,7 @@ export { _ldUpListHTML } from "./display/upMarkup.ts";
 export { _ldUpNavSearch } from "./display/upEvents.ts";
 export { renderBlueprintTrackList } from "./trackList/tlRender.ts";
 export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlControls.ts";
+export { _bpTlClosePopup, _bpTlHandlePopupClick, _bpTlOpenPopup } from "./trackList/tlPopup.ts";
 
 let stopFollowingUserPrefs: (() => void) | null = null;
 

@@ -131,13 +131,13 @@ describe("inserting the Display selection", () => {
     expect(ldState.titleDirty).toBe(true);
   });
 
-  it("writes the tracks in selection order, enables their positions and skips entries naming no track", () => {
+  it("writes the tracks in selection order, keeps disabled positions disabled and skips entries naming no track", () => {
     const working = withSession(layer({ 0: "a", 1: "b" }));
     working.disabledStrips.add(1);
     ldState.selectedTrackIdxs = [2, 9, 0];
     ldInsertTracksAt(1);
     expect(names(working.swapLayers[0], 0, 5)).toEqual(["a", "Three", null, "One", "b"]);
-    expect(working.disabledStrips.has(1)).toBe(false);
+    expect([...working.disabledStrips]).toEqual([1]);
     expect(working.swapLayers[0][1]).toEqual({ name: "Three", order: 0, ptslId: "3", type: "TT_Audio", color: "", format: "" });
   });
 });

@@ -173,7 +173,7 @@ export function ldSyncColorsFromPtsl(): void {
   );
 }
 
-/** Inserts the tracks selected in the Display grid at pos, shifting the strips from there. */
+/** Inserts the tracks selected in the Display grid at pos, shifting the strips from there; disabled marks stay on their positions. */
 export function ldInsertTracksAt(pos: number): void {
   const layout = ldGetActiveLayout();
   if (!layout) return;
@@ -190,7 +190,6 @@ export function ldInsertTracksAt(pos: number): void {
     const at = pos + k;
     if (!track || at < 0 || at >= layer.length) return;
     layer[at] = _ldStripFromTrack(track);
-    layout.disabledStrips.delete(at);
   });
   ldState.titleDirty = true;
 }

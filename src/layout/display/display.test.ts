@@ -83,6 +83,20 @@ describe("the Layouts screen", () => {
     expect(tlState.selected).toEqual([]);
   });
 
+  it.each<[string, string, () => void, number[]]>([
+    ["Insert from the grid", "Insert", () => void (ldState.selectedTrackIdxs = [1]), [1]],
+    ["Insert from the Track List", "Insert", () => void (tlState.selected = [1]), [1]],
+    ["Assign from the grid", "Assign", () => void (ldState.selectedTrackIdxs = [1]), []],
+    ["Assign from the Track List", "Assign", () => void (tlState.selected = [1]), []],
+  ])("%s onto a disabled position leaves the disabled set %j", (_name, mode, select, disabled) => {
+    ldState.layouts[0]!.disabledStrips.add(1);
+    click(`[data-ld-action='${mode}']`);
+    select();
+    click("[data-ld-strip='1']");
+    expect(strips()[1]).toBe("Bass");
+    expect([...ldState.layouts[0]!.disabledStrips]).toEqual(disabled);
+  });
+
   it("assigns the grid selection from a strip and drops what passes the layer's end", () => {
     ldState.selectedTrackIdxs = [0, 1, 2];
     expect(_ldMultiAssign(254)).toBe(2);

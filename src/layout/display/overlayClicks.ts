@@ -21,7 +21,8 @@ import { LD_VISIBLE_STRIPS } from "../constants.ts";
 
 type Rerender = () => void;
 
-function closePanels(): void {
+/** Both panels closed and their store fields back to none. */
+export function closePanels(): void {
   ldState.storePanelOpen = false;
   ldState.editPanelOpen = false;
   ldState.storeSlot = null;
@@ -45,7 +46,8 @@ function clearTrackAndStripSelection(): void {
   ldState.selectedStripPos = null;
 }
 
-function chooseStoreSlot(overlay: HTMLElement, slot: number): void {
+/** Marks slot chosen in the Store panel inside `overlay` and proposes its name unless one was typed. */
+export function chooseStoreSlot(overlay: HTMLElement, slot: number): void {
   ldState.storeSlot = slot;
   for (const cell of overlay.querySelectorAll<HTMLElement>("[data-ld-store-slot]")) {
     cell.classList.toggle("chosen", Number(cell.dataset.ldStoreSlot) === slot);
@@ -61,7 +63,8 @@ function chooseStoreSlot(overlay: HTMLElement, slot: number): void {
   if (ok) ok.disabled = false;
 }
 
-function storeIntoSlot(overlay: HTMLElement): void {
+/** Stores the working layout under the name typed in `overlay` (nothing under a blank one), then closes the panels. */
+export function storeIntoSlot(overlay: HTMLElement): void {
   const slot = ldState.storeSlot;
   if (slot === null) return;
   const field = overlay.querySelector<HTMLInputElement>(".ld-store-name");

@@ -4,8 +4,8 @@
 
 import { _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdTrack } from "../ldState.ts";
 
-/** Writes fresh strips from pos on; the number written. Written positions are no longer disabled. */
-export function writeTracksAt(tracks: readonly LdTrack[], pos: number): number {
+/** Fresh strips from pos on; `enable` lifts the disabled mark of each position written. */
+function fillStrips(tracks: readonly LdTrack[], pos: number, enable: boolean): number {
   const layout = ldGetActiveLayout();
   if (!layout || tracks.length === 0) return 0;
   const layer = ldGetStrips(layout);
@@ -14,14 +14,22 @@ export function writeTracksAt(tracks: readonly LdTrack[], pos: number): number {
     const at = pos + k;
     if (at < 0 || at >= layer.length) return;
     layer[at] = _ldStripFromTrack(track);
-    layout.disabledStrips.delete(at);
+    if (enable) layout.disabledStrips.delete(at);
     written++;
   });
   ldState.titleDirty = true;
   return written;
 }
 
-/** Inserts the tracks before pos: the strips from there move right, those pushed past the end are lost. */
+/** Writes fresh strips from pos on; the number written. Written positions are no longer disabled. */
+export function writeTracksAt(tracks: readonly LdTrack[], pos: number): number {
+  return fillStrips(tracks, pos, true);
+}
+
+/**
+ * Inserts the tracks before pos: the strips from there move right, those
+ * pushed past the end are lost. Disabled marks belong to positions and stay.
+ */
 export function insertTracksAt(tracks: readonly LdTrack[], pos: number): number {
   const layout = ldGetActiveLayout();
   if (!layout || tracks.length === 0) return 0;
@@ -30,5 +38,5 @@ export function insertTracksAt(tracks: readonly LdTrack[], pos: number): number 
   const length = layer.length;
   layer.splice(pos, 0, ...new Array<null>(tracks.length).fill(null));
   layer.length = length;
-  return writeTracksAt(tracks, pos);
+  return fillStrips(tracks, pos, false);
 }

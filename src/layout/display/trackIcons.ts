@@ -1,5 +1,5 @@
-// Small inline pictures of track kinds for the Display grid, its strips and
-// the Track List rows. Static markup: no track text goes into it.
+// Small inline pictures of track kinds for the Display grid and its strips.
+// Static markup: no track text goes into it.
 
 import { LD_PTSL_TYPE_MAP } from "../trackTypes.ts";
 
@@ -29,12 +29,4 @@ export function _ldTrackIconSVG(track: { type?: string | null; format?: string |
   const type = track?.type ?? "";
   const kind = LD_PTSL_TYPE_MAP[type] ?? type;
   return ICONS[kind] ?? (isStereoLike(track?.format) ? ICONS.stereo! : ICONS.mono!);
-}
-
-/** Types that have a row icon in the Track List; folders and other types show none. */
-const ROW_ICON_KINDS: ReadonlySet<string> = new Set(["Audio", "Aux", "Master", "VCA", "Instrument", "MIDI"]);
-
-export function rowIconSVG(track: { type: string; format?: string | null }): string | null {
-  const kind = LD_PTSL_TYPE_MAP[track.type];
-  return kind && ROW_ICON_KINDS.has(kind) ? _ldTrackIconSVG(track) : null;
 }

@@ -17,6 +17,7 @@ import { renderBlueprintTrackList, TL_LIST_ID, _bpTlUpdateSelectionCSS } from ".
 import { brushedSelection, clickRow, sameOrder } from "./tlSelection.ts";
 import { tlState } from "./tlState.ts";
 import { _bpTlRangeIndices } from "./tlTree.ts";
+import { wireTrackListPopup } from "./tlPopup.ts";
 
 /** The visible rows from one track to another, as the current filters and folders show them. */
 export function rangeIndices(from: unknown, to: unknown): number[] {
@@ -182,4 +183,5 @@ export function wireTrackListEvents(): void {
   list.addEventListener("click", (event) => onClick(event, list));
   wireDrag(list);
   wireCanvasStrips();
+  wireTrackListPopup();
 }

@@ -4,10 +4,10 @@
 
 import { ldPtColorToCSS } from "../ldUtil.ts";
 import { ldState, type LdTrack } from "../ldState.ts";
-import { rowIconSVG } from "../display/trackIcons.ts";
 import { checkTracksReplaced } from "../display/selectionMirror.ts";
 import { tlState } from "./tlState.ts";
 import { _bpTlBuildTree, isFolder, passesFilter, type TreeNode } from "./tlTree.ts";
+import { trackTypeIconAddress } from "./tlTypeIcons.ts";
 
 export const TL_LIST_ID = "bp-tl-list";
 export const TL_SEARCH_ID = "bp-tl-search";
@@ -51,11 +51,15 @@ export function _bpTlItemHTML(track: LdTrack, trackIdx: number): HTMLElement {
   }
   if (track.hidden) row.classList.add("is-hidden");
   if (track.inactive) row.classList.add("is-inactive");
-  const icon = rowIconSVG(track);
+  const icon = trackTypeIconAddress(track.type);
   if (icon) {
-    const holder = el("span", "bp-tl-icon");
-    holder.innerHTML = icon;
-    row.append(holder);
+    const picture = el("img", "bp-tl-icon");
+    picture.src = icon;
+    picture.alt = "";
+    picture.draggable = false;
+    // A picture that does not load is taken away, never shown broken.
+    picture.addEventListener("error", () => picture.remove(), { once: true });
+    row.append(picture);
   }
   const dot = el("span", "bp-tl-dot");
   dot.style.background = track.color ? ldPtColorToCSS(track.color) : "#555555";

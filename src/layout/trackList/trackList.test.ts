@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ldState, resetLdState } from "../ldState.ts";
 import { layer, names, track, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
@@ -6,7 +8,9 @@ import { swapBarModel } from "./swapBar.ts";
 import { _bpTlAssignToStrip } from "./tlAssign.ts";
 import { clickRow, brushedSelection } from "./tlSelection.ts";
 import { resetTrackListState, tlState } from "./tlState.ts";
+import { _bpTlItemHTML } from "./tlRender.ts";
 import { _bpTlBuildTree, _bpTlRangeIndices } from "./tlTree.ts";
+import { _BP_TL_TYPE_BADGE, _BP_TL_TYPE_ICON, TRACK_TYPE_ICONS_FOLDER } from "./tlTypeIcons.ts";
 
 const ALL = { filterTab: "All", showHidden: false, showInactive: false };
 
@@ -138,5 +142,32 @@ describe("the swap and strips bar", () => {
     (Array.from(bar.querySelectorAll("button")).find((b) => b.textContent === "B") as HTMLButtonElement).click();
     expect(ldState.activeSwap).toBe(1);
     expect(ldState.layouts[0]!.swapLayers[1]).toHaveLength(256);
+  });
+});
+
+describe("the row pictures", () => {
+  it.each<[string, string | null]>([
+    ["TT_Audio", "Audio%20Track.svg"],
+    ["TType_Aux", "Aux%20Input.svg"],
+    ["TT_Master", "Master%20Fader.svg"],
+    ["TT_VCAMaster", "VCA%20Master.svg"],
+    ["TType_Instrument", "Instrument%20Track.svg"],
+    ["TT_MIDI", "MIDI%20Track.svg"],
+    ["TT_BasicFolder", null],
+    ["TT_Video", null],
+    ["constructor", null],
+  ])("a %s row shows %s", (type, picture) => {
+    const row = _bpTlItemHTML(track("T", { type, format: "TF_Stereo" }), 0);
+    const image = row.querySelector<HTMLImageElement>("img.bp-tl-icon");
+    expect(image?.getAttribute("src") ?? null).toBe(picture && `/data/artwork/Track%20Types/${picture}`);
+  });
+
+  it("packages every picture the table names", () => {
+    for (const file of new Set(Object.values(_BP_TL_TYPE_ICON))) expect(existsSync(join("data", TRACK_TYPE_ICONS_FOLDER, file!)), file).toBe(true);
+  });
+
+  it("gives the badges of the kinds that have one", () => {
+    const badges = ["TT_Audio", "TType_Aux", "TT_Master", "TT_Vca", "TT_RoutingFolder", "TT_Instrument", "TType_Midi"].map((type) => _BP_TL_TYPE_BADGE[type] ?? null);
+    expect(badges).toEqual([null, "Aux", "M", "VCA", "Folder", "Inst", "MIDI"]);
   });
 });
