@@ -142,6 +142,28 @@ describe("the Track List and the Display overlay", () => {
   });
 });
 
+describe("one selection at a time", () => {
+  it("a soft key selected ends the Display grid's track selection and the Track List's, so a later strip click assigns nothing", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    const gridSelected = () => overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents();
+    await overlay(page).locator("[data-ld-track]", { has: page.locator(".ld-track-name", { hasText: "Kick" }) }).click();
+    expect(await gridSelected()).toEqual(["Kick"]);
+    expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected .bp-tl-name").allTextContents()).toEqual(["Kick"]);
+
+    const key = page.locator('.mpm-case[data-section="1"][data-control-id="0"]');
+    await bringIntoView(page, key);
+    await key.click();
+    await page.locator("#bp-sk-editor-view").waitFor();
+    expect(await gridSelected()).toEqual([]);
+    expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected").count()).toBe(0);
+
+    await clickDisplayStrip(page, 0);
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+  });
+});
+
 const cell = (page: Page, slot: number) => page.locator(`#bp-ll-grid .bp-ll-cell[data-slot="${slot}"]`);
 const cellName = (page: Page, slot: number) => cell(page, slot).locator(".bp-ll-name").textContent();
 const occupied = (page: Page) =>
