@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
-import { answerQuestion, toastText } from "./commandsHelpers.ts";
+import { answerQuestion, pickFileMenuItem, toastText } from "./commandsHelpers.ts";
 import { TWO_FADERS, startOnConsole } from "./startupConsole.ts";
 import { bringIntoView } from "./canvasReach.ts";
 import { closeBrowser, closeCheckingJoins, outputPath, type Harness } from "./harness.ts";
@@ -161,6 +161,20 @@ describe("one selection at a time", () => {
 
     await clickDisplayStrip(page, 0);
     expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+  });
+});
+
+describe("Save Layouts", () => {
+  it("with a track on a strip and no slot stored says there is nothing to save and asks nothing", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    await row(page, "Kick").click();
+    await clickDisplayStrip(page, 0);
+    expect((await displayNames(page))[0]).toBe("Kick");
+    await pickFileMenuItem(page, "Save Layouts");
+    await expect.poll(() => toastText(page)).toBe("No layout to save");
+    expect(await page.locator(".mivo-message-box").count()).toBe(0);
   });
 });
 
