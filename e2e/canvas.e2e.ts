@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bareCanvasPoint, bringIntoView } from "./canvasReach.ts";
+import { answerQuestion } from "./commandsHelpers.ts";
 import { afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
@@ -177,6 +178,26 @@ describe("console canvas", () => {
       "fader:loaded:600x468",
     ]);
     await page.screenshot({ path: outputPath("canvas-three-bays.png") });
+  });
+
+  it("keeps the presets menu open, rebuilt, after the delete question is answered", async () => {
+    writeFileSync(join(getConsoleConfigDir(harness.folders), "Two Bays.s6config"), JSON.stringify({ ...THREE_BAYS, name: "Two Bays" }, null, 2));
+    const page = await openConsole(harness);
+    const menu = page.locator("#bp-config-presets-dropdown");
+    const names = () => menu.locator(".bp-config-preset-item .bp-config-preset-name").allTextContents();
+    await page.locator("#bp-config-label-text").click();
+    await expect.poll(names).toEqual(["Three Bays", "Two Bays", "Init"]);
+    for (const [answer, left] of [
+      ["Cancel", ["Three Bays", "Two Bays", "Init"]],
+      ["Delete", ["Three Bays", "Init"]],
+    ] as const) {
+      const row = menu.locator(".bp-config-preset-item", { hasText: "Two Bays" });
+      await row.hover();
+      await row.locator(".bp-config-preset-delete").click();
+      await answerQuestion(page, 'Delete preset "Two Bays"?', answer);
+      await expect.poll(names).toEqual(left);
+      expect(await menu.isVisible()).toBe(true);
+    }
   });
 
   it("Ctrl+wheel zooms about the pointer, and the zoom widget steps about the centre", async () => {

@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildSessionFile } from "../src/shell/session/encoder.ts";
-import { answerQuestion, toastText } from "./commandsHelpers.ts";
+import { answerQuestion, pickFileMenuItem, toastText } from "./commandsHelpers.ts";
 import { TWO_FADERS, startOnConsole } from "./startupConsole.ts";
 import { bringIntoView } from "./canvasReach.ts";
 import { closeBrowser, closeCheckingJoins, outputPath, type Harness } from "./harness.ts";
@@ -139,6 +139,42 @@ describe("the Track List and the Display overlay", () => {
     await page.keyboard.press("Control+z");
     expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
     await page.screenshot({ path: outputPath("layout-views.png") });
+  });
+});
+
+describe("one selection at a time", () => {
+  it("a soft key selected ends the Display grid's track selection and the Track List's, so a later strip click assigns nothing", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    const gridSelected = () => overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents();
+    await overlay(page).locator("[data-ld-track]", { has: page.locator(".ld-track-name", { hasText: "Kick" }) }).click();
+    expect(await gridSelected()).toEqual(["Kick"]);
+    expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected .bp-tl-name").allTextContents()).toEqual(["Kick"]);
+
+    const key = page.locator('.mpm-case[data-section="1"][data-control-id="0"]');
+    await bringIntoView(page, key);
+    await key.click();
+    await page.locator("#bp-sk-editor-view").waitFor();
+    expect(await gridSelected()).toEqual([]);
+    expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected").count()).toBe(0);
+
+    await clickDisplayStrip(page, 0);
+    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+  });
+});
+
+describe("Save Layouts", () => {
+  it("with a track on a strip and no slot stored says there is nothing to save and asks nothing", async () => {
+    const page = await openConsole();
+    await dropSession(page);
+    await enterLayoutsMode(page);
+    await row(page, "Kick").click();
+    await clickDisplayStrip(page, 0);
+    expect((await displayNames(page))[0]).toBe("Kick");
+    await pickFileMenuItem(page, "Save Layouts");
+    await expect.poll(() => toastText(page)).toBe("No layout to save");
+    expect(await page.locator(".mivo-message-box").count()).toBe(0);
   });
 });
 

@@ -71,6 +71,8 @@ function resetToInit(): void {
 }
 
 const menuElement = (): HTMLElement | null => byId("bp-config-presets-dropdown");
+/** The page draws the shell's question boxes; answering one is no click outside the menu. */
+const PAGE_QUESTION_BOX = ".mivo-modal-overlay";
 
 function setMenuOpen(open: boolean): void {
   const menu = menuElement();
@@ -226,6 +228,7 @@ export function bindConfigLabel(): Disposer {
     listen(document, "click", (event) => {
       const target = event.target;
       if (!isPresetMenuOpen() || (target instanceof Node && (menu.contains(target) || text.contains(target)))) return;
+      if (target instanceof Element && target.closest(PAGE_QUESTION_BOX)) return;
       setMenuOpen(false);
     }),
   ];

@@ -615,6 +615,15 @@ const ROWS: Row[] = [
   },
   { name: "no stored layout", id: "file:layouts:save", given: () => withWorkingLayout(), replies: {}, toast: "No layout to save", outcome: false },
   {
+    name: "no stored layout, a track on a working strip: nothing asked",
+    id: "file:layouts:save",
+    given: () => withWorkingLayout(layer({ 0: "Kick" })),
+    replies: {},
+    toast: "No layout to save",
+    outcome: false,
+    then: (asked) => expect(askedKinds(asked)).toEqual([]),
+  },
+  {
     name: "layouts in place",
     id: "file:layouts:save",
     given: () => {

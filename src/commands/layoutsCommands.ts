@@ -104,10 +104,11 @@ async function saveLayoutsWithDialog(content: string, defaultName: string, title
 
 export async function saveLayouts(): Promise<void> {
   if (!hasShellBridge()) return;
-  // Saving writes only what slots store: say so before it leaves the working layout out.
-  if (!(await goOnWithUnstoredWork(EXPORT_UNSTORED, "Export Anyway"))) return recordOutcome(false);
+  // With no slot stored there is nothing to write: say so and ask nothing.
   const content = ldBuildTitleXML();
   if (content === null) return fail("No layout to save");
+  // Saving writes only what slots store: say so before it leaves the working layout out.
+  if (!(await goOnWithUnstoredWork(EXPORT_UNSTORED, "Export Anyway"))) return recordOutcome(false);
   const path = state._layoutsSourcePath;
   if (!path) return saveLayoutsWithDialog(content, "ZEB_Title", "Save Layouts");
   const written = writtenFile(await askShell("write XML to path", { filePath: path, content }));

@@ -6,6 +6,7 @@ import { setupLayoutViews } from "./layoutViews.ts";
 import { ldState } from "./ldState.ts";
 import { setSelection, stripSelection } from "./strips/stripSelection.ts";
 import { layer, names, withWorkingLayout } from "./testing/layoutFixtures.ts";
+import { tlState } from "./trackList/tlState.ts";
 
 // The Display overlay's redraws, counted and then drawn as usual.
 const { redraws } = vi.hoisted(() => ({ redraws: { count: 0 } }));
@@ -36,6 +37,15 @@ describe("the layouts views follow the notices of the units below", () => {
     setSelection(4, 6);
     emit("softKeySelected", { sectionId: "0", controlId: "1" });
     expect([ldState.selectedStripPos, stripSelection._bpSelStart, stripSelection._bpSelEnd, redraws.count]).toEqual([null, null, null, 1]);
+  });
+
+  it("a soft key selected ends the Display's track selection and the Track List's with it", () => {
+    ldState.selectedTrackIdxs = [1, 3];
+    ldState.trackAnchorIdx = 1;
+    tlState.selected = [1, 3];
+    tlState.anchor = 1;
+    emit("softKeySelected", { sectionId: "0", controlId: "1" });
+    expect([ldState.selectedTrackIdxs, ldState.trackAnchorIdx, tlState.selected, tlState.anchor, redraws.count]).toEqual([[], null, [], null, 1]);
   });
 
   it("a soft key selected with no Display strip selected leaves the Display undrawn", () => {

@@ -15,11 +15,13 @@ import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./d
 import { _bpLLInit } from "./layoutsList/llActions.ts";
 import { _bpLL } from "./layoutsList/llModel.ts";
 import { _bpLLEnterStoreMode, _bpLLExitStoreMode, buildLayoutsListPanel, wireResize } from "./layoutsList/llPanel.ts";
+import { clearBothSelections } from "./display/selectionMirror.ts";
 import { _bpRenderSwapBar } from "./trackList/swapBar.ts";
+import { tlState } from "./trackList/tlState.ts";
 import { _ldSetStripMode } from "./trackList/stripMode.ts";
 import { buildTrackListPanel, wireTrackListControls } from "./trackList/tlControls.ts";
 import { wireTrackListEvents } from "./trackList/tlEvents.ts";
-import { renderBlueprintTrackList } from "./trackList/tlRender.ts";
+import { _bpTlUpdateSelectionCSS, renderBlueprintTrackList } from "./trackList/tlRender.ts";
 
 function onStoreLayout(): void {
   if (_bpLL.mode === "store") _bpLLExitStoreMode();
@@ -55,6 +57,16 @@ function clearDisplayStripSelection(): void {
   renderLayoutDisplayOverlay();
 }
 
+/** Empties the Display's strip and track selections and the Track List's mirror of them. */
+function clearDisplaySelections(): void {
+  const anySelected = ldState.selectedStripPos !== null || ldState.selectedTrackIdxs.length > 0 || ldState.trackAnchorIdx !== null || tlState.selected.length > 0;
+  if (!anySelected) return;
+  ldState.selectedStripPos = null;
+  clearBothSelections();
+  renderLayoutDisplayOverlay();
+  _bpTlUpdateSelectionCSS();
+}
+
 let stopFollowing: Disposer[] = [];
 
 export function setupLayoutViews(): void {
@@ -64,9 +76,10 @@ export function setupLayoutViews(): void {
     on("canvasReleased", ({ target }) => {
       if (!targetWithin(target, ".ld-strip-cell")) clearDisplayStripSelection();
     }),
-    // One selection at a time: a soft key selected, the Display strip and then the canvas strip range go.
+    // One selection at a time: a soft key selected, the Display's strip and tracks
+    // (and the Track List's, their other view) and then the canvas strip range go.
     on("softKeySelected", () => {
-      clearDisplayStripSelection();
+      clearDisplaySelections();
       _bpClearSelection();
       _bpUpdateSelectionHighlight();
     }),
