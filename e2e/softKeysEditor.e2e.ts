@@ -13,7 +13,8 @@ import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixt
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
 import { afterEntryFit, clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
-import { answerQuestion, openProjectRecord, saveInDialog, sendMenuCommand, softKeysName } from "./commandsHelpers.ts";
+import { decode } from "../src/shell/mivoBundle.ts";
+import { answerQuestion, openProjectRecord, saveInDialog, sendMenuCommand, softKeysName, toastText } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
 
@@ -172,6 +173,47 @@ describe("editing a soft key", () => {
     ]);
     expect(postBanks.length).toBeGreaterThan(1);
     expect(labelsOf(variantIn(saved, "1", "6"))[0]).toMatchObject({ NAME: name });
+  });
+
+  it("a slot's Initial Delay stays with the key through its writes, goes into the project saved and not into the saved AppSet, and a new project has none", async () => {
+    harness = await startHarness();
+    const page = await openConsole(harness);
+    await cell(page, "1", 0).click();
+    const delay = () => field(page, "slot-options", "Initial Delay").locator("input");
+    expect(await field(page, "slot-options", "Initial Delay").locator(".sk-ed-caption").innerText()).toBe("Initial Delay\n(milliseconds) :");
+    expect(await delay().evaluate((input) => ["type", "min", "step", "placeholder", "title"].map((name) => input.getAttribute(name)))).toEqual([
+      "number",
+      "0",
+      "10",
+      "0",
+      "Delay before the command fires (ms) — useful for macros",
+    ]);
+    expect(await delay().inputValue()).toBe("");
+    await delay().fill("370");
+    await delay().press("Tab");
+
+    // A write re-reads the variant and redraws the editor; the delay is still there.
+    await field(page, "slot-options", "Affected Workstations :").locator('[data-ws="2"]').click();
+    await expect.poll(() => field(page, "slot-options", "Affected Workstations :").locator(".sk-ed-ws-box.is-on").allTextContents()).toEqual(["2"]);
+    expect(await delay().inputValue()).toBe("370");
+
+    const saved = await savedAppSet(harness, page, "Delayed");
+    expect(commandsOf(variantIn(saved, "1", "0"))).toEqual([{ WS: "2", FEEDBACK: expect.any(String), TYPE: expect.any(String), text: expect.any(String) }]);
+    // No attribute of the file carries a delay.
+    const delayAttribute = /\s[\w:]*delay[\w:]*\s*=/i;
+    expect(readFileSync(join(harness.folders.desktop, "Delayed.xml"), "utf8")).not.toMatch(delayAttribute);
+
+    sendMenuCommand(harness, "file:project:save-as");
+    await saveInDialog(page, harness.folders.desktop, "Delays.mivo");
+    await expect.poll(() => toastText(page)).toBe("Project saved: Delays.mivo");
+    const project = decode(readFileSync(join(harness.folders.desktop, "Delays.mivo"))).payload as { softKeyDelays: unknown; softKeys: Record<string, string> };
+    expect(project.softKeyDelays).toEqual({ "1/0/0/NormalKey": [370] });
+    expect(Object.values(project.softKeys).join("")).not.toMatch(delayAttribute);
+
+    sendMenuCommand(harness, "file:project:new");
+    await expect.poll(() => page.locator("#bp-sk-editor-view").isHidden()).toBe(true);
+    await cell(page, "1", 0).click();
+    await expect.poll(() => delay().inputValue()).toBe("");
   });
 });
 

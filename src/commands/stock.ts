@@ -3,7 +3,7 @@
 
 import { DEFAULT_NOTE_FONT_PX, TITLE_STOCK_NAME, type ProjectRecord } from "../common/projectRecord.ts";
 import { _bpCaptureUiState, serializeS6Config, setConsoleConfigRecord, setConsolePresetName } from "../canvas/index.ts";
-import { serializeCurrentSoftKeys, state, type DocumentStock } from "../core/index.ts";
+import { serializeCurrentSoftKeys, softKeyDelaysForProject, state, type DocumentStock } from "../core/index.ts";
 import { currentUserPrefsDoc, ldBuildTitleXML, ldState } from "../layout/index.ts";
 import { isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
 
@@ -72,5 +72,6 @@ export function buildStockPayload(): ProjectPayload {
       user_prefs: state.activeUserPrefsName,
       custom_maps: state.activeCustomMapName,
     },
+    softKeyDelays: softKeyDelaysForProject(),
   };
 }

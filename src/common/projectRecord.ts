@@ -30,6 +30,9 @@ export interface ProjectView {
   panY: number;
 }
 
+/** The soft keys' initial delays, which no AppSet carries: key variant -> each slot's delay in milliseconds, null for none. */
+export type SoftKeyDelayTable = Record<string, (number | null)[]>;
+
 /** The record the page writes. The shell stamps `savedAt` and `machine` on it at each save. */
 export interface ProjectRecord extends Record<DocumentMapField, XmlMap> {
   s6Preset: string | null;
@@ -43,6 +46,7 @@ export interface ProjectRecord extends Record<DocumentMapField, XmlMap> {
   noteFontPx: number;
   ui: ProjectView | null;
   active: ActiveDocumentNames;
+  softKeyDelays: SoftKeyDelayTable;
 }
 
 /** The fields the shell stamps at every save. */
@@ -67,6 +71,14 @@ const isText: Check = (value) => typeof value === "string";
 export const isTextOrNone: Check = (value) => value === null || typeof value === "string";
 const isFiniteNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
+/** A command's initial delay: milliseconds, zero or more. */
+export const isDelay = (value: unknown): value is number => isFiniteNumber(value) && value >= 0;
+
+/** An object of lists, each holding delays or nulls. */
+export function isSoftKeyDelayTable(value: unknown): value is SoftKeyDelayTable {
+  return isRecord(value) && Object.values(value).every((list) => Array.isArray(list) && list.every((delay) => delay === null || isDelay(delay)));
+}
+
 /**
  * The fields checked one value at a time. "ptxPath" is not checked here: the
  * opening role drops an unusable session path and reports the session missing.
@@ -82,6 +94,7 @@ export const VALUE_FIELDS: readonly ValueField[] = [
     expected: "a view of the canvas",
     check: (value) => value === null || (isRecord(value) && ["scale", "panX", "panY"].every((key) => isFiniteNumber(value[key]))),
   },
+  { field: "softKeyDelays", expected: "a table of initial delays", check: isSoftKeyDelayTable },
   { field: "savedAt", expected: "a text", check: isText },
   { field: "machine", expected: "a text", check: isText },
 ];

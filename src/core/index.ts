@@ -120,6 +120,17 @@ export {
 export { firstWithId, rebuildSections } from "./appsetEdit.ts";
 export type { ModifierFlags } from "./softKeyHelpers.ts";
 
+export {
+  dropSoftKeyDelaySlot,
+  installSoftKeyDelays,
+  moveSoftKeyDelaySlot,
+  setSoftKeyDelay,
+  setSoftKeyVariantDelays,
+  softKeyDelay,
+  softKeyDelaysForProject,
+  softKeyVariantDelays,
+} from "./softKeyDelays.ts";
+export type { SoftKeyVariantPlace } from "./softKeyDelays.ts";
 export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
 export type { EditorMode } from "./softKeySlots.ts";
 export {

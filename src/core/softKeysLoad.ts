@@ -9,6 +9,7 @@ import { clearHistory, refreshCurrentView, saveStateToHistory } from "./history.
 import { callHook } from "./hooks.ts";
 import { reportLoadProblem } from "./loadReport.ts";
 import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
+import { installSoftKeyDelays } from "./softKeyDelays.ts";
 import { createDefaultCurrentBankState } from "./softKeyHelpers.ts";
 import { state } from "./state.ts";
 
@@ -54,8 +55,10 @@ export function forgetSoftKeysDocument(): void {
 /**
  * The working document becomes this AppSet, with a fresh history and banks;
  * none leaves the console without soft keys, as before the first load.
+ * `delays` are the initial delays that come with it, from a project; the
+ * ones of the document before are forgotten.
  */
-export function installSoftKeysDocument(document: Document | null, fileName = "", reason: SoftKeysReplacedReason = "file"): void {
+export function installSoftKeysDocument(document: Document | null, fileName = "", reason: SoftKeysReplacedReason = "file", delays?: unknown): void {
   softKeysLoads++;
   state.xmlDoc = document;
   state._softKeysIsEmpty = false;
@@ -64,6 +67,7 @@ export function installSoftKeysDocument(document: Document | null, fileName = ""
   state.currentBank = createDefaultCurrentBankState();
   clearHistory();
   saveStateToHistory();
+  installSoftKeyDelays(delays);
   state.isDirty = false;
   // The key grids, the bank undo and the unsaved-changes baseline follow the new document.
   emit("softKeysReplaced", { fileName, reason });

@@ -4,10 +4,15 @@
 
 import {
   buildLogicalCommands,
+  dropSoftKeyDelaySlot,
   getShellBridge,
   iconUrl,
+  markUnsaved,
+  moveSoftKeyDelaySlot,
   nameFromCommandPath,
   setSelectedLogicalIndex,
+  setSoftKeyDelay,
+  softKeyDelay,
   state,
   updateSoftkeyCommandSet,
   updateSoftkeyCommandSlot,
@@ -57,11 +62,14 @@ function addSlot(context: SlotContext): void {
   context.rerender();
 }
 
+const variantPlace = (context: SlotContext) => ({ sectionId: context.sectionId, bankIndex: context.bankIndex, controlId: context.control.id, modName: context.modName });
+
 function deleteSlot(context: SlotContext, index: number): void {
   const list = withoutSlot(currentCommands(context), index);
   if (!list) return;
-  _skEdPushUndo(context.control, context.modName);
+  _skEdPushUndo(context.control, context.modName, variantPlace(context));
   writeCommands(context, list);
+  dropSoftKeyDelaySlot(variantPlace(context), index);
   _skEdMarkWritten();
   setSelectedLogicalIndex(Math.max(index - 1, 0));
   context.rerender();
@@ -107,9 +115,11 @@ function slotTab(context: SlotContext, index: number): HTMLElement {
     tab.classList.remove("is-drop-target");
     const text = event.dataTransfer?.getData("text/plain") ?? "";
     const from = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-    const moved = reorderSlots(currentCommands(context), from, index);
+    const current = currentCommands(context);
+    const moved = reorderSlots(current, from, index);
     if (!moved) return;
     writeCommands(context, moved.commands);
+    moveSoftKeyDelaySlot(variantPlace(context), from, index, buildLogicalCommands(current).length);
     setSelectedLogicalIndex(moved.selected);
     context.rerender();
   });
@@ -287,7 +297,33 @@ function workstationBoxes(context: SlotContext): HTMLElement {
   return rows;
 }
 
-/** Feedback and workstations of the selected slot; empty with no slot. */
+/**
+ * The slot's initial delay. No AppSet has a place for it: it is kept beside
+ * the key and saved with the project, never in the soft keys file.
+ */
+function initialDelayField(context: SlotContext): HTMLElement {
+  const delay = softKeyDelay(variantPlace(context), context.slotIndex);
+  const input = el("input", {
+    className: "sk-ed-input sk-ed-delay",
+    tip: "Delay before the command fires (ms) — useful for macros",
+    attrs: { type: "number", min: "0", step: "10", placeholder: "0", value: delay === null ? "" : String(delay) },
+  });
+  listen(input, "change", () => {
+    const text = input.value.trim();
+    const ms = text === "" ? null : Number(text);
+    if (ms !== null && !(Number.isFinite(ms) && ms >= 0)) {
+      input.value = delay === null ? "" : String(delay);
+      return;
+    }
+    if (ms === softKeyDelay(variantPlace(context), context.slotIndex)) return;
+    setSoftKeyDelay(variantPlace(context), context.slotIndex, ms);
+    markUnsaved();
+  });
+  const caption = el("label", { className: "sk-ed-caption" }, el("span", { text: "Initial Delay" }), el("br"), el("span", { text: "(milliseconds) :" }));
+  return el("div", { className: "sk-ed-field" }, caption, input);
+}
+
+/** Feedback, initial delay and workstations of the selected slot; empty with no slot. */
 export function renderSlotOptions(context: SlotContext): HTMLElement {
   const column = el("div", { className: "sk-ed-column sk-ed-slot-options" });
   const slot = context.slot;
@@ -298,6 +334,7 @@ export function renderSlotOptions(context: SlotContext): HTMLElement {
     feedback.disabled = true;
     column.append(field("Feedback :", labelledCheckbox("", feedback)));
   }
+  column.append(initialDelayField(context));
   column.append(field("Affected Workstations :", workstationBoxes(context)));
   return column;
 }

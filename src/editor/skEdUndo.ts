@@ -2,7 +2,20 @@
 // (deleting a slot, clearing its command) of the key being edited: at most
 // 20 entries, emptied when another key is edited, no redo.
 
-import { createHistory, currentSnapshot, dropHistoryStep, retakeSnapshot, setSelectedLogicalIndex, state, updateSoftkeyCommandSequence, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
+import {
+  createHistory,
+  currentSnapshot,
+  dropHistoryStep,
+  retakeSnapshot,
+  setSelectedLogicalIndex,
+  setSoftKeyVariantDelays,
+  softKeyVariantDelays,
+  state,
+  updateSoftkeyCommandSequence,
+  type SoftKeyCommand,
+  type SoftKeyControl,
+  type SoftKeyVariantPlace,
+} from "../core/index.ts";
 import { _bpEd, shownKey } from "./editorState.ts";
 import { redrawEditor } from "./editorEntry.ts";
 
@@ -15,6 +28,8 @@ export interface LocalUndoEntry {
   modName: string;
   commands: SoftKeyCommand[];
   selectedSlot: number;
+  /** The variant's initial delays, which live beside the AppSet and come back with its commands. */
+  delays: { place: SoftKeyVariantPlace; list: (number | null)[] } | null;
   /** The history's snapshot right after the edit, so undoing the edit here also takes it out of the history. */
   historyAfter: Document | null;
 }
@@ -25,7 +40,7 @@ const localHistory = createHistory<LocalUndoEntry>({ limit: SK_ED_UNDO_LIMIT, re
 /** A read-only view of the entries, oldest first. */
 export const _skEdUndoStack: readonly LocalUndoEntry[] = localHistory.entries().undo;
 
-export function _skEdPushUndo(control: SoftKeyControl, modName: string): void {
+export function _skEdPushUndo(control: SoftKeyControl, modName: string, delaysAt?: SoftKeyVariantPlace): void {
   const variant = control.modifiers?.[modName];
   if (!variant) return;
   localHistory.record({
@@ -35,6 +50,7 @@ export function _skEdPushUndo(control: SoftKeyControl, modName: string): void {
     modName,
     commands: variant.commands.map((command) => ({ ...command })),
     selectedSlot: state.selectedLogicalIndex ?? 0,
+    delays: delaysAt ? { place: delaysAt, list: softKeyVariantDelays(delaysAt) } : null,
     historyAfter: null,
   });
 }
@@ -70,6 +86,7 @@ function putBack(entry: LocalUndoEntry): void {
   if (!control) return;
   const before = currentSnapshot();
   updateSoftkeyCommandSequence(control, entry.modName, entry.commands.map((command) => ({ ...command })));
+  if (entry.delays) setSoftKeyVariantDelays(entry.delays.place, entry.delays.list);
   // Nothing happened since the edit: its history step goes, so the next Undo reaches the step before it.
   if (currentSnapshot() !== before && !dropHistoryStep(entry.historyAfter)) retakeSnapshot();
   setSelectedLogicalIndex(entry.selectedSlot);

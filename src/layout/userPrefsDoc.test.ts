@@ -206,16 +206,51 @@ describe("setting values", () => {
     expect(userPrefValue(632)).toBe("48");
   });
 
-  it("takes a session's layout values into the text, so a save writes what the layouts show", () => {
+  it("shows a session's layout values in their entries alone: text, history and unsaved mark stay as loaded", () => {
     const heard = heardChanges();
+    setUserPrefValue(91, "30");
+    const doc = currentUserPrefsDoc()!;
+    doc.dirty = false;
+    state.isDirty = false;
+    const text = raw();
     expect(seedUserPrefValue("640", "3")).toBe(true);
-    expect(userPrefValue(640)).toBe("3");
+    expect(seedUserPrefValue(632, "48")).toBe(true);
+    expect([userPrefValue(640), userPrefValue("632")]).toEqual(["3", "48"]);
+    expect(raw()).toBe(text);
+    expect([doc.dirty, state.isDirty, state.userPrefsUndoStack, state.userPrefsRedoStack]).toEqual([false, false, [{ oid: "91", old: "20" }], []]);
+    expect(heard.map(({ cause }) => cause)).toEqual(["set"]);
+  });
+
+  it.each([
+    ["the same value again", "640", "3"],
+    ["an OID other than 640 and 632", "91", "30"],
+    ["an OID the file lacks", "9999", "3"],
+  ])("seeds nothing for %s", (_case, oid, value) => {
+    seedUserPrefValue("640", "3");
+    const before = { raw: raw(), values: currentUserPrefsDoc()!.entries.map((entry) => entry.value) };
+    expect(seedUserPrefValue(oid, value)).toBe(false);
+    expect({ raw: raw(), values: currentUserPrefsDoc()!.entries.map((entry) => entry.value) }).toEqual(before);
+  });
+
+  it("writes a seeded OID's text at its next set, even of the value seeded, and undoes to the value shown", () => {
+    seedUserPrefValue("640", "3");
+    expect(setUserPrefValue(640, "3")).toBe(true);
     expect(raw()).toBe(CONSOLE_USER_PREFS.replace('Type="double" Value="1"', 'Type="double" Value="3"'));
-    expect(state.userPrefsUndoStack).toEqual([]);
-    expect(seedUserPrefValue("640", "3")).toBe(false);
-    expect(seedUserPrefValue("9999", "3")).toBe(false);
-    // The session flow that seeds says what follows.
-    expect(heard).toEqual([]);
+    expect([currentUserPrefsDoc()!.dirty, state.isDirty, state.userPrefsUndoStack]).toEqual([true, true, []]);
+    expect(setUserPrefValue(640, "3")).toBe(false);
+
+    seedUserPrefValue("632", "48");
+    expect(setUserPrefValue(632, "56")).toBe(true);
+    expect(raw()).toContain('Type="double" Value="56"');
+    expect(undoUserPref()).toBe(true);
+    expect([userPrefValue(632), raw().includes('Type="double" Value="48"')]).toEqual(["48", true]);
+  });
+
+  it("forgets what was seeded when another document is loaded", () => {
+    seedUserPrefValue("640", "3");
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Other");
+    expect(userPrefValue(640)).toBe("1");
+    expect(setUserPrefValue(640, "1")).toBe(false);
   });
 });
 

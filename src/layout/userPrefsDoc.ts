@@ -33,6 +33,7 @@ const userPrefsHistory = createHistory<UserPrefUndoStep>({
     const doc = currentUserPrefsDoc()!;
     const problem = rewrite(doc, entryOf(step.oid), step.old);
     if (problem) throw new Error(problem);
+    seededOids(doc).delete(step.oid);
     doc.dirty = true;
     markUnsaved();
     emit("userPrefChanged", { oid: step.oid, cause: direction });
@@ -51,6 +52,17 @@ defineHistoryView("userPrefsRedoStack", () => userPrefsHistory.entries().redo, i
 /** Forgets every undo and redo step: each load of user prefs starts a new history. */
 export function clearUserPrefsHistory(): void {
   userPrefsHistory.clear();
+}
+
+// The OIDs whose entry holds a session's value that the text does not: kept
+// per document, so a new load starts with none.
+const SEEDABLE_OIDS: ReadonlySet<string> = new Set(["640", "632"]);
+const seededByDoc = new WeakMap<UserPrefsDoc, Set<string>>();
+
+function seededOids(doc: UserPrefsDoc): Set<string> {
+  let seeded = seededByDoc.get(doc);
+  if (!seeded) seededByDoc.set(doc, (seeded = new Set()));
+  return seeded;
 }
 
 function baseName(path: string | null | undefined): string {
@@ -129,11 +141,14 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
     return false;
   }
   const text = String(newValue);
-  if (text === entry.value) return false;
+  const seeded = seededOids(doc);
+  // A seeded entry already shows the value; its text still has to take it.
+  if (text === entry.value && !seeded.has(key)) return false;
   const old = entry.value;
   const problem = userPrefValueCheck(entry, text, userPrefDef(key)) ?? rewrite(doc, entry, text);
   if (problem) return refuse(problem);
-  userPrefsHistory.record({ oid: key, old });
+  seeded.delete(key);
+  if (text !== old) userPrefsHistory.record({ oid: key, old });
   doc.dirty = true;
   markUnsaved();
   emit("userPrefChanged", { oid: key, cause: "set" });
@@ -141,19 +156,22 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
 }
 
 /**
- * Takes a value a session brings (OIDs 640 and 632 of its Title) into the
- * document, text included, so that a save writes what the layouts show.
- * No undo step: the session load is not a user edit.
+ * Shows a value a session brings (OIDs 640 and 632 of its Title) in that
+ * entry alone: the text, the undo history and the unsaved mark stay as they
+ * were, so a save without an edit writes the preferences as they were loaded.
+ * The next setUserPrefValue of that OID writes its value into the text.
  */
 export function seedUserPrefValue(oid: number | string, value: string | number): boolean {
   const doc = currentUserPrefsDoc();
-  const entry = doc?.byOid[String(oid).trim()];
-  if (!doc || !entry) return false;
+  const key = String(oid).trim();
+  const entry = doc?.byOid[key];
+  if (!doc || !entry || !SEEDABLE_OIDS.has(key)) return false;
   const text = String(value);
   if (text === entry.value) return false;
-  const problem = userPrefValueCheck(entry, text, userPrefDef(String(oid).trim())) ?? rewrite(doc, entry, text);
+  const problem = userPrefValueCheck(entry, text, userPrefDef(key));
   if (problem) return refuse(problem);
-  doc.dirty = true;
+  entry.value = text;
+  seededOids(doc).add(key);
   return true;
 }
 

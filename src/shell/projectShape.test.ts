@@ -31,6 +31,7 @@ describe("checkProjectPayload", () => {
     ["a configuration that is text", { s6Config: "S6" }, { s6Config: undefined }, 'The project\'s "s6Config" was left out: it is not a console configuration'],
     ["a font size of zero", { noteFontPx: 0 }, { noteFontPx: undefined }, 'The project\'s "noteFontPx" was left out: it is not a size above zero'],
     ["a view without a scale", { ui: { panX: 0, panY: 0 } }, { ui: undefined }, 'The project\'s "ui" was left out: it is not a view of the canvas'],
+    ["initial delays below zero", { softKeyDelays: { "1/0/0/NormalKey": [-10] } }, { softKeyDelays: undefined }, 'The project\'s "softKeyDelays" was left out: it is not a table of initial delays'],
     ["notes that are a number", { notes: 5 }, { notes: undefined }, 'The project\'s "notes" was left out: it is not a text'],
     ["tracks that are a record", { tracks: { name: "Kick" } }, { tracks: undefined }, "The project's tracks were left out: they are not in the form this version reads"],
     ["a track that is text", { tracks: [{ name: "Kick" }, "Snare"] }, { tracks: [{ name: "Kick" }] }, "1 of the project's tracks were left out: they are not tracks"],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
-import { clearEventListeners, createInitialState, gatherLoadProblems, loadSoftKeysFromText, on, state } from "../../core/index.ts";
+import { clearEventListeners, createInitialState, gatherLoadProblems, loadSoftKeysFromText, on, setSoftKeyDelay, softKeyDelaysForProject, state } from "../../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
 import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
 import { loadMivoProject } from "./projectLoad.ts";
@@ -75,6 +75,14 @@ describe("loadMivoProject", () => {
     ptxSession: "Show",
     tracks: TRACKS,
   };
+
+  it("gives the opened soft keys the project's initial delays, and forgets those of the soft keys before", () => {
+    setSoftKeyDelay({ sectionId: "9", bankIndex: 0, controlId: "1", modName: "NormalKey" }, 0, 50);
+    open({ ...PROJECT, softKeyDelays: { "1/0/0/NormalKey": [null, 370] } });
+    expect(softKeyDelaysForProject()).toEqual({ "1/0/0/NormalKey": [null, 370] });
+    open({ ...PROJECT });
+    expect(softKeyDelaysForProject()).toEqual({});
+  });
 
   it("installs the documents, notes, session, layouts and configuration in order, and reports nothing", () => {
     state.isDirty = true;

@@ -54,7 +54,7 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   const ptxMissing = info.ptxMissing === true;
   const sessionName = loadProjectSession(payload, ptxMissing);
 
-  loadProjectSoftKeys(active);
+  loadProjectSoftKeys(active, payload.softKeyDelays);
   loadActiveUserPrefs(active);
   state.activeLayoutName = activeName(active.layout, state.stock.layouts);
   state.activeCustomMapName = activeName(active.custom_maps, state.stock.customMaps);
@@ -91,15 +91,16 @@ function loadProjectSession(payload: Record<string, unknown>, ptxMissing: boolea
 /**
  * The active AppSet. One that cannot be read keeps its name as the active
  * one and the factory AppSet is shown in its place; a project without soft
- * keys leaves the working document as it was.
+ * keys leaves the working document as it was. The soft keys' initial
+ * delays come with them.
  */
-function loadProjectSoftKeys(active: ActiveNames): void {
+function loadProjectSoftKeys(active: ActiveNames, delays: unknown): void {
   const name = activeName(active.soft_keys, state.stock.softKeys);
   const text = entryOf(state.stock.softKeys, name);
   if (name === null || text === undefined) return;
   state.activeSoftKeyName = name;
   const read = readAppSetDocument(text);
-  if ("document" in read) return installSoftKeysDocument(read.document, "", "project");
+  if ("document" in read) return installSoftKeysDocument(read.document, "", "project", delays);
   showSoftKeysStandIn();
   const shown = state.xmlDoc ? `the factory AppSet${state._softKeysFactoryName ? ` "${state._softKeysFactoryName}"` : ""} is shown in their place` : "no soft keys are shown in their place";
   reportLoadProblem(`The project's soft keys "${name}" cannot be read: ${read.error}; ${shown}, and the project keeps its text as it is`);

@@ -1,0 +1,80 @@
+// The initial delays typed into the editor's Cmd slots. An AppSet has no
+// place for a command's delay, so the delays live beside the working soft
+// keys, one list per key variant in slot order, and travel in the project
+// alone: re-reading a variant after a write leaves them, loading other soft
+// keys forgets them.
+
+import { isDelay, isSoftKeyDelayTable, type SoftKeyDelayTable } from "../common/projectRecord.ts";
+
+/** A key variant's place: section, bank position, key and modifier. */
+export interface SoftKeyVariantPlace {
+  sectionId: string;
+  bankIndex: number;
+  controlId: string | null;
+  modName: string;
+}
+
+
+let delays = new Map<string, (number | null)[]>();
+
+const variantKey = (place: SoftKeyVariantPlace): string => [place.sectionId, place.bankIndex, place.controlId ?? "", place.modName].join("/");
+
+
+export function softKeyDelay(place: SoftKeyVariantPlace, slotIndex: number): number | null {
+  return delays.get(variantKey(place))?.[slotIndex] ?? null;
+}
+
+function store(key: string, list: (number | null)[]): void {
+  while (list.length > 0 && list[list.length - 1] == null) list.pop();
+  if (list.length === 0) delays.delete(key);
+  else delays.set(key, list);
+}
+
+/** A variant's delays in slot order, as a copy. */
+export function softKeyVariantDelays(place: SoftKeyVariantPlace): (number | null)[] {
+  return [...(delays.get(variantKey(place)) ?? [])];
+}
+
+/** Puts back a variant's delays as an undo had them. */
+export function setSoftKeyVariantDelays(place: SoftKeyVariantPlace, list: readonly (number | null)[]): void {
+  store(variantKey(place), list.map((delay) => (isDelay(delay) ? delay : null)));
+}
+
+/** Sets a slot's delay; null (or a value that is not a delay) takes it away. */
+export function setSoftKeyDelay(place: SoftKeyVariantPlace, slotIndex: number, ms: number | null): void {
+  const key = variantKey(place);
+  const list = [...(delays.get(key) ?? [])];
+  while (list.length <= slotIndex) list.push(null);
+  list[slotIndex] = isDelay(ms) ? ms : null;
+  store(key, list);
+}
+
+/** A slot was deleted: the later slots' delays move up with their slots. */
+export function dropSoftKeyDelaySlot(place: SoftKeyVariantPlace, slotIndex: number): void {
+  const key = variantKey(place);
+  const list = [...(delays.get(key) ?? [])];
+  list.splice(slotIndex, 1);
+  store(key, list);
+}
+
+/** A slot was moved as the slot row reorders: its delay goes with it. */
+export function moveSoftKeyDelaySlot(place: SoftKeyVariantPlace, from: number, to: number, slotCount: number): void {
+  const key = variantKey(place);
+  const list = [...(delays.get(key) ?? [])];
+  while (list.length < slotCount) list.push(null);
+  const [moved] = list.splice(from, 1);
+  list.splice(Math.min(to, list.length), 0, moved ?? null);
+  store(key, list);
+}
+
+/** The table a project save writes. */
+export function softKeyDelaysForProject(): SoftKeyDelayTable {
+  return Object.fromEntries([...delays].map(([key, list]) => [key, [...list]]));
+}
+
+/** The delays that come with newly loaded soft keys; anything else than a table gives none. */
+export function installSoftKeyDelays(table: unknown): void {
+  delays = new Map();
+  if (!isSoftKeyDelayTable(table)) return;
+  for (const [key, list] of Object.entries(table)) store(key, [...list]);
+}
