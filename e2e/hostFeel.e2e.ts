@@ -352,6 +352,9 @@ describe("the system's actions", () => {
     expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
     await pickFileMenuItem(page, "Open Console Configurations Presets Folder");
     await expect.poll(() => toastText(page), WAIT).toBe(`No file manager could open the folder \u201c${presets}\u201d.`);
+    // The title bar's reveal is drawn on macOS only; its click is the same on every system.
+    await page.evaluate(() => document.getElementById("mivo-title-reveal")!.click());
+    await expect.poll(() => toastText(page), WAIT).toBe(`No file manager could show \u201c${keys}\u201d.`);
 
     opener(harness.folders.home, 3);
     expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
