@@ -253,6 +253,53 @@ describe("the menu bar by keyboard", () => {
   });
 });
 
+describe("the drawn title bar", () => {
+  let harness: Harness;
+  afterEach(() => harness.close());
+
+  /** The drawn bar's box and look, the workspace's top and the menu bar's bottom. */
+  const measure = (page: Page) =>
+    page.evaluate(() => {
+      const bar = document.querySelector(".mivo-titlebar") as HTMLElement;
+      const box = bar.getBoundingClientRect();
+      const look = getComputedStyle(bar);
+      return {
+        shown: look.display !== "none",
+        height: box.height,
+        top: box.top,
+        position: look.position,
+        blurred: look.backdropFilter.includes("blur"),
+        translucent: /^rgba\(.*, 0?\.\d+\)$/.test(look.backgroundColor),
+        tip: document.getElementById("mivo-title-reveal")!.title,
+        workspaceTop: document.getElementById("mivo-workspace")!.getBoundingClientRect().top,
+        menuBottom: document.getElementById("mivo-menubar")!.getBoundingClientRect().bottom,
+      };
+    });
+
+  it.skipIf(process.platform === "darwin")("is hidden off macOS and takes no height; the window title carries the name", async () => {
+    harness = await startHarness();
+    const page = await started(harness);
+    const plain = await measure(page);
+    expect([plain.shown, plain.height]).toEqual([false, 0]);
+    // The workspace starts right under the menu bar: nothing is kept for the hidden bar.
+    expect(plain.workspaceTop).toBe(plain.menuBottom);
+    expect(await page.locator(".mivo-menubar-title", { hasText: "File" }).isVisible()).toBe(true);
+
+    const keys = join(harness.folders.desktop, "Stage.xml");
+    copyFileSync(FACTORY_APPSET, keys);
+    await pickFileMenuItem(page, "Load Soft Keys\u2026");
+    await dialog(page).waitFor();
+    await typeLocation(page, keys);
+    await expect.poll(() => page.title(), WAIT).toBe("Stage.xml \u2014 ZEB Mivo");
+
+    // With the macOS mark the same page draws the bar: fixed at the top, 32 px, translucent and blurred.
+    await page.evaluate(() => document.body.classList.add("is-macos"));
+    const drawn = await measure(page);
+    expect(drawn).toMatchObject({ shown: true, height: 32, top: 0, position: "fixed", blurred: true, translucent: true, tip: "Reveal in Finder", workspaceTop: 32 });
+    expect(await page.locator("#mivo-title").textContent()).toBe("Stage.xml");
+  });
+});
+
 describe("the pages at load", () => {
   let harness: Harness;
   afterEach(() => harness.close());
@@ -352,6 +399,9 @@ describe("the system's actions", () => {
     expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });
     await pickFileMenuItem(page, "Open Console Configurations Presets Folder");
     await expect.poll(() => toastText(page), WAIT).toBe(`No file manager could open the folder \u201c${presets}\u201d.`);
+    // The title bar's reveal is drawn on macOS only; its click is the same on every system.
+    await page.evaluate(() => document.getElementById("mivo-title-reveal")!.click());
+    await expect.poll(() => toastText(page), WAIT).toBe(`No file manager could show \u201c${keys}\u201d.`);
 
     opener(harness.folders.home, 3);
     expect(await askShell(page, "reveal in folder", keys)).toEqual({ error: `No file manager could show \u201c${keys}\u201d.` });

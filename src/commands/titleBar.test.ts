@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/index.ts";
-import { freshCommandsPage, scriptShell } from "./testing/commandsPage.ts";
+import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
 import { _initTitlebarReveal, _updateAppTitle } from "./titleBar.ts";
 import { activateSidebarTab } from "./sidebar.ts";
 import { bindSidebarTabs } from "./sidebar.ts";
@@ -62,5 +62,18 @@ describe("the window title", () => {
     _updateAppTitle();
     reveal().click();
     await vi.waitFor(() => expect(asked.filter((entry) => entry.kind === "reveal in folder")).toEqual([{ kind: "reveal in folder", values: ["/k/Keys.xml"] }]));
+  });
+
+  it.each([
+    { why: "the shell's reason", failure: new Error("No file manager could show \u201c/k/Keys.xml\u201d."), told: "No file manager could show \u201c/k/Keys.xml\u201d." },
+    { why: "no reason", failure: new Error(""), told: "No file manager could show \u201c/k/Keys.xml\u201d." },
+  ])("says so in the toast when the system cannot show the file ($why)", async ({ failure, told }) => {
+    scriptShell({ "get file icon": null, "reveal in folder": failure });
+    _initTitlebarReveal();
+    state._softKeysSourcePath = "/k/Keys.xml";
+    _updateAppTitle();
+    reveal().click();
+    await vi.waitFor(() => expect(toast()).toBe(told));
+    expect(state._lastFileActionOk).not.toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 import { state } from "../core/index.ts";
 import { askShell, baseName, hasShellBridge } from "./shell.ts";
 import { activeSidebarTab } from "./sidebarTab.ts";
+import { showTemporaryNotif } from "./toast.ts";
 
 export const APP_NAME = "ZEB Mivo";
 
@@ -14,7 +15,8 @@ const ICON_ID = "mivo-title-icon";
 /** Full file path -> the file's system icon as a data address; lives as long as the page. */
 const _titlebarIconCache = new Map<string, string>();
 let revealPath: string | null = null;
-let revealBound = false;
+/** The buttons whose click is bound: each button remembers it, so a page built anew binds its own. */
+const boundButtons = new WeakSet<HTMLElement>();
 
 export function windowTitle(name: string): string {
   return name === APP_NAME ? APP_NAME : `${name} \u2014 ${APP_NAME}`;
@@ -65,13 +67,20 @@ export function _loadTitlebarFileIcon(path: string): void {
   );
 }
 
+/** The shell's own plain reason, else the same words for a reveal that failed without one. */
+function revealFailure(error: unknown, path: string): string {
+  return error instanceof Error && error.message ? error.message : `No file manager could show \u201c${path}\u201d.`;
+}
+
 export function _initTitlebarReveal(): void {
   const button = document.getElementById(REVEAL_ID);
-  if (!button || revealBound) return;
-  revealBound = true;
+  if (!button || boundButtons.has(button)) return;
+  boundButtons.add(button);
   button.addEventListener("click", (event) => {
     event.stopPropagation();
     if (revealPath === null || !hasShellBridge()) return;
-    askShell("reveal in folder", revealPath).catch(() => undefined);
+    const path = revealPath;
+    // A system with no file manager to show the file says so; the click would otherwise seem lost.
+    askShell("reveal in folder", path).catch((error: unknown) => showTemporaryNotif(revealFailure(error, path)));
   });
 }
