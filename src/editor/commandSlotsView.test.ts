@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { state, type SoftKeyControl } from "../core/index.ts";
+import { state } from "../core/index.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 import { _bpEdOpen } from "./editorShell.ts";
-import { editorPage } from "./testing/editorPage.ts";
+import { choose, editorBody, editorPage, keyOfFirstBank } from "./testing/editorPage.ts";
 
-const key = (controlId: string): SoftKeyControl => state.sections.get("0")!.banks[0]!.controls.find((control) => control.id === controlId)!;
-const body = () => document.getElementById("sk-ed-body")!;
+const key = keyOfFirstBank;
+const body = editorBody;
 const typeList = () => Array.from(body().querySelectorAll<HTMLSelectElement>(".sk-ed-command select"))[0]!;
 const labels = (controlId: string) => key(controlId).modifiers.NormalKey!.labels.map((label) => `${label.name}/${label.bkgColor}`);
-
-function choose(list: HTMLSelectElement, value: string): void {
-  list.value = value;
-  list.dispatchEvent(new Event("change", { bubbles: true }));
-}
 
 beforeEach(() => {
   loadAppSet([

@@ -3,24 +3,19 @@
 // that follow them is one step: one undo gives back the document exactly as
 // it was before the edit, one redo exactly as it was after it.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearEventListeners, clearHooks, redo, registerHook, saveStateToHistory, state, undo, type SoftKeyControl } from "../core/index.ts";
+import { clearEventListeners, clearHooks, redo, registerHook, saveStateToHistory, state, undo } from "../core/index.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 import { _skPickerAssign } from "./commandPicker.ts";
 import { _bpEdOpen } from "./editorShell.ts";
 import { ensureIconSelectorModal, ICON_SELECTOR_ID } from "./iconSelector.ts";
 import { _skEdUndo } from "./skEdUndo.ts";
-import { editorPage } from "./testing/editorPage.ts";
+import { choose, editorBody, editorPage, keyOfFirstBank } from "./testing/editorPage.ts";
 import { libraryFixture } from "./testing/library.ts";
 
-const key = (controlId: string): SoftKeyControl => state.sections.get("0")!.banks[0]!.controls.find((control) => control.id === controlId)!;
-const body = () => document.getElementById("sk-ed-body")!;
+const key = keyOfFirstBank;
+const body = editorBody;
 const commandSelects = () => Array.from(body().querySelectorAll<HTMLSelectElement>(".sk-ed-command select"));
 const documentText = () => new XMLSerializer().serializeToString(state.xmlDoc!);
-
-function choose(list: HTMLSelectElement, value: string): void {
-  list.value = value;
-  list.dispatchEvent(new Event("change", { bubbles: true }));
-}
 
 function open(controlId: string): void {
   _bpEdOpen(key(controlId), "0", "0", 0);
