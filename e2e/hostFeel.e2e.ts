@@ -34,7 +34,6 @@ async function typeLocation(page: Page, path: string): Promise<void> {
   await folderField(page).press("Enter");
 }
 
-
 describe("the file dialog", () => {
   let harness: Harness;
   afterEach(() => harness.close());

@@ -47,7 +47,6 @@ async function chooseFolderInDialog(page: Page, folder: string): Promise<void> {
   await dialog.waitFor({ state: "detached" });
 }
 
-
 describe("files nested deeper than any document", () => {
   it("a 1 KB project nested 200 000 levels is refused in words, is no recent project, and the shell serves on", async () => {
     const page = await started();

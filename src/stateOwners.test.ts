@@ -14,8 +14,6 @@ const srcRoot = dirname(fileURLToPath(import.meta.url));
 const stateFile = join(srcRoot, "core", "state.ts");
 const stateModules = new Set([stateFile, join(srcRoot, "core", "index.ts")]);
 
-
-
 const MUTATING_METHODS = new Set(["push", "pop", "shift", "unshift", "splice", "sort", "reverse", "fill", "copyWithin", "clear", "set", "delete", "add"]);
 const COMPOUND_ASSIGNMENTS = new Set([
   ts.SyntaxKind.EqualsToken,

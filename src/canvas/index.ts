@@ -73,7 +73,6 @@ export function setupCanvas(): void {
   setUp = true;
   ensureBlueprintPage();
 
-
   registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
 
   installPreviewListeners();

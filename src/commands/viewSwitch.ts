@@ -47,7 +47,6 @@ export const VIEWS: Record<string, ViewEntry> = {
   mjm: { elementId: "mjm-view", subtitle: "Soft Keys Editor" },
 };
 
-
 export function showView(viewName: string): void {
   setCurrentView(viewName);
   for (const view of Object.values(VIEWS)) {

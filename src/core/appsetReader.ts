@@ -19,7 +19,6 @@ import { parserErrorMessage } from "./xmlParserError.ts";
 
 export const PARSE_ALERT_PREFIX = "Erreur de parsing XML: ";
 
-
 /**
  * Parses an AppSet text. A text that is not well-formed, or that declares a
  * DOCTYPE, shows the blocking parse alert and gives null; the caller keeps

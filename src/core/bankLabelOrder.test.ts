@@ -8,7 +8,6 @@ import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { bankIds, recordEvents, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
 
-
 /** Section "0" holds banks 0 to 3 labelled A to D; section "11" holds one bank without a label. */
 beforeEach(() => {
   loadWorkingDocument(

@@ -9,7 +9,6 @@ import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 
-
 const KEY_WITH_COMMANDS_ONLY = controlLines("5", [
   "<NormalKey>",
   '    <CommandSet SUBTYPE="OneShot">',

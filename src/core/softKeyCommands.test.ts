@@ -10,7 +10,6 @@ import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLine
 import { controlLines, keyLines, placeholder, recordEvents, selectKey, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { SoftKeyCommand } from "./types.ts";
 
-
 function entry(fields: Partial<SoftKeyCommand>): SoftKeyCommand {
   return { type: "EuCon", app: "", text: "", has_feedback: false, ws: "", action: "", sect: "", bankNo: "", lshft: "", lalt: "", lctrl: "", lwin: "", ...fields };
 }

@@ -14,11 +14,9 @@ export interface SoftKeyVariantPlace {
   modName: string;
 }
 
-
 let delays = new Map<string, (number | null)[]>();
 
 const variantKey = (place: SoftKeyVariantPlace): string => [place.sectionId, place.bankIndex, place.controlId ?? "", place.modName].join("/");
-
 
 export function softKeyDelay(place: SoftKeyVariantPlace, slotIndex: number): number | null {
   return delays.get(variantKey(place))?.[slotIndex] ?? null;

@@ -7,7 +7,6 @@ import { controlLines, selectKey, viewKey, writtenElement } from "../core/testin
 import { assignCommandToSlot } from "./commandPickerAssign.ts";
 import { libraryFixture } from "./testing/library.ts";
 
-
 const PLAY: LibraryCommand = { path: "*/Transport/Playback/Play", name: "Play", type: "EuCon", has_feedback: true };
 
 /** Loads one key 0 in section `sectionId` whose NormalKey holds the lines, selects it and makes the library ready. */

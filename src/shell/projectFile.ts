@@ -13,7 +13,6 @@ import { checkProjectPayload } from "./projectShape.ts";
 /** The dialogs' filter for projects, the file and the folder forms alike. */
 export const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
 
-
 /** The project's name: the file's base name less ".mivo" in any letter case. */
 export function projectNameOf(path: string): string {
   return lastComponent(path).replace(/\.mivo$/i, "");

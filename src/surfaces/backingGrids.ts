@@ -158,7 +158,6 @@ export function refreshCommandEditor(_control: SoftKeyControl | null | undefined
   renderSectionPanel(sectionId);
 }
 
-
 /** The first grid key of that control ID in a hidden screen. */
 export function findGridKey(screen: ParentNode | null, controlId: string | null | undefined): HTMLElement | null {
   if (!screen || controlId == null) return null;
