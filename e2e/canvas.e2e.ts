@@ -120,22 +120,10 @@ describe("console canvas", () => {
     const page = await openConsole(harness);
     const view = await shownView(page);
     const viewport = await rectOf(page, "#blueprint-viewport");
-    // The factory prefs' virtual bays come when the prefs are read, which on a
-    // busy machine can be before the fit as well as after it: the fit is of
-    // the canvas as it stands then, with or without them.
-    await expect.poll(() => page.locator(".bp-virtual-bay-col").count()).toBe(5);
-    const sizes = await page.locator("#blueprint-canvas").evaluate((element) => {
-      const size = () => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight });
-      const withBays = size();
-      const bays = Array.from(element.querySelectorAll<HTMLElement>(".bp-virtual-bay-col"));
-      for (const bay of bays) bay.style.display = "none";
-      const withoutBays = size();
-      for (const bay of bays) bay.style.display = "";
-      return [withoutBays, withBays];
-    });
-    const fitOf = (canvas: { w: number; h: number }) => Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9));
-    const nearest = sizes.map(fitOf).sort((a, b) => Math.abs(a - view.scale) - Math.abs(b - view.scale))[0]!;
-    expect(view.scale).toBeCloseTo(nearest, 4);
+    // The fit waits for the factory prefs, whose five bays are there when it measures.
+    expect(await page.locator(".bp-virtual-bay-col").count()).toBe(5);
+    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
+    expect(view.scale).toBeCloseTo(Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9)), 4);
     const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img:not(.bp-fader-cap)").evaluateAll((nodes) =>
       (nodes as HTMLImageElement[]).map((image) => ({ id: image.id, loaded: image.complete && image.naturalWidth > 0, w: image.offsetWidth, h: image.offsetHeight })),
     );
