@@ -9,8 +9,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bareCanvasPoint, bringIntoView } from "./canvasReach.ts";
-import { answerQuestion } from "./commandsHelpers.ts";
-import { afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
+import { answerQuestion, openProjectRecord } from "./commandsHelpers.ts";
+import { afterEntryFit, afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -72,6 +72,26 @@ async function usableZone(page: Page): Promise<{ left: number; width: number; he
   });
 }
 
+/**
+ * The modules (virtual bays included) whose box does not lie wholly in the
+ * viewport between the sidebars, by id or key; fails when there is none at all.
+ */
+async function modulesOutsideZone(page: Page): Promise<string[]> {
+  const { shown, outside } = await page.evaluate(() => {
+    const frame = document.getElementById("blueprint-viewport")!.getBoundingClientRect();
+    const left = Math.max(frame.left, document.getElementById("app-sidebar")!.getBoundingClientRect().right);
+    const right = document.getElementById("blueprint-sidebar")!.getBoundingClientRect().left;
+    const modules = Array.from(document.querySelectorAll<HTMLElement>("#blueprint-canvas .blueprint-module-wrapper"));
+    const out = modules.filter((module) => {
+      const box = module.getBoundingClientRect();
+      return box.left < left || box.right > right || box.top < frame.top || box.bottom > frame.bottom;
+    });
+    return { shown: modules.length, outside: out.map((module) => module.id || module.dataset.bpKey || module.dataset.module || "?") };
+  });
+  expect(shown).toBeGreaterThan(0);
+  return outside;
+}
+
 /** True while the zoom widget shows and the pointer rests on it, which keeps it shown. */
 const zoomWidgetHeld = (page: Page) =>
   page.evaluate(() => {
@@ -116,26 +136,15 @@ describe("console canvas", () => {
   });
   afterEach(() => closeCheckingJoins(harness));
 
-  it("draws the Init console fitted, every artwork loaded at its cell size", async () => {
+  it("draws the Init console fitted with its virtual bays between the sidebars, every artwork loaded at its cell size", async () => {
     const page = await openConsole(harness);
     const view = await shownView(page);
-    const viewport = await rectOf(page, "#blueprint-viewport");
-    // The factory prefs' virtual bays come when the prefs are read, which on a
-    // busy machine can be before the fit as well as after it: the fit is of
-    // the canvas as it stands then, with or without them.
-    await expect.poll(() => page.locator(".bp-virtual-bay-col").count()).toBe(5);
-    const sizes = await page.locator("#blueprint-canvas").evaluate((element) => {
-      const size = () => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight });
-      const withBays = size();
-      const bays = Array.from(element.querySelectorAll<HTMLElement>(".bp-virtual-bay-col"));
-      for (const bay of bays) bay.style.display = "none";
-      const withoutBays = size();
-      for (const bay of bays) bay.style.display = "";
-      return [withoutBays, withBays];
-    });
-    const fitOf = (canvas: { w: number; h: number }) => Math.max(0.15, Math.min(2.5, 1 / 3, Math.min(viewport.w / canvas.w, viewport.h / canvas.h) * 0.9));
-    const nearest = sizes.map(fitOf).sort((a, b) => Math.abs(a - view.scale) - Math.abs(b - view.scale))[0]!;
-    expect(view.scale).toBeCloseTo(nearest, 4);
+    // The fit waits for the factory prefs, whose five bays are there when it measures.
+    expect(await page.locator(".bp-virtual-bay-col").count()).toBe(5);
+    const canvas = await page.locator("#blueprint-canvas").evaluate((element) => ({ w: (element as HTMLElement).offsetWidth, h: (element as HTMLElement).offsetHeight }));
+    const zone = await usableZone(page);
+    expect(view.scale).toBeCloseTo(Math.max(0.15, Math.min(1 / 3, Math.min(zone.width / canvas.w, zone.height / canvas.h) * 0.9)), 4);
+    expect(await modulesOutsideZone(page)).toEqual([]);
     const images = await page.locator("#blueprint-canvas .blueprint-module-wrapper > img:not(.bp-fader-cap)").evaluateAll((nodes) =>
       (nodes as HTMLImageElement[]).map((image) => ({ id: image.id, loaded: image.complete && image.naturalWidth > 0, w: image.offsetWidth, h: image.offsetHeight })),
     );
@@ -146,6 +155,26 @@ describe("console canvas", () => {
     ]);
     expect(await page.locator("#bp-zoom-label").textContent()).toBe(`${Math.round(view.scale * 100)}%`);
     await page.screenshot({ path: outputPath("canvas-fitted.png") });
+  });
+
+  it("fits a start-up preset and an opened project of other widths between the sidebars", async () => {
+    const fader = [null, null, null, "fader"];
+    const faders = (count: number) => Array.from({ length: count }, () => fader);
+    const consoleOf = (name: string, side: number) => ({ name, variant: "S6", left: faders(side), right: faders(side), faderPositions: {}, joystickPositions: {} });
+    writeFileSync(join(getConsoleConfigDir(harness.folders), "Wide.s6config"), JSON.stringify(consoleOf("Wide", 4), null, 2));
+    const page = await openConsole(harness);
+    await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Wide"));
+    await page.reload();
+    await waitUntilStarted(page);
+    await waitForEntryFit(page);
+    expect(await page.locator("#bp-config-label-text").textContent()).toBe("Wide");
+    expect(await modulesOutsideZone(page)).toEqual([]);
+
+    // One fader a side: the factory prefs' 40 strips add three virtual bays.
+    await afterEntryFit(page, () => openProjectRecord(harness, page, "Narrow.mivo", { s6Config: consoleOf("Narrow", 1) }), "the project opened");
+    expect(await page.locator(".bp-virtual-bay-col").count()).toBe(3);
+    expect(await modulesOutsideZone(page)).toEqual([]);
+    await page.screenshot({ path: outputPath("canvas-project-fitted.png") });
   });
 
   it("loads a preset from the name label's menu and keeps the master section in place", async () => {

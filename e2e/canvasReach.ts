@@ -1,7 +1,8 @@
 // Reaching things on the console canvas as a user does. Where the entry fit
-// leaves an element depends on what had loaded when it ran, so a test does
-// not trust it: it scrolls the element into the zone between the sidebars
-// first, or presses at a spot it found bare on the screen.
+// leaves an element, and how large, depends on the console and the window,
+// so a test does not trust it: it zooms in to keys drawn too small to press
+// and scrolls the element into the zone between the sidebars first, or
+// presses at a spot it found bare on the screen.
 import type { Locator, Page } from "playwright-core";
 import { waitForViewAtRest } from "../testkit/consoleView.ts";
 
@@ -105,15 +106,40 @@ function reachOf(target: Locator): Promise<Reach> {
   });
 }
 
+/** True while a target is a soft key or bank header drawn at the low level of detail: a map of colours that takes no press. */
+function drawnAsColours(targets: Locator[]): Promise<boolean> {
+  const low = '.blueprint-canvas[data-bp-lod="low"]';
+  return Promise.all(targets.map((target) => target.evaluate((element, selector) => !!element.closest(selector), `${low} .mpm-case, ${low} .mpm-bank-header`))).then((found) =>
+    found.some(Boolean),
+  );
+}
+
+const ZOOMS = 4;
+
+/** Zooms in with Cmd/Ctrl+wheel, as a user does, until the targets' keys show their faces and take presses. */
+async function zoomInToKeys(page: Page, targets: Locator[]): Promise<void> {
+  for (let zoom = 0; await drawnAsColours(targets); zoom++) {
+    if (zoom === ZOOMS) throw new Error(`${targets.join(" and ")} stayed drawn as colours after ${ZOOMS} zooms in`);
+    const wheelAt = await canvasPoint(page, false, { x: 0, y: 0 });
+    await page.mouse.move(wheelAt.x, wheelAt.y);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up("Control");
+    await waitForViewAtRest(page, `the console view to rest after a zoom in towards ${targets.join(" and ")}`);
+  }
+}
+
 const SCROLLS = 4;
 
 /**
  * Scrolls the console with the wheel, as a user does, until a press at the
- * middle of each target reaches it, all of it in view: an element under a
- * sidebar, under the name bar or out of the viewport is brought to the
- * middle of the zone between the sidebars. Nothing moves when all are in reach.
+ * middle of each target reaches it, all of it in view: keys drawn too small
+ * to take a press are zoomed in to first; an element under a sidebar, under
+ * the name bar or out of the viewport is brought to the middle of the zone
+ * between the sidebars. Nothing moves when all are in reach.
  */
 export async function bringIntoView(page: Page, ...targets: Locator[]): Promise<void> {
+  await zoomInToKeys(page, targets);
   for (let scroll = 0; ; scroll++) {
     const reaches = await Promise.all(targets.map(reachOf));
     if (reaches.every((reach) => reach.reachable)) return;

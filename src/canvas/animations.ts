@@ -13,12 +13,11 @@ import {
   isSameView,
   lerpView,
   rectTarget,
-  usableZone,
   zoneCentre,
   type Rect,
-  type UsableZone,
   type View,
 } from "./viewMath.ts";
+import { measureUsableZone } from "./usableZone.ts";
 import { _bpSettleZoom, applyBlueprintTransform, clampBlueprintPan, contentSize, markInteracting } from "./viewRender.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
 
@@ -50,26 +49,6 @@ export function runViewAnimation(options: AnimationOptions): void {
     _bpZoomWidgetShow(ZOOM_WIDGET_AFTER_ANIMATION_MS);
   };
   nextFrame(step);
-}
-
-/** The zone between the left app sidebar and the right-hand sidebar (when expanded). */
-export function measureUsableZone(viewport: HTMLElement): UsableZone {
-  const frameRect = viewport.getBoundingClientRect();
-  const vw = viewport.clientWidth;
-  const vh = viewport.clientHeight;
-  let leftOccupied = 0;
-  const appSidebar = byId("app-sidebar");
-  if (appSidebar) {
-    const r = appSidebar.getBoundingClientRect();
-    if (r.width > 0) leftOccupied = Math.max(0, r.right - frameRect.left);
-  }
-  let rightOccupied = 0;
-  const sidebar = byId("blueprint-sidebar");
-  if (sidebar && !sidebar.classList.contains("collapsed")) {
-    const r = sidebar.getBoundingClientRect();
-    if (r.width > 0) rightOccupied = Math.max(0, frameRect.right - r.left);
-  }
-  return usableZone(vw, vh, leftOccupied, rightOccupied);
 }
 
 /** Animates to the whole canvas fitted into the zone between the sidebars (700 ms, linear). */

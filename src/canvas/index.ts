@@ -5,6 +5,7 @@
 import { registerHook } from "../core/index.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { renderBlueprintOverlays } from "./overlays.ts";
+import { holdEntryFit } from "./entryFitHolds.ts";
 import { ensureBlueprintPage } from "./page.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
 import { MIVO_PERF_AUDIT, installPreviewListeners } from "./softKeys.ts";
@@ -30,6 +31,7 @@ export { addOverlayLayer, provideConsoleTrackList, provideSoftKeyScreens } from 
 export type { ConsoleTrackList, OverlayLayer, SoftKeyScreens } from "./overlayLayers.ts";
 export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";
 export { showBlueprintView } from "./showConsole.ts";
+export { holdEntryFit } from "./entryFitHolds.ts";
 export { updateBpConfigLabel } from "./configLabel.ts";
 export {
   MIVO_PERF_AUDIT,
@@ -83,8 +85,9 @@ export function setupCanvas(): void {
   bindZoomWidgetHover();
   const fit = document.getElementById("sidebar-zoom-btn");
   if (fit) listen(fit, "click", () => _bpAnimFitToView());
-  // The default start-up preset, once, after the start-up sequence has shown the console.
-  setTimeout(() => void _autoLoadDefaultConfig(), 0);
+  // The default start-up preset, once, after the start-up sequence has shown
+  // the console; that first view is fitted on it.
+  void holdEntryFit(new Promise<void>((done) => setTimeout(done, 0)).then(_autoLoadDefaultConfig));
 
   // A developer's probe, reachable from the page's console.
   (window as unknown as { MIVO_PERF_AUDIT: typeof MIVO_PERF_AUDIT }).MIVO_PERF_AUDIT = MIVO_PERF_AUDIT;

@@ -1,5 +1,6 @@
 // Showing the console: rebuild the canvas from the configuration, show the
-// view, wait for the artworks, fit, then draw what lies over the modules.
+// view, wait for the artworks and for what the start-up still adds, fit,
+// then draw what lies over the modules.
 
 import { callHook, hasHook } from "../core/index.ts";
 import { canvasState } from "./blueprint.ts";
@@ -7,6 +8,7 @@ import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { updateBpConfigLabel } from "./configLabel.ts";
 import { _bpCzLeave } from "./customize/czMode.ts";
 import { byId, nextFrame } from "./dom.ts";
+import { entryFitHoldsSettled } from "./entryFitHolds.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
 import { consoleTrackList } from "./overlayLayers.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
@@ -47,12 +49,16 @@ export function showBlueprintView(): void {
   }
   updateBpConfigLabel();
   _bpRefreshZoomShortcuts();
-  // Only the newest show fits: a second show while the first waits for images wins.
+  // Only the newest show fits: a second show while the first waits wins.
   const run = ++showRun;
-  void waitForBlueprintImages().then(() => {
-    if (run !== showRun) return;
-    centerBlueprintOnConsole();
-    // Registered after the fit's own frame, so it runs right after the fit.
-    nextFrame(renderBlueprintOverlays);
-  });
+  // The holds are read in a then-callback, after the start-up pass whose later steps add theirs.
+  void Promise.resolve()
+    .then(entryFitHoldsSettled)
+    .then(waitForBlueprintImages)
+    .then(() => {
+      if (run !== showRun) return;
+      centerBlueprintOnConsole();
+      // Registered after the fit's own frame, so it runs right after the fit.
+      nextFrame(renderBlueprintOverlays);
+    });
 }

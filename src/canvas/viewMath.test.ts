@@ -86,19 +86,28 @@ describe("wheel zoom and pan threshold", () => {
 });
 
 describe("entry fit", () => {
-  it("fits a 4000 × 1000 canvas into a 1200 × 800 viewport", () => {
-    const fit = entryFit(1200, 800, 4000, 1000);
-    expect(round2(fit.scale)).toBe(0.27);
-    expect(round2(fit.panX)).toBe(-377.78);
-    expect(round2(fit.panY)).toBe(981.48);
+  // A 1400 × 868 viewport with the app sidebar (56 px) and the right-hand sidebar (310 px, 14 px from the edge) over it.
+  const zone = usableZone(1400, 868, 56, 324);
+
+  it.each([
+    { name: "the Init console with the factory prefs' five bays is fitted to the zone's width", cw: 4568, ch: 1588, scale: (1020 / 4568) * 0.9 },
+    { name: "the Init console without bays keeps modules at most 200 px wide", cw: 1976, ch: 1588, scale: 1 / 3 },
+    { name: "a tall console is fitted to the height", cw: 1976, ch: 4000, scale: (868 / 4000) * 0.9 },
+    { name: "a very wide console stops at the lower limit", cw: 40000, ch: 1000, scale: 0.15 },
+  ])("$name", ({ cw, ch, scale }) => {
+    const fit = entryFit(zone, cw, ch);
+    expect(fit.scale).toBeCloseTo(scale, 9);
+    const left = canvasToScreen(fit, canvasPoint(0, 0));
+    const right = canvasToScreen(fit, canvasPoint(cw, ch));
+    // Centred in the zone on both axes.
+    expect(round2(left.x - 56)).toBe(round2(56 + 1020 - right.x));
+    expect(round2(left.y)).toBe(round2(868 - right.y));
+    // Clear of both sidebars whenever the scale is not at its lower limit.
+    if (scale > 0.15) expect([left.x >= 56, right.x <= 1076]).toEqual([true, true]);
   });
 
-  it("keeps modules at most 200 px wide: a small canvas is fitted at 1/3", () => {
-    expect(entryFit(2000, 1500, 700, 500).scale).toBeCloseTo(1 / 3, 9);
-  });
-
-  it("never goes below the lower limit", () => {
-    expect(entryFit(300, 200, 40000, 1000).scale).toBe(0.15);
+  it("takes an unmeasured canvas as 1 × 1", () => {
+    expect(entryFit(zone, 0, 0)).toEqual(entryFit(zone, 1, 1));
   });
 });
 

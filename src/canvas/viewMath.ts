@@ -109,21 +109,6 @@ export function clampPan(panX: number, panY: number, bounds: PanBounds): { panX:
   return { panX: clampAxis(panX, bounds.minX, bounds.maxX), panY: clampAxis(panY, bounds.minY, bounds.maxY) };
 }
 
-/** Half the room the right-hand sidebar takes (310 px wide, 14 px from the edge). */
-export const ENTRY_FIT_SIDEBAR_SHIFT = 162;
-
-/** The view made when the canvas is entered: modules at most 200 px wide, centred left of the sidebar. */
-export function entryFit(vw: number, vh: number, cw: number, ch: number): View {
-  const width = cw > 0 ? cw : 1;
-  const height = ch > 0 ? ch : 1;
-  const scale = Math.max(MIN_SCALE, Math.min(MAX_SCALE, 200 / MODULE_BASE_WIDTH, Math.min(vw / width, vh / height) * 0.9));
-  return {
-    scale,
-    panX: (vw / scale - width) / 2 - ENTRY_FIT_SIDEBAR_SHIFT / scale,
-    panY: (vh / scale - height) / 2,
-  };
-}
-
 export type LevelOfDetail = "high" | "medium" | "low";
 
 export interface LodThresholds {
@@ -162,6 +147,21 @@ export function fitTarget(zone: UsableZone, cw: number, ch: number, margin = 0.9
       ? clampScale(targetScale)
       : clampScale(Math.min(zone.width / cw, zone.height / ch) * margin);
   return { scale, panX: (zone.left + (zone.width - cw * scale) / 2) / scale, panY: (zone.height / scale - ch) / 2 };
+}
+
+/** At entry a module is at most 200 px wide: the scale is capped at 1/3. */
+export const ENTRY_FIT_MAX_SCALE = 200 / MODULE_BASE_WIDTH;
+
+/**
+ * The view made when the canvas is entered: the fit animation's target for
+ * the same zone, at most at the entry cap. Fitting into the zone rather than
+ * the whole viewport keeps a wide console clear of both sidebars.
+ */
+export function entryFit(zone: UsableZone, cw: number, ch: number): View {
+  const width = cw > 0 ? cw : 1;
+  const height = ch > 0 ? ch : 1;
+  const scale = Math.min(ENTRY_FIT_MAX_SCALE, fitTarget(zone, width, height).scale);
+  return fitTarget(zone, width, height, 0.9, scale);
 }
 
 /** The zoom-to-rectangle target: the rectangle centred in the zone at `margin` of the scale that fits it. */

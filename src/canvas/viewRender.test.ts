@@ -68,16 +68,23 @@ describe("commit after the last interaction", () => {
     expect(BLUEPRINT.panX).toBeCloseTo(Math.max(-3500, 500 / pendingScale - 4000), 9);
   });
 
-  it("the entry fit measures at factor 1, fits on the next frame and commits at once", () => {
+  it("the entry fit measures at factor 1, fits left of the sidebar on the next frame and commits at once", () => {
     layOut(1200, 800, 4000, 1000);
+    viewport().getBoundingClientRect = () => new DOMRect(0, 0, 1200, 800);
+    // The right-hand sidebar, expanded as the console's show leaves it, 310 px wide and 14 px from the edge: 876 px are left.
+    const sidebar = document.getElementById("blueprint-sidebar")!;
+    sidebar.classList.remove("collapsed");
+    sidebar.getBoundingClientRect = () => new DOMRect(876, 0, 310, 800);
     canvas().style.transform = "scale(0.5) translate3d(0px, 0px, 0px)";
     centerBlueprintOnConsole();
     expect(canvas().style.transform).toBe("scale(1) translate3d(0px, 0px, 0px)");
     vi.advanceTimersByTime(20);
-    expect([BLUEPRINT.fitScale, BLUEPRINT.scale, BLUEPRINT._committedZoom]).toEqual([0.27, 0.27, 0.27]);
-    expect(Math.round(BLUEPRINT.panX * 100) / 100).toBe(-377.78);
+    const fitted = (876 / 4000) * 0.9;
+    expect([BLUEPRINT.fitScale, BLUEPRINT.scale, BLUEPRINT._committedZoom].map((scale) => scale! - fitted)).toEqual([0, 0, 0]);
+    // Centred in the 876 px left of the sidebar: 43.8 px free on either side.
+    expect(Math.round(BLUEPRINT.panX * fitted * 100) / 100).toBe(43.8);
     expect([BLUEPRINT.naturalWidth, BLUEPRINT._vpW]).toEqual([4000, 1200]);
-    expect(document.getElementById("bp-zoom-label")!.textContent).toBe("27%");
+    expect(document.getElementById("bp-zoom-label")!.textContent).toBe("20%");
   });
 });
 

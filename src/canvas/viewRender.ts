@@ -11,6 +11,7 @@ import { _bpApplyLOD, _bpEndInstantLOD, _bpGetPanBounds } from "./viewBasics.ts"
 import { repositionDisplayOverlay } from "./overlays.ts";
 import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 import { _bpIsSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
+import { measureUsableZone } from "./usableZone.ts";
 import { clampPan, entryFit } from "./viewMath.ts";
 
 const viewport = (): HTMLElement | null => byId("blueprint-viewport");
@@ -118,7 +119,7 @@ export function contentSize(canvas: HTMLElement): { width: number; height: numbe
   return { width: rect.width / factor, height: rect.height / factor };
 }
 
-/** Shows the canvas untransformed, then on the next frame fits the view to the console. */
+/** Shows the canvas untransformed, then on the next frame fits the console into the zone between the sidebars. */
 export function centerBlueprintOnConsole(_consoleRect?: DOMRect | null): void {
   const frame = viewport();
   const canvas = canvasElement();
@@ -126,14 +127,12 @@ export function centerBlueprintOnConsole(_consoleRect?: DOMRect | null): void {
   canvas.style.transform = "scale(1) translate3d(0px, 0px, 0px)";
   shownFactors.set(canvas, 1);
   nextFrame(() => {
-    const vw = frame.clientWidth;
-    const vh = frame.clientHeight;
     const { width: cw, height: ch } = contentSize(canvas);
-    BLUEPRINT._vpW = vw;
-    BLUEPRINT._vpH = vh;
+    BLUEPRINT._vpW = frame.clientWidth;
+    BLUEPRINT._vpH = frame.clientHeight;
     BLUEPRINT.naturalWidth = cw;
     BLUEPRINT.naturalHeight = ch;
-    const fit = entryFit(vw, vh, cw, ch);
+    const fit = entryFit(measureUsableZone(frame), cw, ch);
     BLUEPRINT.fitScale = fit.scale;
     BLUEPRINT.fitPanX = fit.panX;
     BLUEPRINT.fitPanY = fit.panY;

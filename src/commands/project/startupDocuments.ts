@@ -2,6 +2,7 @@
 // active soft keys and user prefs of the app-data folder. New and Close
 // bring them back too.
 
+import { holdEntryFit } from "../../canvas/index.ts";
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
 import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
 import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
@@ -14,8 +15,14 @@ import { factoryNameOf, keepFactoryReference } from "./factoryReference.ts";
  * AppSet and loads the active soft keys and user prefs. A failing role ends
  * it silently. A document the user opened while it waited is kept: only the
  * documents nothing else has loaded meanwhile are replaced by the defaults.
+ * The user prefs add the console's virtual fader bays, so a fit of the
+ * console on entry waits for it.
  */
-export async function loadDefaults(): Promise<void> {
+export function loadDefaults(): Promise<void> {
+  return holdEntryFit(loadActiveDocuments());
+}
+
+async function loadActiveDocuments(): Promise<void> {
   if (!hasShellBridge()) return;
   const loadsAtStart = softKeysLoadCount();
   const userPrefsAtStart = state.userPrefsDoc;
