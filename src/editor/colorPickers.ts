@@ -28,12 +28,14 @@ export function shownHex(stored: string | null | undefined, fallback: string): s
 
 export function createColorPicker(swatch: HTMLElement, options: ColorPickerOptions): Pickr {
   swatch.style.background = options.initial;
+  let kept = options.initial;
   const picker = Pickr.create({
     el: swatch,
     useAsButton: true,
     container: document.body,
     theme: "nano",
     default: options.initial,
+    defaultRepresentation: "HEXA",
     swatches: [...PICKER_SWATCHES],
     lockOpacity: true,
     closeOnScroll: true,
@@ -41,9 +43,18 @@ export function createColorPicker(swatch: HTMLElement, options: ColorPickerOptio
     position: options.placement === "left" ? "left-middle" : "top-middle",
     components: { preview: true, opacity: false, hue: true, interaction: { hex: true, input: true, save: true } },
   });
+  // The widget starts on its own black in HSLA whatever its default, and keeps
+  // what was moved without Save: each opening shows the kept colour in hex.
+  picker.on("show", () => {
+    picker.setColor(kept, true);
+    picker.applyColor(true);
+  });
   picker.on("save", (colour: Pickr.HSVaColor | null) => {
     const hex = colour ? savedHex(colour.toHEXA().toString()) : null;
-    if (hex) swatch.style.background = hex;
+    if (hex) {
+      swatch.style.background = hex;
+      kept = hex;
+    }
     options.onSave(hex);
     picker.hide();
   });

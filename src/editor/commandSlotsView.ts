@@ -263,6 +263,7 @@ export function renderCommandColumn(context: SlotContext): HTMLElement {
   }
   const type = shownSlotType(slot);
   const typeList = select(SLOT_TYPES, type === "Surface" ? "EuCon" : type, "Command type — EUCON (Pro Tools), Key (keyboard shortcut), or Section Bank (S6 navigation)");
+  typeList.classList.add("sk-ed-type");
   listen(typeList, "change", () => changeType(context, typeList.value));
   column.append(field("Type :", typeList));
   if (type === "Key") column.append(renderKeyBlock(context));
