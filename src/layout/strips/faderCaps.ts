@@ -7,7 +7,7 @@
 import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame, type FaderOverlayTarget } from "../../canvas/index.ts";
 import { state } from "../../core/index.ts";
 import { ldGetActiveLayout, type LdLayer } from "../ldState.ts";
-import { _bpApplyChannelFont } from "./channelFont.ts";
+import { _bpApplyChannelFont, measureChannelFontIn } from "./channelFont.ts";
 import {
   CAP_REST_EMPTY,
   CHANNELS,
@@ -146,13 +146,24 @@ function masterScale(image: HTMLImageElement): number {
   return height / 2922;
 }
 
-function renderMasterCap(silent: boolean): void {
+interface MasterDrawing {
+  block: HTMLElement;
+  image: HTMLImageElement | null;
+  scale: number;
+}
+
+function measureMaster(): MasterDrawing | null {
   const block = byId("bp-mam-container");
-  if (!block) return;
-  removeCaps(block);
+  if (!block) return null;
   const image = byId<HTMLImageElement>("bp-mam-calque");
+  return { block, image, scale: image ? masterScale(image) : 0 };
+}
+
+function renderMasterCap(master: MasterDrawing | null, silent: boolean): void {
+  if (!master) return;
+  const { block, image, scale } = master;
+  removeCaps(block);
   if (!image) return;
-  const scale = masterScale(image);
   if (!(scale > 0)) {
     if (!image.complete) renderWhenLoaded(image);
     return;
@@ -170,8 +181,13 @@ function renderMasterCap(silent: boolean): void {
 /** Removes and redraws every cap and strip overlay; silent puts the caps at rest at once. */
 export function renderBlueprintFaderCaps(silent = false): void {
   const strips = ldGetActiveLayout() ? shownStrips() : [];
-  measureModules().forEach((drawing, m) => renderModule(drawing, m, strips, silent));
-  renderMasterCap(silent);
+  // The master block is measured with the modules, before any cap is written, so the page is laid out once.
+  const modules = measureModules();
+  const master = measureMaster();
+  const firstDrawn = modules.find(({ image, target }) => target && image && isLoaded(image));
+  if (firstDrawn) measureChannelFontIn(firstDrawn.target!.container);
+  modules.forEach((drawing, m) => renderModule(drawing, m, strips, silent));
+  renderMasterCap(master, silent);
   _bpApplyChannelFont();
 }
 

@@ -4,6 +4,7 @@
 
 import { BP_FADER_LIKE_SELECTOR, _ldColorToCss } from "../../canvas/index.ts";
 import { ldState, ldSwapCount, type LdStrip } from "../ldState.ts";
+import { sizeNameBox } from "./channelFont.ts";
 import { LED_NO_COLOR, _ldLedSvgContent } from "./ledSvg.ts";
 import { ledBox, nameBox, stripZoneBox, type PercentBox } from "./stripGeometry.ts";
 
@@ -40,6 +41,8 @@ export function _createBpChannelOverlay(container: HTMLElement, channelIdx: numb
   const name = document.createElement("div");
   name.className = "bp-channel-name";
   place(name, nameBox(channelIdx));
+  // Built at the shared size, so fitting the names afterwards rewrites nothing.
+  sizeNameBox(name);
   const text = document.createElement("span");
   text.textContent = strip?.name ?? "";
   name.append(text);
