@@ -30,6 +30,22 @@ export interface CapPair {
   cap: HTMLImageElement;
 }
 
+let capTemplates: CapPair | null = null;
+
+/** The bare mask and outline, made once and cloned for every cap: cheaper than building each anew. */
+function capTemplate(): CapPair {
+  if (capTemplates) return capTemplates;
+  const mask = document.createElement("div");
+  mask.className = "fader-cap-mask bp-fader-cap";
+  const cap = document.createElement("img");
+  cap.className = "bp-fader-cap bp-fader-cap-outline";
+  cap.alt = "";
+  cap.draggable = false;
+  cap.src = artworkUrl(FADER_CAP_SVG);
+  capTemplates = { mask, cap };
+  return capTemplates;
+}
+
 /** The wallpaper-filled mask, then the outline, at one place and size in container pixels. */
 export function _createFaderCapPair(
   parent: HTMLElement,
@@ -40,17 +56,18 @@ export function _createFaderCapPair(
   extraClass = "",
   extraStyle = "",
 ): CapPair {
-  const box = `left:${capX}px;top:${capY}px;width:${capW}px;height:${capH}px;`;
-  const mask = document.createElement("div");
-  mask.className = "fader-cap-mask bp-fader-cap";
-  const cap = document.createElement("img");
-  cap.className = "bp-fader-cap bp-fader-cap-outline";
-  cap.alt = "";
-  cap.draggable = false;
-  cap.src = artworkUrl(FADER_CAP_SVG);
+  const template = capTemplate();
+  const mask = template.mask.cloneNode(false) as HTMLElement;
+  const cap = template.cap.cloneNode(false) as HTMLImageElement;
+  const classes = extraClass.split(/\s+/).filter(Boolean);
   for (const element of [mask, cap]) {
-    if (extraClass) element.classList.add(...extraClass.split(/\s+/).filter(Boolean));
-    element.style.cssText += box + extraStyle;
+    if (classes.length > 0) element.classList.add(...classes);
+    const { style } = element;
+    style.left = `${capX}px`;
+    style.top = `${capY}px`;
+    style.width = `${capW}px`;
+    style.height = `${capH}px`;
+    if (extraStyle) style.cssText += extraStyle;
   }
   parent.append(mask, cap);
   return { mask, cap };
