@@ -5,12 +5,26 @@
 import { _bpChannelBoxInner } from "../../canvas/index.ts";
 import { CHANNEL_FIT_TARGET, CHANNEL_TRUNC_LIMIT, channelFontPx, fitName } from "./stripGeometry.ts";
 
-let _bpChannelFontPx: number | null = null;
-const fullNames = new WeakMap<Element, string>();
+/** The face of a name box as its style sheet gives it, before any size is set on the box. */
+interface NameFace {
+  fontFamily: string;
+  fontWeight: string;
+  letterSpacing: string;
+}
 
-/** A hidden, off-screen, one-line text in the sample's font; removed by the caller. */
-function measurer(sample: Element, sizePx: number): HTMLSpanElement {
-  const style = getComputedStyle(sample);
+let _bpChannelFontPx: number | null = null;
+let nameFace: NameFace | null = null;
+const fullNames = new WeakMap<Element, string>();
+/** The size last written on each name box. */
+const sizedAt = new WeakMap<Element, string>();
+
+function faceOf(sample: Element): NameFace {
+  const { fontFamily, fontWeight, letterSpacing } = getComputedStyle(sample);
+  return { fontFamily, fontWeight, letterSpacing };
+}
+
+/** A hidden, off-screen, one-line text in the given face; removed by the caller. */
+function measurer(face: NameFace, sizePx: number): HTMLSpanElement {
   const probe = document.createElement("span");
   probe.setAttribute("aria-hidden", "true");
   Object.assign(probe.style, {
@@ -19,9 +33,7 @@ function measurer(sample: Element, sizePx: number): HTMLSpanElement {
     top: "-99999px",
     visibility: "hidden",
     whiteSpace: "nowrap",
-    fontFamily: style.fontFamily,
-    fontWeight: style.fontWeight,
-    letterSpacing: style.letterSpacing,
+    ...face,
     fontSize: `${sizePx}px`,
   });
   document.body.append(probe);
@@ -33,9 +45,8 @@ function widthOf(probe: HTMLElement, text: string): number {
   return probe.getBoundingClientRect().width;
 }
 
-/** The largest size at which the sample text fills 88 % of a name box, at most 9 px; null when nothing measures. */
-export function _bpComputeChannelFontPx(sample: Element): number | null {
-  const probe = measurer(sample, 100);
+function sizeFor(face: NameFace): number | null {
+  const probe = measurer(face, 100);
   try {
     return channelFontPx(widthOf(probe, CHANNEL_FIT_TARGET), _bpChannelBoxInner());
   } finally {
@@ -43,13 +54,50 @@ export function _bpComputeChannelFontPx(sample: Element): number | null {
   }
 }
 
+/** The largest size at which the sample text fills 88 % of a name box, at most 9 px; null when nothing measures. */
+export function _bpComputeChannelFontPx(sample: Element): number | null {
+  return sizeFor(faceOf(sample));
+}
+
+/** Takes the face and the shared size from a fresh name box; the size again while it measured nothing. */
+function learnFace(sample: Element): void {
+  nameFace = faceOf(sample);
+  _bpChannelFontPx = sizeFor(nameFace);
+}
+
+/**
+ * Measures the shared size once, on a name box made for the purpose in the
+ * container, so that the caller can build every box at that size before it
+ * writes anything else: the page is laid out for the measure while little
+ * has changed, and not again for each box.
+ */
+export function measureChannelFontIn(container: HTMLElement): void {
+  if (_bpChannelFontPx !== null) return;
+  const sample = document.createElement("div");
+  sample.className = "bp-channel-name";
+  container.append(sample);
+  try {
+    learnFace(sample);
+  } finally {
+    sample.remove();
+  }
+}
+
+/** Builds a name box at the shared size once that has been measured. */
+export function sizeNameBox(box: HTMLElement): void {
+  if (_bpChannelFontPx === null) return;
+  const fontSize = `${_bpChannelFontPx}px`;
+  box.style.fontSize = fontSize;
+  sizedAt.set(box, fontSize);
+}
+
 /** Gives every name box the shared size and its fitted name. */
 export function _bpApplyChannelFont(): void {
   const boxes = Array.from(document.querySelectorAll<HTMLElement>(".bp-channel-name"));
   if (boxes.length === 0) return;
-  if (_bpChannelFontPx === null) _bpChannelFontPx = _bpComputeChannelFontPx(boxes[0]!);
+  if (_bpChannelFontPx === null) learnFace(boxes[0]!);
   const size = _bpChannelFontPx;
-  if (size === null) return;
+  if (size === null || nameFace === null) return;
   const limit = _bpChannelBoxInner() * CHANNEL_TRUNC_LIMIT;
   // Every name is measured before any box is written, so the page is laid out once, not once per box.
   const named = boxes.map((box) => {
@@ -57,17 +105,27 @@ export function _bpApplyChannelFont(): void {
     if (span && !fullNames.has(span)) fullNames.set(span, span.textContent ?? "");
     return { box, span, full: span ? fullNames.get(span)! : "" };
   });
-  const probe = measurer(boxes[0]!, size);
   const fitted = new Map<string, string>();
-  try {
-    for (const { span, full } of named) {
-      if (span && !fitted.has(full)) fitted.set(full, fitName(full, (text) => widthOf(probe, text) <= limit));
+  // An empty name fits as it is; only names with text are measured, so a
+  // console without tracks forces no layout here.
+  if (named.some(({ span, full }) => span && full !== "")) {
+    const probe = measurer(nameFace, size);
+    try {
+      for (const { span, full } of named) {
+        if (span && full !== "" && !fitted.has(full)) fitted.set(full, fitName(full, (text) => widthOf(probe, text) <= limit));
+      }
+    } finally {
+      probe.remove();
     }
-  } finally {
-    probe.remove();
   }
+  const fontSize = `${size}px`;
+  // Only what changes is written: a box built at the shared size stays as it is.
   for (const { box, span, full } of named) {
-    box.style.fontSize = `${size}px`;
-    if (span) span.textContent = fitted.get(full) ?? full;
+    if (sizedAt.get(box) !== fontSize) {
+      box.style.fontSize = fontSize;
+      sizedAt.set(box, fontSize);
+    }
+    const text = fitted.get(full) ?? full;
+    if (span && span.textContent !== text) span.textContent = text;
   }
 }

@@ -7,7 +7,7 @@
 import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame, type FaderOverlayTarget } from "../../canvas/index.ts";
 import { state } from "../../core/index.ts";
 import { ldGetActiveLayout, type LdLayer } from "../ldState.ts";
-import { _bpApplyChannelFont } from "./channelFont.ts";
+import { _bpApplyChannelFont, measureChannelFontIn } from "./channelFont.ts";
 import {
   CAP_REST_EMPTY,
   CHANNELS,
@@ -30,6 +30,22 @@ export interface CapPair {
   cap: HTMLImageElement;
 }
 
+let capTemplates: CapPair | null = null;
+
+/** The bare mask and outline, made once and cloned for every cap: cheaper than building each anew. */
+function capTemplate(): CapPair {
+  if (capTemplates) return capTemplates;
+  const mask = document.createElement("div");
+  mask.className = "fader-cap-mask bp-fader-cap";
+  const cap = document.createElement("img");
+  cap.className = "bp-fader-cap bp-fader-cap-outline";
+  cap.alt = "";
+  cap.draggable = false;
+  cap.src = artworkUrl(FADER_CAP_SVG);
+  capTemplates = { mask, cap };
+  return capTemplates;
+}
+
 /** The wallpaper-filled mask, then the outline, at one place and size in container pixels. */
 export function _createFaderCapPair(
   parent: HTMLElement,
@@ -40,17 +56,18 @@ export function _createFaderCapPair(
   extraClass = "",
   extraStyle = "",
 ): CapPair {
-  const box = `left:${capX}px;top:${capY}px;width:${capW}px;height:${capH}px;`;
-  const mask = document.createElement("div");
-  mask.className = "fader-cap-mask bp-fader-cap";
-  const cap = document.createElement("img");
-  cap.className = "bp-fader-cap bp-fader-cap-outline";
-  cap.alt = "";
-  cap.draggable = false;
-  cap.src = artworkUrl(FADER_CAP_SVG);
+  const template = capTemplate();
+  const mask = template.mask.cloneNode(false) as HTMLElement;
+  const cap = template.cap.cloneNode(false) as HTMLImageElement;
+  const classes = extraClass.split(/\s+/).filter(Boolean);
   for (const element of [mask, cap]) {
-    if (extraClass) element.classList.add(...extraClass.split(/\s+/).filter(Boolean));
-    element.style.cssText += box + extraStyle;
+    if (classes.length > 0) element.classList.add(...classes);
+    const { style } = element;
+    style.left = `${capX}px`;
+    style.top = `${capY}px`;
+    style.width = `${capW}px`;
+    style.height = `${capH}px`;
+    if (extraStyle) style.cssText += extraStyle;
   }
   parent.append(mask, cap);
   return { mask, cap };
@@ -146,13 +163,24 @@ function masterScale(image: HTMLImageElement): number {
   return height / 2922;
 }
 
-function renderMasterCap(silent: boolean): void {
+interface MasterDrawing {
+  block: HTMLElement;
+  image: HTMLImageElement | null;
+  scale: number;
+}
+
+function measureMaster(): MasterDrawing | null {
   const block = byId("bp-mam-container");
-  if (!block) return;
-  removeCaps(block);
+  if (!block) return null;
   const image = byId<HTMLImageElement>("bp-mam-calque");
+  return { block, image, scale: image ? masterScale(image) : 0 };
+}
+
+function renderMasterCap(master: MasterDrawing | null, silent: boolean): void {
+  if (!master) return;
+  const { block, image, scale } = master;
+  removeCaps(block);
   if (!image) return;
-  const scale = masterScale(image);
   if (!(scale > 0)) {
     if (!image.complete) renderWhenLoaded(image);
     return;
@@ -170,8 +198,13 @@ function renderMasterCap(silent: boolean): void {
 /** Removes and redraws every cap and strip overlay; silent puts the caps at rest at once. */
 export function renderBlueprintFaderCaps(silent = false): void {
   const strips = ldGetActiveLayout() ? shownStrips() : [];
-  measureModules().forEach((drawing, m) => renderModule(drawing, m, strips, silent));
-  renderMasterCap(silent);
+  // The master block is measured with the modules, before any cap is written, so the page is laid out once.
+  const modules = measureModules();
+  const master = measureMaster();
+  const firstDrawn = modules.find(({ image, target }) => target && image && isLoaded(image));
+  if (firstDrawn) measureChannelFontIn(firstDrawn.target!.container);
+  modules.forEach((drawing, m) => renderModule(drawing, m, strips, silent));
+  renderMasterCap(master, silent);
   _bpApplyChannelFont();
 }
 

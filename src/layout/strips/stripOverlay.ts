@@ -4,6 +4,7 @@
 
 import { BP_FADER_LIKE_SELECTOR, _ldColorToCss } from "../../canvas/index.ts";
 import { ldState, ldSwapCount, type LdStrip } from "../ldState.ts";
+import { sizeNameBox } from "./channelFont.ts";
 import { LED_NO_COLOR, _ldLedSvgContent } from "./ledSvg.ts";
 import { ledBox, nameBox, stripZoneBox, type PercentBox } from "./stripGeometry.ts";
 
@@ -27,23 +28,37 @@ function swapLetter(): string {
   return letters[ldState.activeSwap] ?? "A";
 }
 
-/** Builds one channel's strip zone (and its LED when the strip holds a track) in the overlay container. */
-export function _createBpChannelOverlay(container: HTMLElement, channelIdx: number, strip: LdStrip | null, stripPos: number): void {
+/** Each channel's bare zone with its empty name box, placed, made once and cloned for every module. */
+const zoneTemplates = new Map<number, HTMLElement>();
+
+function zoneTemplate(channelIdx: number): HTMLElement {
+  const made = zoneTemplates.get(channelIdx);
+  if (made) return made;
   const zone = document.createElement("div");
   zone.className = "bp-channel-overlay bp-channel-label";
   zone.dataset.channel = String(channelIdx);
-  zone.dataset.stripPos = String(stripPos);
+  // Given its value on each copy; here it only keeps the attributes in their order.
+  zone.dataset.stripPos = "";
   zone.draggable = true;
   place(zone, stripZoneBox(channelIdx));
-  if (strip) zone.dataset.tip = strip.name;
-
   const name = document.createElement("div");
   name.className = "bp-channel-name";
   place(name, nameBox(channelIdx));
-  const text = document.createElement("span");
-  text.textContent = strip?.name ?? "";
-  name.append(text);
+  name.append(document.createElement("span"));
   zone.append(name);
+  zoneTemplates.set(channelIdx, zone);
+  return zone;
+}
+
+/** Builds one channel's strip zone (and its LED when the strip holds a track) in the overlay container. */
+export function _createBpChannelOverlay(container: HTMLElement, channelIdx: number, strip: LdStrip | null, stripPos: number): void {
+  const zone = zoneTemplate(channelIdx).cloneNode(true) as HTMLElement;
+  zone.dataset.stripPos = String(stripPos);
+  if (strip) zone.dataset.tip = strip.name;
+  const name = zone.firstElementChild as HTMLElement;
+  if (strip?.name) name.firstElementChild!.textContent = strip.name;
+  // Built at the shared size, so fitting the names afterwards rewrites nothing.
+  sizeNameBox(name);
 
   if (strip && ldSwapCount() > 1) {
     const badge = document.createElement("div");

@@ -90,6 +90,27 @@ describe("strips drawn from a layout read from a Title file", () => {
     expect(leds[1]!.querySelector("path")?.getAttribute("fill")).toBe("#10A0B0");
   });
 
+  it("draws each module's caps and zones on their own: what one strip shows reaches no other, nor the next render", () => {
+    consoleOf([[[null, null, null, "fader"]], [[null, null, null, "fader"]]]);
+    withWorkingLayout(layer({ 0: "Kick", 9: "Bass" }));
+    renderBlueprintFaderCaps(true);
+    const zones = Array.from(document.querySelectorAll<HTMLElement>(".bp-channel-label"));
+    expect(zones.map((z) => Number(z.dataset.stripPos))).toEqual(Array.from({ length: 16 }, (_, i) => i));
+    expect(zones.map((z) => z.dataset.tip ?? null)).toEqual(["Kick", ...Array(8).fill(null), "Bass", ...Array(6).fill(null)]);
+    expect(zones.map((z) => z.draggable)).toEqual(Array(16).fill(true));
+    const caps = Array.from(document.querySelectorAll<HTMLImageElement>("img.bp-fader-cap-outline:not(.bp-master-fader-cap)"));
+    expect(caps.map((cap) => cap.dataset.stripPos)).toEqual(Array.from({ length: 16 }, (_, i) => String(i)));
+    expect(new Set(caps.map((cap) => cap.style.left)).size).toBe(8);
+
+    withWorkingLayout(layer({ 1: "Snare" }));
+    renderBlueprintFaderCaps(true);
+    expect(document.querySelectorAll(".bp-channel-label")).toHaveLength(16);
+    expect(zone(0).dataset.tip).toBeUndefined();
+    const shownName = (pos: number) => zone(pos).querySelector(".bp-channel-name")!.textContent;
+    expect([shownName(0), shownName(1), shownName(9)]).toEqual(["", "Snare", ""]);
+    expect(document.querySelectorAll(".bp-channel-led")).toHaveLength(1);
+  });
+
   it("shows no badge when one swap layer is offered, and the shown layer's letter otherwise", () => {
     consoleOf([[[null, null, null, "fader"]]]);
     ldLoadFromTitleXml(CONSOLE_TITLE);
