@@ -129,9 +129,9 @@ export function drawScreensInOnePass(draw: () => void): void {
 }
 
 // Sections whose grid still holds the keys of the bank shown before a bank
-// change. The grids are never drawn: a change of the shown bank brings them
-// up once the frame showing the new bank is painted, or at once when anything
-// asks for a grid key before that.
+// change. The grids are never drawn, so a change of the shown bank leaves
+// them out of the frame that shows it: they catch up once the page is idle
+// after that frame, or at once when anything asks for a grid key before.
 const gridsBehind = new Set<string>();
 // However busy the page, the grids catch up within this time.
 const CATCH_UP_WITHIN_MS = 250;
@@ -143,11 +143,11 @@ function catchUpGrids(): void {
 }
 
 /** Brings every grid left behind by a bank change to its section's shown bank. */
-export function bringGridsUp(): void {
+function bringGridsUp(): void {
   for (const sectionId of Array.from(gridsBehind)) renderSectionPanel(sectionId);
 }
 
-/** The section shows another bank: its grid follows after the next frame, or when a grid key is asked for first. */
+/** The section shows another bank: its grid follows once the page is idle after the next frame, or when a grid key is asked for first. */
 export function renderSectionPanelAfterFrame(sectionId: string): void {
   gridsBehind.add(String(sectionId));
   if (catchUpScheduled) return;
