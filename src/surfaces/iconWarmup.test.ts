@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { surfaceIconUrls, warmSurfaceIcons } from "./iconWarmup.ts";
+import { loadIconsAheadWhenIdle, surfaceIconUrls, warmSurfaceIcons } from "./iconWarmup.ts";
 import { loadAppSet, sectionXml } from "./testing/fixtures.ts";
 
 function loadIcons(): void {
@@ -21,15 +21,24 @@ describe("the surfaces' icons loaded ahead", () => {
     expect(surfaceIconUrls().map((url) => url.split("/").pop())).toEqual(["play.png", "stop.png", "record.png"]);
   });
 
-  it("start loading once the page is idle, the ones already held not again", async () => {
+  it("start loading once the screens are drawn and the page is idle, the ones already held not again", async () => {
     loadIcons();
     const loads = vi.spyOn(HTMLImageElement.prototype, "src", "set");
+    // The console's artwork (none here) is waited for first, then an idle slice.
+    const idle = async () => {
+      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
     warmSurfaceIcons();
+    await idle();
     expect(loads).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    loadIconsAheadWhenIdle();
+    expect(loads).not.toHaveBeenCalled();
+    await idle();
     expect(loads.mock.calls.map(([url]) => url.split("/").pop())).toEqual(["play.png", "stop.png", "record.png"]);
     warmSurfaceIcons();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    loadIconsAheadWhenIdle();
+    await idle();
     expect(loads).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,8 +1,10 @@
 // The icons of every bank the surfaces can show, loaded ahead while the page
-// is idle. A picture the page has loaded once is drawn in the very frame that
-// first shows it; one never loaded arrives frames later, so a bank shown for
-// the first time would come with its icons filling in after its names.
+// is idle once the console stands drawn. A picture the page has loaded once is
+// drawn in the very frame that first shows it; one never loaded arrives frames
+// later, so a bank shown for the first time would come with its icons filling
+// in after its names.
 
+import { waitForBlueprintImages } from "../canvas/index.ts";
 import { iconUrl, isScreenOverlaySection, state } from "../core/index.ts";
 
 /** Pictures started per idle slice: each is fetched and decoded off the page's own work. */
@@ -14,6 +16,7 @@ const SLICE_WITHIN_MS = 1000;
 let held = new Map<string, HTMLImageElement>();
 let pending: string[] = [];
 let sliceScheduled = false;
+let waitingForConsole = false;
 
 /** Every icon address of every label of every key of the surface sections, each once. */
 export function surfaceIconUrls(): string[] {
@@ -56,11 +59,20 @@ function scheduleSlice(): void {
   else setTimeout(runSlice, 0);
 }
 
-/** Loads, while the page is idle, the icons of the AppSet now held; the pictures of the one before are let go. */
+/** The icons of the AppSet now held are the ones to load ahead; the pictures of the one before are let go. */
 export function warmSurfaceIcons(): void {
   const urls = surfaceIconUrls();
   const wanted = new Set(urls);
   held = new Map(Array.from(held).filter(([url]) => wanted.has(url)));
   pending = urls.filter((url) => !held.has(url));
-  if (pending.length > 0) scheduleSlice();
+}
+
+/** The screens stand drawn: the icons still to load ahead start once the console's own artwork has loaded, so as not to hold it up. */
+export function loadIconsAheadWhenIdle(): void {
+  if (pending.length === 0 || waitingForConsole || sliceScheduled) return;
+  waitingForConsole = true;
+  void waitForBlueprintImages().then(() => {
+    waitingForConsole = false;
+    if (pending.length > 0) scheduleSlice();
+  });
 }

@@ -10,7 +10,7 @@ import { bankJumpsUndoRoute, clearSectionJumpHistory, forgetBankJumpGroups } fro
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
-import { warmSurfaceIcons } from "./iconWarmup.ts";
+import { loadIconsAheadWhenIdle, warmSurfaceIcons } from "./iconWarmup.ts";
 import { listenToShownBanks } from "./shownBankRedraw.ts";
 import { listenToKeyEdits } from "./keyEdits.ts";
 import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
@@ -90,7 +90,11 @@ export function setupSurfaces(): void {
     ...listenToKeyEdits(),
   ];
 
-  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreensInOnePass });
+  const drawScreens = (draw: () => void): void => {
+    drawScreensInOnePass(draw);
+    loadIconsAheadWhenIdle();
+  };
+  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreens });
   addOverlayLayer("CFM user keys", renderBlueprintFaderUserKeys);
   addOverlayLayer("MAM Track Color key", renderBlueprintMamTrackColorKey);
   addOverlayLayer("joystick dots", renderBlueprintMjmJoysticks);
