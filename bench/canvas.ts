@@ -211,7 +211,11 @@ interface SurfaceFigures {
   workP95BareMs: number;
   redrawMs: number;
   redrawToFrameMs: number;
+  redrawToFrameP95Ms: number;
 }
+
+/** Enough presses for a p95 that is not just the slowest one. */
+const BANK_CHANGES = 24;
 
 /** Presses the MTM's Edit jump key and its Home nav key in turn; each press changes the banks of both MTM screens. */
 async function bankChangeTimes(page: Page, count: number): Promise<{ handler: number[]; frame: number[] }> {
@@ -251,7 +255,7 @@ async function surfaceFigures(page: Page): Promise<SurfaceFigures> {
   await page.waitForFunction(() => document.querySelectorAll(".mpm-screen-overlay .mpm-preset-btn").length === 48);
   const screens = await page.locator(".screen-overlay, .mpm-screen-overlay[data-section=\"8\"]").count();
   const withKeys = await repeatedFrameWork(page);
-  const changes = await bankChangeTimes(page, 12);
+  const changes = await bankChangeTimes(page, BANK_CHANGES);
   await page.evaluate(() => {
     for (const overlay of Array.from(document.querySelectorAll(".screen-overlay, .mpm-screen-overlay, .mam-mtm-btns-overlay"))) overlay.remove();
   });
@@ -262,6 +266,7 @@ async function surfaceFigures(page: Page): Promise<SurfaceFigures> {
     workP95BareMs: bare.p95Ms,
     redrawMs: median(changes.handler),
     redrawToFrameMs: median(changes.frame),
+    redrawToFrameP95Ms: percentile(changes.frame, 95),
   };
 }
 
@@ -294,10 +299,11 @@ async function main(): Promise<void> {
     console.log(ratioLine("sharp commit after a zoom, 48 faders", big.commitMs, "Init", init.commitMs));
 
     const surfaces = await surfaceFigures(page);
-    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules; work per frame: medians of ${RUNS} traced runs; bank changes are medians of 12)`);
+    console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules; work per frame: medians of ${RUNS} traced runs; bank changes: median and p95 of ${BANK_CHANGES})`);
     console.log(ratioLine("main-thread work per frame p95, soft keys", surfaces.workP95WithKeysMs, "bare canvas", surfaces.workP95BareMs));
     console.log(ratioLine("bank change, press handled", surfaces.redrawMs, "60 Hz frame", FRAME_60HZ_MS));
     console.log(ratioLine("bank change, press to the next frame shown", surfaces.redrawToFrameMs, "60 Hz frame", FRAME_60HZ_MS));
+    console.log(ratioLine("bank change, press to the next frame shown p95", surfaces.redrawToFrameP95Ms, "60 Hz frame", FRAME_60HZ_MS));
   } finally {
     await harness.close();
     await closeBrowser();

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { DOMParser } from "@xmldom/xmldom";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { iconUrl } from "../src/core/iconPaths.ts";
 import { getConsoleConfigDir, getSoftKeysUserDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
 import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilStarted, type Harness } from "./harness.ts";
@@ -160,6 +161,28 @@ describe("soft keys on the factory AppSet", () => {
     expect(await litButtons(page)).toEqual([]);
     await page.keyboard.press("Control+z");
     expect([await headerText(page, "0"), await headerText(page, "1")]).toEqual([home.name, bankInFile("1", 0).name]);
+  });
+
+  it("a bank shown for the first time comes with every icon in the frame that shows it", async () => {
+    harness = await startHarness();
+    const page = await harness.mainPage();
+    // The Edit key shows the second bank of both MTM screens: the page loads their icons ahead, never asked.
+    const wanted = new Set([...bankInFile("0", 1).keys, ...bankInFile("1", 1).keys].map((key) => iconUrl(key.icon).split("/").pop()).filter(Boolean));
+    const loaded = new Set<string>();
+    page.on("requestfinished", (request) => loaded.add(request.url().split("/").pop() ?? ""));
+    await openConsole(harness);
+    await expect.poll(() => [...wanted].filter((name) => !loaded.has(name!)), { timeout: 15000 }).toEqual([]);
+    const edit = bankInFile("0", 0).keys.find((key) => key.name === "Edit")!;
+    const stillLoading = await page.evaluate(
+      (selector) =>
+        new Promise<number>((resolve) => {
+          document.querySelector<HTMLElement>(selector)!.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerId: 1 }));
+          const icons = () => Array.from(document.querySelectorAll<HTMLImageElement>('.screen-overlay[data-section="0"] img.mpm-case-icon, .screen-overlay[data-section="1"] img.mpm-case-icon'));
+          requestAnimationFrame(() => resolve(icons().filter((icon) => !icon.complete).length));
+        }),
+      cellSelector("0", edit.id),
+    );
+    expect(stillLoading).toBe(0);
   });
 
   it("dragging a key onto another swaps them, Alt-drag copies, and each drop is one undo step", async () => {

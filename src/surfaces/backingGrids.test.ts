@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
 import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
-import { drawScreensInOnePass, findGridKey, getSectionScreen, getSoftkeyNodeFromHwBtn, gridKeyRecord, renderSectionPanel, toggleSoftkeyState } from "./backingGrids.ts";
+import { setShownBank } from "../core/shownBank.ts";
+import { drawScreensInOnePass, findGridKey, findGridKeyByStateKey, getSectionScreen, getSoftkeyNodeFromHwBtn, gridKeyRecord, renderSectionPanel, toggleSoftkeyState } from "./backingGrids.ts";
 import { setupSurfaces } from "./index.ts";
 import { appSetXml, loadAppSet, sectionXml, type KeySpec } from "./testing/fixtures.ts";
 
@@ -112,5 +113,32 @@ describe("switching a key", () => {
     expect(loadSoftKeysFromText(appSetXml([sectionXml("2", [{ id: "0", name: "Home", keys: [recordKey] }])]))).toBe(true);
     expect(state.activeSoftkeys).toEqual({});
     expect(keysOf("mam-left-grid")[0]!.classList.contains("softkey-active")).toBe(false);
+  });
+});
+
+describe("a screen's grid after a change of the shown bank", () => {
+  const name = (key: Element | null | undefined): string | null | undefined => key?.querySelector(".softkey-name")?.textContent;
+
+  function showSecondBank(): void {
+    loadAppSet([sectionXml("0", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Home key" }] }] }, { id: "1", name: "Edit", keys: [{ id: "0", labels: [{ name: "Edit key" }] }] }])]);
+    setupSurfaces();
+    renderSectionPanel("0");
+    setShownBank("0", 1, "jump");
+  }
+
+  it("holds the new bank once the page is idle", async () => {
+    showSecondBank();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([name(keysOf("mtm-left-grid")[0]), gridKeyRecord(keysOf("mtm-left-grid")[0])?.bankIndex]).toEqual(["Edit key", 1]);
+  });
+
+  it.each([
+    ["by screen", () => findGridKey(getSectionScreen("0"), "0")],
+    ["by state key", () => findGridKeyByStateKey("0-1-0")],
+    ["by a button's position", () => getSoftkeyNodeFromHwBtn("0", 0)],
+    ["in the screen element", () => getSectionScreen("0")!.querySelector(".softkey")],
+  ])("gives the new bank's key at once when asked %s", (_how, find) => {
+    showSecondBank();
+    expect(name(find())).toBe("Edit key");
   });
 });

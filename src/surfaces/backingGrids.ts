@@ -4,7 +4,7 @@
 // finds them by state key, and the label edits keep their faces in step.
 // They are kept out of view, never drawn.
 
-import { _applySkDisplayMode, callHook, getPanelConfig, PANEL_CONFIG_BY_SECTION, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
+import { _applySkDisplayMode, callHook, getPanelConfig, getSectionScreen as sectionScreenElement, PANEL_CONFIG_BY_SECTION, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { byId, listen } from "./dom.ts";
 import { NAV_POSITIONS, feedbackGradient, gridPositions } from "./gridFaces.ts";
 import { createSoftKeyButton, gridKeyRecord, showInKey } from "./gridKeys.ts";
@@ -12,7 +12,6 @@ import { controlAt, controlsByPosition, cssHex, iconUrl } from "./keyFaces.ts";
 import { _clearAllActiveHwBtns } from "./litButtons.ts";
 
 export { createSoftKeyButton, gridKeyRecord, type GridKeyRecord } from "./gridKeys.ts";
-export { getSectionScreen } from "../core/index.ts";
 
 const HOST_ID = "sk-backing-grids";
 
@@ -35,6 +34,7 @@ export function ensureGridContainers(): void {
     host.className = "sk-backing-grids";
     // Activating a key selects what it was built from.
     listen(host, "click", (event) => {
+      bringGridsUp();
       const key = event.target instanceof Element ? event.target.closest<HTMLElement>(".softkey") : null;
       const record = gridKeyRecord(key);
       if (key && record) callHook("selectButton", record.control, key, record.sectionId, record.bankId, record.bankIndex);
@@ -128,7 +128,43 @@ export function drawScreensInOnePass(draw: () => void): void {
   }
 }
 
+// Sections whose grid still holds the keys of the bank shown before a bank
+// change. The grids are never drawn, so a change of the shown bank leaves
+// them out of the frame that shows it: they catch up once the page is idle
+// after that frame, or at once when anything asks for a grid key before.
+const gridsBehind = new Set<string>();
+// However busy the page, the grids catch up within this time.
+const CATCH_UP_WITHIN_MS = 250;
+let catchUpScheduled = false;
+
+function catchUpGrids(): void {
+  catchUpScheduled = false;
+  bringGridsUp();
+}
+
+/** Brings every grid left behind by a bank change to its section's shown bank. */
+function bringGridsUp(): void {
+  for (const sectionId of Array.from(gridsBehind)) renderSectionPanel(sectionId);
+}
+
+/** The section shows another bank: its grid follows once the page is idle after the next frame, or when a grid key is asked for first. */
+export function renderSectionPanelAfterFrame(sectionId: string): void {
+  gridsBehind.add(String(sectionId));
+  if (catchUpScheduled) return;
+  catchUpScheduled = true;
+  // The first idle time comes after the frame is painted and after the tasks waiting by then.
+  if (typeof requestIdleCallback === "function") requestIdleCallback(catchUpGrids, { timeout: CATCH_UP_WITHIN_MS });
+  else setTimeout(catchUpGrids, 0);
+}
+
+/** The hidden screen of sections "0" to "3" and "8", holding their grids as their shown banks have them; none for the others. */
+export function getSectionScreen(sectionId: string): HTMLElement | null {
+  bringGridsUp();
+  return sectionScreenElement(sectionId);
+}
+
 export function renderSectionPanel(sectionId: string): void {
+  gridsBehind.delete(String(sectionId));
   const config = getPanelConfig(sectionId);
   if (!config || !state.sections.has(String(sectionId))) return;
   if (gridsOfThisPass?.has(String(sectionId))) return;
@@ -160,11 +196,13 @@ export function refreshCommandEditor(_control: SoftKeyControl | null | undefined
 
 /** The first grid key of that control ID in a hidden screen. */
 export function findGridKey(screen: ParentNode | null, controlId: string | null | undefined): HTMLElement | null {
+  bringGridsUp();
   if (!screen || controlId == null) return null;
   return Array.from(screen.querySelectorAll<HTMLElement>(".softkey")).find((key) => key.dataset.controlId === controlId) ?? null;
 }
 
 export function findGridKeyByStateKey(stateKey: string): HTMLElement | null {
+  bringGridsUp();
   const host = byId(HOST_ID);
   return Array.from(host?.querySelectorAll<HTMLElement>(".softkey") ?? []).find((key) => key.dataset.stateKey === stateKey) ?? null;
 }
@@ -172,6 +210,7 @@ export function findGridKeyByStateKey(stateKey: string): HTMLElement | null {
 /** The grid key behind a master screen's button: place i of the grid, or of the nav keys from 12 on. */
 export function getSoftkeyNodeFromHwBtn(sectionId: string, position: number): HTMLElement | null {
   if (!["0", "1", "2", "3"].includes(String(sectionId))) return null;
+  bringGridsUp();
   const config = getPanelConfig(sectionId)!;
   const inNav = position >= 12;
   const holder = byId(inNav ? config.nav : config.grid);

@@ -10,6 +10,7 @@ import { bankJumpsUndoRoute, clearSectionJumpHistory, forgetBankJumpGroups } fro
 import { drawScreensInOnePass, ensureGridContainers, renderAllPanels } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
+import { loadIconsAheadWhenIdle, warmSurfaceIcons } from "./iconWarmup.ts";
 import { listenToShownBanks } from "./shownBankRedraw.ts";
 import { listenToKeyEdits } from "./keyEdits.ts";
 import { renderBlueprintMjmJoysticks } from "./joystickDots.ts";
@@ -68,11 +69,12 @@ export {
   undoBankJumpGroup,
 } from "./bankJumps.ts";
 
-/** An AppSet was loaded: no key of the new document starts switched on, and no jump of the one before is left to undo. */
+/** An AppSet was loaded: no key of the new document starts switched on, no jump of the one before is left to undo, and its icons load ahead. */
 function rebuildGridsAfterLoad(): void {
   forgetBankJumpGroups();
   state.activeSoftkeys = {};
   renderAllPanels();
+  warmSurfaceIcons();
 }
 
 let stopListening: readonly Disposer[] = [];
@@ -88,12 +90,17 @@ export function setupSurfaces(): void {
     ...listenToKeyEdits(),
   ];
 
-  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreensInOnePass });
+  const drawScreens = (draw: () => void): void => {
+    drawScreensInOnePass(draw);
+    loadIconsAheadWhenIdle();
+  };
+  provideSoftKeyScreens({ drawMaster: renderMamMtmScreens, drawPost: renderMpmScreen, inOnePass: drawScreens });
   addOverlayLayer("CFM user keys", renderBlueprintFaderUserKeys);
   addOverlayLayer("MAM Track Color key", renderBlueprintMamTrackColorKey);
   addOverlayLayer("joystick dots", renderBlueprintMjmJoysticks);
 
   registerUndoRoute("bankJumps", bankJumpsUndoRoute);
+  warmSurfaceIcons();
 
   // A developer's diagnostic of the CFM keys, reachable from the page's console.
   (window as unknown as { _debugCfm: typeof _debugCfm })._debugCfm = _debugCfm;

@@ -5,7 +5,7 @@
 // its header and cells take the bank shown now, changing only what differs.
 
 import { callHook, recordShownBank, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
-import { calqueClearActiveBtn, renderSectionPanel } from "./backingGrids.ts";
+import { calqueClearActiveBtn, renderSectionPanelAfterFrame } from "./backingGrids.ts";
 import { clearSectionJumpHistory } from "./bankJumps.ts";
 import type { CellInfo } from "./cellPress.ts";
 import { byId, div, elementsOfSection, listen, loadedArtwork } from "./dom.ts";
@@ -90,7 +90,7 @@ function pageBank(config: ScreenOverlayConfig, shownIndex: number, direction: -1
   const selected = state.selectedButton;
   if (selected && String(selected.sectId) === sectionId) calqueClearActiveBtn();
   recordShownBank(sectionId, next);
-  renderSectionPanel(sectionId);
+  renderSectionPanelAfterFrame(sectionId);
   redrawSectionScreens(sectionId);
   callHook("_bpEdRefreshBankIfOpen", sectionId, next);
   callHook("_bpEdDeselectKeyIfHidden", sectionId, next);

@@ -6,7 +6,7 @@
 
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "../canvas/index.ts";
 import { callHook, isScreenOverlaySection, on, type AppEvents, type Disposer } from "../core/index.ts";
-import { renderSectionPanel } from "./backingGrids.ts";
+import { renderSectionPanel, renderSectionPanelAfterFrame } from "./backingGrids.ts";
 import { keyInShownBank, screenButtonTip } from "./keyFaces.ts";
 import { redrawSectionScreens } from "./screenOverlay.ts";
 
@@ -36,11 +36,13 @@ export function redrawShownBanks(sectionIds: Iterable<string>): void {
   }
 }
 
-/** The sections show other banks: the editor lets go a key now hidden, the grids and screens follow, the screens once. */
+/** The sections show other banks: the editor lets go a key now hidden, the grids and screens follow, the screens once and the screens' grids after the frame. */
 function followShownBanks({ changes }: AppEvents["shownBankChanged"]): void {
   for (const { sectionId, index } of changes) {
     callHook("_bpEdDeselectKeyIfHidden", sectionId, index);
-    renderSectionPanel(sectionId);
+    // The screens' grids are never drawn; the other sections' keys read their grids when drawn.
+    if (SCREEN_SECTIONS.has(sectionId)) renderSectionPanelAfterFrame(sectionId);
+    else renderSectionPanel(sectionId);
   }
   redrawShownBanks(changes.map(({ sectionId }) => sectionId).filter(isScreenOverlaySection));
 }
