@@ -157,6 +157,28 @@ describe("console canvas", () => {
     await page.screenshot({ path: outputPath("canvas-fitted.png") });
   });
 
+  it("shows the console at start only once it is fitted, never at full size before", async () => {
+    const page = await openConsole(harness);
+    // Every frame of the start, from the page's first script on, noted where the console or the Display shows.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __shownFrames: string[] }).__shownFrames = seen;
+      const note = (): void => {
+        const canvas = document.getElementById("blueprint-canvas");
+        const display = document.querySelector(".layout-display-overlay");
+        const shows = (element: Element | null) => !!element && getComputedStyle(element).visibility === "visible";
+        if (shows(canvas) || shows(display)) seen.push(canvas?.style.transform ?? "");
+        if (!/scale\((?!1\))/.test(canvas?.style.transform ?? "")) requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    await page.reload();
+    await waitUntilStarted(page);
+    await waitForEntryFit(page);
+    const shownFrames = await page.evaluate(() => (window as unknown as { __shownFrames: string[] }).__shownFrames);
+    expect(shownFrames.filter((transform) => !/scale\((?!1\))/.test(transform))).toEqual([]);
+  });
+
   it("fits a start-up preset and an opened project of other widths between the sidebars", async () => {
     const fader = [null, null, null, "fader"];
     const faders = (count: number) => Array.from({ length: count }, () => fader);

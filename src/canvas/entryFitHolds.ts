@@ -16,6 +16,11 @@ export function holdEntryFit<T>(until: Promise<T>): Promise<T> {
   return until;
 }
 
+/** Whether something the start-up still adds holds the fit on entry now. */
+export function isEntryFitHeld(): boolean {
+  return holds.size > 0;
+}
+
 /** Settles once no hold is pending, holds added meanwhile included. */
 export async function entryFitHoldsSettled(): Promise<void> {
   while (holds.size > 0) await Promise.all([...holds]);

@@ -8,7 +8,7 @@ import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { updateBpConfigLabel } from "./configLabel.ts";
 import { _bpCzLeave } from "./customize/czMode.ts";
 import { byId, nextFrame } from "./dom.ts";
-import { entryFitHoldsSettled } from "./entryFitHolds.ts";
+import { entryFitHoldsSettled, isEntryFitHeld } from "./entryFitHolds.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
 import { consoleTrackList } from "./overlayLayers.ts";
 import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
@@ -31,6 +31,13 @@ function showConsoleView(): void {
 
 let showRun = 0;
 
+/** Marks the view while the console waits for its fit on entry, so the console is not drawn unfitted. */
+const AWAITING_FIT_CLASS = "bp-awaiting-fit";
+
+function markAwaitingFit(awaiting: boolean): void {
+  byId("blueprint-viewport")?.classList.toggle(AWAITING_FIT_CLASS, awaiting);
+}
+
 export function showBlueprintView(): void {
   canvasState._bpSoftKeysMounted = false;
   buildBlueprintCanvas();
@@ -52,13 +59,21 @@ export function showBlueprintView(): void {
   // Only the newest show fits: a second show while the first waits wins.
   const run = ++showRun;
   // The holds are read in a then-callback, after the start-up pass whose later steps add theirs.
+  // While the start-up still holds the fit, the console stays out of sight
+  // rather than standing unfitted at full size until the fit comes.
   void Promise.resolve()
+    .then(() => {
+      if (isEntryFitHeld()) markAwaitingFit(true);
+    })
     .then(entryFitHoldsSettled)
     .then(waitForBlueprintImages)
     .then(() => {
       if (run !== showRun) return;
       centerBlueprintOnConsole();
       // Registered after the fit's own frame, so it runs right after the fit.
-      nextFrame(renderBlueprintOverlays);
+      nextFrame(() => {
+        renderBlueprintOverlays();
+        markAwaitingFit(false);
+      });
     });
 }
