@@ -49,7 +49,7 @@ const median = (values: number[]): number => percentile(values, 50);
 
 /**
  * Milliseconds from navigation start until `modules` modules (any number, for
- * null) stand with every image loaded, at rest; a console that does not get
+ * null; virtual bays not counted) stand with every image loaded, at rest; a console that does not get
  * there within two minutes fails the run, saying what it shows.
  */
 async function loadToFitted(page: Page, modules: number | null): Promise<number> {
@@ -62,7 +62,8 @@ async function loadToFitted(page: Page, modules: number | null): Promise<number>
         const check = (): void => {
           const canvas = document.getElementById("blueprint-canvas");
           const viewport = document.getElementById("blueprint-viewport");
-          const wrappers = canvas ? canvas.querySelectorAll(".blueprint-module-wrapper").length : 0;
+          // The virtual fader bays come with the user prefs, whenever those arrive: not counted.
+          const wrappers = canvas ? canvas.querySelectorAll(".blueprint-module-wrapper:not(.bp-fader-virtual)").length : 0;
           const images = canvas ? Array.from(canvas.querySelectorAll<HTMLImageElement>(".blueprint-module-wrapper img")) : [];
           const ready =
             (wanted === null ? wrappers > 0 : wrappers === wanted) &&
