@@ -58,9 +58,9 @@ export function showBlueprintView(): void {
   _bpRefreshZoomShortcuts();
   // Only the newest show fits: a second show while the first waits wins.
   const run = ++showRun;
-  // The holds are read in a then-callback, after the start-up pass whose later steps add theirs.
-  // While the start-up still holds the fit, the console stays out of sight
-  // rather than standing unfitted at full size until the fit comes.
+  // The holds are read in a then-callback, after the start-up pass whose later
+  // steps add theirs; while they hold, the console stays out of sight rather
+  // than standing unfitted at full size until the fit comes.
   void Promise.resolve()
     .then(() => {
       if (isEntryFitHeld()) markAwaitingFit(true);

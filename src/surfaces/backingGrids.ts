@@ -34,7 +34,6 @@ export function ensureGridContainers(): void {
     host.className = "sk-backing-grids";
     // Activating a key selects what it was built from.
     listen(host, "click", (event) => {
-      bringGridsUp();
       const key = event.target instanceof Element ? event.target.closest<HTMLElement>(".softkey") : null;
       const record = gridKeyRecord(key);
       if (key && record) callHook("selectButton", record.control, key, record.sectionId, record.bankId, record.bankIndex);
