@@ -32,12 +32,17 @@ interface ShownView {
   panY: number;
 }
 
-/** The committed view, read from how the canvas is rendered at rest. */
+/**
+ * The committed view, read from how the canvas is rendered at rest: its scale,
+ * and where its corner stands in the viewport (scale × pan, on each axis).
+ */
 async function shownView(page: Page): Promise<ShownView> {
   return page.evaluate(() => {
     const canvas = document.getElementById("blueprint-canvas")!;
-    const match = /scale\(([-\d.e]+)\) translate3d\(([-\d.e]+)px, ([-\d.e]+)px, 0px\)/.exec(canvas.style.transform);
-    return { scale: Number(match?.[1]), panX: Number(match?.[2]), panY: Number(match?.[3]) };
+    const scale = Number(/scale\(([-\d.e]+)\)/.exec(canvas.style.transform)?.[1]);
+    const corner = canvas.getBoundingClientRect();
+    const frame = document.getElementById("blueprint-viewport")!.getBoundingClientRect();
+    return { scale, panX: (corner.left - frame.left) / scale, panY: (corner.top - frame.top) / scale };
   });
 }
 

@@ -4,8 +4,16 @@
 import type { Page } from "playwright-core";
 import { waitForTransitions, waitUntil } from "./pageWaits.ts";
 
-/** The canvas transform as shown now, or "" when there is no console view. */
-const shownTransform = (page: Page): Promise<string> => page.evaluate(() => document.getElementById("blueprint-canvas")?.style.transform ?? "");
+/**
+ * How the canvas is shown now: its transform and where its corner stands (a
+ * pan moves the corner, not always the transform); "" when there is no console view.
+ */
+function shownPlace(): string {
+  const canvas = document.getElementById("blueprint-canvas");
+  if (!canvas) return "";
+  const corner = canvas.getBoundingClientRect();
+  return `${canvas.style.transform} at ${corner.left}, ${corner.top}`;
+}
 
 /**
  * Runs `act`, which moves the console view (an animation, a zoom step), and
@@ -13,27 +21,28 @@ const shownTransform = (page: Page): Promise<string> => page.evaluate(() => docu
  * viewport). `what` names the act in the failure, e.g. the shortcut clicked.
  */
 export async function afterViewMoves(page: Page, act: () => Promise<unknown>, what = "the act"): Promise<void> {
-  const before = await shownTransform(page);
+  const before = await page.evaluate(shownPlace);
   await act();
   try {
     await waitUntil(
       page,
       `the console view to move and come to rest after ${what}`,
       (previous) => {
+        // The place as `shownPlace` reads it: a predicate runs in the page on its own.
         const viewport = document.getElementById("blueprint-viewport");
         const canvas = document.getElementById("blueprint-canvas");
-        return !!viewport && !!canvas && !viewport.classList.contains("bp-interacting") && canvas.style.transform !== previous;
+        if (!viewport || !canvas || viewport.classList.contains("bp-interacting")) return false;
+        const corner = canvas.getBoundingClientRect();
+        return `${canvas.style.transform} at ${corner.left}, ${corner.top}` !== previous;
       },
       before,
     );
   } catch (error) {
     if (page.isClosed()) throw error;
-    const now = await page.evaluate(() => ({
-      transform: document.getElementById("blueprint-canvas")?.style.transform ?? "",
-      interacting: document.getElementById("blueprint-viewport")?.classList.contains("bp-interacting") === true,
-    }));
-    const stood = now.transform === before ? "stayed at" : `went from ${before} to`;
-    throw new Error(`${(error as Error).message}: the view ${stood} ${now.transform}${now.interacting ? ", still marked as interacting" : ""}`, { cause: error });
+    const place = await page.evaluate(shownPlace);
+    const interacting = await page.evaluate(() => document.getElementById("blueprint-viewport")?.classList.contains("bp-interacting") === true);
+    const stood = place === before ? "stayed at" : `went from ${before} to`;
+    throw new Error(`${(error as Error).message}: the view ${stood} ${place}${interacting ? ", still marked as interacting" : ""}`, { cause: error });
   }
 }
 
@@ -80,7 +89,7 @@ export function countEntryFits(): void {
     for (const record of records) {
       const canvas = record.target as HTMLElement;
       if (canvas.id !== "blueprint-canvas") continue;
-      if (canvas.style.transform.startsWith("scale(1) ")) measuring = true;
+      if (/\bscale\(1\)$/.test(canvas.style.transform)) measuring = true;
       else if (measuring) {
         measuring = false;
         probe.mivoEntryFits = (probe.mivoEntryFits ?? 0) + 1;

@@ -27,6 +27,7 @@ export type { ConsoleConfigSource } from "./configRecord.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { CLICK_KEEPS_SOFT_KEY, _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+export { viewContentHost } from "./viewScroll.ts";
 export { addOverlayLayer, provideConsoleTrackList, provideSoftKeyScreens } from "./overlayLayers.ts";
 export type { ConsoleTrackList, OverlayLayer, SoftKeyScreens } from "./overlayLayers.ts";
 export { _autoLoadDefaultConfig, renderBpPresetDropdown } from "./presetsMenu.ts";

@@ -28,6 +28,7 @@ import {
   applyBlueprintTransform,
   clampBlueprintPan,
 } from "./viewRender.ts";
+import { holdScrollOffset, holdViewScroll, VIEW_SCROLLER_ID } from "./viewScroll.ts";
 import { _bpClearActiveZoom } from "./zoomShortcuts.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
 
@@ -256,6 +257,9 @@ export function setupBlueprintEvents(): void {
   if (zoomIn) disposers.push(listen(zoomIn, "click", () => _bpZoomStep(ZOOM_STEP)));
   if (zoomOut) disposers.push(listen(zoomOut, "click", () => _bpZoomStep(1 / ZOOM_STEP)));
   disposers.push(_bpInitScrollbarDrag());
+  const scroller = byId(VIEW_SCROLLER_ID);
+  if (scroller) disposers.push(holdViewScroll(scroller));
+  for (const track of [byId("bp-scroll-v"), byId("bp-scroll-h")]) if (track) disposers.push(holdScrollOffset(track));
   disposers.push(
     listen(window, "resize", () => {
       h.rect = viewport.getBoundingClientRect();

@@ -6,6 +6,7 @@ import { byId, rectWithin } from "./dom.ts";
 import { overlayLayerDrawers } from "./overlayLayers.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
 import { displayOverlayPlace } from "./viewMath.ts";
+import { shownScroll, viewContentHost, writeStyleOnce } from "./viewScroll.ts";
 
 /** Brings the AppSet up to the sections the overlays draw ("11", "12"), re-extracting on a change. */
 export function upgradeSchemaForOverlays(): void {
@@ -36,24 +37,43 @@ export function renderBlueprintOverlays(): void {
 
 /**
  * Keeps the Display overlay and its Swap button over the Display screen at
- * the current pan and zoom. Both are placed by a transform on a layer of
- * their own, so following a pan or a zoom repaints nothing.
+ * the current pan and zoom. Both stand in the view's scroll content, so a
+ * pan moves them with the console and changes nothing here; a zoom places
+ * them again, by a transform on a layer of their own.
  */
 export function repositionDisplayOverlay(): void {
   const viewport = byId("blueprint-viewport");
   const art = byId("bp-display-calque");
-  if (!viewport || !art) return;
-  const place = displayOverlayPlace(rectWithin(art, viewport));
+  const host = viewContentHost();
+  if (!viewport || !art || !host) return;
+  const shown = rectWithin(art, host);
+  // Content coordinates: the view's corner stands at the scroll offsets.
+  const { scrollX, scrollY } = shownScroll(host === viewport ? null : host);
+  const place = displayOverlayPlace({ x: shown.x + scrollX, y: shown.y + scrollY, w: shown.w, h: shown.h });
   if (!place) return;
-  const overlay = viewport.querySelector<HTMLElement>(".layout-display-overlay");
+  const overlay = host.querySelector<HTMLElement>(".layout-display-overlay");
   if (overlay) {
-    Object.assign(overlay.style, { left: "0px", top: "0px", transform: `translate3d(${place.left}px, ${place.top}px, 0px) scale(${place.scale})` });
+    placeAt(overlay, `translate3d(${px(place.left)}, ${px(place.top)}, 0px) scale(${roundPlace(place.scale, 1e6)})`);
   }
-  const swap = viewport.querySelector<HTMLElement>(".ld-swap-btn-physical");
+  const swap = host.querySelector<HTMLElement>(".ld-swap-btn-physical");
   if (swap) {
-    const size = `${place.swap.size}px`;
-    Object.assign(swap.style, { left: "0px", top: "0px", transform: `translate3d(${place.swap.left}px, ${place.swap.top}px, 0px)`, width: size, height: size });
+    const size = px(place.swap.size);
+    placeAt(swap, `translate3d(${px(place.swap.left)}, ${px(place.swap.top)}, 0px)`, size);
   }
+}
+
+// Rounded, a place measured again after a pan is written as the same text,
+// which is then not written at all.
+const roundPlace = (value: number, steps: number): number => Math.round(value * steps) / steps;
+const px = (value: number): string => `${roundPlace(value, 1000)}px`;
+
+function placeAt(element: HTMLElement, transform: string, size?: string): void {
+  writeStyleOnce(element, "left", "0px");
+  writeStyleOnce(element, "top", "0px");
+  writeStyleOnce(element, "transform", transform);
+  if (size === undefined) return;
+  writeStyleOnce(element, "width", size);
+  writeStyleOnce(element, "height", size);
 }
 
 /** Completes once every image of the canvas has loaded or failed; at once when none is pending. */

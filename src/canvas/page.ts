@@ -3,6 +3,8 @@
 
 import "./canvas.css";
 import { byId, el, ensure } from "./dom.ts";
+import { THUMB_ORIGIN_PX } from "./scrollbars.ts";
+import { makeViewScroller, placeCanvasInScroller, VIEW_SCROLLER_ID } from "./viewScroll.ts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -65,7 +67,19 @@ function buildTopBar(viewport: HTMLElement): void {
 function buildScrollbars(viewport: HTMLElement): void {
   for (const axis of ["v", "h"] as const) {
     const track = ensure(`bp-scroll-${axis}`, viewport, () => el("div", { id: `bp-scroll-${axis}`, className: `bp-scroll-track bp-scroll-${axis}` }));
-    ensure(`bp-scroll-${axis}-thumb`, track, () => el("div", { id: `bp-scroll-${axis}-thumb`, className: "bp-scroll-thumb" }));
+    // The thumb moves by the track's scroll offset: it stands far down its
+    // track's scroll range, which reaches as far past it again.
+    const start = axis === "v" ? "top" : "left";
+    ensure(`bp-scroll-${axis}-thumb`, track, () => {
+      const thumb = el("div", { id: `bp-scroll-${axis}-thumb`, className: "bp-scroll-thumb" });
+      thumb.style[start] = `${THUMB_ORIGIN_PX}px`;
+      return thumb;
+    });
+    ensure(`bp-scroll-${axis}-extent`, track, () => {
+      const extent = el("span", { id: `bp-scroll-${axis}-extent`, className: "bp-scroll-extent" });
+      extent.style[start] = `${2 * THUMB_ORIGIN_PX}px`;
+      return extent;
+    });
   }
 }
 
@@ -82,7 +96,12 @@ export function ensureBlueprintPage(): boolean {
   buildAppSidebar(root);
   const view = ensure("blueprint-view", root, () => el("section", { id: "blueprint-view", className: "blueprint-view view", attrs: { "aria-label": "Console" } }));
   const viewport = ensure("blueprint-viewport", view, () => el("div", { id: "blueprint-viewport", className: "blueprint-viewport" }));
-  const canvas = ensure("blueprint-canvas", viewport, () => el("div", { id: "blueprint-canvas", className: "blueprint-canvas" }));
+  const scroller = ensure(VIEW_SCROLLER_ID, viewport, makeViewScroller);
+  const canvas = ensure("blueprint-canvas", scroller, () => {
+    const made = el("div", { id: "blueprint-canvas", className: "blueprint-canvas" });
+    placeCanvasInScroller(made);
+    return made;
+  });
   for (const id of ["blueprint-left-area", "blueprint-main-column", "blueprint-right-area"]) {
     ensure(id, canvas, () => el("div", { id, className: id === "blueprint-main-column" ? "blueprint-main-column" : "blueprint-area" }));
   }

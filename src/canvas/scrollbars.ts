@@ -6,6 +6,7 @@ import { SCROLLBAR_HIDE_MS } from "./constants.ts";
 import { byId } from "./dom.ts";
 import { thumbGeometry } from "./viewMath.ts";
 import { _bpGetPanBounds } from "./viewBasics.ts";
+import { showScrollOffset, writeStyleOnce } from "./viewScroll.ts";
 
 /** Left edge of the horizontal track while the right-hand sidebar is expanded. */
 const H_TRACK_LEFT_EXPANDED = 228;
@@ -33,11 +34,21 @@ export function viewportExtent(): { vw: number; vh: number } {
   };
 }
 
-// A thumb moves by a transform on a layer of its own, so a pan repaints
-// nothing; only its length, which changes with the zoom, is laid out.
-function showThumb(thumb: HTMLElement, size: "height" | "width", length: number, offset: number): void {
-  thumb.style[size] = `${length}px`;
-  thumb.style.transform = size === "height" ? `translate3d(0px, ${offset}px, 0px)` : `translate3d(${offset}px, 0px, 0px)`;
+/** Where a thumb stands in its track's scroll content; the track scrolls it into place. */
+export const THUMB_ORIGIN_PX = 100_000;
+
+// A thumb moves by its track's scroll offset, which the compositor takes on
+// its own, as it does the view's; only its length, which changes with the
+// zoom, is laid out.
+function showThumb(track: HTMLElement, thumb: HTMLElement, size: "height" | "width", length: number, offset: number): void {
+  writeStyleOnce(thumb, size, `${length}px`);
+  const scroll = THUMB_ORIGIN_PX - Math.round(offset);
+  if (size === "height") showScrollOffset(track, 0, scroll);
+  else showScrollOffset(track, scroll, 0);
+}
+
+function showTrack(track: HTMLElement, shown: boolean): void {
+  if (track.hidden === shown) track.hidden = !shown;
 }
 
 export function updateBlueprintScrollbars(): void {
@@ -49,14 +60,15 @@ export function updateBlueprintScrollbars(): void {
   const bounds = _bpGetPanBounds();
 
   const vertical = thumbGeometry(vTrack.clientHeight, vh, scale, bounds.minY, bounds.maxY, BLUEPRINT.panY);
-  vTrack.hidden = vertical === null;
-  if (vertical) showThumb(vThumb, "height", vertical.length, vertical.offset);
+  showTrack(vTrack, vertical !== null);
+  if (vertical) showThumb(vTrack, vThumb, "height", vertical.length, vertical.offset);
 
   const sidebar = byId("blueprint-sidebar");
-  hTrack.style.left = sidebar && !sidebar.classList.contains("collapsed") ? `${H_TRACK_LEFT_EXPANDED}px` : "0px";
+  const left = sidebar && !sidebar.classList.contains("collapsed") ? `${H_TRACK_LEFT_EXPANDED}px` : "0px";
+  writeStyleOnce(hTrack, "left", left);
   const horizontal = thumbGeometry(hTrack.clientWidth, vw, scale, bounds.minX, bounds.maxX, BLUEPRINT.panX);
-  hTrack.hidden = horizontal === null;
-  if (horizontal) showThumb(hThumb, "width", horizontal.length, horizontal.offset);
+  showTrack(hTrack, horizontal !== null);
+  if (horizontal) showThumb(hTrack, hThumb, "width", horizontal.length, horizontal.offset);
 }
 
 /** Shows the scrollbars and hides them 1500 ms after the last call. */

@@ -13,6 +13,7 @@ import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 import { _bpIsSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
 import { measureUsableZone } from "./usableZone.ts";
 import { clampPan, entryFit } from "./viewMath.ts";
+import { showCanvasAt, viewScroller, writeStyleOnce } from "./viewScroll.ts";
 
 const viewport = (): HTMLElement | null => byId("blueprint-viewport");
 const canvasElement = (): HTMLElement | null => byId("blueprint-canvas");
@@ -21,17 +22,27 @@ const canvasElement = (): HTMLElement | null => byId("blueprint-canvas");
 const shownFactors = new WeakMap<HTMLElement, number>();
 const shownFactor = (canvas: HTMLElement): number => shownFactors.get(canvas) ?? 1;
 
-// The canvas is laid out once at factor 1 and only ever transformed: the
-// depth term keeps it on a layer of its own, so a pan or a zoom is a change
-// of that layer's transform, with no new layout or painting of the console.
-// While a zoom is in progress the layer keeps its last sharp rendering
-// (`will-change`), scaled; at rest the browser draws it again, sharp, at the
-// scale it came to. A pan scales nothing, so it keeps the layer as it is.
-function render(canvas: HTMLElement, zoom: number, k: number): void {
+// The canvas is laid out once at factor 1 and only ever scaled, and shifted
+// by the pan as a scroll (`showCanvasAt`): a pan changes no layout, no
+// painting and no transform. While a zoom is in progress the canvas keeps its
+// last sharp rendering on a layer of its own (`will-change`), scaled; at rest
+// the browser draws it again, sharp, at the scale it came to.
+// The interactive transform shows the pan to the nearest whole pixel, the
+// commit exactly. Returns whether the canvas moved within the scroll content.
+function render(canvas: HTMLElement, zoom: number, k: number, interactive = false): boolean {
   const factor = zoom * k;
   shownFactors.set(canvas, factor);
-  canvas.style.transform = `scale(${factor}) translate3d(${BLUEPRINT.panX}px, ${BLUEPRINT.panY}px, 0px)`;
-  canvas.style.willChange = k === 1 ? "" : "transform";
+  const size = { width: BLUEPRINT.naturalWidth, height: BLUEPRINT.naturalHeight };
+  const moved = showCanvasAt(canvas, factor, factor * BLUEPRINT.panX, factor * BLUEPRINT.panY, size, interactive);
+  writeStyleOnce(canvas, "willChange", k === 1 ? "" : "transform");
+  return moved;
+}
+
+/** The canvas at factor 1 with no shift, whatever the view state says. */
+function showUnscaled(canvas: HTMLElement): void {
+  shownFactors.set(canvas, 1);
+  showCanvasAt(canvas, 1, 0, 0, { width: BLUEPRINT.naturalWidth, height: BLUEPRINT.naturalHeight });
+  writeStyleOnce(canvas, "willChange", "");
 }
 
 export function updateBlueprintZoomIndicator(): void {
@@ -44,8 +55,9 @@ export function updateBlueprintZoomIndicator(): void {
 /** Shows the current view with the interactive transform and refreshes what follows it. */
 export function applyBlueprintTransform(): void {
   const canvas = canvasElement();
-  if (canvas) render(canvas, BLUEPRINT._committedZoom, BLUEPRINT.scale / BLUEPRINT._committedZoom);
-  repositionDisplayOverlay();
+  const moved = canvas ? render(canvas, BLUEPRINT._committedZoom, BLUEPRINT.scale / BLUEPRINT._committedZoom, true) : false;
+  // The overlay stands beside the canvas in the scroll content: a pan by the scroll alone leaves it in place.
+  if (moved || !canvas || !viewScroller(canvas)) repositionDisplayOverlay();
   updateBlueprintScrollbars();
   updateBlueprintZoomIndicator();
   _bpShowScrollbars();
@@ -124,8 +136,7 @@ export function centerBlueprintOnConsole(_consoleRect?: DOMRect | null): void {
   const frame = viewport();
   const canvas = canvasElement();
   if (!frame || !canvas) return;
-  canvas.style.transform = "scale(1) translate3d(0px, 0px, 0px)";
-  shownFactors.set(canvas, 1);
+  showUnscaled(canvas);
   nextFrame(() => {
     const { width: cw, height: ch } = contentSize(canvas);
     BLUEPRINT._vpW = frame.clientWidth;

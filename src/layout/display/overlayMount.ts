@@ -2,7 +2,7 @@
 // whole at each change at a fixed reference size and only scaled onto the
 // module, with the physical Swap button on the bezel and the mode menu.
 
-import { repositionDisplayOverlay } from "../../canvas/index.ts";
+import { repositionDisplayOverlay, viewContentHost } from "../../canvas/index.ts";
 import { state } from "../../core/index.ts";
 import { renderBlueprintFaderUserKeys } from "../../surfaces/index.ts";
 import { DISPLAY_SCREEN_RECT, DISPLAY_SVG_DIMS, MIVO_USERPREFS_ENABLED } from "../constants.ts";
@@ -125,8 +125,8 @@ export function renderLayoutDisplayOverlay(containerId: string = DISPLAY_CONTAIN
     }
     return;
   }
-  const viewport = document.getElementById("blueprint-viewport");
-  const host = viewport ?? container;
+  // In the view's scroll content, beside the canvas: a pan moves it with the console.
+  const host = viewContentHost() ?? container;
   const previousGrid = host.querySelector<HTMLElement>(`.${OVERLAY_CLASS} .ld-track-grid`);
   if (previousGrid && previousGrid.scrollTop) ldState.trackGridScrollTop = previousGrid.scrollTop;
   const previousList = host.querySelector<HTMLElement>(`.${OVERLAY_CLASS} .ld-up-scroll`);
