@@ -95,8 +95,8 @@ export function showScrollOffset(scroller: HTMLElement, scrollX: number, scrollY
   const last = shownScrolls.get(scroller);
   if (last && last.scrollX === scrollX && last.scrollY === scrollY) return;
   shownScrolls.set(scroller, { scrollX, scrollY });
-  // One call, one layout: each of the two offsets set alone lays the page out first.
-  scroller.scrollTo(scrollX, scrollY);
+  if (last?.scrollX !== scrollX) scroller.scrollLeft = scrollX;
+  if (last?.scrollY !== scrollY) scroller.scrollTop = scrollY;
 }
 
 function restoreShown(scroller: HTMLElement): void {
