@@ -304,6 +304,43 @@ describe("console canvas", () => {
     expect(await offCentre()).toBeLessThan(0.5);
   });
 
+  it("a drag by whole pixels moves the view without touching the canvas's transform, and only the view's own moves move it", async () => {
+    const page = await openConsole(harness);
+    const from = await bareCanvasPoint(page, { x: 100, y: 50 });
+    await page.evaluate(() => {
+      const probe = window as unknown as { mivoCanvasWrites?: number };
+      probe.mivoCanvasWrites = 0;
+      new MutationObserver((records) => void (probe.mivoCanvasWrites! += records.length)).observe(document.getElementById("blueprint-canvas")!, { attributeFilter: ["style"] });
+    });
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 60, from.y + 30, { steps: 6 });
+    // At most one write: the view then stands at whole pixels while it moves.
+    expect(await page.evaluate(() => (window as unknown as { mivoCanvasWrites: number }).mivoCanvasWrites)).toBeLessThanOrEqual(1);
+    await page.mouse.up();
+    const panned = await settledView(page);
+
+    // A scroll key on the page, a scroll into view and a focus inside the view leave it where it is.
+    for (const key of ["PageDown", "ArrowRight", "End", " "]) await page.keyboard.press(key);
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>("#blueprint-canvas .blueprint-module-wrapper:last-child")?.scrollIntoView();
+      const focusable = document.querySelector<HTMLElement>(".layout-display-overlay button");
+      focusable?.focus();
+      focusable?.blur();
+    });
+    await waitForViewAtRest(page);
+    expect(await shownView(page)).toEqual(panned);
+
+    // Hidden by the S1 surface mode and shown again without a new fit, the view comes back as it was.
+    await page.addStyleTag({ content: "#sidebar-surface-mode-btn { display: grid !important; }" });
+    await page.locator("#sidebar-surface-mode-btn").click();
+    await page.locator("#blueprint-view").waitFor({ state: "hidden" });
+    await page.locator("#sidebar-surface-mode-btn").click();
+    await page.locator("#blueprint-view").waitFor();
+    await waitForViewAtRest(page);
+    expect(await shownView(page)).toEqual(panned);
+  });
+
   it("a click on the bare canvas closes the editor a key opened; a click on a key leaves one open", async () => {
     const page = await openConsole(harness);
     const editor = page.locator("#bp-sk-editor-view");

@@ -73,7 +73,7 @@ async function openCustomize(harness: Harness): Promise<Page> {
   await page.locator("#blueprint-canvas.is-bp-customizing").waitFor();
   await page.locator(".bp-cz-palette").waitFor();
   // The Display overlay stands over the canvas as a sibling; customize mode hides it.
-  expect(await page.locator("#blueprint-viewport > .layout-display-overlay").count()).toBeGreaterThan(0);
+  expect(await page.locator("#blueprint-canvas ~ .layout-display-overlay").count()).toBeGreaterThan(0);
   await expect.poll(() => page.locator(".layout-display-overlay").first().isVisible()).toBe(false);
   return page;
 }
