@@ -26,7 +26,7 @@ describe("commit after the last interaction", () => {
     viewport().classList.add("bp-interacting");
     applyBlueprintTransform();
     // The last sharp rendering (factor 1) scaled by 0.5.
-    expect(canvas().style.transform).toBe("translate(0px, 0px) scale(0.5)");
+    expect(canvas().style.transform).toBe("translate3d(0px, 0px, 0px) scale(0.5)");
     _bpDeferSettle();
     vi.advanceTimersByTime(100);
     _bpDeferSettle();
@@ -35,7 +35,7 @@ describe("commit after the last interaction", () => {
     expect(BLUEPRINT._isInteracting).toBe(true);
     vi.advanceTimersByTime(1);
     expect([BLUEPRINT._committedZoom, BLUEPRINT._isInteracting]).toEqual([0.5, false]);
-    expect(canvas().style.transform).toBe("translate(0px, 0px) scale(0.5)");
+    expect(canvas().style.transform).toBe("translate3d(0px, 0px, 0px) scale(0.5)");
     expect(viewport().classList.contains("bp-interacting")).toBe(false);
     stop();
     expect(calls).toEqual([{ scale: 0.5, panX: BLUEPRINT.panX, panY: BLUEPRINT.panY }]);
@@ -77,7 +77,7 @@ describe("commit after the last interaction", () => {
     sidebar.getBoundingClientRect = () => new DOMRect(876, 0, 310, 800);
     canvas().style.transform = "scale(0.5) translate3d(0px, 0px, 0px)";
     centerBlueprintOnConsole();
-    expect(canvas().style.transform).toBe("translate(0px, 0px) scale(1)");
+    expect(canvas().style.transform).toBe("translate3d(0px, 0px, 0px) scale(1)");
     vi.advanceTimersByTime(20);
     const fitted = (876 / 4000) * 0.9;
     expect([BLUEPRINT.fitScale, BLUEPRINT.scale, BLUEPRINT._committedZoom].map((scale) => scale! - fitted)).toEqual([0, 0, 0]);

@@ -133,17 +133,21 @@ export function holdScrollOffset(scroller: HTMLElement): Disposer {
  */
 export function showCanvasAt(canvas: HTMLElement, factor: number, shiftX: number, shiftY: number, size: { width: number; height: number }, toWholePixels = false): boolean {
   const scroller = viewScroller(canvas);
-  if (!scroller) return writeStyleOnce(canvas, "transform", `translate(${shiftX}px, ${shiftY}px) scale(${factor})`);
+  if (!scroller) return writeStyleOnce(canvas, "transform", canvasTransform(shiftX, shiftY, factor));
   growExtent(scroller, size.width * factor, size.height * factor);
   // Scroll offsets are whole pixels: the scroll is rounded up and the canvas moved back by the rest.
   const targetX = SCROLL_ORIGIN_PX - (toWholePixels ? Math.round(shiftX) : shiftX);
   const targetY = SCROLL_ORIGIN_PX - (toWholePixels ? Math.round(shiftY) : shiftY);
   const scrollX = Math.ceil(targetX);
   const scrollY = Math.ceil(targetY);
-  const moved = writeStyleOnce(canvas, "transform", `translate(${roundShift(scrollX - targetX)}px, ${roundShift(scrollY - targetY)}px) scale(${factor})`);
+  const moved = writeStyleOnce(canvas, "transform", canvasTransform(roundShift(scrollX - targetX), roundShift(scrollY - targetY), factor));
   showScrollOffset(scroller, scrollX, scrollY);
   return moved;
 }
+
+// The depth term keeps the canvas on a layer of its own within the scroll
+// content, drawn again sharp at each new scale.
+const canvasTransform = (x: number, y: number, factor: number): string => `translate3d(${x}px, ${y}px, 0px) scale(${factor})`;
 
 // A thousandth of a pixel is below anything drawn; rounding keeps the same
 // shift written the same, so a pan by whole pixels leaves the transform alone.
