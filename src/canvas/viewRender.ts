@@ -13,7 +13,7 @@ import { _bpShowScrollbars, updateBlueprintScrollbars } from "./scrollbars.ts";
 import { _bpIsSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
 import { measureUsableZone } from "./usableZone.ts";
 import { clampPan, entryFit } from "./viewMath.ts";
-import { showCanvasAt, viewScroller, writeStyleOnce } from "./viewScroll.ts";
+import { showCanvasAt, writeStyleOnce } from "./viewScroll.ts";
 
 const viewport = (): HTMLElement | null => byId("blueprint-viewport");
 const canvasElement = (): HTMLElement | null => byId("blueprint-canvas");
@@ -24,11 +24,11 @@ const shownFactor = (canvas: HTMLElement): number => shownFactors.get(canvas) ??
 
 // The canvas is laid out once at factor 1 and only ever scaled, and shifted
 // by the pan as a scroll (`showCanvasAt`): a pan changes no layout, no
-// painting and no transform. While a zoom is in progress the canvas keeps its
-// last sharp rendering on a layer of its own (`will-change`), scaled; at rest
-// the browser draws it again, sharp, at the scale it came to.
-// The interactive transform shows the pan to the nearest whole pixel, the
-// commit exactly. Returns whether the canvas moved within the scroll content.
+// painting and, shown to the nearest whole pixel as the interactive transform
+// shows it, no transform either; the commit shows it exactly. While a zoom is
+// in progress the canvas keeps its last sharp rendering (`will-change`),
+// scaled; at rest the browser draws it again, sharp, at the scale it came to.
+// Returns whether the canvas moved within the scroll content.
 function render(canvas: HTMLElement, zoom: number, k: number, interactive = false): boolean {
   const factor = zoom * k;
   shownFactors.set(canvas, factor);
@@ -57,7 +57,7 @@ export function applyBlueprintTransform(): void {
   const canvas = canvasElement();
   const moved = canvas ? render(canvas, BLUEPRINT._committedZoom, BLUEPRINT.scale / BLUEPRINT._committedZoom, true) : false;
   // The overlay stands beside the canvas in the scroll content: a pan by the scroll alone leaves it in place.
-  if (moved || !canvas || !viewScroller(canvas)) repositionDisplayOverlay();
+  if (moved) repositionDisplayOverlay();
   updateBlueprintScrollbars();
   updateBlueprintZoomIndicator();
   _bpShowScrollbars();

@@ -38,7 +38,7 @@ export function viewContentHost(): HTMLElement | null {
   return byId(VIEW_SCROLLER_ID) ?? byId("blueprint-viewport");
 }
 
-/** The scroller with its extent, and the canvas inside it at the origin; made once by the page. */
+/** The scroller with its extent, made once by the page, which puts the canvas in it (`placeCanvasInScroller`). */
 export function makeViewScroller(): HTMLElement {
   const scroller = document.createElement("div");
   scroller.id = VIEW_SCROLLER_ID;
