@@ -44,6 +44,9 @@ const cssUrls = new Map<string, string>();
  * An artwork drawn as the background of a plain layer. Every screen redraw
  * makes well over a hundred of these; a background shares one decoded image
  * per address, where an image element would start its own load each time.
+ * The image is the layer's own property, not a variable the style sheet
+ * reads: each restyle of the layer (every change of level of detail) would
+ * otherwise parse the background again.
  */
 export function artworkLayer(className: string, src: string): HTMLDivElement {
   let url = cssUrls.get(src);
@@ -52,7 +55,7 @@ export function artworkLayer(className: string, src: string): HTMLDivElement {
     cssUrls.set(src, url);
   }
   const layer = div(`${className} sk-art`);
-  layer.style.setProperty("--sk-art", url);
+  layer.style.backgroundImage = url;
   return layer;
 }
 
