@@ -315,10 +315,10 @@ describe("console canvas", () => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + 60, from.y + 30, { steps: 6 });
-    // At most one write: the view then stands at whole pixels while it moves.
-    expect(await page.evaluate(() => (window as unknown as { mivoCanvasWrites: number }).mivoCanvasWrites)).toBeLessThanOrEqual(1);
     await page.mouse.up();
     const panned = await settledView(page);
+    // Moved by whole pixels, the view was shown by the scroll alone, its commit included.
+    expect(await page.evaluate(() => (window as unknown as { mivoCanvasWrites: number }).mivoCanvasWrites)).toBe(0);
 
     // A scroll key on the page, a scroll into view and a focus inside the view leave it where it is.
     for (const key of ["PageDown", "ArrowRight", "End", " "]) await page.keyboard.press(key);

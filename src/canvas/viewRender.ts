@@ -24,10 +24,10 @@ const shownFactor = (canvas: HTMLElement): number => shownFactors.get(canvas) ??
 
 // The canvas is laid out once at factor 1 and only ever scaled, and shifted
 // by the pan as a scroll (`showCanvasAt`): a pan changes no layout, no
-// painting and, shown to the nearest whole pixel as the interactive transform
-// shows it, no transform either; the commit shows it exactly. While a zoom is
-// in progress the canvas keeps its last sharp rendering (`will-change`),
-// scaled; at rest the browser draws it again, sharp, at the scale it came to.
+// painting and, moved by whole pixels as the interactive transform moves it,
+// no transform either; the commit shows it exactly. While a zoom is in
+// progress the canvas keeps its last sharp rendering (`will-change`), scaled;
+// at rest the browser draws it again, sharp, at the scale it came to.
 // Returns whether the canvas moved within the scroll content.
 function render(canvas: HTMLElement, zoom: number, k: number, interactive = false): boolean {
   const factor = zoom * k;

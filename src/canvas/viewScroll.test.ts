@@ -12,16 +12,28 @@ beforeEach(() => freshPage());
 
 describe("the view's shift as a scroll", () => {
   it.each([
-    { name: "whole pixels", shift: [120, -40], exact: true, scroll: [SCROLL_ORIGIN_PX - 120, SCROLL_ORIGIN_PX + 40], rest: "translate3d(0px, 0px, 0px)" },
-    { name: "a fraction, exactly", shift: [120.25, -40.5], exact: true, scroll: [SCROLL_ORIGIN_PX - 120, SCROLL_ORIGIN_PX + 41], rest: "translate3d(0.25px, 0.5px, 0px)" },
-    { name: "a fraction, to whole pixels", shift: [120.25, -40.5], exact: false, scroll: [SCROLL_ORIGIN_PX - 120, SCROLL_ORIGIN_PX + 40], rest: "translate3d(0px, 0px, 0px)" },
-  ])("shows $name by the scroll, the rest of a pixel by the transform", ({ shift, exact, scroll, rest }) => {
-    showCanvasAt(canvas(), 0.5, shift[0]!, shift[1]!, size, !exact);
+    { name: "whole pixels", shift: [120, -40], scroll: [SCROLL_ORIGIN_PX - 120, SCROLL_ORIGIN_PX + 40], rest: "translate3d(0px, 0px, 0px)" },
+    { name: "a fraction", shift: [120.25, -40.5], scroll: [SCROLL_ORIGIN_PX - 120, SCROLL_ORIGIN_PX + 41], rest: "translate3d(0.25px, 0.5px, 0px)" },
+  ])("shows $name by the scroll, the rest of a pixel by the transform", ({ shift, scroll, rest }) => {
+    showCanvasAt(canvas(), 0.5, shift[0]!, shift[1]!, size);
     expect([scroller().scrollLeft, scroller().scrollTop]).toEqual(scroll);
     expect(canvas().style.transform).toBe(`${rest} scale(0.5)`);
     // The canvas's corner is where the shift puts it: origin + rest − scroll.
     const restX = Number(/translate3d\(([-\d.]+)px/.exec(rest)![1]);
-    expect(SCROLL_ORIGIN_PX + restX - scroller().scrollLeft).toBeCloseTo(exact ? shift[0]! : Math.round(shift[0]!), 9);
+    expect(SCROLL_ORIGIN_PX + restX - scroller().scrollLeft).toBeCloseTo(shift[0]!, 9);
+  });
+
+  it("while the view moves, keeps the rest of a pixel it shows and moves by whole pixels, to within half a pixel", () => {
+    showCanvasAt(canvas(), 0.5, 120.25, -40.5, size);
+    for (const [x, y] of [[130.25, -30.5], [131.9, -30.1], [90.6, 12.2]] as const) {
+      showCanvasAt(canvas(), 0.5, x, y, size, true);
+      expect(canvas().style.transform).toBe("translate3d(0.25px, 0.5px, 0px) scale(0.5)");
+      expect(Math.abs(SCROLL_ORIGIN_PX + 0.25 - scroller().scrollLeft - x)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(SCROLL_ORIGIN_PX + 0.5 - scroller().scrollTop - y)).toBeLessThanOrEqual(0.5);
+    }
+    // At rest again: exactly.
+    showCanvasAt(canvas(), 0.5, 90.6, 12.2, size);
+    expect(SCROLL_ORIGIN_PX + Number(/translate3d\(([-\d.]+)px/.exec(canvas().style.transform)![1]) - scroller().scrollLeft).toBeCloseTo(90.6, 3);
   });
 
   it("writes the transform only when it changes, so a pan by whole pixels moves only the scroll", () => {

@@ -122,27 +122,39 @@ export function holdScrollOffset(scroller: HTMLElement): Disposer {
   };
 }
 
+/** The part of a pixel each canvas is shown moved back by, beside its scroller's whole-pixel offset. */
+const shownRests = new WeakMap<HTMLElement, { x: number; y: number }>();
+
 /**
  * Shows the canvas scaled by `factor`, its origin `shiftX`, `shiftY` screen
  * pixels from the viewport's corner; `size` is its unscaled size, for the
- * scroll range. A shift `toWholePixels` stands at the nearest whole pixels, as
- * a scroll alone can show it: while the user moves the view, a pan then
- * changes nothing but the scroll; at rest the canvas stands exactly where the
- * view puts it. Returns whether the canvas moved within the scroll content
- * (what stands beside it there must then be placed again).
+ * scroll range. At rest the canvas stands exactly there. While the user moves
+ * the view (`keepRest`) it keeps the part of a pixel it is shown at and moves
+ * by whole pixels, to within half a pixel, so a pan changes nothing but the
+ * scroll, and the commit of a pan by whole pixels nothing at all. Returns
+ * whether the canvas moved within the scroll content (what stands beside it
+ * there must then be placed again).
  */
-export function showCanvasAt(canvas: HTMLElement, factor: number, shiftX: number, shiftY: number, size: { width: number; height: number }, toWholePixels = false): boolean {
+export function showCanvasAt(canvas: HTMLElement, factor: number, shiftX: number, shiftY: number, size: { width: number; height: number }, keepRest = false): boolean {
   const scroller = viewScroller(canvas);
   if (!scroller) return writeStyleOnce(canvas, "transform", canvasTransform(shiftX, shiftY, factor));
   growExtent(scroller, size.width * factor, size.height * factor);
-  // Scroll offsets are whole pixels: the scroll is rounded up and the canvas moved back by the rest.
-  const targetX = SCROLL_ORIGIN_PX - (toWholePixels ? Math.round(shiftX) : shiftX);
-  const targetY = SCROLL_ORIGIN_PX - (toWholePixels ? Math.round(shiftY) : shiftY);
-  const scrollX = Math.ceil(targetX);
-  const scrollY = Math.ceil(targetY);
-  const moved = writeStyleOnce(canvas, "transform", canvasTransform(roundShift(scrollX - targetX), roundShift(scrollY - targetY), factor));
+  const kept = keepRest ? shownRests.get(canvas) : undefined;
+  const [scrollX, restX] = splitShift(shiftX, kept?.x);
+  const [scrollY, restY] = splitShift(shiftY, kept?.y);
+  shownRests.set(canvas, { x: restX, y: restY });
+  const moved = writeStyleOnce(canvas, "transform", canvasTransform(restX, restY, factor));
   showScrollOffset(scroller, scrollX, scrollY);
   return moved;
+}
+
+// A shift as a whole-pixel scroll offset and the rest of a pixel the canvas
+// is moved back by: exactly, or, with a rest to keep, the nearest scroll.
+function splitShift(shift: number, rest?: number): [scroll: number, rest: number] {
+  const target = SCROLL_ORIGIN_PX - shift;
+  if (rest !== undefined) return [Math.round(target + rest), rest];
+  const scroll = Math.ceil(target);
+  return [scroll, roundShift(scroll - target)];
 }
 
 // The depth term keeps the canvas on a layer of its own within the scroll
