@@ -320,8 +320,16 @@ describe("console canvas", () => {
     // Moved by whole pixels, the view was shown by the scroll alone, its commit included.
     expect(await page.evaluate(() => (window as unknown as { mivoCanvasWrites: number }).mivoCanvasWrites)).toBe(0);
 
-    // A scroll key on the page, a scroll into view and a focus inside the view leave it where it is.
+    // A scroll key on the page scrolls nothing at all (undone, a smooth scroll would shake the view);
+    // a scroll into view and a focus inside the view leave it where it is.
+    await page.evaluate(() => {
+      const probe = window as unknown as { mivoViewScrolls?: number };
+      probe.mivoViewScrolls = 0;
+      document.getElementById("bp-view-scroll")!.addEventListener("scroll", () => void (probe.mivoViewScrolls! += 1));
+    });
     for (const key of ["PageDown", "ArrowRight", "End", " "]) await page.keyboard.press(key);
+    await waitForViewAtRest(page);
+    expect(await page.evaluate(() => (window as unknown as { mivoViewScrolls: number }).mivoViewScrolls)).toBe(0);
     await page.evaluate(() => {
       document.querySelector<HTMLElement>("#blueprint-canvas .blueprint-module-wrapper:last-child")?.scrollIntoView();
       const focusable = document.querySelector<HTMLElement>(".layout-display-overlay button");

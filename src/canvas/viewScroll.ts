@@ -178,14 +178,25 @@ const SCROLL_KEYS = new Set(["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", 
  */
 export function holdViewScroll(scroller: HTMLElement): Disposer {
   const stopHold = holdScrollOffset(scroller);
-  const stopKeys = listen(window, "keydown", (event) => {
+  const keepKeyFromScrolling = (event: KeyboardEvent): void => {
     if (event.defaultPrevented || !SCROLL_KEYS.has(event.key)) return;
     // Only a key on no control at all: a focused field or button keeps what the key does there.
     const target = event.target;
     if (target === document.body || target === document.documentElement || target === scroller) event.preventDefault();
-  });
+  };
+  // Added as the key comes in, the check runs after every other listener of
+  // the window: a shortcut that takes the key (the grid's arrows) still gets it.
+  const stopKeys = listen(
+    window,
+    "keydown",
+    (event) => {
+      if (SCROLL_KEYS.has(event.key)) window.addEventListener("keydown", keepKeyFromScrolling, { once: true });
+    },
+    true,
+  );
   return () => {
     stopHold();
     stopKeys();
+    window.removeEventListener("keydown", keepKeyFromScrolling);
   };
 }
