@@ -5,7 +5,7 @@
 // They are kept out of view, never drawn.
 
 import { _applySkDisplayMode, callHook, getPanelConfig, getSectionScreen as sectionScreenElement, PANEL_CONFIG_BY_SECTION, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
-import { byId, listen } from "./dom.ts";
+import { byId, listen, whenIdle } from "./dom.ts";
 import { NAV_POSITIONS, feedbackGradient, gridPositions } from "./gridFaces.ts";
 import { createSoftKeyButton, gridKeyRecord, showInKey } from "./gridKeys.ts";
 import { controlAt, controlsByPosition, cssHex, iconUrl } from "./keyFaces.ts";
@@ -151,9 +151,7 @@ export function renderSectionPanelAfterFrame(sectionId: string): void {
   gridsBehind.add(String(sectionId));
   if (catchUpScheduled) return;
   catchUpScheduled = true;
-  // The first idle time comes after the frame is painted and after the tasks waiting by then.
-  if (typeof requestIdleCallback === "function") requestIdleCallback(catchUpGrids, { timeout: CATCH_UP_WITHIN_MS });
-  else setTimeout(catchUpGrids, 0);
+  whenIdle(catchUpGrids, CATCH_UP_WITHIN_MS);
 }
 
 /** The hidden screen of sections "0" to "3" and "8", holding their grids as their shown banks have them; none for the others. */

@@ -2,6 +2,16 @@
 
 export type Disposer = () => void;
 
+/**
+ * Runs `run` once the page is idle (after the next frame is painted and the
+ * tasks waiting by then), however busy it is within `withinMs`; in the next
+ * task where the page has no idle callbacks.
+ */
+export function whenIdle(run: () => void, withinMs: number): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: withinMs });
+  else setTimeout(run, 0);
+}
+
 /** Adds a listener and returns what removes it. */
 export function listen<E extends Event = Event>(
   target: EventTarget,

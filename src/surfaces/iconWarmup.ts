@@ -6,6 +6,7 @@
 
 import { waitForBlueprintImages } from "../canvas/index.ts";
 import { iconUrl, isScreenOverlaySection, state } from "../core/index.ts";
+import { whenIdle } from "./dom.ts";
 
 /** Pictures started per idle slice: each is fetched and decoded off the page's own work. */
 const PER_SLICE = 16;
@@ -55,8 +56,7 @@ function runSlice(): void {
 function scheduleSlice(): void {
   if (sliceScheduled) return;
   sliceScheduled = true;
-  if (typeof requestIdleCallback === "function") requestIdleCallback(runSlice, { timeout: SLICE_WITHIN_MS });
-  else setTimeout(runSlice, 0);
+  whenIdle(runSlice, SLICE_WITHIN_MS);
 }
 
 /** The icons of the AppSet now held are the ones to load ahead; the pictures of the one before are let go. */
