@@ -48,7 +48,7 @@ export function repositionDisplayOverlay(): void {
   if (!viewport || !art || !host) return;
   const shown = rectWithin(art, host);
   // Content coordinates: the view's corner stands at the scroll offsets.
-  const { scrollX, scrollY } = shownScroll(host === viewport ? null : host);
+  const { scrollX, scrollY } = shownScroll(host);
   const place = displayOverlayPlace({ x: shown.x + scrollX, y: shown.y + scrollY, w: shown.w, h: shown.h });
   if (!place) return;
   const overlay = host.querySelector<HTMLElement>(".layout-display-overlay");

@@ -165,9 +165,9 @@ const canvasTransform = (x: number, y: number, factor: number): string => `trans
 // shift written the same, so a pan by whole pixels leaves the transform alone.
 const roundShift = (value: number): number => Math.round(value * 1000) / 1000;
 
-/** The scroll offsets the scroller shows, as last given: content coordinates of the viewport's corner. */
-export function shownScroll(scroller: HTMLElement | null): Shown {
-  return (scroller && shownScrolls.get(scroller)) ?? { scrollX: 0, scrollY: 0 };
+/** The scroll offsets the scroller shows, as last given (none for an element never scrolled here): content coordinates of the viewport's corner. */
+export function shownScroll(scroller: HTMLElement): Shown {
+  return shownScrolls.get(scroller) ?? { scrollX: 0, scrollY: 0 };
 }
 
 const SCROLL_KEYS = new Set(["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "PageUp", "PageDown", "Home", "End", " "]);
