@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getLocalSetting, setLocalSetting } from "../core/localSettings.ts";
 import { on } from "../core/events.ts";
 import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
@@ -89,7 +90,7 @@ describe("presets menu", () => {
     expect(rows()).toEqual(["Studio A", "*Studio B", "—", "Init"]);
     row("Studio B").querySelector<HTMLElement>(".bp-config-preset-default")!.click();
     await flush();
-    expect(localStorage.getItem(DEFAULT_KEY)).toBeNull();
+    expect(getLocalSetting(DEFAULT_KEY)).toBeNull();
     expect(messages).toEqual([
       '"Studio A" set as default startup config',
       '"Studio B" set as default startup config',
@@ -136,12 +137,12 @@ describe("presets menu", () => {
     state.s6Config = configOf("Studio A");
     state._configFilePath = "/presets/Studio A.s6config";
     state._configIsPreset = true;
-    localStorage.setItem(DEFAULT_KEY, "Studio A");
+    setLocalSetting(DEFAULT_KEY, "Studio A");
     await toggleConfigPresets();
     row("Studio A").querySelector<HTMLElement>(".bp-config-preset-delete")!.click();
     await flush();
     expect(messages).toEqual(['Preset "Studio A" deleted']);
-    expect([localStorage.getItem(DEFAULT_KEY), state.s6Config?.name, state._configFilePath, state._configIsPreset]).toEqual([null, "Init", null, false]);
+    expect([getLocalSetting(DEFAULT_KEY), state.s6Config?.name, state._configFilePath, state._configIsPreset]).toEqual([null, "Init", null, false]);
     expect([isPresetMenuOpen(), rows()]).toEqual([true, ["Studio B", "—", "*Init"]]);
   });
 
@@ -173,15 +174,15 @@ describe("default start-up preset", () => {
     { name: "keeps the name while the presets folder is empty", listed: [], stored: "Studio B", config: undefined, kept: "Studio B" },
   ])("$name", async ({ listed, stored, config, kept }) => {
     scriptShell({ "list presets": () => listed, "load preset": () => configOf("Studio B") });
-    localStorage.setItem(DEFAULT_KEY, stored);
+    setLocalSetting(DEFAULT_KEY, stored);
     await _autoLoadDefaultConfig();
-    expect([state.s6Config?.name, localStorage.getItem(DEFAULT_KEY), messages, installs]).toEqual([config, kept, [], config ? ["default"] : []]);
+    expect([state.s6Config?.name, getLocalSetting(DEFAULT_KEY), messages, installs]).toEqual([config, kept, [], config ? ["default"] : []]);
     if (config) expect([state._configFilePath, state._configIsPreset]).toEqual(["/presets/Studio B.s6config", true]);
   });
 
   it("swallows a failing list", async () => {
     scriptShell({});
-    localStorage.setItem(DEFAULT_KEY, "Studio A");
+    setLocalSetting(DEFAULT_KEY, "Studio A");
     await expect(_autoLoadDefaultConfig()).resolves.toBeUndefined();
     expect(state.s6Config).toBeNull();
   });

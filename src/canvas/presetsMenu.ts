@@ -2,7 +2,17 @@
 // loading one, resetting to Init, deleting, and the default start-up preset
 // (a star), which is loaded once after start.
 
-import { callHook, emit, hasHook, state, type AppEvents, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import {
+  callHook,
+  emit,
+  getLocalSetting,
+  hasHook,
+  removeLocalSetting,
+  setLocalSetting,
+  state,
+  type AppEvents,
+  type ConsoleHardwareConfiguration,
+} from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
 import { restoreS6Config } from "./configRestore.ts";
@@ -18,20 +28,12 @@ const quoted = (name: string): string => `"${name}"`;
 const notify = (text: string): void => void callHook("showTemporaryNotif", text);
 
 function readDefaultName(): string | null {
-  try {
-    return localStorage.getItem(DEFAULT_CONFIG_LS_KEY);
-  } catch {
-    return null;
-  }
+  return getLocalSetting(DEFAULT_CONFIG_LS_KEY);
 }
 
 function writeDefaultName(name: string | null): void {
-  try {
-    if (name === null) localStorage.removeItem(DEFAULT_CONFIG_LS_KEY);
-    else localStorage.setItem(DEFAULT_CONFIG_LS_KEY, name);
-  } catch {
-    // a settings store that refuses leaves the default as it was
-  }
+  if (name === null) removeLocalSetting(DEFAULT_CONFIG_LS_KEY);
+  else setLocalSetting(DEFAULT_CONFIG_LS_KEY, name);
 }
 
 function isPresetEntry(value: unknown): value is PresetEntry {

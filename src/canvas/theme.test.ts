@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { getLocalSetting, setLocalSetting } from "../core/localSettings.ts";
 import { _syncThemeBtn, initThemePicker } from "./theme.ts";
 import { freshPage, scriptShell } from "./testing/freshPage.ts";
 
@@ -10,7 +11,7 @@ const SHIPPED = ["Blueprint", "Soft Blue", "Dark Blue", "Soft Violet"].map(theme
 const root = document.documentElement;
 const panel = (): HTMLElement | null => document.getElementById("bp-theme-panel");
 const item = (name: string): HTMLElement => panel()!.querySelector<HTMLElement>(`[data-theme-name="${name}"]`)!;
-const stored = (): unknown => JSON.parse(localStorage.getItem(KEY) ?? "null");
+const stored = (): unknown => JSON.parse(getLocalSetting(KEY) ?? "null");
 const logo = (): string | null => document.getElementById("sidebar-mivo-logo")!.getAttribute("src");
 
 beforeEach(freshPage);
@@ -31,7 +32,7 @@ describe("wallpaper theme picker", () => {
   });
 
   it("takes the listed record of a stored theme, so an out-of-date address is rewritten", async () => {
-    localStorage.setItem(KEY, JSON.stringify({ name: "Soft Violet", file: "Grey.png", fileUrl: "backgrounds/Grey.png" }));
+    setLocalSetting(KEY, JSON.stringify({ name: "Soft Violet", file: "Grey.png", fileUrl: "backgrounds/Grey.png" }));
     scriptShell({ "list themes": () => SHIPPED });
     await initThemePicker();
     expect(stored()).toEqual(theme("Soft Violet"));
@@ -84,7 +85,7 @@ describe("wallpaper theme picker", () => {
   ])("with $name applies nothing and makes no panel", async ({ answers }) => {
     scriptShell(answers);
     await initThemePicker();
-    expect([panel(), localStorage.getItem(KEY), document.body.style.backgroundImage]).toEqual([null, null, ""]);
+    expect([panel(), getLocalSetting(KEY), document.body.style.backgroundImage]).toEqual([null, null, ""]);
   });
 });
 

@@ -2,7 +2,7 @@
 // from the theme button of the app sidebar. A theme's name also picks the
 // interface palette, the sidebar logo and the colour of the button's drop.
 
-import { callHook, dataAddress, hasHook } from "../core/index.ts";
+import { callHook, dataAddress, getLocalSetting, hasHook, setLocalSetting } from "../core/index.ts";
 import { BACKGROUNDS_BASE, DEFAULT_DROP_COLOR, THEME_LS_KEY, THEME_PALETTE_MAP } from "./constants.ts";
 import { byId, el, listen } from "./dom.ts";
 
@@ -31,7 +31,7 @@ async function listThemes(): Promise<SavedTheme[]> {
 
 function storedThemeName(): string | null {
   try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(THEME_LS_KEY) ?? "null");
+    const parsed: unknown = JSON.parse(getLocalSetting(THEME_LS_KEY) ?? "null");
     const name = typeof parsed === "object" && parsed !== null ? (parsed as { name?: unknown }).name : undefined;
     return typeof name === "string" ? name : null;
   } catch {
@@ -57,11 +57,7 @@ export function _applyTheme(theme: SavedTheme): void {
     document.body.classList.add("bp-themed");
     root.style.setProperty("--saved-theme-url", image);
   }
-  try {
-    localStorage.setItem(THEME_LS_KEY, JSON.stringify({ name: theme.name, file: theme.file, fileUrl: theme.fileUrl }));
-  } catch {
-    // a store that refuses keeps the theme for this run only
-  }
+  setLocalSetting(THEME_LS_KEY, JSON.stringify({ name: theme.name, file: theme.file, fileUrl: theme.fileUrl }));
   const entry = Object.hasOwn(THEME_PALETTE_MAP, theme.name) ? THEME_PALETTE_MAP[theme.name] : undefined;
   if (entry?.palette) root.dataset.theme = entry.palette;
   else delete root.dataset.theme;

@@ -60,6 +60,9 @@ export const SEND_KINDS = [
   "show bank context menu",
   "show external key context menu",
   "show external bank context menu",
+  // the page's local settings store, kept by the shell
+  "write local setting",
+  "remove local setting",
 ] as const;
 
 export const MESSAGE_KINDS = [

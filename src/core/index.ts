@@ -183,6 +183,8 @@ export {
 export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
 export { DATA_BASE, dataAddress, pageFolder } from "./pageUrls.ts";
 export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export { getLocalSetting, installLocalSettings, removeLocalSetting, setLocalSetting } from "./localSettings.ts";
+export type { LocalSettingsWriter } from "./localSettings.ts";
 export type { DroppedFilePathLookup, ShellBridge, ShellInvoke } from "./shellBridge.ts";
 export { runStartup } from "./startup.ts";
 export type { StartupStep } from "./startup.ts";

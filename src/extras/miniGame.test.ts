@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getLocalSetting, installLocalSettings, setLocalSetting } from "../core/index.ts";
 import { attachSetupHit, isGameRunning, _endGame, HISCORE_KEY } from "./miniGame.ts";
 
 let frames: FrameRequestCallback[] = [];
@@ -33,7 +34,7 @@ function press(key: string): KeyboardEvent {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  localStorage.clear();
+  installLocalSettings([]);
   frames = [];
   vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal("cancelAnimationFrame", () => {});
@@ -77,11 +78,11 @@ describe("the hidden game in the page", () => {
   });
 
   it("leaves the stored best alone when a game ended by Escape scored less", () => {
-    localStorage.setItem(HISCORE_KEY, "30");
+    setLocalSetting(HISCORE_KEY, "30");
     const wrapper = joystickModule();
     wrapper.querySelector<HTMLElement>(".bp-mjm-setup-hit")!.click();
     press(" ");
     expect(press("Escape").defaultPrevented).toBe(true);
-    expect(localStorage.getItem(HISCORE_KEY)).toBe("30");
+    expect(getLocalSetting(HISCORE_KEY)).toBe("30");
   });
 });

@@ -3,7 +3,7 @@
 // on a Setup hit zone ends it and zooms back. One game at a time.
 
 import { applyBlueprintTransform, BLUEPRINT, clampBlueprintPan } from "../canvas/index.ts";
-import { on } from "../core/index.ts";
+import { getLocalSetting, on, setLocalSetting } from "../core/index.ts";
 import {
   _render,
   _renderHud,
@@ -44,20 +44,12 @@ const game = {
 };
 
 function readHiScore(): number {
-  try {
-    const value = parseInt(localStorage.getItem(HISCORE_KEY) ?? "", 10);
-    return Number.isFinite(value) ? value : 0;
-  } catch {
-    return 0;
-  }
+  const value = parseInt(getLocalSetting(HISCORE_KEY) ?? "", 10);
+  return Number.isFinite(value) ? value : 0;
 }
 
 function storeHiScore(score: number): void {
-  try {
-    localStorage.setItem(HISCORE_KEY, String(score));
-  } catch {
-    // an unwritable store leaves the best score unsaved
-  }
+  setLocalSetting(HISCORE_KEY, String(score));
 }
 
 function ball(joystick: "0" | "1"): HTMLElement | null {

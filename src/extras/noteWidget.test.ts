@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BLUEPRINT } from "../canvas/index.ts";
-import { clearEventListeners, emit, state } from "../core/index.ts";
+import { clearEventListeners, emit, installLocalSettings, setLocalSetting, state } from "../core/index.ts";
 import { buildNoteWidget, _noteSyncZoom, _noteWidgetState, _refreshNoteWidget, followNoteWidgetNotices, setupNoteWidget, toggleNoteWidget } from "./noteWidget.ts";
 
 function widget(): HTMLElement {
@@ -13,7 +13,7 @@ function rect(left: number, top: number, width: number, height: number): () => D
 }
 
 beforeEach(() => {
-  localStorage.clear();
+  installLocalSettings([]);
   document.body.innerHTML = '<button id="sidebar-notes-btn"></button><div id="blueprint-viewport"><div id="blueprint-canvas"></div></div>';
   document.getElementById("blueprint-canvas")!.append(buildNoteWidget());
   document.getElementById("blueprint-viewport")!.getBoundingClientRect = rect(100, 50, 1000, 800);
@@ -36,7 +36,7 @@ describe("the notes post-it", () => {
   });
 
   it("restores a stored place and size, and applies size 14 when the project gives none", () => {
-    localStorage.setItem("mivo-note-widget", JSON.stringify({ wx: 10, wy: 20, wpx: 300, hpx: "tall" }));
+    setLocalSetting("mivo-note-widget", JSON.stringify({ wx: 10, wy: 20, wpx: 300, hpx: "tall" }));
     setupNoteWidget();
     expect([widget().style.left, widget().style.top, widget().style.width, widget().style.height]).toEqual(["10px", "20px", "300px", ""]);
     expect((widget().querySelector("textarea") as HTMLTextAreaElement).style.fontSize).toBe("14px");

@@ -4,7 +4,7 @@
 
 import { BLUEPRINT, el } from "../canvas/index.ts";
 import { setProjectNoteFontPx, setProjectNotes } from "../commands/index.ts";
-import { type Disposer, markUnsaved, on, state } from "../core/index.ts";
+import { type Disposer, getLocalSetting, markUnsaved, on, setLocalSetting, state } from "../core/index.ts";
 
 export const NOTE_SETTING_KEY = "mivo-note-widget";
 const DEFAULT_SIZE = { width: 262, height: 210 };
@@ -21,7 +21,7 @@ export interface NotePlacement {
 
 export function _noteWidgetState(): NotePlacement {
   try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(NOTE_SETTING_KEY) ?? "null");
+    const parsed: unknown = JSON.parse(getLocalSetting(NOTE_SETTING_KEY) ?? "null");
     if (typeof parsed !== "object" || parsed === null) return {};
     const record = parsed as Record<string, unknown>;
     const placement: NotePlacement = {};
@@ -36,11 +36,7 @@ export function _noteWidgetState(): NotePlacement {
 }
 
 export function _noteWidgetSave(fields: NotePlacement): void {
-  try {
-    localStorage.setItem(NOTE_SETTING_KEY, JSON.stringify({ ..._noteWidgetState(), ...fields }));
-  } catch {
-    // an unwritable store keeps the place for this run only
-  }
+  setLocalSetting(NOTE_SETTING_KEY, JSON.stringify({ ..._noteWidgetState(), ...fields }));
 }
 
 export function _noteCanvasZoom(): number {

@@ -45,6 +45,8 @@ export interface HostPlatformOptions {
   closeGraceMs?: number;
   /** The instance lock's token: a second start that presents it is handed over to this instance. */
   handOverToken?: string;
+  /** The page's local settings as they stand, given to every page with its first script. */
+  localSettings?: () => Record<string, string>;
 }
 
 export interface HostPlatform extends Platform {
@@ -194,7 +196,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const server = await startHostServer({
     roots: options.roots,
     secret: createLaunchSecret(),
-    pageValues: { isMacOS, appVersion: options.appVersion || null },
+    pageValues: () => ({ isMacOS, appVersion: options.appVersion || null, localSettings: options.localSettings?.() ?? {} }),
     onConnection: (socket, windowId) => hub.accept(socket, windowId),
     ...(options.handOverToken
       ? { handOver: { token: options.handOverToken, onHandOver: () => handOver() } }

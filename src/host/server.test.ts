@@ -38,7 +38,7 @@ beforeAll(async () => {
   writeFileSync(join(data, "commands_db.json"), "{}");
   writeFileSync(join(data, "icons", "Play.png"), "png");
   writeFileSync(join(base, "secret.txt"), "outside");
-  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: { isMacOS: true },
+  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: () => ({ isMacOS: true }),
     onConnection: () => {},
     handOver: {
       token: HAND_OVER_TOKEN,

@@ -24,8 +24,8 @@ export interface HostServer {
 export interface HostServerOptions {
   roots: StaticRoots;
   secret: string;
-  /** Values the pages read at once, before their socket is open (written into a meta tag). */
-  pageValues: Record<string, unknown>;
+  /** Values the pages read at once, before their socket is open (written into a meta tag), as they stand at each page request. */
+  pageValues: () => Record<string, unknown>;
   /** A page's WebSocket connected; `windowId` is the `win` query of its address. */
   onConnection(socket: WebSocket, windowId: string): void;
   /** A second start of the application on the same user-data folder, proven by the lock file's token. */
@@ -103,14 +103,17 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       // another site, and a SameSite=Strict cookie set on a redirect of such a
       // navigation is not sent on the next hop); the page then drops the
       // secret from its address.
-      ...(verdict.setCookie ? { "set-cookie": secretCookie(rules), "cache-control": "no-store" } : { "cache-control": "no-cache" }),
+      // A page carries the settings as they stand now: no copy of it is kept.
+      ...(verdict.setCookie ? { "set-cookie": secretCookie(rules), "cache-control": "no-store" } : { "cache-control": file.endsWith(".html") ? "no-store" : "no-cache" }),
     });
     if (request.method === "HEAD") {
       response.end();
       return;
     }
     if (file.endsWith(".html")) {
-      response.end(readFileSync(file, "utf8").replace(PAGE_VALUES_TOKEN, escapeAttribute(JSON.stringify(options.pageValues))));
+      // A replacer function: a value with "$&" or "$'" in it must not pull other text of the page in.
+      const values = escapeAttribute(JSON.stringify(options.pageValues()));
+      response.end(readFileSync(file, "utf8").replace(PAGE_VALUES_TOKEN, () => values));
       return;
     }
     createReadStream(file).pipe(response);

@@ -1,6 +1,8 @@
 // The stored S1 module row: "mivo-s1-config" holds {"modules":[{"type":"fader"},…]}.
 // Module ids are not stored; a row without a single fader entry is no row.
 
+import { getLocalSetting, setLocalSetting } from "../core/index.ts";
+
 export const STORAGE_KEY = "mivo-s1-config";
 export const MIN_MODULES = 1;
 
@@ -29,19 +31,11 @@ export function storedRowText(modules: readonly { type: string }[]): string {
 }
 
 export function loadConfig(): StoredModule[] | null {
-  try {
-    return parseStoredRow(localStorage.getItem(STORAGE_KEY));
-  } catch {
-    return null;
-  }
+  return parseStoredRow(getLocalSetting(STORAGE_KEY));
 }
 
 export function saveConfig(modules: readonly { type: string }[]): void {
-  try {
-    localStorage.setItem(STORAGE_KEY, storedRowText(modules));
-  } catch {
-    // a store that refuses keeps the row stored before
-  }
+  setLocalSetting(STORAGE_KEY, storedRowText(modules));
 }
 
 export function randomBase36(length: number): string {

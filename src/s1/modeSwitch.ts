@@ -3,6 +3,7 @@
 // as its surface-mode mark and announced at every change.
 
 import { byId } from "../canvas/index.ts";
+import { removeLocalSetting } from "../core/index.ts";
 import { announce, setTip } from "./dom.ts";
 
 export const MODE_S6 = "S6";
@@ -75,9 +76,5 @@ export function setupModeSwitch(): void {
   });
   byId("s1-sidebar-toggle")?.addEventListener("click", toggleCollapse);
   applyMode(MODE_S6);
-  try {
-    localStorage.removeItem(OBSOLETE_MODE_KEY);
-  } catch {
-    // a store that refuses holds nothing this unit reads
-  }
+  removeLocalSetting(OBSOLETE_MODE_KEY);
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installLocalSettings, setLocalSetting } from "../core/index.ts";
 import { applyBackgroundForCurrentState } from "./theme.ts";
 
 const logo = () => document.getElementById("sidebar-mivo-logo") as HTMLImageElement;
-const saveTheme = (record: unknown) => localStorage.setItem("mivo-bg-theme", JSON.stringify(record));
+const saveTheme = (record: unknown) => setLocalSetting("mivo-bg-theme", JSON.stringify(record));
 const BLUEPRINT = { name: "Blueprint", file: "Blueprint.png", fileUrl: "/data/backgrounds/Blueprint.png" };
 
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
   document.body.removeAttribute("style");
   document.body.innerHTML = '<img id="sidebar-mivo-logo" src="/data/backgrounds/MIVO%20Blueprint.svg">';
   document.body.style.backgroundImage = 'url("/data/backgrounds/Blueprint.png")';
-  localStorage.clear();
+  installLocalSettings([]);
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@
 // in both modes.
 
 import { BACKGROUNDS_BASE, byId, cssImageUrl, nextFrame, THEME_LS_KEY } from "../canvas/index.ts";
+import { getLocalSetting } from "../core/index.ts";
 import { MODE_S1, pageSurfaceMode } from "./modeSwitch.ts";
 
 const TARGET_THEME = "Blueprint";
@@ -25,7 +26,7 @@ function fileName(address: string): string {
 
 function savedTheme(): { name: string; fileUrl: string } | null {
   try {
-    const record: unknown = JSON.parse(localStorage.getItem(THEME_LS_KEY) ?? "null");
+    const record: unknown = JSON.parse(getLocalSetting(THEME_LS_KEY) ?? "null");
     if (typeof record !== "object" || record === null) return null;
     const { name, fileUrl } = record as { name?: unknown; fileUrl?: unknown };
     return typeof name === "string" && typeof fileUrl === "string" && fileUrl ? { name, fileUrl } : null;

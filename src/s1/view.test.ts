@@ -2,6 +2,7 @@
 // The S1 view as one page: the mode switch, the canvas's zones and the
 // customize mode working on the canvas's module row.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { getLocalSetting, removeLocalSetting, setLocalSetting } from "../core/index.ts";
 import { resetLdState, ldState } from "../layout/index.ts";
 import { getState, render } from "./canvas.ts";
 import { addModuleAt, enter, exit, isOn, removeModule } from "./customize.ts";
@@ -14,8 +15,8 @@ const onMode = (event: Event) => modes.push((event as CustomEvent).detail.mode);
 
 beforeAll(() => {
   document.body.innerHTML = '<main id="mivo-workspace"><nav id="app-sidebar"><button class="sidebar-btn" id="sidebar-zoom-btn"></button></nav><section id="blueprint-view"></section></main>';
-  localStorage.setItem("mivo-surface-mode", "S1");
-  localStorage.setItem("mivo-s1-config", '{"modules":[{"type":"fader"},{"type":"knob"},{"type":"fader"}]}');
+  setLocalSetting("mivo-surface-mode", "S1");
+  setLocalSetting("mivo-s1-config", '{"modules":[{"type":"fader"},{"type":"knob"},{"type":"fader"}]}');
   setupS1();
 });
 
@@ -38,7 +39,7 @@ describe("the surface mode switch", () => {
     expect(getMode()).toBe("S6");
     expect(document.getElementById("s1-view")!.hidden).toBe(true);
     expect(document.getElementById("blueprint-view")!.hidden).toBe(false);
-    expect(localStorage.getItem("mivo-surface-mode")).toBeNull();
+    expect(getLocalSetting("mivo-surface-mode")).toBeNull();
     expect(document.getElementById("app-sidebar")!.firstElementChild!.id).toBe("sidebar-surface-mode-btn");
   });
 
@@ -133,9 +134,9 @@ describe("the S1 canvas and its customize mode", () => {
   });
 
   it("stores the row at Validate even when nothing changed", () => {
-    localStorage.removeItem("mivo-s1-config");
+    removeLocalSetting("mivo-s1-config");
     enter();
     exit(true);
-    expect(localStorage.getItem("mivo-s1-config")).toBe('{"modules":[{"type":"fader"},{"type":"fader"}]}');
+    expect(getLocalSetting("mivo-s1-config")).toBe('{"modules":[{"type":"fader"},{"type":"fader"}]}');
   });
 });

@@ -7,6 +7,7 @@ import { createShellApp } from "./app.ts";
 import { saveMivoPrefs } from "./prefs.ts";
 import { createScriptedPlatform, findMenuItem, type ScriptedPlatform, type ScriptedWindow } from "./testing/scriptedPlatform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
+import { openLocalSettings } from "./localSettings.ts";
 
 function folders() {
   const base = mkdtempSync(join(tmpdir(), "mivo-app-"));
@@ -23,6 +24,7 @@ function startApp(options: { isMacOS?: boolean; prefs?: Record<string, unknown>;
     appVersion: "1.0.0",
     dataDir: "data",
     settings: { updatePageUrl: "https://example.invalid/" },
+    localSettings: openLocalSettings(getMivoRoot(platform.folders), () => {}),
     now: () => clock,
     schedule: (fn, ms) => void timers.push({ at: clock + ms, fn }),
     ...(options.splashMinMs !== undefined ? { splashMinMs: options.splashMinMs } : {}),

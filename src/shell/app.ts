@@ -2,6 +2,7 @@ import type { Platform, WindowRef } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { buildAppMenuTemplate, SAVE_AS_PRESET_ID, USERPREFS_ENABLED } from "./appMenu.ts";
 import { createChosenPaths, recordDialogChoices } from "./chosenPaths.ts";
+import type { LocalSettingsStore } from "./localSettings.ts";
 import type { ShellContext, ShellSettings } from "./context.ts";
 import { initialDefaultAppset, isAllowedDefaultAppset, loadMivoPrefs, saveMivoPrefs } from "./prefs.ts";
 import { loadRecentsFile, recentsFile, saveRecentsFile, withRecentAtHead } from "./recents.ts";
@@ -24,6 +25,7 @@ export interface ShellAppOptions {
   appVersion: string;
   dataDir: string;
   settings: ShellSettings;
+  localSettings: LocalSettingsStore;
   now?: () => number;
   schedule?: (fn: () => void, ms: number) => void;
   /** How long the splash stays at least; tests and tools may shorten it. */
@@ -52,6 +54,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
     appVersion: options.appVersion,
     dataDir: options.dataDir,
     settings: options.settings,
+    localSettings: options.localSettings,
     mainWindow: () => (mainWin && !mainWin.isDestroyed() ? mainWin : null),
     currentDefaultAppset: () => currentDefaultAppset,
     setCurrentDefaultAppset(fileName) {

@@ -1,5 +1,6 @@
 import type { Platform, ShellFolders, WindowRef } from "../host/platform.ts";
 import type { ChosenPaths } from "./chosenPaths.ts";
+import type { LocalSettingsStore } from "./localSettings.ts";
 
 /** What every role handler may use: the platform and the shell's run-time state. */
 export interface ShellContext {
@@ -23,6 +24,8 @@ export interface ShellContext {
   readonly settings: ShellSettings;
   /** The paths the page may have the shell use: chosen in a dialog, recent, or in the app-data tree. */
   readonly chosenPaths: ChosenPaths;
+  /** The page's local settings, kept in the app-data tree. */
+  readonly localSettings: LocalSettingsStore;
 }
 
 export interface ShellSettings {

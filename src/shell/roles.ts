@@ -3,6 +3,7 @@ import type { WindowRef } from "../host/platform.ts";
 import type { RoleHandler, ShellContext } from "./context.ts";
 import { fileRoles } from "./fileRoles.ts";
 import { liveRoles } from "./liveRoles.ts";
+import { localSettingSends } from "./localSettingSends.ts";
 import { contextMenuSends, popupRoles } from "./popups.ts";
 import { notAvailable, type RoleHandlers, type SendHandlers } from "./roleTable.ts";
 import { sessionRoles } from "./session/index.ts";
@@ -20,7 +21,7 @@ export function buildRoleTable(shares: RoleHandlers[] = SHARES): Record<RequestK
   return table;
 }
 
-export const SEND_HANDLERS: SendHandlers = contextMenuSends;
+export const SEND_HANDLERS: SendHandlers = { ...contextMenuSends, ...localSettingSends };
 
 /** Answers the bridge traffic of the main page, refusing any kind outside the lists. */
 export function createBridgeEndpoint(shell: ShellContext, table = buildRoleTable()) {

@@ -6,7 +6,9 @@ import { createHostPlatform, type HostPlatform } from "../host/hostPlatform.ts";
 import { claimInstanceLock, handOverTo, removeLockOf, type HeldLock } from "../host/instanceLock.ts";
 import type { ShellFolders } from "../host/platform.ts";
 import { APPLICATION_NAME, createShellApp, type ShellApp } from "./app.ts";
+import { getMivoRoot } from "./appDataRoot.ts";
 import { installLastResortHandlers } from "./lastResort.ts";
+import { openLocalSettings } from "./localSettings.ts";
 import type { ShellSettings } from "./context.ts";
 import { createBridgeEndpoint } from "./roles.ts";
 import { DEFAULT_UPDATE_PAGE_URL } from "./updateCheck.ts";
@@ -105,6 +107,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
   let platform: HostPlatform;
   let app: ShellApp;
   try {
+    const localSettings = openLocalSettings(getMivoRoot(options.folders), log);
     platform = await createHostPlatform({
       handOverToken: lock.token,
       folders: options.folders,
@@ -119,6 +122,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
       announce: log,
       logError: log,
       onQuit: () => void quit(),
+      localSettings: () => localSettings.snapshot(),
     });
 
     app = createShellApp({
@@ -126,6 +130,7 @@ export async function startShell(options: StartShellOptions): Promise<RunningShe
       appVersion: appVersion ?? "",
       dataDir: options.dataDir ?? join(PROJECT_ROOT, "data"),
       settings: { ...DEFAULT_SETTINGS, ...options.settings },
+      localSettings,
       ...(options.splashMinMs !== undefined ? { splashMinMs: options.splashMinMs } : {}),
     });
     platform.setBridge(createBridgeEndpoint(app));

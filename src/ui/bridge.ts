@@ -1,6 +1,8 @@
 // Runs before every other script of the main page: opens the host connection
 // and publishes the shell bridge, the version, the platform flag and the
-// dropped-file path lookup.
+// dropped-file path lookup, and starts the local settings from what the
+// shell gave the page.
+import { installLocalSettings } from "../core/index.ts";
 import { startHostPage, type HostPage } from "../host/page/hostPage.ts";
 import { connectPageSocket, readPageHostValues } from "../host/page/pageSocket.ts";
 import { createDroppedFileLookup, createShellBridge } from "./bridgeClient.ts";
@@ -18,7 +20,12 @@ function publish(): void {
     isMacOS: values.isMacOS,
     menuContainer: document.getElementById("mivo-menubar"),
   });
-  window.shellBridge = createShellBridge(socket);
+  const bridge = createShellBridge(socket);
+  window.shellBridge = bridge;
+  installLocalSettings(values.localSettings, {
+    write: (key, value) => bridge.send("write local setting", key, value),
+    remove: (key) => bridge.send("remove local setting", key),
+  });
   window.IS_MACOS = values.isMacOS;
   window.getDroppedFilePath = createDroppedFileLookup(socket);
   if (values.appVersion) window.APP_VERSION = values.appVersion;

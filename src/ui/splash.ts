@@ -2,10 +2,10 @@
 import "@fontsource/inter/400.css";
 import "./styles/splash.css";
 import { startHostPage } from "../host/page/hostPage.ts";
-import { connectPageSocket } from "../host/page/pageSocket.ts";
+import { connectPageSocket, readPageHostValues } from "../host/page/pageSocket.ts";
 import { applySplashTheme } from "./splashTheme.ts";
 
-applySplashTheme(document.body);
+applySplashTheme(document.body, readPageHostValues().localSettings);
 
 const hostPage = startHostPage(connectPageSocket(), { isMacOS: false, menuContainer: null });
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { getLocalSetting, installLocalSettings, setLocalSetting } from "../core/index.ts";
 import { applySplashTheme } from "./splashTheme.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
 
@@ -7,7 +8,7 @@ const KEY = "mivo-bg-theme";
 const root = document.documentElement;
 
 beforeEach(() => {
-  localStorage.clear();
+  installLocalSettings([]);
   root.removeAttribute("style");
   delete root.dataset.theme;
   document.body.innerHTML = '<img id="sidebar-mivo-logo" src="/data/backgrounds/MIVO%20Blueprint.svg">';
@@ -25,9 +26,9 @@ describe("the theme at boot", () => {
   });
 
   it("migrates a Grey record to Soft Violet and applies its palette, drop colour and logo", () => {
-    localStorage.setItem(KEY, JSON.stringify({ name: "Grey", file: "grey.PNG", fileUrl: "/data/backgrounds/Grey.png" }));
+    setLocalSetting(KEY, JSON.stringify({ name: "Grey", file: "grey.PNG", fileUrl: "/data/backgrounds/Grey.png" }));
     applyThemeAtBoot();
-    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({
+    expect(JSON.parse(getLocalSetting(KEY)!)).toEqual({
       name: "Soft Violet",
       file: "Soft Violet.png",
       fileUrl: "/data/backgrounds/Soft%20Violet.png",
@@ -43,13 +44,13 @@ describe("the theme at boot", () => {
     ["a known name without an address keeps the default wallpaper", { name: "Dark Blue", file: "Dark Blue.png" }, "", "#17252F"],
     ["an address that could leave its quotes is refused", { name: "X", fileUrl: '/a")b' }, "", ""],
   ])("%s", (_name, record, url, drop) => {
-    localStorage.setItem(KEY, JSON.stringify(record));
+    setLocalSetting(KEY, JSON.stringify(record));
     applyThemeAtBoot();
     expect([root.style.getPropertyValue("--saved-theme-url"), root.style.getPropertyValue("--theme-drop-color")]).toEqual([url, drop]);
   });
 
   it("ignores an unreadable record", () => {
-    localStorage.setItem(KEY, "{not json");
+    setLocalSetting(KEY, "{not json");
     expect(() => applyThemeAtBoot()).not.toThrow();
     expect(root.style.getPropertyValue("--saved-theme-url")).toBe("");
   });
@@ -62,9 +63,8 @@ describe("the splash wallpaper", () => {
     [{ name: "constructor" }, ""],
     [null, ""],
   ])("for %j is %j", (record, image) => {
-    if (record) localStorage.setItem(KEY, JSON.stringify(record));
     const layer = document.createElement("div");
-    applySplashTheme(layer);
+    applySplashTheme(layer, new Map(record ? [[KEY, JSON.stringify(record)]] : []));
     expect(layer.style.backgroundImage).toBe(image);
   });
 });

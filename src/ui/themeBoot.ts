@@ -4,6 +4,7 @@
 // stays the authority once it runs. Every failure leaves the page as written.
 
 import { BACKGROUNDS_BASE, THEME_LS_KEY, THEME_PALETTE_MAP, cssImageUrl } from "../canvas/index.ts";
+import { getLocalSetting, setLocalSetting } from "../core/index.ts";
 
 interface StoredTheme {
   name?: unknown;
@@ -12,7 +13,7 @@ interface StoredTheme {
 }
 
 export function readStoredTheme(): StoredTheme | null {
-  const text = localStorage.getItem(THEME_LS_KEY);
+  const text = getLocalSetting(THEME_LS_KEY);
   if (text === null) return null;
   const parsed: unknown = JSON.parse(text);
   return typeof parsed === "object" && parsed !== null ? (parsed as StoredTheme) : null;
@@ -28,7 +29,7 @@ export function migrateGreyTheme(record: StoredTheme): boolean {
   record.name = "Soft Violet";
   record.file = String(record.file ?? "").replace(/Grey\.png$/i, "Soft Violet.png");
   if (typeof record.fileUrl === "string") record.fileUrl = record.fileUrl.replace(/Grey\.png$/i, "Soft%20Violet.png");
-  localStorage.setItem(THEME_LS_KEY, JSON.stringify(record));
+  setLocalSetting(THEME_LS_KEY, JSON.stringify(record));
   return true;
 }
 

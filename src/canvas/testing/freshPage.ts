@@ -2,6 +2,7 @@
 // elements, the state, the view record and the hooks back at their start.
 
 import { clearHooks, registerHook, type Hooks } from "../../core/hooks.ts";
+import { installLocalSettings } from "../../core/localSettings.ts";
 import { createInitialState, state } from "../../core/state.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { resetBlueprint } from "../blueprint.ts";
@@ -14,7 +15,7 @@ export function freshPage(): void {
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
   resetBlueprint();
-  localStorage.clear();
+  installLocalSettings([]);
   document.body.innerHTML = '<main id="mivo-workspace"></main>';
   document.body.removeAttribute("style");
   document.body.removeAttribute("class");

@@ -2,6 +2,7 @@
 // its elements, its opening and closing, and its resize handle with the
 // stored height.
 
+import { getLocalSetting, setLocalSetting } from "../../core/index.ts";
 import { SOFTKEYS_PANEL_ID } from "../commandListPanel.ts";
 import { button, byId, el, listen } from "../editorDom.ts";
 import { EXT_IDS } from "./externalKeysIds.ts";
@@ -104,19 +105,7 @@ export function setHeightPct(pct: number): void {
 }
 
 export function storeHeightPct(pct: number): void {
-  try {
-    localStorage.setItem(HEIGHT_SETTING, String(pct));
-  } catch {
-    // A store that refuses (private mode, quota) leaves the height for this run only.
-  }
-}
-
-function readStoredHeight(): string | null {
-  try {
-    return localStorage.getItem(HEIGHT_SETTING);
-  } catch {
-    return null;
-  }
+  setLocalSetting(HEIGHT_SETTING, String(pct));
 }
 
 const SIDEBAR_GAP_PX = 8;
@@ -180,7 +169,7 @@ function bodyHeight(panel: HTMLElement): number {
 
 /** Applies the stored height, then binds the handle's pointer drag once. */
 export function bindResizeHandle(handle: HTMLElement): void {
-  setHeightPct(storedHeightPct(readStoredHeight()));
+  setHeightPct(storedHeightPct(getLocalSetting(HEIGHT_SETTING)));
   if (!bindOnce(handle)) return;
   let drag: { bodyPx: number; startY: number; startPct: number } | null = null;
   const pane = paneElement();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { on, registerHook, state } from "../../core/index.ts";
+import { getLocalSetting, installLocalSettings, on, registerHook, state } from "../../core/index.ts";
 import { appSetXml, loadAppSet, sectionXml, type BankSpec } from "../../surfaces/testing/fixtures.ts";
 import { _bpEdIsOpen } from "../editorShell.ts";
 import { editorPage } from "../testing/editorPage.ts";
@@ -49,7 +49,7 @@ const external = appSetXml([
 
 beforeEach(() => {
   loadAppSet([sectionXml("0", banks(1))]);
-  localStorage.clear();
+  installLocalSettings([]);
   toasts = [];
   registerHook("showTemporaryNotif", (text) => void toasts.push(text));
   editorPage();
@@ -107,7 +107,7 @@ describe("loading a second AppSet", () => {
     toggleExternalKeysPanel();
     setHeightPct(50);
     loadExternalKeysFromText(external, "A.xml");
-    expect([currentHeightPct(), localStorage.getItem("mivo:bp-ext-height-pct")]).toEqual([65, "65"]);
+    expect([currentHeightPct(), getLocalSetting("mivo:bp-ext-height-pct")]).toEqual([65, "65"]);
     setHeightPct(70);
     loadExternalKeysFromText(external, "B.xml");
     expect(currentHeightPct()).toBe(70);

@@ -3,16 +3,30 @@ import { decodeWire, encodeWire, type HostToPage, type PageToHost } from "../../
 export interface PageHostValues {
   isMacOS: boolean;
   appVersion: string | null;
+  /** The page's local settings as the shell kept them when it served the page. */
+  localSettings: Map<string, string>;
+}
+
+/** The text entries of what the host gave as the local settings; anything else is left out. */
+function settingsOf(value: unknown): Map<string, string> {
+  const settings = new Map<string, string>();
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return settings;
+  for (const [key, entry] of Object.entries(value)) if (typeof entry === "string") settings.set(key, entry);
+  return settings;
 }
 
 /** The values the host wrote into the page's meta tag, readable before the socket opens. */
 export function readPageHostValues(): PageHostValues {
   const content = document.querySelector('meta[name="mivo-host"]')?.getAttribute("content") ?? "";
   try {
-    const values = JSON.parse(content) as Partial<PageHostValues>;
-    return { isMacOS: values.isMacOS === true, appVersion: typeof values.appVersion === "string" ? values.appVersion : null };
+    const values = JSON.parse(content) as Partial<Record<keyof PageHostValues, unknown>>;
+    return {
+      isMacOS: values.isMacOS === true,
+      appVersion: typeof values.appVersion === "string" ? values.appVersion : null,
+      localSettings: settingsOf(values.localSettings),
+    };
   } catch {
-    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null };
+    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null, localSettings: new Map() };
   }
 }
 

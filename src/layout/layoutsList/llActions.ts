@@ -3,7 +3,7 @@
 // copy, cut, paste and delete with their questions, and dragging slots onto
 // other slots and pages. Every slot change takes a layouts undo entry first.
 
-import { askShellQuestion, callHook } from "../../core/index.ts";
+import { askShellQuestion, callHook, getLocalSetting, setLocalSetting } from "../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldCloneLayoutSnapshot } from "../ldState.ts";
 import { ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../layoutSlots.ts";
@@ -129,7 +129,7 @@ export async function _bpLLPasteSlot(slot: number): Promise<void> {
 }
 
 async function askDelete(slot: number): Promise<boolean> {
-  if (localStorage.getItem(LL_SKIP_DELETE_KEY) === "1") return true;
+  if (getLocalSetting(LL_SKIP_DELETE_KEY) === "1") return true;
   try {
     const reply = (await callHook("shellInvoke", "ask confirmation", {
       message: `Delete "${shownName(slot)}"?`,
@@ -141,7 +141,7 @@ async function askDelete(slot: number): Promise<boolean> {
       checkboxChecked: false,
     })) as { response?: unknown; checkboxChecked?: unknown } | undefined;
     if (reply?.response !== 0) return false;
-    if (reply.checkboxChecked === true) localStorage.setItem(LL_SKIP_DELETE_KEY, "1");
+    if (reply.checkboxChecked === true) setLocalSetting(LL_SKIP_DELETE_KEY, "1");
     return true;
   } catch {
     return false;

@@ -2,6 +2,7 @@
 // twelve slots, the side arrows, opening and closing, store mode and the
 // resize handle. Every change of a slot goes through llActions.
 
+import { getLocalSetting, setLocalSetting } from "../../core/index.ts";
 import { ldState } from "../ldState.ts";
 import {
   _bpLL,
@@ -147,7 +148,7 @@ export function wireResize(): void {
   const handle = byId("bp-ll-resize");
   const panel = byId(LL_PANEL_ID);
   if (!handle || !panel) return;
-  applyHeight(storedHeight(localStorage.getItem(LL_HEIGHT_KEY)));
+  applyHeight(storedHeight(getLocalSetting(LL_HEIGHT_KEY)));
   let drag: { startY: number; startPct: number; body: number } | null = null;
   handle.addEventListener("pointerdown", (event) => {
     const body = panel.parentElement?.getBoundingClientRect().height ?? 0;
@@ -162,7 +163,7 @@ export function wireResize(): void {
     if (!drag) return;
     drag = null;
     panel.classList.remove("is-resizing");
-    localStorage.setItem(LL_HEIGHT_KEY, String(currentHeight()));
+    setLocalSetting(LL_HEIGHT_KEY, String(currentHeight()));
     if (handle.hasPointerCapture?.(event.pointerId)) handle.releasePointerCapture(event.pointerId);
   };
   handle.addEventListener("pointerup", end);

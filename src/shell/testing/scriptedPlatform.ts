@@ -16,6 +16,7 @@ import type {
 import { getMivoRoot } from "../appDataRoot.ts";
 import { createChosenPaths, recordDialogChoices, type ChosenPaths } from "../chosenPaths.ts";
 import type { ShellContext, ShellSettings } from "../context.ts";
+import { openLocalSettings } from "../localSettings.ts";
 
 export interface ScriptedWindow extends WindowRef {
   readonly options: WindowOptions;
@@ -202,6 +203,7 @@ export function createTestShellContext(
     appVersion: overrides.appVersion ?? "1.0.0",
     dataDir: overrides.dataDir ?? "data",
     settings: { updatePageUrl: "https://zebaudio.example/mivo/download", ...overrides.settings },
+    localSettings: openLocalSettings(getMivoRoot(platform.folders), () => {}),
     recents: [] as string[],
     defaultAppset: "S6_ProTools26Mac.xml",
     mainWindow: () => platform.windows.find((w) => w.role === "main") ?? null,
