@@ -8,6 +8,7 @@ import { startHostServer, type HostServer } from "./server.ts";
 let server: HostServer;
 let cookie: string;
 let handOvers = 0;
+let pageValues: Record<string, unknown> = { isMacOS: true };
 const HAND_OVER_TOKEN = "t".repeat(64);
 
 function get(
@@ -38,7 +39,7 @@ beforeAll(async () => {
   writeFileSync(join(data, "commands_db.json"), "{}");
   writeFileSync(join(data, "icons", "Play.png"), "png");
   writeFileSync(join(base, "secret.txt"), "outside");
-  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: () => ({ isMacOS: true }),
+  server = await startHostServer({ roots: { pages, data }, secret: "s".repeat(64), pageValues: () => pageValues,
     onConnection: () => {},
     handOver: {
       token: HAND_OVER_TOKEN,
@@ -71,6 +72,20 @@ describe("host server", () => {
     expect(String(page.headers["content-security-policy"])).toContain("script-src 'self'");
     expect((await get(`${server.basePath}data/icons/Play.png`, { cookie })).body).toBe("png");
     expect((await get(`${server.basePath}assets/app.js`, { cookie })).status).toBe(200);
+  });
+
+  it("writes the host values as they stand at each request, every character kept inside the attribute", async () => {
+    const note = `$' $& $\` "quoted" </meta><script>alert(1)</script> & more`;
+    pageValues = { isMacOS: false, localSettings: { "mivo-note-widget": note } };
+    try {
+      const page = await get(`${server.basePath}main`, { cookie });
+      const content = /^<meta name="mivo-host" content="([^"]*)">main$/.exec(page.body)?.[1];
+      const unescaped = content?.replace(/&quot;/g, '"').replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&amp;/g, "&");
+      expect(JSON.parse(unescaped ?? "null")).toEqual(pageValues);
+      expect(page.headers["cache-control"]).toBe("no-store");
+    } finally {
+      pageValues = { isMacOS: true };
+    }
   });
 
   it.each(["/main", "/data/icons/Play.png", "/assets/app.js", "/0123456789abcdef0123456789abcdef/main"])(
