@@ -13,7 +13,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { closeBrowser, startHarness, waitUntilShown } from "../e2e/harness.ts";
+import { closeBrowser, startHarness, storeLocalSetting, waitUntilShown, type Harness } from "../e2e/harness.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { mainThreadWorkPerFrame } from "./frameWork.ts";
 import { ratioLine } from "./ratio.ts";
@@ -250,8 +250,8 @@ async function bankChangeTimes(page: Page, count: number): Promise<{ handler: nu
   }, count);
 }
 
-async function surfaceFigures(page: Page): Promise<SurfaceFigures> {
-  await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), POSTS.name);
+async function surfaceFigures(harness: Harness, page: Page): Promise<SurfaceFigures> {
+  storeLocalSetting(harness, "zeb-default-s6config", POSTS.name);
   await loadToFitted(page, 10);
   await page.waitForFunction(() => document.querySelectorAll(".mpm-screen-overlay .mpm-preset-btn").length === 48);
   const screens = await page.locator(".screen-overlay, .mpm-screen-overlay[data-section=\"8\"]").count();
@@ -287,7 +287,7 @@ async function main(): Promise<void> {
 
     const init = await measure(page, null);
     // The big console is the default start-up preset: each reload starts with it.
-    await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), BIG.name);
+    storeLocalSetting(harness, "zeb-default-s6config", BIG.name);
     const big = await measure(page, FADERS_PER_SIDE * 2 + 2);
 
     const budget = "120 Hz frame budget";
@@ -299,7 +299,7 @@ async function main(): Promise<void> {
     console.log(ratioLine("main-thread work per frame p95, 48 faders", big.workP95Ms, budget, FRAME_BUDGET_120HZ_MS));
     console.log(ratioLine("sharp commit after a zoom, 48 faders", big.commitMs, "Init", init.commitMs));
 
-    const surfaces = await surfaceFigures(page);
+    const surfaces = await surfaceFigures(harness, page);
     console.log(`\nSoft keys of the largest factory AppSet on ${surfaces.screens} screens (master section and four post modules; work per frame: medians of ${RUNS} traced runs; bank changes: median and p95 of ${BANK_CHANGES})`);
     console.log(ratioLine("main-thread work per frame p95, soft keys", surfaces.workP95WithKeysMs, "bare canvas", surfaces.workP95BareMs));
     console.log(ratioLine("bank change, press handled", surfaces.redrawMs, "60 Hz frame", FRAME_60HZ_MS));

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bareCanvasPoint, bringIntoView } from "./canvasReach.ts";
 import { answerQuestion, openProjectRecord } from "./commandsHelpers.ts";
-import { afterEntryFit, afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
+import { afterEntryFit, afterViewMoves, clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, storeLocalSetting, waitForEntryFit, waitForViewAtRest, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -190,7 +190,7 @@ describe("console canvas", () => {
     const consoleOf = (name: string, side: number) => ({ name, variant: "S6", left: faders(side), right: faders(side), faderPositions: {}, joystickPositions: {} });
     writeFileSync(join(getConsoleConfigDir(harness.folders), "Wide.s6config"), JSON.stringify(consoleOf("Wide", 4), null, 2));
     const page = await openConsole(harness);
-    await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Wide"));
+    storeLocalSetting(harness, "zeb-default-s6config", "Wide");
     await page.reload();
     await waitUntilStarted(page);
     await waitForEntryFit(page);

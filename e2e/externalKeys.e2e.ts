@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appSetXml, sectionXml } from "../src/surfaces/testing/fixtures.ts";
-import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForTransitions, waitUntilShown, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitForTransitions, waitUntilShown, type Harness } from "./harness.ts";
 import { answerQuestion, openInDialog, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
@@ -115,7 +115,7 @@ describe("external soft keys panel", () => {
     expect(await page.locator("#bp-ext-keys-file-name").textContent()).toBe("Other Studio");
 
     // Dragging the handle down makes the pane shorter; the new height is kept for the next start.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("mivo:bp-ext-height-pct"))).toBe("65");
+    await expect.poll(() => storedLocalSetting(harness, "mivo:bp-ext-height-pct")).toBe("65");
     await waitForTransitions(pane(page), "the external keys pane");
     const before = (await pane(page).boundingBox())!;
     await page.mouse.move(before.x + before.width / 2, before.y + 4);
@@ -124,7 +124,7 @@ describe("external soft keys panel", () => {
     await page.mouse.up();
     const after = (await pane(page).boundingBox())!;
     expect(after.height).toBeCloseTo(before.height - 40, -1);
-    expect(Number(await page.evaluate(() => localStorage.getItem("mivo:bp-ext-height-pct")))).toBeLessThan(65);
+    await expect.poll(() => Number(storedLocalSetting(harness, "mivo:bp-ext-height-pct"))).toBeLessThan(65);
 
     const dropped = appSetXml([sectionXml("2", [{ id: "0", name: "Dropped", keys: [{ id: "1", labels: [{ name: "Überspielen" }] }] }])]);
     await pane(page).evaluate((element, text) => {

@@ -13,6 +13,8 @@ export {
   closeBrowser,
   launchBrowser,
   startHarness,
+  storeLocalSetting,
+  storedLocalSetting,
   temporaryFolders,
   waitUntilShown,
   waitUntilStarted,

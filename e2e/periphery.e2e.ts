@@ -7,7 +7,7 @@ import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { decode } from "../src/shell/mivoBundle.ts";
 import { saveInDialog, sendMenuCommand, toastText } from "./commandsHelpers.ts";
 import { bareCanvasPoint, bringIntoView } from "./canvasReach.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, waitUntilStarted, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, storeLocalSetting, waitForEntryFit, waitUntilShown, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -107,7 +107,7 @@ describe("the periphery with a project and a console", () => {
     writeFileSync(join(presets, "Joystick.s6config"), JSON.stringify(config, null, 2));
     const page = await harness.mainPage();
     await waitUntilShown(page);
-    await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Joystick"));
+    storeLocalSetting(harness, "zeb-default-s6config", "Joystick");
     await page.reload();
     await waitUntilStarted(page);
     await waitForEntryFit(page);

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
 import { openInDialog } from "./commandsHelpers.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -130,7 +130,7 @@ describe("the S1 surface", () => {
     expect(await page.locator(".s1-cz-add-slot").count()).toBe(3);
     await page.locator("#s1-cz-validate").click();
     expect(await page.locator(".s1-cz-add-slot").count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem("mivo-s1-config"))).toBe('{"modules":[{"type":"fader"},{"type":"fader"}]}');
+    await expect.poll(() => storedLocalSetting(harness, "mivo-s1-config")).toBe('{"modules":[{"type":"fader"},{"type":"fader"}]}');
 
     // Cmd/Ctrl with the wheel zooms out about the pointer, so the whole widened row shows.
     const label = () => page.locator("#s1-zoom-label").textContent();

@@ -12,7 +12,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { lookupTables, smallTitle, track } from "../src/layout/testing/titleFixtures.ts";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
-import { afterEntryFit, clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
+import { afterEntryFit, clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, storeLocalSetting, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 import { decode } from "../src/shell/mivoBundle.ts";
 import { answerQuestion, openProjectRecord, saveInDialog, sendMenuCommand, softKeysName, toastText } from "./commandsHelpers.ts";
 
@@ -286,7 +286,7 @@ async function withConsole(harness: Harness, page: Page, config: ConsoleConfig):
   const presets = getConsoleConfigDir(harness.folders);
   mkdirSync(presets, { recursive: true });
   writeFileSync(join(presets, `${config.name}.s6config`), JSON.stringify(config, null, 2));
-  await page.evaluate((name) => localStorage.setItem("zeb-default-s6config", name), config.name);
+  storeLocalSetting(harness, "zeb-default-s6config", config.name);
   await page.reload();
   await waitUntilShown(page);
   await waitForEntryFit(page);

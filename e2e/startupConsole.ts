@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
-import { startHarness, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
+import { startHarness, storeLocalSetting, waitForEntryFit, waitUntilShown, type Harness } from "./harness.ts";
 
 export const FADER = [null, null, null, "fader"];
 export const TWO_FADERS = { name: "Two Faders", left: [FADER], right: [FADER] };
@@ -23,7 +23,7 @@ export async function startOnConsole(config: StartupConsole): Promise<{ harness:
   writeFileSync(join(presets, `${config.name}.s6config`), JSON.stringify({ variant: "S6", faderPositions: {}, joystickPositions: {}, ...config }, null, 2));
   const page = await harness.mainPage();
   await waitUntilShown(page);
-  await page.evaluate((preset) => localStorage.setItem("zeb-default-s6config", preset), config.name);
+  storeLocalSetting(harness, "zeb-default-s6config", config.name);
   await page.reload();
   await waitUntilShown(page);
   await waitForEntryFit(page);

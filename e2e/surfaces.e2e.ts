@@ -11,7 +11,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { iconUrl } from "../src/core/iconPaths.ts";
 import { getConsoleConfigDir, getSoftKeysUserDir } from "../src/shell/appData.ts";
 import { bringIntoView } from "./canvasReach.ts";
-import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, waitForEntryFit, waitUntilStarted, type Harness } from "./harness.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, outputPath, startHarness, storeLocalSetting, waitForEntryFit, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -251,7 +251,7 @@ describe("soft keys on an edited AppSet and console", () => {
     writeFileSync(join(presets, "Two Posts.s6config"), JSON.stringify(config, null, 2));
     const page = await harness.mainPage();
     await waitUntilStarted(page);
-    await page.evaluate(() => localStorage.setItem("zeb-default-s6config", "Two Posts"));
+    storeLocalSetting(harness, "zeb-default-s6config", "Two Posts");
     await page.reload();
     await openConsole(harness);
     await expect.poll(() => page.locator(".mpm-screen-overlay .mpm-hw-btn").count(), { timeout: 15000 }).toBe(30);

@@ -80,6 +80,8 @@ export interface HarnessPages {
    * pages as shipped.
    */
   testHooks?: boolean;
+  /** Scripts every page runs before its own, from the first window on (a probe of the first frame). */
+  initScripts?: (() => void)[];
 }
 
 export async function startHarness(options: Partial<StartShellOptions> = {}, pages: HarnessPages = {}): Promise<Harness> {
@@ -87,6 +89,7 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
   const context = await (await launchBrowser()).newContext({ viewport: { width: 1400, height: 900 } });
   await context.addInitScript(countEntryFits);
   if (pages.testHooks !== false) await context.addInitScript(() => ((window as { __mivoBrowserTest?: boolean }).__mivoBrowserTest = true));
+  for (const script of pages.initScripts ?? []) await context.addInitScript(script);
   const windows: OpenedWindow[] = [];
   const consoleLines: Harness["consoleLines"] = [];
   const pageErrors: Harness["pageErrors"] = [];
@@ -145,6 +148,16 @@ export async function startHarness(options: Partial<StartShellOptions> = {}, pag
       rmSync(folders.home, { recursive: true, force: true });
     },
   };
+}
+
+/** Stores a setting of the page as the shell keeps it: a page loaded after this reads it. */
+export function storeLocalSetting(harness: Harness, key: string, value: string): void {
+  harness.shell.app.localSettings.write(key, value);
+}
+
+/** A setting of the page as the shell keeps it, or null. */
+export function storedLocalSetting(harness: Harness, key: string): string | null {
+  return harness.shell.app.localSettings.snapshot()[key] ?? null;
 }
 
 /** Waits until the shell has shown the main window (its cover is gone). */
