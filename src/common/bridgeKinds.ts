@@ -60,6 +60,7 @@ export const SEND_KINDS = [
   "show bank context menu",
   "show external key context menu",
   "show external bank context menu",
+  "close answer",
 ] as const;
 
 export const MESSAGE_KINDS = [
@@ -67,6 +68,7 @@ export const MESSAGE_KINDS = [
   "edit context command",
   "bank context command",
   "external context command",
+  "confirm close",
 ] as const;
 
 export type RequestKind = (typeof REQUEST_KINDS)[number];

@@ -2,6 +2,7 @@ import type { Platform, WindowRef } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { buildAppMenuTemplate, SAVE_AS_PRESET_ID, USERPREFS_ENABLED } from "./appMenu.ts";
 import { createChosenPaths, recordDialogChoices } from "./chosenPaths.ts";
+import { createCloseQuestions } from "./closeQuestions.ts";
 import type { ShellContext, ShellSettings } from "./context.ts";
 import { initialDefaultAppset, isAllowedDefaultAppset, loadMivoPrefs, saveMivoPrefs } from "./prefs.ts";
 import { loadRecentsFile, recentsFile, saveRecentsFile, withRecentAtHead } from "./recents.ts";
@@ -17,6 +18,10 @@ export interface ShellApp extends ShellContext {
   buildAppMenu(): void;
   recents(): string[];
   clearRecents(): void;
+  /** File > Close: closes the main window once its page has said it may go. */
+  closeMainWindow(): Promise<void>;
+  /** Quit: quits once the main window's page has said it may go. */
+  requestQuit(): Promise<void>;
 }
 
 export interface ShellAppOptions {
@@ -28,6 +33,8 @@ export interface ShellAppOptions {
   schedule?: (fn: () => void, ms: number) => void;
   /** How long the splash stays at least; tests and tools may shorten it. */
   splashMinMs?: number;
+  /** How long the main page has to answer whether it may close. */
+  closeAnswerMs?: number;
 }
 
 /** The shell's run-time state and lifecycle: prefs, recents, menu, windows and quit. */
@@ -44,6 +51,10 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   let saveAsPresetEnabled = false;
   const chosenPaths = createChosenPaths({ appDataRoot: mivoRoot, recents: () => recentList });
   const platform = recordDialogChoices(options.platform, chosenPaths);
+  const closeQuestions = createCloseQuestions(platform, {
+    schedule,
+    ...(options.closeAnswerMs !== undefined ? { answerMs: options.closeAnswerMs } : {}),
+  });
 
   const app: ShellApp = {
     platform,
@@ -81,6 +92,15 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
       }
       app.buildAppMenu();
     },
+    answerCloseQuestion: (sender, answer) => closeQuestions.answer(sender, answer),
+    async closeMainWindow() {
+      const main = app.mainWindow();
+      if (main && (await closeQuestions.ask(main, false))) main.close();
+    },
+    async requestQuit() {
+      const main = app.mainWindow();
+      if (!main || (await closeQuestions.ask(main, true))) platform.quit();
+    },
     setSaveAsPresetEnabled(enabled) {
       if (!platform.hasApplicationMenu()) return;
       saveAsPresetEnabled = enabled;
@@ -104,8 +124,8 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
           },
           setDefaultAppset: (fileName) => app.setCurrentDefaultAppset(fileName),
           clearRecents: () => app.clearRecents(),
-          closeMainWindow: () => app.mainWindow()?.close(),
-          quit: () => platform.quit(),
+          closeMainWindow: () => void app.closeMainWindow(),
+          quit: () => void app.requestQuit(),
         },
       );
       platform.setApplicationMenu(template);
@@ -156,6 +176,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   };
 
   platform.onAllWindowsClosed(() => platform.quit());
+  platform.onQuitRequested(() => void app.requestQuit());
   return app;
 }
 
