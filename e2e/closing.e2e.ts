@@ -35,6 +35,13 @@ async function roundTrip(page: Page): Promise<void> {
   expect(await askShell(page, "get app version")).toEqual({ value: expect.any(String) });
 }
 
+/** Presses Discard: the page may be gone before the box could be seen to leave. */
+async function discardAndGo(page: Page): Promise<void> {
+  const box = page.locator(".mivo-message-box", { hasText: "Discard unsaved changes?" });
+  await box.waitFor({ timeout: 15000 });
+  await box.locator(".mivo-box-button", { hasText: "Discard" }).click();
+}
+
 const shellQuits = () => settles(harness.shell.whenQuit, "the shell to quit");
 
 describe.each([
@@ -56,7 +63,7 @@ describe.each([
     expect(await softKeysName(page)).toBe(edited);
 
     await page.keyboard.press(shortcut);
-    await answerQuestion(page, "Discard unsaved changes?", "Discard");
+    await discardAndGo(page);
     await shellQuits();
     expect(harness.shell.app.mainWindow()).toBeNull();
     await expect.poll(() => page.isClosed(), { timeout: 15000, message: "the main page closed" }).toBe(true);
@@ -85,7 +92,7 @@ describe("the macOS application menu's Quit", () => {
     await roundTrip(page);
     expect(harness.shell.app.mainWindow()).not.toBeNull();
     await quit();
-    await answerQuestion(page, "Discard unsaved changes?", "Discard");
+    await discardAndGo(page);
     await shellQuits();
   });
 });
@@ -115,6 +122,9 @@ describe("a second page on the main window's address", () => {
   it("is told in plain words and does nothing, while the first page's save is answered", async () => {
     const { page } = await started();
     const second = await harness.context.newPage();
+    const secondErrors: string[] = [];
+    second.on("pageerror", (error) => secondErrors.push(error.message));
+    second.on("console", (line) => void (line.type() === "error" && secondErrors.push(line.text())));
     await second.goto(page.url());
     await waitUntil(second, "the second page to say it is not served", () => document.body.textContent?.includes("already open in another tab"));
     expect(await second.locator("body").innerText()).toBe("ZEB Mivo is already open in another tab or window. Use that one, or close it and reload this page.");
@@ -124,6 +134,7 @@ describe("a second page on the main window's address", () => {
     await pickFileMenuItem(page, "Save Soft Keys As\u2026");
     await saveInDialog(page, harness.folders.desktop, "Kept.xml");
     await expect.poll(() => toastText(page)).toBe("Saved: Kept.xml");
+    expect(secondErrors).toEqual([]);
 
     // Once the first page is gone, the second one is served after a reload.
     await page.close();
