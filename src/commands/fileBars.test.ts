@@ -57,7 +57,13 @@ describe("the Soft Keys bar", () => {
 describe("the menu-command listener", () => {
   it("runs each command the shell sends, with its payload", async () => {
     let deliver: ((event: unknown, message: unknown) => void) | null = null;
-    window.shellBridge = { invoke: vi.fn() as never, send: vi.fn(), on: (_kind, listener) => (deliver = listener) };
+    window.shellBridge = {
+      invoke: vi.fn() as never,
+      send: vi.fn(),
+      on: (kind, listener) => {
+        if (kind === "menu command") deliver = listener;
+      },
+    };
     const asked = scriptShell({ "open project": null });
     setupNavigation();
     deliver!({}, { action: "file:project:open", payload: { path: "/p/Gig.mivo" } });

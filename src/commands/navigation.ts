@@ -1,12 +1,14 @@
 // The start-up step that leads into the dispatcher: the controls wired to
 // it, the two file bars with their first labels, the title bar's reveal
-// button, and the listener of the shell's menu commands. The console view's
-// own controls (name label and presets menu, fit button, zoom widget, the
-// default start-up configuration) are bound by the canvas when it sets up.
+// button, the listener of the shell's menu commands and the answer to its
+// close questions. The console view's own controls (name label and presets
+// menu, fit button, zoom widget, the default start-up configuration) are
+// bound by the canvas when it sets up.
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
 import { getShellBridge } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
+import { setupCloseQuestion } from "./closeQuestion.ts";
 import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
@@ -58,4 +60,5 @@ export function setupNavigation(): void {
     const { action, payload } = (message ?? {}) as { action?: unknown; payload?: unknown };
     runMenuCommand(action, payload);
   });
+  setupCloseQuestion();
 }

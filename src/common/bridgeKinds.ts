@@ -63,6 +63,7 @@ export const SEND_KINDS = [
   // the page's local settings store, kept by the shell
   "write local setting",
   "remove local setting",
+  "close answer",
 ] as const;
 
 export const MESSAGE_KINDS = [
@@ -70,6 +71,7 @@ export const MESSAGE_KINDS = [
   "edit context command",
   "bank context command",
   "external context command",
+  "confirm close",
 ] as const;
 
 export type RequestKind = (typeof REQUEST_KINDS)[number];

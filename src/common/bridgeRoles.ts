@@ -162,6 +162,22 @@ export interface ConfirmationQuestion {
   checkboxChecked?: boolean;
 }
 
+/** The shell asks before it closes the main window or quits ("confirm close"). */
+export interface CloseQuestion {
+  token: number;
+  quitting: boolean;
+}
+
+/**
+ * The page's answers to one close question ("close answer"): "asking" at
+ * once while the user is asked, then "close" or "stay"; a page with nothing
+ * unsaved answers "close" at once.
+ */
+export interface CloseAnswer {
+  token: number;
+  answer: "asking" | "close" | "stay";
+}
+
 interface Role<Request extends unknown[], Reply> {
   request: Request;
   reply: Reply;

@@ -110,6 +110,8 @@ export type HostToPage =
   /** Another start of the application asked this window to come to the front. */
   | { t: "raise" }
   | { t: "close" }
+  /** The window's page is open in another tab: this one is not served. */
+  | { t: "already-open" }
   | { t: "menu"; items: SerializedMenuItem[] }
   | { t: "popup"; token: number; items: SerializedMenuItem[] }
   | { t: "dialog"; token: number; request: FileDialogRequest }

@@ -7,7 +7,7 @@ import { locate } from "./folderListing.ts";
 import { dialogRequest, sanitizeDialogAnswer } from "./dialogRequests.ts";
 import { createLaunchers } from "./launcher.ts";
 import { buildMenuModel, findSerializedItem, tickRadio, type MenuModel } from "./menuModel.ts";
-import { createPageHub, type PageHub, type PageWindow } from "./pageHub.ts";
+import { createPageHub, type PageConnection, type PageHub, type PageWindow } from "./pageHub.ts";
 import { createPendingRequests } from "./pageRequests.ts";
 import { rememberScreen } from "./screenMemory.ts";
 import type {
@@ -73,6 +73,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const openDialogs = new Map<number, FileDialogRequest>();
   let appMenu: MenuModel | null = null;
   let bridge: BridgeEndpoint | null = null;
+  let quitRequested: (() => void) | null = null;
   let hub: PageHub;
   const launchers = createLaunchers(options.folders.userData);
 
@@ -83,10 +84,10 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
 
   const logError = options.logError ?? ((line: string) => console.error(line));
 
-  // Every request gets one answer: a handler that fails, and a value that
-  // cannot travel, become an error reply; nothing of it escapes as an
-  // unhandled rejection.
-  const reply = (window: PageWindow, id: number, work: () => Promise<unknown>): void => {
+  // Every request gets one answer, on the connection of the page that asked:
+  // a handler that fails, and a value that cannot travel, become an error
+  // reply; nothing of it escapes as an unhandled rejection.
+  const reply = (from: PageConnection, window: PageWindow, id: number, work: () => Promise<unknown>): void => {
     void (async () => {
       let answer: HostToPage;
       try {
@@ -96,10 +97,10 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         answer = { t: "reply", id, ok: false, message: messageOf(error) };
       }
       try {
-        window.post(answer);
+        from.post(answer);
       } catch (error) {
         try {
-          window.post({ t: "reply", id, ok: false, message: `The answer could not be sent to the window: ${messageOf(error)}` });
+          from.post({ t: "reply", id, ok: false, message: `The answer could not be sent to the window: ${messageOf(error)}` });
         } catch (second) {
           logError(`ZEB Mivo could not answer a request of the ${window.role} window: ${messageOf(second)}`);
         }
@@ -107,15 +108,15 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     })();
   };
 
-  const onPageMessage = (window: PageWindow, message: PageToHost): void => {
+  const onPageMessage = (window: PageWindow, message: PageToHost, from: PageConnection): void => {
     switch (message.t) {
       case "req":
         // The splash page gets no bridge.
         if (window.role !== "main" || !bridge || !Number.isInteger(message.id)) {
-          window.post({ t: "reply", id: message.id, ok: false, message: "No bridge for this page" });
+          from.post({ t: "reply", id: message.id, ok: false, message: "No bridge for this page" });
           return;
         }
-        reply(window, message.id, () => bridge!.request(window, message.kind, Array.isArray(message.args) ? message.args : []));
+        reply(from, window, message.id, () => bridge!.request(window, message.kind, Array.isArray(message.args) ? message.args : []));
         return;
       case "send":
         if (window.role === "main" && bridge) bridge.send(window, message.kind, Array.isArray(message.args) ? message.args : []);
@@ -153,7 +154,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
         // Folder browsing exists only while the shell has this dialog open in this window.
         if (!request || !pending.isOpen(window.id, message.token) || typeof message.path !== "string" || typeof message.from !== "string") return;
         const location = locate(message.path, message.from, options.folders.home, request);
-        window.post({ t: "dialog-location", token: message.token, location });
+        from.post({ t: "dialog-location", token: message.token, location });
         return;
       }
       case "dialog-answer":
@@ -214,7 +215,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   // The standard roles a browser-hosted application can carry out; the page
   // shows the others (Services, Hide…) disabled.
   const runMenuRole = (role: string, window: PageWindow): void => {
-    if (role === "quit") options.onQuit();
+    if (role === "quit") (quitRequested ?? options.onQuit)();
     if (role === "about") {
       void platform.showMessageBox(window, {
         type: "info",
@@ -299,7 +300,7 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     },
     focusedWindow: () => hub.focused(),
     sendToWindow(window, kind, args) {
-      hub.windows().find((candidate) => candidate.id === window.id)?.post({ t: "msg", kind, args });
+      return hub.windows().find((candidate) => candidate.id === window.id)?.post({ t: "msg", kind, args }) ?? false;
     },
     // A browser-hosted application has no Dock icon: a second start re-activates it.
     onActivate(listener) {
@@ -311,6 +312,9 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
     openWindowCount: () => hub.windows().length,
     quit() {
       options.onQuit();
+    },
+    onQuitRequested(listener) {
+      quitRequested = listener;
     },
 
     setApplicationMenu(menu: MenuItemTemplate[]) {

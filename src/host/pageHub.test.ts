@@ -85,6 +85,7 @@ describe("page hub", () => {
     window.onReadyToShow(() => (ready += 1));
     expect(ready).toBe(2);
     window.show();
+    socket.close();
     const again = new FakeSocket();
     hub.accept(asSocket(again), window.id);
     expect(again.sent[0]).toEqual({
@@ -94,6 +95,54 @@ describe("page hub", () => {
       shown: true,
       placement: { width: 1, height: 1, minWidth: 0, minHeight: 0, resizable: true },
     });
+  });
+
+  it("tells a second page of a window that has one that it is open elsewhere, and neither hears nor serves it", () => {
+    const seen: unknown[] = [];
+    const hub = createPageHub(
+      { onPageMessage: (_window, message) => seen.push(message), onPageConnected: () => {}, onWindowClosed: () => {} },
+      { isMacOS: false, appVersion: "1.0.0" },
+    );
+    const window = hub.create(options);
+    const first = new FakeSocket();
+    const second = new FakeSocket();
+    hub.accept(asSocket(first), window.id);
+    hub.accept(asSocket(second), window.id);
+    expect(second.sent).toEqual([{ t: "already-open" }]);
+    expect(second.readyState).toBe(3);
+    second.emit("message", JSON.stringify({ t: "req", id: 1, kind: "get app version", args: [] }));
+    window.post({ t: "show" });
+    expect(first.sent.at(-1)).toEqual({ t: "show" });
+    expect(seen).toEqual([]);
+  });
+
+  it("serves a reload's page while the old one is still closing, and answers each page on its own connection", () => {
+    const replies: ((id: number) => boolean)[] = [];
+    const hub = createPageHub(
+      {
+        onPageMessage: (_window, message, from) => {
+          if (message.t === "req") replies.push((id) => from.post({ t: "reply", id, ok: true, value: null }));
+        },
+        onPageConnected: () => {},
+        onWindowClosed: () => {},
+      },
+      { isMacOS: false, appVersion: "1.0.0" },
+    );
+    const window = hub.create(options);
+    const old = new FakeSocket();
+    hub.accept(asSocket(old), window.id);
+    old.emit("message", JSON.stringify({ t: "req", id: 7, kind: "save project", args: [] }));
+    // The old page has sent its close frame; the socket closes a moment later.
+    old.readyState = 2;
+    const reloaded = new FakeSocket();
+    hub.accept(asSocket(reloaded), window.id);
+    expect(reloaded.sent[0]).toMatchObject({ t: "init" });
+    // The old page's answer is not the new page's: it is dropped.
+    expect(replies[0]!(7)).toBe(false);
+    reloaded.emit("message", JSON.stringify({ t: "req", id: 7, kind: "get app version", args: [] }));
+    expect(replies[1]!(7)).toBe(true);
+    expect(reloaded.sent.filter((message) => (message as { t: string }).t === "reply")).toHaveLength(1);
+    expect(old.sent.filter((message) => (message as { t: string }).t === "reply")).toEqual([]);
   });
 
   it("answers a request nested too deep to read with an error naming it, and goes on serving", () => {

@@ -14,9 +14,18 @@ export interface PageWindow extends WindowRef {
   readonly shown: boolean;
 }
 
+/**
+ * The one page that sent a message. Its answers go back to it alone: after a
+ * reload, the window's new page must not receive what its old page asked.
+ */
+export interface PageConnection {
+  /** False once this page has gone; its answers are then dropped. */
+  post(message: HostToPage): boolean;
+}
+
 export interface PageHubEvents {
   /** Host-level traffic of a page (bridge requests, menu clicks, dialog answers). */
-  onPageMessage(window: PageWindow, message: PageToHost): void;
+  onPageMessage(window: PageWindow, message: PageToHost, from: PageConnection): void;
   /** A page (re)connected: the hub has sent `init`; the host adds what it needs (menu…). */
   onPageConnected(window: PageWindow): void;
   onWindowClosed(window: PageWindow): void;
@@ -73,6 +82,19 @@ export function createPageHub(
     destroy(): void;
   }
 
+  const isOpen = (socket: WebSocket): boolean => socket.readyState === socket.OPEN;
+
+  function postTo(socket: WebSocket, message: HostToPage): boolean {
+    if (!isOpen(socket)) return false;
+    socket.send(encodeWire(message));
+    return true;
+  }
+
+  /** The window's page, if one is connected and not closing. */
+  function liveSocket(record: PageWindowRecord): WebSocket | undefined {
+    return [...record.sockets].find(isOpen);
+  }
+
   function createRecord(options: WindowOptions): PageWindowRecord {
     const readyListeners: (() => void)[] = [];
     const closedListeners: (() => void)[] = [];
@@ -94,10 +116,8 @@ export function createPageHub(
       },
       isDestroyed: () => destroyed,
       post(message) {
-        const latest = [...record.sockets].at(-1);
-        if (!latest || latest.readyState !== latest.OPEN) return false;
-        latest.send(encodeWire(message));
-        return true;
+        const live = liveSocket(record);
+        return live ? postTo(live, message) : false;
       },
       show() {
         if (destroyed) return;
@@ -139,14 +159,14 @@ export function createPageHub(
     return record;
   }
 
-  function handleMessage(record: PageWindowRecord, text: string): void {
+  function handleMessage(record: PageWindowRecord, from: PageConnection, text: string): void {
     let message: PageToHost;
     try {
       message = decodeWire(text) as PageToHost;
     } catch (error) {
       // A request too deep to read still gets its answer, so the page does not wait for ever.
       if (error instanceof WireError && error.requestId !== undefined) {
-        record.post({ t: "reply", id: error.requestId, ok: false, message: error.message });
+        from.post({ t: "reply", id: error.requestId, ok: false, message: error.message });
       }
       return;
     }
@@ -159,13 +179,13 @@ export function createPageHub(
       record.markFocused(message.focused === true);
       return;
     }
-    events.onPageMessage(record, message);
+    events.onPageMessage(record, message, from);
   }
 
   // A socket's message listener is the last place an error could leave from: it would end the process.
-  function receive(record: PageWindowRecord, text: string): void {
+  function receive(record: PageWindowRecord, from: PageConnection, text: string): void {
     try {
-      handleMessage(record, text);
+      handleMessage(record, from, text);
     } catch (error) {
       logError(`ZEB Mivo could not handle a message of the ${record.role} window: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -185,11 +205,20 @@ export function createPageHub(
         socket.close();
         return;
       }
+      // One page per window: a second tab would act without answers, and
+      // would take the answers of the first. A reload's page comes once the
+      // old one has closed or is closing.
+      if (liveSocket(record)) {
+        socket.send(encodeWire({ t: "already-open" }));
+        socket.close();
+        return;
+      }
       if (record.graceTimer) clearTimeout(record.graceTimer);
       record.graceTimer = null;
       record.sockets.add(socket);
+      const from: PageConnection = { post: (message) => postTo(socket, message) };
       socket.send(encodeWire({ t: "init", isMacOS: init.isMacOS, appVersion: init.appVersion, shown: record.shown, placement: placementOf(record.options) }));
-      socket.on("message", (data) => receive(record, data.toString()));
+      socket.on("message", (data) => receive(record, from, data.toString()));
       socket.on("close", () => {
         record.sockets.delete(socket);
         if (record.sockets.size === 0 && !record.isDestroyed() && !keepWindows) {

@@ -123,13 +123,16 @@ export interface Platform {
   createWindow(options: WindowOptions): WindowRef;
   /** The window that has the keyboard focus, if any. */
   focusedWindow(): WindowRef | null;
-  /** Sends a shell-to-page message to one window. */
-  sendToWindow(window: WindowRef, kind: string, args: unknown[]): void;
+  /** Sends a shell-to-page message to one window; false when the window has no page to take it now. */
+  sendToWindow(window: WindowRef, kind: string, args: unknown[]): boolean;
   /** Runs when the application is re-activated (Dock icon on macOS). */
   onActivate(listener: () => void): void;
   onAllWindowsClosed(listener: () => void): void;
   openWindowCount(): number;
+  /** Quits at once. */
   quit(): void;
+  /** The platform's own Quit (the standard menu role) runs this instead of quitting at once. */
+  onQuitRequested(listener: () => void): void;
 
   setApplicationMenu(menu: MenuItemTemplate[]): void;
   /** Sets the enabled state of the application-menu entry with this id; false when there is none. */

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { MenuItemTemplate } from "../host/platform.ts";
 import { createShellApp } from "./app.ts";
 import { saveMivoPrefs } from "./prefs.ts";
@@ -164,6 +164,39 @@ describe("application menu", () => {
     openRecent(platform).at(-1)!.click!();
     expect(labels(openRecent(platform))).toEqual(["No Recent Projects"]);
     expect(readFileSync(join(platform.folders.userData, "mivo_recent_projects.json"), "utf8")).toBe("[]");
+  });
+
+  it.each([
+    { item: "Close", quitting: false },
+    { item: "Quit", quitting: true },
+  ])("$item asks the main page first: Cancel keeps the window, Discard goes on", async ({ item, quitting }) => {
+    const { app, platform, window } = startApp();
+    app.ready();
+    const main = window("main");
+    const answer = (value: string) => {
+      const { token } = main.sent.at(-1)!.args[0] as { token: number };
+      app.answerCloseQuestion(main, { token, answer: value });
+    };
+    findItem(platform, item).click!();
+    expect(main.sent.at(-1)).toEqual({ kind: "confirm close", args: [{ token: expect.any(Number), quitting }] });
+    answer("asking");
+    answer("stay");
+    await Promise.resolve();
+    expect([main.isDestroyed(), platform.quitCount]).toEqual([false, 0]);
+    findItem(platform, item).click!();
+    answer("close");
+    await vi.waitFor(() => expect(platform.quitCount).toBe(1));
+    expect(main.isDestroyed()).toBe(!quitting);
+  });
+
+  it("runs the platform's own Quit through the same question", async () => {
+    const { app, platform, window } = startApp({ isMacOS: true });
+    app.ready();
+    platform.quitRequested!();
+    const { token } = window("main").sent.at(-1)!.args[0] as { token: number };
+    expect(platform.quitCount).toBe(0);
+    app.answerCloseQuestion(window("main"), { token, answer: "close" });
+    await vi.waitFor(() => expect(platform.quitCount).toBe(1));
   });
 
   it("keeps the save-as-preset entry's state across rebuilds", () => {

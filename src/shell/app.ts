@@ -2,6 +2,7 @@ import type { Platform, WindowRef } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { buildAppMenuTemplate, SAVE_AS_PRESET_ID, USERPREFS_ENABLED } from "./appMenu.ts";
 import { createChosenPaths, recordDialogChoices } from "./chosenPaths.ts";
+import { createCloseQuestions } from "./closeQuestions.ts";
 import type { LocalSettingsStore } from "./localSettings.ts";
 import type { ShellContext, ShellSettings } from "./context.ts";
 import { initialDefaultAppset, isAllowedDefaultAppset, loadMivoPrefs, saveMivoPrefs } from "./prefs.ts";
@@ -18,6 +19,10 @@ export interface ShellApp extends ShellContext {
   buildAppMenu(): void;
   recents(): string[];
   clearRecents(): void;
+  /** File > Close: closes the main window once its page has said it may go. */
+  closeMainWindow(): Promise<void>;
+  /** Quit: quits once the main window's page has said it may go. */
+  requestQuit(): Promise<void>;
 }
 
 export interface ShellAppOptions {
@@ -30,6 +35,8 @@ export interface ShellAppOptions {
   schedule?: (fn: () => void, ms: number) => void;
   /** How long the splash stays at least; tests and tools may shorten it. */
   splashMinMs?: number;
+  /** How long the main page has to answer whether it may close. */
+  closeAnswerMs?: number;
 }
 
 /** The shell's run-time state and lifecycle: prefs, recents, menu, windows and quit. */
@@ -46,6 +53,10 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   let saveAsPresetEnabled = false;
   const chosenPaths = createChosenPaths({ appDataRoot: mivoRoot, recents: () => recentList });
   const platform = recordDialogChoices(options.platform, chosenPaths);
+  const closeQuestions = createCloseQuestions(platform, {
+    schedule,
+    ...(options.closeAnswerMs !== undefined ? { answerMs: options.closeAnswerMs } : {}),
+  });
 
   const app: ShellApp = {
     platform,
@@ -84,6 +95,15 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
       }
       app.buildAppMenu();
     },
+    answerCloseQuestion: (sender, answer) => closeQuestions.answer(sender, answer),
+    async closeMainWindow() {
+      const main = app.mainWindow();
+      if (main && (await closeQuestions.ask(main, false))) main.close();
+    },
+    async requestQuit() {
+      const main = app.mainWindow();
+      if (!main || (await closeQuestions.ask(main, true))) platform.quit();
+    },
     setSaveAsPresetEnabled(enabled) {
       if (!platform.hasApplicationMenu()) return;
       saveAsPresetEnabled = enabled;
@@ -107,8 +127,8 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
           },
           setDefaultAppset: (fileName) => app.setCurrentDefaultAppset(fileName),
           clearRecents: () => app.clearRecents(),
-          closeMainWindow: () => app.mainWindow()?.close(),
-          quit: () => platform.quit(),
+          closeMainWindow: () => void app.closeMainWindow(),
+          quit: () => void app.requestQuit(),
         },
       );
       platform.setApplicationMenu(template);
@@ -159,6 +179,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   };
 
   platform.onAllWindowsClosed(() => platform.quit());
+  platform.onQuitRequested(() => void app.requestQuit());
   return app;
 }
 

@@ -18,6 +18,8 @@ export interface ShellContext {
   setCurrentDefaultAppset(fileName: string): void;
   /** Puts a project path at the head of the recent projects and rebuilds the menu. */
   pushRecent(path: string): void;
+  /** The main page's answer to a close question ("close answer"). */
+  answerCloseQuestion(sender: WindowRef, answer: unknown): void;
   /** Enables or disables the File menu's "save-as-preset" entry. */
   setSaveAsPresetEnabled(enabled: boolean): void;
   /** Shell-wide settings that a deployment may change. */

@@ -1,5 +1,6 @@
 import { REQUEST_KINDS, isRequestKind, isSendKind, type RequestKind } from "../common/bridgeKinds.ts";
 import type { WindowRef } from "../host/platform.ts";
+import { closeQuestionSends } from "./closeQuestions.ts";
 import type { RoleHandler, ShellContext } from "./context.ts";
 import { fileRoles } from "./fileRoles.ts";
 import { liveRoles } from "./liveRoles.ts";
@@ -21,7 +22,7 @@ export function buildRoleTable(shares: RoleHandlers[] = SHARES): Record<RequestK
   return table;
 }
 
-export const SEND_HANDLERS: SendHandlers = { ...contextMenuSends, ...localSettingSends };
+export const SEND_HANDLERS: SendHandlers = { ...contextMenuSends, ...localSettingSends, ...closeQuestionSends };
 
 /** Answers the bridge traffic of the main page, refusing any kind outside the lists. */
 export function createBridgeEndpoint(shell: ShellContext, table = buildRoleTable()) {

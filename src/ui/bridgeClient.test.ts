@@ -7,13 +7,15 @@ import { createDroppedFileLookup, createShellBridge } from "./bridgeClient.ts";
 function fakeSocket() {
   const posted: PageToHost[] = [];
   const listeners = new Map<string, ((message: HostToPage) => void)[]>();
+  const lostListeners: (() => void)[] = [];
   const socket: PageSocket = {
     post: (message) => void posted.push(message),
     on: (type, listener) => void listeners.set(type, [...(listeners.get(type) ?? []), listener as (m: HostToPage) => void]),
-    onLost: () => {},
+    onLost: (listener) => void lostListeners.push(listener),
   };
   const deliver = (message: HostToPage) => listeners.get(message.t)?.forEach((listener) => listener(message));
-  return { socket, posted, deliver };
+  const lose = () => lostListeners.forEach((listener) => listener());
+  return { socket, posted, deliver, lose };
 }
 
 describe("shell bridge", () => {
@@ -62,6 +64,16 @@ describe("shell bridge", () => {
     deliver({ t: "reply", id: 1, ok: true, value: "1.0.0" });
     await expect(second).rejects.toThrow("EACCES: permission denied");
     await expect(first).resolves.toBe("1.0.0");
+  });
+
+  it("rejects what waits when the connection is lost, and what is asked after it at once", async () => {
+    const { socket, posted, lose } = fakeSocket();
+    const bridge = createShellBridge(socket);
+    const waiting = bridge.invoke("save project", { path: "/p.mivo", payload: {} });
+    lose();
+    await expect(waiting).rejects.toThrow("The shell part is not reachable");
+    await expect(bridge.invoke("get app version")).rejects.toThrow("The shell part is not reachable");
+    expect(posted).toHaveLength(1);
   });
 
   it("runs a listener registered twice twice, with the event value first", () => {

@@ -29,14 +29,19 @@ export function createShellBridge(socket: PageSocket): ShellBridge {
     const event = { kind: message.kind };
     for (const listener of listeners.get(message.kind) ?? []) listener(event, ...message.args);
   });
+  const unreachable = () => new Error("The shell part is not reachable");
+  // A request after the connection is gone would wait for ever.
+  let lost = false;
   socket.onLost(() => {
-    for (const entry of waiting.values()) entry.reject(new Error("The shell part is not reachable"));
+    lost = true;
+    for (const entry of waiting.values()) entry.reject(unreachable());
     waiting.clear();
   });
 
   return {
     invoke(kind: RequestKind, ...values: unknown[]) {
       if (!isRequestKind(kind)) throw new Error(`IPC invoke channel "${String(kind)}" not allowed`);
+      if (lost) return Promise.reject(unreachable());
       const id = nextId++;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });

@@ -12,7 +12,7 @@ import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
 import { setupLayout, setupLayoutViews, setupOlderLayoutEditor, setupStrips } from "../layout/index.ts";
 import { setupExtras } from "../extras/index.ts";
 import { applyThemeAtBoot } from "./themeBoot.ts";
-import { setupCommands } from "../commands/index.ts";
+import { hasUnsavedChanges, setupCommands } from "../commands/index.ts";
 import { setupS1 } from "../s1/index.ts";
 import { publishDiagnostics } from "./diagnostics.ts";
 import { STARTUP_STEPS } from "./startupSteps.ts";
@@ -36,6 +36,7 @@ publishDiagnostics();
 
 function start(): void {
   runStartup(calqueClearActiveBtn, STARTUP_STEPS);
+  window.mivoHostPage?.guardLeaving(hasUnsavedChanges);
   window.mivoHostPage?.reportReady();
 }
 

@@ -14,6 +14,12 @@ export interface HostPageOptions {
 export interface HostPage {
   /** Tells the host the page can be shown. */
   reportReady(): void;
+  /**
+   * While the host serves this page, leaving it where only the browser can
+   * ask (its own close control, a reload) asks first when this says
+   * something is unsaved. A close the host asked for never asks.
+   */
+  guardLeaving(hasUnsavedWork: () => boolean): void;
 }
 
 /** What a window shows once the application no longer serves it. */
@@ -40,15 +46,30 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
   socket.on("show", () => root.removeAttribute("data-host-hidden"));
   // Browsers may keep a window behind others; asking is all a page can do.
   socket.on("raise", () => window.focus());
-  let closedByHost = false;
+  // Until the host closes, refuses or loses this page, it serves it.
+  let served = true;
   socket.on("close", () => {
-    closedByHost = true;
+    served = false;
     window.close();
     // A browser may refuse to close a window it did not open itself.
     leaveNotice("ZEB Mivo has closed this window. You can close it.");
   });
+  socket.on("already-open", () => {
+    served = false;
+    leaveNotice("ZEB Mivo is already open in another tab or window. Use that one, or close it and reload this page.");
+  });
   socket.onLost(() => {
-    if (!closedByHost) leaveNotice("ZEB Mivo is no longer running. You can close this window.");
+    if (!served) return;
+    served = false;
+    leaveNotice("ZEB Mivo is no longer running. You can close this window.");
+  });
+
+  let hasUnsavedWork: (() => boolean) | null = null;
+  window.addEventListener("beforeunload", (event) => {
+    if (!served || !hasUnsavedWork?.()) return;
+    event.preventDefault();
+    // Older browsers ask only when a return value is set.
+    event.returnValue = "";
   });
 
   if (options.menuContainer) {
@@ -88,5 +109,8 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
 
   return {
     reportReady: () => socket.post({ t: "ready" }),
+    guardLeaving(check) {
+      hasUnsavedWork = check;
+    },
   };
 }

@@ -42,6 +42,8 @@ export interface ScriptedPlatform extends Platform {
   recentDocuments: string[];
   clipboardText: string;
   quitCount: number;
+  /** What the platform's own Quit runs, once the shell has said. */
+  quitRequested: (() => void) | null;
   focused: WindowRef | null;
   /** The last popup shown, with its close callback. */
   lastPopup: { window: WindowRef; items: MenuItemTemplate[]; close: () => void } | null;
@@ -71,6 +73,7 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
     recentDocuments: [],
     clipboardText: "",
     quitCount: 0,
+    quitRequested: null,
     focused: null,
     lastPopup: null,
 
@@ -113,7 +116,9 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
     closeWindow: (window) => window.close(),
     focusedWindow: () => platform.focused,
     sendToWindow(window, kind, args) {
+      if (window.isDestroyed()) return false;
       (window as ScriptedWindow).sent?.push({ kind, args });
+      return true;
     },
     onActivate: (listener) => activateListeners.push(listener),
     activate: () => activateListeners.forEach((listener) => listener()),
@@ -121,6 +126,9 @@ export function createScriptedPlatform(folders: ShellFolders, options: { isMacOS
     openWindowCount: () => platform.windows.length,
     quit() {
       platform.quitCount += 1;
+    },
+    onQuitRequested(listener) {
+      platform.quitRequested = listener;
     },
 
     setApplicationMenu(menu) {
@@ -218,6 +226,8 @@ export function createTestShellContext(
     setSaveAsPresetEnabled(enabled: boolean) {
       context.saveAsPresetEnabled = enabled;
     },
+    // Role handlers ask no close questions; the shell app's own tests do.
+    answerCloseQuestion() {},
   };
   return context;
 }
