@@ -9,6 +9,7 @@ import { assertNotWriteProtected } from "./fileProblems.ts";
 import type { ShellContext } from "./context.ts";
 import { ALLOWED_DEFAULT_APPSETS, PREFS_FILE_NAME, isAllowedDefaultAppset } from "./prefs.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
+import { sweepFileLeftovers } from "./leftovers.ts";
 import type { ActiveXmls } from "../common/bridgeRoles.ts";
 export type { ActiveXmls };
 import { decodeXmlBytes, TextFileError } from "./textEncoding.ts";
@@ -28,6 +29,25 @@ export const getMivoPrefsPath = (folders: ShellFolders) => join(getMivoRoot(fold
 
 /** The packaged default profile, a profile folder of the older form. */
 export const getPackagedProfileDir = (dataDir: string) => join(dataDir, "defaults", "Default.zeb");
+
+/**
+ * The shell's own folders that its writers replace files in: at a start,
+ * what a write killed last time left there is removed (see leftovers.ts).
+ */
+export function sweepAppDataLeftovers(folders: ShellFolders): void {
+  for (const dir of [
+    getMivoRoot(folders),
+    getSoftKeysDefaultDir(folders),
+    getSoftKeysUserDir(folders),
+    getUserPrefsDefaultDir(folders),
+    getUserPrefsUserDir(folders),
+    getConsoleConfigDir(folders),
+    getSessionBackupsDir(folders),
+    folders.userData,
+  ]) {
+    sweepFileLeftovers(dir);
+  }
+}
 
 /** Creates the four document folders and copies each factory file only where it is absent. */
 export function prepareAppData(shell: ShellContext): { mivoRoot: string } {
