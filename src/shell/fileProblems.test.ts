@@ -82,4 +82,16 @@ describe("write protection", () => {
     chmodSync(path, 0o400);
     expect(writeProtection(path, "inject")).toMatch(/then inject again\.$/);
   });
+
+  it.each([
+    { system: "darwin" as const, where: "in the Finder" },
+    { system: "win32" as const, where: "in Explorer" },
+    { system: "linux" as const, where: "in the file manager" },
+    { system: "freebsd" as const, where: "in the file manager" },
+  ])("names on $system the place where the user allows changes", ({ system, where }) => {
+    const path = join(dir, "Show.mivo");
+    writeFileSync(path, "x");
+    chmodSync(path, 0o444);
+    expect(writeProtection(path, "save", system)).toBe(`"Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it ${where}, then save again.`);
+  });
 });
