@@ -158,3 +158,44 @@ describe("XML files in their own encodings", () => {
     expect(readFileSync(path, "utf8")).toBe("<AppSet/>");
   });
 });
+
+describe("a failed save of soft keys, layouts or user prefs", () => {
+  // The page shows the reply's `error` after "Save failed: ": it must be the reason, in the user's words.
+  const failures = [
+    {
+      name: "a folder in the file's place",
+      place: (path: string) => mkdirSync(path),
+      error: 'A folder named "Keys.xml" is in the way, so ZEB Mivo cannot write the file there.',
+    },
+    {
+      name: "a missing folder",
+      place: (path: string) => rmSync(join(path, ".."), { recursive: true }),
+      error: 'The folder to write "Keys.xml" in was not found.',
+    },
+    {
+      name: "a text an XML file cannot hold",
+      place: () => undefined,
+      content: "<AppSet>\u0001</AppSet>",
+      error: 'Cannot write "Keys.xml": it holds the character U+0001 on line 1, which an XML file cannot hold',
+    },
+    ...(process.platform === "win32"
+      ? []
+      : [
+          {
+            name: "a write-protected file",
+            place: (path: string) => (writeFileSync(path, "<AppSet/>"), chmodSync(path, 0o444)),
+            error: `"Keys.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
+          },
+        ]),
+  ];
+
+  it.each(failures)("replies the reason for $name, from the save in place and from Save As", async ({ place, content, error }) => {
+    const path = join(t.base, "out", "Keys.xml");
+    mkdirSync(join(t.base, "out"));
+    place(path);
+    const text = content ?? "<AppSet/>";
+    expect(writeXmlToPath({ filePath: path, content: text })).toEqual({ ok: false, error });
+    t.platform.saveAnswers.push(path);
+    expect(await saveXmlAs(t.call, { defaultName: "Keys", content: text })).toEqual({ ok: false, error });
+  });
+});
