@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { DEPLOY_SCRIPT_NAME, profileNameOfFolder, regenerateBat } from "./deployScript.ts";
 import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
 import { replaceFolder } from "./folderReplace.ts";
+import { inTurn } from "./inTurn.ts";
 import { restoreInterruptedSwap } from "./leftovers.ts";
 import type { RoleCall } from "./context.ts";
 import { isDirectory, lastComponent } from "./folderListing.ts";
@@ -96,14 +97,16 @@ export async function exportProjectFolder(call: RoleCall, request: unknown): Pro
   for (const [name] of maps) assertNotWriteProtected(join(path, "custom_maps", `${name}.xml`));
   assertNotWriteProtected(path);
   // Built beside the folder and put in its place whole, so a failure leaves no half-written export.
-  await replaceFolder(path, path, true, (staging) => {
-    for (const [fileName, text] of files) writeJsonText(join(staging, fileName), text);
-    for (const [fileName, xml] of documents) if (xml !== null) writeXmlText(join(staging, fileName), xml);
-    if (maps.length > 0) {
-      mkdirSync(join(staging, "custom_maps"), { recursive: true });
-      for (const [name, xml] of maps) writeXmlText(join(staging, "custom_maps", `${name}.xml`), xml);
-    }
-  });
+  await inTurn(() =>
+    replaceFolder(path, path, true, (staging) => {
+      for (const [fileName, text] of files) writeJsonText(join(staging, fileName), text);
+      for (const [fileName, xml] of documents) if (xml !== null) writeXmlText(join(staging, fileName), xml);
+      if (maps.length > 0) {
+        mkdirSync(join(staging, "custom_maps"), { recursive: true });
+        for (const [name, xml] of maps) writeXmlText(join(staging, "custom_maps", `${name}.xml`), xml);
+      }
+    }),
+  );
   return { path, profile };
 }
 
@@ -128,7 +131,11 @@ export async function importXmlFiles(call: RoleCall): Promise<{ name: string; ty
   return imported;
 }
 
-export async function updateProfileXml(_call: RoleCall, request: unknown): Promise<{ updated: string; type: string } | null> {
+export function updateProfileXml(_call: RoleCall, request: unknown): Promise<{ updated: string; type: string } | null> {
+  return inTurn(() => writeProfileXml(request));
+}
+
+async function writeProfileXml(request: unknown): Promise<{ updated: string; type: string } | null> {
   const { bundlePath, type, name, xml } = (request ?? {}) as Record<string, unknown>;
   if (typeof bundlePath !== "string" || bundlePath === "") return null;
   if (typeof name !== "string" || typeof xml !== "string" || typeof type !== "string") {

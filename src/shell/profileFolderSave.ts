@@ -7,6 +7,7 @@ import { basename, join, resolve } from "node:path";
 import { DEPLOY_SCRIPT_NAME, regenerateBat } from "./deployScript.ts";
 import { assertNotWriteProtected } from "./fileProblems.ts";
 import { replaceFolder } from "./folderReplace.ts";
+import { inTurn } from "./inTurn.ts";
 import { restoreInterruptedSwap } from "./leftovers.ts";
 import { isDirectory, isSameFile, listFileNames } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
@@ -91,7 +92,11 @@ function checkNames(maps: XmlMap[]): void {
   }
 }
 
-export async function saveZebBundle(bundlePath: string, profileName: string, stock: unknown): Promise<{ path: string; profile: string }> {
+export function saveZebBundle(bundlePath: string, profileName: string, stock: unknown): Promise<{ path: string; profile: string }> {
+  return inTurn(() => writeProfileFolder(bundlePath, profileName, stock));
+}
+
+async function writeProfileFolder(bundlePath: string, profileName: string, stock: unknown): Promise<{ path: string; profile: string }> {
   const plan = planOf(stock);
   // A save killed between its renames left only the folder's old copy: the save starts from it.
   restoreInterruptedSwap(resolve(bundlePath));

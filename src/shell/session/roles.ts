@@ -5,6 +5,7 @@ import { basename, dirname, join } from "node:path";
 import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
 import { pathRefusal } from "../chosenPaths.ts";
+import { inTurn } from "../inTurn.ts";
 import type { RoleCall } from "../context.ts";
 import { isDirectory } from "../folderListing.ts";
 import { messageOf } from "../mivoBundle.ts";
@@ -103,7 +104,11 @@ function failed(error: string): InjectReply {
  * the rebuilt session passed its check; a failed write removes its backup.
  * A link is followed, so the session it names gets the layouts.
  */
-async function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): Promise<InjectReply> {
+function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): Promise<InjectReply> {
+  return inTurn(() => checkBackUpRewrite(call, srcPath, dawblobText));
+}
+
+async function checkBackUpRewrite(call: RoleCall, srcPath: unknown, dawblobText: unknown): Promise<InjectReply> {
   if (typeof srcPath !== "string" || srcPath === "") return failed("chemin .ptx invalide");
   if (!PTX_NAME.test(srcPath)) return failed(ONLY_PTX);
   const refused = pathRefusal(call.shell.chosenPaths, srcPath);
