@@ -6,13 +6,13 @@
 import { closeSync, constants, fstatSync, openSync, readFileSync, type Stats } from "node:fs";
 import { open, stat } from "node:fs/promises";
 import { basename } from "node:path";
-import { FileProblemError, rethrowInUserWords, type FileWork } from "./fileProblems.ts";
+import { FileProblemError, rethrowInUserWords } from "./fileProblems.ts";
 
 /** Opening a pipe this way returns at once instead of waiting for its writer; a regular file reads as usual. */
 const OPEN_FLAGS = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
 
 /** The most bytes one read of a file can hold. */
-export const MAX_READ_BYTES = 2 ** 31 - 1;
+const MAX_READ_BYTES = 2 ** 31 - 1;
 
 export interface ReadLimit {
   maxBytes: number;
@@ -60,7 +60,7 @@ function checkFacts(path: string, facts: Stats, limit: ReadLimit): void {
  * Every failure is a FileProblemError in the user's words (a folder in the
  * way keeps its system code, so callers can name it their way).
  */
-export async function readRegularFile(path: string, doing: FileWork = "read", limit: ReadLimit = DEFAULT_LIMIT): Promise<Buffer> {
+export async function readRegularFile(path: string, limit: ReadLimit = DEFAULT_LIMIT): Promise<Buffer> {
   try {
     checkFacts(path, await stat(path), limit);
     const handle = await open(path, OPEN_FLAGS);
@@ -71,7 +71,7 @@ export async function readRegularFile(path: string, doing: FileWork = "read", li
       await handle.close();
     }
   } catch (error) {
-    return rethrowInUserWords(error, path, doing);
+    return rethrowInUserWords(error, path, "read");
   }
 }
 
@@ -79,7 +79,7 @@ export async function readRegularFile(path: string, doing: FileWork = "read", li
  * The same check and read in one step of the event loop, for a writer that
  * looks at the file it is about to replace; a pipe is still never waited on.
  */
-export function readRegularFileSync(path: string, doing: FileWork = "read"): Buffer {
+export function readRegularFileSync(path: string): Buffer {
   try {
     const fd = openSync(path, OPEN_FLAGS);
     try {
@@ -89,6 +89,6 @@ export function readRegularFileSync(path: string, doing: FileWork = "read"): Buf
       closeSync(fd);
     }
   } catch (error) {
-    return rethrowInUserWords(error, path, doing);
+    return rethrowInUserWords(error, path, "read");
   }
 }

@@ -37,7 +37,7 @@ export function fileProblem(error: unknown, path: string, doing: "read" | "write
 /** The whole session file, read off the event loop, or an error in the user's terms. */
 export async function readSessionFile(path: string): Promise<Buffer> {
   try {
-    return await readRegularFile(path, "read", SESSION_LIMIT);
+    return await readRegularFile(path, SESSION_LIMIT);
   } catch (error) {
     throw new Error(fileProblem(error, path, "read"));
   }
