@@ -13,6 +13,7 @@ import { lookupTables, smallTitle, track as titleTrack } from "../src/layout/tes
 import { getConsoleConfigDir } from "../src/shell/appData.ts";
 import { closeBrowser, closeCheckingJoins, startHarness, waitUntilStarted, type Harness } from "./harness.ts";
 import { askShell, openInDialog, pickFileMenuItem, saveInDialog, toastText } from "./commandsHelpers.ts";
+import { fileManagerName } from "../src/shell/fileProblems.ts";
 
 afterAll(() => closeBrowser());
 
@@ -137,7 +138,7 @@ describe("files the user made read-only", () => {
     await pickFileMenuItem(page, "Save Project");
     await expect
       .poll(() => toastText(page))
-      .toBe('Save failed: "Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.');
+      .toBe(`Save failed: "Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`);
     expect(readFileSync(project).equals(before)).toBe(true);
   });
 
@@ -149,7 +150,7 @@ describe("files the user made read-only", () => {
     writeFileSync(preset, JSON.stringify(DESK, null, 2));
     chmodSync(preset, 0o444);
     expect(await askShell(page, "save preset in place", { filePath: preset, config: { ...DESK, left: [] } })).toEqual({
-      error: '"Desk.s6config" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+      error: `"Desk.s6config" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
     });
     expect(JSON.parse(readFileSync(preset, "utf8"))).toEqual(DESK);
 
@@ -160,7 +161,7 @@ describe("files the user made read-only", () => {
     const document = join(studio, "Tour.mivo", "xml", "ZEB_Title.xml");
     chmodSync(document, 0o444);
     expect(await askShell(page, "save profile folder", { bundlePath: join(studio, "Tour.mivo"), profileName: "Tour", stock: { ...stock, layouts: {} } })).toEqual({
-      error: '"ZEB_Title.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+      error: `"ZEB_Title.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
     });
     expect(readFileSync(document, "utf8")).toBe(TITLE);
   });

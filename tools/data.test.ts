@@ -214,8 +214,8 @@ function userPrefsProblems(): string[] {
   return problems;
 }
 
-function profileProblems(): string[] {
-  const bundle = readZebBundle(PROFILE);
+async function profileProblems(): Promise<string[]> {
+  const bundle = await readZebBundle(PROFILE);
   const problems: string[] = [];
   if (JSON.stringify(bundle.manifest) !== JSON.stringify(DEFAULT_MANIFEST)) problems.push("manifest differs");
   if (Object.keys(bundle.softKeys).join() !== FACTORY_FILES.map((name) => name.slice(0, -4)).join()) problems.push(`soft keys ${Object.keys(bundle.softKeys)}`);
@@ -228,7 +228,7 @@ function profileProblems(): string[] {
 }
 
 describe("packaged data", () => {
-  it.each<[string, () => string[]]>([
+  it.each<[string, () => string[] | Promise<string[]>]>([
     ["the factory AppSets use only the console's element and attribute forms", () => appSets.flatMap(([name, document]) => appSetFormProblems(name, document))],
     ["every SectionBank jump targets a bank that exists", () => appSets.flatMap(([name, document]) => jumpProblems(name, document))],
     ["every command of the factory AppSets is in the library", () => appSets.flatMap(([name, document]) => commandPathProblems(name, document))],
@@ -250,8 +250,8 @@ describe("packaged data", () => {
     }],
     ["the default user prefs and the dictionary agree", userPrefsProblems],
     ["the packaged profile reads as the shell reads it, with every wallpaper and logo", profileProblems],
-  ])("%s", (_, check) => {
-    expect(check()).toEqual([]);
+  ])("%s", async (_, check) => {
+    expect(await check()).toEqual([]);
   });
 
   it("rebuilds every committed file byte for byte, the same on every run", { timeout: 120_000 }, () => {

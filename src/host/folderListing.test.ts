@@ -51,6 +51,10 @@ describe("a path asked in a file dialog", () => {
       want: { kind: "problem", problem: `The folder \u201c${join(home, "Gone")}\u201d does not exist.` } },
     { name: "a missing folder written with its separator in a save dialog", typed: `${join(home, "Gone")}/`, mode: "save" as const,
       want: { kind: "problem", problem: `\u201c${join(home, "Gone")}\u201d does not exist.` } },
+    { name: "a name too long for the disk in a save dialog", typed: `${"Mix".repeat(100)}.xml`, mode: "save" as const, from: sessions,
+      want: { kind: "problem", problem: `The name \u201c${"Mix".repeat(13)}M\u2026\u201d is too long (304 characters); choose a shorter name.` } },
+    { name: "a path too long for the system, of names each short enough", typed: `${"Folder/".repeat(700)}Live.xml`, mode: "save" as const, from: sessions,
+      want: { kind: "problem", problem: `The place \u201c${join(sessions, "Folder/".repeat(700), "Live.xml")}\u201d is too long; choose a shorter name or a folder nearer the top.` } },
   ])("$name", ({ typed, mode, from, want }) => {
     expect(summary(locate(typed, from ?? home, home, request(mode)))).toEqual(want);
   });

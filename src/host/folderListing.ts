@@ -21,7 +21,19 @@ export function problemWords(path: string, error: unknown): string {
   const code = codeOf(error);
   if (code === "ENOENT" || code === "ENOTDIR") return `\u201c${path}\u201d does not exist.`;
   if (code === "EACCES" || code === "EPERM") return `You do not have permission to open \u201c${path}\u201d.`;
+  if (code === "ENAMETOOLONG") return tooLongWords(path);
   return `\u201c${path}\u201d cannot be opened.`;
+}
+
+// Most disks hold at most 255 bytes in one name; a path of shorter names can still pass the system's limit.
+const LONGEST_NAME_BYTES = 255;
+const SHOWN_NAME_LENGTH = 40;
+
+function tooLongWords(path: string): string {
+  const long = path.split(/[\\/]/).find((name) => Buffer.byteLength(name) > LONGEST_NAME_BYTES);
+  if (long === undefined) return `The place \u201c${path}\u201d is too long; choose a shorter name or a folder nearer the top.`;
+  const shown = long.length > SHOWN_NAME_LENGTH ? `${long.slice(0, SHOWN_NAME_LENGTH)}\u2026` : long;
+  return `The name \u201c${shown}\u201d is too long (${long.length} characters); choose a shorter name.`;
 }
 
 /**

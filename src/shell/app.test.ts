@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
@@ -14,9 +14,10 @@ function folders() {
   return { appData: join(base, "app"), userData: join(base, "app", "ZEB Mivo"), desktop: base, home: base };
 }
 
-function startApp(options: { isMacOS?: boolean; prefs?: Record<string, unknown>; splashMinMs?: number } = {}) {
+function startApp(options: { isMacOS?: boolean; prefs?: Record<string, unknown>; splashMinMs?: number; leftBehind?: string } = {}) {
   const platform = createScriptedPlatform(folders(), { isMacOS: options.isMacOS ?? false });
   if (options.prefs) saveMivoPrefs(getMivoRoot(platform.folders), options.prefs);
+  if (options.leftBehind) writeFileSync(join(getMivoRoot(platform.folders), options.leftBehind), "{");
   let clock = 0;
   const timers: { at: number; fn: () => void }[] = [];
   const app = createShellApp({
@@ -147,6 +148,11 @@ describe("application menu", () => {
     const stored = JSON.parse(readFileSync(join(getMivoRoot(platform.folders), "mivo_prefs.json"), "utf8"));
     expect(stored).toEqual({ lastDefaultAppset: "S6_ProTools25Mac.xml", other: 1 });
     expect(window("main").sent.at(-1)!.args).toEqual([{ action: "file:soft-keys:open-default-pt25" }]);
+  });
+
+  it("starts by removing what a write killed at the last run left beside the prefs", () => {
+    const { platform } = startApp({ prefs: { other: 1 }, leftBehind: ".mivo_prefs.json.0a1b2c3d4e5f.tmp" });
+    expect(readdirSync(getMivoRoot(platform.folders))).toEqual(["mivo_prefs.json"]);
   });
 
   it("lists recent projects newest first, opens them with their path, and clears them", () => {

@@ -1,4 +1,5 @@
 import type { Platform, WindowRef } from "../host/platform.ts";
+import { sweepAppDataLeftovers } from "./appData.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { buildAppMenuTemplate, SAVE_AS_PRESET_ID, USERPREFS_ENABLED } from "./appMenu.ts";
 import { createChosenPaths, recordDialogChoices } from "./chosenPaths.ts";
@@ -46,6 +47,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   const splashMinMs = options.splashMinMs ?? SPLASH_MIN_MS;
   const mivoRoot = getMivoRoot(options.platform.folders);
   const recentsPath = recentsFile(options.platform.folders.userData);
+  sweepAppDataLeftovers(options.platform.folders);
 
   let currentDefaultAppset = initialDefaultAppset(loadMivoPrefs(mivoRoot));
   let recentList: string[] = [];

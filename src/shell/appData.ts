@@ -5,13 +5,15 @@ import { join } from "node:path";
 import type { ShellFolders } from "../host/platform.ts";
 import { getMivoRoot } from "./appDataRoot.ts";
 import { writeFileAtomic } from "./atomicWrite.ts";
-import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
+import { assertNotWriteProtected } from "./fileProblems.ts";
 import type { ShellContext } from "./context.ts";
 import { ALLOWED_DEFAULT_APPSETS, PREFS_FILE_NAME, isAllowedDefaultAppset } from "./prefs.ts";
 import { isFile, isSameFile, lastComponent, listFileNames } from "./folderListing.ts";
+import { sweepFileLeftovers } from "./leftovers.ts";
 import type { ActiveXmls } from "../common/bridgeRoles.ts";
 export type { ActiveXmls };
 import { decodeXmlBytes, TextFileError } from "./textEncoding.ts";
+import { readRegularFile } from "./regularFile.ts";
 import { readXmlText, writeXmlText } from "./textFiles.ts";
 
 export const FACTORY_USER_PREFS = "Default_UserPrefs.xml";
@@ -27,6 +29,25 @@ export const getMivoPrefsPath = (folders: ShellFolders) => join(getMivoRoot(fold
 
 /** The packaged default profile, a profile folder of the older form. */
 export const getPackagedProfileDir = (dataDir: string) => join(dataDir, "defaults", "Default.zeb");
+
+/**
+ * The shell's own folders that its writers replace files in: at a start,
+ * what a write killed last time left there is removed (see leftovers.ts).
+ */
+export function sweepAppDataLeftovers(folders: ShellFolders): void {
+  for (const dir of [
+    getMivoRoot(folders),
+    getSoftKeysDefaultDir(folders),
+    getSoftKeysUserDir(folders),
+    getUserPrefsDefaultDir(folders),
+    getUserPrefsUserDir(folders),
+    getConsoleConfigDir(folders),
+    getSessionBackupsDir(folders),
+    folders.userData,
+  ]) {
+    sweepFileLeftovers(dir);
+  }
+}
 
 /** Creates the four document folders and copies each factory file only where it is absent. */
 export function prepareAppData(shell: ShellContext): { mivoRoot: string } {
@@ -60,13 +81,13 @@ function copyIfAbsent(source: string, target: string): void {
  * not handed over, so its damaged letters are never saved back: the factory
  * file is, with the reason naming the user's file, which stays on disk.
  */
-export function loadActiveXmls(shell: ShellContext): ActiveXmls {
+export async function loadActiveXmls(shell: ShellContext): Promise<ActiveXmls> {
   const { folders } = shell;
-  const softKeys = readFirst([
+  const softKeys = await readFirst([
     firstXml(getSoftKeysUserDir(folders)),
     factoryChoice(getSoftKeysDefaultDir(folders), shell.currentDefaultAppset()),
   ]);
-  const userPrefs = readFirst([firstXml(getUserPrefsUserDir(folders)), firstXml(getUserPrefsDefaultDir(folders))]);
+  const userPrefs = await readFirst([firstXml(getUserPrefsUserDir(folders)), firstXml(getUserPrefsDefaultDir(folders))]);
   return {
     softKeys: softKeys.text,
     softKeysFileName: softKeys.name,
@@ -78,12 +99,12 @@ export function loadActiveXmls(shell: ShellContext): ActiveXmls {
 }
 
 /** The first candidate that reads as text, and why the first one refused was not taken. */
-function readFirst(candidates: (FoundFile | null)[]): { text: string | null; name: string | null; error?: string } {
+async function readFirst(candidates: (FoundFile | null)[]): Promise<{ text: string | null; name: string | null; error?: string }> {
   let refused: { name: string; error: string } | null = null;
   for (const found of candidates) {
     if (!found) continue;
     try {
-      const text = readXmlText(found.path);
+      const text = await readXmlText(found.path);
       return { text, name: found.name, ...(refused ? { error: refused.error } : {}) };
     } catch (error) {
       if (!(error instanceof TextFileError)) throw error;
@@ -117,7 +138,7 @@ export type SetUserXmlRequest =
  * first and the other files are removed only after it is safely in place, so
  * a failed write never leaves the folder without the previous file.
  */
-export function setUserXml(shell: ShellContext, request: unknown): string {
+export async function setUserXml(shell: ShellContext, request: unknown): Promise<string> {
   const record = (request ?? {}) as Record<string, unknown>;
   const dir = record.type === "softKeys" ? getSoftKeysUserDir(shell.folders) : getUserPrefsUserDir(shell.folders);
   let fileName: string;
@@ -126,11 +147,7 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
   let bytes: Uint8Array | null = null;
   if (typeof record.filePath === "string" && record.filePath !== "") {
     fileName = lastComponent(record.filePath);
-    try {
-      bytes = readFileSync(record.filePath);
-    } catch (error) {
-      rethrowInUserWords(error, record.filePath, "read");
-    }
+    bytes = await readRegularFile(record.filePath);
     content = decodeXmlBytes(bytes, fileName).text;
   } else {
     if (typeof record.content !== "string") throw new Error("set user XML: no file path and no text given");
@@ -155,7 +172,7 @@ export function setUserXml(shell: ShellContext, request: unknown): string {
 }
 
 /** A factory AppSet's text: the app-data copy, else the packaged one; null for any other name. */
-export function readFactoryAppSet(shell: ShellContext, request: unknown): string | null {
+export async function readFactoryAppSet(shell: ShellContext, request: unknown): Promise<string | null> {
   const filename = (request as { filename?: unknown } | null)?.filename;
   if (!isAllowedDefaultAppset(filename)) return null;
   for (const path of [

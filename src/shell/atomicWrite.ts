@@ -1,4 +1,3 @@
-import { randomBytes } from "node:crypto";
 import {
   closeSync,
   fchmodSync,
@@ -13,9 +12,10 @@ import {
   statSync,
   writeSync,
 } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
-import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
+import { basename, dirname, resolve } from "node:path";
+import { assertNotWriteProtected, FileProblemError, rethrowInUserWords } from "./fileProblems.ts";
 import { isMissing } from "./folderListing.ts";
+import { claimBeside, releaseBeside, sweepFileLeftovers } from "./leftovers.ts";
 
 export interface AtomicWriteOptions {
   /** Looks at the bytes read back from the new file before it replaces the old one; throws to refuse them. */
@@ -29,8 +29,10 @@ export interface AtomicWriteOptions {
  * so the file it names is replaced and the link stays. The new file is read
  * back and compared before the rename, and both it and its folder are
  * flushed to the disk where the platform allows. A write-protected file is
- * never replaced. Every failure leaves the old file and no temporary file,
- * and is told in the user's words for the file at `path`.
+ * never replaced, nor anything that is not a regular file. Every failure
+ * leaves the old file and no temporary file, and is told in the user's words
+ * for the file at `path`. Once the new file stands, the temporary files that
+ * interrupted writes left in its folder are removed.
  */
 export function writeFileAtomic(path: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): void {
   let target: string;
@@ -43,7 +45,7 @@ export function writeFileAtomic(path: string, data: string | Uint8Array, options
     rethrowInUserWords(error, path, "write");
   }
   const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
-  const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString("hex")}.tmp`);
+  const temporary = claimBeside(target, "tmp");
   try {
     const fd = openSync(temporary, "wx", mode ?? 0o666);
     try {
@@ -62,8 +64,11 @@ export function writeFileAtomic(path: string, data: string | Uint8Array, options
   } catch (error) {
     removeQuietly(temporary);
     rethrowInUserWords(error, path, "write");
+  } finally {
+    releaseBeside(temporary);
   }
   syncFolder(dirname(target));
+  sweepFileLeftovers(dirname(target));
 }
 
 /** Removes a left-over file; a failure to remove it must not hide the failure that left it. */
@@ -92,7 +97,10 @@ export function syncFolder(dir: string): void {
   }
 }
 
-/** The mode of the file to replace, undefined when there is none yet; a folder in its place is refused before anything is written. */
+/**
+ * The mode of the file to replace, undefined when there is none yet; a
+ * folder, pipe or device in its place is refused before anything is written.
+ */
 function modeOf(path: string): number | undefined {
   let facts;
   try {
@@ -102,6 +110,7 @@ function modeOf(path: string): number | undefined {
     throw error;
   }
   if (facts.isDirectory()) throw Object.assign(new Error(`"${basename(path)}" is a folder`), { code: "EISDIR", syscall: "open" });
+  if (!facts.isFile()) throw new FileProblemError(`"${basename(path)}" is not a regular file, so ZEB Mivo does not replace it.`);
   return facts.mode & 0o7777;
 }
 

@@ -31,13 +31,13 @@ function snapshot(root: string): Record<string, string> {
   return files;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   t = createTempShell("mivo-chosen-");
   outside = join(t.base, "Studio");
   mkdirSync(outside);
   writeFileSync(join(outside, "Keys.xml"), "<AppSet/>");
   writeMivoFile(t.shell, join(outside, "Show.mivo"), { ptxPath: null });
-  saveZebBundle(join(outside, "Tour.mivo"), "Tour", { ...EMPTY_STOCK, softKeys: { Keys: "<AppSet/>" } });
+  await saveZebBundle(join(outside, "Tour.mivo"), "Tour", { ...EMPTY_STOCK, softKeys: { Keys: "<AppSet/>" } });
   writeFileSync(join(outside, "Desk.s6config"), JSON.stringify({ name: "Desk", left: [], right: [] }));
   writeFileSync(join(outside, "Mix.ptx"), buildSessionFile({ tracks: [{ name: "Kick" }], eucon: { children: [] } }).bytes);
 });

@@ -50,7 +50,7 @@ describe("deploy script", () => {
     expect(script.endsWith("pause")).toBe(true);
   });
 
-  it("leaves out entries that would leave the folder or break a quoted path", () => {
+  it("leaves out entries that would leave the folder or break a quoted path", async () => {
     const script = buildDeployScript("/p/Show.mivo", {
       files: {
         "../outside.xml": "soft_keys",
@@ -71,15 +71,15 @@ describe("deploy script", () => {
     expect(script.match(/^    copy .*$/gm)).toEqual(['    copy /Y "%SRC%\\Keys.xml" "%S6_ROOT%\\SOFT_KEYS\\"']);
   });
 
-  it("rewrites the script from the manifest on disk, and writes nothing without one", () => {
+  it("rewrites the script from the manifest on disk, and writes nothing without one", async () => {
     const { base } = createTempShell("mivo-bat-");
     const folder = join(base, "Show.mivo");
     writeTree(folder, { "contents/manifest.json": JSON.stringify({ profile: "Show", files: { "Keys.xml": "soft_keys" } }) });
-    regenerateBat(folder);
+    await regenerateBat(folder);
     expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toBe(buildDeployScript(folder, { profile: "Show", files: { "Keys.xml": "soft_keys" } }));
     const empty = join(base, "Empty.mivo");
     writeTree(empty, { "contents/manifest.json": "{broken" });
-    regenerateBat(empty);
+    await regenerateBat(empty);
     expect(() => readFileSync(join(empty, "lancement.bat"))).toThrow();
   });
 });

@@ -18,11 +18,11 @@ const CONSOLE_FOLDERS: Record<string, string> = {
 };
 
 /** Writes the script from the manifest given, else from the one on disk; silent when neither is usable. */
-export function regenerateBat(bundlePath: string, manifest?: unknown): void {
+export async function regenerateBat(bundlePath: string, manifest?: unknown): Promise<void> {
   let source = manifest;
   if (source === undefined) {
     try {
-      source = parseJsonDocument(readJsonText(join(bundlePath, "contents", "manifest.json")));
+      source = parseJsonDocument(await readJsonText(join(bundlePath, "contents", "manifest.json")));
     } catch {
       return;
     }

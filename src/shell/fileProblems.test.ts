@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "
 import { constants, tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { assertNotWriteProtected, FileProblemError, fileProblem, inUserWords, writeProtection } from "./fileProblems.ts";
+import { assertNotWriteProtected, FileProblemError, fileProblem, inUserWords, writeProtection, fileManagerName } from "./fileProblems.ts";
 
 let dir: string;
 beforeEach(() => {
@@ -64,8 +64,8 @@ describe("file problems in the user's words", () => {
 
 describe("write protection", () => {
   it.each([
-    { name: "a file nobody may write", make: (path: string) => (writeFileSync(path, "x"), chmodSync(path, 0o444)), words: '"Target" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.' },
-    { name: "a folder nobody may write", make: (path: string) => (mkdirSync(path), chmodSync(path, 0o555)), words: 'The folder "Target" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.' },
+    { name: "a file nobody may write", make: (path: string) => (writeFileSync(path, "x"), chmodSync(path, 0o444)), words: `"Target" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.` },
+    { name: "a folder nobody may write", make: (path: string) => (mkdirSync(path), chmodSync(path, 0o555)), words: `The folder "Target" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.` },
     { name: "a file its owner may write", make: (path: string) => (writeFileSync(path, "x"), chmodSync(path, 0o644)), words: null },
     { name: "nothing yet", make: () => undefined, words: null },
   ])("tells $name by its mode, as an administrator would be told too", ({ make, words }) => {
@@ -81,5 +81,17 @@ describe("write protection", () => {
     writeFileSync(path, "x");
     chmodSync(path, 0o400);
     expect(writeProtection(path, "inject")).toMatch(/then inject again\.$/);
+  });
+
+  it.each([
+    { system: "darwin" as const, where: "in the Finder" },
+    { system: "win32" as const, where: "in Explorer" },
+    { system: "linux" as const, where: "in the file manager" },
+    { system: "freebsd" as const, where: "in the file manager" },
+  ])("names on $system the place where the user allows changes", ({ system, where }) => {
+    const path = join(dir, "Show.mivo");
+    writeFileSync(path, "x");
+    chmodSync(path, 0o444);
+    expect(writeProtection(path, "save", system)).toBe(`"Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it ${where}, then save again.`);
   });
 });

@@ -72,13 +72,20 @@ export function rethrowInUserWords(error: unknown, path: string, doing: FileWork
   throw new FileProblemError(fileProblem(error, path, doing), error);
 }
 
+/** Where the user changes a file's permissions on this kind of computer. */
+export function fileManagerName(system: NodeJS.Platform = process.platform): string {
+  if (system === "darwin") return "the Finder";
+  if (system === "win32") return "Explorer";
+  return "the file manager";
+}
+
 /**
  * Why the user may not change what stands at a path, or null (also when
  * nothing is there yet). A file or folder nobody may write (read-only in the
- * Finder or Explorer) is refused even where the system would let this
- * process replace it, as it would for an administrator.
+ * file manager) is refused even where the system would let this process
+ * replace it, as it would for an administrator.
  */
-export function writeProtection(path: string, again: "save" | "inject" = "save"): string | null {
+export function writeProtection(path: string, again: "save" | "inject" = "save", system: NodeJS.Platform = process.platform): string | null {
   let mode: number;
   try {
     mode = statSync(path).mode;
@@ -88,7 +95,7 @@ export function writeProtection(path: string, again: "save" | "inject" = "save")
   }
   const name = `${(mode & 0o170000) === 0o040000 ? "The folder " : ""}"${basename(path)}"`;
   if ((mode & 0o222) === 0) {
-    return `${name} is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then ${again} again.`;
+    return `${name} is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName(system)}, then ${again} again.`;
   }
   try {
     accessSync(path, constants.W_OK);

@@ -39,41 +39,41 @@ beforeEach(() => {
 });
 
 describe("replacing a folder", () => {
-  it("puts the new content in place, keeping what the old folder held", () => {
-    replaceFolder(folder, folder, true, (staging) => writeFileSync(join(staging, "manifest.json"), "{}"));
+  it("puts the new content in place, keeping what the old folder held", async () => {
+    await replaceFolder(folder, folder, true, (staging) => writeFileSync(join(staging, "manifest.json"), "{}"));
     expect(readdirSync(folder).sort()).toEqual(["manifest.json", "xml"]);
     expect(readdirSync(base)).toEqual(["Show.mivo"]);
   });
 
-  it("on a full disk leaves the old folder, nothing beside it, and names the folder", () => {
-    expect(() =>
+  it("on a full disk leaves the old folder, nothing beside it, and names the folder", async () => {
+    await expect(
       replaceFolder(folder, folder, true, (staging) => {
         writeFileSync(join(staging, "manifest.json"), "{}");
         throw fullDisk();
       }),
-    ).toThrow('There is not enough space on the disk to save "Show.mivo".');
+    ).rejects.toThrow('There is not enough space on the disk to save "Show.mivo".');
     expect(readdirSync(base)).toEqual(["Show.mivo"]);
     expect(readdirSync(folder)).toEqual(["xml"]);
   });
 
-  it("clears its own copy even where the copy kept a read-only folder, and reports the failure, not the clean-up", () => {
+  it("clears its own copy even where the copy kept a read-only folder, and reports the failure, not the clean-up", async () => {
     faults.asUser = true;
-    expect(() =>
+    await expect(
       replaceFolder(folder, folder, true, (staging) => {
         chmodSync(join(staging, "xml"), 0o555);
         throw fullDisk();
       }),
-    ).toThrow('There is not enough space on the disk to save "Show.mivo".');
+    ).rejects.toThrow('There is not enough space on the disk to save "Show.mivo".');
     expect(readdirSync(base)).toEqual(["Show.mivo"]);
     expect(readFileSync(join(folder, "xml", "Keys.xml"), "utf8")).toBe("<AppSet/>");
     expect(lstatSync(join(folder, "xml")).mode & 0o777).toBe(0o755);
   });
 
-  it("makes a new folder only once it is complete", () => {
+  it("makes a new folder only once it is complete", async () => {
     const fresh = join(base, "New.mivo");
-    expect(() => replaceFolder(fresh, fresh, true, () => {
+    await expect(replaceFolder(fresh, fresh, true, () => {
       throw fullDisk();
-    })).toThrow('"New.mivo"');
+    })).rejects.toThrow('"New.mivo"');
     expect(readdirSync(base)).toEqual(["Show.mivo"]);
   });
 });

@@ -15,6 +15,7 @@ import {
   savePresetInPlace,
 } from "./presets.ts";
 import { createTempShell, writeTree, type TempShell } from "./testing/tempShell.ts";
+import { fileManagerName } from "./fileProblems.ts";
 
 const BASE = { name: "Studio A", variant: "S6", left: [["fader", null, "knob"]], center: [["display", "mam"]], right: [["fader"]] };
 
@@ -47,14 +48,14 @@ describe("modulesEqual", () => {
 });
 
 describe("list and load presets", () => {
-  it("lists library files by their name field, else their base name, and names the files it cannot use", () => {
+  it("lists library files by their name field, else their base name, and names the files it cannot use", async () => {
     preset("Studio A.s6config", BASE);
     preset("Unnamed.s6config", { ...BASE, name: "" });
     preset("Odd.s6config", { ...BASE, left: "fader" });
     writeTree(dir, { "Broken.s6config": '{"secret', "Null.s6config": "null", "Caps.S6CONFIG": JSON.stringify(BASE), "notes.json": "{}" });
     // Notepad writes a byte-order mark before the text
     writeFileSync(join(dir, "Notepad.s6config"), `\uFEFF${JSON.stringify({ ...BASE, name: "Notepad" })}`);
-    expect(listPresets(t.shell)).toEqual([
+    expect(await listPresets(t.shell)).toEqual([
       { file: "Broken.s6config", problem: 'Cannot read the console configuration "Broken.s6config": the text is not JSON (position 8)' },
       { name: "Notepad", path: join(dir, "Notepad.s6config") },
       { file: "Null.s6config", problem: 'Cannot read the console configuration "Null.s6config": it does not hold a console configuration' },
@@ -64,24 +65,24 @@ describe("list and load presets", () => {
     ]);
   });
 
-  it("gives an empty list without a presets folder", () => {
-    expect(listPresets(t.shell)).toEqual([]);
+  it("gives an empty list without a presets folder", async () => {
+    expect(await listPresets(t.shell)).toEqual([]);
   });
 
-  it("loads a preset with its path, or null when it is gone, and rejects bad JSON", () => {
+  it("loads a preset with its path, or null when it is gone, and rejects bad JSON", async () => {
     preset("Unnamed.s6config", { ...BASE, name: "" });
-    expect(loadPreset(t.call, { filePath: join(dir, "Unnamed.s6config") })).toEqual({
+    expect(await loadPreset(t.call, { filePath: join(dir, "Unnamed.s6config") })).toEqual({
       ...BASE,
       name: "Unnamed",
       _filePath: join(dir, "Unnamed.s6config"),
       _isPreset: true,
     });
-    expect(loadPreset(t.call, { filePath: join(dir, "Gone.s6config") })).toBeNull();
+    expect(await loadPreset(t.call, { filePath: join(dir, "Gone.s6config") })).toBeNull();
     writeTree(dir, { "Broken.s6config": "{", "Null.s6config": "null" });
-    expect(() => loadPreset(t.call, { filePath: join(dir, "Broken.s6config") })).toThrow(
+    await expect(loadPreset(t.call, { filePath: join(dir, "Broken.s6config") })).rejects.toThrow(
       'Cannot read the console configuration "Broken.s6config": the text is not JSON (position 1)',
     );
-    expect(() => loadPreset(t.call, { filePath: join(dir, "Null.s6config") })).toThrow(/console configuration/);
+    await expect(loadPreset(t.call, { filePath: join(dir, "Null.s6config") })).rejects.toThrow(/console configuration/);
   });
 
   it("loads a .json file from elsewhere as not a preset, named after its base name", async () => {
@@ -125,9 +126,9 @@ describe("writing over what the user protected or what is in the way", () => {
     expect(readdirSync(dir)).toEqual(["Studio A.s6config"]);
   });
 
-  it("says an empty preset file is empty", () => {
+  it("says an empty preset file is empty", async () => {
     writeTree(dir, { "Empty.s6config": "" });
-    expect(() => loadPreset(t.call, { filePath: join(dir, "Empty.s6config") })).toThrow('Cannot read "Empty.s6config": the file is empty');
+    await expect(loadPreset(t.call, { filePath: join(dir, "Empty.s6config") })).rejects.toThrow('Cannot read "Empty.s6config": the file is empty');
   });
 });
 
@@ -257,7 +258,7 @@ describe("save preset in place", () => {
     preset("Studio A.s6config", BASE);
     chmodSync(join(dir, "Studio A.s6config"), 0o444);
     await expect(savePresetInPlace(t.call, { filePath: join(dir, "Studio A.s6config"), config: { ...BASE, name: newName, left: [] } })).rejects.toThrow(
-      '"Studio A.s6config" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+      `"Studio A.s6config" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
     );
     expect(readdirSync(dir)).toEqual(["Studio A.s6config"]);
     expect(readPreset("Studio A.s6config")).toEqual(BASE);

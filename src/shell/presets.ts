@@ -71,11 +71,11 @@ export function configProblem(config: unknown): string | null {
 }
 
 /** A preset file's configuration; every failure names the file and quotes none of its content. */
-function readConfigFile(filePath: string): Config {
+async function readConfigFile(filePath: string): Promise<Config> {
   const fileName = lastComponent(filePath);
   let parsed: unknown;
   try {
-    parsed = parseJsonDocument(readJsonText(filePath));
+    parsed = parseJsonDocument(await readJsonText(filePath));
   } catch (error) {
     if (error instanceof SyntaxError || error instanceof TooDeepError) {
       throw new Error(`Cannot read the console configuration "${fileName}": ${jsonErrorText(error)}`);
@@ -89,32 +89,32 @@ function readConfigFile(filePath: string): Config {
 
 type LibraryEntry = { fileName: string; path: string; config: Config } | { fileName: string; path: string; problem: string };
 
-function libraryEntries(shell: ShellContext): LibraryEntry[] {
+async function libraryEntries(shell: ShellContext): Promise<LibraryEntry[]> {
   const dir = getConsoleConfigDir(shell.folders);
-  return listFileNames(dir)
-    .filter((fileName) => fileName.endsWith(PRESET_EXTENSION))
-    .map((fileName) => {
-      const path = join(dir, fileName);
-      try {
-        return { fileName, path, config: readConfigFile(path) };
-      } catch (error) {
-        return { fileName, path, problem: messageOf(error) };
-      }
-    });
+  const entries: LibraryEntry[] = [];
+  for (const fileName of listFileNames(dir).filter((name) => name.endsWith(PRESET_EXTENSION))) {
+    const path = join(dir, fileName);
+    try {
+      entries.push({ fileName, path, config: await readConfigFile(path) });
+    } catch (error) {
+      entries.push({ fileName, path, problem: messageOf(error) });
+    }
+  }
+  return entries;
 }
 
 const usable = (entries: LibraryEntry[]) =>
   entries.filter((entry): entry is Extract<LibraryEntry, { config: Config }> => "config" in entry);
 
-export function findDuplicatePreset(shell: ShellContext, config: unknown): string | null {
-  const found = usable(libraryEntries(shell)).find((entry) => modulesEqual(entry.config, config));
+export async function findDuplicatePreset(shell: ShellContext, config: unknown): Promise<string | null> {
+  const found = usable(await libraryEntries(shell)).find((entry) => modulesEqual(entry.config, config));
   return found ? found.fileName.slice(0, -PRESET_EXTENSION.length) : null;
 }
 
 /** A file of the library that cannot be used: listed without a path, so no picker offers it, with the reason. */
 
-export function listPresets(shell: ShellContext): ({ name: string; path: string } | UnusablePreset)[] {
-  return libraryEntries(shell).map((entry) => {
+export async function listPresets(shell: ShellContext): Promise<({ name: string; path: string } | UnusablePreset)[]> {
+  return (await libraryEntries(shell)).map((entry) => {
     if ("problem" in entry) return { file: entry.fileName, problem: entry.problem };
     const { fileName, path, config } = entry;
     return {
@@ -124,8 +124,8 @@ export function listPresets(shell: ShellContext): ({ name: string; path: string 
   });
 }
 
-function readConfig(shell: ShellContext, filePath: string, extension: string): PresetLoaded {
-  const parsed = readConfigFile(filePath);
+async function readConfig(shell: ShellContext, filePath: string, extension: string): Promise<PresetLoaded> {
+  const parsed = await readConfigFile(filePath);
   const fallback = lastComponent(filePath).slice(0, extension ? -extension.length : undefined);
   return {
     ...parsed,
@@ -135,7 +135,7 @@ function readConfig(shell: ShellContext, filePath: string, extension: string): P
   };
 }
 
-export function loadPreset(call: RoleCall, request: unknown): PresetLoaded | null {
+export async function loadPreset(call: RoleCall, request: unknown): Promise<PresetLoaded | null> {
   const filePath = (request as { filePath?: unknown } | null)?.filePath;
   if (typeof filePath !== "string" || filePath === "" || !isFile(filePath)) return null;
   return readConfig(call.shell, filePath, filePath.endsWith(PRESET_EXTENSION) ? PRESET_EXTENSION : "");
@@ -183,7 +183,7 @@ export async function addToPresets(call: RoleCall, request: unknown): Promise<{ 
     let existing: unknown = null;
     let damaged = false;
     try {
-      existing = readConfigFile(target);
+      existing = await readConfigFile(target);
     } catch {
       damaged = true;
     }
@@ -199,7 +199,7 @@ export async function addToPresets(call: RoleCall, request: unknown): Promise<{ 
       if (!replace) return { canceled: true };
     }
   } else {
-    const duplicate = findDuplicatePreset(call.shell, config);
+    const duplicate = await findDuplicatePreset(call.shell, config);
     // Asked even when overwriting is forced: the library should not fill with copies.
     if (duplicate !== null) {
       const saveAnyway = await ask(call, {
@@ -226,7 +226,7 @@ export async function savePresetInPlace(call: RoleCall, request: unknown): Promi
   if (!isRecord(config)) throw new Error("save preset in place: no configuration");
   // The file is replaced, or removed by a rename: both change it.
   assertNotWriteProtected(filePath);
-  const saved = withCarriedFields(config, readPreviousConfig(filePath), CONFIG_FIELDS);
+  const saved = withCarriedFields(config, await readPreviousConfig(filePath), CONFIG_FIELDS);
   const oldName = lastComponent(filePath).replace(/\.[^.]*$/, "");
   const newName = typeof config.name === "string" && config.name !== "" ? config.name : oldName;
   if (newName === oldName) {
@@ -254,9 +254,9 @@ export async function savePresetInPlace(call: RoleCall, request: unknown): Promi
 }
 
 /** The record of the preset file a save replaces; null when it cannot be read. */
-function readPreviousConfig(filePath: string): Config | null {
+async function readPreviousConfig(filePath: string): Promise<Config | null> {
   try {
-    return readConfigFile(filePath);
+    return await readConfigFile(filePath);
   } catch {
     return null;
   }

@@ -47,8 +47,8 @@ describe("detectXmlType", () => {
 });
 
 describe("profile folder of the current form", () => {
-  it("saves and reads back every document, the configuration and the tracks", () => {
-    expect(saveZebBundle(folder, "Show", STOCK)).toEqual({ path: folder, profile: "Show" });
+  it("saves and reads back every document, the configuration and the tracks", async () => {
+    expect(await saveZebBundle(folder, "Show", STOCK)).toEqual({ path: folder, profile: "Show" });
     expect(readdirSync(join(folder, "xml")).sort()).toEqual(["Default_UserPrefs.xml", "S6_ProTools26Mac.xml", "ZEB_Title.xml", "custom_maps"]);
     const manifest = readJson("contents", "manifest.json");
     expect(Object.keys(manifest)).toEqual(["zeb_version", "profile", "date", "s6_preset", "ptx_session", "active", "files"]);
@@ -69,7 +69,7 @@ describe("profile folder of the current form", () => {
     expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toBe(buildDeployScript(folder, manifest));
     expect(readFileSync(join(folder, "lancement.bat"), "utf8").match(/^if exist .*$/gm)).toHaveLength(4);
 
-    expect(readZebBundle(folder)).toEqual({
+    expect(await readZebBundle(folder)).toEqual({
       path: folder,
       manifest,
       softKeys: STOCK.softKeys,
@@ -81,10 +81,10 @@ describe("profile folder of the current form", () => {
     });
   });
 
-  it("removes orphan documents, drops old tracks and keeps an earlier configuration", () => {
-    saveZebBundle(folder, "Show", STOCK);
+  it("removes orphan documents, drops old tracks and keeps an earlier configuration", async () => {
+    await saveZebBundle(folder, "Show", STOCK);
     writeTree(folder, { "xml/Old.xml": APPSET, "xml/notes.txt": "keep", "xml/custom_maps/Gone.xml": KNOBS });
-    saveZebBundle(folder, "Show", { ...NO_DOCUMENTS, softKeys: STOCK.softKeys });
+    await saveZebBundle(folder, "Show", { ...NO_DOCUMENTS, softKeys: STOCK.softKeys });
     expect(readdirSync(join(folder, "xml")).sort()).toEqual(["S6_ProTools26Mac.xml", "custom_maps", "notes.txt"]);
     expect(readdirSync(join(folder, "xml", "custom_maps"))).toEqual([]);
     expect(existsSync(join(folder, "contents", "tracks.json"))).toBe(false);
@@ -100,12 +100,12 @@ describe("profile folder of the current form", () => {
     { name: "two dots", stock: { softKeys: { "..": APPSET } } },
     { name: "a name two kinds share", stock: { softKeys: { Main: APPSET }, layouts: { main: TITLE } } },
     { name: "an entry that is not text", stock: { softKeys: { Main: 42 } } },
-  ])("refuses a document name with $name and writes nothing", ({ stock }) => {
-    expect(() => saveZebBundle(folder, "Show", { ...NO_DOCUMENTS, ...stock })).toThrow(/profile folder|not an XML text/);
+  ])("refuses a document name with $name and writes nothing", async ({ stock }) => {
+    await expect(saveZebBundle(folder, "Show", { ...NO_DOCUMENTS, ...stock })).rejects.toThrow(/profile folder|not an XML text/);
     expect(existsSync(folder)).toBe(false);
   });
 
-  it("types unmapped files by their content and skips those mapped to another kind", () => {
+  it("types unmapped files by their content and skips those mapped to another kind", async () => {
     writeTree(folder, {
       "contents/manifest.json": JSON.stringify({ zeb_version: "3.0", files: { "Mapped.xml": "custom_map", "Prefs.xml": "user_prefs" } }),
       "xml/Loose.xml": APPSET,
@@ -114,14 +114,14 @@ describe("profile folder of the current form", () => {
       "xml/Readme.XML": APPSET,
       "contents/config_s6.json": "{not json",
     });
-    const bundle = readZebBundle(folder);
+    const bundle = await readZebBundle(folder);
     expect(bundle).toMatchObject({ softKeys: { Loose: APPSET }, userPrefs: { Prefs: "<anything/>" }, s6Config: null, tracks: null });
     expect(Object.keys(bundle.softKeys)).toEqual(["Loose"]);
   });
 });
 
 describe("older profile folders", () => {
-  it("reads a version 2 folder from its stock folders", () => {
+  it("reads a version 2 folder from its stock folders", async () => {
     writeTree(folder, {
       "manifest.json": JSON.stringify({ zeb_version: "2.0", profile: "Show" }),
       "stock/soft_keys/Keys.xml": APPSET,
@@ -129,7 +129,7 @@ describe("older profile folders", () => {
       "stock/user_prefs/Prefs.xml": PREFS,
       "stock/custom_maps/Knobs.xml": KNOBS,
     });
-    expect(readZebBundle(folder)).toMatchObject({
+    expect(await readZebBundle(folder)).toMatchObject({
       manifest: { zeb_version: "2.0", profile: "Show" },
       softKeys: { Keys: APPSET },
       layouts: { ZEB_Title: TITLE },
@@ -142,27 +142,27 @@ describe("older profile folders", () => {
     { name: "the manifest's profile", manifest: { profile: "Tour" }, suffix: "Tour" },
     { name: "the folder's name without a manifest", manifest: null, suffix: "Show" },
     { name: "the old rule for a version other than 3.0", manifest: { zeb_version: "3.1", profile: "Tour" }, suffix: "Tour" },
-  ])("reads a version 1 folder named by $name", ({ manifest, suffix }) => {
+  ])("reads a version 1 folder named by $name", async ({ manifest, suffix }) => {
     writeTree(folder, {
       ...(manifest ? { "contents/manifest.json": JSON.stringify(manifest) } : {}),
       [`xml/soft_keys_${suffix}.xml`]: APPSET,
       [`xml/user_prefs_${suffix}.xml`]: PREFS,
       "xml/Other.xml": TITLE,
     });
-    expect(readZebBundle(folder)).toMatchObject({ softKeys: { Default: APPSET }, userPrefs: { Default: PREFS }, layouts: {} });
+    expect(await readZebBundle(folder)).toMatchObject({ softKeys: { Default: APPSET }, userPrefs: { Default: PREFS }, layouts: {} });
   });
 
-  it("does not follow a manifest profile that points outside the folder", () => {
+  it("does not follow a manifest profile that points outside the folder", async () => {
     // "xml/soft_keys_/../../../outside.xml" is the file beside the profile folder
     writeTree(folder, { "contents/manifest.json": JSON.stringify({ profile: "/../../../outside" }), "xml/keep.txt": "" });
     writeTree(join(folder, ".."), { "outside.xml": APPSET });
-    expect(readZebBundle(folder).softKeys).toEqual({});
+    expect((await readZebBundle(folder)).softKeys).toEqual({});
   });
 
-  it("keeps any file name as a plain key", () => {
+  it("keeps any file name as a plain key", async () => {
     writeTree(folder, { "__proto__.xml": APPSET });
-    expect(Object.keys(readXmlDir(folder))).toEqual(["__proto__"]);
-    expect(readXmlDir(join(folder, "missing"))).toEqual({});
+    expect(Object.keys(await readXmlDir(folder))).toEqual(["__proto__"]);
+    expect(await readXmlDir(join(folder, "missing"))).toEqual({});
   });
 });
 
@@ -170,9 +170,9 @@ describe("what reading a damaged folder leaves out", () => {
   const MANIFEST = JSON.stringify({ zeb_version: "3.0", profile: "Show", files: { "Keys.xml": "soft_keys" } });
   const whole = { "contents/manifest.json": MANIFEST, "xml/Keys.xml": APPSET, "contents/config_s6.json": '{"name":"A"}' };
 
-  it("says nothing of a whole folder", () => {
+  it("says nothing of a whole folder", async () => {
     writeTree(folder, whole);
-    expect(readZebBundle(folder).warnings).toBeUndefined();
+    expect((await readZebBundle(folder)).warnings).toBeUndefined();
   });
 
   it.each<{ name: string; files: Record<string, string>; warnings: string[] }>([
@@ -211,8 +211,8 @@ describe("what reading a damaged folder leaves out", () => {
       files: { "readme.txt": "hello" },
       warnings: ['The folder is not a profile folder ZEB Mivo can read: it has no "xml" or "stock" folder, so no document was read from it.'],
     },
-  ])("names $name, and what it cost", ({ files, warnings }) => {
+  ])("names $name, and what it cost", async ({ files, warnings }) => {
     writeTree(folder, files);
-    expect(readZebBundle(folder).warnings).toEqual(warnings);
+    expect((await readZebBundle(folder)).warnings).toEqual(warnings);
   });
 });

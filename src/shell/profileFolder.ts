@@ -53,11 +53,11 @@ export function emptyReadingRecord(): ReadingRecord {
 }
 
 /** Base name -> text of a folder's ".xml" files; an empty map when the folder is missing. */
-export function readXmlDir(dirPath: string, record: ReadingRecord = emptyReadingRecord(), relative = ""): XmlMap {
+export async function readXmlDir(dirPath: string, record: ReadingRecord = emptyReadingRecord(), relative = ""): Promise<XmlMap> {
   const map = emptyXmlMap();
   for (const name of listFileNames(dirPath)) {
     if (!name.endsWith(".xml")) continue;
-    const text = readDocument(join(dirPath, name), record);
+    const text = await readDocument(join(dirPath, name), record);
     if (text === null) continue;
     map[name.slice(0, -4)] = text;
     record.readFiles.add(relative === "" ? name : `${relative}/${name}`);
@@ -66,9 +66,9 @@ export function readXmlDir(dirPath: string, record: ReadingRecord = emptyReading
 }
 
 // A document that is not text in its own encoding is left out, said, and left on disk.
-function readDocument(path: string, record: ReadingRecord): string | null {
+async function readDocument(path: string, record: ReadingRecord): Promise<string | null> {
   try {
-    return readXmlText(path);
+    return await readXmlText(path);
   } catch (error) {
     if (!(error instanceof TextFileError)) throw error;
     record.warnings.push(error.message);
@@ -88,12 +88,12 @@ export function documentNameProblem(name: string): string | null {
   return null;
 }
 
-export function readZebBundle(bundlePath: string): ProfileBundle {
-  return readProfileFolder(bundlePath).bundle;
+export async function readZebBundle(bundlePath: string): Promise<ProfileBundle> {
+  return (await readProfileFolder(bundlePath)).bundle;
 }
 
 /** The folder's bundle, with what reading took and left out; the warnings also go into the bundle. */
-export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; record: ReadingRecord } {
+export async function readProfileFolder(bundlePath: string): Promise<{ bundle: ProfileBundle; record: ReadingRecord }> {
   const record = emptyReadingRecord();
   let explained = false;
   const explainNoDocuments = (why: string): void => {
@@ -106,12 +106,12 @@ export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; 
   const manifestPath = existsSync(contentsManifest) ? contentsManifest : existsSync(rootManifest) ? rootManifest : null;
   if (manifestPath) {
     const label = manifestPath === contentsManifest ? "contents/manifest.json" : "manifest.json";
-    const parsed = parseJsonFile(manifestPath, `The manifest "${label}"`, record);
+    const parsed = await parseJsonFile(manifestPath, `The manifest "${label}"`, record);
     if (isRecord(parsed)) bundle.manifest = parsed;
     else if (parsed !== null) record.warnings.push(`The manifest "${label}" was left out: it is not a manifest.`);
   }
-  bundle.s6Config = parseJsonFile(join(bundlePath, "contents", "config_s6.json"), 'The console configuration "contents/config_s6.json"', record);
-  bundle.tracks = parseJsonFile(join(bundlePath, "contents", "tracks.json"), 'The track list "contents/tracks.json"', record);
+  bundle.s6Config = await parseJsonFile(join(bundlePath, "contents", "config_s6.json"), 'The console configuration "contents/config_s6.json"', record);
+  bundle.tracks = await parseJsonFile(join(bundlePath, "contents", "tracks.json"), 'The track list "contents/tracks.json"', record);
 
   const version = bundle.manifest?.zeb_version || "1.0";
   const xmlDir = join(bundlePath, "xml");
@@ -120,7 +120,7 @@ export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; 
     const mapped = manifestFiles(bundle.manifest);
     for (const fileName of listFileNames(xmlDir)) {
       if (!fileName.endsWith(".xml")) continue;
-      const xml = readDocument(join(xmlDir, fileName), record);
+      const xml = await readDocument(join(xmlDir, fileName), record);
       if (xml === null) continue;
       const type = Object.hasOwn(mapped, fileName) ? mapped[fileName] : detectXmlType(xml);
       const target = mapOfType(bundle, type);
@@ -128,12 +128,12 @@ export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; 
       target[fileName.slice(0, -4)] = xml;
       record.readFiles.add(`xml/${fileName}`);
     }
-    bundle.customMaps = readXmlDir(join(xmlDir, "custom_maps"), record, "xml/custom_maps");
+    bundle.customMaps = await readXmlDir(join(xmlDir, "custom_maps"), record, "xml/custom_maps");
   } else if (isDirectory(join(bundlePath, "stock"))) {
-    bundle.softKeys = readXmlDir(join(bundlePath, "stock", "soft_keys"), record, "stock/soft_keys");
-    bundle.layouts = readXmlDir(join(bundlePath, "stock", "layouts"), record, "stock/layouts");
-    bundle.userPrefs = readXmlDir(join(bundlePath, "stock", "user_prefs"), record, "stock/user_prefs");
-    bundle.customMaps = readXmlDir(join(bundlePath, "stock", "custom_maps"), record, "stock/custom_maps");
+    bundle.softKeys = await readXmlDir(join(bundlePath, "stock", "soft_keys"), record, "stock/soft_keys");
+    bundle.layouts = await readXmlDir(join(bundlePath, "stock", "layouts"), record, "stock/layouts");
+    bundle.userPrefs = await readXmlDir(join(bundlePath, "stock", "user_prefs"), record, "stock/user_prefs");
+    bundle.customMaps = await readXmlDir(join(bundlePath, "stock", "custom_maps"), record, "stock/custom_maps");
   } else if (isDirectory(xmlDir)) {
     const profile = bundle.manifest?.profile;
     const suffix = typeof profile === "string" && profile !== "" ? profile : profileNameOfFolder(bundlePath);
@@ -141,7 +141,7 @@ export function readProfileFolder(bundlePath: string): { bundle: ProfileBundle; 
     if (!/[\\/]/.test(suffix)) {
       for (const [fileName, map] of [[`soft_keys_${suffix}.xml`, bundle.softKeys], [`user_prefs_${suffix}.xml`, bundle.userPrefs]] as const) {
         const path = join(xmlDir, fileName);
-        const xml = isFile(path) ? readDocument(path, record) : null;
+        const xml = isFile(path) ? await readDocument(path, record) : null;
         if (xml === null) continue;
         map.Default = xml;
         record.readFiles.add(`xml/${fileName}`);
@@ -171,10 +171,10 @@ function mapOfType(bundle: ProfileBundle, type: unknown): XmlMap | null {
  * A JSON file of the folder; null when it is missing, and null with a
  * warning naming it when it cannot be read or parsed.
  */
-function parseJsonFile(path: string, what: string, record: ReadingRecord): unknown {
+async function parseJsonFile(path: string, what: string, record: ReadingRecord): Promise<unknown> {
   if (!existsSync(path)) return null;
   try {
-    return parseJsonDocument(readJsonText(path));
+    return parseJsonDocument(await readJsonText(path));
   } catch (error) {
     record.warnings.push(`${what} was left out: ${reasonOf(error)}.`);
     return null;
@@ -189,10 +189,10 @@ function reasonOf(error: unknown): string {
 }
 
 /** Records one file's type in the manifest on disk; any failure is ignored. */
-export function updateManifestMapping(bundlePath: string, fileName: string, type: string): void {
+export async function updateManifestMapping(bundlePath: string, fileName: string, type: string): Promise<void> {
   const path = join(bundlePath, "contents", "manifest.json");
   try {
-    const manifest = parseJsonDocument(readJsonText(path));
+    const manifest = parseJsonDocument(await readJsonText(path));
     if (!isRecord(manifest)) return;
     const files = isRecord(manifest.files) ? manifest.files : {};
     files[type === "custom_map" ? `custom_maps/${fileName}` : fileName] = type;

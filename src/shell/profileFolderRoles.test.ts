@@ -35,7 +35,7 @@ describe("saving and opening profile folders", () => {
     expect(await saveProfileFolderAs(t.call, { stock: STOCK })).toBeNull();
     expect(t.platform.asked[0]?.options).toMatchObject({ defaultPath: "MyProject" });
     expect(await openProfileFolder(t.call)).toBeNull();
-    expect(() => saveProfileFolder(t.call, { profileName: "x", stock: STOCK })).toThrow("No profile folder path");
+    await expect(saveProfileFolder(t.call, { profileName: "x", stock: STOCK })).rejects.toThrow("No profile folder path");
   });
 });
 
@@ -112,10 +112,10 @@ describe("import XML files", () => {
 });
 
 describe("update profile XML", () => {
-  it("writes a custom map into its folder, maps it in the manifest and rewrites the script", () => {
+  it("writes a custom map into its folder, maps it in the manifest and rewrites the script", async () => {
     const folder = join(t.base, "Show.mivo");
-    saveZebBundle(folder, "Show", STOCK);
-    expect(updateProfileXml(t.call, { bundlePath: folder, type: "custom_map", name: "Knobs", xml: "<KnobMap/>" })).toEqual({
+    await saveZebBundle(folder, "Show", STOCK);
+    expect(await updateProfileXml(t.call, { bundlePath: folder, type: "custom_map", name: "Knobs", xml: "<KnobMap/>" })).toEqual({
       updated: "Knobs",
       type: "custom_map",
     });
@@ -125,31 +125,31 @@ describe("update profile XML", () => {
     expect(readFileSync(join(folder, "lancement.bat"), "utf8")).toContain('copy /Y "%SRC%\\custom_maps\\Knobs.xml" "%S6_ROOT%\\CUSTOM_MAPS\\"');
   });
 
-  it("refuses to write over a file reading the folder leaves out", () => {
+  it("refuses to write over a file reading the folder leaves out", async () => {
     const folder = join(t.base, "Show.mivo");
-    saveZebBundle(folder, "Show", STOCK);
+    await saveZebBundle(folder, "Show", STOCK);
     writeTree(folder, { "xml/Foreign.xml": "<Foo/>" });
-    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "Foreign", xml: "<Title/>" })).toThrow(
+    await expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "Foreign", xml: "<Title/>" })).rejects.toThrow(
       'it holds "xml/Foreign.xml", a file Mivo did not read',
     );
     expect(readFileSync(join(folder, "xml", "Foreign.xml"), "utf8")).toBe("<Foo/>");
-    expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toEqual({ updated: "ZEB_Title", type: "layout" });
+    expect(await updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toEqual({ updated: "ZEB_Title", type: "layout" });
   });
 
-  it("changes nothing when the manifest it would update is write-protected", () => {
+  it("changes nothing when the manifest it would update is write-protected", async () => {
     const folder = join(t.base, "Show.mivo");
-    saveZebBundle(folder, "Show", STOCK);
+    await saveZebBundle(folder, "Show", STOCK);
     chmodSync(join(folder, "contents", "manifest.json"), 0o444);
-    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).toThrow(
+    await expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "ZEB_Title", xml: "<Title>new</Title>" })).rejects.toThrow(
       '"manifest.json" is write-protected',
     );
     expect(readFileSync(join(folder, "xml", "ZEB_Title.xml"), "utf8")).toBe("<Title/>");
   });
 
-  it("gives null without a folder and refuses a name that would leave it", () => {
-    expect(updateProfileXml(t.call, { type: "layout", name: "x", xml: "<Title/>" })).toBeNull();
+  it("gives null without a folder and refuses a name that would leave it", async () => {
+    expect(await updateProfileXml(t.call, { type: "layout", name: "x", xml: "<Title/>" })).toBeNull();
     const folder = join(t.base, "Show.mivo");
-    expect(() => updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "../../evil", xml: "<Title/>" })).toThrow(/path separator/);
+    await expect(updateProfileXml(t.call, { bundlePath: folder, type: "layout", name: "../../evil", xml: "<Title/>" })).rejects.toThrow(/path separator/);
     expect(existsSync(folder)).toBe(false);
   });
 });

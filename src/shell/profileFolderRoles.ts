@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { DEPLOY_SCRIPT_NAME, profileNameOfFolder, regenerateBat } from "./deployScript.ts";
 import { assertNotWriteProtected, rethrowInUserWords } from "./fileProblems.ts";
 import { replaceFolder } from "./folderReplace.ts";
+import { inTurn } from "./inTurn.ts";
+import { restoreInterruptedSwap } from "./leftovers.ts";
 import type { RoleCall } from "./context.ts";
 import { isDirectory, lastComponent } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
@@ -30,7 +32,7 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
-export function saveProfileFolder(_call: RoleCall, request: unknown): { path: string; profile: string } {
+export async function saveProfileFolder(_call: RoleCall, request: unknown): Promise<{ path: string; profile: string }> {
   const { bundlePath, profileName, stock } = (request ?? {}) as Record<string, unknown>;
   if (typeof bundlePath !== "string" || bundlePath === "") throw new Error("No profile folder path");
   return saveZebBundle(bundlePath, textOr(profileName, profileNameOfFolder(bundlePath)), stock);
@@ -58,7 +60,7 @@ export async function openProfileFolder(call: RoleCall): Promise<ProfileBundle |
     properties: ["openDirectory"],
   });
   const path = result.filePaths[0];
-  return result.canceled || !path ? null : readZebBundle(path);
+  return result.canceled || !path ? null : await readZebBundle(path);
 }
 
 /** A flat export of the first document of each kind, in a layout of its own. */
@@ -88,20 +90,23 @@ export async function exportProjectFolder(call: RoleCall, request: unknown): Pro
     ["UserPrefs.xml", firstText(given.userPrefs)],
   ];
   const maps = Object.entries(customMaps).filter((entry): entry is [string, string] => typeof entry[1] === "string");
+  restoreInterruptedSwap(path);
   if (existsSync(path) && !isDirectory(path)) throw new Error(`Cannot export the project folder: "${lastComponent(path)}" is a file, not a folder`);
   // What the folder already holds stays; nothing it holds is replaced when the user protected it.
   for (const name of [...files.map(([fileName]) => fileName), ...documents.map(([fileName]) => fileName)]) assertNotWriteProtected(join(path, name));
   for (const [name] of maps) assertNotWriteProtected(join(path, "custom_maps", `${name}.xml`));
   assertNotWriteProtected(path);
   // Built beside the folder and put in its place whole, so a failure leaves no half-written export.
-  replaceFolder(path, path, true, (staging) => {
-    for (const [fileName, text] of files) writeJsonText(join(staging, fileName), text);
-    for (const [fileName, xml] of documents) if (xml !== null) writeXmlText(join(staging, fileName), xml);
-    if (maps.length > 0) {
-      mkdirSync(join(staging, "custom_maps"), { recursive: true });
-      for (const [name, xml] of maps) writeXmlText(join(staging, "custom_maps", `${name}.xml`), xml);
-    }
-  });
+  await inTurn(() =>
+    replaceFolder(path, path, true, (staging) => {
+      for (const [fileName, text] of files) writeJsonText(join(staging, fileName), text);
+      for (const [fileName, xml] of documents) if (xml !== null) writeXmlText(join(staging, fileName), xml);
+      if (maps.length > 0) {
+        mkdirSync(join(staging, "custom_maps"), { recursive: true });
+        for (const [name, xml] of maps) writeXmlText(join(staging, "custom_maps", `${name}.xml`), xml);
+      }
+    }),
+  );
   return { path, profile };
 }
 
@@ -118,13 +123,19 @@ export async function importXmlFiles(call: RoleCall): Promise<{ name: string; ty
     properties: ["openFile", "multiSelections"],
   });
   if (result.canceled || result.filePaths.length === 0) return null;
-  return result.filePaths.map((filePath) => {
-    const xml = readXmlText(filePath);
-    return { name: lastComponent(filePath).replace(/\.xml$/, ""), type: detectXmlType(xml), xml };
-  });
+  const imported: { name: string; type: XmlType; xml: string }[] = [];
+  for (const filePath of result.filePaths) {
+    const xml = await readXmlText(filePath);
+    imported.push({ name: lastComponent(filePath).replace(/\.xml$/, ""), type: detectXmlType(xml), xml });
+  }
+  return imported;
 }
 
-export function updateProfileXml(_call: RoleCall, request: unknown): { updated: string; type: string } | null {
+export function updateProfileXml(_call: RoleCall, request: unknown): Promise<{ updated: string; type: string } | null> {
+  return inTurn(() => writeProfileXml(request));
+}
+
+async function writeProfileXml(request: unknown): Promise<{ updated: string; type: string } | null> {
   const { bundlePath, type, name, xml } = (request ?? {}) as Record<string, unknown>;
   if (typeof bundlePath !== "string" || bundlePath === "") return null;
   if (typeof name !== "string" || typeof xml !== "string" || typeof type !== "string") {
@@ -135,7 +146,7 @@ export function updateProfileXml(_call: RoleCall, request: unknown): { updated: 
   const relative = type === "custom_map" ? `xml/custom_maps/${name}.xml` : `xml/${name}.xml`;
   const dir = type === "custom_map" ? join(bundlePath, "xml", "custom_maps") : join(bundlePath, "xml");
   // A file reading the folder leaves out (a foreign XML, an undecodable one) is not written over.
-  if (existsSync(join(dir, `${name}.xml`)) && !readProfileFolder(bundlePath).record.readFiles.has(relative)) {
+  if (existsSync(join(dir, `${name}.xml`)) && !(await readProfileFolder(bundlePath)).record.readFiles.has(relative)) {
     throw new Error(`Cannot write into the profile folder: it holds "${relative}", a file Mivo did not read`);
   }
   // The document, the manifest and the script change together: none of them may be protected.
@@ -148,7 +159,7 @@ export function updateProfileXml(_call: RoleCall, request: unknown): { updated: 
     rethrowInUserWords(error, dir, "write");
   }
   writeXmlText(join(dir, `${name}.xml`), xml);
-  updateManifestMapping(bundlePath, `${name}.xml`, type);
-  regenerateBat(bundlePath);
+  await updateManifestMapping(bundlePath, `${name}.xml`, type);
+  await regenerateBat(bundlePath);
   return { updated: name, type };
 }

@@ -47,23 +47,23 @@ describe("saving a profile folder", () => {
     ["a configuration that is text", { ...NO_DOCUMENTS, s6Config: "S6" }, "its console configuration is not a record"],
     ["active names that are a list", { ...NO_DOCUMENTS, active: ["Keys"] }, "its list of active documents is not a record"],
     ["a document with a NUL", { ...NO_DOCUMENTS, softKeys: { Keys: "<AppSet Name='a\u0000'/>" } }, "U+0000 on line 1"],
-  ])("refuses %s and leaves the folder byte for byte as it was", (_name, stock, message) => {
-    saveZebBundle(folder, "Show", STOCK);
+  ])("refuses %s and leaves the folder byte for byte as it was", async (_name, stock, message) => {
+    await saveZebBundle(folder, "Show", STOCK);
     const before = snapshot(dirname(folder));
-    expect(() => saveZebBundle(folder, "Show", stock)).toThrow(message);
+    await expect(saveZebBundle(folder, "Show", stock)).rejects.toThrow(message);
     expect(snapshot(dirname(folder))).toEqual(before);
   });
 
-  it("leaves the folder as it was when a write fails between two documents", () => {
-    saveZebBundle(folder, "Show", STOCK);
+  it("leaves the folder as it was when a write fails between two documents", async () => {
+    await saveZebBundle(folder, "Show", STOCK);
     // A folder where the second document's file goes makes that write fail after the first is written.
     mkdirSync(join(folder, "xml", "Second.xml"));
     const before = snapshot(dirname(folder));
-    expect(() => saveZebBundle(folder, "Show", { ...STOCK, softKeys: { First: APPSET, Second: APPSET } })).toThrow();
+    await expect(saveZebBundle(folder, "Show", { ...STOCK, softKeys: { First: APPSET, Second: APPSET } })).rejects.toThrow();
     expect(snapshot(dirname(folder))).toEqual(before);
   });
 
-  it("keeps the XML files it does not read, with their types, and deletes only documents it read", () => {
+  it("keeps the XML files it does not read, with their types, and deletes only documents it read", async () => {
     writeTree(folder, {
       "contents/manifest.json": JSON.stringify({ zeb_version: "3.0", files: { "Knobs.xml": "custom_map", "Old.xml": "soft_keys" } }),
       "xml/Knobs.xml": "<KnobMap/>",
@@ -72,28 +72,28 @@ describe("saving a profile folder", () => {
       "xml/readme.txt": "notes",
     });
     writeFileSync(join(folder, "xml", "Broken.xml"), Buffer.from("<AppSet Name='Caf\xe9'/>", "latin1"));
-    expect(readZebBundle(folder).warnings).toEqual(['Cannot read "Broken.xml": it is not valid UTF-8 text; the file was left as it is']);
+    expect((await readZebBundle(folder)).warnings).toEqual(['Cannot read "Broken.xml": it is not valid UTF-8 text; the file was left as it is']);
 
-    saveZebBundle(folder, "Show", STOCK);
+    await saveZebBundle(folder, "Show", STOCK);
     expect(readdirSync(join(folder, "xml")).sort()).toEqual(["Broken.xml", "Foreign.xml", "Keys.xml", "Knobs.xml", "ZEB_Title.xml", "custom_maps", "readme.txt"]);
     expect(readFileSync(join(folder, "xml", "Broken.xml"), "latin1")).toBe("<AppSet Name='Caf\xe9'/>");
     const manifest = JSON.parse(readFileSync(join(folder, "contents", "manifest.json"), "utf8"));
     expect(manifest.files).toEqual({ "Keys.xml": "soft_keys", "ZEB_Title.xml": "layout", "Knobs.xml": "custom_map" });
-    expect(Object.keys(readZebBundle(folder).softKeys)).toEqual(["Keys"]);
+    expect(Object.keys((await readZebBundle(folder)).softKeys)).toEqual(["Keys"]);
   });
 
-  it("refuses a document that would replace a file it did not read", () => {
+  it("refuses a document that would replace a file it did not read", async () => {
     writeTree(folder, { "contents/manifest.json": JSON.stringify({ zeb_version: "3.0", files: {} }), "xml/Keys.xml": "<Foo/>" });
     const before = snapshot(dirname(folder));
-    expect(() => saveZebBundle(folder, "Show", STOCK)).toThrow('the folder holds "xml/Keys.xml", a file Mivo did not read');
+    await expect(saveZebBundle(folder, "Show", STOCK)).rejects.toThrow('the folder holds "xml/Keys.xml", a file Mivo did not read');
     expect(snapshot(dirname(folder))).toEqual(before);
   });
 
-  it("writes a document back in the encoding it declares and leaves nothing beside the folder", () => {
-    saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: LATIN1_APPSET } });
+  it("writes a document back in the encoding it declares and leaves nothing beside the folder", async () => {
+    await saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: LATIN1_APPSET } });
     expect(readFileSync(join(folder, "xml", "Keys.xml"))).toEqual(Buffer.from(LATIN1_APPSET, "latin1"));
-    expect(readZebBundle(folder).softKeys.Keys).toBe(LATIN1_APPSET);
-    saveZebBundle(folder, "Show", readZebBundle(folder));
+    expect((await readZebBundle(folder)).softKeys.Keys).toBe(LATIN1_APPSET);
+    await saveZebBundle(folder, "Show", await readZebBundle(folder));
     expect(readFileSync(join(folder, "xml", "Keys.xml"))).toEqual(Buffer.from(LATIN1_APPSET, "latin1"));
     expect(readdirSync(dirname(folder)).filter((name) => name.includes("Show"))).toEqual(["Show.mivo"]);
   });
@@ -104,27 +104,27 @@ describe("saving a profile folder", () => {
     { name: "a document it would delete", protect: "xml/Old.xml", words: '"Old.xml" is write-protected' },
     { name: "the folder itself", protect: "", words: 'The folder "Show.mivo" is write-protected' },
     { name: "its xml folder", protect: "xml", words: 'The folder "xml" is write-protected' },
-  ])("leaves the folder as it was when $name is write-protected", ({ protect, words }) => {
-    saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: APPSET, Old: APPSET } });
+  ])("leaves the folder as it was when $name is write-protected", async ({ protect, words }) => {
+    await saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: APPSET, Old: APPSET } });
     const path = join(folder, ...protect.split("/").filter(Boolean));
     chmodSync(path, statSync(path).isDirectory() ? 0o555 : 0o444);
     const before = snapshot(dirname(folder));
     try {
-      expect(() => saveZebBundle(folder, "Show", { ...STOCK, layouts: {} })).toThrow(`${words}, so ZEB Mivo leaves it as it is.`);
+      await expect(saveZebBundle(folder, "Show", { ...STOCK, layouts: {} })).rejects.toThrow(`${words}, so ZEB Mivo leaves it as it is.`);
       expect(snapshot(dirname(folder))).toEqual(before);
     } finally {
       chmodSync(path, statSync(path).isDirectory() ? 0o755 : 0o644);
     }
   });
 
-  it("carries the fields a newer version added to the manifest and the configuration", () => {
+  it("carries the fields a newer version added to the manifest and the configuration", async () => {
     writeTree(folder, {
       "contents/manifest.json": JSON.stringify({ zeb_version: "3.0", profile: "Show", studio: { room: "B" }, files: { "Keys.xml": "soft_keys" } }),
       "contents/config_s6.json": JSON.stringify({ name: "Desk", left: [], lighting: "warm" }),
       "xml/Keys.xml": APPSET,
     });
     // What the page sends back: the known fields only.
-    saveZebBundle(folder, "Show", { ...STOCK, s6Config: { name: "Desk", left: [["fader"]] } });
+    await saveZebBundle(folder, "Show", { ...STOCK, s6Config: { name: "Desk", left: [["fader"]] } });
     const manifest = JSON.parse(readFileSync(join(folder, "contents", "manifest.json"), "utf8"));
     expect(Object.keys(manifest)).toEqual(["zeb_version", "profile", "date", "s6_preset", "ptx_session", "active", "files", "studio"]);
     expect(manifest.studio).toEqual({ room: "B" });

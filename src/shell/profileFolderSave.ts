@@ -7,6 +7,8 @@ import { basename, join, resolve } from "node:path";
 import { DEPLOY_SCRIPT_NAME, regenerateBat } from "./deployScript.ts";
 import { assertNotWriteProtected } from "./fileProblems.ts";
 import { replaceFolder } from "./folderReplace.ts";
+import { inTurn } from "./inTurn.ts";
+import { restoreInterruptedSwap } from "./leftovers.ts";
 import { isDirectory, isSameFile, listFileNames } from "./folderListing.ts";
 import { isRecord } from "./mivoBundle.ts";
 import {
@@ -90,19 +92,25 @@ function checkNames(maps: XmlMap[]): void {
   }
 }
 
-export function saveZebBundle(bundlePath: string, profileName: string, stock: unknown): { path: string; profile: string } {
+export function saveZebBundle(bundlePath: string, profileName: string, stock: unknown): Promise<{ path: string; profile: string }> {
+  return inTurn(() => writeProfileFolder(bundlePath, profileName, stock));
+}
+
+async function writeProfileFolder(bundlePath: string, profileName: string, stock: unknown): Promise<{ path: string; profile: string }> {
   const plan = planOf(stock);
+  // A save killed between its renames left only the folder's old copy: the save starts from it.
+  restoreInterruptedSwap(resolve(bundlePath));
   const target = existsSync(bundlePath) ? realpathSync(bundlePath) : resolve(bundlePath);
   const exists = isDirectory(target);
   if (existsSync(target) && !exists) refuse(`"${basename(bundlePath)}" is a file, not a folder`);
-  const before = exists ? readProfileFolder(target) : null;
+  const before = exists ? await readProfileFolder(target) : null;
   if (before) {
     checkUnreadClashes(target, plan, before.record);
     checkNothingProtected(target, plan, before.record);
   }
-  replaceFolder(target, bundlePath, true, (staging) => {
-    writeInto(staging, profileName, plan, before);
-    checkReadBack(staging, plan);
+  await replaceFolder(target, bundlePath, true, async (staging) => {
+    await writeInto(staging, profileName, plan, before);
+    await checkReadBack(staging, plan);
   });
   return { path: bundlePath, profile: profileName };
 }
@@ -145,7 +153,7 @@ function checkUnreadClashes(folder: string, plan: SavePlan, record: ReadingRecor
   clashes(join("xml", "custom_maps"), "xml/custom_maps/", [plan.customMaps]);
 }
 
-function writeInto(folder: string, profileName: string, plan: SavePlan, before: { bundle: ProfileBundle; record: ReadingRecord } | null): void {
+async function writeInto(folder: string, profileName: string, plan: SavePlan, before: { bundle: ProfileBundle; record: ReadingRecord } | null): Promise<void> {
   const xmlDir = join(folder, "xml");
   const customDir = join(xmlDir, "custom_maps");
   const contentsDir = join(folder, "contents");
@@ -193,7 +201,7 @@ function writeInto(folder: string, profileName: string, plan: SavePlan, before: 
   const tracksPath = join(contentsDir, "tracks.json");
   if (plan.tracks.length > 0) writeJsonText(tracksPath, JSON.stringify(plan.tracks));
   else rmSync(tracksPath, { force: true });
-  regenerateBat(folder, manifest);
+  await regenerateBat(folder, manifest);
 }
 
 /** Deletes the ".xml" files of a folder that reading took and that none of the given maps holds any more. */
@@ -208,8 +216,8 @@ function removeOrphans(dirPath: string, relative: string, maps: XmlMap[], readFi
 }
 
 // The new folder must give back every document it was asked to hold before it replaces the old one.
-function checkReadBack(folder: string, plan: SavePlan): void {
-  const { bundle } = readProfileFolder(folder);
+async function checkReadBack(folder: string, plan: SavePlan): Promise<void> {
+  const { bundle } = await readProfileFolder(folder);
   const expected: [XmlMap, XmlMap][] = [
     ...plan.flat.map(({ field, map }): [XmlMap, XmlMap] => [map, bundle[field]]),
     [plan.customMaps, bundle.customMaps],

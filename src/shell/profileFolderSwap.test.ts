@@ -29,10 +29,10 @@ beforeEach(() => {
 });
 
 describe("replacing a profile folder", () => {
-  it("puts the old folder back when the new one cannot take its place", () => {
-    saveZebBundle(folder, "Show", STOCK);
+  it("puts the old folder back when the new one cannot take its place", async () => {
+    await saveZebBundle(folder, "Show", STOCK);
     renames.failNewFolder = true;
-    expect(() => saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: "<AppSet Name='new'/>" } })).toThrow('"Show.mivo" is in use by another program.');
+    await expect(saveZebBundle(folder, "Show", { ...STOCK, softKeys: { Keys: "<AppSet Name='new'/>" } })).rejects.toThrow('"Show.mivo" is in use by another program.');
     expect(readFileSync(join(folder, "xml", "Keys.xml"), "utf8")).toBe("<AppSet/>");
     expect(readdirSync(dirname(folder)).filter((name) => name.includes("Show"))).toEqual(["Show.mivo"]);
   });

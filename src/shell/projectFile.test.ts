@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { decode } from "./mivoBundle.ts";
 import { openProject, saveProject, saveProjectAs } from "./projectFile.ts";
 import { createTempShell, type TempShell } from "./testing/tempShell.ts";
+import { fileManagerName } from "./fileProblems.ts";
 
 // Lets one test make every write stop half way, as a full disk would.
 const writes = vi.hoisted(() => ({ failHalfWay: false }));
@@ -34,16 +35,16 @@ describe("save project", () => {
     { name: "appends .mivo to a path without it", given: "Show", written: "Show.mivo", profile: "Show" },
     { name: "keeps an extension written in capitals", given: "Show.MIVO", written: "Show.MIVO", profile: "Show" },
     { name: "keeps .mivo", given: "Show.mivo", written: "Show.mivo", profile: "Show" },
-  ])("$name", ({ given, written, profile }) => {
-    const reply = saveProject(t.call, { path: join(t.base, given), payload: PAYLOAD });
+  ])("$name", async ({ given, written, profile }) => {
+    const reply = await saveProject(t.call, { path: join(t.base, given), payload: PAYLOAD });
     expect(reply).toEqual({ path: join(t.base, written), profile });
     expect(readdirSync(t.base)).toContain(written);
     expect(t.shell.recents).toEqual([join(t.base, written)]);
   });
 
-  it("stamps the save time and the machine over the payload's own fields", () => {
+  it("stamps the save time and the machine over the payload's own fields", async () => {
     const before = Date.now();
-    saveProject(t.call, { path: join(t.base, "Show.mivo"), payload: PAYLOAD });
+    await saveProject(t.call, { path: join(t.base, "Show.mivo"), payload: PAYLOAD });
     const { schema, payload } = envelopeOf(join(t.base, "Show.mivo"));
     expect(schema).toBe(3);
     expect(payload).toMatchObject({ softKeys: { Keys: "<AppSet/>" }, notes: "hello", machine: "test-host" });
@@ -54,37 +55,37 @@ describe("save project", () => {
   it.each([
     { name: "no path", withPath: false, payload: PAYLOAD, error: "No project path" },
     { name: "a payload that is not a record", withPath: true, payload: "text", error: "mivo_bundle.encode: payload must be an object" },
-  ])("replies an error for $name and writes nothing", ({ withPath, payload, error }) => {
+  ])("replies an error for $name and writes nothing", async ({ withPath, payload, error }) => {
     const path = join(t.base, "Show.mivo");
-    expect(saveProject(t.call, { path: withPath ? path : undefined, payload })).toEqual({ error });
+    expect(await saveProject(t.call, { path: withPath ? path : undefined, payload })).toEqual({ error });
     expect(existsSync(path)).toBe(false);
     expect(t.shell.recents).toEqual([]);
   });
 
-  it("keeps what a newer version wrote beside the payload when it saves the project in its own file", () => {
+  it("keeps what a newer version wrote beside the payload when it saves the project in its own file", async () => {
     const path = join(t.base, "Show.mivo");
     writeFileSync(path, gzipSync(JSON.stringify({ magic: "MIVO", schema: 3, payload: { notes: "first" }, signature: { by: "studio" } })));
-    saveProject(t.call, { path, payload: { notes: "second" } });
+    await saveProject(t.call, { path, payload: { notes: "second" } });
     expect(decode(readFileSync(path))).toMatchObject({ payload: { notes: "second" }, extra: { signature: { by: "studio" } } });
   });
 
-  it.runIf(process.platform !== "win32")("leaves a write-protected project as it is", () => {
+  it.runIf(process.platform !== "win32")("leaves a write-protected project as it is", async () => {
     const path = join(t.base, "Show.mivo");
-    saveProject(t.call, { path, payload: { notes: "first" } });
+    await saveProject(t.call, { path, payload: { notes: "first" } });
     chmodSync(path, 0o444);
     const before = readFileSync(path);
-    expect(saveProject(t.call, { path, payload: { notes: "second" } })).toEqual({
-      error: '"Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+    expect(await saveProject(t.call, { path, payload: { notes: "second" } })).toEqual({
+      error: `"Show.mivo" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
     });
     expect(readFileSync(path).equals(before)).toBe(true);
   });
 
-  it("leaves the previous project intact when a write stops half way", () => {
+  it("leaves the previous project intact when a write stops half way", async () => {
     const path = join(t.base, "Show.mivo");
-    saveProject(t.call, { path, payload: { notes: "first" } });
+    await saveProject(t.call, { path, payload: { notes: "first" } });
     const before = readFileSync(path);
     writes.failHalfWay = true;
-    const reply = saveProject(t.call, { path, payload: { notes: "second", softKeys: { Keys: "x".repeat(5000) } } });
+    const reply = await saveProject(t.call, { path, payload: { notes: "second", softKeys: { Keys: "x".repeat(5000) } } });
     writes.failHalfWay = false;
     expect(reply).toEqual({ error: 'There is not enough space on the disk to write "Show.mivo".' });
     expect(readFileSync(path).equals(before)).toBe(true);
@@ -113,15 +114,15 @@ describe("save project as", () => {
 });
 
 describe("open project", () => {
-  const saved = (payload: Record<string, unknown>) => {
+  const saved = async (payload: Record<string, unknown>) => {
     const path = join(t.base, "Show.MIVO");
-    saveProject(t.call, { path, payload });
+    await saveProject(t.call, { path, payload });
     t.shell.recents = [];
     return path;
   };
 
   it("opens a path without a dialog and names the project", async () => {
-    const path = saved(PAYLOAD);
+    const path = await saved(PAYLOAD);
     const reply = await openProject(t.call, { path });
     expect(reply).toMatchObject({ path, profile: "Show", schema: 3, ptxMissing: false, payload: { notes: "hello" } });
     expect(t.platform.asked).toEqual([]);
@@ -129,7 +130,7 @@ describe("open project", () => {
   });
 
   it("asks for the file without a path, and gives null when cancelled", async () => {
-    const path = saved(PAYLOAD);
+    const path = await saved(PAYLOAD);
     t.platform.openAnswers.push([path]);
     expect(await openProject(t.call, {})).toMatchObject({ path, profile: "Show" });
     expect(t.platform.asked[0]?.options).toEqual({
@@ -157,7 +158,7 @@ describe("open project", () => {
     mkdirSync(join(sessionDir, "Folder.ptx"), { recursive: true });
     for (const name of ["Show.ptx", "Show.PTX", "Show.mivo.bak"]) writeFileSync(join(sessionDir, name), "session");
     const given = ptxPath(sessionDir);
-    const reply = await openProject(t.call, { path: saved({ ptxPath: given, ptxSession: "Show" }) });
+    const reply = await openProject(t.call, { path: await saved({ ptxPath: given, ptxSession: "Show" }) });
     expect(reply).toMatchObject({ ptxMissing });
     expect(reply && "payload" in reply && (reply.payload as { ptxPath: unknown }).ptxPath).toBe(kept ? given : null);
   });

@@ -1,14 +1,14 @@
 // Saving and opening ".mivo" projects for the UI part.
 import type { ProjectStamp } from "../common/projectRecord.ts";
-import { readFileSync } from "node:fs";
 import { writeFileAtomic } from "./atomicWrite.ts";
-import { inUserWords, rethrowInUserWords } from "./fileProblems.ts";
+import { inUserWords } from "./fileProblems.ts";
 import type { RoleCall, ShellContext } from "./context.ts";
 import { isFile, lastComponent } from "./folderListing.ts";
 import { decode, encode, isRecord, messageOf } from "./mivoBundle.ts";
 import type { ProjectSaveReply, ProjectOpenReply } from "../common/bridgeRoles.ts";
 export type { ProjectSaveReply, ProjectOpenReply };
 import { checkProjectPayload } from "./projectShape.ts";
+import { readRegularFile } from "./regularFile.ts";
 
 /** The dialogs' filter for projects, the file and the folder forms alike. */
 export const MIVO_FILTER = [{ name: "Mivo Project", extensions: ["mivo"] }];
@@ -47,16 +47,16 @@ export function writeMivoFile(
 }
 
 /** Saving a project in its own file keeps what a newer version wrote beside the payload. */
-export function saveProject(call: RoleCall, request: unknown): ProjectSaveReply {
+export async function saveProject(call: RoleCall, request: unknown): Promise<ProjectSaveReply> {
   const { path, payload } = (request ?? {}) as { path?: unknown; payload?: unknown };
   if (typeof path !== "string" || path === "") return { error: "No project path" };
-  return saveAndRemember(call.shell, path, payload, envelopeExtraOf(withMivoExtension(path)));
+  return saveAndRemember(call.shell, path, payload, await envelopeExtraOf(withMivoExtension(path)));
 }
 
 /** The unknown envelope fields of the project file at a path; none when there is no readable project there. */
-function envelopeExtraOf(path: string): Record<string, unknown> | undefined {
+async function envelopeExtraOf(path: string): Promise<Record<string, unknown> | undefined> {
   try {
-    return decode(readFileSync(path)).extra;
+    return decode(await readRegularFile(path)).extra;
   } catch {
     return undefined;
   }
@@ -99,7 +99,7 @@ export async function openProject(call: RoleCall, request: unknown): Promise<Pro
     if (result.canceled || typeof path !== "string" || path === "") return null;
   }
   try {
-    const { schema, payload: stored } = decode(readProjectBytes(path));
+    const { schema, payload: stored } = decode(await readRegularFile(path));
     if (!isRecord(stored)) throw new Error("Not a Mivo project file (it holds no project)");
     const { payload, warnings } = checkProjectPayload(stored);
     call.shell.pushRecent(path);
@@ -107,14 +107,6 @@ export async function openProject(call: RoleCall, request: unknown): Promise<Pro
     return { path, profile: projectNameOf(path), schema, payload, ptxMissing, ...(warnings.length > 0 ? { warnings } : {}) };
   } catch (error) {
     return { error: messageOf(error) };
-  }
-}
-
-function readProjectBytes(path: string): Buffer {
-  try {
-    return readFileSync(path);
-  } catch (error) {
-    return rethrowInUserWords(error, path, "read");
   }
 }
 

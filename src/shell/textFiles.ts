@@ -1,34 +1,29 @@
 // Reading and replacing the shell's text files (XML documents, JSON records)
 // in their own encodings, each replacement checked by reading it back.
-import { readFileSync } from "node:fs";
 import { writeFileAtomic } from "./atomicWrite.ts";
-import { rethrowInUserWords } from "./fileProblems.ts";
 import { lastComponent } from "./folderListing.ts";
+import { readRegularFile, readRegularFileSync } from "./regularFile.ts";
 import { decodeJsonBytes, decodeXmlBytes, encodeXmlText, existingXmlForm, TextFileError } from "./textEncoding.ts";
 
 /**
  * A text file's bytes; an empty file throws a TextFileError (it holds no
- * document), a failure to read it an error in the user's words.
+ * document), a failure to read it (a pipe or device included) an error in
+ * the user's words.
  */
-function readTextBytes(path: string): Buffer {
-  let bytes: Buffer;
-  try {
-    bytes = readFileSync(path);
-  } catch (error) {
-    rethrowInUserWords(error, path, "read");
-  }
+async function readTextBytes(path: string): Promise<Buffer> {
+  const bytes = await readRegularFile(path);
   if (bytes.length === 0) throw new TextFileError(`Cannot read "${lastComponent(path)}": the file is empty`);
   return bytes;
 }
 
 /** An XML file's text, decoded by its byte-order mark or declaration; a file invalid in its encoding throws a TextFileError. */
-export function readXmlText(path: string): string {
-  return decodeXmlBytes(readTextBytes(path), lastComponent(path)).text;
+export async function readXmlText(path: string): Promise<string> {
+  return decodeXmlBytes(await readTextBytes(path), lastComponent(path)).text;
 }
 
 /** A JSON file's text (a byte-order mark is honoured and dropped). */
-export function readJsonText(path: string): string {
-  return decodeJsonBytes(readTextBytes(path), lastComponent(path)).text;
+export async function readJsonText(path: string): Promise<string> {
+  return decodeJsonBytes(await readTextBytes(path), lastComponent(path)).text;
 }
 
 // Characters XML 1.0 cannot hold, and halves of a UTF-16 pair standing alone.
@@ -80,9 +75,10 @@ function stripDeclaration(text: string): string {
   return text.replace(/^<\?xml[^>]*\?>/, "");
 }
 
+// Only a regular file has a form to keep; the writer refuses to replace anything else.
 function readIfPresent(path: string): Uint8Array | null {
   try {
-    return readFileSync(path);
+    return readRegularFileSync(path);
   } catch {
     return null;
   }

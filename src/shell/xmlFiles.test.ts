@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { SaveDialogOptions } from "../host/platform.ts";
 import { createTempShell, type TempShell } from "./testing/tempShell.ts";
 import { pickXmlFile, readXmlFile, saveXmlAs, writeXmlToPath } from "./xmlFiles.ts";
+import { fileManagerName } from "./fileProblems.ts";
 
 let t: TempShell;
 beforeEach(() => {
@@ -25,21 +26,21 @@ describe("pick and read XML files", () => {
     expect(await pickXmlFile(t.call)).toBeNull();
   });
 
-  it("reads a file with its name, and gives null without a path", () => {
+  it("reads a file with its name, and gives null without a path", async () => {
     const path = join(t.base, "Keys.xml");
     writeFileSync(path, "<AppSet>é</AppSet>");
-    expect(readXmlFile({ filePath: path })).toEqual({ filePath: path, content: "<AppSet>é</AppSet>", fileName: "Keys.xml" });
-    expect(readXmlFile({})).toBeNull();
+    expect(await readXmlFile({ filePath: path })).toEqual({ filePath: path, content: "<AppSet>é</AppSet>", fileName: "Keys.xml" });
+    expect(await readXmlFile({})).toBeNull();
   });
 
   it.each([
     { name: "a missing file", make: () => undefined, error: '"Doc.xml" was not found.' },
     { name: "an empty file", make: (path: string) => writeFileSync(path, ""), error: 'Cannot read "Doc.xml": the file is empty' },
     { name: "a folder", make: (path: string) => mkdirSync(path), error: '"Doc.xml" is a folder, not a file.' },
-  ])("says what is wrong with $name, without content", ({ make, error }) => {
+  ])("says what is wrong with $name, without content", async ({ make, error }) => {
     const path = join(t.base, "Doc.xml");
     make(path);
-    expect(readXmlFile({ filePath: path })).toEqual({ filePath: path, content: null, fileName: "Doc.xml", error });
+    expect(await readXmlFile({ filePath: path })).toEqual({ filePath: path, content: null, fileName: "Doc.xml", error });
   });
 });
 
@@ -65,7 +66,7 @@ describe("write XML to path", () => {
     chmodSync(path, 0o444);
     expect(writeXmlToPath({ filePath: path, content: "<Title NAME='new'/>" })).toEqual({
       ok: false,
-      error: '"Locked.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then save again.',
+      error: `"Locked.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
     });
     expect(readFileSync(path, "utf8")).toBe("<Title/>");
   });
@@ -119,28 +120,28 @@ describe("XML files in their own encodings", () => {
     ["a Latin-1 AppSet", Buffer.from(LATIN1_APPSET, "latin1"), LATIN1_APPSET],
     ["a UTF-16 UserPrefs file", utf16File(UTF16_PREFS), UTF16_PREFS],
     ["an AppSet with a UTF-8 mark", Buffer.from(`\uFEFF${LATIN1_APPSET.replace("ISO-8859-1", "UTF-8")}`), LATIN1_APPSET.replace("ISO-8859-1", "UTF-8")],
-  ])("reads %s and writes it back byte for byte", (_name, bytes, text) => {
+  ])("reads %s and writes it back byte for byte", async (_name, bytes, text) => {
     const path = join(t.base, "Doc.xml");
     writeFileSync(path, bytes);
-    const read = readXmlFile({ filePath: path });
+    const read = await readXmlFile({ filePath: path });
     expect(read).toEqual({ filePath: path, content: text, fileName: "Doc.xml" });
     expect(writeXmlToPath({ filePath: path, content: text })).toMatchObject({ ok: true });
     expect(readFileSync(path)).toEqual(bytes);
   });
 
-  it("keeps an edited letter the declared encoding cannot hold by writing UTF-8 and saying so", () => {
+  it("keeps an edited letter the declared encoding cannot hold by writing UTF-8 and saying so", async () => {
     const path = join(t.base, "Doc.xml");
     writeFileSync(path, Buffer.from(LATIN1_APPSET, "latin1"));
     const edited = LATIN1_APPSET.replace("Façade", "Façade €");
     expect(writeXmlToPath({ filePath: path, content: edited })).toMatchObject({ ok: true });
-    expect(readXmlFile({ filePath: path })?.content).toBe(edited.replace("ISO-8859-1", "UTF-8"));
+    expect((await readXmlFile({ filePath: path }))?.content).toBe(edited.replace("ISO-8859-1", "UTF-8"));
   });
 
-  it("refuses a file that is not valid in its encoding, with the reason, and leaves it as it is", () => {
+  it("refuses a file that is not valid in its encoding, with the reason, and leaves it as it is", async () => {
     const path = join(t.base, "Doc.xml");
     const bytes = Buffer.from("<AppSet Name='Caf\xe9'/>", "latin1");
     writeFileSync(path, bytes);
-    expect(readXmlFile({ filePath: path })).toEqual({
+    expect(await readXmlFile({ filePath: path })).toEqual({
       filePath: path,
       content: null,
       fileName: "Doc.xml",
@@ -155,5 +156,46 @@ describe("XML files in their own encodings", () => {
     const reply = writeXmlToPath({ filePath: path, content: "<AppSet>\n<Label NAME='a\u0001'/></AppSet>" });
     expect(reply).toEqual({ ok: false, error: 'Cannot write "Doc.xml": it holds the character U+0001 on line 2, which an XML file cannot hold' });
     expect(readFileSync(path, "utf8")).toBe("<AppSet/>");
+  });
+});
+
+describe("a failed save of soft keys, layouts or user prefs", () => {
+  // The page shows the reply's `error` after "Save failed: ": it must be the reason, in the user's words.
+  const failures = [
+    {
+      name: "a folder in the file's place",
+      place: (path: string) => mkdirSync(path),
+      error: 'A folder named "Keys.xml" is in the way, so ZEB Mivo cannot write the file there.',
+    },
+    {
+      name: "a missing folder",
+      place: (path: string) => rmSync(join(path, ".."), { recursive: true }),
+      error: 'The folder to write "Keys.xml" in was not found.',
+    },
+    {
+      name: "a text an XML file cannot hold",
+      place: () => undefined,
+      content: "<AppSet>\u0001</AppSet>",
+      error: 'Cannot write "Keys.xml": it holds the character U+0001 on line 1, which an XML file cannot hold',
+    },
+    ...(process.platform === "win32"
+      ? []
+      : [
+          {
+            name: "a write-protected file",
+            place: (path: string) => (writeFileSync(path, "<AppSet/>"), chmodSync(path, 0o444)),
+            error: `"Keys.xml" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then save again.`,
+          },
+        ]),
+  ];
+
+  it.each(failures)("replies the reason for $name, from the save in place and from Save As", async ({ place, content, error }) => {
+    const path = join(t.base, "out", "Keys.xml");
+    mkdirSync(join(t.base, "out"));
+    place(path);
+    const text = content ?? "<AppSet/>";
+    expect(writeXmlToPath({ filePath: path, content: text })).toEqual({ ok: false, error });
+    t.platform.saveAnswers.push(path);
+    expect(await saveXmlAs(t.call, { defaultName: "Keys", content: text })).toEqual({ ok: false, error });
   });
 });

@@ -29,12 +29,12 @@ export async function pickXmlFile(call: RoleCall): Promise<string | null> {
  * own encoding), so its damaged letters never reach an editor that would save
  * them back.
  */
-export function readXmlFile(request: unknown): XmlReadReply | null {
+export async function readXmlFile(request: unknown): Promise<XmlReadReply | null> {
   const filePath = (request as { filePath?: unknown } | null)?.filePath;
   if (typeof filePath !== "string" || filePath === "") return null;
   const fileName = lastComponent(filePath);
   try {
-    return { filePath, content: readXmlText(filePath), fileName };
+    return { filePath, content: await readXmlText(filePath), fileName };
   } catch (error) {
     return { filePath, content: null, fileName, error: inUserWords(error, filePath, "read") };
   }

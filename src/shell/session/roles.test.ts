@@ -23,6 +23,7 @@ import { backupSession } from "./backup.ts";
 import { buildSessionFile } from "./encoder.ts";
 import { sessionRoles } from "./roles.ts";
 import { parsePtxWithLayouts } from "./trackReader.ts";
+import { fileManagerName } from "../fileProblems.ts";
 
 vi.mock("../atomicWrite.ts", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../atomicWrite.ts")>();
@@ -274,7 +275,7 @@ describe("damaged, foreign and protected sessions", () => {
     const before = readFileSync(path);
     expect(await role("inject layouts into session", { srcPath: path, dawblobText: DAWBLOB })).toEqual({
       ok: false,
-      error: '"Locked.ptx" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the Finder or Explorer, then inject again.',
+      error: `"Locked.ptx" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in ${fileManagerName()}, then inject again.`,
     });
     expect(readFileSync(path).equals(before)).toBe(true);
     expect(statSync(path).mode & 0o777).toBe(0o444);

@@ -1,12 +1,13 @@
 // The session-file roles: parse a session (by dialog or by path) and inject
 // layouts into one after a check and a backup.
-import { chmodSync, rmSync, statSync } from "node:fs";
+import { chmodSync, existsSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { getSessionBackupsDir } from "../appData.ts";
 import { writeFileAtomic } from "../atomicWrite.ts";
 import { pathRefusal } from "../chosenPaths.ts";
+import { inTurn } from "../inTurn.ts";
 import type { RoleCall } from "../context.ts";
-import { isDirectory, isFile } from "../folderListing.ts";
+import { isDirectory } from "../folderListing.ts";
 import { messageOf } from "../mivoBundle.ts";
 import type { RoleHandlers } from "../roleTable.ts";
 import { backupSession, pruneSessionBackups, sessionBaseName } from "./backup.ts";
@@ -16,8 +17,8 @@ import { type SessionParseResult, parsePtxWithLayouts } from "./trackReader.ts";
 import type { InjectReply } from "../../common/bridgeRoles.ts";
 export type { InjectReply };
 
-function parseSessionAt(path: string): SessionParseResult {
-  const { tracks, layoutsXml } = parsePtxWithLayouts(readSessionFile(path));
+async function parseSessionAt(path: string): Promise<SessionParseResult> {
+  const { tracks, layoutsXml } = parsePtxWithLayouts(await readSessionFile(path));
   return { tracks, sessionName: sessionBaseName(path), layoutsXml };
 }
 
@@ -62,7 +63,7 @@ async function openAndParseSession(call: RoleCall): Promise<SessionParseResult |
   });
   const filePath = answer.canceled ? undefined : answer.filePaths[0];
   if (!filePath) return null;
-  return { ...parseSessionAt(filePath), filePath, fileName: basename(filePath) };
+  return { ...(await parseSessionAt(filePath)), filePath, fileName: basename(filePath) };
 }
 
 /**
@@ -77,7 +78,7 @@ async function parseSessionFile(call: RoleCall, path: unknown): Promise<SessionP
   const chosen = await locateSession(call, path, path, "read");
   if (chosen === null) return null;
   if (!PTX_NAME.test(chosen)) throw new Error(ONLY_PTX);
-  return { ...parseSessionAt(chosen), filePath: chosen, fileName: basename(chosen) };
+  return { ...(await parseSessionAt(chosen)), filePath: chosen, fileName: basename(chosen) };
 }
 
 /**
@@ -103,13 +104,18 @@ function failed(error: string): InjectReply {
  * the rebuilt session passed its check; a failed write removes its backup.
  * A link is followed, so the session it names gets the layouts.
  */
-function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): InjectReply {
+function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): Promise<InjectReply> {
+  return inTurn(() => checkBackUpRewrite(call, srcPath, dawblobText));
+}
+
+async function checkBackUpRewrite(call: RoleCall, srcPath: unknown, dawblobText: unknown): Promise<InjectReply> {
   if (typeof srcPath !== "string" || srcPath === "") return failed("chemin .ptx invalide");
   if (!PTX_NAME.test(srcPath)) return failed(ONLY_PTX);
   const refused = pathRefusal(call.shell.chosenPaths, srcPath);
   if (refused) return failed(refused);
   if (isDirectory(srcPath)) return failed(`"${basename(srcPath)}" is a folder, not a Pro Tools session.`);
-  if (!isFile(srcPath)) return failed("fichier .ptx introuvable");
+  // A pipe or device there is not "missing": reading it says what it is.
+  if (!existsSync(srcPath)) return failed("fichier .ptx introuvable");
   if (typeof dawblobText !== "string" || dawblobText === "") return failed("aucun layout à injecter");
 
   let target: string;
@@ -120,7 +126,7 @@ function injectAt(call: RoleCall, srcPath: unknown, dawblobText: unknown): Injec
     target = realSessionPath(srcPath);
     const protection = writeProtection(target);
     if (protection) return failed(protection);
-    const result = injectDawblobIntoPtx(readSessionFile(target), dawblobText);
+    const result = injectDawblobIntoPtx(await readSessionFile(target), dawblobText);
     ({ encoded, mode } = result);
     counts = result.verify;
   } catch (error) {
