@@ -3,6 +3,8 @@ import { decodeWire, encodeWire, type HostToPage, type PageToHost } from "../../
 export interface PageHostValues {
   isMacOS: boolean;
   appVersion: string | null;
+  /** The window's own title bar is hidden and its buttons inset into the page, which then draws the title area. */
+  insetTitleBar: boolean;
 }
 
 /** The values the host wrote into the page's meta tag, readable before the socket opens. */
@@ -10,9 +12,9 @@ export function readPageHostValues(): PageHostValues {
   const content = document.querySelector('meta[name="mivo-host"]')?.getAttribute("content") ?? "";
   try {
     const values = JSON.parse(content) as Partial<PageHostValues>;
-    return { isMacOS: values.isMacOS === true, appVersion: typeof values.appVersion === "string" ? values.appVersion : null };
+    return { isMacOS: values.isMacOS === true, appVersion: typeof values.appVersion === "string" ? values.appVersion : null, insetTitleBar: values.insetTitleBar === true };
   } catch {
-    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null };
+    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null, insetTitleBar: false };
   }
 }
 
