@@ -379,6 +379,10 @@ describe("the console sidebar and its Layouts panel", () => {
     await dropFile(page, "#bp-panel-layouts", "Layouts.xml", new TextEncoder().encode("<Title/>"));
     await expect.poll(() => toastText(page)).toBe("Only .ptx files are accepted");
     expect([await marked(), await listedTracks(page)]).toEqual([false, 0]);
+    // A file that only bears the name of a session says why it is not read.
+    await dropFile(page, "#bp-panel-layouts", "Notes.ptx", new TextEncoder().encode("shopping list"));
+    await expect.poll(() => toastText(page)).toMatch(/^PTX load error: .+/);
+    expect([await marked(), await listedTracks(page)]).toEqual([false, 0]);
 
     await dropSession(page, "#bp-panel-layouts");
     await expect.poll(() => toastText(page)).toBe("Loaded session: Song");
