@@ -15,6 +15,7 @@ export interface ScreenPoint {
 const NOT_CANVAS = [
   "#app-sidebar",
   "#blueprint-sidebar",
+  "#bp-sidebar-toggle",
   "#bp-config-topbar",
   "#bp-zoom-widget",
   "#bp-config-presets-dropdown",

@@ -275,9 +275,8 @@ describe("the drawn title bar", () => {
       };
     });
 
-  it.skipIf(process.platform === "darwin")("is hidden off macOS and takes no height; the window title carries the name", async () => {
-    harness = await startHarness();
-    const page = await started(harness);
+  /** The bar is not drawn and takes no height; the window title, which the window's own title bar shows, carries the file's name. */
+  async function expectWindowTitleOnly(page: Page): Promise<void> {
     const plain = await measure(page);
     expect([plain.shown, plain.height]).toEqual([false, 0]);
     // The workspace starts right under the menu bar: nothing is kept for the hidden bar.
@@ -290,9 +289,24 @@ describe("the drawn title bar", () => {
     await dialog(page).waitFor();
     await typeLocation(page, keys);
     await expect.poll(() => page.title(), WAIT).toBe("Stage.xml \u2014 ZEB Mivo");
+  }
 
-    // With the macOS mark the same page draws the bar: fixed at the top, 32 px, translucent and blurred.
-    await page.evaluate(() => document.body.classList.add("is-macos"));
+  it("is not drawn on macOS in a browser app window, which keeps its own title bar; the window title carries the name", async () => {
+    harness = await startHarness({ isMacOS: true });
+    const page = await started(harness);
+    expect(await page.evaluate(() => window.IS_MACOS)).toBe(true);
+    await expectWindowTitleOnly(page);
+    // The macOS menus are there, the application's own first.
+    expect(await page.locator(".mivo-menubar-title").first().textContent()).toBe("ZEB Mivo");
+  });
+
+  it.skipIf(process.platform === "darwin")("is hidden off macOS and takes no height; the window title carries the name", async () => {
+    harness = await startHarness();
+    const page = await started(harness);
+    await expectWindowTitleOnly(page);
+
+    // Where the window's title bar is inset into the page, the same page draws the bar: fixed at the top, 32 px, translucent and blurred.
+    await page.evaluate(() => document.body.classList.add("has-inset-titlebar"));
     const drawn = await measure(page);
     expect(drawn).toMatchObject({ shown: true, height: 32, top: 0, position: "fixed", blurred: true, translucent: true, tip: "Reveal in Finder", workspaceTop: 32 });
     expect(await page.locator("#mivo-title").textContent()).toBe("Stage.xml");

@@ -78,22 +78,38 @@ async function windowPage(role: string, run = opened): Promise<Page> {
   return page;
 }
 
+/** The host has told the page of its window: the page has set its least size. */
+const hostInitDone = (page: Page) => page.waitForFunction(() => document.documentElement.style.minWidth !== "", null, { timeout: 20_000 });
+
 const geometry = (page: Page) =>
   page.evaluate(() => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight }));
 
 const centred = (width: number, height: number) => ({ x: (SCREEN.width - width) / 2, y: (SCREEN.height - height) / 2, width, height });
 
+/** Where a window of that size waits to be shown, above the column of the screen at the origin while none is known. */
+const outOfSight = (width: number, height: number, x = 0) => ({ x, y: -height - 30_000, width, height });
+
 describe.skipIf(process.platform !== "linux")("the windows of a real browser", () => {
-  it("open centred at their size; the main window gets its least size back and the splash its size", async () => {
+  it("open out of sight and come in centred at their size when shown; the main window gets its least size back and the splash its size", async () => {
     const folders = temporaryFolders();
     base = folders.base;
     shell = await startWithBrowserWindows(folders, 1);
-    // No screen is known yet: the pages centre their windows themselves.
-    expect(opened.flatMap((window) => window.args).filter((arg) => arg.startsWith("--window-position"))).toEqual([]);
     const main = await windowPage("main");
     const splash = await windowPage("splash");
-    await expect.poll(() => geometry(main), { timeout: 15_000, message: "the main window centred" }).toEqual(centred(1400, 900));
+    // The splash shows as soon as its page is ready; the main window stays out of sight while the splash lasts.
     await expect.poll(() => geometry(splash), { timeout: 15_000, message: "the splash centred" }).toEqual(centred(1400, 900));
+    // Its whole page drags it: no picture starts a drag of its own, and nothing in it takes a click.
+    expect(
+      await splash.evaluate(() => ({
+        region: getComputedStyle(document.body).getPropertyValue("app-region"),
+        draggedPictures: [...document.images].filter((image) => image.draggable).length,
+        controls: document.querySelectorAll("a, button, input, select, textarea, [tabindex]").length,
+      })),
+    ).toEqual({ region: "drag", draggedPictures: 0, controls: 0 });
+    await hostInitDone(main);
+    expect(await geometry(main)).toEqual(outOfSight(1400, 900));
+    shell.app.mainWindow()!.show();
+    await expect.poll(() => geometry(main), { timeout: 15_000, message: "the main window centred" }).toEqual(centred(1400, 900));
 
     await main.evaluate(() => window.resizeTo(900, 600));
     await expect.poll(() => geometry(main), { timeout: 15_000, message: "the main window at its least size" }).toMatchObject({ width: 1100, height: 720 });
@@ -103,7 +119,7 @@ describe.skipIf(process.platform !== "linux")("the windows of a real browser", (
     await expect.poll(() => geometry(splash), { timeout: 15_000, message: "the splash back at its size" }).toMatchObject({ width: 1400, height: 900 });
   });
 
-  it("start the next time at the centre of the screen the pages told", async () => {
+  it("start the next time above the screen the pages told, and come in at its centre", async () => {
     const folders = temporaryFolders();
     base = folders.base;
     shell = await startWithBrowserWindows(folders, 1);
@@ -111,12 +127,16 @@ describe.skipIf(process.platform !== "linux")("the windows of a real browser", (
     await expect.poll(() => rememberedScreen(folders.userData), { timeout: 15_000, message: "the screen told" }).toMatchObject(SCREEN);
     await shell.quit();
     shell = await startWithBrowserWindows(folders, 2);
-    const position = `--window-position=${centred(1400, 900).x},${centred(1400, 900).y}`;
+    const waiting = outOfSight(1400, 900, centred(1400, 900).x);
+    const position = `--window-position=${waiting.x},${waiting.y}`;
     expect(opened.filter((window) => window.profile.includes("profile-2-")).map((window) => [window.role, window.args.filter((arg) => arg.startsWith("--window-"))])).toEqual([
       ["splash", ["--window-size=1400,900", position]],
       ["main", ["--window-size=1400,900", position]],
     ]);
     const main = await windowPage("main");
-    expect(await geometry(main)).toEqual(centred(1400, 900));
+    await hostInitDone(main);
+    expect(await geometry(main)).toEqual(waiting);
+    shell.app.mainWindow()!.show();
+    await expect.poll(() => geometry(main), { timeout: 15_000, message: "the main window centred" }).toEqual(centred(1400, 900));
   });
 });

@@ -41,9 +41,8 @@ const SESSION_TRACKS = [
   { name: "Vox" },
 ];
 
-/** Drops a session built by the encoder on the console, as from the file manager. */
-async function dropSession(page: Page): Promise<void> {
-  const bytes = buildSessionFile({ tracks: SESSION_TRACKS }).bytes;
+/** Drops one file on an element, as from the file manager: it enters, passes over and lands there. */
+async function dropFile(page: Page, target: string, name: string, bytes: Uint8Array): Promise<void> {
   const transfer = await page.evaluateHandle(
     ({ name, base64 }) => {
       const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -51,11 +50,19 @@ async function dropSession(page: Page): Promise<void> {
       dataTransfer.items.add(new File([data], name));
       return dataTransfer;
     },
-    { name: "Song.ptx", base64: Buffer.from(bytes).toString("base64") },
+    { name, base64: Buffer.from(bytes).toString("base64") },
   );
-  await page.dispatchEvent("#blueprint-viewport", "dragover", { dataTransfer: transfer });
-  await page.dispatchEvent("#blueprint-viewport", "drop", { dataTransfer: transfer });
-  await expect.poll(() => page.locator("#bp-tl-list .bp-tl-item").count(), { timeout: 15000 }).toBeGreaterThan(0);
+  await page.dispatchEvent(target, "dragenter", { dataTransfer: transfer });
+  await page.dispatchEvent(target, "dragover", { dataTransfer: transfer });
+  await page.dispatchEvent(target, "drop", { dataTransfer: transfer });
+}
+
+const listedTracks = (page: Page) => page.locator("#bp-tl-list .bp-tl-item").count();
+
+/** Drops a session built by the encoder on the console, as from the file manager. */
+async function dropSession(page: Page, target = "#blueprint-viewport"): Promise<void> {
+  await dropFile(page, target, "Song.ptx", buildSessionFile({ tracks: SESSION_TRACKS }).bytes);
+  await expect.poll(() => listedTracks(page), { timeout: 15000, message: "the session's tracks listed" }).toBeGreaterThan(0);
 }
 
 const rows = (page: Page) => page.locator("#bp-tl-list .bp-tl-item .bp-tl-name").allTextContents();
@@ -321,5 +328,66 @@ describe("the Display strip row", () => {
     });
     await overlay(page).dispatchEvent("drop", { dataTransfer: transfer });
     await expect.poll(() => toastText(page)).toBe("Only .ptx files are accepted");
+  });
+});
+
+describe("the console sidebar and its Layouts panel", () => {
+  const sidebar = (page: Page) => page.locator("#blueprint-sidebar");
+  const toggle = (page: Page) => page.locator("#bp-sidebar-toggle");
+  const edges = (page: Page) =>
+    page.evaluate(() => {
+      const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      return { viewportRight: box("blueprint-viewport").right, sidebarLeft: box("blueprint-sidebar").left, sidebarRight: box("blueprint-sidebar").right, toggleLeft: box("bp-sidebar-toggle").left };
+    });
+  /** A click on the button, and the end of the slide it starts. */
+  const collapse = async (page: Page, collapsed: boolean) => {
+    await toggle(page).click();
+    await expect.poll(() => sidebar(page).isVisible(), { timeout: 5000, message: collapsed ? "the sidebar slid out" : "the sidebar shown" }).toBe(!collapsed);
+    await expect.poll(() => sidebar(page).evaluate((aside) => aside.classList.contains("is-sliding")), { timeout: 5000, message: "the end of the slide" }).toBe(false);
+  };
+
+  it("collapses with its button, which stays in sight and in reach, opens again with the editor still open, and shows again for a dropped session", async () => {
+    const page = await openConsole();
+    expect([await toggle(page).textContent(), await toggle(page).getAttribute("title")]).toEqual(["\u25B6", "Collapse / expand sidebar"]);
+    const key = page.locator('.mpm-case[data-section="1"][data-control-id="0"]');
+    await bringIntoView(page, key);
+    await key.click();
+    await page.locator("#bp-sk-editor-view").waitFor();
+
+    await collapse(page, true);
+    const out = await edges(page);
+    expect(out.sidebarLeft).toBeGreaterThanOrEqual(out.viewportRight);
+    expect(out.toggleLeft).toBeLessThan(out.viewportRight - 16);
+    await page.screenshot({ path: outputPath("sidebar-collapsed.png") });
+    // A click on the button is not a click on the canvas: the editor stays open.
+    await collapse(page, false);
+    const back = await edges(page);
+    expect(back.viewportRight - back.sidebarRight).toBe(14);
+    expect(await page.locator("#bp-sk-editor-view").isVisible()).toBe(true);
+
+    await collapse(page, true);
+    await dropSession(page);
+    expect(await sidebar(page).isVisible()).toBe(true);
+    expect(await page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("takes a session dropped on the Layouts panel and refuses any other file there, its drop mark gone each time", async () => {
+    const page = await openConsole();
+    await page.locator('[data-sidebar-tab="layouts"]').click();
+    const marked = () => page.locator("#bp-panel-layouts").evaluate((panel) => panel.classList.contains("is-file-drop-target"));
+
+    await dropFile(page, "#bp-panel-layouts", "Layouts.xml", new TextEncoder().encode("<Title/>"));
+    await expect.poll(() => toastText(page)).toBe("Only .ptx files are accepted");
+    expect([await marked(), await listedTracks(page)]).toEqual([false, 0]);
+    // A file that only bears the name of a session says why it is not read.
+    await dropFile(page, "#bp-panel-layouts", "Notes.ptx", new TextEncoder().encode("shopping list"));
+    await expect.poll(() => toastText(page)).toMatch(/^PTX load error: .+/);
+    expect([await marked(), await listedTracks(page)]).toEqual([false, 0]);
+
+    await dropSession(page, "#bp-panel-layouts");
+    await expect.poll(() => toastText(page)).toBe("Loaded session: Song");
+    expect(await marked()).toBe(false);
+    expect(await rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    expect(await page.locator("#bp-ld-src-name").textContent()).toContain("Song");
   });
 });

@@ -32,7 +32,8 @@ import { holdScrollOffset, holdViewScroll, VIEW_SCROLLER_ID } from "./viewScroll
 import { _bpClearActiveZoom } from "./zoomShortcuts.ts";
 import { _bpZoomWidgetShow } from "./zoomWidget.ts";
 
-const SIDEBAR = "#blueprint-sidebar";
+/** The sidebar and its collapse button, which stands beside it so as to stay in sight while it is collapsed. */
+const SIDEBAR = "#blueprint-sidebar, #bp-sidebar-toggle";
 const POPUP = ".bp-tl-popup";
 const PRESETS = "#bp-config-presets-dropdown";
 const EDITABLE = "input, textarea, select, [contenteditable=''], [contenteditable='true']";
@@ -58,7 +59,7 @@ const DISPLAY_CONTROLS =
   ".ld-store-overlay, .ld-minimap, [data-ld-strip], [data-ld-track], [data-ld-store-slot], [data-ld-edit-slot], button, input, select, .ld-up-radio, .ld-up-checkbox";
 /** A click released on one of these leaves the selected soft key selected. */
 export const CLICK_KEEPS_SOFT_KEY =
-  ".mpm-case, .mpm-bank-header, .mpm-hw-btn, .mpm-preset-btn, .mam-mtm-transport-btn, .mam-mtm-locate-btn, .mam-mtm-wheel-btn, .layout-display-overlay, .bp-channel-label, #blueprint-sidebar, .pcr-app, .mivo-popup, " +
+  ".mpm-case, .mpm-bank-header, .mpm-hw-btn, .mpm-preset-btn, .mam-mtm-transport-btn, .mam-mtm-locate-btn, .mam-mtm-wheel-btn, .layout-display-overlay, .bp-channel-label, #blueprint-sidebar, #bp-sidebar-toggle, .pcr-app, .mivo-popup, " +
   EDITABLE;
 const NO_DOUBLE_CLICK_ZOOM = [
   SIDEBAR,

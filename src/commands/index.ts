@@ -9,6 +9,7 @@ import { handleMenuCommand } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { followConsoleConfigInstalls, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
+import { importSessionDroppedOnPanel } from "./sessionFlows.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
@@ -72,6 +73,7 @@ export function setupCommands(): void {
   registerHook("showView", showView);
   registerHook("_handleFileAction", (action) => handleMenuCommand(action));
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
+  registerHook("importSessionDroppedOnPanel", importSessionDroppedOnPanel);
   followSoftKeysReplaced();
   followConsoleConfigInstalls();
   // What the page holds before any document loads is the starting point.

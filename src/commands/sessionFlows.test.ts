@@ -19,6 +19,7 @@ import {
   _maybePromptLoadLayoutsFromPtxResult,
   _ptxExtractConfigVars,
   _resetProjectSession,
+  importSessionDroppedOnPanel,
   setupGlobalPtxDrop,
 } from "./sessionFlows.ts";
 import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
@@ -26,6 +27,17 @@ import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts
 const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
 const prefPair = (oid: string, value: string) =>
   `<Value index="0" Type="table"><Variable Name="OID" Type="int32" Value="${oid}" />\n  <Variable Name="value" Type="double" Value="${value}" /></Value>`;
+
+// jsdom's File has no arrayBuffer(); the page's browser has.
+beforeAll(() => {
+  File.prototype.arrayBuffer ??= function (this: File): Promise<ArrayBuffer> {
+    return new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(this);
+    });
+  };
+});
 
 beforeEach(() => {
   freshCommandsPage();
@@ -112,17 +124,7 @@ describe("the drop anywhere on the window", () => {
     return event;
   }
 
-  beforeAll(() => {
-    setupGlobalPtxDrop();
-    // jsdom's File has no arrayBuffer(); the page's browser has.
-    File.prototype.arrayBuffer ??= function (this: File): Promise<ArrayBuffer> {
-      return new Promise((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(reader.result as ArrayBuffer);
-        reader.readAsArrayBuffer(this);
-      });
-    };
-  });
+  beforeAll(() => setupGlobalPtxDrop());
 
   it("leaves a drop without a session to the area under it", () => {
     const asked = scriptShell({});
@@ -178,5 +180,46 @@ describe("the drop anywhere on the window", () => {
     drop([new File(["x"], "Song.ptx")]);
     await vi.waitFor(() => expect(toast()).toBe("PTX load error: fichier tronqué à 0x14"));
     expect(ldState.tracks.map((entry) => entry.name)).toEqual(["Old"]);
+  });
+});
+
+describe("a session dropped on the Layouts panel, on its own road", () => {
+  const parsed = { tracks: [{ name: "Kick" }], sessionName: "Song", layoutsXml: TITLE };
+
+  afterEach(() => {
+    delete window.getDroppedFilePath;
+  });
+
+  it.each([
+    { name: "by the path the host proves", path: "/s/Song.ptx", role: "parse session file", state: { _ptxSourcePath: "/s/Song.ptx", _ptxDroppedFileName: null } },
+    { name: "from its bytes when no path is proven", path: "", role: "parse dropped session", state: { _ptxSourcePath: null, _ptxDroppedFileName: "Song.ptx" } },
+  ])("becomes the track source $name, and the layouts it carries are not offered", async ({ path, role, state: expected }) => {
+    const asked = scriptShell({ [role]: parsed });
+    window.getDroppedFilePath = () => path;
+    await importSessionDroppedOnPanel(new File(["b"], "Song.ptx"));
+    expect(asked.map((request) => request.kind)).toEqual([role]);
+    expect(toast()).toBe("Imported: Song");
+    expect(state).toMatchObject({ _ptxSessionName: "Song", ...expected });
+    expect(ldState.tracks.map((entry) => entry.name)).toEqual(["Kick"]);
+    expect(document.getElementById("bp-ld-src-name")!.textContent).toContain("Song");
+  });
+
+  it.each([
+    { name: "a file the shell cannot read", reply: new Error("truncated at 0x14"), toast: ".ptx import error: truncated at 0x14" },
+    { name: "a reply without a track list", reply: { sessionName: "Song" }, toast: ".ptx import error: no track list could be read from the session" },
+  ])("says why for $name and keeps the tracks", async ({ reply, toast: told }) => {
+    ldState.tracks = [track("Old")];
+    scriptShell({ "parse session file": reply });
+    window.getDroppedFilePath = () => "/s/Song.ptx";
+    await importSessionDroppedOnPanel(new File(["b"], "Song.ptx"));
+    expect(toast()).toBe(told);
+    expect(ldState.tracks.map((entry) => entry.name)).toEqual(["Old"]);
+    expect(state._ptxSourcePath).toBeNull();
+  });
+
+  it("cannot reach the file without the shell, and says so", async () => {
+    await importSessionDroppedOnPanel(new File(["b"], "Song.ptx"));
+    expect(toast()).toBe("Unable to access file");
+    expect(ldState.tracks.map((entry) => entry.name)).toEqual([]);
   });
 });

@@ -92,14 +92,24 @@ export async function _loadPtxFromPath(path: string): Promise<boolean> {
   }
 }
 
+/** The path the host proves for a dropped file, or null: the page is never trusted with one of its own. */
+function droppedFilePath(file: File): string | null {
+  return window.getDroppedFilePath?.(file) || null;
+}
+
+/** The shell parses a dropped session from its bytes; the file keeps no path then. */
+async function parseDroppedBytes(file: File): Promise<SessionParseResult | null> {
+  // A large session takes a moment to travel and read.
+  showTemporaryNotif(`Reading ${file.name}\u2026`);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  return (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
+}
+
 /** A dropped session the page has no path for is read from its bytes. */
 export async function loadDroppedPtxFile(file: File): Promise<boolean> {
   if (!hasShellBridge()) return false;
-  // A large session takes a moment to travel and read.
-  showTemporaryNotif(`Reading ${file.name}\u2026`);
   try {
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    const result = (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
+    const result = await parseDroppedBytes(file);
     if (!hasTrackList(result)) {
       showTemporaryNotif("Failed to parse .ptx");
       return false;
@@ -143,11 +153,36 @@ export function setupGlobalPtxDrop(): void {
       for (const mark of FILE_DROP_MARKS) {
         document.querySelectorAll(`.${mark}`).forEach((element) => element.classList.remove(mark));
       }
-      const path = window.getDroppedFilePath?.(session) ?? "";
+      const path = droppedFilePath(session);
       void (path ? _loadPtxFromPath(path) : loadDroppedPtxFile(session));
     },
     true,
   );
+}
+
+/**
+ * The Layouts panel's own road, which serves when no window-wide drop took the
+ * session first: found as that drop finds it, the session becomes the track
+ * source and the layouts views follow. The layouts it carries are not offered.
+ */
+export async function importSessionDroppedOnPanel(file: File): Promise<void> {
+  if (!hasShellBridge()) {
+    showTemporaryNotif("Unable to access file");
+    return;
+  }
+  const path = droppedFilePath(file);
+  try {
+    const result = path ? ((await askShell("parse session file", path)) as SessionParseResult | null) : await parseDroppedBytes(file);
+    if (!hasTrackList(result)) {
+      showTemporaryNotif(".ptx import error: no track list could be read from the session");
+      return;
+    }
+    installSession(result, path, file.name);
+    redrawWithTrackList();
+    showTemporaryNotif(`Imported: ${text(result.sessionName)}`);
+  } catch (error) {
+    showTemporaryNotif(`.ptx import error: ${messageOf(error)}`);
+  }
 }
 
 // ---- what a session's Title holds, and the offer ----

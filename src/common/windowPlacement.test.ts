@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { centeredPosition, readScreenArea, sizeToRestore, type WindowPlacement } from "./windowPlacement.ts";
+import { centeredPosition, outOfSightPosition, readScreenArea, sizeToRestore, type WindowPlacement } from "./windowPlacement.ts";
 
 const main: WindowPlacement = { width: 1400, height: 900, minWidth: 1100, minHeight: 720, resizable: true };
 const splash: WindowPlacement = { width: 1400, height: 900, minWidth: 1400, minHeight: 900, resizable: false };
@@ -11,6 +11,14 @@ describe("window placement", () => {
     { name: "a screen smaller than the window", area: { left: 0, top: 0, width: 1280, height: 800 }, want: { x: 0, y: 0 } },
   ])("centres on $name", ({ area, want }) => {
     expect(centeredPosition(area, { width: 1400, height: 900 })).toEqual(want);
+  });
+
+  it.each([
+    { name: "above the column of a known screen", area: { left: 0, top: 0, width: 1920, height: 1040 }, want: { x: 260, y: -30900 } },
+    { name: "above a second screen that starts below the first one's top", area: { left: 1920, top: 25, width: 2560, height: 1415 }, want: { x: 2500, y: -30875 } },
+    { name: "above the screen at the origin while none is known", area: null, want: { x: 0, y: -30900 } },
+  ])("waits out of sight $name", ({ area, want }) => {
+    expect(outOfSightPosition(area, { width: 1400, height: 900 })).toEqual(want);
   });
 
   it.each([

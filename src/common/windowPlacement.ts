@@ -1,6 +1,6 @@
-// Where a window stands and how small it may get, worked out the same way by
-// the host (the browser's start arguments) and by the page (which moves and
-// sizes its own app-mode window where the browser lets it).
+// Where a window stands and how small it may get, worked out by the host (the
+// browser's start arguments) and by the page (which moves and sizes its own
+// app-mode window where the browser lets it).
 
 /** The part of a screen that windows may use, in screen pixels. */
 export interface ScreenArea {
@@ -42,6 +42,20 @@ export function centeredPosition(area: ScreenArea, size: WindowSize): { x: numbe
     x: area.left + Math.max(0, Math.round((area.width - size.width) / 2)),
     y: area.top + Math.max(0, Math.round((area.height - size.height) / 2)),
   };
+}
+
+/** How far above its screen's top a window waits to be shown, past the height of any screen. */
+const OUT_OF_SIGHT_PX = 30_000;
+
+/**
+ * Where a window waits, out of sight, until it is shown: straight above the
+ * column it will be centred in, far past the screen's top. The browser counts
+ * a window off every screen on the one nearest to it, which is that screen
+ * unless another one is stacked above it, and the page moves it in there.
+ * With no screen known, above the column of the screen at the origin.
+ */
+export function outOfSightPosition(area: ScreenArea | null, size: WindowSize): { x: number; y: number } {
+  return { x: area ? centeredPosition(area, size).x : 0, y: (area?.top ?? 0) - size.height - OUT_OF_SIGHT_PX };
 }
 
 /**

@@ -24,6 +24,8 @@ export interface Hooks {
   _handleFileAction(action: string): Promise<void>;
   /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
+  /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */
+  importSessionDroppedOnPanel(file: File): Promise<void>;
 
   // canvas
   /** The canvas redraw by that name that the core's refresh asks for after every soft-key change, after every unit has followed the change. */

@@ -13,13 +13,13 @@ afterAll(() => rmSync(userData, { recursive: true, force: true }));
 const windowArguments = (args: string[]) => args.filter((arg) => arg.startsWith("--window-"));
 
 describe("a window of the browser", () => {
-  it("opens at its size, centred on the screen its pages last stood on", () => {
+  it("opens at its size out of sight, above the column it will be centred in on the screen its pages last stood on", () => {
     const screen = { left: 0, top: 0, width: 1920, height: 1040 };
-    expect(windowArguments(chromiumArguments("file:///launch.html", main, "/profile", screen))).toEqual(["--window-size=1400,900", "--window-position=260,70"]);
+    expect(windowArguments(chromiumArguments("file:///launch.html", main, "/profile", screen))).toEqual(["--window-size=1400,900", "--window-position=260,-30900"]);
   });
 
-  it("opens at its size where the browser puts it while no screen is known", () => {
-    expect(windowArguments(chromiumArguments("file:///launch.html", main, "/profile"))).toEqual(["--window-size=1400,900"]);
+  it("opens at its size out of sight above the screen at the origin while no screen is known", () => {
+    expect(windowArguments(chromiumArguments("file:///launch.html", main, "/profile"))).toEqual(["--window-size=1400,900", "--window-position=0,-30900"]);
   });
 });
 

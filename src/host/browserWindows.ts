@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { centeredPosition, type ScreenArea } from "../common/windowPlacement.ts";
+import { outOfSightPosition, type ScreenArea } from "../common/windowPlacement.ts";
 import type { WindowOptions } from "./platform.ts";
 import { rememberedScreen } from "./screenMemory.ts";
 import { findOnPath, launchDetached, openWithSystem } from "./systemActions.ts";
@@ -61,16 +61,17 @@ export type WindowOpener = (url: string, options: WindowOptions) => Promise<Open
 
 /**
  * The browser's argument list for one window: the launcher address, never
- * the secret itself; the window's size, and its centred position on the
- * screen when one is known.
+ * the secret itself; the window's size, and a place out of sight above the
+ * screen its pages last stood on: a window is hidden until the shell shows
+ * it, and then its page moves it in.
  */
 export function chromiumArguments(launcherUrl: string, options: WindowOptions, profile: string, screen: ScreenArea | null = null): string[] {
-  const position = screen ? centeredPosition(screen, options) : null;
+  const position = outOfSightPosition(screen, options);
   const args = [
     `--app=${launcherUrl}`,
     `--user-data-dir=${profile}`,
     `--window-size=${options.width},${options.height}`,
-    ...(position ? [`--window-position=${position.x},${position.y}`] : []),
+    `--window-position=${position.x},${position.y}`,
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-background-networking",

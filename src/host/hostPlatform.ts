@@ -197,7 +197,8 @@ export async function createHostPlatform(options: HostPlatformOptions): Promise<
   const server = await startHostServer({
     roots: options.roots,
     secret: createLaunchSecret(),
-    pageValues: () => ({ isMacOS, appVersion: options.appVersion || null, localSettings: options.localSettings?.() ?? {} }),
+    // A browser app window keeps its own title bar, whatever the shell asks of it: its page draws none.
+    pageValues: () => ({ isMacOS, appVersion: options.appVersion || null, insetTitleBar: false, localSettings: options.localSettings?.() ?? {} }),
     onConnection: (socket, windowId) => hub.accept(socket, windowId),
     ...(options.handOverToken
       ? { handOver: { token: options.handOverToken, onHandOver: () => handOver() } }

@@ -6,6 +6,7 @@
 import "./layoutViews.css";
 import { addOverlayLayer, provideConsoleTrackList, targetWithin } from "../canvas/index.ts";
 import { on, type Disposer } from "../core/index.ts";
+import { _bpCmdInit } from "../editor/index.ts";
 import { ldState } from "./ldState.ts";
 import { ldClearStrip } from "./stripOps.ts";
 import { _bpUpdateSelectionHighlight } from "./strips/stripMarks.ts";
@@ -19,8 +20,10 @@ import { clearBothSelections } from "./display/selectionMirror.ts";
 import { _bpRenderSwapBar } from "./trackList/swapBar.ts";
 import { tlState } from "./trackList/tlState.ts";
 import { _ldSetStripMode } from "./trackList/stripMode.ts";
+import { wireSidebarCollapse } from "./trackList/sidebarCollapse.ts";
 import { buildTrackListPanel, wireTrackListControls } from "./trackList/tlControls.ts";
-import { wireTrackListEvents } from "./trackList/tlEvents.ts";
+import { wireCanvasStrips, wireListPointer, wirePanelDrop, wireTabs } from "./trackList/tlEvents.ts";
+import { wireTrackListPopup } from "./trackList/tlPopup.ts";
 import { _bpTlUpdateSelectionCSS, renderBlueprintTrackList } from "./trackList/tlRender.ts";
 
 function onStoreLayout(): void {
@@ -30,18 +33,36 @@ function onStoreLayout(): void {
 
 let wired = false;
 
-/** Wires the Layouts Editor panel once; every run goes back to the assign mode. */
+/**
+ * Wires the Layouts Editor panel, in this order: the sidebar's collapse
+ * button, the panel's file drop, the Command List's set-up, the tabs, the
+ * panel's controls and mode buttons, the assign mode, the Store/Recall popup,
+ * the list's pointer and the press on a canvas strip. The handlers are bound
+ * at the first run only; every run sets the Command List up again and goes
+ * back to the assign mode.
+ */
 export function _initBlueprintTrackListEvents(): void {
-  if (!wired && buildTrackListPanel()) {
+  const firstRun = !wired && buildTrackListPanel() !== null;
+  if (firstRun) {
     wired = true;
+    wireSidebarCollapse();
+    wirePanelDrop();
+  }
+  _bpCmdInit();
+  if (firstRun) {
+    wireTabs();
     wireTrackListControls(onStoreLayout);
-    wireTrackListEvents();
+  }
+  _ldSetStripMode("assign");
+  if (firstRun) {
+    wireTrackListPopup();
+    wireListPointer();
+    wireCanvasStrips();
     if (buildLayoutsListPanel()) {
       wireResize();
       _bpLLInit();
     }
   }
-  _ldSetStripMode("assign");
   _bpRenderSwapBar();
 }
 

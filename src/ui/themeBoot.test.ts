@@ -56,6 +56,23 @@ describe("the theme at boot", () => {
   });
 });
 
+describe("the title-bar mark at boot", () => {
+  it.each([
+    { name: "a browser app window on macOS keeps its own title bar", isMacOS: true, inset: false, marked: false },
+    { name: "a browser app window elsewhere keeps its own title bar", isMacOS: false, inset: false, marked: false },
+    { name: "a window whose title bar is inset into the page on macOS has the page draw it", isMacOS: true, inset: true, marked: true },
+  ])("$name", ({ isMacOS, inset, marked }) => {
+    const values = document.createElement("meta");
+    values.name = "mivo-host";
+    values.content = JSON.stringify({ isMacOS, appVersion: "1.0.0", insetTitleBar: inset });
+    document.head.replaceChildren(values);
+    window.IS_MACOS = isMacOS;
+    applyThemeAtBoot();
+    expect(document.body.classList.contains("has-inset-titlebar")).toBe(marked);
+    delete window.IS_MACOS;
+  });
+});
+
 describe("the splash wallpaper", () => {
   it.each([
     [{ name: "Soft Blue" }, 'url("data/backgrounds/Soft%20Blue.png")'],

@@ -5,6 +5,7 @@
 
 import { BACKGROUNDS_BASE, THEME_LS_KEY, THEME_PALETTE_MAP, cssImageUrl } from "../canvas/index.ts";
 import { getLocalSetting, setLocalSetting } from "../core/index.ts";
+import { readPageHostValues } from "../host/page/pageSocket.ts";
 
 interface StoredTheme {
   name?: unknown;
@@ -33,9 +34,16 @@ export function migrateGreyTheme(record: StoredTheme): boolean {
   return true;
 }
 
-/** The main page's boot: the head script's work, the platform mark and the logo. */
+/** Marks the page body that draws its own title bar: on macOS, where the window's title bar is inset into the page. */
+const INSET_TITLEBAR_MARK = "has-inset-titlebar";
+
+/**
+ * The main page's boot: the head script's work, the title-bar mark and the
+ * logo. A browser app window keeps its own title bar on macOS as elsewhere,
+ * and shows the window title there; the page then draws none.
+ */
 export function applyThemeAtBoot(): void {
-  if (window.IS_MACOS === true) document.body.classList.add("is-macos");
+  if (window.IS_MACOS === true && readPageHostValues().insetTitleBar) document.body.classList.add(INSET_TITLEBAR_MARK);
   try {
     const record = readStoredTheme();
     if (!record) return;

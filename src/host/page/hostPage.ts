@@ -3,7 +3,7 @@ import { createMenuBar } from "./menuBar.ts";
 import { showMessageBox } from "./messageBox.ts";
 import type { PageSocket } from "./pageSocket.ts";
 import { showPopup, trackPointerForPopups } from "./popupMenu.ts";
-import { keepWindowPlacement } from "./windowPlacement.ts";
+import { keepWindowPlacement, type KeptWindow } from "./windowPlacement.ts";
 
 export interface HostPageOptions {
   isMacOS: boolean;
@@ -36,14 +36,17 @@ export function startHostPage(socket: PageSocket, options: HostPageOptions): Hos
   const dialogs = new Map<number, OpenFileDialog>();
   trackPointerForPopups();
 
-  let placed = false;
+  let kept: KeptWindow | null = null;
   socket.on("init", (message) => {
     if (message.shown) root.removeAttribute("data-host-hidden");
-    if (placed) return;
-    placed = true;
-    keepWindowPlacement(message.placement, (area) => socket.post({ t: "screen", area }));
+    if (kept) return;
+    kept = keepWindowPlacement(message.placement, (area) => socket.post({ t: "screen", area }), message.shown);
   });
-  socket.on("show", () => root.removeAttribute("data-host-hidden"));
+  // The window waits out of sight until the shell shows it; then its page moves it in.
+  socket.on("show", () => {
+    root.removeAttribute("data-host-hidden");
+    kept?.bringIntoView();
+  });
   // Browsers may keep a window behind others; asking is all a page can do.
   socket.on("raise", () => window.focus());
   // Until the host closes, refuses or loses this page, it serves it.

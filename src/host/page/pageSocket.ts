@@ -3,6 +3,8 @@ import { decodeWire, encodeWire, type HostToPage, type PageToHost } from "../../
 export interface PageHostValues {
   isMacOS: boolean;
   appVersion: string | null;
+  /** The window's own title bar is hidden and its buttons inset into the page, which then draws the title area. */
+  insetTitleBar: boolean;
   /** The page's local settings as the shell kept them when it served the page. */
   localSettings: Map<string, string>;
 }
@@ -23,10 +25,11 @@ export function readPageHostValues(): PageHostValues {
     return {
       isMacOS: values.isMacOS === true,
       appVersion: typeof values.appVersion === "string" ? values.appVersion : null,
+      insetTitleBar: values.insetTitleBar === true,
       localSettings: settingsOf(values.localSettings),
     };
   } catch {
-    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null, localSettings: new Map() };
+    return { isMacOS: /Mac/.test(navigator.platform), appVersion: null, insetTitleBar: false, localSettings: new Map() };
   }
 }
 

@@ -22,19 +22,25 @@ function placedBefore(): boolean {
   return false;
 }
 
+export interface KeptWindow {
+  /** The shell shows the window: the first time, it comes in centred on its screen, which it then reports. */
+  bringIntoView(): void;
+  dispose: Disposer;
+}
+
 /**
  * Keeps the page's own window where and as large as a native one would be:
- * centred when it first opens, never smaller than its least size (or, when
- * it may not be resized, at its size). An app-mode browser window lets its
- * page move and size it; elsewhere the browser ignores these calls, and the
- * page keeps its own least layout so nothing is squeezed.
+ * out of sight, where the host opened it, until the shell shows it, then
+ * centred (a reload leaves it where it is), never smaller than its least size
+ * (or, when it may not be resized, at its size). An app-mode browser window
+ * lets its page move and size it; elsewhere the browser ignores these calls,
+ * and the page keeps its own least layout so nothing is squeezed.
  */
-export function keepWindowPlacement(placement: WindowPlacement, reportScreen: (area: ScreenArea) => void): Disposer {
+export function keepWindowPlacement(placement: WindowPlacement, reportScreen: (area: ScreenArea) => void, shown: boolean): KeptWindow {
   const root = document.documentElement;
   const chrome = { width: Math.max(0, window.outerWidth - window.innerWidth), height: Math.max(0, window.outerHeight - window.innerHeight) };
   root.style.minWidth = `${Math.max(0, placement.minWidth - chrome.width)}px`;
   root.style.minHeight = `${Math.max(0, placement.minHeight - chrome.height)}px`;
-  reportScreen(screenArea());
 
   const outer = () => ({ width: window.outerWidth, height: window.outerHeight });
   const restore = (): void => {
@@ -42,10 +48,19 @@ export function keepWindowPlacement(placement: WindowPlacement, reportScreen: (a
     if (size) window.resizeTo(size.width, size.height);
   };
   restore();
-  if (!placedBefore()) {
-    const { x, y } = centeredPosition(screenArea(), sizeToRestore(placement, outer()) ?? outer());
-    if (Math.abs(window.screenX - x) > 1 || Math.abs(window.screenY - y) > 1) window.moveTo(x, y);
-  }
+
+  let inView = false;
+  const bringIntoView = (): void => {
+    if (inView) return;
+    inView = true;
+    if (!placedBefore()) {
+      const { x, y } = centeredPosition(screenArea(), sizeToRestore(placement, outer()) ?? outer());
+      if (Math.abs(window.screenX - x) > 1 || Math.abs(window.screenY - y) > 1) window.moveTo(x, y);
+    }
+    // Reported once in view: out of sight, the window stands on no screen of its own.
+    reportScreen(screenArea());
+  };
+  if (shown) bringIntoView();
 
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = listen(window, "resize", () => {
@@ -53,8 +68,11 @@ export function keepWindowPlacement(placement: WindowPlacement, reportScreen: (a
     if (timer) clearTimeout(timer);
     timer = setTimeout(restore, RESIZE_REST_MS);
   });
-  return () => {
-    stop();
-    if (timer) clearTimeout(timer);
+  return {
+    bringIntoView,
+    dispose: () => {
+      stop();
+      if (timer) clearTimeout(timer);
+    },
   };
 }

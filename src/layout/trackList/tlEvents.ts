@@ -1,9 +1,9 @@
 // The Track List's pointer handling: clicks with Shift ranges and Alt
 // isolation, the Cmd/Ctrl brush, drags that carry (and may brush) the
-// selection to strips, folder chevrons, the Browse button, the sidebar tabs
-// and the file drop on the panel.
+// selection to strips, folder chevrons, the Browse button, the sidebar tabs,
+// the file drop on the panel and the press on a canvas strip.
 
-import { callHook } from "../../core/index.ts";
+import { callHook, hasHook } from "../../core/index.ts";
 import { _bpEdClose } from "../../editor/index.ts";
 import { ldState } from "../ldState.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
@@ -17,7 +17,6 @@ import { renderBlueprintTrackList, TL_LIST_ID, _bpTlUpdateSelectionCSS } from ".
 import { brushedSelection, clickRow, sameOrder } from "./tlSelection.ts";
 import { tlState } from "./tlState.ts";
 import { _bpTlRangeIndices } from "./tlTree.ts";
-import { wireTrackListPopup } from "./tlPopup.ts";
 
 /** The visible rows from one track to another, as the current filters and folders show them. */
 export function rangeIndices(from: unknown, to: unknown): number[] {
@@ -152,7 +151,7 @@ function wireDrag(list: HTMLElement): void {
   });
 }
 
-function wireTabs(): void {
+export function wireTabs(): void {
   for (const tab of document.querySelectorAll<HTMLElement>("[data-sidebar-tab]")) {
     tab.addEventListener("click", () => {
       const key = tab.dataset.sidebarTab;
@@ -162,26 +161,28 @@ function wireTabs(): void {
   }
 }
 
-function wirePanelDrop(): void {
+/** A session file dropped on the panel goes the commands' way when no window-wide drop took it. */
+function importDroppedSession(file: File): void {
+  if (hasHook("importSessionDroppedOnPanel")) void callHook("importSessionDroppedOnPanel", file);
+}
+
+export function wirePanelDrop(): void {
   const panel = document.getElementById("bp-panel-layouts");
-  if (panel) bindFileDropTarget(panel);
+  if (panel) bindFileDropTarget(panel, importDroppedSession);
+}
+
+/** The list's press, move, release and leave (the brush), its drag and its click. */
+export function wireListPointer(): void {
+  const list = document.getElementById(TL_LIST_ID);
+  if (!list) return;
+  wireBrush(list);
+  wireDrag(list);
+  list.addEventListener("click", (event) => onClick(event, list));
 }
 
 /** A press on a canvas strip ends the soft-key selection. */
-function wireCanvasStrips(): void {
+export function wireCanvasStrips(): void {
   document.getElementById("blueprint-viewport")?.addEventListener("pointerdown", (event) => {
     if (event.target instanceof Element && event.target.closest(".bp-channel-label")) clearSoftKeySelection();
   }, true);
-}
-
-export function wireTrackListEvents(): void {
-  const list = document.getElementById(TL_LIST_ID);
-  if (!list) return;
-  wirePanelDrop();
-  wireTabs();
-  wireBrush(list);
-  list.addEventListener("click", (event) => onClick(event, list));
-  wireDrag(list);
-  wireCanvasStrips();
-  wireTrackListPopup();
 }

@@ -4,13 +4,12 @@ import { clearHooks } from "../../core/hooks.ts";
 import { ldState } from "../ldState.ts";
 import { clearBlueprintUndo } from "../strips/stripUndo.ts";
 import { layer, names, withWorkingLayout } from "../testing/layoutFixtures.ts";
-import { wireTrackListEvents } from "./tlEvents.ts";
-import { _bpTlClosePopup, _bpTlOpenPopup } from "./tlPopup.ts";
+import { _bpTlClosePopup, _bpTlOpenPopup, wireTrackListPopup } from "./tlPopup.ts";
 import { resetTrackListState } from "./tlState.ts";
 
 // The page's elements the Track List's set-up binds: its list, and the popup host over the viewport.
 document.body.innerHTML = '<div id="blueprint-viewport"><div id="bp-tl-list"></div><div id="bp-tl-popup" class="bp-tl-popup" hidden></div></div>';
-wireTrackListEvents();
+wireTrackListPopup();
 
 const popup = () => document.getElementById("bp-tl-popup")!;
 const find = <T extends HTMLElement = HTMLElement>(selector: string) => popup().querySelector<T>(selector);
