@@ -95,7 +95,7 @@ function letterCaseClashes(taken: readonly TakenDocument[]): string[] {
   }
   const warnings: string[] = [];
   for (const group of groups.values()) {
-    // Two kinds of one name are another clash, which the older forms give by design.
+    // One name spelled alike in two kinds (as the oldest form reads both its files) is no letter-case clash.
     if (new Set(group.map((document) => document.name)).size < 2) continue;
     const files = group.map((document) => `"${document.file}"`);
     const listed = `${files.slice(0, -1).join(", ")} and ${files[files.length - 1]}`;
