@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
+import { studioLayoutsFile } from "../src/s1/testing/layoutsFiles.ts";
 import { openInDialog } from "./commandsHelpers.ts";
 import { closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitUntilStarted, type Harness } from "./harness.ts";
 
@@ -112,6 +113,38 @@ describe("the S1 surface", () => {
     await page.locator("#blueprint-view").waitFor({ state: "visible" });
     expect(await page.locator("#s1-view").isHidden()).toBe(true);
     expect(await page.evaluate(() => document.documentElement.dataset.surfaceMode)).toBe("S6");
+  });
+
+  it("refuses a Layouts.xml the reader cannot take as written, and saves a studio's file back byte for byte", async () => {
+    const { page, alerts } = await started(harness);
+    const folder = join(harness.folders.home, "S1");
+    mkdirSync(folder);
+    writeFileSync(join(folder, "Broken.xml"), "<Layout>\r\n    <Name>Kick\u0001</Name>\r\n</Layout>\r\n");
+    writeFileSync(join(folder, "Raw.xml"), "<Layout>\n    <Name>A < B</Name>\n</Layout>\n");
+    const studio = studioLayoutsFile({ lineEnd: "\r\n", comments: true });
+    const file = join(folder, "Layouts.xml");
+    writeFileSync(file, studio);
+
+    await switchToS1(page);
+    await page.locator('[data-s1-tab="layouts"]').click();
+    await page.locator("#s1-xml-load").click();
+    await openInDialog(page, folder, "Broken.xml");
+    await expect.poll(() => alerts.length).toBe(1);
+    expect(alerts[0]).toBe("Failed to parse Layouts XML: The file holds the character U+0001 at line 2, column 15, which XML does not allow. Nothing was loaded.");
+    await page.locator("#s1-xml-load").click();
+    await openInDialog(page, folder, "Raw.xml");
+    await expect.poll(() => alerts.length).toBe(2);
+    expect(alerts[1]).toMatch(/^Failed to parse Layouts XML: The file is not well-formed XML \(line 2, column \d+: .+\)\. Nothing was loaded\.$/);
+    expect(await page.locator("#s1-xml-name").textContent()).toBe("\u2014 No file loaded");
+
+    await page.locator("#s1-xml-load").click();
+    await openInDialog(page, folder, "Layouts.xml");
+    await expect.poll(() => page.locator("#s1-xml-name").textContent()).toBe("Layouts.xml");
+    expect(await zoneNames(page)).toEqual(["Grosse caisse", 'Caisse claire "Top"', "Overhead G\u00e9n\u00e9ral", "", "", "", "", ""]);
+    writeFileSync(file, "changed on disk, so the save shows");
+    await page.locator("#s1-xml-save").click();
+    await expect.poll(() => readFileSync(file, "utf8")).toBe(studio);
+    expect(alerts).toHaveLength(2);
   });
 
   it("adds a fader module in customize mode, keeps it on Validate, and puts the entry row back on Cancel", async () => {

@@ -22,6 +22,7 @@ import {
   importSessionDroppedOnPanel,
   setupGlobalPtxDrop,
 } from "./sessionFlows.ts";
+import { buildStockPayload } from "./stock.ts";
 import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
 
 const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
@@ -71,6 +72,15 @@ describe("the embedded-layouts offer", () => {
     expect(toast()).toBe(told);
     expect(state._layoutsSourcePath).toBe(source);
     expect(ldState.tracks).toHaveLength(1);
+  });
+
+  it("keeps the session named by its file when its Title names none, on screen and in the project", async () => {
+    const unnamed = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"], ""));
+    scriptShell({ "parse session file": { tracks: [{ name: "Kick" }], sessionName: "Song", layoutsXml: unnamed }, "ask confirmation": [0] });
+    expect(await _loadPtxFromPath("/s/Song.ptx")).toBe(true);
+    expect(ldState.layouts.map((layout) => layout.name)).toEqual(["New Layout", "Verse"]);
+    expect(ldState.sessionName).toBe("Song");
+    expect(buildStockPayload().ptxSession).toBe("Song");
   });
 
   it("reports a Title that does not read and keeps the layouts", async () => {

@@ -35,6 +35,7 @@ export type { Hooks, HookName } from "./hooks.ts";
 export type { XmlDomApi } from "./xmlDom.ts";
 export { resolveDOMParser } from "./xmlDom.ts";
 export { parserErrorMessage } from "./xmlParserError.ts";
+export { tokenizeXml } from "./xmlTokens.ts";
 export {
   codePointName,
   describeXmlDocument,

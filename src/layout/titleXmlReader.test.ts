@@ -218,10 +218,19 @@ describe("reader cases", () => {
     expect(stored().map((l) => [l.name, l.pos])).toEqual([["One", 2], ["Two", 2]]);
   });
 
-  it("leaves the session name empty without SessionID entry 0", () => {
+  const sessionTable = (entries: string) => `<LookupTable TYPE="SessionID">${entries}</LookupTable>`;
+  it.each([
+    { name: "a SessionID entry 0", table: sessionTable('<Entry ID="0">Mix Session</Entry>'), tracks: "Song", session: "Mix Session" },
+    { name: "an empty entry 0, as a session's own Title has", table: sessionTable('<Entry ID="0"></Entry>'), tracks: "Song", session: "Song" },
+    { name: "an entry 0 of blanks", table: sessionTable('<Entry ID="0">  </Entry>'), tracks: "Song", session: "Song" },
+    { name: "no entry 0", table: sessionTable('<Entry ID="1">Other</Entry>'), tracks: "Song", session: "Song" },
+    { name: "no SessionID table", table: "", tracks: "Song", session: "Song" },
+    { name: "no entry 0 and no track source", table: sessionTable('<Entry ID="1">Other</Entry>'), tracks: null, session: "" },
+  ])("names the session from $name", ({ table, tracks, session }) => {
+    if (tracks !== null) ldLoadFromPtx([{ name: "Kick" }], tracks);
     ldState.sessionName = "Before";
-    ldLoadFromTitleXml(smallTitle(`<Layout NAME="A" POS="1">${strips([0])}</Layout>`, `<LookupTable TYPE="SessionID"><Entry ID="1">Other</Entry></LookupTable>`));
-    expect(ldState.sessionName).toBe("");
+    ldLoadFromTitleXml(smallTitle(`<Layout NAME="A" POS="1">${strips([0])}</Layout>`, table));
+    expect(ldState.sessionName).toBe(session);
   });
 
   it("reads a byte-order mark and a declaration naming another encoding", () => {

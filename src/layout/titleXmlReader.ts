@@ -122,7 +122,10 @@ export function ldLoadFromTitleXml(text: string): TitleReadResult {
   ldState.stripScrollOffset = 0;
   ldState.activeSwap = 0;
   ldState.workingSlot = null;
-  ldState.sessionName = ctx.maps.SessionID.get("0") ?? "";
+  // A Title that names no session (the console leaves the entry empty, or a
+  // layouts file has none) keeps the name of the track source: the session
+  // file's name, the live session's, or the project's.
+  ldState.sessionName = ctx.maps.SessionID.get("0") || ldState._tracksSessionName;
   _ldDocumentsLoaded("title");
   reportWarnings(ctx.warnings);
   return ctx.warnings.length > 0 ? { error: null, warnings: ctx.warnings } : { error: null };

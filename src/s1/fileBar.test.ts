@@ -5,6 +5,7 @@ import { ldState, resetLdState } from "../layout/index.ts";
 import { clearPtx, loadPtx, loadXml, ptslConnect, ptslDisconnect, refreshLabels, saveAsXml, saveXml } from "./fileBar.ts";
 import { s1AddLayout, s1GetState, s1LoadFromText, s1Reset } from "./layoutsState.ts";
 import { ensureS1Page } from "./page.ts";
+import { studioLayoutsFile } from "./testing/layoutsFiles.ts";
 
 type Reply = unknown | ((...values: unknown[]) => unknown);
 let asked: { kind: string; values: unknown[] }[];
@@ -80,6 +81,13 @@ describe("the S1 file bar's Layouts.xml row", () => {
     { name: "a Title", content: '<?xml version="1.0"?>\r\n<Title><Layouts><Layout NAME="x" POS="1"/></Layouts></Title>', said: "A Title layouts file, not an S1 Layouts file" },
     { name: "an AppSet", content: "<AppSet><ControlBindings/></AppSet>", said: "A Soft Keys AppSet, not an S1 Layouts file" },
     { name: "blank space", content: "  \n\n", said: "The file holds only blank space" },
+    { name: "a control character", content: "<Layout>\n<Name>Kick\u0001</Name>\n</Layout>\n", said: "The file holds the character U+0001 at line 2, column 11, which XML does not allow" },
+    { name: "elements nested 100 000 levels", content: `<Layout>${"<a>".repeat(100_000)}${"</a>".repeat(100_000)}</Layout>`, said: "The file's elements nest deeper than 64 levels, more than any S1 Layouts file" },
+    {
+      name: "a file that ends inside a layout",
+      content: `${LAYOUT}<Layout>\n<Name>Vox &amp; FX</Name>\n`,
+      said: 'The file ends inside the layout "Vox & FX": it has no </Layout>',
+    },
   ])("refuses $name as what it is, and keeps the file loaded and its name", async ({ content, said }) => {
     s1LoadFromText(LAYOUT, "/s1/Old.xml");
     shell({ "pick XML file": "/s1/Other.xml", "read XML file": { filePath: "/s1/Other.xml", content, fileName: "Other.xml" } });
@@ -89,12 +97,26 @@ describe("the S1 file bar's Layouts.xml row", () => {
     expect(text("s1-xml-name")).not.toBe("Other.xml");
   });
 
-  it("loads a file that ends inside a layout and says that layout is not read", async () => {
-    shell({ "pick XML file": "/s1/Cut.xml", "read XML file": { filePath: "/s1/Cut.xml", content: `${LAYOUT}<Layout>\n<Name>Vox &amp; FX</Name>\n`, fileName: "Cut.xml" } });
+  it("refuses XML a parser refuses, saying where, and keeps the loaded file", async () => {
+    s1LoadFromText(LAYOUT, "/s1/Old.xml");
+    shell({ "pick XML file": "/s1/Bad.xml", "read XML file": { filePath: "/s1/Bad.xml", content: "<Layout>\n<Name>A < B</Name>\n</Layout>\n", fileName: "Bad.xml" } });
     await loadXml();
-    expect(s1GetState().layouts.map((layout) => layout.name)).toEqual(["Drums"]);
-    expect(text("s1-xml-name")).toBe("Cut.xml");
-    expect(alerts).toEqual(['Layouts XML loaded, but the file ends inside the layout "Vox & FX": it has no </Layout>, and is not read.']);
+    expect(alerts).toEqual([expect.stringMatching(/^Failed to parse Layouts XML: The file is not well-formed XML \(line 2, column \d+: .+\)\. Nothing was loaded\.$/)]);
+    expect(s1GetState()).toMatchObject({ sourceFilePath: "/s1/Old.xml", layouts: [expect.objectContaining({ name: "Drums" })] });
+  });
+
+  it("loads a studio's file and saves it unchanged, byte for byte", async () => {
+    const content = studioLayoutsFile({ lineEnd: "\r\n", comments: true });
+    shell({
+      "pick XML file": "/s1/Layouts.xml",
+      "read XML file": { filePath: "/s1/Layouts.xml", content, fileName: "Layouts.xml" },
+      "write XML to path": { ok: true, filePath: "/s1/Layouts.xml", fileName: "Layouts.xml" },
+    });
+    await loadXml();
+    expect(alerts).toEqual([]);
+    await saveXml();
+    expect(asked.map((a) => a.kind)).toEqual(["pick XML file", "read XML file", "write XML to path"]);
+    expect(asked[2]!.values[0]).toEqual({ filePath: "/s1/Layouts.xml", content });
   });
 
   it("saves layouts made from scratch as a new file named Layouts S1", async () => {

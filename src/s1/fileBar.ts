@@ -8,7 +8,8 @@ import { byId } from "../canvas/index.ts";
 import { ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
 import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
-import { s1LayoutsTextProblem, s1LayoutsTextWarnings } from "./layoutsCodec.ts";
+import { s1LayoutsTextWarnings } from "./layoutsCodec.ts";
+import { s1LayoutsFileProblem } from "./layoutsXmlCheck.ts";
 import { s1GetState, s1HasUnsavedChanges, s1LoadFromText, s1MarkClean, s1SerializeToText } from "./layoutsState.ts";
 
 const alertUser = (text: string): void => window.alert(text);
@@ -77,8 +78,8 @@ export async function loadXml(): Promise<void> {
     alertUser(reason ? `Could not read the selected XML file.\n${reason}` : "Could not read the selected XML file.");
     return;
   }
-  // A document of another kind is refused as what it is: read, it would give an S1 file without layouts.
-  const problem = s1LayoutsTextProblem(reply.content);
+  // A text the reader cannot take as written, or a document of another kind, is refused whole and said.
+  const problem = s1LayoutsFileProblem(reply.content);
   if (problem) {
     alertUser(`Failed to parse Layouts XML: ${problem}. Nothing was loaded.`);
     return;

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { createEmptyStrip, decodeXmlEntities, encodeXmlAttr, encodeXmlText, parseS1XML, s1LayoutsTextProblem, s1LayoutsTextWarnings, serializeS1XML } from "./layoutsCodec.ts";
+import {
+  createEmptyStrip,
+  decodeXmlEntities,
+  encodeXmlAttr,
+  encodeXmlText,
+  parseS1XML,
+  s1LayoutCutShort,
+  s1LayoutsTextProblem,
+  s1LayoutsTextWarnings,
+  serializeS1XML,
+} from "./layoutsCodec.ts";
 
 const strip = (surface: string, rel: string, pers: string, name: string, type = "0") =>
   [
@@ -91,7 +101,10 @@ describe("Layouts.xml reading and writing", () => {
 
   it.each([
     { name: "attributes in another order, KnobsetID missing", tag: '<StripID KnobsetPage="3" Surface="2" FollowsAtt="1" RelIndex="2">', attrs: ["2", "2", "1", "/", "3"] },
-    { name: "single-quoted values", tag: "<StripID Surface='2' RelIndex='2'>", attrs: ["-1", "-1", "0", "/", "0"] },
+    { name: "single-quoted values", tag: "<StripID Surface='2' RelIndex='2' KnobsetID='a&amp;\"b\"'>", attrs: ["2", "2", "0", 'a&"b"', "0"] },
+    { name: "blanks around the equals signs, and a line break", tag: '<StripID Surface = "2"\n    RelIndex=\'2\' >', attrs: ["2", "2", "0", "/", "0"] },
+    { name: "a '>' inside a value", tag: '<StripID KnobsetID="a>b" Surface="2">', attrs: ["2", "-1", "0", "a>b", "0"] },
+    { name: "a name within another value", tag: "<StripID Extra='Surface=\"1\"' Surface=\"2\">", attrs: ["2", "-1", "0", "/", "0"] },
     { name: "a name given twice", tag: '<StripID Surface="1" Surface="2" Extra="x">', attrs: ["2", "-1", "0", "/", "0"] },
     { name: "an encoded KnobsetID", tag: '<StripID KnobsetID="a&amp;b &quot;c&quot;">', attrs: ["-1", "-1", "0", 'a&b "c"', "0"] },
   ])("reads and writes a strip tag with $name", ({ tag, attrs }) => {
@@ -105,10 +118,34 @@ describe("Layouts.xml reading and writing", () => {
     expect(written).toContain("<ChannelName>A &gt; B</ChannelName>");
   });
 
-  it("reads a name holding a raw '<' as empty, and a self-closed strip without swallowing the next", () => {
+  it("writes a single-quoted value holding a double quote so that the file stays XML", () => {
+    const doc = parseS1XML(single(`<StripID Surface='2"' RelIndex='2'><PersID/></StripID>`));
+    expect(doc.layouts[0]!.strips[0]!.surface).toBe("2&quot;");
+    expect(serializeS1XML(doc)).toContain('<StripID Surface="2&quot;" RelIndex="2" ');
+  });
+
+  // XML a parser reads the same as the writer's form: each reads as that form does.
+  it.each([
+    { name: "a name in CDATA", name_: "<Name><![CDATA[A < B & C]]></Name>", read: "A < B & C" },
+    { name: "a name with a comment and a character reference", name_: "<Name>Vox<!-- lead --> &#x26; FX</Name>", read: "Vox & FX" },
+    { name: "blanks in the name's tags", name_: "<Name >Drums</Name\n>", read: "Drums" },
+    { name: "a raw '<' of a file the load check refuses, kept as text", name_: "<Name>A < B</Name>", read: "A < B" },
+  ])("reads $name", ({ name_, read }) => {
+    const doc = parseS1XML(single(name_));
+    expect(doc.layouts[0]!.name).toBe(read);
+    expect(parseS1XML(serializeS1XML(doc)).layouts[0]!.name).toBe(read);
+  });
+
+  it("reads a Layout tag with blanks, offsets and a type behind comments, and no StripIDs element as a strip", () => {
+    const doc = parseS1XML('<Layout >\n<UBO><!-- bank -->12</UBO><S1BO><![CDATA[8]]></S1BO>\n<StripIDs/><StripID Surface="2"><ChanelType>0<!-- audio --></ChanelType></StripID>\n</Layout >');
+    const [layout] = doc.layouts;
+    expect([layout!.ubo, layout!.s1bo, layout!.strips.length, layout!.strips[0]!.chanelType]).toEqual(["12", "8", 1, "0"]);
+  });
+
+  it("keeps the text of a name holding a raw '<', and reads a self-closed strip without swallowing the next", () => {
     const doc = parseS1XML(single('<Name>a<b</Name>\n<StripID Surface="2"/>\n<StripID Surface="1"><PersID>P</PersID></StripID>'));
     const [first, second] = doc.layouts[0]!.strips;
-    expect(doc.layouts[0]!.name).toBe("");
+    expect(doc.layouts[0]!.name).toBe("a<b");
     expect(first).toEqual(createEmptyStrip("2"));
     expect(second!.surface).toBe("1");
     expect(second!.persID).toBe("P");
@@ -142,10 +179,16 @@ describe("what the reader is given", () => {
 
   it.each([
     { name: "whole layouts", text: `${one}\n${layout("Vox", [])}\n`, warnings: [] },
-    { name: "a file that ends inside its last layout", text: `${one}\n<Layout>\n    <Name>Vox</Name>\n    <Assignments>\n`, warnings: ['the file ends inside the layout "Vox": it has no </Layout>, and is not read'] },
-    { name: "a layout whose end is missing before the next", text: `<Layout>\n    <Name>A &amp; B</Name>\n${one}\n`, warnings: ['the layout "A & B" has no </Layout> before the next one starts, and the two are read as one'] },
-    { name: "a nameless layout cut short", text: "<Layout>\n    <UBO>0</UBO>", warnings: ["the file ends inside the layout without a name: it has no </Layout>, and is not read"] },
+    { name: "a layout whose end is missing before the next", text: `<Layout>\n    <Name>A &amp; B</Name>\n${one}\n</Layout>\n`, warnings: ['the layout "A & B" has no </Layout> before the next one starts, and the two are read as one'] },
   ])("says what it cannot take as written in $name", ({ text, warnings }) => {
     expect(s1LayoutsTextWarnings(text)).toEqual(warnings);
+  });
+
+  it.each([
+    { name: "whole layouts", text: `${one}\n${layout("Vox", [])}\n`, problem: null },
+    { name: "a file that ends inside its last layout", text: `${one}\n<Layout>\n    <Name>Vox</Name>\n    <Assignments>\n`, problem: 'The file ends inside the layout "Vox": it has no </Layout>' },
+    { name: "a nameless layout cut short", text: "<Layout >\n    <UBO>0</UBO>", problem: "The file ends inside the layout without a name: it has no </Layout>" },
+  ])("tells a file cut inside a layout in $name", ({ text, problem }) => {
+    expect(s1LayoutCutShort(text)).toBe(problem);
   });
 });

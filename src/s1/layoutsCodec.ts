@@ -1,9 +1,13 @@
 // The S1 Layouts.xml text: a run of Layout elements with no root and no
-// declaration. The reader picks the known elements out of the text; the
-// writer regenerates every line from fixed templates, so a file in the
-// writer's own form comes back byte for byte after a read and a write.
+// declaration. The reader picks the known elements out of the text, read as
+// a parser reads them; the writer regenerates every line from fixed
+// templates, so a file in the writer's own form comes back byte for byte
+// after a read and a write.
 
 import { describeXmlRootName } from "../core/index.ts";
+import { decodeXmlEntities, decodedElementText, encodeXmlAttr, encodeXmlText, findTag, tagAttributes, tagEnd, writtenElementText } from "./layoutsXmlText.ts";
+
+export { decodeXmlEntities, encodeXmlAttr, encodeXmlText } from "./layoutsXmlText.ts";
 
 export interface StripID {
   surface: string;
@@ -44,42 +48,6 @@ const OFFSET_ELEMENTS = [
   ["s3bo", "S3BO"],
 ] as const;
 
-export function encodeXmlText(value: string | null | undefined): string {
-  return (value ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-}
-
-export function encodeXmlAttr(value: string | null | undefined): string {
-  return encodeXmlText(value).replace(/"/g, "&quot;");
-}
-
-const NAMED_ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-
-/**
- * One pass over the references, so "&amp;lt;" gives "&lt;" and never "<".
- * Numeric references are decoded too; an unknown reference stays as written.
- */
-export function decodeXmlEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[A-Za-z]+);/g, (whole, body: string) => {
-    if (body.startsWith("#")) {
-      const code = body[1] === "x" || body[1] === "X" ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
-      return Number.isInteger(code) && code >= 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff) ? String.fromCodePoint(code) : whole;
-    }
-    return Object.hasOwn(NAMED_ENTITIES, body) ? NAMED_ENTITIES[body]! : whole;
-  });
-}
-
-/** The text of the first `<tag>` when its text holds no "<" and its end tag follows; null otherwise. */
-function simpleElementText(xml: string, tag: string): string | null {
-  const open = `<${tag}>`;
-  const start = xml.indexOf(open);
-  if (start < 0) return null;
-  const textStart = start + open.length;
-  const end = xml.indexOf(`</${tag}>`, textStart);
-  if (end < 0) return null;
-  const text = xml.slice(textStart, end);
-  return text.includes("<") ? null : text;
-}
-
 export function createEmptyStrip(surface?: string | number, relIndex?: string | number): StripID {
   return {
     surface: surface === undefined ? "-1" : String(surface),
@@ -93,15 +61,20 @@ export function createEmptyStrip(surface?: string | number, relIndex?: string | 
   };
 }
 
+const STRIP_START = /<StripID(?=[ \t\r\n/>])/g;
+
+function stripStartAt(xml: string, from: number): number {
+  STRIP_START.lastIndex = from;
+  return STRIP_START.exec(xml)?.index ?? -1;
+}
+
 export function parseStripID(stripXml: string): StripID {
   const strip = createEmptyStrip();
-  const tagStart = stripXml.indexOf("<StripID");
-  const tagEnd = tagStart < 0 ? -1 : stripXml.indexOf(">", tagStart);
-  if (tagStart >= 0 && tagEnd >= 0) {
-    const startTag = stripXml.slice(tagStart, tagEnd + 1);
-    for (const match of startTag.matchAll(/([A-Za-z0-9_]+)="([^"]*)"/g)) {
-      const value = match[2]!;
-      switch (match[1]) {
+  const tagStart = stripStartAt(stripXml, 0);
+  const tagClose = tagStart < 0 ? -1 : tagEnd(stripXml, tagStart);
+  if (tagStart >= 0 && tagClose >= 0) {
+    for (const [name, value] of tagAttributes(stripXml.slice(tagStart, tagClose + 1), "<StripID".length)) {
+      switch (name) {
         case "Surface":
           strip.surface = value;
           break;
@@ -120,11 +93,11 @@ export function parseStripID(stripXml: string): StripID {
       }
     }
   }
-  const persID = simpleElementText(stripXml, "PersID");
-  if (persID !== null) strip.persID = decodeXmlEntities(persID);
-  const channelName = simpleElementText(stripXml, "ChannelName");
-  if (channelName !== null) strip.channelName = decodeXmlEntities(channelName);
-  const chanelType = simpleElementText(stripXml, "ChanelType");
+  const persID = decodedElementText(stripXml, "PersID");
+  if (persID !== null) strip.persID = persID;
+  const channelName = decodedElementText(stripXml, "ChannelName");
+  if (channelName !== null) strip.channelName = channelName;
+  const chanelType = writtenElementText(stripXml, "ChanelType");
   if (chanelType !== null) strip.chanelType = chanelType;
   return strip;
 }
@@ -138,32 +111,31 @@ function stripElements(layoutXml: string): string[] {
   const found: string[] = [];
   let from = 0;
   for (;;) {
-    const start = layoutXml.indexOf("<StripID", from);
+    const start = stripStartAt(layoutXml, from);
     if (start < 0) return found;
-    const tagEnd = layoutXml.indexOf(">", start);
-    if (tagEnd < 0) return found;
-    if (layoutXml[tagEnd - 1] === "/") {
-      found.push(layoutXml.slice(start, tagEnd + 1));
-      from = tagEnd + 1;
+    const close = tagEnd(layoutXml, start);
+    if (close < 0) return found;
+    if (layoutXml[close - 1] === "/") {
+      found.push(layoutXml.slice(start, close + 1));
+      from = close + 1;
       continue;
     }
-    const end = layoutXml.indexOf("</StripID>", tagEnd);
-    if (end < 0) return found;
-    const close = end + "</StripID>".length;
-    found.push(layoutXml.slice(start, close));
-    from = close;
+    const end = findTag(layoutXml, "</StripID", close);
+    if (!end) return found;
+    found.push(layoutXml.slice(start, end.end));
+    from = end.end;
   }
 }
 
 function midiInfoElement(layoutXml: string): string | null {
-  const match = /<MidiInfo\s*\/>|<MidiInfo>[\s\S]*?<\/MidiInfo>/.exec(layoutXml);
+  const match = /<MidiInfo\s*\/>|<MidiInfo\s*>[\s\S]*?<\/MidiInfo\s*>/.exec(layoutXml);
   return match ? match[0] : null;
 }
 
 export function parseLayout(layoutXml: string): S1Layout {
-  const name = simpleElementText(layoutXml, "Name");
+  const name = decodedElementText(layoutXml, "Name");
   const layout: S1Layout = {
-    name: name === null ? "" : decodeXmlEntities(name),
+    name: name ?? "",
     ubo: "0",
     mubo: "0",
     cubo: "0",
@@ -173,24 +145,26 @@ export function parseLayout(layoutXml: string): S1Layout {
     midiInfo: midiInfoElement(layoutXml) ?? EMPTY_MIDI_INFO,
   };
   for (const [field, tag] of OFFSET_ELEMENTS) {
-    const value = simpleElementText(layoutXml, tag);
+    const value = writtenElementText(layoutXml, tag);
     if (value !== null) layout[field] = value;
   }
   return layout;
 }
+
+const LAYOUT_START = "<Layout";
+const LAYOUT_END = "</Layout";
 
 export function parseS1XML(xmlText: string): S1Document {
   const text = typeof xmlText === "string" ? xmlText : "";
   const layouts: S1Layout[] = [];
   let from = 0;
   for (;;) {
-    const start = text.indexOf("<Layout>", from);
-    if (start < 0) break;
-    const end = text.indexOf("</Layout>", start);
-    if (end < 0) break;
-    const close = end + "</Layout>".length;
-    layouts.push(parseLayout(text.slice(start, close)));
-    from = close;
+    const start = findTag(text, LAYOUT_START, from);
+    if (!start) break;
+    const end = findTag(text, LAYOUT_END, start.start);
+    if (!end) break;
+    layouts.push(parseLayout(text.slice(start.start, end.end)));
+    from = end.end;
   }
   return { layouts, trailingNewline: text.endsWith("\n") };
 }
@@ -244,18 +218,14 @@ export function serializeS1XML(doc: S1Document): string {
   return doc.trailingNewline ? `${body}\n` : body;
 }
 
-const LAYOUT_START = "<Layout>";
-const LAYOUT_END = "</Layout>";
-
 /**
- * Why a text is not an S1 Layouts file, or null. The file has no root and is
- * never parsed whole: a text holding a Layout start tag is one whatever
- * stands around it, and so is a Layouts root without any; another is named
- * by its first element, so that a Title or an AppSet is not taken for an S1
- * file without layouts.
+ * Why a text is not an S1 Layouts file, or null. The file has no root: a
+ * text holding a Layout start tag is one whatever stands around it, and so
+ * is a Layouts root without any; another is named by its first element, so
+ * that a Title or an AppSet is not taken for an S1 file without layouts.
  */
 export function s1LayoutsTextProblem(text: string): string | null {
-  if (text.includes(LAYOUT_START)) return null;
+  if (findTag(text, LAYOUT_START)) return null;
   if (text.trim() === "") return "The file holds only blank space";
   const body = text.replace(/<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>/g, "");
   const first = /<([A-Za-z_][\w.-]*:)?([A-Za-z_][\w.-]*)/.exec(body);
@@ -266,34 +236,43 @@ export function s1LayoutsTextProblem(text: string): string | null {
   return `${kind.charAt(0).toUpperCase()}${kind.slice(1)}, not an S1 Layouts file`;
 }
 
-/** The layout that starts here, as the reader names it. */
-function layoutLabelAt(text: string, start: number, end: number): string {
-  const name = simpleElementText(text.slice(start, end), "Name");
-  return name ? `"${decodeXmlEntities(name)}"` : "without a name";
+/** One layout as the reader cuts it out: where it starts, where its end tag ends (null: none follows), where the next one starts. */
+interface LayoutSpan {
+  start: number;
+  end: number | null;
+  nextStart: number | null;
 }
 
-/**
- * What the reader cannot take as written: a last layout without its end tag,
- * which it drops, and a layout whose end tag is missing before the next one
- * starts, which it reads as one with the next.
- */
-export function s1LayoutsTextWarnings(text: string): string[] {
-  const warnings: string[] = [];
-  let from = 0;
-  for (;;) {
-    const start = text.indexOf(LAYOUT_START, from);
-    if (start < 0) return warnings;
-    const end = text.indexOf(LAYOUT_END, start);
-    if (end < 0) {
-      warnings.push(`the file ends inside the layout ${layoutLabelAt(text, start, text.length)}: it has no ${LAYOUT_END}, and is not read`);
-      return warnings;
-    }
-    const next = text.indexOf(LAYOUT_START, start + LAYOUT_START.length);
-    if (next >= 0 && next < end) {
-      warnings.push(`the layout ${layoutLabelAt(text, start, next)} has no ${LAYOUT_END} before the next one starts, and the two are read as one`);
-    }
-    from = end + LAYOUT_END.length;
+function layoutSpans(text: string): LayoutSpan[] {
+  const spans: LayoutSpan[] = [];
+  for (let from = 0; ; ) {
+    const start = findTag(text, LAYOUT_START, from);
+    if (!start) return spans;
+    const end = findTag(text, LAYOUT_END, start.start);
+    spans.push({ start: start.start, end: end?.end ?? null, nextStart: findTag(text, LAYOUT_START, start.end)?.start ?? null });
+    if (!end) return spans;
+    from = end.end;
   }
+}
+
+/** The layout that starts here, as the reader names it. */
+function layoutLabelAt(text: string, start: number, end: number): string {
+  const name = decodedElementText(text.slice(start, end), "Name");
+  return name ? `"${name}"` : "without a name";
+}
+
+/** Why the text ends inside a layout, whose end tag never comes; null when every layout it starts ends. */
+export function s1LayoutCutShort(text: string): string | null {
+  const last = layoutSpans(text).at(-1);
+  if (!last || last.end !== null) return null;
+  return `The file ends inside the layout ${layoutLabelAt(text, last.start, text.length)}: it has no ${LAYOUT_END}>`;
+}
+
+/** What the reader cannot take as written: a layout whose end tag is missing before the next one starts, which it reads as one with the next. */
+export function s1LayoutsTextWarnings(text: string): string[] {
+  return layoutSpans(text)
+    .filter((span) => span.end !== null && span.nextStart !== null && span.nextStart < span.end)
+    .map((span) => `the layout ${layoutLabelAt(text, span.start, span.nextStart!)} has no ${LAYOUT_END}> before the next one starts, and the two are read as one`);
 }
 
 export function isS1Strip(strip: StripID): boolean {

@@ -16,6 +16,7 @@ import {
   s1SetSelectedLayout,
   s1Undo,
 } from "./layoutsState.ts";
+import { studioLayoutsFile } from "./testing/layoutsFiles.ts";
 
 const stripXml = (surface: string, pers = "", name = "") =>
   `<StripID Surface="${surface}" RelIndex="${surface === "2" ? "2" : "-1"}" FollowsAtt="0" KnobsetID="/" KnobsetPage="0"><PersID>${pers}</PersID><ChannelName>${name}</ChannelName><ChanelType>0</ChanelType></StripID>`;
@@ -32,6 +33,8 @@ describe("S1 slots and kept strips", () => {
     const [layout] = s1GetState().layouts;
     expect(layout!.s1Strips.map((s) => s!.channelName)).toEqual(["T1", "T2", "T4", "T5", "T6", "T7", "T8", "T9"]);
     expect(layout!.passthrough.map((p) => p.originalIndex)).toEqual([0, 3, 10, 11, 12]);
+    // Unchanged, the file would go back as it came.
+    s1RenameLayout(0, "Edited");
     const out = written()[0]!;
     expect(out).toHaveLength(33);
     expect(out.slice(0, 13).map((s) => s.channelName)).toEqual(strips.map((_, i) => `T${i}`));
@@ -141,5 +144,41 @@ describe("S1 layout changes and history", () => {
     expect(history.cursor).toBe(199);
     while (s1Undo());
     expect(s1GetState().layouts[0]!.name).toBe("N50");
+  });
+});
+
+describe("a load and a save", () => {
+  const NAMES = ["Batterie \u2013 \u00dcberkopf", "Ch\u0153urs & Cordes", "A < B"];
+  it.each([
+    { name: "a studio's file in the writer's form", text: studioLayoutsFile() },
+    { name: "one with Windows line ends and comments", text: studioLayoutsFile({ lineEnd: "\r\n", comments: true }) },
+    { name: "one without a final line end", text: studioLayoutsFile({ lineEnd: "\r\n", comments: true }).trimEnd() },
+  ])("give back $name byte for byte, also once changes are undone", ({ text }) => {
+    s1LoadFromText(text, "/s1/Layouts.xml");
+    expect(s1GetState().layouts.map((layout) => layout.name)).toEqual(NAMES);
+    expect(s1SerializeToText()).toBe(text);
+    s1RenameLayout(0, "Drums");
+    s1AssignStrip(1, 1, "ProTools 1/{x}", "Alto");
+    expect(s1SerializeToText()).not.toBe(text);
+    s1Undo();
+    s1Undo();
+    expect(s1SerializeToText()).toBe(text);
+  });
+
+  it("write an edited file in the writer's form, with every name and strip as read", () => {
+    s1LoadFromText(studioLayoutsFile({ lineEnd: "\r\n", comments: true }));
+    s1RenameLayout(2, "A < B & C");
+    // A kept MidiInfo is written as it was read, its line ends included.
+    const midiInfo = '    <MidiInfo>\n        <Port Name="Caf\u00e9 Keys" Channel="3" />\n    </MidiInfo>';
+    expect(s1SerializeToText()).toBe(
+      studioLayoutsFile().replace("<Name>A &lt; B</Name>", "<Name>A &lt; B &amp; C</Name>").replace(midiInfo, midiInfo.replace(/\n/g, "\r\n")),
+    );
+  });
+
+  it("build the text again once the file is forgotten", () => {
+    s1LoadFromText(studioLayoutsFile({ comments: true }));
+    s1Reset();
+    s1AddLayout("New");
+    expect(s1SerializeToText()).not.toContain("<!--");
   });
 });

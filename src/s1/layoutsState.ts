@@ -56,6 +56,13 @@ export interface S1HistoryView {
 /** The snapshot the layouts stand on now; null before the first load. */
 let currentSnapshot: string | null = null;
 
+/**
+ * The text last loaded and the snapshot it gave. While the layouts are as
+ * loaded, a save gives back that text byte for byte (its line ends,
+ * comments and whatever else the writer would not write).
+ */
+let loaded: { text: string; snapshot: string } | null = null;
+
 // The view's stack holds the current snapshot besides the steps to undo and redo.
 const s1History = createHistory<string>({
   limit: HISTORY_LIMIT - 1,
@@ -150,11 +157,13 @@ function toFileLayout(layout: S1EditLayout): S1Layout {
 }
 
 /**
- * The Layouts.xml text of the current layouts. The text is read back before
- * it is handed out: a layout whose kept text would change how the file reads
- * (its names or strips coming back otherwise) throws instead of being written.
+ * The Layouts.xml text of the current layouts: the loaded text itself while
+ * nothing differs from it. A written text is read back before it is handed
+ * out: a layout whose kept text would change how the file reads (its names
+ * or strips coming back otherwise) throws instead of being written.
  */
 export function s1SerializeToText(): string {
+  if (loaded && JSON.stringify(s1State.layouts) === loaded.snapshot) return loaded.text;
   const layouts = s1State.layouts.map(toFileLayout);
   const text = serializeS1XML({ layouts, trailingNewline: s1State.trailingNewline });
   const reread = parseS1XML(text).layouts;
@@ -192,11 +201,13 @@ export function s1LoadFromText(xmlText: string, sourceFilePath?: string | null):
     selectedLayoutIndex: doc.layouts.length > 0 ? 0 : -1,
   };
   snapshot();
+  loaded = { text: xmlText, snapshot: JSON.stringify(s1State.layouts) };
   return doc.layouts.length;
 }
 
 export function s1Reset(): void {
   clearHistory();
+  loaded = null;
   s1State = freshState();
 }
 

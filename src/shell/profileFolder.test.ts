@@ -216,3 +216,58 @@ describe("what reading a damaged folder leaves out", () => {
     expect((await readZebBundle(folder)).warnings).toEqual(warnings);
   });
 });
+
+describe("a folder whose document names differ only in letter case", () => {
+  const V3 = JSON.stringify({ zeb_version: "3.0", profile: "Show" });
+  const clash = (files: string) =>
+    `The files ${files} differ only in letter case: all were read, but a disk that ignores letter case holds them as one file, so the project cannot be saved back into a profile folder until their names differ in more than letter case; a .mivo project file keeps them all.`;
+
+  it.each<{ name: string; files: Record<string, string>; read: Partial<Record<"softKeys" | "layouts" | "userPrefs" | "customMaps", string[]>>; warnings: string[] }>([
+    {
+      name: "soft keys and layouts of the current form",
+      files: { "contents/manifest.json": V3, "xml/Mix.xml": APPSET, "xml/mix.xml": TITLE },
+      read: { softKeys: ["Mix"], layouts: ["mix"] },
+      warnings: [clash('"xml/Mix.xml" and "xml/mix.xml"')],
+    },
+    {
+      name: "three soft-keys files",
+      files: { "contents/manifest.json": V3, "xml/KEYS.xml": APPSET, "xml/Keys.xml": APPSET, "xml/keys.xml": APPSET },
+      read: { softKeys: ["KEYS", "Keys", "keys"] },
+      warnings: [clash('"xml/KEYS.xml", "xml/Keys.xml" and "xml/keys.xml"')],
+    },
+    {
+      name: "two custom maps",
+      files: { "contents/manifest.json": V3, "xml/Keys.xml": APPSET, "xml/custom_maps/Knobs.xml": KNOBS, "xml/custom_maps/knobs.xml": KNOBS },
+      read: { softKeys: ["Keys"], customMaps: ["Knobs", "knobs"] },
+      warnings: [clash('"xml/custom_maps/Knobs.xml" and "xml/custom_maps/knobs.xml"')],
+    },
+    {
+      name: "two kinds of the older stock form, which a save puts in one folder",
+      files: { "stock/soft_keys/Mix.xml": APPSET, "stock/layouts/MIX.xml": TITLE },
+      read: { softKeys: ["Mix"], layouts: ["MIX"] },
+      warnings: [clash('"stock/soft_keys/Mix.xml" and "stock/layouts/MIX.xml"')],
+    },
+    {
+      name: "a document and a custom map, which a save keeps in two folders",
+      files: { "contents/manifest.json": V3, "xml/Mix.xml": APPSET, "xml/custom_maps/mix.xml": KNOBS },
+      read: { softKeys: ["Mix"], customMaps: ["mix"] },
+      warnings: [],
+    },
+  ])("reads $name whole and names the clash", ({ files, read, warnings }) => {
+    writeTree(folder, files);
+    const bundle = readZebBundle(folder);
+    for (const [kind, names] of Object.entries(read)) expect(Object.keys(bundle[kind as keyof typeof read])).toEqual(names);
+    expect(bundle.warnings ?? []).toEqual(warnings);
+  });
+
+  it("is refused by a save of what was read, which changes nothing", () => {
+    writeTree(folder, { "contents/manifest.json": V3, "xml/Mix.xml": APPSET, "xml/mix.xml": TITLE });
+    const { softKeys, layouts, userPrefs, customMaps } = readZebBundle(folder);
+    expect(() => saveZebBundle(folder, "Show", { softKeys, layouts, userPrefs, customMaps })).toThrow(
+      'Cannot save the profile folder: "Mix" and "mix" would be the same file; nothing was changed',
+    );
+    expect(readdirSync(join(folder, "xml")).sort()).toEqual(["Mix.xml", "mix.xml"]);
+    expect([readFileSync(join(folder, "xml", "Mix.xml"), "utf8"), readFileSync(join(folder, "xml", "mix.xml"), "utf8")]).toEqual([APPSET, TITLE]);
+    expect(readFileSync(join(folder, "contents", "manifest.json"), "utf8")).toBe(V3);
+  });
+});

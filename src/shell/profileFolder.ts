@@ -38,6 +38,16 @@ export function emptyDocumentMaps(): Pick<ProfileBundle, "softKeys" | "layouts" 
   return { softKeys: emptyXmlMap(), layouts: emptyXmlMap(), userPrefs: emptyXmlMap(), customMaps: emptyXmlMap() };
 }
 
+/** The folder a document is saved into: the soft keys, layouts and user prefs share "xml", the custom maps have their own. */
+type SavedFolder = "xml" | "custom_maps";
+
+/** One document reading took: its name, the file it came from (relative to the folder) and the folder a save puts it in. */
+interface TakenDocument {
+  name: string;
+  file: string;
+  savedIn: SavedFolder;
+}
+
 /**
  * What reading a folder took: the documents' paths relative to the folder
  * (a save deletes no other file), and the files it had to leave out, each
@@ -45,11 +55,17 @@ export function emptyDocumentMaps(): Pick<ProfileBundle, "softKeys" | "layouts" 
  */
 export interface ReadingRecord {
   readFiles: Set<string>;
+  taken: TakenDocument[];
   warnings: string[];
 }
 
 export function emptyReadingRecord(): ReadingRecord {
-  return { readFiles: new Set(), warnings: [] };
+  return { readFiles: new Set(), taken: [], warnings: [] };
+}
+
+function take(record: ReadingRecord, document: TakenDocument): void {
+  record.readFiles.add(document.file);
+  record.taken.push(document);
 }
 
 /** Base name -> text of a folder's ".xml" files; an empty map when the folder is missing. */
@@ -60,9 +76,34 @@ export async function readXmlDir(dirPath: string, record: ReadingRecord = emptyR
     const text = await readDocument(join(dirPath, name), record);
     if (text === null) continue;
     map[name.slice(0, -4)] = text;
-    record.readFiles.add(relative === "" ? name : `${relative}/${name}`);
+    const file = relative === "" ? name : `${relative}/${name}`;
+    take(record, { name: name.slice(0, -4), file, savedIn: relative.endsWith("custom_maps") ? "custom_maps" : "xml" });
   }
   return map;
+}
+
+/**
+ * The documents whose names differ only in letter case and would be saved
+ * into one folder: on a disk that ignores letter case they are one file, so
+ * the save refuses them. Reading keeps them all and says so, naming the files.
+ */
+function letterCaseClashes(taken: readonly TakenDocument[]): string[] {
+  const groups = new Map<string, TakenDocument[]>();
+  for (const document of taken) {
+    const key = `${document.savedIn}/${document.name.toLowerCase()}`;
+    groups.set(key, [...(groups.get(key) ?? []), document]);
+  }
+  const warnings: string[] = [];
+  for (const group of groups.values()) {
+    // One name spelled alike in two kinds (as the oldest form reads both its files) is no letter-case clash.
+    if (new Set(group.map((document) => document.name)).size < 2) continue;
+    const files = group.map((document) => `"${document.file}"`);
+    const listed = `${files.slice(0, -1).join(", ")} and ${files[files.length - 1]}`;
+    warnings.push(
+      `The files ${listed} differ only in letter case: all were read, but a disk that ignores letter case holds them as one file, so the project cannot be saved back into a profile folder until their names differ in more than letter case; a .mivo project file keeps them all.`,
+    );
+  }
+  return warnings;
 }
 
 // A document that is not text in its own encoding is left out, said, and left on disk.
@@ -126,7 +167,7 @@ export async function readProfileFolder(bundlePath: string): Promise<{ bundle: P
       const target = mapOfType(bundle, type);
       if (!target) continue;
       target[fileName.slice(0, -4)] = xml;
-      record.readFiles.add(`xml/${fileName}`);
+      take(record, { name: fileName.slice(0, -4), file: `xml/${fileName}`, savedIn: "xml" });
     }
     bundle.customMaps = await readXmlDir(join(xmlDir, "custom_maps"), record, "xml/custom_maps");
   } else if (isDirectory(join(bundlePath, "stock"))) {
@@ -144,13 +185,14 @@ export async function readProfileFolder(bundlePath: string): Promise<{ bundle: P
         const xml = isFile(path) ? await readDocument(path, record) : null;
         if (xml === null) continue;
         map.Default = xml;
-        record.readFiles.add(`xml/${fileName}`);
+        take(record, { name: "Default", file: `xml/${fileName}`, savedIn: "xml" });
       }
     }
   } else {
     explainNoDocuments('The folder is not a profile folder ZEB Mivo can read: it has no "xml" or "stock" folder, so no document was read from it.');
   }
   if (!explained && record.readFiles.size === 0) record.warnings.push("No soft keys, layouts or user prefs were read from the folder.");
+  record.warnings.push(...letterCaseClashes(record.taken));
   if (record.warnings.length > 0) bundle.warnings = [...record.warnings];
   return { bundle, record };
 }

@@ -7,6 +7,7 @@ import {
   HEADER_LENGTH,
   INDEX_OFFSET_FIELD,
   damagedError,
+  endsBeforeIndexError,
   foreignError,
   hex,
   readU16LE,
@@ -79,7 +80,9 @@ export function walkTopLevel(decoded: Uint8Array): BlockFrame[] {
 /**
  * The top-level blocks, which must run whole from the header to the end of
  * the file: a file cut short or turned to noise is damaged, never an empty
- * session. The error tells how far the blocks could be read.
+ * session. The error tells how far the blocks could be read. A file cut
+ * exactly between two blocks still runs whole, but the index, the last
+ * block, that its header points at lies beyond its end.
  */
 export function readBlockChain(decoded: Uint8Array): BlockFrame[] {
   const frames: BlockFrame[] = [];
@@ -94,6 +97,8 @@ export function readBlockChain(decoded: Uint8Array): BlockFrame[] {
     throw damagedError(decoded, at);
   }
   if (frames.length === 0) throw damagedError(decoded, decoded.length);
+  const indexAt = readU32LE(decoded, INDEX_OFFSET_FIELD, "the index offset");
+  if (indexAt >= decoded.length) throw endsBeforeIndexError(decoded, indexAt);
   return frames;
 }
 

@@ -88,6 +88,16 @@ export function damagedError(bytes: Uint8Array, readable: number): SessionFileEr
   return new SessionFileError("truncated", readable, null, message);
 }
 
+/** A file whose blocks run whole but stop before the index its header points at: it was cut between two blocks. */
+export function endsBeforeIndexError(bytes: Uint8Array, indexAt: number): SessionFileError {
+  return new SessionFileError(
+    "truncated",
+    bytes.length,
+    null,
+    `This session file is damaged or incomplete: it ends at byte ${bytes.length}, before its index, which its header places at byte ${indexAt}.`,
+  );
+}
+
 function need(bytes: Uint8Array, offset: number, width: number, what: string): void {
   if (!Number.isInteger(offset) || offset < 0 || offset + width > bytes.length) throw truncatedError(bytes, offset, width, what);
 }

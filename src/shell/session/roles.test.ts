@@ -246,6 +246,11 @@ describe("damaged, foreign and protected sessions", () => {
       bytes: withLayouts.bytes.subarray(0, cutAt),
       error: `This session file is damaged or incomplete: it could be read only up to byte ${withLayouts.at.container} of ${cutAt}.`,
     },
+    {
+      name: "a session with layouts cut between two blocks",
+      bytes: withLayouts.bytes.subarray(0, withLayouts.at.container),
+      error: `This session file is damaged or incomplete: it ends at byte ${withLayouts.at.container}, before its index, which its header places at byte ${withLayouts.at.index}.`,
+    },
     { name: "a session of Pro Tools 9 or older", bytes: bigEndian, error: /^This session was saved in the format of Pro Tools 9 or older \(\.pts, \.ptf\)/ },
     { name: "an XML file named .ptx", bytes: new TextEncoder().encode("<AppSet/>".repeat(8)), error: "Not a Pro Tools session file (byte 0x3c at offset 0x0)" },
   ])("$name: both roles say so, and nothing is written", async ({ bytes, error }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type SessionSpec, type TrackSpec, buildSessionFile, encodedTrackId } from "./encoder.ts";
+import { SessionFileError } from "./format.ts";
 import { type SessionTrack, parsePtxWithLayouts } from "./trackReader.ts";
 
 function read(spec: SessionSpec): { tracks: SessionTrack[]; layoutsXml: string | null } {
@@ -231,5 +232,57 @@ describe("embedded layouts", () => {
     const result = read({ tracks: [{ name: "Only" }], eucon: layoutPayload(`<DAWBlobS6>${title}</DAWBlobS6>`) });
     expect(result.tracks).toEqual([]);
     expect(result.layoutsXml).toContain(title);
+  });
+});
+
+describe("a session file cut short", () => {
+  // A studio session: folders, a bus, region data, the console's layouts and
+  // two blocks after them, so that cuts fall in every kind of block.
+  const session = buildSessionFile({
+    tracks: [
+      { name: "Drums", type: "Basic Folder", folder: true, color: 44 },
+      { name: "Kick In", parent: "Drums", color: 25 },
+      { name: "Snare Top", parent: "Drums", format: "Stereo" },
+      { name: "Bass DI" },
+      { name: "Lead Vox", color: 60 },
+      { name: "Verb Bus", type: "Aux", format: "Stereo" },
+    ],
+    eucon: layoutPayload('<DAWBlobS6>\n <Title NAME="Show"><Layouts><Layout POS="1"/></Layouts></Title>\n</DAWBlobS6>'),
+    bulkBytes: 40_000,
+    bulkKind: "records",
+    after: [
+      { name: "tail", contentType: 0x2428, content: new Uint8Array(300).fill(7) },
+      { name: "post", contentType: 0x1054, content: new Uint8Array(64) },
+    ],
+  });
+  const whole = session.bytes;
+  // Every block boundary and the bytes either side of it, and lengths spread over the whole file.
+  const boundaries = Object.values(session.at).flatMap((at) => [at - 1, at, at + 1]);
+  const spread = Array.from({ length: 64 }, (_, i) => Math.floor((whole.length * i) / 64));
+  const cuts = [...new Set([0, 1, 19, 20, 30, 31, whole.length - 1, ...boundaries, ...spread])].filter((length) => length >= 0 && length < whole.length).sort((a, b) => a - b);
+
+  it("reads the whole file", () => {
+    const { tracks, layoutsXml } = parsePtxWithLayouts(whole);
+    expect(tracks.map((track) => track.name)).toEqual(["Drums", "Kick In", "Snare Top", "Bass DI", "Lead Vox", "Verb Bus"]);
+    expect(layoutsXml).toContain('<Title NAME="Show">');
+  });
+
+  it(`refuses every one of ${cuts.length} cuts as truncated, those between two blocks included`, () => {
+    const outcomes = cuts.map((length) => {
+      try {
+        parsePtxWithLayouts(whole.subarray(0, length));
+        return { length, kind: "read" };
+      } catch (error) {
+        return { length, kind: error instanceof SessionFileError ? error.kind : String(error) };
+      }
+    });
+    expect(outcomes.filter((outcome) => outcome.kind !== "truncated")).toEqual([]);
+  });
+
+  it("says a cut between two blocks ends before the index", () => {
+    const cut = whole.subarray(0, session.at.tail);
+    expect(() => parsePtxWithLayouts(cut)).toThrow(
+      `This session file is damaged or incomplete: it ends at byte ${session.at.tail}, before its index, which its header places at byte ${session.at.index}.`,
+    );
   });
 });
