@@ -253,17 +253,17 @@ describe("a folder whose document names differ only in letter case", () => {
       read: { softKeys: ["Mix"], customMaps: ["mix"] },
       warnings: [],
     },
-  ])("reads $name whole and names the clash", ({ files, read, warnings }) => {
+  ])("reads $name whole and names the clash", async ({ files, read, warnings }) => {
     writeTree(folder, files);
-    const bundle = readZebBundle(folder);
+    const bundle = await readZebBundle(folder);
     for (const [kind, names] of Object.entries(read)) expect(Object.keys(bundle[kind as keyof typeof read])).toEqual(names);
     expect(bundle.warnings ?? []).toEqual(warnings);
   });
 
-  it("is refused by a save of what was read, which changes nothing", () => {
+  it("is refused by a save of what was read, which changes nothing", async () => {
     writeTree(folder, { "contents/manifest.json": V3, "xml/Mix.xml": APPSET, "xml/mix.xml": TITLE });
-    const { softKeys, layouts, userPrefs, customMaps } = readZebBundle(folder);
-    expect(() => saveZebBundle(folder, "Show", { softKeys, layouts, userPrefs, customMaps })).toThrow(
+    const { softKeys, layouts, userPrefs, customMaps } = await readZebBundle(folder);
+    await expect(saveZebBundle(folder, "Show", { softKeys, layouts, userPrefs, customMaps })).rejects.toThrow(
       'Cannot save the profile folder: "Mix" and "mix" would be the same file; nothing was changed',
     );
     expect(readdirSync(join(folder, "xml")).sort()).toEqual(["Mix.xml", "mix.xml"]);
