@@ -124,7 +124,7 @@ const ROWS: Row[] = [
     id: "file:project:open",
     given: () => Object.assign(state, { _softKeysSourcePath: "/old/Keys.xml", _layoutsSourcePath: "/old/Title.xml", _configFilePath: "/old/A.s6config" }),
     replies: { "open project": { path: "/p/Gig.mivo", profile: "Gig", payload: { softKeys: { Main: KEYS }, active: { soft_keys: "Main" } }, ptxMissing: false } },
-    toast: "Project opened: Gig",
+    toast: "Project opened: Gig (no user prefs in the project: the defaults are shown)",
     outcome: null,
     then: () => {
       expect(state).toMatchObject({ mivoProfileName: "Gig", mivoBundlePath: "/p/Gig.mivo", activeSoftKeyName: "Main" });
@@ -136,7 +136,7 @@ const ROWS: Row[] = [
     name: "a recent project whose session is gone",
     id: "file:project:open",
     replies: { "open project": (values: unknown) => ({ path: (values as { path: string }).path, profile: "Gig", payload: { ptxSession: "Song" }, ptxMissing: true }) },
-    toast: 'Project opened \u2014 session "Song.ptx" not found. Drag & drop the .ptx to load the session.',
+    toast: 'Project opened \u2014 session "Song.ptx" not found. Drag & drop the .ptx to load the session. (no soft keys or user prefs in the project: the defaults are shown)',
     outcome: null,
   },
   {

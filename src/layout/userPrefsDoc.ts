@@ -100,6 +100,13 @@ export function loadProjectUserPrefs(raw: string, name: string): string | null {
   return problem;
 }
 
+/** No working document: a project without user prefs, when none to start with could be read either. */
+export function forgetUserPrefs(): void {
+  state.userPrefsDoc = null;
+  clearUserPrefsHistory();
+  emit("userPrefChanged", { oid: null, cause: "load" });
+}
+
 function install(raw: string, parsed: ParsedUserPrefs, sourcePath: string | null, fileName: string): UserPrefsDoc {
   const doc: UserPrefsDoc = { raw, entries: parsed.entries, byOid: parsed.byOid, sourcePath, fileName, dirty: false };
   state.userPrefsDoc = doc;
