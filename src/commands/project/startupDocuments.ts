@@ -60,17 +60,6 @@ export async function readDefaultDocuments(): Promise<DefaultDocuments> {
 }
 
 /**
- * Installs the default soft keys as New does, named in the file bar by their
- * file. Without a usable text the factory reference stands in, and without
- * one either the console shows no soft keys.
- */
-export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
-  const text = typeof defaults.softKeys === "string" ? defaults.softKeys : null;
-  const fileName = typeof defaults.softKeysFileName === "string" ? defaults.softKeysFileName : "";
-  loadStartupSoftKeys(text, fileName);
-}
-
-/**
  * Installs the default user prefs under `name`, else under their file's name
  * less ".xml" ("Default" without one), and enters them in the stock. False,
  * with nothing changed, when there are none or the loader refused them (it
@@ -107,13 +96,15 @@ function firstFactoryAppSet(softKeys: XmlMap | undefined): FactoryAppSet | null 
 }
 
 /**
- * The active soft keys. A file that cannot be used is left on disk as it is,
- * and the factory reference AppSet is shown in its place, with a message
- * naming the file: no blocking alert, no console without keys while a
- * factory AppSet exists.
+ * Installs the default soft keys as New does, named in the file bar by their
+ * file. A file that cannot be used is left on disk as it is, and the factory
+ * reference AppSet is shown in its place, with a message naming the file: no
+ * blocking alert. Without a text the factory reference stands in silently,
+ * and without one either the console shows no soft keys.
  */
-function loadStartupSoftKeys(text: string | null, fileName: string): void {
-  const read = text === null ? null : readAppSetDocument(text);
+export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
+  const fileName = typeof defaults.softKeysFileName === "string" ? defaults.softKeysFileName : "";
+  const read = typeof defaults.softKeys === "string" ? readAppSetDocument(defaults.softKeys) : null;
   if (read && "document" in read) {
     installSoftKeysDocument(read.document, fileName, "defaults");
     const factoryName = factoryNameOf(fileName);
