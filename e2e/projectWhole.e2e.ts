@@ -1,7 +1,8 @@
 // Projects opened through File > Open Project in the running page: a project
 // whose parts cannot be read shows none of the project opened before, lists
 // what it could not read, and File > Save Project gives those parts back as
-// they were; what a load leaves out stays in view after its success message.
+// they were; one that lacks parts shows and saves the defaults in their
+// place; what a load leaves out stays in view after its success message.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -92,6 +93,43 @@ describe("a project opened after another", () => {
   });
 });
 
+describe("a project that lacks soft keys and user prefs", () => {
+  const FACTORY_KEYS = readFileSync(join(import.meta.dirname, "..", "data", "defaults", "Default.zeb", "xml", "S6_ProTools26Mac.xml"), "utf8");
+  const cellName = (page: Page, sectionId: string, controlId: number) =>
+    page.locator(`.mpm-case[data-section="${sectionId}"][data-control-id="${controlId}"]`).evaluate((element) => element.querySelector(".mpm-case-name")?.textContent ?? "");
+
+  it("shows and saves the defaults a new project starts with, never the parts of the project opened before", async () => {
+    const page = await started(harness);
+    const desktop = harness.folders.desktop;
+    await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
+    const softA = FACTORY_KEYS.replaceAll('NAME="Play"', 'NAME="SoftA"');
+    writeFileSync(join(desktop, "Alpha.mivo"), encode({ ...ALPHA, softKeys: { Alpha: softA } }));
+    writeFileSync(join(desktop, "Beta.mivo"), encode({ softKeys: {}, layouts: { ZEB_Title: title("Beta drums") }, active: { layout: "ZEB_Title" }, notes: "Beta notes" }));
+
+    await openProject(page, desktop, "Alpha.mivo");
+    await expect.poll(() => toastText(page)).toBe("Project opened: Alpha");
+    await expect.poll(() => cellName(page, "1", 0)).toBe("SoftA");
+    expect((await documents(page)).stripCount).toBe("48");
+
+    await openProject(page, desktop, "Beta.mivo");
+    await expect.poll(() => toastText(page)).toBe("Project opened: Beta (no soft keys or user prefs in the project: the defaults are shown)");
+    await expect.poll(() => cellName(page, "1", 0)).toBe("Play");
+    expect(await softKeysName(page)).toBe("S6_ProTools26Mac.xml");
+    const shown = await documents(page);
+    expect([shown.userPrefsText, shown.stripCount]).toEqual([FACTORY_PREFS, "40"]);
+    expect(shown.layoutNames).toContain("Beta drums");
+
+    await pickFileMenuItem(page, "Save Project");
+    await expect.poll(() => toastText(page)).toBe("Project saved: Beta.mivo");
+    const saved = decode(readFileSync(join(desktop, "Beta.mivo"))).payload as { softKeys: Record<string, string>; userPrefs: Record<string, string>; active: unknown };
+    expect(Object.keys(saved.softKeys)).toEqual(["S6_ProTools26Mac"]);
+    expect(saved.softKeys.S6_ProTools26Mac).toContain('NAME="Play"');
+    expect(saved.userPrefs).toEqual({ Default_UserPrefs: FACTORY_PREFS });
+    expect(saved.active).toMatchObject({ soft_keys: "S6_ProTools26Mac", user_prefs: "Default_UserPrefs", layout: "ZEB_Title" });
+    expect(JSON.stringify(saved)).not.toMatch(/Alpha|SoftA/);
+  });
+});
+
 describe("what a load leaves out", () => {
   it("is listed with the project's opening, the shell's warnings first, and the success does not hide it", async () => {
     const page = await started(harness);
@@ -150,7 +188,8 @@ describe("what a load leaves out", () => {
     await field.press("Enter");
     await page.waitForFunction((wanted) => document.querySelector<HTMLInputElement>(".mivo-dialog-path")?.value === wanted, folder);
     await dialog.getByRole("button", { name: "Open", exact: true }).click();
-    const heading = "Project loaded: Tour, with 1 warning";
+    // The soft keys the folder could not give are the defaults.
+    const heading = "Project loaded: Tour (no soft keys in the project: the defaults are shown), with 1 warning";
     expect(await questionDetail(page, heading)).toMatch(/^\u2022 Cannot read ".*Keys\.xml": it is not valid UTF-8 text/);
     await answerQuestion(page, heading, "OK");
     expect((await documents(page)).stripCount).toBe("64");

@@ -1,7 +1,8 @@
 // The S1 surface in the running page: the hidden mode button revealed,
 // a Layouts.xml opened through the S1 bar, a track dropped on a strip and
 // another strip cleared, saved and opened again; the module row customized
-// and stored; the live Pro Tools link from the S1 bar; back to the console.
+// and stored; the live Pro Tools link from the S1 bar; back to the console;
+// the console's editing keys, which act on nothing while the S1 view shows.
 
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -9,8 +10,8 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { COMMAND, defaultResponder, startFakeProTools, type FakeProTools } from "../src/shell/ptsl/testing/fakeProTools.ts";
 import { studioLayoutsFile } from "../src/s1/testing/layoutsFiles.ts";
-import { openInDialog } from "./commandsHelpers.ts";
-import { closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitUntilStarted, type Harness } from "./harness.ts";
+import { openInDialog, saveInDialog, sendMenuCommand, softKeysName, toastText } from "./commandsHelpers.ts";
+import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitUntilStarted, type Harness } from "./harness.ts";
 
 afterAll(() => closeBrowser());
 
@@ -264,5 +265,51 @@ describe("the S1 bar's Pro Tools link", () => {
     expect(alerts[0]).toMatch(/^PT Link connection failed: /);
     expect(await page.locator("#s1-src-name").textContent()).toBe("Mix 01.ptx");
     expect(await page.locator("#s1-reload").isHidden()).toBe(true);
+  });
+});
+
+describe("the console's keys under the S1 view", () => {
+  let harness: Harness;
+  beforeEach(async () => {
+    harness = await startHarness();
+  });
+  afterEach(() => closeCheckingJoins(harness));
+
+  const cell = (page: Page, sectionId: string, controlId: number) => page.locator(`.mpm-case[data-section="${sectionId}"][data-control-id="${controlId}"]`);
+  const cellName = (page: Page, sectionId: string, controlId: number) =>
+    cell(page, sectionId, controlId).evaluate((element) => element.querySelector(".mpm-case-name")?.textContent ?? "");
+  /** Takes the focus out of the editor's fields, so the keys go to the page's shortcuts. */
+  const leaveFields = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+  it("leave the selected soft key and the soft-keys history as they were: the AppSet saved after is the one saved before", async () => {
+    const { page } = await started(harness);
+    await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
+    await clickZoomShortcut(page, "mtm");
+    // A step to undo on the console, saved with the AppSet.
+    await cell(page, "1", 1).click();
+    await leaveFields(page);
+    await page.keyboard.press("Delete");
+    await expect.poll(() => cellName(page, "1", 1)).toBe("");
+    sendMenuCommand(harness, "file:soft-keys:save-as");
+    await saveInDialog(page, harness.folders.desktop, "Keys");
+    await expect.poll(() => softKeysName(page)).toBe("Keys.xml");
+    const file = join(harness.folders.desktop, "Keys.xml");
+    const saved = readFileSync(file);
+
+    const selected = await cellName(page, "1", 0);
+    expect(selected).not.toBe("");
+    await cell(page, "1", 0).click();
+    await leaveFields(page);
+    // The keys that act on the selected key, then the undo that would take back the deletion made before.
+    for (const presses of [["Delete", "Backspace", "Control+x", "Control+v"], ["Control+z"]]) {
+      await switchToS1(page);
+      for (const press of presses) await page.keyboard.press(press);
+      await page.locator("#sidebar-surface-mode-btn").click();
+      await page.locator("#blueprint-view").waitFor({ state: "visible" });
+      expect([await cellName(page, "1", 0), await cellName(page, "1", 1)]).toEqual([selected, ""]);
+    }
+    sendMenuCommand(harness, "file:soft-keys:save");
+    await expect.poll(() => toastText(page)).toBe("Saved: Keys.xml");
+    expect(readFileSync(file).equals(saved)).toBe(true);
   });
 });

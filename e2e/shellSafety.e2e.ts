@@ -125,7 +125,7 @@ describe("files the user made read-only", () => {
     await expect.poll(() => page.locator("#bp-ld-xml-name").textContent()).toBe("Title.xml");
     chmodSync(title, 0o444);
     await page.locator("#bp-ld-xml-save").click();
-    await expect.poll(() => toastText(page)).toBe("Save failed");
+    await expect.poll(() => toastText(page)).toMatch(/^Save failed: "Title\.xml" is write-protected, so ZEB Mivo leaves it as it is\. /);
     expect(readFileSync(title, "utf8")).toBe(TITLE);
     expect(statSync(title).mode & 0o777).toBe(0o444);
 

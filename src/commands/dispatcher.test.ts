@@ -17,6 +17,8 @@ const KEYS = appSetText(sectionLines("0", "Main", bankLines("0")));
 const TITLE = smallTitle(`<Layout NAME="Verse" POS="1"><Strip POS="0">${titleTrack(0, 1)}</Strip></Layout>`, lookupTables(["Kick"], ["K1"]));
 const PREFS = '<ConfigurationVariables><Value index="0" Type="table"><Variable Name="OID" Type="int32" Value="632" /><Variable Name="value" Type="double" Value="40" /></Value></ConfigurationVariables>';
 const SONG = "/Sessions/Song.ptx";
+/** The shell's reason for a file it will not write over. */
+const PROTECTED = (file: string) => `"${file}" is write-protected, so ZEB Mivo leaves it as it is. Allow changes to it in the file manager, then save again.`;
 const MODULES: ConsoleHardwareConfiguration = { name: "Studio A", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} };
 
 /** The console in customize mode on MODULES, its name typed over but not stored. */
@@ -124,7 +126,7 @@ const ROWS: Row[] = [
     id: "file:project:open",
     given: () => Object.assign(state, { _softKeysSourcePath: "/old/Keys.xml", _layoutsSourcePath: "/old/Title.xml", _configFilePath: "/old/A.s6config" }),
     replies: { "open project": { path: "/p/Gig.mivo", profile: "Gig", payload: { softKeys: { Main: KEYS }, active: { soft_keys: "Main" } }, ptxMissing: false } },
-    toast: "Project opened: Gig",
+    toast: "Project opened: Gig (no user prefs in the project: the defaults are shown)",
     outcome: null,
     then: () => {
       expect(state).toMatchObject({ mivoProfileName: "Gig", mivoBundlePath: "/p/Gig.mivo", activeSoftKeyName: "Main" });
@@ -136,7 +138,7 @@ const ROWS: Row[] = [
     name: "a recent project whose session is gone",
     id: "file:project:open",
     replies: { "open project": (values: unknown) => ({ path: (values as { path: string }).path, profile: "Gig", payload: { ptxSession: "Song" }, ptxMissing: true }) },
-    toast: 'Project opened \u2014 session "Song.ptx" not found. Drag & drop the .ptx to load the session.',
+    toast: 'Project opened \u2014 session "Song.ptx" not found. Drag & drop the .ptx to load the session. (no soft keys or user prefs in the project: the defaults are shown)',
     outcome: null,
   },
   {
@@ -423,10 +425,30 @@ const ROWS: Row[] = [
       workingSoftKeys(KEYS);
       Object.assign(state, { _softKeysSourcePath: "/k/Keys.xml", isDirty: true });
     },
-    replies: { "write XML to path": { ok: false, error: "EROFS" } },
-    toast: "Save failed",
+    replies: { "write XML to path": { ok: false, error: PROTECTED("Keys.xml") } },
+    toast: `Save failed: ${PROTECTED("Keys.xml")}`,
     outcome: false,
     then: () => expect(state.isDirty).toBe(true),
+  },
+  {
+    name: "in place, failing with no reason",
+    id: "file:soft-keys:save",
+    given: () => {
+      workingSoftKeys(KEYS);
+      state._softKeysSourcePath = "/k/Keys.xml";
+    },
+    replies: { "write XML to path": { ok: false, error: "" } },
+    toast: "Save failed",
+    outcome: false,
+  },
+  {
+    name: "through the dialog, over a write-protected file",
+    id: "file:soft-keys:save",
+    given: () => workingSoftKeys(KEYS),
+    replies: { "save XML as": { ok: false, error: PROTECTED("SoftKeys.xml") } },
+    toast: `Save failed: ${PROTECTED("SoftKeys.xml")}`,
+    outcome: false,
+    then: () => expect(state._softKeysSourcePath).toBeNull(),
   },
   {
     name: "without a file, through the dialog",
@@ -533,6 +555,27 @@ const ROWS: Row[] = [
       expect(prefsDoc().dirty).toBe(false);
     },
   },
+  {
+    name: "prefs in place, write-protected",
+    id: "file:user-prefs:save",
+    given: () => {
+      userPrefs({ "632": "40" });
+      Object.assign(prefsDoc(), { sourcePath: "/u/UserPrefs.xml", dirty: true });
+    },
+    replies: { "write XML to path": { ok: false, error: PROTECTED("UserPrefs.xml") } },
+    toast: `Save failed: ${PROTECTED("UserPrefs.xml")}`,
+    outcome: false,
+    then: () => expect(prefsDoc().dirty).toBe(true),
+  },
+  {
+    name: "prefs as a write-protected file",
+    id: "file:user-prefs:save-as",
+    given: () => userPrefs({ "632": "40" }),
+    replies: { "save XML as": { ok: false, error: PROTECTED("Studio.xml") } },
+    toast: `Save failed: ${PROTECTED("Studio.xml")}`,
+    outcome: false,
+    then: () => expect(prefsDoc().sourcePath).toBeNull(),
+  },
   { name: "no prefs to save", id: "file:user-prefs:save", replies: {}, toast: "No User Prefs loaded", outcome: null },
   {
     name: "prefs as a new file",
@@ -634,6 +677,28 @@ const ROWS: Row[] = [
     toast: "Saved: Title.xml",
     outcome: true,
     then: (asked) => expect(request(asked, "write XML to path").content).toContain('NAME="Verse"'),
+  },
+  {
+    name: "layouts in place, write-protected",
+    id: "file:layouts:save",
+    given: () => {
+      storedLayout();
+      state._layoutsSourcePath = "/t/Title.xml";
+      ldState.titleDirty = true;
+    },
+    replies: { "write XML to path": { ok: false, error: PROTECTED("Title.xml") } },
+    toast: `Save failed: ${PROTECTED("Title.xml")}`,
+    outcome: false,
+    then: () => expect(ldState.titleDirty).toBe(true),
+  },
+  {
+    name: "layouts as a write-protected file",
+    id: "file:layouts:save-as",
+    given: storedLayout,
+    replies: { "save XML as": { ok: false, error: PROTECTED("Show.xml") } },
+    toast: `Save failed: ${PROTECTED("Show.xml")}`,
+    outcome: false,
+    then: () => expect(state._layoutsSourcePath).toBeNull(),
   },
   {
     name: "layouts with unstored work, Export Anyway, through the dialog",

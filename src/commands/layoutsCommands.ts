@@ -20,7 +20,7 @@ import { announceLoad } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawLayoutViews } from "./redraw.ts";
 import { isChosenSession, rememberChosenSession } from "./sessionTarget.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 
 const WORKING_NOT_STORED = "Working layout not stored";
 const BACKUP_NOTE =
@@ -95,8 +95,10 @@ function afterLayoutsSaved(fileName: string): void {
 
 async function saveLayoutsWithDialog(content: string, defaultName: string, title: string): Promise<void> {
   const sourcePath = state._layoutsSourcePath || null;
-  const written = writtenFile(await askShell("save XML as", { defaultName, content, title, sourcePath }));
-  if (!written) return recordOutcome(false);
+  const reply = await askShell("save XML as", { defaultName, content, title, sourcePath });
+  const written = writtenFile(reply);
+  // A cancelled dialog says nothing; a write that failed says why.
+  if (!written) return reply ? fail(saveFailure(reply)) : recordOutcome(false);
   state._layoutsSourcePath = written.filePath;
   _bpUpdateLayoutsFileName();
   afterLayoutsSaved(written.fileName);
@@ -111,8 +113,9 @@ export async function saveLayouts(): Promise<void> {
   if (!(await goOnWithUnstoredWork(EXPORT_UNSTORED, "Export Anyway"))) return recordOutcome(false);
   const path = state._layoutsSourcePath;
   if (!path) return saveLayoutsWithDialog(content, "ZEB_Title", "Save Layouts");
-  const written = writtenFile(await askShell("write XML to path", { filePath: path, content }));
-  if (!written) return fail("Save failed");
+  const reply = await askShell("write XML to path", { filePath: path, content });
+  const written = writtenFile(reply);
+  if (!written) return fail(saveFailure(reply));
   afterLayoutsSaved(written.fileName);
 }
 

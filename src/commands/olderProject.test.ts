@@ -77,7 +77,7 @@ describe("the older project buttons", () => {
     scriptShell({ "open profile folder": { ...DEFAULTS, path: "/p/Old.mivo", manifest: { profile: "Old" } } });
     await click(OLDER_PROJECT_OPEN_BUTTON_ID);
     expect([state.mivoProfileName, state.mivoBundlePath, state.activeSoftKeyName]).toEqual(["Old", "/p/Old.mivo", "Factory"]);
-    expect(toast()).toBe("Project loaded: Old");
+    expect(toast()).toBe("Project loaded: Old (no user prefs in the project: the defaults are shown)");
   });
 
   it("lists what the shell left out of a profile folder and what the page could not read", async () => {
@@ -92,9 +92,10 @@ describe("the older project buttons", () => {
       "ask confirmation": { response: 0 },
     });
     await click(OLDER_PROJECT_OPEN_BUTTON_ID);
-    expect(toast()).toBe("Project loaded: Old, with 2 warnings");
+    const heading = "Project loaded: Old (no user prefs in the project: the defaults are shown), with 2 warnings";
+    expect(toast()).toBe(heading);
     const box = asked.find((entry) => entry.kind === "ask confirmation")?.values[0] as { message: string; detail: string };
-    expect(box.message).toBe("Project loaded: Old, with 2 warnings");
+    expect(box.message).toBe(heading);
     expect(box.detail.split("\n")).toEqual([
       '\u2022 Cannot read "xml/Keys.xml": it is not valid UTF-8 text at byte 12; the file was left as it is',
       expect.stringMatching(/^\u2022 The project's soft keys "Factory" cannot be read: A Title layouts file/),

@@ -11,7 +11,8 @@ import { forgetLitButtons } from "../surfaces/index.ts";
 import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
-import { loadZebBundle } from "./project/projectLoad.ts";
+import { lackingPartsNote, loadZebBundle } from "./project/projectLoad.ts";
+import { readDefaultDocuments } from "./project/startupDocuments.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
 import { askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
@@ -155,8 +156,10 @@ async function openProjectFolder(): Promise<void> {
   if (!hasShellBridge()) return;
   const bundle = await askShell("open profile folder");
   if (!bundle) return;
-  const { problems } = gatherLoadProblems(() => loadZebBundle(bundle));
-  await announceLoad(`Project loaded: ${state.mivoProfileName}`, [...replyWarnings(bundle), ...problems]);
+  // The documents a new project starts with, for the ones this folder lacks.
+  const defaults = await readDefaultDocuments();
+  const { result: lacking, problems } = gatherLoadProblems(() => loadZebBundle(bundle, defaults));
+  await announceLoad(`Project loaded: ${state.mivoProfileName}${lackingPartsNote(lacking)}`, [...replyWarnings(bundle), ...problems]);
 }
 
 function putStock(stock: Record<string, string>, name: string, text: string): void {

@@ -10,9 +10,9 @@ import { markProjectUnchanged } from "./documentChanges.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
-import { loadMivoProject } from "./project/projectLoad.ts";
+import { lackingPartsNote, lacksDocuments, loadMivoProject } from "./project/projectLoad.ts";
 import { forgetSoftKeysStandIn, isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
-import { loadDefaults } from "./project/startupDocuments.ts";
+import { loadDefaults, readDefaultDocuments } from "./project/startupDocuments.ts";
 import { _resetProjectSession } from "./sessionFlows.ts";
 import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
@@ -40,7 +40,7 @@ export async function saveProject(always: "ask" | "in place"): Promise<void> {
   const reply =
     always === "in place" && state.mivoBundlePath
       ? await askShell("save project", { path: state.mivoBundlePath, payload })
-      : await askShell("save project as", { profileName, payload });
+      : await askShell("save project as", { profileName, payload, fromPath: state.mivoBundlePath });
   if (!reply) return recordOutcome(false);
   if ("error" in reply) return fail(`Save failed: ${String(reply.error)}`);
   if (typeof reply.path !== "string") return recordOutcome(false);
@@ -74,25 +74,28 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   if ("error" in reply) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
   const profile = typeof reply.profile === "string" ? reply.profile : null;
   const ptxMissing = reply.ptxMissing === true;
+  // The documents a new project starts with, for the ones this project lacks.
+  const defaults = lacksDocuments(reply.payload) ? await readDefaultDocuments() : {};
   forgetPreviousFiles("configuration too");
   const softKeysBefore = state.xmlDoc;
-  const { problems } = gatherLoadProblems(() =>
-    loadMivoProject(reply.payload, { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing }),
-  );
-  // The project's own soft keys are named by the project; the factory AppSet shown in place of unreadable ones is not.
-  if (state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) setSoftKeysSource({ displayName: `${state.mivoProfileName}.mivo` });
+  const meta = { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing };
+  const { result: lacking, problems } = gatherLoadProblems(() => loadMivoProject(reply.payload, meta, defaults));
+  // The project's own soft keys are named by the project; the factory AppSet or the defaults shown in their place are not.
+  if (!lacking.includes("soft keys") && state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) {
+    setSoftKeysSource({ displayName: `${state.mivoProfileName}.mivo` });
+  }
   markProjectUnchanged();
   _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   // What the shell left out of the file comes first, then what the page could not read of the rest.
   const warnings = [...replyWarnings(reply), ...problems];
+  let opened = `Project opened: ${profile ?? state.mivoProfileName ?? ""}`;
   if (ptxMissing) {
     const session = (reply.payload as { ptxSession?: unknown } | null)?.ptxSession;
     const name = typeof session === "string" && session !== "" ? `"${session}.ptx"` : ".ptx";
-    await announceLoad(`Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`, warnings);
-  } else {
-    await announceLoad(`Project opened: ${profile ?? state.mivoProfileName ?? ""}`, warnings);
+    opened = `Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`;
   }
+  await announceLoad(opened + lackingPartsNote(lacking), warnings);
 }
 
 /** New from Default and Close Project: they differ only in their texts. */

@@ -37,6 +37,8 @@ function beta(): Project {
 }
 
 let projects: Record<string, { payload: unknown; warnings?: string[] }>;
+/** The app-data folders' active documents, which a new project starts with. */
+let activeXmls: Record<string, string>;
 let asked: AskedRole[];
 
 beforeEach(() => {
@@ -47,7 +49,9 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   projects = { "/p/Alpha.mivo": { payload: ALPHA } };
+  activeXmls = {};
   asked = scriptShell({
+    "load active XMLs": () => activeXmls,
     "open project": ({ path }: { path: string }) => ({ path, profile: path.replace(/^.*\/|\.mivo$/g, ""), schema: 1, ptxMissing: false, ...projects[path] }),
     "save project": ({ path }: { path: string }) => ({ path, profile: "Beta" }),
     "ask confirmation": [0, 0, 0],
@@ -142,6 +146,51 @@ describe("opening a project after another", () => {
     expect(ldState._titleXmlDoc).toBeNull();
     const saved = await savedPayload();
     expect(saved.layouts).toEqual({});
+  });
+
+  it("shows and saves what a new project starts with in place of the soft keys and user prefs it lacks, and says so", async () => {
+    activeXmls = { softKeys: keys("Default keys"), softKeysFileName: "S6_ProTools26Mac.xml", userPrefs: prefs("40"), userPrefsFileName: "Default_UserPrefs.xml" };
+    const payload = beta();
+    payload.softKeys = {};
+    delete (payload as Partial<Project>).userPrefs;
+    await openAlphaThenBeta(payload);
+
+    expect(toast()).toBe("Project opened: Beta (no soft keys or user prefs in the project: the defaults are shown)");
+    expect(state.sections.get("0")?.name).toBe("Default keys");
+    expect(document.getElementById("bp-sk-file-name")!.textContent).toBe("S6_ProTools26Mac.xml");
+    expect(currentUserPrefsDoc()?.raw).toBe(prefs("40"));
+    expect(layoutNames()).toContain("Beta verse");
+
+    // Under the names the project gives them.
+    const saved = await savedPayload();
+    expect(Object.keys(saved.softKeys)).toEqual(["Beta"]);
+    expect(saved.softKeys.Beta).toContain('NAME="Default keys"');
+    expect(saved.userPrefs).toEqual({ Beta: prefs("40") });
+    expect(saved.active).toMatchObject({ soft_keys: "Beta", user_prefs: "Beta" });
+    expect(JSON.stringify(saved)).not.toMatch(/Alpha/);
+  });
+
+  it("shows and saves the empty console configuration for a project without one, with none of the first's positions", async () => {
+    projects["/p/Alpha.mivo"] = { payload: { ...ALPHA, s6Config: { name: "Alpha desk", left: [["fader"]], right: [], faderPositions: { "fader-1": [0.5] } }, s6Preset: "Alpha desk" } };
+    await openAlphaThenBeta(beta());
+    expect(state.s6Config).toMatchObject({ name: "Init", left: [], right: [] });
+    const saved = await savedPayload();
+    expect(saved.s6Config).toEqual({ name: "Init", variant: "S6", left: [], center: [], right: [], faderPositions: {}, joystickPositions: {} });
+    expect(JSON.stringify(saved)).not.toMatch(/Alpha/);
+  });
+
+  it("carries a later version's top-level fields through a Save As, naming the project file they came from", async () => {
+    asked = scriptShell({
+      "open project": ({ path }: { path: string }) => ({ path, profile: "Beta", schema: 1, ptxMissing: false, ...projects[path] }),
+      "save project as": { path: "/q/Copy.mivo", profile: "Copy" },
+    });
+    projects["/p/Beta.mivo"] = { payload: { ...beta(), mixBus: { lanes: [1, 2] } } };
+    await handleMenuCommand("file:project:open", { path: "/p/Beta.mivo" });
+    await handleMenuCommand("file:project:save-as");
+    expect(toast()).toBe("Project saved: Copy.mivo");
+    const request = asked.filter((entry) => entry.kind === "save project as").pop()!.values[0] as { payload: Record<string, unknown>; fromPath: unknown };
+    expect(request.payload.mixBus).toEqual({ lanes: [1, 2] });
+    expect(request.fromPath).toBe("/p/Beta.mivo");
   });
 
   it("carries a later version's top-level fields through a save, and into no other project", async () => {

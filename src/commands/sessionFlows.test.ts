@@ -83,6 +83,22 @@ describe("the embedded-layouts offer", () => {
     expect(buildStockPayload().ptxSession).toBe("Song");
   });
 
+  it("says a strip count the prefs refuse with the layouts' load, which does not replace it", async () => {
+    state.userPrefsDefByOid = { "632": { oid: 632, name: "Number of Strips in Layout", type: "double", control: "slider", slider: { left: 40, right: 256, step: 8 } } };
+    userPrefs({ "632": "48" });
+    const asked = scriptShell({ "ask confirmation": [0, 0] });
+    const title = TITLE.replace("<Layouts", `<ConfigurationVariables>${prefPair("632", "32")}</ConfigurationVariables><Layouts`);
+    await _maybePromptLoadLayoutsFromPtxResult({ tracks: [], sessionName: "Song", layoutsXml: title });
+    expect(ldState.layouts.map((layout) => layout.name)).toContain("Verse");
+    expect(userPrefValue("632")).toBe("48");
+    expect(toast()).toBe("Layouts loaded from .ptx, with 1 warning");
+    const box = asked.filter((entry) => entry.kind === "ask confirmation")[1]!.values[0] as { message: string; detail: string };
+    expect(box).toMatchObject({
+      message: "Layouts loaded from .ptx, with 1 warning",
+      detail: '\u2022 The session\'s value is not used: "Number of Strips in Layout" (OID 632) takes a number from 40 to 256; "32" was not written; the layouts keep 48',
+    });
+  });
+
   it("reports a Title that does not read and keeps the layouts", async () => {
     scriptShell({ "ask confirmation": [0] });
     await _maybePromptLoadLayoutsFromPtxResult({ tracks: [], sessionName: "Song", layoutsXml: "<Title><Layout NAME='x'></Title>" });

@@ -246,12 +246,16 @@ export async function _maybePromptLoadLayoutsFromPtxResult(result: SessionParseR
 
 export async function _ptxDoLoadLayouts(result: SessionParseResult): Promise<void> {
   const titleXml = text(result.layoutsXml);
-  const { result: read, problems } = gatherLoadProblems(() => ldLoadFromTitleXml(titleXml));
+  // A session value the prefs refuse (a strip count below 40) is said with the load's own message.
+  const { result: read, problems } = gatherLoadProblems(() => {
+    const title = ldLoadFromTitleXml(titleXml);
+    if (!title.error) _ldSeedLayoutPrefsFromSession(titleXml);
+    return title;
+  });
   if (read.error) {
     showTemporaryNotif(`Layout parse error: ${read.error}`);
     return;
   }
-  _ldSeedLayoutPrefsFromSession(titleXml);
   ldSyncColorsFromPtsl();
   markLayoutsUnchanged();
   state._layoutsSourcePath = null;

@@ -41,6 +41,12 @@ export function writtenFile(reply: XmlWriteReply | null | undefined): { filePath
   return { filePath: reply.filePath, fileName: typeof reply.fileName === "string" ? reply.fileName : baseName(reply.filePath) };
 }
 
+/** What the user is told of a write that failed, in the project save's form: the shell's reason when it gave one. */
+export function saveFailure(reply: XmlWriteReply | null | undefined): string {
+  const why = reply && reply.ok === false ? reply.error : null;
+  return typeof why === "string" && why !== "" ? `Save failed: ${why}` : "Save failed";
+}
+
 /** What the user is told when a picked file gives nothing usable: the shell's reason, else a plain failure. */
 export interface UnreadableFile {
   unreadable: string;

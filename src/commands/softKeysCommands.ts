@@ -18,7 +18,7 @@ import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
+import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 
 export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
@@ -121,8 +121,10 @@ function afterSoftKeysSaved(fileName: string): void {
 }
 
 async function saveSoftKeysWithDialog(content: string, defaultName: string, title: string, sourcePath: string | null): Promise<void> {
-  const written = writtenFile(await askShell("save XML as", { defaultName, content, title, sourcePath }));
-  if (!written) return recordOutcome(false);
+  const reply = await askShell("save XML as", { defaultName, content, title, sourcePath });
+  const written = writtenFile(reply);
+  // A cancelled dialog says nothing; a write that failed says why.
+  if (!written) return reply ? fail(saveFailure(reply)) : recordOutcome(false);
   setSoftKeysSource({ path: written.filePath });
   _bpUpdateSoftKeysFileName();
   afterSoftKeysSaved(written.fileName);
@@ -134,8 +136,9 @@ export async function saveSoftKeys(): Promise<void> {
   if (content === null) return showTemporaryNotif("No Soft Keys to save");
   const path = state._softKeysSourcePath;
   if (!path) return saveSoftKeysWithDialog(content, "SoftKeys", "Save Soft Keys", null);
-  const written = writtenFile(await askShell("write XML to path", { filePath: path, content }));
-  if (!written) return fail("Save failed");
+  const reply = await askShell("write XML to path", { filePath: path, content });
+  const written = writtenFile(reply);
+  if (!written) return fail(saveFailure(reply));
   afterSoftKeysSaved(written.fileName);
 }
 

@@ -13,7 +13,7 @@ export { TITLE_STOCK_NAME };
 export type ProjectPayload = ProjectRecord;
 
 // A stock name comes from a file or a project: "__proto__" must become an entry, not a prototype.
-function putEntry(stock: DocumentStock, name: string, text: string): void {
+export function putEntry(stock: DocumentStock, name: string, text: string): void {
   Object.defineProperty(stock, name, { value: text, enumerable: true, writable: true, configurable: true });
 }
 

@@ -5,7 +5,7 @@ import { gatherLoadProblems, type UserPrefsDoc } from "../core/index.ts";
 import { _upRefresh, clearUserPrefsHistory, currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
-import { askShell, baseName, hasShellBridge, pickAndReadXml, withoutXml, writtenFile } from "./shell.ts";
+import { askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 
@@ -52,10 +52,10 @@ function afterUserPrefsSaved(doc: UserPrefsDoc, buttonKey: string, fileName: str
 }
 
 async function saveWithDialog(doc: UserPrefsDoc, defaultName: string, title: string, buttonKey: string): Promise<void> {
-  const written = writtenFile(
-    await askShell("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath }),
-  );
-  if (!written) return recordOutcome(false);
+  const reply = await askShell("save XML as", { defaultName, content: doc.raw, title, sourcePath: doc.sourcePath });
+  const written = writtenFile(reply);
+  // A cancelled dialog says nothing; a write that failed says why.
+  if (!written) return reply ? fail(saveFailure(reply)) : recordOutcome(false);
   doc.sourcePath = written.filePath;
   doc.fileName = written.fileName;
   afterUserPrefsSaved(doc, buttonKey, written.fileName);
@@ -66,8 +66,9 @@ export async function saveUserPrefs(): Promise<void> {
   const doc = currentUserPrefsDoc();
   if (!doc) return showTemporaryNotif("No User Prefs loaded");
   if (!doc.sourcePath) return saveWithDialog(doc, withoutXml(doc.fileName || "UserPrefs"), "Save User Prefs", "up-save");
-  const written = writtenFile(await askShell("write XML to path", { filePath: doc.sourcePath, content: doc.raw }));
-  if (!written) return fail("Save failed");
+  const reply = await askShell("write XML to path", { filePath: doc.sourcePath, content: doc.raw });
+  const written = writtenFile(reply);
+  if (!written) return fail(saveFailure(reply));
   afterUserPrefsSaved(doc, "up-save", written.fileName);
 }
 

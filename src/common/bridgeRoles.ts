@@ -195,7 +195,8 @@ export interface BridgeRoles {
   "write XML to path": Role<[request: { filePath: string; content: string }], XmlWriteReply>;
   "save XML as": Role<[request: { defaultName?: string; content: string; title?: string; sourcePath?: string | null }], XmlWriteReply | null>;
   "save project": Role<[request: { path: string; payload: unknown }], ProjectSaveReply>;
-  "save project as": Role<[request: { profileName?: string; payload: unknown }], ProjectSaveReply | null>;
+  /** `fromPath`: the project file the project was opened from or last saved to, none for a new one. */
+  "save project as": Role<[request: { profileName?: string; payload: unknown; fromPath?: string | null }], ProjectSaveReply | null>;
   "open project": Role<[request?: { path?: string }], ProjectOpenReply | null>;
   "save profile folder": Role<[request: { bundlePath: string; profileName?: string; stock: DocumentStockRequest }], SavedFolder>;
   "save profile folder as": Role<[request: { profileName?: string; stock: DocumentStockRequest }], SavedFolder | null>;

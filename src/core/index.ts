@@ -28,6 +28,7 @@ export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadP
 export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
 export { isEditableText, isTextField } from "./textEntry.ts";
+export { isConsoleCovered, setConsoleCovered } from "./consoleCover.ts";
 export { UNDO_ROUTES, clearUndoRoutes, installUndoKeys, registerUndoRoute, routeUndoKey } from "./undoRoutes.ts";
 export type { UndoDirection, UndoRoute, UndoRouteName } from "./undoRoutes.ts";
 export type { Hooks, HookName } from "./hooks.ts";

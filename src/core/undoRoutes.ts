@@ -4,6 +4,7 @@
 // it, so one press undoes or redoes exactly one step. Text fields keep
 // their own undo; the user preferences have no route (no key reaches them).
 
+import { isConsoleCovered } from "./consoleCover.ts";
 import type { Disposer } from "./listeners.ts";
 import { isEditableText, isTextField } from "./textEntry.ts";
 
@@ -18,6 +19,9 @@ import { isEditableText, isTextField } from "./textEntry.ts";
 export const UNDO_ROUTES = ["customize", "editorLocal", "strips", "olderLayouts", "bankJumps", "bankUndo", "softKeys"] as const;
 
 export type UndoRouteName = (typeof UNDO_ROUTES)[number];
+
+/** The routes of the console's documents, which no press reaches while another surface covers the console: all of them, the S1 view has none. */
+const CONSOLE_ROUTES: ReadonlySet<UndoRouteName> = new Set(UNDO_ROUTES);
 export type UndoDirection = "undo" | "redo";
 
 export interface UndoRoute {
@@ -62,6 +66,7 @@ export function routeUndoKey(event: KeyboardEvent): UndoRouteName | null {
   if (!isUndoKeyPress(event) || isTextField(event.target) || isEditableText(event.target)) return null;
   let taken: UndoRouteName | null = null;
   for (const name of UNDO_ROUTES) {
+    if (CONSOLE_ROUTES.has(name) && isConsoleCovered()) continue;
     const route = routes.get(name);
     const direction = route ? directionFor(event, route) : null;
     if (!route || !direction || !route.takes(direction)) continue;

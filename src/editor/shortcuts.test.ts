@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearUndoRoutes, registerHook, registerUndoRoute, routeUndoKey, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
+import { clearUndoRoutes, registerHook, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
 import { bankJumpsUndoRoute, executeSectionBankJumps } from "../surfaces/index.ts";
 import { _handleEditableClipboard, onWindowKey, registerSoftKeysUndoRoutes, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
 import { SK_ED_UNDO_LIMIT, _skEdClearUndo, _skEdPushUndo, _skEdUndo, _skEdUndoStack } from "./skEdUndo.ts";
@@ -130,5 +130,44 @@ describe("the context-menu choices", () => {
     runEditContextCommand("toString");
     runEditContextCommand("delete");
     expect(state.sections.get("2")!.banks[0]!.controls).toHaveLength(0);
+  });
+});
+
+describe("while another surface covers the console", () => {
+  beforeEach(() => {
+    const control = state.sections.get("2")!.banks[0]!.controls[0]!;
+    state.selectedButton = { controlObj: control, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
+    state.contextTarget = { type: "softkey" };
+    setConsoleCovered(true);
+    return () => setConsoleCovered(false);
+  });
+
+  const controls = () => state.sections.get("2")!.banks[0]!.controls.length;
+  const banks = () => state.sections.get("2")!.banks.length;
+
+  it.each<{ name: string; press: () => void }>([
+    { name: "Delete", press: () => key(onWindowKey, { key: "Delete" }) },
+    { name: "Backspace", press: () => key(onWindowKey, { key: "Backspace" }) },
+    { name: "Cmd/Ctrl+X", press: () => key(onWindowKey, { key: "x", ctrlKey: true }) },
+    { name: "Cmd/Ctrl+C, then Cmd/Ctrl+V", press: () => (key(onWindowKey, { key: "c", ctrlKey: true }), key(onWindowKey, { key: "v", ctrlKey: true })) },
+    { name: "Cmd/Ctrl+Z", press: () => undoKey() },
+    { name: "Shift+Cmd/Ctrl+Z", press: () => undoKey({ shiftKey: true }) },
+    { name: "the menu's Delete", press: () => runEditContextCommand("delete") },
+    { name: "the menu's Cut", press: () => runEditContextCommand("cut") },
+    { name: "the bank menu's Delete", press: () => runBankContextCommand({ command: "delete", sectionId: "2" }) },
+    { name: "the bank menu's Add", press: () => runBankContextCommand({ command: "add", sectionId: "2" }) },
+  ])("$name leaves the hidden soft keys as they are", ({ press }) => {
+    press();
+    expect([controls(), banks(), firstName(), state.historyIndex, state.clipboard]).toEqual([1, 2, "After", 1, null]);
+  });
+
+  it("keeps the platform's undo out of the page, and a text field's keys working", async () => {
+    expect(undoKey().defaultPrevented).toBe(true);
+    registerHook("shellInvoke", async () => "XY");
+    const field = document.createElement("input");
+    document.body.append(field);
+    const paste = key(onWindowKey, { key: "v", ctrlKey: true }, field);
+    await vi.runAllTimersAsync();
+    expect([paste.defaultPrevented, field.value]).toEqual([true, "XY"]);
   });
 });

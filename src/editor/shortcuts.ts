@@ -20,6 +20,7 @@ import {
   handlePaste,
   handlePasteBank,
   installUndoKeys,
+  isConsoleCovered,
   isEditableText,
   isMacOS,
   isTextField,
@@ -97,8 +98,8 @@ export function onWindowKey(event: KeyboardEvent): void {
     return;
   }
   if (target instanceof HTMLSelectElement || isEditableText(target)) return;
-  // The canvas's strip range took this press (its copy, cut, paste or delete).
-  if (event.defaultPrevented) return;
+  // The canvas's strip range took this press (its copy, cut, paste or delete), or the soft keys are out of sight.
+  if (event.defaultPrevented || isConsoleCovered()) return;
   const external = markedExternalKey();
   const key = event.key.toLowerCase();
   const command = commandKey(event);
@@ -134,7 +135,7 @@ export function navigateGridSelection(key: ArrowKey): void {
 /** The arrow keys move the soft-key selection; a list keeps its own. */
 export function onDocumentKey(event: KeyboardEvent): void {
   const target = event.target;
-  if (isTextField(target) || isEditableText(target)) return;
+  if (isTextField(target) || isEditableText(target) || isConsoleCovered()) return;
   if (isArrowKey(event.key) && state.selectedButton && !(target instanceof HTMLSelectElement)) {
     event.preventDefault();
     navigateGridSelection(event.key);
@@ -175,16 +176,19 @@ const BANK_COMMANDS: Readonly<Record<BankCommand, (sectionId: string) => unknown
 const EDIT_COMMANDS: Readonly<Record<string, () => void>> = { copy: handleCopy, cut: handleCut, paste: handlePaste, delete: handleDelete };
 const EXTERNAL_COMMANDS: Readonly<Record<string, () => void>> = { "copy-softkey": handleExternalCopy, "copy-bank": handleExternalCopyBank };
 
-/** Runs one context-menu choice; anything else is ignored. */
+/** Runs one context-menu choice; anything else, or any choice while the soft keys are out of sight, is ignored. */
 export function runEditContextCommand(command: unknown): void {
+  if (isConsoleCovered()) return;
   if (typeof command === "string" && Object.hasOwn(EDIT_COMMANDS, command)) editAndShow(EDIT_COMMANDS[command]!);
 }
 
 export function runExternalContextCommand(command: unknown): void {
+  if (isConsoleCovered()) return;
   if (typeof command === "string" && Object.hasOwn(EXTERNAL_COMMANDS, command)) EXTERNAL_COMMANDS[command]!();
 }
 
 export function runBankContextCommand(choice: unknown): void {
+  if (isConsoleCovered()) return;
   const { command, sectionId } = (typeof choice === "object" && choice !== null ? choice : {}) as { command?: unknown; sectionId?: unknown };
   if (typeof command !== "string" || !Object.hasOwn(BANK_COMMANDS, command)) return;
   if (typeof sectionId !== "string" && typeof sectionId !== "number") return;

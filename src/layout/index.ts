@@ -104,7 +104,7 @@ export {
   userPrefsXmlProblem,
 } from "./userPrefsCodec.ts";
 export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
-export { clearUserPrefsHistory, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
 export { _ldOnUserPrefChanged } from "./userPrefChange.ts";
 export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";

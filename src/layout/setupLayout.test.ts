@@ -41,8 +41,8 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 
 beforeEach(() => {
   freshPage();
-  // The toast of the commands above is not set up here.
-  standInAbsentUnits(["showTemporaryNotif"]);
+  // The toast of the commands above, and the soft keys' views a project's load redraws, are not set up here.
+  standInAbsentUnits(["showTemporaryNotif", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
   resetLdState();
   setupLayout();
   vi.spyOn(console, "log").mockImplementation(() => {});

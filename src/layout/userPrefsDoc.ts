@@ -100,6 +100,13 @@ export function loadProjectUserPrefs(raw: string, name: string): string | null {
   return problem;
 }
 
+/** No working document: a project without user prefs, when none to start with could be read either. */
+export function forgetUserPrefs(): void {
+  state.userPrefsDoc = null;
+  clearUserPrefsHistory();
+  emit("userPrefChanged", { oid: null, cause: "load" });
+}
+
 function install(raw: string, parsed: ParsedUserPrefs, sourcePath: string | null, fileName: string): UserPrefsDoc {
   const doc: UserPrefsDoc = { raw, entries: parsed.entries, byOid: parsed.byOid, sourcePath, fileName, dirty: false };
   state.userPrefsDoc = doc;
@@ -159,7 +166,9 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
  * Shows a value a session brings (OIDs 640 and 632 of its Title) in that
  * entry alone: the text, the undo history and the unsaved mark stay as they
  * were, so a save without an edit writes the preferences as they were loaded.
- * The next setUserPrefValue of that OID writes its value into the text.
+ * The next setUserPrefValue of that OID writes its value into the text. A
+ * value the entry does not take is said with the load that brought it, so
+ * that load's own message does not replace it.
  */
 export function seedUserPrefValue(oid: number | string, value: string | number): boolean {
   const doc = currentUserPrefsDoc();
@@ -169,7 +178,12 @@ export function seedUserPrefValue(oid: number | string, value: string | number):
   const text = String(value);
   if (text === entry.value) return false;
   const problem = userPrefValueCheck(entry, text, userPrefDef(key));
-  if (problem) return refuse(problem);
+  if (problem) {
+    const message = `The session's value is not used: ${problem}; the layouts keep ${entry.value}`;
+    console.warn(message);
+    reportLoadProblem(message);
+    return false;
+  }
   entry.value = text;
   seededOids(doc).add(key);
   return true;

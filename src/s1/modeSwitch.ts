@@ -3,7 +3,7 @@
 // as its surface-mode mark and announced at every change.
 
 import { byId } from "../canvas/index.ts";
-import { removeLocalSetting } from "../core/index.ts";
+import { removeLocalSetting, setConsoleCovered } from "../core/index.ts";
 import { announce, setTip } from "./dom.ts";
 
 export const MODE_S6 = "S6";
@@ -30,6 +30,7 @@ export function applyMode(mode?: unknown): void {
   const next: SurfaceMode = mode === MODE_S1 ? MODE_S1 : MODE_S6;
   currentMode = next;
   document.documentElement.dataset.surfaceMode = next;
+  setConsoleCovered(next === MODE_S1);
   const s1View = byId("s1-view");
   const console = byId("blueprint-view");
   if (s1View) s1View.hidden = next !== MODE_S1;

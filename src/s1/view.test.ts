@@ -2,7 +2,7 @@
 // The S1 view as one page: the mode switch, the canvas's zones and the
 // customize mode working on the canvas's module row.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { getLocalSetting, removeLocalSetting, setLocalSetting } from "../core/index.ts";
+import { getLocalSetting, isConsoleCovered, removeLocalSetting, setLocalSetting } from "../core/index.ts";
 import { resetLdState, ldState } from "../layout/index.ts";
 import { getState, render } from "./canvas.ts";
 import { addModuleAt, enter, exit, isOn, removeModule } from "./customize.ts";
@@ -56,7 +56,9 @@ describe("the surface mode switch", () => {
     const button = document.getElementById("sidebar-surface-mode-btn")!;
     expect(button.title).toBe("Surface mode : S1 \u2014 click to switch to S6");
     expect(document.getElementById("blueprint-view")!.hidden).toBe(true);
+    expect(isConsoleCovered()).toBe(true);
     button.click();
+    expect(isConsoleCovered()).toBe(false);
     expect(modes).toEqual(["S1", "S1", "S6"]);
     expect(button.classList.contains("is-s1")).toBe(false);
     expect(document.getElementById("blueprint-view")!.hidden).toBe(false);

@@ -113,6 +113,37 @@ describe("save project as", () => {
   });
 });
 
+describe("save project as, from an opened project", () => {
+  const opened = () => {
+    const path = join(t.base, "Show.mivo");
+    writeFileSync(path, gzipSync(JSON.stringify({ magic: "MIVO", schema: 3, payload: { notes: "first" }, signature: { by: "studio" } })));
+    return path;
+  };
+
+  it("keeps what a newer version wrote beside the payload of the project it was opened from, which stays as it was", async () => {
+    const from = opened();
+    t.shell.chosenPaths.chooseFile(from);
+    const before = readFileSync(from);
+    t.platform.saveAnswers.push(join(t.base, "Copy"));
+    await saveProjectAs(t.call, { profileName: "Show", payload: { notes: "second" }, fromPath: from });
+    expect(decode(readFileSync(join(t.base, "Copy.mivo")))).toMatchObject({ payload: { notes: "second" }, extra: { signature: { by: "studio" } } });
+    expect(readFileSync(from).equals(before)).toBe(true);
+  });
+
+  it.each([
+    { name: "a file the user did not choose", chosen: false, fromPath: "Show.mivo" },
+    { name: "no project file", chosen: true, fromPath: null },
+    { name: "a project file that is gone", chosen: true, fromPath: "Gone.mivo" },
+  ])("carries nothing from $name", async ({ chosen, fromPath }) => {
+    opened();
+    const from = fromPath === null ? null : join(t.base, fromPath);
+    if (chosen && from) t.shell.chosenPaths.chooseFile(from);
+    t.platform.saveAnswers.push(join(t.base, "Copy"));
+    await saveProjectAs(t.call, { profileName: "Show", payload: { notes: "second" }, fromPath: from });
+    expect(decode(readFileSync(join(t.base, "Copy.mivo"))).extra).toBeUndefined();
+  });
+});
+
 describe("open project", () => {
   const saved = async (payload: Record<string, unknown>) => {
     const path = join(t.base, "Show.MIVO");

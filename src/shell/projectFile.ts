@@ -62,8 +62,13 @@ async function envelopeExtraOf(path: string): Promise<Record<string, unknown> | 
   }
 }
 
+/**
+ * Saving a project in a file of the user's choice keeps, as a save in place
+ * does, what a newer version wrote beside the payload of the project file it
+ * was opened from: a path the user chose, read only.
+ */
 export async function saveProjectAs(call: RoleCall, request: unknown): Promise<ProjectSaveReply | null> {
-  const { profileName, payload } = (request ?? {}) as { profileName?: unknown; payload?: unknown };
+  const { profileName, payload, fromPath } = (request ?? {}) as { profileName?: unknown; payload?: unknown; fromPath?: unknown };
   const name = typeof profileName === "string" && profileName !== "" ? profileName : "MyProject";
   const result = await call.shell.platform.showSaveDialog(call.sender, {
     title: "Save Mivo project as…",
@@ -73,7 +78,8 @@ export async function saveProjectAs(call: RoleCall, request: unknown): Promise<P
     filters: MIVO_FILTER,
   });
   if (result.canceled || !result.filePath) return null;
-  return saveAndRemember(call.shell, result.filePath, payload);
+  const from = typeof fromPath === "string" && fromPath !== "" && call.shell.chosenPaths.covers(fromPath) ? withMivoExtension(fromPath) : null;
+  return saveAndRemember(call.shell, result.filePath, payload, from ? await envelopeExtraOf(from) : undefined);
 }
 
 function saveAndRemember(shell: ShellContext, path: string, payload: unknown, extra?: Record<string, unknown>): ProjectSaveReply {

@@ -8,7 +8,7 @@ import { deleteModule } from "../canvas/customize/czPlacement.ts";
 import { changeCzCanvas, cz } from "../canvas/customize/czSession.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
-import { clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
+import { clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
 import { _bankUndoClear, _bankUndoPush, getBankUndoStack, serializeWorkingDocument } from "../editor/bankUndo.ts";
 import { registerSoftKeysUndoRoutes } from "../editor/shortcuts.ts";
 import { _skEdClearUndo, _skEdPushUndo, _skEdUndoStack } from "../editor/skEdUndo.ts";
@@ -65,7 +65,10 @@ const FILL: Record<Stack, () => void> = {
 type Context = "console" | "s1" | "olderLayouts" | "textField";
 
 function showContext(context: Context): EventTarget {
-  if (context === "s1") document.getElementById("blueprint-view")!.hidden = true;
+  if (context === "s1") {
+    document.getElementById("blueprint-view")!.hidden = true;
+    setConsoleCovered(true);
+  }
   if (context === "olderLayouts") {
     document.getElementById("blueprint-view")!.hidden = true;
     state.currentView = "layout";
@@ -107,7 +110,10 @@ beforeEach(() => {
   registerUndoRoute("bankJumps", bankJumpsUndoRoute);
   registerSoftKeysUndoRoutes();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  setConsoleCovered(false);
+  vi.useRealTimers();
+});
 
 const ALL: Stack[] = ["customize", "editorLocal", "strips", "olderLayouts", "bankJumps", "bankUndo", "softKeys"];
 const without = (...left: Stack[]): Stack[] => ALL.filter((stack) => !left.includes(stack));
@@ -120,7 +126,7 @@ describe("one Cmd/Ctrl+Z", () => {
     { name: "on the console, takes the newest bank-jump group next", context: "console", filled: without("customize", "editorLocal", "strips"), taker: "bankJumps" },
     { name: "on the console, takes the bank undo next", context: "console", filled: ["bankUndo", "softKeys", "olderLayouts"], taker: "bankUndo" },
     { name: "on the console, takes a soft-keys history step last", context: "console", filled: ["softKeys", "olderLayouts"], taker: "softKeys" },
-    { name: "in the S1 view, leaves the strips to the console and takes the bank-jump group", context: "s1", filled: ["strips", "bankJumps", "softKeys"], taker: "bankJumps" },
+    { name: "in the S1 view, takes nothing: every step is the hidden console's", context: "s1", filled: ALL, taker: null },
     { name: "in the older layouts view, takes that view's step before the soft keys", context: "olderLayouts", filled: ["strips", "olderLayouts", "bankJumps", "softKeys"], taker: "olderLayouts" },
     { name: "in the older layouts view with nothing there, takes a soft-keys step", context: "olderLayouts", filled: ["strips", "softKeys"], taker: "softKeys" },
     { name: "in a text field, takes nothing: the field keeps its own undo", context: "textField", filled: without("customize"), taker: null },

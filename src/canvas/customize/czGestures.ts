@@ -3,7 +3,7 @@
 // button, selecting a module, and the keys. The handlers are bound once and
 // act only while customize mode is on.
 
-import { registerUndoRoute, type UndoRoute } from "../../core/index.ts";
+import { isConsoleCovered, registerUndoRoute, type UndoRoute } from "../../core/index.ts";
 import { byId, isTextEntryFocused, listen } from "../dom.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { CZ_AREAS, isModule, isSpecial, type CzCell, type CzModuleCell } from "./czModel.ts";
@@ -169,7 +169,8 @@ const questionBoxShown = (): boolean => document.querySelector('[aria-modal="tru
  * them. The undo keys reach customize mode through its undo route.
  */
 export function onCustomizeKey(event: KeyboardEvent): void {
-  if (!isBpCustomizing() || isTextEntryFocused() || questionBoxShown()) return;
+  // Customize mode left on under the S1 view keeps its modules from keys the user cannot see act.
+  if (!isBpCustomizing() || isConsoleCovered() || isTextEntryFocused() || questionBoxShown()) return;
   const command = event.metaKey || event.ctrlKey;
   const ours = (command && HIDDEN_EDIT_KEYS.has(event.key)) || event.key === "Delete" || event.key === "Backspace";
   if (!ours) return;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearUndoRoutes, registerUndoRoute, routeUndoKey } from "../../core/index.ts";
+import { clearUndoRoutes, registerUndoRoute, routeUndoKey, setConsoleCovered } from "../../core/index.ts";
 import { registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import type { ConsoleHardwareConfiguration } from "../../core/consoleConfigTypes.ts";
@@ -234,6 +234,18 @@ describe("the keys of customize mode", () => {
     onCustomizeKey(new KeyboardEvent("keydown", { key: "Backspace", cancelable: true }));
     expect(cz.undo).toHaveLength(entries);
     expect(document.getElementById("bp-mam-container")).not.toBeNull();
+  });
+  it("leaves the modules as they are while the S1 view covers the console", () => {
+    enterBpCustomizeMode();
+    const knob = cellWith("knob");
+    if (isModule(knob)) knob.selected = true;
+    setConsoleCovered(true);
+    try {
+      onCustomizeKey(new KeyboardEvent("keydown", { key: "Delete", cancelable: true }));
+    } finally {
+      setConsoleCovered(false);
+    }
+    expect(_bpSerializeS6Config().left[0]).toEqual([null, null, "knob", "fader"]);
   });
 });
 

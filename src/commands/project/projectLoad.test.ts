@@ -4,7 +4,7 @@ import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { clearEventListeners, createInitialState, gatherLoadProblems, loadSoftKeysFromText, on, setSoftKeyDelay, softKeyDelaysForProject, state } from "../../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
 import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
-import { loadMivoProject } from "./projectLoad.ts";
+import { lackingPartsNote, lacksDocuments, loadMivoProject } from "./projectLoad.ts";
 import { isSoftKeysStandIn } from "./softKeysStandIn.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
@@ -20,13 +20,22 @@ vi.mock("../../layout/index.ts", async () => {
   ldLoadFromTitleXml: standIn("ldLoadFromTitleXml"),
   ldSyncColorsFromPtsl: standIn("ldSyncColorsFromPtsl"),
   ldClearLayouts: standIn("ldClearLayouts"),
+  loadUserPrefsFromText: standIn("loadUserPrefsFromText"),
+  forgetUserPrefs: standIn("forgetUserPrefs"),
 };
 });
 vi.mock("../../canvas/index.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
   // The configuration's record is the canvas's own field operation, kept real.
   const { setConsoleConfigRecord, setConsolePresetName } = await import("../../canvas/configRecord.ts");
-  return { restoreS6Config: standIn("restoreS6Config"), showBlueprintView: standIn("showBlueprintView"), setConsoleConfigRecord, setConsolePresetName };
+  const { createInitS6Config } = await import("../../canvas/consoleConfig.ts");
+  return {
+    restoreS6Config: standIn("restoreS6Config"),
+    showBlueprintView: standIn("showBlueprintView"),
+    setConsoleConfigRecord,
+    setConsolePresetName,
+    createInitS6Config,
+  };
 });
 vi.mock("../configNameLabels.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
@@ -131,16 +140,70 @@ describe("loadMivoProject", () => {
     expect(called("ldSyncColorsFromPtsl")).toEqual([]);
   });
 
-  it("keeps the working documents that the project does not name, and empties the layouts of a project without Title", () => {
-    loadSoftKeysFromText(keys("Working"));
-    state.activeSoftKeyName = "Working";
-    loadMivoProject({ softKeys: { Other: keys("Other") }, active: { soft_keys: "Missing" } }, null);
-    expect(sectionName()).toBe("Working");
-    expect(state.activeSoftKeyName).toBe("Working");
-    expect(state.activeUserPrefsName).toBeNull();
-    expect(called("loadProjectUserPrefs")).toEqual([]);
-    expect(called("ldClearLayouts")).toHaveLength(1);
-    expect(state.mivoProfileName).toBe("Project");
+  describe("a project that lacks a part", () => {
+    const DEFAULTS = { softKeys: keys("Defaults"), softKeysFileName: "S6_ProTools26Mac.xml", userPrefs: "<UserPrefs>new</UserPrefs>", userPrefsFileName: "Default_UserPrefs.xml" };
+
+    beforeEach(() => {
+      loadSoftKeysFromText(keys("Working"));
+      state.activeSoftKeyName = "Working";
+      state.activeUserPrefsName = "Working prefs";
+      state.stock.userPrefs = { "Working prefs": "<UserPrefs>old</UserPrefs>" };
+      state._softKeysDisplayName = "Working.mivo";
+      record("loadUserPrefsFromText", { raw: DEFAULTS.userPrefs });
+    });
+
+    it.each([
+      { name: "holds none of them", payload: {}, softKeysName: null, userPrefsName: "Default_UserPrefs" },
+      { name: "names entries its stock lacks", payload: { softKeys: { Other: keys("Other") }, userPrefs: { Other: "<UserPrefs/>" }, active: { soft_keys: "Missing", user_prefs: "Gone" } }, softKeysName: "Missing", userPrefsName: "Gone" },
+    ])("shows what a new project starts with when it $name, and names those parts", ({ payload, softKeysName, userPrefsName }) => {
+      let lacking: unknown;
+      const problems = gatherLoadProblems(() => (lacking = loadMivoProject(payload, null, DEFAULTS))).problems;
+      expect(lacking).toEqual(["soft keys", "user prefs"]);
+      expect(problems).toEqual([]);
+      expect(sectionName()).toBe("Defaults");
+      expect(state).toMatchObject({ activeSoftKeyName: softKeysName, _softKeysDisplayName: null, _softKeysFactoryName: "S6_ProTools26Mac.xml" });
+      expect(called("loadUserPrefsFromText")[0]?.args).toEqual([DEFAULTS.userPrefs, null, userPrefsName]);
+      expect(state.activeUserPrefsName).toBe(userPrefsName);
+      expect(state.stock.userPrefs[userPrefsName]).toBe(DEFAULTS.userPrefs);
+      expect(JSON.stringify(state.stock)).not.toMatch(/Working|old/);
+      // The empty configuration, with none of the fader positions of the one before.
+      expect(called("restoreS6Config")[0]?.args).toEqual([{ name: "Init", left: [], right: [], faderPositions: {}, joystickPositions: {} }]);
+      expect(called("ldClearLayouts")).toHaveLength(1);
+      expect(state.mivoProfileName).toBe("Project");
+    });
+
+    it("shows the factory reference and no user prefs without defaults to start with", () => {
+      state.defaultAppsetDoc = new DOMParser().parseFromString(keys("Factory"), "application/xml");
+      expect(loadMivoProject({ s6Config: PROJECT.s6Config }, null)).toEqual(["soft keys", "user prefs"]);
+      expect(sectionName()).toBe("Factory");
+      expect(state.xmlDoc).not.toBe(state.defaultAppsetDoc);
+      expect(called("loadUserPrefsFromText")).toEqual([]);
+      expect(called("forgetUserPrefs")).toHaveLength(1);
+      expect(state.activeUserPrefsName).toBeNull();
+      state.defaultAppsetDoc = null;
+      loadMivoProject({ s6Config: PROJECT.s6Config }, null);
+      expect(state.xmlDoc).toBeNull();
+      expect(state.sections.size).toBe(0);
+    });
+
+    it.each([
+      { name: "a whole project", payload: PROJECT, lacks: false },
+      { name: "no soft keys", payload: { ...PROJECT, softKeys: {} }, lacks: true },
+      { name: "active soft keys its stock lacks", payload: { ...PROJECT, active: { ...PROJECT.active, soft_keys: "Gone" } }, lacks: true },
+      { name: "no user prefs", payload: { ...PROJECT, userPrefs: undefined }, lacks: true },
+      { name: "soft keys that are not texts", payload: { ...PROJECT, softKeys: { Main: 5 }, active: {} }, lacks: true },
+      { name: "no payload", payload: null, lacks: false },
+    ])("asks for the defaults first for $name", ({ payload, lacks }) => {
+      expect(lacksDocuments(payload)).toBe(lacks);
+    });
+
+    it.each([
+      { parts: [], note: "" },
+      { parts: ["soft keys"], note: " (no soft keys in the project: the defaults are shown)" },
+      { parts: ["soft keys", "user prefs"], note: " (no soft keys or user prefs in the project: the defaults are shown)" },
+    ] as const)("names $parts after the opening", ({ parts, note }) => {
+      expect(lackingPartsNote(parts)).toBe(note);
+    });
   });
 
   it("takes the first entry of a stock when nothing is named active", () => {

@@ -1,12 +1,13 @@
 // An opened project replaces every part of the one before: its documents,
 // session, layouts, console configuration and notes, one function a part.
-// A part that cannot be read is shown empty, or as the factory AppSet for
-// soft keys, and said; its text stays in the stock as read, so a save that
-// did not touch that part writes it back unchanged, and nothing of the
-// previous project is saved into this one.
+// A part the project lacks is the one a new project starts with. A part that
+// cannot be read is shown empty, or as the factory AppSet for soft keys, and
+// said; its text stays in the stock as read, so a save that did not touch
+// that part writes it back unchanged, and nothing of the previous project is
+// shown or saved in this one.
 
 import { DEFAULT_NOTE_FONT_PX, PROJECT_FIELDS, TITLE_STOCK_NAME } from "../../common/projectRecord.ts";
-import { restoreS6Config, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../../canvas/index.ts";
+import { createInitS6Config, restoreS6Config, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../../canvas/index.ts";
 import {
   type CanvasViewRestore,
   consoleConfigProblems,
@@ -19,10 +20,11 @@ import {
   reportLoadProblem,
   state,
 } from "../../core/index.ts";
-import { _ldSetSessionTracks, ldClearLayouts, ldLoadFromTitleXml, clearUserPrefsHistory, ldSyncColorsFromPtsl, loadProjectUserPrefs } from "../../layout/index.ts";
+import { _ldSetSessionTracks, clearUserPrefsHistory, forgetUserPrefs, ldClearLayouts, ldLoadFromTitleXml, ldSyncColorsFromPtsl, loadProjectUserPrefs } from "../../layout/index.ts";
 import { updateConfigNameLabels } from "../configNameLabels.ts";
 import { _bpUpdateLayoutsFileName } from "../fileBarLabels.ts";
 import { forgetSoftKeysStandIn, showSoftKeysStandIn } from "./softKeysStandIn.ts";
+import { type DefaultDocuments, installDefaultSoftKeys, installDefaultUserPrefs } from "./startupDocuments.ts";
 
 export interface ProjectMeta {
   path?: string | null;
@@ -34,9 +36,28 @@ export interface ProjectMeta {
 
 type ActiveNames = Record<string, unknown>;
 
-/** Installs an opened project's documents, session, layouts, configuration and notes. */
-export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): void {
-  if (!isRecord(payload)) return;
+/**
+ * The documents a project may lack, which then take the files a new project
+ * starts with; in the words the user is told. A project without a console
+ * configuration shows the empty one, which its name label says.
+ */
+export type LackingPart = "soft keys" | "user prefs";
+
+/** Said after a project's opening: the parts it lacked, which show what a new project starts with. */
+export function lackingPartsNote(parts: readonly LackingPart[]): string {
+  if (parts.length === 0) return "";
+  const listed = parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join(", ")} or ${parts[parts.length - 1]}`;
+  return ` (no ${listed} in the project: the defaults are shown)`;
+}
+
+/**
+ * Installs an opened project's documents, session, layouts, configuration and
+ * notes. Soft keys or user prefs it lacks take the defaults given (the
+ * active XMLs a new project starts with; the factory reference AppSet and no
+ * user prefs without them) and are named in the result.
+ */
+export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null, defaults: DefaultDocuments = {}): LackingPart[] {
+  if (!isRecord(payload)) return [];
   const info = meta ?? {};
   forgetSoftKeysStandIn();
   markSaved();
@@ -54,8 +75,15 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   const ptxMissing = info.ptxMissing === true;
   const sessionName = loadProjectSession(payload, ptxMissing);
 
-  loadProjectSoftKeys(active, payload.softKeyDelays);
-  loadActiveUserPrefs(active);
+  const lacking: LackingPart[] = [];
+  if (!loadProjectSoftKeys(active, payload.softKeyDelays)) {
+    installDefaultSoftKeys(defaults);
+    lacking.push("soft keys");
+  }
+  if (!loadActiveUserPrefs(active)) {
+    if (!installDefaultUserPrefs(defaults, state.activeUserPrefsName)) forgetUserPrefs();
+    lacking.push("user prefs");
+  }
   state.activeLayoutName = activeName(active.layout, state.stock.layouts);
   state.activeCustomMapName = activeName(active.custom_maps, state.stock.customMaps);
 
@@ -68,6 +96,7 @@ export function loadMivoProject(payload: unknown, meta?: ProjectMeta | null): vo
   showBlueprintView();
   _bpUpdateLayoutsFileName();
   emit("projectReplaced", { reason: info.reason ?? "open" });
+  return lacking;
 }
 
 /** The console configuration's name and record, the notes and the saved view. */
@@ -80,6 +109,17 @@ function loadProjectRecords(payload: Record<string, unknown>): void {
   state._pendingUiRestore = isRecord(payload.ui) ? (payload.ui as unknown as CanvasViewRestore) : null;
 }
 
+/** True when the project lacks the soft keys or the user prefs it names: those take the defaults, to be asked for first. */
+export function lacksDocuments(payload: unknown): boolean {
+  if (!isRecord(payload)) return false;
+  const active: ActiveNames = isRecord(payload.active) ? payload.active : {};
+  const lacks = (named: unknown, value: unknown): boolean => {
+    const stock = stockOf(value);
+    return entryOf(stock, activeName(named, stock)) === undefined;
+  };
+  return lacks(active.soft_keys, payload.softKeys) || lacks(active.user_prefs, payload.userPrefs);
+}
+
 /** The session file and its name; none when the file is missing. Gives the session name. */
 function loadProjectSession(payload: Record<string, unknown>, ptxMissing: boolean): string | null {
   const sessionName = typeof payload.ptxSession === "string" && payload.ptxSession !== "" ? payload.ptxSession : null;
@@ -89,32 +129,37 @@ function loadProjectSession(payload: Record<string, unknown>, ptxMissing: boolea
 }
 
 /**
- * The active AppSet. One that cannot be read keeps its name as the active
- * one and the factory AppSet is shown in its place; a project without soft
- * keys leaves the working document as it was. The soft keys' initial
- * delays come with them.
+ * The active AppSet; false when the project holds none under that name. The
+ * name stays the active one either way, so defaults shown in place of
+ * missing soft keys are saved under it, beside the project's other entries.
+ * One that cannot be read keeps its text and the factory AppSet is shown in
+ * its place. The soft keys' initial delays come with them.
  */
-function loadProjectSoftKeys(active: ActiveNames, delays: unknown): void {
+function loadProjectSoftKeys(active: ActiveNames, delays: unknown): boolean {
   const name = activeName(active.soft_keys, state.stock.softKeys);
   const text = entryOf(state.stock.softKeys, name);
-  if (name === null || text === undefined) return;
   state.activeSoftKeyName = name;
+  if (name === null || text === undefined) return false;
   const read = readAppSetDocument(text);
-  if ("document" in read) return installSoftKeysDocument(read.document, "", "project", delays);
+  if ("document" in read) {
+    installSoftKeysDocument(read.document, "", "project", delays);
+    return true;
+  }
   showSoftKeysStandIn();
   const shown = state.xmlDoc ? `the factory AppSet${state._softKeysFactoryName ? ` "${state._softKeysFactoryName}"` : ""} is shown in their place` : "no soft keys are shown in their place";
   reportLoadProblem(`The project's soft keys "${name}" cannot be read: ${read.error}; ${shown}, and the project keeps its text as it is`);
+  return true;
 }
 
 /**
- * The active user prefs. A text that is not a user-preferences file still
- * replaces the document in use, as one with no preference that keeps the
- * text; a project without user prefs leaves the document in use as it was.
+ * The active user prefs; false when the project holds none under that name.
+ * A text that is not a user-preferences file still replaces the document in
+ * use, as one with no preference that keeps the text.
  */
-function loadActiveUserPrefs(active: ActiveNames): void {
+function loadActiveUserPrefs(active: ActiveNames): boolean {
   state.activeUserPrefsName = activeName(active.user_prefs, state.stock.userPrefs);
   const text = entryOf(state.stock.userPrefs, state.activeUserPrefsName);
-  if (text === undefined || state.activeUserPrefsName === null) return;
+  if (text === undefined || state.activeUserPrefsName === null) return false;
   const problem = loadProjectUserPrefs(text, state.activeUserPrefsName);
   clearUserPrefsHistory();
   if (problem !== null) {
@@ -122,6 +167,7 @@ function loadActiveUserPrefs(active: ActiveNames): void {
       `The project's user prefs "${state.activeUserPrefsName}" cannot be read: ${problem}; no preference is shown in their place, and the project keeps the text as it is`,
     );
   }
+  return true;
 }
 
 /** The session's tracks, or none: always reset first, so nothing of the previous project's session stays. Gives their count. */
@@ -147,9 +193,13 @@ function loadProjectLayouts(): void {
   ldClearLayouts();
 }
 
-/** The console configuration, drawn as far as it can be; what cannot be drawn is said. */
+/**
+ * The console configuration, drawn as far as it can be; what cannot be drawn
+ * is said. A project without one shows the empty one, with none of the
+ * previous one's fader and joystick positions.
+ */
 function loadProjectConsole(): void {
-  if (!state.s6Config) return;
+  if (!state.s6Config) return restoreS6Config(createInitS6Config());
   const problems = consoleConfigProblems(state.s6Config);
   if (problems.length > 0) {
     reportLoadProblem(`The project's console configuration is not all in a form this version draws: ${problems.join("; ")}; it is kept as it is`);
@@ -162,8 +212,8 @@ function loadProjectConsole(): void {
  * names, configuration and tracks, as a project would be. Its notes start
  * empty, since the folder form carries none.
  */
-export function loadZebBundle(bundle: unknown): void {
-  if (!isRecord(bundle)) return;
+export function loadZebBundle(bundle: unknown, defaults: DefaultDocuments = {}): LackingPart[] {
+  if (!isRecord(bundle)) return [];
   const manifest = isRecord(bundle.manifest) ? bundle.manifest : {};
   const profile = typeof manifest.profile === "string" && manifest.profile !== "" ? manifest.profile : "Default S6";
   const payload = {
@@ -177,7 +227,7 @@ export function loadZebBundle(bundle: unknown): void {
     ptxSession: manifest.ptx_session,
     active: manifest.active,
   };
-  loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile, reason: "profile" });
+  return loadMivoProject(payload, { path: typeof bundle.path === "string" ? bundle.path : null, profile, reason: "profile" }, defaults);
 }
 
 /** The named entry, else the first of the stock when none is named; null when neither exists. */

@@ -8,7 +8,8 @@ import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, set
 import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
 import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { askShell, hasShellBridge } from "../shell.ts";
-import { factoryNameOf, keepFactoryReference } from "./factoryReference.ts";
+import { putEntry } from "../stock.ts";
+import { factoryNameOf, factoryReferenceName, keepFactoryReference } from "./factoryReference.ts";
 
 /**
  * Has the shell prepare the app-data folders, keeps the factory reference
@@ -31,30 +32,48 @@ async function loadActiveDocuments(): Promise<void> {
     const packaged = await askShell("load packaged defaults");
     const factory = firstFactoryAppSet(packaged?.softKeys);
     if (factory) keepFactoryReference(factory.fileName, factory.text);
-    const active: Partial<ActiveXmls> = (await askShell("load active XMLs")) ?? {};
+    const active = await readDefaultDocuments();
 
-    if (typeof active.softKeys === "string" && softKeysLoadCount() === loadsAtStart) {
-      const fileName = typeof active.softKeysFileName === "string" ? active.softKeysFileName : "";
-      loadStartupSoftKeys(active.softKeys, fileName, factory);
-    }
+    if (typeof active.softKeys === "string" && softKeysLoadCount() === loadsAtStart) installDefaultSoftKeys(active);
     reportPassedOver(active.softKeysError, active.softKeys);
     reportPassedOver(active.userPrefsError, active.userPrefs);
 
-    if (typeof active.userPrefs === "string" && state.userPrefsDoc === userPrefsAtStart) {
-      const fileName = typeof active.userPrefsFileName === "string" ? active.userPrefsFileName : "";
-      const name = fileName ? fileName.replace(/\.xml$/i, "") : "Default";
-      // A refused file says why itself and leaves the stock and the names as they were.
-      if (loadUserPrefsFromText(active.userPrefs, null, name)) {
-        state.stock.userPrefs[name] = active.userPrefs;
-        state.activeUserPrefsName = name;
-        clearUserPrefsHistory();
-        // The Display and the Track List's Swap/Strips bar show the new counts.
-        _upRefresh();
-      }
+    if (typeof active.userPrefs === "string" && state.userPrefsDoc === userPrefsAtStart && installDefaultUserPrefs(active, null)) {
+      // The Display and the Track List's Swap/Strips bar show the new counts.
+      _upRefresh();
     }
   } catch {
     // the UI part then works without the documents that did not load
   }
+}
+
+/** The soft keys and user prefs a new project starts with, as the shell reads them from the app-data folders. */
+export type DefaultDocuments = Partial<ActiveXmls>;
+
+/** The active XMLs of the app-data folders: the user's own file of each kind first, else the default one; none when the shell cannot say. */
+export async function readDefaultDocuments(): Promise<DefaultDocuments> {
+  try {
+    return (await askShell("load active XMLs")) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Installs the default user prefs under `name`, else under their file's name
+ * less ".xml" ("Default" without one), and enters them in the stock. False,
+ * with nothing changed, when there are none or the loader refused them (it
+ * says why).
+ */
+export function installDefaultUserPrefs(defaults: DefaultDocuments, name: string | null): boolean {
+  if (typeof defaults.userPrefs !== "string") return false;
+  const fileName = typeof defaults.userPrefsFileName === "string" ? defaults.userPrefsFileName : "";
+  const stockName = name ?? (fileName ? fileName.replace(/\.xml$/i, "") : "Default");
+  if (!loadUserPrefsFromText(defaults.userPrefs, null, stockName)) return false;
+  putEntry(state.stock.userPrefs, stockName, defaults.userPrefs);
+  state.activeUserPrefsName = stockName;
+  clearUserPrefsHistory();
+  return true;
 }
 
 /** Says why the user's own file was not read, and what the page shows in its place. */
@@ -77,32 +96,31 @@ function firstFactoryAppSet(softKeys: XmlMap | undefined): FactoryAppSet | null 
 }
 
 /**
- * The active soft keys at start-up. A file that cannot be used is left on
- * disk as it is, and the factory AppSet is shown in its place, with a message
- * naming the file: no blocking alert, no console without keys.
+ * Installs the default soft keys as New does, named in the file bar by their
+ * file. A file that cannot be used is left on disk as it is, and the factory
+ * reference AppSet is shown in its place, with a message naming the file: no
+ * blocking alert. Without a text the factory reference stands in silently,
+ * and without one either the console shows no soft keys.
  */
-function loadStartupSoftKeys(text: string, fileName: string, factory: FactoryAppSet | null): void {
-  const read = readAppSetDocument(text);
-  let displayName: string | null = null;
-  let factoryName: string | null = null;
-  if ("document" in read) {
+export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
+  const fileName = typeof defaults.softKeysFileName === "string" ? defaults.softKeysFileName : "";
+  const read = typeof defaults.softKeys === "string" ? readAppSetDocument(defaults.softKeys) : null;
+  if (read && "document" in read) {
     installSoftKeysDocument(read.document, fileName, "defaults");
-    factoryName = factoryNameOf(fileName);
+    const factoryName = factoryNameOf(fileName);
     // The user's own working file is named as itself, not as a factory AppSet.
-    displayName = factoryName === null && fileName !== "" ? fileName : null;
-  } else {
-    const fallback = factory ? readAppSetDocument(factory.text) : null;
-    const shown = fallback && "document" in fallback ? fallback.document : null;
-    const file = `The soft keys file${fileName ? ` "${fileName}"` : ""} cannot be used: ${read.error}.`;
-    if (!shown || !factory) {
-      notifySoftKeysProblem(`${file} No factory AppSet could be shown instead; the file is left as it is.`);
-      return;
-    }
-    installSoftKeysDocument(shown, factory.fileName, "factory");
-    factoryName = factoryNameOf(factory.fileName);
-    notifySoftKeysProblem(`${file} The factory AppSet "${factory.fileName}" is shown instead; the file is left as it is.`);
+    setSoftKeysSource({ path: null, displayName: factoryName === null && fileName !== "" ? fileName : null, factoryName });
+    return _bpUpdateSoftKeysFileName();
   }
-  setSoftKeysSource({ path: null, displayName, factoryName });
+  const factory = state.defaultAppsetDoc ? (state.defaultAppsetDoc.cloneNode(true) as Document) : null;
+  const reference = factoryReferenceName();
+  if (read) {
+    const file = `The soft keys file${fileName ? ` "${fileName}"` : ""} cannot be used: ${read.error}.`;
+    if (!factory) return notifySoftKeysProblem(`${file} No factory AppSet could be shown instead; the file is left as it is.`);
+    notifySoftKeysProblem(`${file} The factory AppSet${reference ? ` "${reference}"` : ""} is shown instead; the file is left as it is.`);
+  }
+  installSoftKeysDocument(factory, reference ?? "", factory ? "factory" : "defaults");
+  setSoftKeysSource({ path: null, displayName: null, factoryName: factory ? reference : null });
   _bpUpdateSoftKeysFileName();
 }
 

@@ -6,7 +6,7 @@
 // prevented, so the soft-key clipboard keys after it leave it alone.
 
 import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
-import { isEditableText, isTextField, state, type UndoRoute } from "../../core/index.ts";
+import { isConsoleCovered, isEditableText, isTextField, state, type UndoRoute } from "../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
@@ -35,6 +35,8 @@ export function onSelectAllKey(event: KeyboardEvent): void {
 
 /** The console view is drawn and visible (not S1 mode, not before the first show). */
 export function blueprintViewShown(): boolean {
+  // A project opened in S1 mode shows the console view under the S1 view, which still covers it.
+  if (isConsoleCovered()) return false;
   const view = document.getElementById("blueprint-view");
   if (!view || view.hidden || !document.getElementById("blueprint-canvas")?.childElementCount) return false;
   return getComputedStyle(view).display !== "none";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildBlueprintCanvas } from "../../canvas/index.ts";
 import { freshPage } from "../../canvas/testing/freshPage.ts";
 import { state } from "../../core/state.ts";
-import { clearUndoRoutes, registerUndoRoute, routeUndoKey } from "../../core/index.ts";
+import { clearUndoRoutes, registerUndoRoute, routeUndoKey, setConsoleCovered } from "../../core/index.ts";
 import type { SidebarStripMode } from "../constants.ts";
 import { ldEditLoadSlot } from "../layoutSlots.ts";
 import { ldState, resetLdState } from "../ldState.ts";
@@ -16,7 +16,7 @@ import { onCanvasKey, onSelectAllKey, stripsUndoRoute } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpSelRange, resetStripSelection, stripSelection } from "./stripSelection.ts";
-import { clearBlueprintUndo, undoStacks } from "./stripUndo.ts";
+import { _bpPushUndo, clearBlueprintUndo, undoStacks } from "./stripUndo.ts";
 
 /** jsdom lays nothing out and loads no image: give every module artwork a loaded 600 px size. */
 function layOutArtworks(): void {
@@ -343,6 +343,27 @@ describe("strip edits and their undo", () => {
     key({ key: "Delete" });
     expect(names(working.swapLayers[0], 6, 10)).toEqual([null, null, null, null]);
     expect(selected()).toEqual([]);
+  });
+
+  it("leaves the strips to the S1 view's cover, though a project opened there shows the console view under it", () => {
+    const working = withWorkingLayout(layer({ 0: "A", 1: "B" }));
+    renderBlueprintFaderCaps(true);
+    press(0);
+    press(1, { shiftKey: true });
+    _bpPushUndo();
+    setConsoleCovered(true);
+    try {
+      for (const init of [{ key: "Delete" }, { key: "x", ctrlKey: true }, { key: "c", ctrlKey: true }]) {
+        const event = new KeyboardEvent("keydown", { cancelable: true, ...init });
+        onCanvasKey(event);
+        expect(event.defaultPrevented).toBe(false);
+      }
+      expect(stripsUndoRoute.takes("undo")).toBe(false);
+    } finally {
+      setConsoleCovered(false);
+    }
+    expect(names(working.swapLayers[0], 0, 2)).toEqual(["A", "B"]);
+    expect(stripsUndoRoute.takes("undo")).toBe(true);
   });
 
   it("empties only a selected Display strip on Delete, and stops the key there", () => {
