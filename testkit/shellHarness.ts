@@ -10,6 +10,8 @@ import { findOnPath } from "../src/host/systemActions.ts";
 import { startShell, type RunningShell, type StartShellOptions } from "../src/shell/startShell.ts";
 import { countEntryFits } from "./consoleView.ts";
 import { waitUntil } from "./pageWaits.ts";
+// What the page publishes on `window` for the browser tests, read inside page.evaluate.
+import type {} from "../src/ui/diagnostics.ts";
 
 /**
  * How long a window's page may stay away before the host counts the window

@@ -121,6 +121,10 @@ export type HostToPage =
 
 const BYTES_TAG = "$bytes";
 
+// The browser and Node both have these; shared code sees neither's types, so it names them itself.
+declare function btoa(binary: string): string;
+declare function atob(base64: string): string;
+
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
   for (let i = 0; i < bytes.length; i += 0x8000) {
