@@ -67,8 +67,10 @@ async function startWithBrowserWindows(folders: ShellFolders & { base: string },
 async function windowPage(role: string, run = opened): Promise<Page> {
   const window = run.filter((candidate) => candidate.role === role).at(-1)!;
   const portFile = join(window.profile, "DevToolsActivePort");
-  await expect.poll(() => existsSync(portFile), { timeout: 20_000, message: `the ${role} browser's debugging port` }).toBe(true);
-  const port = readFileSync(portFile, "utf8").split("\n")[0];
+  // The browser makes the file before it writes the port into it: wait for a whole first line.
+  const portIn = (): string => (existsSync(portFile) ? (/^(\d+)\n/.exec(readFileSync(portFile, "utf8"))?.[1] ?? "") : "");
+  await expect.poll(portIn, { timeout: 20_000, message: `the ${role} browser's debugging port` }).not.toBe("");
+  const port = portIn();
   const connection = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   connections.push(connection);
   const atPage = () => connection.contexts().flatMap((context) => context.pages()).find((page) => page.url().includes(`/${role}?`));
