@@ -1,6 +1,7 @@
 // Drops that bring whole keys and banks into the working document: a key of
 // the read-only external AppSet copied into a cell, and a bank (external, or
-// of another section of the working document) dropped on a shown bank.
+// of another section of the working document) dropped on a shown bank. Each
+// is one history step, taken right before the document changes.
 
 import {
   bankControlWithId,
@@ -51,6 +52,7 @@ export function copyExternalControlToActive(source: KeyPlace | null | undefined,
   const targetBank = findBankIn(working, target.sectId, target.bankId);
   if (!sourceControl || !targetBank) return;
 
+  saveStateToHistory();
   const targetId = String(target.controlId);
   const copy = copyInto(working, sourceControl);
   copy.setAttribute("ID", targetId);
@@ -87,7 +89,8 @@ const DROP_QUESTION = {
 /**
  * Drops a bank on the bank a screen shows: Overwrite its keys and label,
  * Add the dropped bank after it or Insert it at its place. Settles once the
- * user has answered and the drop is done; callers take no snapshot after it.
+ * user has answered and the drop is done; a drop that changes the document
+ * is one history step, which callers need not take.
  */
 export async function applyBankDrop(data: BankDragPayload | null | undefined, target: BankPlace | null | undefined): Promise<void> {
   const working = state.xmlDoc;
@@ -111,12 +114,12 @@ export async function applyBankDrop(data: BankDragPayload | null | undefined, ta
     if (answer === 1) _insertBankAfterCurrent(section, bankCopyBuilder(sourceBank));
     else _insertBankBeforeCurrent(section, bankCopyBuilder(sourceBank));
   } else if (answer === 0) {
+    saveStateToHistory();
     overwriteBank(targetBank, sourceBank);
     rebuildSections();
     state.isDirty = true;
     clearKeySelection();
     refreshCurrentView();
-    saveStateToHistory();
     emit("softKeysEdited", { sectionIds: [section], documentReplaced: false, banksChanged: true });
   }
 }

@@ -1,9 +1,11 @@
 // A bank's label (its name and colours) and its place among the banks of its
-// section. Neither takes a snapshot or sets isDirty: the editor does that.
+// section. Each takes its history step right before it changes the document
+// (a move is a bank operation); neither sets isDirty.
 
 import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { emit } from "./events.ts";
+import { saveStateToHistory } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
@@ -29,6 +31,7 @@ export function updateBankLabelXML(
   const bank = sectionElement ? childrenNamed(sectionElement, "Bank")[bankIndex] : undefined;
   if (!bank) return;
 
+  saveStateToHistory();
   let label = firstChildNamed(bank, "Label");
   if (!label) {
     label = state.xmlDoc.createElement("Label");
@@ -69,6 +72,7 @@ export function moveBankInSection(sectionId: string | number, fromIdx: number, t
   const inRange = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < banks.length;
   if (!inRange(fromIdx) || !inRange(toIdx) || fromIdx === toIdx) return false;
 
+  saveStateToHistory({ kind: "bank", bankSection: section });
   const moved = banks[fromIdx] as Element;
   const anchor = banks[toIdx] as Element;
   if (fromIdx < toIdx) anchor.after(moved);

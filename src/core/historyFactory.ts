@@ -12,8 +12,9 @@ export interface HistoryOptions<S> {
   /**
    * The state now as an entry. `like` is the entry about to be put back, for
    * histories whose entries cover part of the state: the now of that part
-   * goes on the other stack. Null: nothing to keep. A history without it has
-   * no redo: an undone step is gone.
+   * goes on the other stack. Null: nothing to keep; an undone step is then
+   * gone, and so are the steps to redo, which stood on it. A history
+   * without it has no redo.
    */
   take?(like?: S): S | null;
   /** Puts an entry back. When it throws, both stacks stay as they were. */
@@ -67,6 +68,7 @@ export function createHistory<S>(options: HistoryOptions<S>): History<S> {
       throw error;
     }
     if (now !== null) to.push(now);
+    else if (direction === "undo") redoSteps.length = 0;
     changed();
     return true;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
-import { saveStateToHistory, undo } from "./history.ts";
+import { undo } from "./history.ts";
 import { loadSoftKeysFromText } from "./softKeysLoad.ts";
 import { clearHooks } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
@@ -22,7 +22,7 @@ import type { SoftKeyControl } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "_bpEdRefreshAfterReload"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {
@@ -60,7 +60,6 @@ const EXTERNAL = appSetText(sectionLines("3", "Master Module Right", bankLines("
 
 beforeEach(() => {
   loadWorkingDocument(workingText());
-  saveStateToHistory();
 });
 afterEach(() => {
   clearHooks();
@@ -139,7 +138,7 @@ describe("whole keys", () => {
     expect(documentIds()).toEqual(["1", "5"]);
   });
 
-  it("empties a selected Display strip before anything else and leaves the selected key in place", () => {
+  it("empties a selected Display strip before anything else and leaves the selected key and the soft-keys history in place", () => {
     const calls = recordHooks(["_ldSelectedStripPos"], { _ldSelectedStripPos: 5 }, recordEvents(["displayStripDeleteAsked"]));
     selectKey("0", 0, viewKey("0", 0, "1"));
     handleDelete();
@@ -148,7 +147,7 @@ describe("whole keys", () => {
       { hook: "displayStripDeleteAsked", args: [{ pos: 5 }] },
     ]);
     expect(documentIds()).toEqual(["0", "1", "5"]);
-    expect(state.history).toHaveLength(2);
+    expect(state.history).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@
 // place for a command's delay, so the delays live beside the working soft
 // keys, one list per key variant in slot order, and travel in the project
 // alone: re-reading a variant after a write leaves them, loading other soft
-// keys forgets them.
+// keys forgets them, and the soft-keys history keeps them with each state.
 
 import { isDelay, isSoftKeyDelayTable, type SoftKeyDelayTable } from "../common/projectRecord.ts";
 
@@ -28,14 +28,10 @@ function store(key: string, list: (number | null)[]): void {
   else delays.set(key, list);
 }
 
-/** A variant's delays in slot order, as a copy. */
-export function softKeyVariantDelays(place: SoftKeyVariantPlace): (number | null)[] {
-  return [...(delays.get(variantKey(place)) ?? [])];
-}
-
-/** Puts back a variant's delays as an undo had them. */
-export function setSoftKeyVariantDelays(place: SoftKeyVariantPlace, list: readonly (number | null)[]): void {
-  store(variantKey(place), list.map((delay) => (isDelay(delay) ? delay : null)));
+/** A key left the document: the delays of every variant of it go. */
+export function forgetSoftKeyDelays(key: Omit<SoftKeyVariantPlace, "modName">): void {
+  const prefix = variantKey({ ...key, modName: "" });
+  for (const stored of [...delays.keys()]) if (stored.startsWith(prefix)) delays.delete(stored);
 }
 
 /** Sets a slot's delay; null (or a value that is not a delay) takes it away. */

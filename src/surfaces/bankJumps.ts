@@ -150,8 +150,7 @@ export function hasBankJumpGroup(): boolean {
 /**
  * Takes back the newest jump group: each of its sections shows the bank it
  * showed before, and bank settings open on one of them move along. False
- * when there was no group, so the key goes on to the bank undo and the
- * document history.
+ * when there was no group, so the key goes on to the soft-keys history.
  */
 export function undoBankJumpGroup(): boolean {
   return hasBankJumpGroup() && jumpGroups.undo();

@@ -3,7 +3,7 @@
 // overwritten and the source stays. The selection follows the key it was on,
 // so the editor never goes on editing a Control that left the document.
 
-import { callHook, findBankNode, markUnsaved, rebuildSections, refreshCurrentView, setSelectedButton, type SelectedButton, state } from "../core/index.ts";
+import { callHook, findBankNode, markUnsaved, rebuildSections, refreshCurrentView, saveStateToHistory, setSelectedButton, type SelectedButton, state } from "../core/index.ts";
 import { _activateHwBtnForScreenCell } from "./litButtons.ts";
 
 export interface KeySlot {
@@ -58,6 +58,7 @@ export function handleMoveSoftkey(source: KeySlot, target: KeySlot, options: { c
   const onSource = selected !== null && sameSlot(selected, source);
   const onTarget = selected !== null && targetControl !== null && sameSlot(selected, target);
 
+  saveStateToHistory();
   const moved = sourceControl.cloneNode(true) as Element;
   moved.setAttribute("ID", target.controlId);
   if (targetControl) {

@@ -8,10 +8,8 @@ import { deleteModule } from "../canvas/customize/czPlacement.ts";
 import { changeCzCanvas, cz } from "../canvas/customize/czSession.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
-import { clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
-import { _bankUndoClear, _bankUndoPush, getBankUndoStack, serializeWorkingDocument } from "../editor/bankUndo.ts";
+import { clearHistory, clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, state, type SoftKeyCommand } from "../core/index.ts";
 import { registerSoftKeysUndoRoutes } from "../editor/shortcuts.ts";
-import { _skEdClearUndo, _skEdPushUndo, _skEdUndoStack } from "../editor/skEdUndo.ts";
 import { editorPage } from "../editor/testing/editorPage.ts";
 import { olderLayoutsUndoRoute } from "../layout/olderLayoutEditor.ts";
 import { layoutCreate, layoutSnapshot, layoutState, resetLayoutState } from "../layout/olderLayouts.ts";
@@ -25,19 +23,15 @@ import { appSetXml, sectionXml } from "../surfaces/testing/fixtures.ts";
 // One Cmd/Ctrl+Z moves exactly one step: the first route, in the page's
 // order, that can take the press in the context it is made in.
 
-type Stack = "customize" | "editorLocal" | "strips" | "olderLayouts" | "bankJumps" | "bankUndo" | "softKeys";
+type Stack = "customize" | "strips" | "olderLayouts" | "bankJumps" | "softKeys";
 
-const control = () => state.sections.get("2")!.banks[0]!.controls[0]!;
-
-/** The steps each stack holds to undo (and, for the soft-keys history, its place). */
+/** The steps each history holds to undo (for the soft-keys history, its place). */
 function depths(): Record<Stack, number> {
   return {
     customize: cz.undo.length,
-    editorLocal: _skEdUndoStack.length,
     strips: undoStacks._bpUndoStack.length,
     olderLayouts: layoutState._history.length,
     bankJumps: state._bankJumpStack?.length ?? 0,
-    bankUndo: getBankUndoStack().length,
     softKeys: state.historyIndex,
   };
 }
@@ -48,17 +42,18 @@ const FILL: Record<Stack, () => void> = {
     const knob = [...cz.canvas.left, ...cz.canvas.right].flat().find((cell) => isModule(cell) && cell.moduleId === "knob") as CzModuleCell;
     changeCzCanvas((canvas) => void deleteModule(canvas, knob));
   },
-  editorLocal: () => _skEdPushUndo(control(), "NormalKey"),
   strips: () => _bpPushUndo(),
   olderLayouts: () => layoutSnapshot(),
   bankJumps: () => {
     executeSectionBankJumps([{ type: "SectionBank", action: "Jump", sect: "2", bankNo: "1" } as SoftKeyCommand]);
     vi.runAllTimers();
   },
-  bankUndo: () => _bankUndoPush("2", "delete", 1, serializeWorkingDocument()!),
+  // A bank operation then an edit, each one step of the soft-keys history.
   softKeys: () => {
-    state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
+    saveStateToHistory({ kind: "bank", bankSection: "2" });
+    state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "Between");
     saveStateToHistory();
+    state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
   },
 };
 
@@ -87,8 +82,6 @@ beforeEach(() => {
   resetLdState();
   clearBlueprintUndo();
   resetLayoutState();
-  _skEdClearUndo();
-  _bankUndoClear();
   state.s6Config = { name: "Test", variant: "S6", left: [["knob", "fader"]], right: [["fader"]], faderPositions: {}, joystickPositions: {} } as never;
   buildBlueprintCanvas();
   const document = parseXML(appSetXml([sectionXml("2", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Before" }], commands: [{ path: "A/One" }] }] }, { id: "1", name: "Other" }])]))!;
@@ -97,7 +90,7 @@ beforeEach(() => {
   editorPage();
   // The overlays are redrawn by the page's set-up, which is not run here.
   standInAbsentUnits(["renderBlueprintOverlays"]);
-  saveStateToHistory();
+  clearHistory();
   withWorkingLayout(layer({ 0: "Kick" }));
   layoutCreate("Drums", 1);
   clearUndoRoutes();
@@ -109,17 +102,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const ALL: Stack[] = ["customize", "editorLocal", "strips", "olderLayouts", "bankJumps", "bankUndo", "softKeys"];
+const ALL: Stack[] = ["customize", "strips", "olderLayouts", "bankJumps", "softKeys"];
 const without = (...left: Stack[]): Stack[] => ALL.filter((stack) => !left.includes(stack));
 
 describe("one Cmd/Ctrl+Z", () => {
   it.each<{ name: string; context: Context; filled: Stack[]; taker: Stack | null }>([
     { name: "in customize mode, takes a customize step whatever else holds steps", context: "console", filled: ALL, taker: "customize" },
-    { name: "on the console, takes the editor's local step first", context: "console", filled: without("customize"), taker: "editorLocal" },
-    { name: "on the console, takes a strips step next", context: "console", filled: without("customize", "editorLocal"), taker: "strips" },
-    { name: "on the console, takes the newest bank-jump group next", context: "console", filled: without("customize", "editorLocal", "strips"), taker: "bankJumps" },
-    { name: "on the console, takes the bank undo next", context: "console", filled: ["bankUndo", "softKeys", "olderLayouts"], taker: "bankUndo" },
-    { name: "on the console, takes a soft-keys history step last", context: "console", filled: ["softKeys", "olderLayouts"], taker: "softKeys" },
+    { name: "on the console, takes a strips step next", context: "console", filled: without("customize"), taker: "strips" },
+    { name: "on the console, takes the newest bank-jump group next", context: "console", filled: without("customize", "strips"), taker: "bankJumps" },
+    { name: "on the console, takes a soft-keys history step last, the newest whatever its kind", context: "console", filled: ["softKeys", "olderLayouts"], taker: "softKeys" },
     { name: "in the S1 view, leaves the strips to the console and takes the bank-jump group", context: "s1", filled: ["strips", "bankJumps", "softKeys"], taker: "bankJumps" },
     { name: "in the older layouts view, takes that view's step before the soft keys", context: "olderLayouts", filled: ["strips", "olderLayouts", "bankJumps", "softKeys"], taker: "olderLayouts" },
     { name: "in the older layouts view with nothing there, takes a soft-keys step", context: "olderLayouts", filled: ["strips", "softKeys"], taker: "softKeys" },
@@ -137,7 +128,7 @@ describe("one Cmd/Ctrl+Z", () => {
 
   it.each<{ name: string; filled: Stack[]; taker: Stack }>([
     { name: "redoes a strips step before the soft keys", filled: ["strips", "softKeys"], taker: "strips" },
-    { name: "redoes in the soft-keys history when nothing else can", filled: ["editorLocal", "bankJumps", "bankUndo", "softKeys"], taker: "softKeys" },
+    { name: "redoes in the soft-keys history when nothing else can", filled: ["bankJumps", "softKeys"], taker: "softKeys" },
   ])("with Shift $name", ({ filled, taker }) => {
     for (const stack of filled) FILL[stack]();
     // The step to redo: undone once, then the state before it comes back with the redo.

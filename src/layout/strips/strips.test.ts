@@ -311,15 +311,16 @@ describe("strip edits and their undo", () => {
     expect(names(working.swapLayers[0], 0, 4)).toEqual(["A", "B", "C", null]);
   });
 
-  it("gives Cmd/Ctrl+Z to the editor's local undo while it holds steps", () => {
+  it("leaves Cmd/Ctrl+Z to the soft keys while a soft key is selected", () => {
     const working = withWorkingLayout(layer({ 0: "Kick" }));
     renderBlueprintFaderCaps(true);
     tlState.stripMode = "clear";
     press(0);
-    const editorUndo = vi.fn();
-    registerUndoRoute("editorLocal", { takes: () => true, run: editorUndo });
-    expect(undoPress({ ctrlKey: false, metaKey: true })).toBe("editorLocal");
-    expect(editorUndo).toHaveBeenCalledTimes(1);
+    const softKeysUndo = vi.fn();
+    registerUndoRoute("softKeys", { takes: () => true, run: softKeysUndo });
+    state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "0", bankId: "0", bankIndex: 0, isExternal: false };
+    expect(undoPress({ ctrlKey: false, metaKey: true })).toBe("softKeys");
+    expect(softKeysUndo).toHaveBeenCalledTimes(1);
     expect(working.swapLayers[0][0]).toBeNull();
   });
 
