@@ -19,6 +19,7 @@ import { bankCopyBuilder, _insertBankAfterCurrent, _insertBankBeforeCurrent } fr
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { emit } from "./events.ts";
 import { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+import { forgetSoftKeyDelays, moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { state } from "./state.ts";
 
 export interface KeyPlace {
@@ -59,6 +60,10 @@ export function copyExternalControlToActive(source: KeyPlace | null | undefined,
   const replaced = bankControlWithId(targetBank, targetId);
   if (replaced) replaced.replaceWith(copy);
   else insertControlInIdOrder(targetBank, copy);
+  // The key copied over is gone, and its initial delays with it.
+  const section = String(target.sectId);
+  const bankIndex = state.sections.get(section)?.banks.findIndex((bank) => bank.id === String(target.bankId)) ?? -1;
+  if (replaced) forgetSoftKeyDelays({ sectionId: section, bankIndex, controlId: targetId });
 
   rebuildSections();
   state.isDirty = true;
@@ -116,6 +121,7 @@ export async function applyBankDrop(data: BankDragPayload | null | undefined, ta
   } else if (answer === 0) {
     saveStateToHistory();
     overwriteBank(targetBank, sourceBank);
+    moveSoftKeyDelayBanks(section, (at) => (at === position ? null : at));
     rebuildSections();
     state.isDirty = true;
     clearKeySelection();

@@ -8,6 +8,7 @@ import { emit } from "./events.ts";
 import { saveStateToHistory } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
+import { moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { state } from "./state.ts";
 
 /** "#aabbcc" -> "AABBCC"; an absent colour is the empty text. */
@@ -84,12 +85,15 @@ export function moveBankInSection(sectionId: string | number, fromIdx: number, t
     if (record) viewBanks.splice(toIdx, 0, record);
   }
 
-  const shown = state.currentBank[section] ?? 0;
-  let nextShown = shown;
-  if (shown === fromIdx) nextShown = toIdx;
-  else if (fromIdx < shown && shown <= toIdx) nextShown = shown - 1;
-  else if (toIdx <= shown && shown < fromIdx) nextShown = shown + 1;
-  state.currentBank[section] = nextShown;
+  // The shown bank and the keys' initial delays follow the banks to their new positions.
+  const positionAfter = (position: number): number => {
+    if (position === fromIdx) return toIdx;
+    if (fromIdx < position && position <= toIdx) return position - 1;
+    if (toIdx <= position && position < fromIdx) return position + 1;
+    return position;
+  };
+  state.currentBank[section] = positionAfter(state.currentBank[section] ?? 0);
+  moveSoftKeyDelayBanks(section, positionAfter);
   // Jump history holds positions, which no longer hold.
   emit("sectionBanksReordered", { sectionId: section });
 

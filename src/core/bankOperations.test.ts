@@ -11,6 +11,7 @@ import {
   handlePasteBank,
 } from "./bankOperations.ts";
 import { _bankUndoStack, redo, undo } from "./history.ts";
+import { installSoftKeyDelays, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { clearEventListeners, on } from "./events.ts";
 import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
@@ -147,6 +148,21 @@ describe("bank deletion", () => {
     ]);
     expect(_bankUndoStack).toHaveLength(1);
     expect(state.currentBank["1"]).toBe(0);
+  });
+});
+
+describe("the initial delays of the keys", () => {
+  it.each([
+    { name: "a deletion takes the deleted bank's and moves the later ones up", act: () => handleDeleteBankAt("0", 1), delays: { "0/0/0/NormalKey": [10], "0/1/0/NormalKey": [30], "1/1/0/NormalKey": [40] } },
+    { name: "an insertion moves the later ones down", act: () => handleInsertBank("0"), delays: { "0/0/0/NormalKey": [10], "0/2/0/NormalKey": [20], "0/3/0/NormalKey": [30], "1/1/0/NormalKey": [40] } },
+  ])("follow their banks: $name; the undo brings them back", ({ act, delays }) => {
+    const before = { "0/0/0/NormalKey": [10], "0/1/0/NormalKey": [20], "0/2/0/NormalKey": [30], "1/1/0/NormalKey": [40] };
+    installSoftKeyDelays(before);
+    state.currentBank["0"] = 1;
+    act();
+    expect(softKeyDelaysForProject()).toEqual(delays);
+    undo();
+    expect(softKeyDelaysForProject()).toEqual(before);
   });
 });
 

@@ -11,6 +11,7 @@ import { asOneHistoryStep, refreshCurrentView, saveStateToHistory } from "./hist
 import { emit } from "./events.ts";
 import { callHook } from "./hooks.ts";
 import { askShellQuestion } from "./shellQuestion.ts";
+import { moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { findBankNodeByIndex } from "./softKeyHelpers.ts";
 import { shownBankIndex, state } from "./state.ts";
 
@@ -70,6 +71,9 @@ export function _insertBankRelative(sectionId: string | number, where: "before" 
   const created = builder(threshold, shownBank);
   if (where === "before") shownBank.before(created);
   else shownBank.after(created);
+  // The keys' initial delays follow their banks to their new positions.
+  const inserted = where === "before" ? shown : shown + 1;
+  moveSoftKeyDelayBanks(section, (position) => (position >= inserted ? position + 1 : position));
 
   finishBankChange(section, where === "before" ? shown : shown + 1);
   return true;
@@ -130,6 +134,8 @@ export function _performDeleteBank(sectionId: string | number, position: number 
 
   saveStateToHistory({ kind: "bank", bankSection: section });
   let nextShown = shown;
+  // The deleted bank's keys take their initial delays along; the banks after it move up with theirs.
+  moveSoftKeyDelayBanks(section, (at) => (at === position ? null : at > position ? at - 1 : at));
   if (found.banks.length === 1) {
     for (const control of childrenNamed(bank, "Control")) control.remove();
   } else {
@@ -192,6 +198,8 @@ export async function handlePasteBank(sectionId: string | number): Promise<boole
     saveStateToHistory(step);
     // The target keeps its own attributes (ID and SIZE among them) and takes copies of every child of the source.
     target.replaceChildren(...Array.from(copied.childNodes, (child) => copyInto(document, child)));
+    const overwritten = shownBankIndex(section);
+    moveSoftKeyDelayBanks(section, (position) => (position === overwritten ? null : position));
     rebuildSections();
     refreshCurrentView();
     emit("softKeysEdited", { sectionIds: [section], documentReplaced: false, banksChanged: true });

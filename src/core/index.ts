@@ -124,12 +124,14 @@ export {
   dropSoftKeyDelaySlot,
   forgetSoftKeyDelays,
   installSoftKeyDelays,
+  moveSoftKeyDelayBanks,
   moveSoftKeyDelaySlot,
   setSoftKeyDelay,
   softKeyDelay,
   softKeyDelaysForProject,
+  swapSoftKeyDelays,
 } from "./softKeyDelays.ts";
-export type { SoftKeyVariantPlace } from "./softKeyDelays.ts";
+export type { SoftKeyPlace, SoftKeyVariantPlace } from "./softKeyDelays.ts";
 export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
 export type { EditorMode } from "./softKeySlots.ts";
 export {

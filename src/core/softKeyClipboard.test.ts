@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { undo } from "./history.ts";
+import { installSoftKeyDelays, setSoftKeyDelay, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { loadSoftKeysFromText } from "./softKeysLoad.ts";
 import { clearHooks } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
@@ -60,6 +61,7 @@ const EXTERNAL = appSetText(sectionLines("3", "Master Module Right", bankLines("
 
 beforeEach(() => {
   loadWorkingDocument(workingText());
+  installSoftKeyDelays(null);
 });
 afterEach(() => {
   clearHooks();
@@ -129,6 +131,27 @@ describe("whole keys", () => {
     expect(state.selectedButton).toBeNull();
     expect(calls.map((call) => call.hook)).toEqual(["_bpEdClose"]);
     expect(state.history).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "a deleted key", act: () => handleDelete() },
+    {
+      name: "a key pasted over",
+      act: () => {
+        state.clipboard = { type: "control_xml", data: '<Control ID="9" TYPE="Switch" />' };
+        handlePaste();
+      },
+    },
+  ])("takes the initial delays of $name along, and its undo brings them back", ({ act }) => {
+    const key = { sectionId: "0", bankIndex: 0, controlId: "1" };
+    setSoftKeyDelay({ ...key, modName: "NormalKey" }, 0, 120);
+    setSoftKeyDelay({ ...key, modName: "ShiftKey" }, 1, 40);
+    setSoftKeyDelay({ ...key, controlId: "5", modName: "NormalKey" }, 0, 80);
+    selectKey("0", 0, viewKey("0", 0, "1"));
+    act();
+    expect(softKeyDelaysForProject()).toEqual({ "0/0/5/NormalKey": [80] });
+    undo();
+    expect(softKeyDelaysForProject()).toEqual({ "0/0/1/NormalKey": [120], "0/0/1/ShiftKey": [null, 40], "0/0/5/NormalKey": [80] });
   });
 
   it("cuts a key: copies it, then deletes it", () => {

@@ -28,10 +28,42 @@ function store(key: string, list: (number | null)[]): void {
   else delays.set(key, list);
 }
 
-/** A key left the document: the delays of every variant of it go. */
-export function forgetSoftKeyDelays(key: Omit<SoftKeyVariantPlace, "modName">): void {
-  const prefix = variantKey({ ...key, modName: "" });
-  for (const stored of [...delays.keys()]) if (stored.startsWith(prefix)) delays.delete(stored);
+/** A key's place: section, bank position and key. */
+export type SoftKeyPlace = Omit<SoftKeyVariantPlace, "modName">;
+
+const samePlace = (a: SoftKeyPlace, b: SoftKeyPlace): boolean => a.sectionId === b.sectionId && a.bankIndex === b.bankIndex && (a.controlId ?? "") === (b.controlId ?? "");
+
+/**
+ * Keys changed places or left the document: the delays of every variant of
+ * each key go to the place `moved` gives it, or away with the key for null.
+ */
+function moveSoftKeyDelays(moved: (key: SoftKeyPlace) => SoftKeyPlace | null): void {
+  const next = new Map<string, (number | null)[]>();
+  for (const [stored, list] of delays) {
+    const [sectionId = "", bankIndex = "", controlId = "", modName = ""] = stored.split("/");
+    const place = moved({ sectionId, bankIndex: Number(bankIndex), controlId });
+    if (place) next.set(variantKey({ ...place, modName }), list);
+  }
+  delays = next;
+}
+
+/** A key left the document, or another took its place: its delays go. */
+export function forgetSoftKeyDelays(key: SoftKeyPlace): void {
+  moveSoftKeyDelays((place) => (samePlace(place, key) ? null : place));
+}
+
+/** Two keys changed places: the delays of each go to the other's place. */
+export function swapSoftKeyDelays(a: SoftKeyPlace, b: SoftKeyPlace): void {
+  moveSoftKeyDelays((place) => (samePlace(place, a) ? b : samePlace(place, b) ? a : place));
+}
+
+/** A section's banks changed places: the delays of a bank's keys follow the bank, or go with a bank that left (null). */
+export function moveSoftKeyDelayBanks(sectionId: string, positionAfter: (position: number) => number | null): void {
+  moveSoftKeyDelays((place) => {
+    if (place.sectionId !== sectionId) return place;
+    const bankIndex = positionAfter(place.bankIndex);
+    return bankIndex === null ? null : { ...place, bankIndex };
+  });
 }
 
 /** Sets a slot's delay; null (or a value that is not a delay) takes it away. */
