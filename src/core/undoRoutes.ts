@@ -12,11 +12,12 @@ import { isEditableText, isTextField } from "./textEntry.ts";
 /**
  * The order in which the routes are asked. Customize mode hides the strips
  * and the soft keys, so the console configuration comes first while it is
- * on. Then the strips and layouts of the canvas; the older layouts view
- * while it is shown; last the soft keys: the newest bank-jump group, else
- * the soft-keys history, which takes every press that reaches it.
+ * on. Then the layouts, from the console view or from the older layouts
+ * view while it is shown (one history for both); last the soft keys: the
+ * newest bank-jump group, else the soft-keys history, which takes every
+ * press that reaches it.
  */
-export const UNDO_ROUTES = ["customize", "strips", "olderLayouts", "bankJumps", "softKeys"] as const;
+export const UNDO_ROUTES = ["customize", "layouts", "olderLayouts", "bankJumps", "softKeys"] as const;
 
 export type UndoRouteName = (typeof UNDO_ROUTES)[number];
 export type UndoDirection = "undo" | "redo";

@@ -11,7 +11,7 @@ import { ldClearStrip } from "./stripOps.ts";
 import { _bpUpdateSelectionHighlight } from "./strips/stripMarks.ts";
 import { _bpRefreshAll } from "./strips/stripRefresh.ts";
 import { _bpClearSelection } from "./strips/stripSelection.ts";
-import { _bpPushUndo } from "./strips/stripUndo.ts";
+import { _bpPushUndo } from "./layoutsHistory.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { _bpLLInit } from "./layoutsList/llActions.ts";

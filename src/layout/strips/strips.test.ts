@@ -12,11 +12,11 @@ import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
 import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
-import { onCanvasKey, onSelectAllKey, stripsUndoRoute } from "./canvasKeys.ts";
+import { layoutsUndoRoute, onCanvasKey, onSelectAllKey } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpSelRange, resetStripSelection, stripSelection } from "./stripSelection.ts";
-import { clearBlueprintUndo, undoStacks } from "./stripUndo.ts";
+import { clearBlueprintUndo, undoStacks } from "../layoutsHistory.ts";
 
 /** jsdom lays nothing out and loads no image: give every module artwork a loaded 600 px size. */
 function layOutArtworks(): void {
@@ -59,7 +59,7 @@ const undoPress = (init: KeyboardEventInit = {}) => routeUndoKey(new KeyboardEve
 beforeEach(() => {
   freshPage();
   clearUndoRoutes();
-  registerUndoRoute("strips", stripsUndoRoute);
+  registerUndoRoute("layouts", layoutsUndoRoute);
   resetLdState();
   resetStripSelection();
   resetTrackListState();
@@ -291,7 +291,7 @@ describe("strip edits and their undo", () => {
     state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "1", bankId: "0", bankIndex: 0, isExternal: false };
     expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual([null, ["Snare", null]]);
     state.selectedButton = null;
-    expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual(["strips", ["Kick", "Snare"]]);
+    expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual(["layouts", ["Kick", "Snare"]]);
     expect(undoPress()).toBeNull();
   });
 
