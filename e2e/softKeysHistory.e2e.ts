@@ -10,8 +10,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { decode } from "../src/shell/mivoBundle.ts";
-import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, waitUntilShown, type Harness } from "./harness.ts";
-import { saveInDialog, sendMenuCommand, softKeysName, toastText } from "./commandsHelpers.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, type Harness } from "./harness.ts";
+import { openConsoleOnScreens, saveInDialog, sendMenuCommand, softKeysName, toastText } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
 
@@ -23,15 +23,6 @@ const field = (page: Page, column: "appearance" | "slot-options", caption: strin
   body(page).locator(`.sk-ed-${column} .sk-ed-field`, { has: page.locator(".sk-ed-caption", { hasText: caption }) });
 const nameField = (page: Page) => field(page, "appearance", "Name :").locator("input");
 const delayField = (page: Page) => field(page, "slot-options", "Initial Delay").locator("input");
-
-/** The console on the right master touch screen, with the factory AppSet loaded. */
-async function openConsole(harness: Harness): Promise<Page> {
-  const page = await harness.mainPage();
-  await waitUntilShown(page);
-  await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
-  await clickZoomShortcut(page, "mtm");
-  return page;
-}
 
 let saves = 0;
 
@@ -69,6 +60,16 @@ async function press(page: Page, keys: "Control+z" | "Control+Shift+z"): Promise
   await page.keyboard.press(keys);
 }
 
+/** One undo takes the rename of key 0 back, the saved AppSet as `before`; one redo gives it back, as `after`. */
+async function undoAndRedoRename(harness: Harness, page: Page, before: string, after: string): Promise<void> {
+  await press(page, "Control+z");
+  await expect.poll(() => cellName(page, 0)).not.toBe("Renamed");
+  expect(await savedAppSet(harness, page)).toBe(before);
+  await press(page, "Control+Shift+z");
+  await expect.poll(() => cellName(page, 0)).toBe("Renamed");
+  expect(await savedAppSet(harness, page)).toBe(after);
+}
+
 /** Deletes the bank the right touch screen shows from the bank settings' list; the screen shows the next one. */
 async function deleteShownBank(page: Page): Promise<void> {
   const shown = await headerText(page);
@@ -83,7 +84,7 @@ describe("the soft-keys history", () => {
 
   it("a bank deleted and then a key renamed in the Name field are two steps: the rename is undone alone, then the deletion", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     const loaded = await savedAppSet(harness, page);
     await deleteShownBank(page);
     const deleted = await savedAppSet(harness, page);
@@ -93,12 +94,7 @@ describe("the soft-keys history", () => {
     const renamed = await savedAppSet(harness, page);
     expect(new Set([loaded, deleted, renamed]).size).toBe(3);
 
-    await press(page, "Control+z");
-    await expect.poll(() => cellName(page, 0)).not.toBe("Renamed");
-    expect(await savedAppSet(harness, page)).toBe(deleted);
-    await press(page, "Control+Shift+z");
-    await expect.poll(() => cellName(page, 0)).toBe("Renamed");
-    expect(await savedAppSet(harness, page)).toBe(renamed);
+    await undoAndRedoRename(harness, page, deleted, renamed);
 
     await press(page, "Control+z");
     expect(await savedAppSet(harness, page)).toBe(deleted);
@@ -111,7 +107,7 @@ describe("the soft-keys history", () => {
 
   it("three key edits after a bank deletion are undone one a press, newest first, and only then the deletion", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     const states = [await savedAppSet(harness, page)];
     await deleteShownBank(page);
     states.push(await savedAppSet(harness, page));
@@ -134,19 +130,14 @@ describe("the soft-keys history", () => {
 
   it("a rename typed in the Name field is a step of its own, which undo takes back and redo gives back; the next edit's undo leaves it", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     const loaded = await savedAppSet(harness, page);
     await cell(page, 0).click();
     await rename(page, "Renamed");
     await expect.poll(() => cellName(page, 0)).toBe("Renamed");
     const renamed = await savedAppSet(harness, page);
 
-    await press(page, "Control+z");
-    await expect.poll(() => cellName(page, 0)).not.toBe("Renamed");
-    expect(await savedAppSet(harness, page)).toBe(loaded);
-    await press(page, "Control+Shift+z");
-    await expect.poll(() => cellName(page, 0)).toBe("Renamed");
-    expect(await savedAppSet(harness, page)).toBe(renamed);
+    await undoAndRedoRename(harness, page, loaded, renamed);
 
     await cell(page, 0).click();
     await field(page, "appearance", "Text/Icon Display Mode :").locator("select").selectOption("TextLeft");
@@ -158,7 +149,7 @@ describe("the soft-keys history", () => {
 
   it("a deleted key takes its Initial Delay with it: a new slot in its cell has none, and the undo brings key and delay back", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     await cell(page, 0).click();
     await delayField(page).fill("370");
     await delayField(page).press("Tab");
