@@ -51,7 +51,7 @@ const copyOf = (doc: Document): Document => doc.cloneNode(true) as Document;
 /** The step the last undo or redo put back, told once the stacks stand. */
 let putBack: SoftKeysStep | null = null;
 
-/** The state now, as a step like `like`: what an undo keeps for the redo, and the reverse. */
+/** The state now as a step of that kind: what a change records before it, what an undo keeps for the redo and the reverse. */
 function stepOfNow(kind: SoftKeysStepKind, bankSection: string | null, slot: SlotPlace | null): SoftKeysStep | null {
   if (!state.xmlDoc) return null;
   return {
