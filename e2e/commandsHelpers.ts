@@ -3,8 +3,9 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { encode } from "../src/shell/mivoBundle.ts";
-import { waitUntil, type Harness } from "./harness.ts";
+import { clickZoomShortcut, waitUntil, waitUntilShown, type Harness } from "./harness.ts";
 
 /** Asks the shell through the page's own bridge; a rejection comes back as its message. */
 export function askShell(page: Page, kind: string, ...values: unknown[]): Promise<{ value?: unknown; error?: string }> {
@@ -83,6 +84,15 @@ export async function proposedName(page: Page): Promise<string> {
 
 export const toastText = (page: Page) => page.locator("#mivo-toast").textContent();
 export const softKeysName = (page: Page) => page.locator("#bp-sk-file-name").textContent();
+
+/** The main page once the console shows the factory AppSet, flown to the master touch screens. */
+export async function openConsoleOnScreens(harness: Harness): Promise<Page> {
+  const page = await harness.mainPage();
+  await waitUntilShown(page);
+  await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
+  await clickZoomShortcut(page, "mtm");
+  return page;
+}
 
 /** Opens the File menu of the page's menu bar and picks the item. */
 export async function pickFileMenuItem(page: Page, label: string): Promise<void> {

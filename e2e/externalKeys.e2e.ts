@@ -7,8 +7,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { appSetXml, sectionXml } from "../src/surfaces/testing/fixtures.ts";
-import { clickZoomShortcut, closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitForTransitions, waitUntilShown, type Harness } from "./harness.ts";
-import { answerQuestion, openInDialog, softKeysName } from "./commandsHelpers.ts";
+import { closeBrowser, closeCheckingJoins, startHarness, storedLocalSetting, waitForTransitions, type Harness } from "./harness.ts";
+import { answerQuestion, openConsoleOnScreens, openInDialog, softKeysName } from "./commandsHelpers.ts";
 
 afterAll(() => closeBrowser());
 
@@ -27,14 +27,6 @@ const OTHER_APPSET = appSetXml([
   ]),
   sectionXml("4", [{ id: "0", name: "Transport", keys: [{ id: "9", labels: [{ name: "Shuttle", bkg: "00FF88" }] }] }]),
 ]);
-
-async function openConsole(harness: Harness): Promise<Page> {
-  const page = await harness.mainPage();
-  await waitUntilShown(page);
-  await expect.poll(() => softKeysName(page), { timeout: 15000 }).toBe("S6_ProTools26Mac.xml");
-  await clickZoomShortcut(page, "mtm");
-  return page;
-}
 
 /** Opens the pane from the soft-keys panel's footer and browses for the second AppSet. */
 async function openOtherAppSet(harness: Harness, page: Page): Promise<void> {
@@ -57,7 +49,7 @@ describe("external soft keys panel", () => {
 
   it("opens a second AppSet, browses its sections and banks, and shows a key read-only", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     await openOtherAppSet(harness, page);
     const sections = await page.locator("#bp-ext-keys-section option").allTextContents();
     expect(sections).toEqual(["Master Module Right", "Transport Module", "Color Fader Module"]);
@@ -83,7 +75,7 @@ describe("external soft keys panel", () => {
 
   it("a key and a bank dragged onto the console, and a key copied from its menu, land in the working AppSet", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     await openOtherAppSet(harness, page);
 
     await extKey(page, "3").dragTo(cell(page, "1", 5));
@@ -107,7 +99,7 @@ describe("external soft keys panel", () => {
 
   it("the pane's ✕ keeps the file for the next opening; a file dropped on the pane replaces it; Ctrl+C on a shown external key copies it", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     await openOtherAppSet(harness, page);
     await page.locator("#bp-ext-keys-close").click();
     await expect.poll(() => pane(page).isHidden()).toBe(true);
@@ -146,7 +138,7 @@ describe("external soft keys panel", () => {
 
   it("an .xml dropped beside the pane replaces the working AppSet only after the discard question", async () => {
     harness = await startHarness();
-    const page = await openConsole(harness);
+    const page = await openConsoleOnScreens(harness);
     await openOtherAppSet(harness, page);
     await extKey(page, "3").dragTo(cell(page, "1", 5));
     await expect.poll(() => cellName(page, "1", 5)).toBe("Ménage");

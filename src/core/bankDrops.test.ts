@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { _bankDragForbidsSection, applyBankDrop, copyExternalControlToActive, type BankDragPayload } from "./bankDrops.ts";
-import { saveStateToHistory } from "./history.ts";
 import { clearEventListeners, on, type AppEvents } from "./events.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { state } from "./state.ts";
@@ -54,7 +53,6 @@ beforeEach(() => {
       ...sectionLines("11", "Color Fader Module", bankLines("0", atControlLevel(keyLines("4", "User 1")))),
     ]),
   );
-  saveStateToHistory();
   state.externalKeys.xmlDoc = parseOrThrow(EXTERNAL);
 });
 afterEach(() => {
@@ -81,7 +79,7 @@ describe("copyExternalControlToActive", () => {
     expect(writtenElement(`<Control TYPE="Switch" ID="${controlId}"`)[2]).toBe('<Label TYPE="TextBelowIcon" NAME="Ext" ICON="Pro Tools\\Ext" />');
     expect(externalText()).toBe(before);
     expect(state.isDirty).toBe(true);
-    expect(state.history).toHaveLength(1);
+    expect(state.history).toHaveLength(2);
   });
 
   it("keeps the key's own TYPE, labels and commands in a CFM user key slot", () => {

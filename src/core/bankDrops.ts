@@ -1,6 +1,7 @@
 // Drops that bring whole keys and banks into the working document: a key of
 // the read-only external AppSet copied into a cell, and a bank (external, or
-// of another section of the working document) dropped on a shown bank.
+// of another section of the working document) dropped on a shown bank. Each
+// is one history step, taken right before the document changes.
 
 import {
   bankControlWithId,
@@ -18,6 +19,7 @@ import { bankCopyBuilder, _insertBankAfterCurrent, _insertBankBeforeCurrent } fr
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { emit } from "./events.ts";
 import { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+import { forgetSoftKeyDelays, moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { state } from "./state.ts";
 
 export interface KeyPlace {
@@ -51,12 +53,17 @@ export function copyExternalControlToActive(source: KeyPlace | null | undefined,
   const targetBank = findBankIn(working, target.sectId, target.bankId);
   if (!sourceControl || !targetBank) return;
 
+  saveStateToHistory();
   const targetId = String(target.controlId);
   const copy = copyInto(working, sourceControl);
   copy.setAttribute("ID", targetId);
   const replaced = bankControlWithId(targetBank, targetId);
   if (replaced) replaced.replaceWith(copy);
   else insertControlInIdOrder(targetBank, copy);
+  // The key copied over is gone, and its initial delays with it.
+  const section = String(target.sectId);
+  const bankIndex = state.sections.get(section)?.banks.findIndex((bank) => bank.id === String(target.bankId)) ?? -1;
+  if (replaced) forgetSoftKeyDelays({ sectionId: section, bankIndex, controlId: targetId });
 
   rebuildSections();
   state.isDirty = true;
@@ -87,7 +94,8 @@ const DROP_QUESTION = {
 /**
  * Drops a bank on the bank a screen shows: Overwrite its keys and label,
  * Add the dropped bank after it or Insert it at its place. Settles once the
- * user has answered and the drop is done; callers take no snapshot after it.
+ * user has answered and the drop is done; a drop that changes the document
+ * is one history step, which callers need not take.
  */
 export async function applyBankDrop(data: BankDragPayload | null | undefined, target: BankPlace | null | undefined): Promise<void> {
   const working = state.xmlDoc;
@@ -111,12 +119,13 @@ export async function applyBankDrop(data: BankDragPayload | null | undefined, ta
     if (answer === 1) _insertBankAfterCurrent(section, bankCopyBuilder(sourceBank));
     else _insertBankBeforeCurrent(section, bankCopyBuilder(sourceBank));
   } else if (answer === 0) {
+    saveStateToHistory();
     overwriteBank(targetBank, sourceBank);
+    moveSoftKeyDelayBanks(section, (at) => (at === position ? null : at));
     rebuildSections();
     state.isDirty = true;
     clearKeySelection();
     refreshCurrentView();
-    saveStateToHistory();
     emit("softKeysEdited", { sectionIds: [section], documentReplaced: false, banksChanged: true });
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { moveBankInSection, updateBankLabelXML } from "./bankLabelOrder.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
+import { installSoftKeyDelays, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { clearEventListeners } from "./events.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
@@ -71,8 +72,9 @@ describe("moveBankInSection", () => {
     { name: "bank 3 up to position 0", from: 3, to: 0, shown: 1, order: ["D", "A", "B", "C"], nowShown: 2 },
     { name: "the shown bank itself", from: 1, to: 3, shown: 1, order: ["A", "C", "D", "B"], nowShown: 3 },
     { name: "a bank past the shown one", from: 2, to: 3, shown: 1, order: ["A", "B", "D", "C"], nowShown: 1 },
-  ])("moves $name; the IDs stay and the shown bank follows its content", ({ from, to, shown, order, nowShown }) => {
+  ])("moves $name; the IDs stay and the shown bank and the keys' initial delays follow their content", ({ from, to, shown, order, nowShown }) => {
     state.currentBank["0"] = shown;
+    installSoftKeyDelays(Object.fromEntries(["A", "B", "C", "D"].map((_label, position) => [`0/${position}/0/NormalKey`, [position]])));
     const calls = recordEvents(["sectionBanksReordered"]);
     const ids = Object.fromEntries(["A", "B", "C", "D"].map((label, id) => [label, String(id)]));
     expect(moveBankInSection("0", from, to)).toBe(true);
@@ -80,6 +82,8 @@ describe("moveBankInSection", () => {
     expect(Array.from(state.xmlDoc?.getElementsByTagName("Bank") ?? []).slice(0, 4).map((bank) => bank.getAttribute("ID"))).toEqual(order.map((label) => ids[label]));
     expect(bankIds("0")).toEqual(order.map((label) => ids[label]));
     expect(state.currentBank["0"]).toBe(nowShown);
+    // Each delay was its bank's position before the move.
+    expect(order.map((_label, position) => softKeyDelaysForProject()[`0/${position}/0/NormalKey`]?.[0])).toEqual(order.map((label) => ["A", "B", "C", "D"].indexOf(label)));
     // The jump history's owner hears that its positions no longer hold.
     expect(calls).toEqual([{ hook: "sectionBanksReordered", args: [{ sectionId: "0" }] }]);
   });

@@ -1,11 +1,14 @@
 // A bank's label (its name and colours) and its place among the banks of its
-// section. Neither takes a snapshot or sets isDirty: the editor does that.
+// section. Each takes its history step right before it changes the document
+// (a move is a bank operation); neither sets isDirty.
 
 import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { emit } from "./events.ts";
+import { saveStateToHistory } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
+import { moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { state } from "./state.ts";
 
 /** "#aabbcc" -> "AABBCC"; an absent colour is the empty text. */
@@ -29,6 +32,7 @@ export function updateBankLabelXML(
   const bank = sectionElement ? childrenNamed(sectionElement, "Bank")[bankIndex] : undefined;
   if (!bank) return;
 
+  saveStateToHistory();
   let label = firstChildNamed(bank, "Label");
   if (!label) {
     label = state.xmlDoc.createElement("Label");
@@ -69,6 +73,7 @@ export function moveBankInSection(sectionId: string | number, fromIdx: number, t
   const inRange = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < banks.length;
   if (!inRange(fromIdx) || !inRange(toIdx) || fromIdx === toIdx) return false;
 
+  saveStateToHistory({ kind: "bank", bankSection: section });
   const moved = banks[fromIdx] as Element;
   const anchor = banks[toIdx] as Element;
   if (fromIdx < toIdx) anchor.after(moved);
@@ -80,12 +85,15 @@ export function moveBankInSection(sectionId: string | number, fromIdx: number, t
     if (record) viewBanks.splice(toIdx, 0, record);
   }
 
-  const shown = state.currentBank[section] ?? 0;
-  let nextShown = shown;
-  if (shown === fromIdx) nextShown = toIdx;
-  else if (fromIdx < shown && shown <= toIdx) nextShown = shown - 1;
-  else if (toIdx <= shown && shown < fromIdx) nextShown = shown + 1;
-  state.currentBank[section] = nextShown;
+  // The shown bank and the keys' initial delays follow the banks to their new positions.
+  const positionAfter = (position: number): number => {
+    if (position === fromIdx) return toIdx;
+    if (fromIdx < position && position <= toIdx) return position - 1;
+    if (toIdx <= position && position < fromIdx) return position + 1;
+    return position;
+  };
+  state.currentBank[section] = positionAfter(state.currentBank[section] ?? 0);
+  moveSoftKeyDelayBanks(section, positionAfter);
   // Jump history holds positions, which no longer hold.
   emit("sectionBanksReordered", { sectionId: section });
 

@@ -10,7 +10,8 @@ import {
   handleInsertBank,
   handlePasteBank,
 } from "./bankOperations.ts";
-import { saveStateToHistory } from "./history.ts";
+import { _bankUndoStack, redo, undo } from "./history.ts";
+import { installSoftKeyDelays, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { clearEventListeners, on } from "./events.ts";
 import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
@@ -42,7 +43,6 @@ function loadFixture(): void {
       ...sectionLines("1", "Master Module Right", bankLines("0", atControlLevel(jumpKey("0", [["0", "0"], ["0", "1"], ["0", "3"], ["0", "4"], ["1", "2"], [null, "3"], ["0", "x"]])))),
     ]),
   );
-  saveStateToHistory();
 }
 
 const labels = (sectionId: string): (string | undefined)[] => (state.sections.get(sectionId)?.banks ?? []).map((bank) => bank.label?.name);
@@ -126,18 +126,18 @@ describe("bank deletion", () => {
     expect(state.history).toHaveLength(2);
   });
 
-  it("records the document as it was for the editor's bank undo before it deletes", () => {
-    const calls = recordHooks(["_bankUndoPush"]);
+  it("is one bank step: one undo brings back the whole document and the bank shown then, and no redo replays it", () => {
     state.currentBank["0"] = 1;
+    const before = serializeAppSetDocument(state.xmlDoc as Document);
     handleDeleteBank("0");
-    const [entry] = calls;
-    expect(entry?.args.slice(0, 3)).toEqual(["0", "delete", 1]);
-    const saved = parseOrThrow(entry?.args[3] as string);
-    expect(Array.from(saved.getElementsByTagName("Bank")).map((bank) => bank.getAttribute("ID"))).toEqual(["0", "1", "2", "3", "4", "0"]);
+    expect([_bankUndoStack.length, state.currentBank["0"]]).toEqual([1, 0]);
+    undo();
+    expect([serializeAppSetDocument(state.xmlDoc as Document), state.currentBank["0"], _bankUndoStack.length]).toEqual([before, 1, 0]);
+    redo();
+    expect(serializeAppSetDocument(state.xmlDoc as Document)).toBe(before);
   });
 
   it("empties the only bank of a section of its keys and keeps the bank, its label and ID", () => {
-    const calls = recordHooks(["_bankUndoPush"]);
     handleDeleteBank("1");
     expect(writtenElement('<Section NAME="Master Module Right"')).toEqual([
       '<Section NAME="Master Module Right" ID="1">',
@@ -146,8 +146,23 @@ describe("bank deletion", () => {
       "</Bank>",
       "</Section>",
     ]);
-    expect(calls).toHaveLength(1);
+    expect(_bankUndoStack).toHaveLength(1);
     expect(state.currentBank["1"]).toBe(0);
+  });
+});
+
+describe("the initial delays of the keys", () => {
+  it.each([
+    { name: "a deletion takes the deleted bank's and moves the later ones up", act: () => handleDeleteBankAt("0", 1), delays: { "0/0/0/NormalKey": [10], "0/1/0/NormalKey": [30], "1/1/0/NormalKey": [40] } },
+    { name: "an insertion moves the later ones down", act: () => handleInsertBank("0"), delays: { "0/0/0/NormalKey": [10], "0/2/0/NormalKey": [20], "0/3/0/NormalKey": [30], "1/1/0/NormalKey": [40] } },
+  ])("follow their banks: $name; the undo brings them back", ({ act, delays }) => {
+    const before = { "0/0/0/NormalKey": [10], "0/1/0/NormalKey": [20], "0/2/0/NormalKey": [30], "1/1/0/NormalKey": [40] };
+    installSoftKeyDelays(before);
+    state.currentBank["0"] = 1;
+    act();
+    expect(softKeyDelaysForProject()).toEqual(delays);
+    undo();
+    expect(softKeyDelaysForProject()).toEqual(before);
   });
 });
 
@@ -213,6 +228,9 @@ describe("bank copy, cut and paste", () => {
     expect(labels("0")).toEqual(["A", "B", "E", "C", "D", "E"]);
     expect(viewBank("0", 2)).toMatchObject({ id: "2", size: 15 });
     expect(state.currentBank["0"]).toBe(2);
+    // A bank operation: its undo shows the bank shown before the paste again.
+    undo();
+    expect([labels("0"), state.currentBank["0"]]).toEqual([LABELS, 1]);
   });
 
   it("pastes a bank copied from another AppSet", async () => {

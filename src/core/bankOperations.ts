@@ -1,14 +1,17 @@
 // Structural edits of a section's banks: insert, delete, copy, cut and paste.
 // Bank jump commands anywhere in the document name banks by their ID, so an
 // insertion or a deletion renumbers the banks that follow and rewrites the
-// jumps that target them. None of these sets isDirty.
+// jumps that target them. Each takes one history step right before it
+// changes the document: a deletion and a paste are bank operations, which
+// bring back the bank the section showed. None of these sets isDirty.
 
 import { childrenNamed, copyInto, findSectionIn, readInteger, rebuildSections, serializeNode } from "./appsetEdit.ts";
 import { parseXMLQuietly } from "./appsetReader.ts";
-import { refreshCurrentView, saveStateToHistory } from "./history.ts";
+import { asOneHistoryStep, refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { emit } from "./events.ts";
-import { callHook, hasHook } from "./hooks.ts";
+import { callHook } from "./hooks.ts";
 import { askShellQuestion } from "./shellQuestion.ts";
+import { moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { findBankNodeByIndex } from "./softKeyHelpers.ts";
 import { shownBankIndex, state } from "./state.ts";
 
@@ -41,12 +44,11 @@ function renumberBanks(banks: readonly Element[], shift: (id: number) => number)
   }
 }
 
-/** After a change of a section's banks: view, redraw, one snapshot, the editor's bank list and settings. */
+/** After a change of a section's banks: view, redraw, the editor's bank list and settings. */
 function finishBankChange(sectionId: string, shownPosition: number): void {
   rebuildSections();
   state.currentBank[sectionId] = shownPosition;
   refreshCurrentView();
-  saveStateToHistory();
   emit("softKeysEdited", { sectionIds: [sectionId], documentReplaced: false, banksChanged: true });
   callHook("_bpEdRefreshBankIfOpen", sectionId, shownPosition);
 }
@@ -61,6 +63,7 @@ export function _insertBankRelative(sectionId: string | number, where: "before" 
   const shownId = shownBank ? readInteger(shownBank.getAttribute("ID")) : null;
   if (!found || !shownBank || shownId === null) return false;
 
+  saveStateToHistory();
   const threshold = where === "before" ? shownId : shownId + 1;
   const shift = (id: number): number => (id >= threshold ? id + 1 : id);
   renumberBanks(found.banks, shift);
@@ -68,6 +71,9 @@ export function _insertBankRelative(sectionId: string | number, where: "before" 
   const created = builder(threshold, shownBank);
   if (where === "before") shownBank.before(created);
   else shownBank.after(created);
+  // The keys' initial delays follow their banks to their new positions.
+  const inserted = where === "before" ? shown : shown + 1;
+  moveSoftKeyDelayBanks(section, (position) => (position >= inserted ? position + 1 : position));
 
   finishBankChange(section, where === "before" ? shown : shown + 1);
   return true;
@@ -126,8 +132,10 @@ export function _performDeleteBank(sectionId: string | number, position: number 
   const deletedId = bank ? readInteger(bank.getAttribute("ID")) : null;
   if (!found || !bank || deletedId === null) return;
 
-  if (hasHook("_bankUndoPush")) callHook("_bankUndoPush", section, "delete", position, serializeNode(state.xmlDoc));
+  saveStateToHistory({ kind: "bank", bankSection: section });
   let nextShown = shown;
+  // The deleted bank's keys take their initial delays along; the banks after it move up with theirs.
+  moveSoftKeyDelayBanks(section, (at) => (at === position ? null : at > position ? at - 1 : at));
   if (found.banks.length === 1) {
     for (const control of childrenNamed(bank, "Control")) control.remove();
   } else {
@@ -163,8 +171,8 @@ export function handleCutBank(sectionId: string | number): void {
 
 /**
  * Asks Overwrite, Insert or Cancel and pastes the bank clipboard onto the
- * bank shown when it was asked. True when it pasted, so a caller can keep
- * its undo entry for a paste that happened and none for a cancelled one.
+ * bank shown when it was asked; true when it pasted. A paste is one bank
+ * operation of the history, a cancelled one none.
  */
 export async function handlePasteBank(sectionId: string | number): Promise<boolean> {
   const clip = state.bankClipboard;
@@ -184,13 +192,16 @@ export async function handlePasteBank(sectionId: string | number): Promise<boole
   });
   // A document loaded meanwhile is not the one the shown bank was found in.
   if (state.xmlDoc !== document || !target.parentNode) return false;
-  if (answer === 1) return _insertBankAfterCurrent(section, bankCopyBuilder(copied));
+  const step = { kind: "bank", bankSection: section } as const;
+  if (answer === 1) return asOneHistoryStep(() => _insertBankAfterCurrent(section, bankCopyBuilder(copied)), step);
   if (answer === 0) {
+    saveStateToHistory(step);
     // The target keeps its own attributes (ID and SIZE among them) and takes copies of every child of the source.
     target.replaceChildren(...Array.from(copied.childNodes, (child) => copyInto(document, child)));
+    const overwritten = shownBankIndex(section);
+    moveSoftKeyDelayBanks(section, (position) => (position === overwritten ? null : position));
     rebuildSections();
     refreshCurrentView();
-    saveStateToHistory();
     emit("softKeysEdited", { sectionIds: [section], documentReplaced: false, banksChanged: true });
     return true;
   }

@@ -13,6 +13,15 @@ export interface ShownBank {
   index: number;
 }
 
+/** A Cmd slot of a key's variant, as the Soft Keys Editor shows it. */
+export interface SlotPlace {
+  sectionId: string;
+  bankId: string | null;
+  controlId: string | null;
+  modName: string;
+  slotIndex: number;
+}
+
 /** What made the sections show other banks. */
 export type ShownBankCause = "jump" | "jumpUndo" | "arrow" | "wheelShift" | "bankList" | "bankOperation" | "bankUndo";
 
@@ -20,8 +29,12 @@ export type ShownBankCause = "jump" | "jumpUndo" | "arrow" | "wheelShift" | "ban
 export interface AppEvents {
   /** A whole AppSet became the working soft keys: a file, the defaults, a project, a profile, a factory set, the empty set or a reload. */
   softKeysReplaced: { fileName: string; reason: "file" | "defaults" | "project" | "profile" | "factory" | "emptied" | "reload" };
-  /** The working soft keys changed: these sections, or all of them; the whole document was put back; banks were added, removed or moved. */
-  softKeysEdited: { sectionIds: readonly string[] | "all"; documentReplaced: boolean; banksChanged: boolean };
+  /**
+   * The working soft keys changed: these sections, or all of them; the whole
+   * document was put back; banks were added, removed or moved; an undone
+   * slot step's key and slot, for the editor to show again.
+   */
+  softKeysEdited: { sectionIds: readonly string[] | "all"; documentReplaced: boolean; banksChanged: boolean; slotShown?: SlotPlace | null };
   /** The file the working soft keys are known by changed. */
   softKeysSourceChanged: { path: string | null; displayName: string | null; factoryName: string | null; emptied: boolean };
   /** Sections show other banks; sent once for all the sections that changed together. */

@@ -1,30 +1,43 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractSections } from "./appsetReader.ts";
-import { HISTORY_LIMIT, asOneHistoryStep, clearHistory, currentSnapshot, dropHistoryStep, redo, refreshCurrentView, retakeSnapshot, saveStateToHistory, undo } from "./history.ts";
-import { clearEventListeners, on } from "./events.ts";
+import { HISTORY_LIMIT, _bankUndoStack, _skEdUndoStack, asOneHistoryStep, clearHistory, endTyping, redo, refreshCurrentView, saveStateToHistory, undo, type SoftKeysStepOptions } from "./history.ts";
+import { clearEventListeners, on, type AppEvents } from "./events.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
+import { setSoftKeyDelay, softKeyDelay } from "./softKeyDelays.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["getBankUndoStack", "_bpEdRefreshAfterReload"]));
+beforeEach(() => standInAbsentUnits(["_bpEdRefreshAfterReload"]));
 
 /** The label name of bank 0 of section 0 in the working document. */
 const shownName = (): string | undefined => state.sections.get("0")?.banks[0]?.label?.name;
+const bankCount = (): number => state.sections.get("0")?.banks.length ?? 0;
 
-/** One edit as the editing operations make it: change, extract, snapshot. */
-function editLabel(name: string): void {
+/** One edit as the writers make it: its step right before the change, then the change and the view. */
+function editLabel(name: string, step: SoftKeysStepOptions = {}): void {
+  saveStateToHistory(step);
   state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", name);
   state.sections = extractSections(state.xmlDoc as Document);
-  saveStateToHistory();
 }
 
+/** A bank operation of section 0: its last bank goes. */
+function deleteLastBank(): void {
+  saveStateToHistory({ kind: "bank", bankSection: "0" });
+  const banks = state.xmlDoc!.getElementsByTagName("Bank");
+  banks[banks.length - 1]!.remove();
+  state.sections = extractSections(state.xmlDoc as Document);
+  state.currentBank["0"] = 0;
+}
+
+const DELAY_PLACE = { sectionId: "0", bankIndex: 0, controlId: "0", modName: "NormalKey" };
+
 function loadFixture(): void {
-  loadWorkingDocument(appSetText(sectionLines("0", "Left", [...bankLines("0", [], "Loaded"), ...bankLines("1")])));
+  loadWorkingDocument(appSetText(sectionLines("0", "Left", [...bankLines("0", [], "Loaded"), ...bankLines("1"), ...bankLines("2")])));
+  setSoftKeyDelay(DELAY_PLACE, 0, null);
   clearHistory();
-  saveStateToHistory();
 }
 
 beforeEach(loadFixture);
@@ -36,30 +49,28 @@ afterEach(() => {
 describe("soft-keys history", () => {
   it("after a load undo does nothing; after one edit one undo brings the load back and a second does nothing", () => {
     undo();
-    expect(shownName()).toBe("Loaded");
+    expect([shownName(), state.history.length, state.historyIndex]).toEqual(["Loaded", 1, 0]);
     editLabel("Edited");
+    expect([state.history.length, state.historyIndex]).toEqual([2, 1]);
     undo();
     expect(shownName()).toBe("Loaded");
     undo();
-    expect(shownName()).toBe("Loaded");
-    expect(state.historyIndex).toBe(0);
+    expect([shownName(), state.historyIndex]).toEqual(["Loaded", 0]);
   });
 
-  it("keeps the 50 newest snapshots: after 55 edits undo goes back 49 steps and no further", () => {
+  it("keeps the 50 newest states: after 55 edits undo goes back 49 steps and no further", () => {
     for (let i = 1; i <= 55; i++) editLabel(`Edit ${i}`);
-    expect(state.history).toHaveLength(HISTORY_LIMIT);
-    expect(state.historyIndex).toBe(49);
+    expect([state.history.length, state.historyIndex]).toEqual([HISTORY_LIMIT, 49]);
     let steps = 0;
     for (let i = 0; i < 60; i++) {
       const before = state.historyIndex;
       undo();
       if (state.historyIndex !== before) steps++;
     }
-    expect(steps).toBe(49);
-    expect(shownName()).toBe("Edit 6");
+    expect([steps, shownName()]).toEqual([49, "Edit 6"]);
   });
 
-  it("cuts the redo tail with a new snapshot", () => {
+  it("cuts the redo tail with a new step", () => {
     editLabel("One");
     editLabel("Two");
     undo();
@@ -73,74 +84,114 @@ describe("soft-keys history", () => {
     expect(shownName()).toBe("Other");
   });
 
-  it("rebuilds sections on undo and redo, keeps the shown banks and tells that the document was put back and redraws the canvas", () => {
-    const reloads = vi.fn();
+  it("rebuilds sections on undo and redo, keeps the shown banks of an edit, tells that the document was put back and redraws the canvas", () => {
+    const heard: AppEvents["softKeysEdited"][] = [];
     const redraws = vi.fn();
-    on("softKeysEdited", reloads);
+    on("softKeysEdited", (payload) => heard.push(payload));
     registerHook("renderBlueprintOverlays", redraws);
     state.currentView = "blueprint";
+    saveStateToHistory();
     state.xmlDoc?.getElementsByTagName("Bank")[1]?.remove();
     state.sections = extractSections(state.xmlDoc as Document);
-    saveStateToHistory();
     state.currentBank = { "0": 1, "3": 2 };
 
     undo();
-    expect(state.sections.get("0")?.banks).toHaveLength(2);
-    expect(state.xmlDoc?.getElementsByTagName("Bank")).toHaveLength(2);
+    expect([bankCount(), state.xmlDoc?.getElementsByTagName("Bank").length]).toEqual([3, 3]);
     redo();
-    expect(state.sections.get("0")?.banks).toHaveLength(1);
-    expect(state.currentBank).toEqual({ "0": 1, "3": 2 });
-    expect(reloads.mock.calls).toEqual([[{ sectionIds: "all", documentReplaced: true, banksChanged: false }], [{ sectionIds: "all", documentReplaced: true, banksChanged: false }]]);
+    expect([bankCount(), state.currentBank]).toEqual([2, { "0": 1, "3": 2 }]);
+    const putBack = { sectionIds: "all", documentReplaced: true, banksChanged: false, slotShown: null };
+    expect(heard).toEqual([putBack, putBack]);
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 
-  it("never shares a snapshot with the working document", () => {
+  it("never shares a state with the working document", () => {
     editLabel("Saved");
-    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", "Unsaved change");
+    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", "Changed in place");
+    expect(state.history[0]?.getElementsByTagName("Label")[0]?.getAttribute("NAME")).toBe("Loaded");
     undo();
-    redo();
-    expect(shownName()).toBe("Saved");
-    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", "After restore");
-    undo();
-    redo();
-    expect(shownName()).toBe("Saved");
+    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", "Changed after the undo");
+    expect(state.history[1]?.getElementsByTagName("Label")[0]?.getAttribute("NAME")).toBe("Changed in place");
   });
 
-  it("gives way to the editor's bank-undo stack first and leaves the history where it is", () => {
-    const bankUndo = vi.fn();
-    const stack: unknown[] = [{ operation: "delete" }];
-    registerHook("getBankUndoStack", () => stack);
-    registerHook("_bankUndo", () => {
-      stack.pop();
-      bankUndo();
-    });
+  it("undoes the newest step whatever its kind: a bank deletion followed by an edit takes two undos, the edit first", () => {
+    state.currentBank["0"] = 2;
+    deleteLastBank();
+    editLabel("Renamed");
+    undo();
+    expect([shownName(), bankCount()]).toEqual(["Loaded", 2]);
+    undo();
+    expect([shownName(), bankCount(), state.currentBank["0"]]).toEqual(["Loaded", 3, 2]);
+  });
+
+  it("has no redo for a bank operation, and none for what came after it once it is undone", () => {
+    deleteLastBank();
+    editLabel("Renamed");
+    undo();
+    redo();
+    expect(shownName()).toBe("Renamed");
+    undo();
+    undo();
+    redo();
+    expect([shownName(), bankCount(), state.history.length, state.historyIndex]).toEqual(["Loaded", 3, 1, 0]);
+  });
+
+  it("tells the slot a slot step was taken at when it is undone, and has no redo for it", () => {
+    const heard: AppEvents["softKeysEdited"][] = [];
+    on("softKeysEdited", (payload) => heard.push(payload));
+    const slot = { sectionId: "0", bankId: "0", controlId: "0", modName: "NormalKey", slotIndex: 2 };
+    editLabel("Slot gone", { kind: "slot", slot });
+    undo();
+    redo();
+    expect([shownName(), heard.map((payload) => payload.slotShown)]).toEqual(["Loaded", [slot]]);
+  });
+
+  it("lists its bank and slot steps, oldest first, under the names of the editor's stacks", () => {
+    const slot = { sectionId: "0", bankId: "0", controlId: "0", modName: "NormalKey", slotIndex: 0 };
+    deleteLastBank();
+    editLabel("Slot gone", { kind: "slot", slot });
+    editLabel("Edited");
+    deleteLastBank();
+    expect([_bankUndoStack.map((step) => step.shown), _skEdUndoStack.map((step) => step.slot)]).toEqual([
+      [
+        { sectionId: "0", index: 0 },
+        { sectionId: "0", index: 0 },
+      ],
+      [slot],
+    ]);
+    undo();
+    expect(_bankUndoStack).toHaveLength(1);
+  });
+
+  it("brings the initial delays back with the state they belonged to", () => {
+    saveStateToHistory();
+    setSoftKeyDelay(DELAY_PLACE, 0, 250);
     editLabel("Edited");
     undo();
-    expect(bankUndo).toHaveBeenCalledTimes(1);
-    expect(state.historyIndex).toBe(1);
-    expect(shownName()).toBe("Edited");
+    expect(softKeyDelay(DELAY_PLACE, 0)).toBe(250);
     undo();
-    expect(bankUndo).toHaveBeenCalledTimes(1);
-    expect(shownName()).toBe("Loaded");
+    expect(softKeyDelay(DELAY_PLACE, 0)).toBeNull();
+    redo();
+    redo();
+    expect([softKeyDelay(DELAY_PLACE, 0), shownName()]).toEqual([250, "Edited"]);
   });
 
-  it("takes no snapshot without a working document and never marks the project changed", () => {
+  it("takes no step without a working document and never marks the project changed", () => {
     editLabel("Edited");
     expect(state.isDirty).toBe(false);
     state.xmlDoc = null;
     saveStateToHistory();
-    expect(state.history).toHaveLength(2);
+    expect(state.history).toHaveLength(1);
   });
 
   it.each([
     ["a reset of the state to its initial values", () => Object.assign(state, createInitialState())],
     ["clearHistory", clearHistory],
-  ])("is emptied by %s: no undo, no redo, and the next snapshot is the first", (_name, reset) => {
+  ])("is emptied by %s: no undo, no redo, and the document then loaded is the first state", (_name, reset) => {
     editLabel("One");
     editLabel("Two");
     undo();
     reset();
-    expect([state.history.length, state.historyIndex]).toEqual([0, -1]);
+    expect([state.history.length, state.historyIndex]).toEqual(reset === clearHistory ? [1, 0] : [0, -1]);
     loadFixture();
     undo();
     redo();
@@ -173,33 +224,13 @@ describe("soft-keys history", () => {
   });
 });
 
-describe("a write that snapshots before it changes the document", () => {
-  /** As the editor's command writers do: snapshot, then change. */
-  function writeAfterSnapshot(name: string): void {
-    saveStateToHistory();
-    state.xmlDoc?.getElementsByTagName("Label")[0]?.setAttribute("NAME", name);
-    state.sections = extractSections(state.xmlDoc as Document);
-  }
-
-  it("stands as one step once its snapshot is retaken: undo and redo each move once", () => {
-    editLabel("First");
-    writeAfterSnapshot("Second");
-    retakeSnapshot();
-    undo();
-    expect(shownName()).toBe("First");
-    undo();
-    expect(shownName()).toBe("Loaded");
-    redo();
-    redo();
-    expect(shownName()).toBe("Second");
-  });
-
+describe("an edit made of several writes", () => {
   it.each([
     ["one write", ["Second"]],
-    ["three writes, each snapshotting", ["Second", "Third", "Fourth"]],
+    ["three writes, each taking its step", ["Second", "Third", "Fourth"]],
   ])("%s run as one history step take one undo and one redo", (_name, names) => {
     editLabel("First");
-    asOneHistoryStep(() => names.forEach(writeAfterSnapshot));
+    asOneHistoryStep(() => names.forEach((name) => editLabel(name)));
     undo();
     expect(shownName()).toBe("First");
     redo();
@@ -209,27 +240,45 @@ describe("a write that snapshots before it changes the document", () => {
     expect(shownName()).toBe("Loaded");
   });
 
-  it("leaves the history alone when the write changed nothing", () => {
-    editLabel("First");
-    const length = state.history.length;
-    asOneHistoryStep(() => {});
-    expect(state.history.length).toBe(length);
+  it("is of the kind it is run as, whatever its writes say, also inside another", () => {
+    state.currentBank["0"] = 2;
+    asOneHistoryStep(() => asOneHistoryStep(() => deleteLastBank(), { kind: "slot" }), { kind: "bank", bankSection: "0" });
+    expect(_bankUndoStack).toHaveLength(1);
   });
 
-  it("is taken out of the history when undone elsewhere right after it, and not when another step followed", () => {
-    editLabel("First");
-    writeAfterSnapshot("Second");
-    retakeSnapshot();
-    const after = currentSnapshot();
-    writeAfterSnapshot("First");
-    expect(dropHistoryStep(after)).toBe(true);
+  it("takes no step when none of its writes does, and gives what the write gives", () => {
+    expect(asOneHistoryStep(() => 7)).toBe(7);
+    expect(state.history).toHaveLength(1);
+  });
+});
+
+describe("typing into a field", () => {
+  const field = {};
+  const type = (name: string, into: object = field) => editLabel(name, { typing: into });
+
+  it("is one step while it goes on, and leaving the field ends it", () => {
+    type("T");
+    type("Ty");
+    type("Typ");
+    endTyping(field);
+    type("Typed");
+    expect(state.history).toHaveLength(3);
+    undo();
+    expect(shownName()).toBe("Typ");
     undo();
     expect(shownName()).toBe("Loaded");
+  });
 
-    editLabel("Third");
-    const third = currentSnapshot();
-    editLabel("Fourth");
-    editLabel("Fifth");
-    expect([dropHistoryStep(third), dropHistoryStep(null), state.history.length]).toEqual([false, false, 4]);
+  it.each([
+    ["another edit", () => editLabel("Between")],
+    ["an undo", () => undo()],
+    ["typing into another field", () => type("Other", {})],
+  ])("starts a step of its own after %s", (_name, between) => {
+    type("A");
+    between();
+    const before = shownName();
+    type("AB");
+    undo();
+    expect(shownName()).toBe(before);
   });
 });

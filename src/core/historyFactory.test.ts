@@ -142,18 +142,28 @@ describe("a history", () => {
     logged.mockRestore();
   });
 
-  it("prunes, remaps and discards steps in place, and its views follow", () => {
+  it("drops the steps to redo when it undoes a step that cannot be redone: they stood on it", () => {
+    let value = "start";
+    // The state "start" puts back has no redo: nothing keeps the state now for it.
+    const history = createHistory<string>({ limit: 50, take: (like) => (like === "start" ? null : value), restore: (entry) => void (value = entry) });
+    const edit = (next: string): void => {
+      history.record();
+      value = next;
+    };
+    edit("a");
+    edit("b");
+    history.undo();
+    expect(history.entries()).toEqual({ undo: ["start"], redo: ["b"] });
+    history.undo();
+    expect([value, history.entries()]).toEqual(["start", { undo: [], redo: [] }]);
+  });
+
+  it("keeps its views true as it changes", () => {
     const subject = editedValue(50);
     const view = subject.history.entries();
-    play(subject, "a1 b1 a2 b2 <");
-    subject.history.prune((entry) => !entry.startsWith("a"));
-    expect(view).toEqual({ undo: ["start", "b1"], redo: ["b2"] });
-    subject.history.remap((entry) => entry.toUpperCase());
-    expect(view).toEqual({ undo: ["START", "B1"], redo: ["B2"] });
-    expect(subject.history.discardNewest()).toBe("B1");
-    expect(view).toEqual({ undo: ["START"], redo: ["B2"] });
+    play(subject, "a b <");
+    expect(view).toEqual({ undo: ["start"], redo: ["b"] });
     subject.history.clear();
-    expect(subject.history.discardNewest()).toBeUndefined();
     expect(view).toEqual({ undo: [], redo: [] });
   });
 

@@ -1,8 +1,9 @@
-// One history for every undoable thing of the page: two stacks of entries,
-// the steps that can be undone and the steps that can be redone, newest
-// last. What an entry holds and how it is put back is the owner's: the
-// history only moves entries, keeps the limit and tells who listens when
-// the stacks change. Pure: no DOM.
+// The history of each document of the page: two stacks of entries, the
+// steps that can be undone and the steps that can be redone, newest last,
+// which only ever give back states that existed, newest first. What an
+// entry holds and how it is put back is the owner's: the history only moves
+// entries, keeps the limit and tells who listens when the stacks change.
+// Pure: no DOM.
 
 import { createListenerList, type Disposer } from "./listeners.ts";
 
@@ -12,8 +13,9 @@ export interface HistoryOptions<S> {
   /**
    * The state now as an entry. `like` is the entry about to be put back, for
    * histories whose entries cover part of the state: the now of that part
-   * goes on the other stack. Null: nothing to keep. A history without it has
-   * no redo: an undone step is gone.
+   * goes on the other stack. Null: nothing to keep; an undone step is then
+   * gone, and so are the steps to redo, which stood on it. A history
+   * without it has no redo.
    */
   take?(like?: S): S | null;
   /** Puts an entry back. When it throws, both stacks stay as they were. */
@@ -33,12 +35,6 @@ export interface History<S> {
   entries(): { readonly undo: readonly S[]; readonly redo: readonly S[] };
   /** Runs after every change of the stacks. */
   onChange(listener: () => void): Disposer;
-  /** Keeps only the steps for which `keep` holds, in both stacks. */
-  prune(keep: (entry: S) => boolean): void;
-  /** Replaces every step, in both stacks, by what `map` gives for it. */
-  remap(map: (entry: S) => S): void;
-  /** Takes the newest undo step out without putting it back, for an owner that undid it another way. */
-  discardNewest(): S | undefined;
 }
 
 export function createHistory<S>(options: HistoryOptions<S>): History<S> {
@@ -67,12 +63,9 @@ export function createHistory<S>(options: HistoryOptions<S>): History<S> {
       throw error;
     }
     if (now !== null) to.push(now);
+    else if (direction === "undo") redoSteps.length = 0;
     changed();
     return true;
-  }
-
-  function rewrite(stack: S[], next: S[]): void {
-    stack.splice(0, stack.length, ...next);
   }
 
   return {
@@ -96,25 +89,5 @@ export function createHistory<S>(options: HistoryOptions<S>): History<S> {
     },
     entries: () => ({ undo: undoSteps, redo: redoSteps }),
     onChange: (listener) => changeListeners.add(listener),
-    prune(keep) {
-      const undoKept = undoSteps.filter((entry) => keep(entry));
-      const redoKept = redoSteps.filter((entry) => keep(entry));
-      if (undoKept.length === undoSteps.length && redoKept.length === redoSteps.length) return;
-      rewrite(undoSteps, undoKept);
-      rewrite(redoSteps, redoKept);
-      changed();
-    },
-    remap(map) {
-      if (undoSteps.length === 0 && redoSteps.length === 0) return;
-      rewrite(undoSteps, undoSteps.map((entry) => map(entry)));
-      rewrite(redoSteps, redoSteps.map((entry) => map(entry)));
-      changed();
-    },
-    discardNewest() {
-      if (undoSteps.length === 0) return undefined;
-      const entry = undoSteps.pop();
-      changed();
-      return entry;
-    },
   };
 }

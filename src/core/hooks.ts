@@ -56,15 +56,6 @@ export interface Hooks {
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
   /** Closes the editor when it shows a key of that section in another bank than the one at the given index. */
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
-
-  // the editor's bank undo, which the core's bank operations record into and
-  // the core's `undo()` gives way to first
-  /** The editor's bank-undo entries, newest last; undo gives way to them first. */
-  getBankUndoStack(): readonly unknown[];
-  /** Puts back the document of the newest bank-undo entry. */
-  _bankUndo(): void;
-  /** Records the whole document as it was before a bank operation, for the editor's bank undo. */
-  _bankUndoPush(sectionId: string, operation: "delete" | "cut" | "paste" | "reorder", bankIdx: number, xmlData: string): void;
 }
 
 export type HookName = keyof Hooks;

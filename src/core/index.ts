@@ -7,7 +7,7 @@ export { recordShownBank, setShownBank, setShownBanks } from "./shownBank.ts";
 export { setSelectedBankIndex, setSelectedButton, setSelectedLogicalIndex } from "./selectedKey.ts";
 export { markSaved, markUnsaved } from "./unsavedChanges.ts";
 export { on, emit, clearEventListeners } from "./events.ts";
-export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause } from "./events.ts";
+export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause, SlotPlace } from "./events.ts";
 export { createHistory } from "./historyFactory.ts";
 export type { History, HistoryOptions } from "./historyFactory.ts";
 export { defineHistoryView, isEmptyList } from "./historyView.ts";
@@ -79,17 +79,17 @@ export {
 } from "./schemaUpgrade.ts";
 export {
   HISTORY_LIMIT,
+  _bankUndoStack,
+  _skEdUndoStack,
   saveStateToHistory,
+  asOneHistoryStep,
+  endTyping,
   clearHistory,
   undo,
   redo,
   refreshCurrentView,
-  retakeSnapshot,
-  asOneHistoryStep,
-  currentSnapshot,
-  dropHistoryStep,
-  putBackDocument,
 } from "./history.ts";
+export type { SoftKeysStep, SoftKeysStepKind, SoftKeysStepOptions } from "./history.ts";
 export {
   MODIFIER_TAGS,
   MODIFIER_TAGS_NON_NORMAL,
@@ -124,15 +124,16 @@ export type { ModifierFlags } from "./softKeyHelpers.ts";
 
 export {
   dropSoftKeyDelaySlot,
+  forgetSoftKeyDelays,
   installSoftKeyDelays,
+  moveSoftKeyDelayBanks,
   moveSoftKeyDelaySlot,
   setSoftKeyDelay,
-  setSoftKeyVariantDelays,
   softKeyDelay,
   softKeyDelaysForProject,
-  softKeyVariantDelays,
+  swapSoftKeyDelays,
 } from "./softKeyDelays.ts";
-export type { SoftKeyVariantPlace } from "./softKeyDelays.ts";
+export type { SoftKeyPlace, SoftKeyVariantPlace } from "./softKeyDelays.ts";
 export { decodeWsBitmask, encodeWsBitmask, buildLogicalCommands, _getButtonEditorMode, isLedKey } from "./softKeySlots.ts";
 export type { EditorMode } from "./softKeySlots.ts";
 export {

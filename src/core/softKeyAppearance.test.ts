@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childrenNamed } from "./appsetEdit.ts";
-import { saveStateToHistory } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
 import { _ensureControlNode, refreshScreenOverlayForSection, updateSoftkeyModifierXML } from "./softKeyAppearance.ts";
@@ -31,7 +30,6 @@ function loadFixture(): void {
       ...sectionLines("11", "Color Fader Module", bankLines("0", atControlLevel(keyLines("4", "User 1")))),
     ]),
   );
-  saveStateToHistory();
 }
 
 /** The key's Label elements as attribute maps, in order. */
@@ -65,7 +63,9 @@ describe("_ensureControlNode and a first edit of an empty cell", () => {
     expect(cell.type).toBe("SmartSwitch");
     expect("isEmptyDummy" in cell).toBe(false);
     expect(cell.modifiers.NormalKey?.labels[0]).toMatchObject({ type: "TextCenter", name: "Mix" });
-    expect(state.history).toHaveLength(1);
+    // One step, taken before the Control was made: its undo leaves the cell empty again.
+    expect(state.history).toHaveLength(2);
+    expect(state.history[0]?.querySelector('Control[ID="3"]')).toBeNull();
     expect(state.isDirty).toBe(false);
   });
 

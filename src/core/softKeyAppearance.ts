@@ -1,7 +1,7 @@
 // Appearance edits of a soft key: the Control element an empty cell gets on
 // its first edit, the labels of one modifier variant, and the redraw of the
-// screens that show a section. None takes a history snapshot or sets isDirty;
-// the callers decide that.
+// screens that show a section. The label writer takes its history step right
+// before it writes; none sets isDirty, the callers decide that.
 
 import {
   childrenNamed,
@@ -16,6 +16,7 @@ import {
 import { findBackingKey, previewLabelOnBackingKey, type LabelPreview } from "./backingKeys.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { emit } from "./events.ts";
+import { saveStateToHistory } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { isNoBackground } from "./softKeyTables.ts";
 import { state } from "./state.ts";
@@ -145,8 +146,11 @@ export function updateSoftkeyModifierXML(
     return;
   }
   const selected = state.selectedButton;
-  const control =
-    controlObj._node ?? (selected && selected.controlObj === controlObj ? _ensureControlNode(controlObj, selected.sectId, selected.bankId) : null);
+  // An empty cell's Control is made for the selection only, in a bank that exists.
+  const place = !controlObj._node && selected?.controlObj === controlObj ? selected : null;
+  if (!controlObj._node && !(place && place.bankId !== null && findBankIn(state.xmlDoc, place.sectId, place.bankId))) return;
+  saveStateToHistory();
+  const control = controlObj._node ?? _ensureControlNode(controlObj, place?.sectId, place?.bankId);
   if (!control) return;
   const modifier = ensureChild(control, modifierName);
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { saveStateToHistory } from "./history.ts";
 import { clearHooks, registerHook } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
 import { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";
@@ -43,7 +42,6 @@ beforeEach(() => {
       ...sectionLines("4", "Transport", bankLines("0", atControlLevel(LED_KEY_WITH_COLOUR))),
     ]),
   );
-  saveStateToHistory();
 });
 afterEach(() => {
   clearHooks();
@@ -68,7 +66,7 @@ describe("assignCommandToSoftkey", () => {
     ]);
     expect(controlIds("0")).toEqual(["1", "2", "5", "10"]);
     expect(viewKey("0", 0, "5").modifiers.NormalKey?.commands[0]).toMatchObject({ type: "EuCon_NF", app: "SoundFlow", has_feedback: true });
-    expect(state.history).toHaveLength(1);
+    expect(state.history).toHaveLength(2);
     expect(state.isDirty).toBe(false);
   });
 
@@ -143,10 +141,10 @@ describe("assignCommandsToSoftkeysSequential", () => {
     expect(toasts.map((call) => call.args[0])).toEqual(toast ? [toast] : []);
   });
 
-  it("overwrites keys that hold commands and takes no snapshot", () => {
+  it("overwrites keys that hold commands, all of them in one history step", () => {
     assignCommandsToSoftkeysSequential(commands(2), "0", "0", 0, "10");
     expect(viewKey("0", 0, "10").modifiers.NormalKey?.commands.map((command) => command.text)).toEqual(["*/Cmd/0"]);
-    expect(state.history).toHaveLength(1);
+    expect(state.history).toHaveLength(2);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Library commands dropped on keys: one command as a key's whole NormalKey
-// sequence with default labels, or several on consecutive keys. Neither takes
-// a snapshot: the drop handlers take one after the whole drop.
+// sequence with default labels, or several on consecutive keys. Each drop is
+// one history step, taken right before the first key changes.
 
 import {
   bankControlWithId,
@@ -15,6 +15,7 @@ import {
   setModifierView,
 } from "./appsetEdit.ts";
 import { extractControl, extractModifierState } from "./appsetReader.ts";
+import { asOneHistoryStep, saveStateToHistory } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { _isDynamicCommandPath, commandSetOf, libraryCommandElement, type CommandData } from "./softKeyCommands.ts";
@@ -95,6 +96,7 @@ export function assignCommandToSoftkey(
   const bank = findBankIn(document, section, viewBank.id);
   if (!bank) return;
 
+  saveStateToHistory();
   const id = String(controlId);
   let control = bankControlWithId(bank, id);
   if (!control) {
@@ -138,13 +140,15 @@ export function assignCommandsToSoftkeysSequential(
   const last = capacity !== null && Number.isFinite(capacity) ? capacity - 1 : start;
 
   let assigned = 0;
-  for (let i = 0; i < commands.length && start + i <= last; i++) {
-    const id = String(start + i);
-    // Looked up at every step: each assignment may add a record to the bank.
-    const record = bankAt()?.controls.find((control) => control.id === id) ?? { id, modifiers: {}, isEmptyDummy: true as const };
-    assignCommandToSoftkey(record, null, commands[i] as CommandData, section, bankIndex, id);
-    assigned++;
-  }
+  asOneHistoryStep(() => {
+    for (let i = 0; i < commands.length && start + i <= last; i++) {
+      const id = String(start + i);
+      // Looked up at every step: each assignment may add a record to the bank.
+      const record = bankAt()?.controls.find((control) => control.id === id) ?? { id, modifiers: {}, isEmptyDummy: true as const };
+      assignCommandToSoftkey(record, null, commands[i] as CommandData, section, bankIndex, id);
+      assigned++;
+    }
+  });
   const left = commands.length - assigned;
   if (left > 0) callHook("showTemporaryNotif", `${left} command${left > 1 ? "s" : ""} skipped — end of grid reached`);
 }

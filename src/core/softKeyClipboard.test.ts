@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
-import { saveStateToHistory, undo } from "./history.ts";
+import { undo } from "./history.ts";
+import { installSoftKeyDelays, setSoftKeyDelay, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { loadSoftKeysFromText } from "./softKeysLoad.ts";
 import { clearHooks } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
@@ -22,7 +23,7 @@ import type { SoftKeyControl } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "getBankUndoStack", "_bpEdRefreshAfterReload"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "_bpEdRefreshAfterReload"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {
@@ -60,7 +61,7 @@ const EXTERNAL = appSetText(sectionLines("3", "Master Module Right", bankLines("
 
 beforeEach(() => {
   loadWorkingDocument(workingText());
-  saveStateToHistory();
+  installSoftKeyDelays(null);
 });
 afterEach(() => {
   clearHooks();
@@ -132,6 +133,27 @@ describe("whole keys", () => {
     expect(state.history).toHaveLength(2);
   });
 
+  it.each([
+    { name: "a deleted key", act: () => handleDelete() },
+    {
+      name: "a key pasted over",
+      act: () => {
+        state.clipboard = { type: "control_xml", data: '<Control ID="9" TYPE="Switch" />' };
+        handlePaste();
+      },
+    },
+  ])("takes the initial delays of $name along, and its undo brings them back", ({ act }) => {
+    const key = { sectionId: "0", bankIndex: 0, controlId: "1" };
+    setSoftKeyDelay({ ...key, modName: "NormalKey" }, 0, 120);
+    setSoftKeyDelay({ ...key, modName: "ShiftKey" }, 1, 40);
+    setSoftKeyDelay({ ...key, controlId: "5", modName: "NormalKey" }, 0, 80);
+    selectKey("0", 0, viewKey("0", 0, "1"));
+    act();
+    expect(softKeyDelaysForProject()).toEqual({ "0/0/5/NormalKey": [80] });
+    undo();
+    expect(softKeyDelaysForProject()).toEqual({ "0/0/1/NormalKey": [120], "0/0/1/ShiftKey": [null, 40], "0/0/5/NormalKey": [80] });
+  });
+
   it("cuts a key: copies it, then deletes it", () => {
     selectKey("0", 0, viewKey("0", 0, "0"));
     handleCut();
@@ -139,7 +161,7 @@ describe("whole keys", () => {
     expect(documentIds()).toEqual(["1", "5"]);
   });
 
-  it("empties a selected Display strip before anything else and leaves the selected key in place", () => {
+  it("empties a selected Display strip before anything else and leaves the selected key and the soft-keys history in place", () => {
     const calls = recordHooks(["_ldSelectedStripPos"], { _ldSelectedStripPos: 5 }, recordEvents(["displayStripDeleteAsked"]));
     selectKey("0", 0, viewKey("0", 0, "1"));
     handleDelete();
@@ -148,7 +170,7 @@ describe("whole keys", () => {
       { hook: "displayStripDeleteAsked", args: [{ pos: 5 }] },
     ]);
     expect(documentIds()).toEqual(["0", "1", "5"]);
-    expect(state.history).toHaveLength(2);
+    expect(state.history).toHaveLength(1);
   });
 });
 

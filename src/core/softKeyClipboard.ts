@@ -1,14 +1,16 @@
 // Copy, cut, paste and delete of soft-key content: a whole key, or one Cmd
 // slot of a key's variant, as the context target names it; and copies from
 // the read-only external panel. The clipboards hold text and copies, so they
-// outlive every edit and every load. None of these sets isDirty.
+// outlive every edit and every load. Each change is one history step, taken
+// right before it; none of these sets isDirty.
 
 import { bankControlWithId, copyInto, findBankIn, rebuildSections, serializeNode } from "./appsetEdit.ts";
 import { parseXMLQuietly } from "./appsetReader.ts";
-import { currentSnapshot, refreshCurrentView, retakeSnapshot, saveStateToHistory } from "./history.ts";
+import { refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { emit } from "./events.ts";
 import { callHook } from "./hooks.ts";
 import { updateSoftkeyCommandSequence } from "./softKeyCommands.ts";
+import { forgetSoftKeyDelays } from "./softKeyDelays.ts";
 import { findControlNode } from "./softKeyHelpers.ts";
 import { buildLogicalCommands } from "./softKeySlots.ts";
 import { state } from "./state.ts";
@@ -45,17 +47,6 @@ function withoutSlot(commands: readonly SoftKeyCommand[], slot: LogicalCommand |
   const list = commands.map(copyCommand);
   if (slot) for (const index of [...slot._physicalIndices].sort((a, b) => b - a)) list.splice(index, 1);
   return list;
-}
-
-/**
- * Writes a slot edit: the variant's sequence, which has the key grid follow.
- * The sequence writer snapshots before it writes; that snapshot becomes the
- * state after the edit, so the edit is one history step.
- */
-function writeSlotEdit(selected: SelectedButton, modName: string, commands: SoftKeyCommand[]): void {
-  const before = currentSnapshot();
-  updateSoftkeyCommandSequence(selected.controlObj, modName, commands);
-  if (currentSnapshot() !== before) retakeSnapshot();
 }
 
 export function handleCopy(): void {
@@ -104,11 +95,14 @@ function pasteKey(selected: SelectedButton, text: string): void {
   const bank = findBankIn(working, selected.sectId, selected.bankId);
   if (!bank) return;
 
+  saveStateToHistory();
   const pasted = copyInto(working, copied);
   pasted.setAttribute("ID", id);
   const replaced = bankControlWithId(bank, id);
   if (replaced) replaced.replaceWith(pasted);
   else bank.appendChild(pasted);
+  // The key pasted over is gone, and its initial delays with it.
+  if (replaced) forgetSoftKeyDelays({ sectionId: String(selected.sectId), bankIndex: selected.bankIndex, controlId: id });
 
   rebuildSections();
   const rebuilt = state.sections
@@ -119,7 +113,6 @@ function pasteKey(selected: SelectedButton, text: string): void {
   refreshCurrentView();
   emit("softKeyPasted", { sectionId: String(selected.sectId), controlId: id });
   callHook("_bpEdOpen", selected.controlObj, String(selected.sectId), selected.bankId, selected.bankIndex);
-  saveStateToHistory();
 }
 
 /** Pasting onto a slot replaces its commands; pasting past the last slot adds one, up to the slot limit. */
@@ -131,15 +124,16 @@ function pasteSlot(selected: SelectedButton, modName: string, logicalIdx: number
   const insertAt = slot ? (slot._physicalIndices[0] as number) : variant.commands.length;
   const commands = withoutSlot(variant.commands, slot);
   commands.splice(insertAt, 0, ...copied.map(copyCommand));
-  writeSlotEdit(selected, modName, commands);
+  // The sequence writer takes the step and has the key grid follow.
+  updateSoftkeyCommandSequence(selected.controlObj, modName, commands);
 }
 
 export function handleDelete(): void {
   // A selected Display strip goes first: Delete empties it and leaves the keys alone.
   const stripPos = callHook("_ldSelectedStripPos");
   if (typeof stripPos === "number") {
+    // A layouts edit: the layouts take its step.
     emit("displayStripDeleteAsked", { pos: stripPos });
-    saveStateToHistory();
     return;
   }
   const selected = state.selectedButton;
@@ -148,13 +142,15 @@ export function handleDelete(): void {
   if (target.type === "softkey") {
     const control = selectedControlNode(selected);
     if (!control) return;
+    saveStateToHistory();
     control.remove();
+    // The key's initial delays go with it, and come back with its undo.
+    forgetSoftKeyDelays({ sectionId: String(selected.sectId), bankIndex: selected.bankIndex, controlId: selected.controlObj.id });
     rebuildSections();
     state.selectedButton = null;
     // Closing the editor turns the buttons off.
     callHook("_bpEdClose");
     refreshCurrentView();
-    saveStateToHistory();
     return;
   }
   // Cmd 1 is the key's command itself; it is cleared in the editor, never deleted here.
@@ -162,7 +158,7 @@ export function handleDelete(): void {
   const context = slotContext(selected, target.modName, target.logicalIdx);
   if (!context?.slot) return;
   state.selectedLogicalIndex = Math.max(target.logicalIdx - 1, 0);
-  writeSlotEdit(selected, target.modName, withoutSlot(context.variant.commands, context.slot));
+  updateSoftkeyCommandSequence(selected.controlObj, target.modName, withoutSlot(context.variant.commands, context.slot));
 }
 
 /** The first element of that tag and ID in the external document, in document order, whose parents are the given ones, nearest first. */

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
-import { saveStateToHistory } from "./history.ts";
 import { clearHooks } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
 import { _isDynamicCommandPath, updateSoftkeyCommandSequence, updateSoftkeyCommandSet, updateSoftkeyCommandSlot } from "./softKeyCommands.ts";
@@ -19,7 +18,6 @@ const writtenCommands = (): string[] => writtenElement("<CommandSet").slice(1, -
 
 beforeEach(() => {
   loadWorkingDocument(appSetText(sectionLines("0", "Master Module Left", bankLines("0", atControlLevel(keyLines("0", "Old", "*/Old/Command"))))));
-  saveStateToHistory();
 });
 afterEach(() => {
   clearHooks();
@@ -56,7 +54,7 @@ describe("updateSoftkeyCommandSequence", () => {
     expect(writtenCommands()).toEqual(['<Command FEEDBACK="1" TYPE="EuCon">*/New</Command>']);
     expect(key.modifiers.NormalKey?.commands.map((command) => [command.text, command.has_feedback])).toEqual([["*/New", true]]);
     expect(state.history).toHaveLength(2);
-    expect(serializeAppSetDocument(state.history[1] as Document)).toContain("*/Old/Command");
+    expect(serializeAppSetDocument(state.history[0] as Document)).toContain("*/Old/Command");
     expect(state.isDirty).toBe(false);
   });
 

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   dropSoftKeyDelaySlot,
+  forgetSoftKeyDelays,
   installSoftKeyDelays,
+  moveSoftKeyDelayBanks,
   moveSoftKeyDelaySlot,
   setSoftKeyDelay,
   softKeyDelay,
   softKeyDelaysForProject,
+  swapSoftKeyDelays,
   type SoftKeyVariantPlace,
 } from "./softKeyDelays.ts";
 
@@ -51,5 +54,18 @@ describe("the initial delays of the soft keys", () => {
       installSoftKeyDelays(wrong);
       expect(softKeyDelaysForProject()).toEqual({});
     }
+  });
+
+  it.each([
+    { name: "a key that leaves takes the delays of all its variants", move: () => forgetSoftKeyDelays({ sectionId: "1", bankIndex: 0, controlId: "0" }), left: { "1/1/0/NormalKey": [30], "11/0/0/NormalKey": [40] } },
+    { name: "two keys that change places swap them", move: () => swapSoftKeyDelays({ sectionId: "1", bankIndex: 0, controlId: "0" }, { sectionId: "1", bankIndex: 1, controlId: "0" }), left: { "1/1/0/NormalKey": [10], "1/1/0/ShiftKey": [20], "1/0/0/NormalKey": [30], "11/0/0/NormalKey": [40] } },
+    { name: "banks that move take theirs, a bank that leaves its own", move: () => moveSoftKeyDelayBanks("1", (position) => (position === 0 ? null : position - 1)), left: { "1/0/0/NormalKey": [30], "11/0/0/NormalKey": [40] } },
+  ])("$name; other sections keep theirs", ({ move, left }) => {
+    setSoftKeyDelay(PLAY, 0, 10);
+    setSoftKeyDelay(PLAY_SHIFT, 0, 20);
+    setSoftKeyDelay({ ...PLAY, bankIndex: 1 }, 0, 30);
+    setSoftKeyDelay({ ...PLAY, sectionId: "11" }, 0, 40);
+    move();
+    expect(softKeyDelaysForProject()).toEqual(left);
   });
 });

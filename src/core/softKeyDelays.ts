@@ -2,7 +2,7 @@
 // place for a command's delay, so the delays live beside the working soft
 // keys, one list per key variant in slot order, and travel in the project
 // alone: re-reading a variant after a write leaves them, loading other soft
-// keys forgets them.
+// keys forgets them, and the soft-keys history keeps them with each state.
 
 import { isDelay, isSoftKeyDelayTable, type SoftKeyDelayTable } from "../common/projectRecord.ts";
 
@@ -28,14 +28,42 @@ function store(key: string, list: (number | null)[]): void {
   else delays.set(key, list);
 }
 
-/** A variant's delays in slot order, as a copy. */
-export function softKeyVariantDelays(place: SoftKeyVariantPlace): (number | null)[] {
-  return [...(delays.get(variantKey(place)) ?? [])];
+/** A key's place: section, bank position and key. */
+export type SoftKeyPlace = Omit<SoftKeyVariantPlace, "modName">;
+
+const samePlace = (a: SoftKeyPlace, b: SoftKeyPlace): boolean => a.sectionId === b.sectionId && a.bankIndex === b.bankIndex && (a.controlId ?? "") === (b.controlId ?? "");
+
+/**
+ * Keys changed places or left the document: the delays of every variant of
+ * each key go to the place `moved` gives it, or away with the key for null.
+ */
+function moveSoftKeyDelays(moved: (key: SoftKeyPlace) => SoftKeyPlace | null): void {
+  const next = new Map<string, (number | null)[]>();
+  for (const [stored, list] of delays) {
+    const [sectionId = "", bankIndex = "", controlId = "", modName = ""] = stored.split("/");
+    const place = moved({ sectionId, bankIndex: Number(bankIndex), controlId });
+    if (place) next.set(variantKey({ ...place, modName }), list);
+  }
+  delays = next;
 }
 
-/** Puts back a variant's delays as an undo had them. */
-export function setSoftKeyVariantDelays(place: SoftKeyVariantPlace, list: readonly (number | null)[]): void {
-  store(variantKey(place), list.map((delay) => (isDelay(delay) ? delay : null)));
+/** A key left the document, or another took its place: its delays go. */
+export function forgetSoftKeyDelays(key: SoftKeyPlace): void {
+  moveSoftKeyDelays((place) => (samePlace(place, key) ? null : place));
+}
+
+/** Two keys changed places: the delays of each go to the other's place. */
+export function swapSoftKeyDelays(a: SoftKeyPlace, b: SoftKeyPlace): void {
+  moveSoftKeyDelays((place) => (samePlace(place, a) ? b : samePlace(place, b) ? a : place));
+}
+
+/** A section's banks changed places: the delays of a bank's keys follow the bank, or go with a bank that left (null). */
+export function moveSoftKeyDelayBanks(sectionId: string, positionAfter: (position: number) => number | null): void {
+  moveSoftKeyDelays((place) => {
+    if (place.sectionId !== sectionId) return place;
+    const bankIndex = positionAfter(place.bankIndex);
+    return bankIndex === null ? null : { ...place, bankIndex };
+  });
 }
 
 /** Sets a slot's delay; null (or a value that is not a delay) takes it away. */

@@ -20,7 +20,7 @@ beforeEach(() => {
   Object.assign(state, createInitialState());
   hooks.clear();
   // Units above the ones under test, not set up here.
-  standInAbsentUnits(["_bpEdRefreshAfterReload", "getBankUndoStack"]);
+  standInAbsentUnits(["_bpEdRefreshAfterReload"]);
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -58,8 +58,8 @@ describe("loadSoftKeysFromText", () => {
   it("changes nothing when the text does not parse, and the earlier document still undoes", () => {
     loadSoftKeysFromText(keys("First"));
     const document = state.xmlDoc;
-    document!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
     saveStateToHistory();
+    document!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
 
     expect(loadSoftKeysFromText("<AppSet><Section></AppSet>")).toBe(false);
     expect(window.alert).toHaveBeenCalledWith(expect.stringMatching(/^Erreur de parsing XML: /));
@@ -84,8 +84,8 @@ describe("documents of another kind", () => {
     registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
     vi.spyOn(console, "warn").mockImplementation(() => {});
     loadSoftKeysFromText(keys("Working"));
-    state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
     saveStateToHistory();
+    state.xmlDoc!.getElementsByTagName("Section")[0]!.setAttribute("NAME", "Edited");
     state.isDirty = true;
     const document = state.xmlDoc;
 

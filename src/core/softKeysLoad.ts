@@ -5,7 +5,7 @@
 import { duplicateSectionIds, extractSections, parseXML, SOFT_KEYS_KIND } from "./appsetReader.ts";
 import { wrongKindMessage } from "./documentKind.ts";
 import { emit, type AppEvents } from "./events.ts";
-import { clearHistory, refreshCurrentView, saveStateToHistory } from "./history.ts";
+import { clearHistory, refreshCurrentView } from "./history.ts";
 import { callHook } from "./hooks.ts";
 import { reportLoadProblem } from "./loadReport.ts";
 import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
@@ -65,11 +65,11 @@ export function installSoftKeysDocument(document: Document | null, fileName = ""
   if (document) _upgradeXmlSchemaIfNeeded(document);
   state.sections = document ? extractSections(document) : new Map();
   state.currentBank = createDefaultCurrentBankState();
-  clearHistory();
-  saveStateToHistory();
   installSoftKeyDelays(delays);
+  // The loaded document is the first state of a new history.
+  clearHistory();
   state.isDirty = false;
-  // The key grids, the bank undo and the unsaved-changes baseline follow the new document.
+  // The key grids and the unsaved-changes baseline follow the new document.
   emit("softKeysReplaced", { fileName, reason });
   refreshCurrentView();
   // After the overlays, so the bank headers the editor highlights already exist.

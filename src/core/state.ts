@@ -77,9 +77,9 @@ export interface AppState {
   clipboard: SoftKeyClipboard | null;
   /** core */
   bankClipboard: BankClipboard | null;
-  /** core: document snapshots, oldest first; read from the soft-keys history, which a reset of the state empties. */
+  /** core: the states of the document, oldest first, the working one among them; read from the soft-keys history, which a reset of the state empties. */
   readonly history: readonly Document[];
-  /** core: the snapshot the document stands on, -1 with none. */
+  /** core: the position of the working document among them, -1 with none. */
   readonly historyIndex: number;
   /** surfaces: Section ID -> the banks shown before, for the back jump. */
   _bankHistory: Record<string, number[]>;

@@ -1,8 +1,10 @@
-// Who takes Cmd/Ctrl+Z and Shift+Cmd/Ctrl+Z. Every undoable unit registers
-// its route in its own set-up; one document key listener goes down the
-// routes in the order below and gives the press to the first that takes
-// it, so one press undoes or redoes exactly one step. Text fields keep
-// their own undo; the user preferences have no route (no key reaches them).
+// Who takes Cmd/Ctrl+Z and Shift+Cmd/Ctrl+Z. A route chooses a document,
+// whose history then moves its newest step, whatever its kind. Each unit
+// registers its route in its own set-up; one document key listener goes
+// down the routes in the order below and gives the press to the first that
+// takes it, so one press undoes or redoes exactly one step. Text fields
+// keep their own undo; the user preferences have no route (no key reaches
+// them).
 
 import { isConsoleCovered } from "./consoleCover.ts";
 import type { Disposer } from "./listeners.ts";
@@ -10,13 +12,13 @@ import { isEditableText, isTextField } from "./textEntry.ts";
 
 /**
  * The order in which the routes are asked. Customize mode hides the strips
- * and the soft keys, so its steps come first while it is on. Then the canvas
- * keys: the Soft Keys Editor's local steps, else the strips and layouts of
- * the canvas; the older layouts view while it is shown; last the soft keys:
- * the newest bank-jump group, else the bank undo, else the soft-keys history,
- * which takes every press that reaches it.
+ * and the soft keys, so the console configuration comes first while it is
+ * on. Then the layouts, from the console view or from the older layouts
+ * view while it is shown (one history for both); last the soft keys: the
+ * newest bank-jump group, else the soft-keys history, which takes every
+ * press that reaches it.
  */
-export const UNDO_ROUTES = ["customize", "editorLocal", "strips", "olderLayouts", "bankJumps", "bankUndo", "softKeys"] as const;
+export const UNDO_ROUTES = ["customize", "layouts", "olderLayouts", "bankJumps", "softKeys"] as const;
 
 export type UndoRouteName = (typeof UNDO_ROUTES)[number];
 

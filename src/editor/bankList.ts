@@ -11,7 +11,6 @@ import {
   moveBankInSection,
   recordShownBank,
   refreshScreenOverlayForSection,
-  saveStateToHistory,
   setSelectedBankIndex,
   shownBankIndex,
   state,
@@ -21,7 +20,6 @@ import {
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys, renderBlueprintOverlays } from "../canvas/index.ts";
 import { clearSectionJumpHistory, renderSectionPanel } from "../surfaces/index.ts";
 import { bankDropTarget } from "./bankOrder.ts";
-import { pushBankUndoEntry, serializeWorkingDocument } from "./bankUndoStack.ts";
 import { el, listen } from "./editorDom.ts";
 import { reopenBankSettings } from "./editorEntry.ts";
 import { _bpEdDeselectKeyIfHidden } from "./editorView.ts";
@@ -80,7 +78,6 @@ function rename(sectionId: string, index: number, nameElement: HTMLElement): voi
     const current = state.sections.get(sectionId)?.banks[index];
     if (commit && current && name !== old) {
       updateBankLabelXML(sectionId, index, name, current.label?.bkgColor || "333333", current.label?.fontColor || "FFFFFF");
-      saveStateToHistory();
       renderBlueprintOverlays();
       // Settings shown for this bank would write its old name back with their next change.
       if (_bpEd.bankIndex === index) _bpEdRefreshBankIfOpen(sectionId, index);
@@ -109,16 +106,13 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
   const source = Number(text);
   const target = bankDropTarget(source, index, row.classList.contains("drop-above"));
   if (target === null) return;
-  const before = serializeWorkingDocument();
-  const shownBefore = shownBankIndex(sectionId);
-  if (!before || !moveBankInSection(sectionId, source, target)) return;
-  pushBankUndoEntry({ sectionId, operation: "reorder", bankIdx: source, xmlData: before, currentBankIdx: shownBefore });
+  // The move is one bank operation of the history.
+  if (!moveBankInSection(sectionId, source, target)) return;
   const shown = shownBankIndex(sectionId);
   _bpEd.bankIndex = shown;
   if (isBankLabelControl(_bpEd.control)) _bpEd.control.bankIndex = shown;
   if (showsBankSettings()) setSelectedBankIndex(shown);
   renderBlueprintOverlays();
-  saveStateToHistory();
   _bpEdRefreshBankList();
 }
 
@@ -133,14 +127,7 @@ export async function runBankListMenu(sectionId: string, index: number): Promise
   if (answer === "copy") handleCopyBank(sectionId);
   else if (answer === "cut") handleCutBank(sectionId);
   else if (answer === "delete") handleDeleteBankAt(sectionId, index);
-  else if (answer === "paste") {
-    const before = serializeWorkingDocument();
-    const shownBefore = shownBankIndex(sectionId);
-    if (before && (await handlePasteBank(sectionId))) {
-      pushBankUndoEntry({ sectionId, operation: "paste", bankIdx: shownBefore, xmlData: before, currentBankIdx: shownBefore });
-      _bpEdRefreshBankIfOpen(sectionId, shownBankIndex(sectionId));
-    }
-  }
+  else if (answer === "paste" && (await handlePasteBank(sectionId))) _bpEdRefreshBankIfOpen(sectionId, shownBankIndex(sectionId));
 }
 
 function bankRow(sectionId: string, bank: SoftKeyBank, index: number, shown: number, list: HTMLElement): HTMLElement {

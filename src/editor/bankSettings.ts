@@ -1,8 +1,10 @@
 // The bank settings shown by the Soft Keys Editor for a bank header: the
 // bank's name and header colours, written live, and the section's bank list.
+// A saved colour is one history step, and so is the typing of one visit to
+// the name field.
 
 import { renderBlueprintOverlays } from "../canvas/index.ts";
-import { handleAddBank, handleDeleteBank, saveStateToHistory, state, updateBankLabelXML } from "../core/index.ts";
+import { asOneHistoryStep, endTyping, handleAddBank, handleDeleteBank, state, updateBankLabelXML } from "../core/index.ts";
 import { drawBankList } from "./bankList.ts";
 import { createColorPicker, destroyBankLabelPickers, shownHex } from "./colorPickers.ts";
 import { button, el, field, listen } from "./editorDom.ts";
@@ -48,19 +50,19 @@ export function _bpEdRenderBankLabel(body: HTMLElement): void {
   listen(add, "click", () => handleAddBank(sectionId));
 
   // Written at the editor's bank index, which a reorder may have changed since this was drawn.
-  const commit = (): void => {
+  const commit = (typing?: object): void => {
     const index = _bpEd.bankIndex ?? control.bankIndex;
     if (!state.sections.get(sectionId)?.banks[index]) return;
-    updateBankLabelXML(sectionId, index, name.value, background, text);
+    asOneHistoryStep(() => updateBankLabelXML(sectionId, index, name.value, background, text), { typing });
     control.labelData = { ...(control.labelData ?? { fontSize: "", type: "TextCenter" }), name: name.value, bkgColor: background.slice(1), fontColor: text.slice(1) };
     if (title) title.textContent = name.value || "Bank";
     renderBlueprintOverlays();
     drawBankList(list, sectionId);
   };
-  listen(name, "input", commit);
+  listen(name, "input", () => commit(name));
   listen(name, "change", () => {
-    commit();
-    saveStateToHistory();
+    commit(name);
+    endTyping(name);
   });
 
   destroyBankLabelPickers();
@@ -71,7 +73,6 @@ export function _bpEdRenderBankLabel(body: HTMLElement): void {
       onSave: (hex) => {
         if (hex) take(hex);
         commit();
-        saveStateToHistory();
       },
     });
   state._pickerBkg = picker(backgroundSwatch, background, (hex) => (background = hex));

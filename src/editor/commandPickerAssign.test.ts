@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { clearHooks, registerHook, saveStateToHistory, state } from "../core/index.ts";
+import { clearHooks, registerHook, state } from "../core/index.ts";
 import type { LibraryCommand } from "../core/index.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "../core/testing/appsets.ts";
 import { controlLines, selectKey, viewKey, writtenElement } from "../core/testing/softKeys.ts";
@@ -13,7 +13,6 @@ const PLAY: LibraryCommand = { path: "*/Transport/Playback/Play", name: "Play", 
 function keyWith(inner: readonly string[], sectionId = "0"): void {
   const key = controlLines("0", ["<NormalKey>", ...inner.map((line) => "    " + line), "</NormalKey>"]);
   loadWorkingDocument(appSetText(sectionLines(sectionId, "Section", bankLines("0", atControlLevel(key)))));
-  saveStateToHistory();
   libraryFixture();
   registerHook("guessIconForCommand", () => "play");
   selectKey(sectionId, 0, viewKey(sectionId, 0, "0"));

@@ -3,13 +3,16 @@
 // type) and its feedback and workstation boxes.
 
 import {
+  asOneHistoryStep,
   buildLogicalCommands,
   dropSoftKeyDelaySlot,
+  getBankIdByIndex,
   getShellBridge,
   iconUrl,
   markUnsaved,
   moveSoftKeyDelaySlot,
   nameFromCommandPath,
+  saveStateToHistory,
   setSelectedLogicalIndex,
   setSoftKeyDelay,
   softKeyDelay,
@@ -18,7 +21,7 @@ import {
   updateSoftkeyCommandSlot,
   updateSoftkeyModifierXML,
   type LibraryCommand,
-  asOneHistoryStep,
+  type SoftKeysStepOptions,
 } from "../core/index.ts";
 import { readDropPayload, setContextTarget } from "../surfaces/index.ts";
 import { commandCategoryBreadcrumb, guessIconForCommand } from "./commandLibrary.ts";
@@ -26,7 +29,6 @@ import { _skPickerOpen } from "./commandPicker.ts";
 import { button, checkbox, el, field, labelledCheckbox, listen, select } from "./editorDom.ts";
 import { renderKeyBlock } from "./keyCodeField.ts";
 import { bankDisplayName, SECTION_BANK_PANELS, sectionBankAutoName } from "./sectionNames.ts";
-import { _skEdMarkWritten, _skEdPushUndo } from "./skEdUndo.ts";
 import { currentCommands, followsAutomaticName, slotTextCache, writeAutomaticName, writeCommands, type SlotContext } from "./slotContext.ts";
 import {
   WORKSTATION_ROWS,
@@ -64,13 +66,20 @@ function addSlot(context: SlotContext): void {
 
 const variantPlace = (context: SlotContext) => ({ sectionId: context.sectionId, bankIndex: context.bankIndex, controlId: context.control.id, modName: context.modName });
 
+/** A slot taken out or emptied: a slot step, whose undo shows the key again at the slot selected now. */
+function slotStep(context: SlotContext): SoftKeysStepOptions {
+  const slotIndex = state.selectedLogicalIndex ?? 0;
+  const bankId = getBankIdByIndex(context.sectionId, context.bankIndex);
+  return { kind: "slot", slot: { sectionId: context.sectionId, bankId, controlId: context.control.id, modName: context.modName, slotIndex } };
+}
+
 function deleteSlot(context: SlotContext, index: number): void {
   const list = withoutSlot(currentCommands(context), index);
   if (!list) return;
-  _skEdPushUndo(context.control, context.modName, variantPlace(context));
-  writeCommands(context, list);
-  dropSoftKeyDelaySlot(variantPlace(context), index);
-  _skEdMarkWritten();
+  asOneHistoryStep(() => {
+    writeCommands(context, list);
+    dropSoftKeyDelaySlot(variantPlace(context), index);
+  }, slotStep(context));
   setSelectedLogicalIndex(Math.max(index - 1, 0));
   context.rerender();
 }
@@ -118,8 +127,10 @@ function slotTab(context: SlotContext, index: number): HTMLElement {
     const current = currentCommands(context);
     const moved = reorderSlots(current, from, index);
     if (!moved) return;
-    writeCommands(context, moved.commands);
-    moveSoftKeyDelaySlot(variantPlace(context), from, index, buildLogicalCommands(current).length);
+    asOneHistoryStep(() => {
+      writeCommands(context, moved.commands);
+      moveSoftKeyDelaySlot(variantPlace(context), from, index, buildLogicalCommands(current).length);
+    });
     setSelectedLogicalIndex(moved.selected);
     context.rerender();
   });
@@ -197,11 +208,7 @@ function commandBox(context: SlotContext): HTMLElement {
     const cross = el("span", { className: "sk-ed-cmd-clear sk-ed-write-action", text: "✕", tip: "Remove command from this slot" });
     listen<MouseEvent>(cross, "click", (event) => {
       event.stopPropagation();
-      const list = withSlotCleared(currentCommands(context), context.slotIndex);
-      if (!list) return;
-      _skEdPushUndo(context.control, context.modName);
-      writeCommands(context, list);
-      _skEdMarkWritten();
+      if (!writeCommands(context, withSlotCleared(currentCommands(context), context.slotIndex), undefined, slotStep(context))) return;
       context.rerender();
     });
     box.append(cross);
@@ -317,6 +324,7 @@ function initialDelayField(context: SlotContext): HTMLElement {
       return;
     }
     if (ms === softKeyDelay(variantPlace(context), context.slotIndex)) return;
+    saveStateToHistory();
     setSoftKeyDelay(variantPlace(context), context.slotIndex, ms);
     markUnsaved();
   });

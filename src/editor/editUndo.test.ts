@@ -1,21 +1,32 @@
 // @vitest-environment jsdom
-// An edit of the Soft Keys Editor that writes a key's commands and the labels
-// that follow them is one step: one undo gives back the document exactly as
-// it was before the edit, one redo exactly as it was after it.
+// Every edit a user makes in the Soft Keys Editor is one step: one undo gives
+// back the document (and the initial delays beside it) exactly as it was
+// before the edit, one redo exactly as it was after it; the slot steps have
+// no redo.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { clearEventListeners, clearHooks, redo, registerHook, saveStateToHistory, state, undo } from "../core/index.ts";
+import { clearEventListeners, clearHooks, redo, registerHook, softKeyDelaysForProject, state, undo } from "../core/index.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 import { _skPickerAssign } from "./commandPicker.ts";
 import { _bpEdOpen } from "./editorShell.ts";
 import { ensureIconSelectorModal, ICON_SELECTOR_ID } from "./iconSelector.ts";
-import { _skEdUndo } from "./skEdUndo.ts";
 import { choose, editorBody, editorPage, keyOfFirstBank } from "./testing/editorPage.ts";
 import { libraryFixture } from "./testing/library.ts";
 
 const key = keyOfFirstBank;
 const body = editorBody;
 const commandSelects = () => Array.from(body().querySelectorAll<HTMLSelectElement>(".sk-ed-command select"));
-const documentText = () => new XMLSerializer().serializeToString(state.xmlDoc!);
+/** The document and the delays kept beside it. */
+const documentText = () => new XMLSerializer().serializeToString(state.xmlDoc!) + JSON.stringify(softKeyDelaysForProject());
+const nameFields = () => Array.from(body().querySelectorAll<HTMLInputElement>(".sk-ed-labels input[type=text]"));
+
+/** Types into a field one character at a time, as the keyboard does, then leaves it. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  for (const character of text) {
+    input.value += character;
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  }
+  input.dispatchEvent(new Event("change", { bubbles: true }));
+}
 
 function open(controlId: string): void {
   _bpEdOpen(key(controlId), "0", "0", 0);
@@ -43,8 +54,6 @@ beforeEach(() => {
       { id: "1", name: "Second" },
     ]),
   ]);
-  // A load's first snapshot: the state the first undo may go back to.
-  saveStateToHistory();
   editorPage();
   libraryFixture();
   registerHook("guessIconForCommand", () => "play");
@@ -62,9 +71,7 @@ interface EditCase {
   edit: () => void;
   /** What the edit must have written, to show it was made. */
   written: () => unknown;
-  /** The undo the keyboard takes for this edit. */
-  undoIt?: () => void;
-  /** Whether a redo brings the edit back (the editor's local undo has none). */
+  /** Whether a redo brings the edit back (a slot taken out or emptied has none). */
   redoes?: boolean;
 }
 
@@ -121,17 +128,61 @@ const EDITS: EditCase[] = [
     written: () => key("0").modifiers.NormalKey!.labels[0]!.icon,
   },
   {
-    name: "a slot deleted, taken back by the editor's own undo",
+    name: "a slot deleted",
     start: () => open("2"),
     edit: () => body().querySelector<HTMLElement>(".sk-ed-slot-del")!.click(),
     written: () => key("2").modifiers.NormalKey!.commands.length,
-    undoIt: _skEdUndo,
     redoes: false,
+  },
+  {
+    name: "a slot's command cleared",
+    start: () => open("2"),
+    edit: () => body().querySelector<HTMLElement>(".sk-ed-cmd-clear")!.click(),
+    written: () => key("2").modifiers.NormalKey!.commands[0]!.text,
+    redoes: false,
+  },
+  {
+    name: "a name typed in the Name field, one keystroke at a time",
+    start: () => open("2"),
+    edit: () => typeInto(nameFields()[0]!, " Bus"),
+    written: () => key("2").modifiers.NormalKey!.labels[0]!.name,
+  },
+  {
+    name: "an active-state name typed",
+    start: () => open("2"),
+    edit: () => typeInto(nameFields()[1]!, "!"),
+    written: () => key("2").modifiers.NormalKey!.labels[1]!.name,
+  },
+  {
+    name: "the active state turned off",
+    start: () => open("2"),
+    edit: () => {
+      const toggle = body().querySelector<HTMLInputElement>(".sk-ed-active input[type=checkbox]")!;
+      toggle.checked = false;
+      toggle.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    written: () => key("2").modifiers.NormalKey!.labels.length,
+  },
+  {
+    name: "a display mode chosen",
+    start: () => open("2"),
+    edit: () => choose(body().querySelector<HTMLSelectElement>(".sk-ed-appearance select")!, "TextLeft"),
+    written: () => key("2").modifiers.NormalKey!.labels[0]!.type,
+  },
+  {
+    name: "an Initial Delay set",
+    start: () => open("2"),
+    edit: () => {
+      const delay = body().querySelector<HTMLInputElement>(".sk-ed-delay")!;
+      delay.value = "120";
+      delay.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    written: () => softKeyDelaysForProject(),
   },
 ];
 
 describe("an edit of the Soft Keys Editor", () => {
-  it.each(EDITS)("$name is one step: one undo gives back the key as it was, one redo as the edit left it", ({ start, edit, written, undoIt = undo, redoes = true }) => {
+  it.each(EDITS)("$name is one step: one undo gives back the key as it was, one redo as the edit left it", ({ start, edit, written, redoes = true }) => {
     start();
     const before = documentText();
     const shownBefore = written();
@@ -139,9 +190,29 @@ describe("an edit of the Soft Keys Editor", () => {
     const after = documentText();
     expect(written()).not.toEqual(shownBefore);
 
-    undoIt();
+    undo();
     expect(documentText()).toBe(before);
     redo();
     expect(documentText()).toBe(redoes ? after : before);
+  });
+});
+
+describe("the undo of a slot taken out", () => {
+  it("shows the key again in the editor, on the variant and slot selected when it was taken out", () => {
+    open("0");
+    body().querySelector<HTMLElement>(".sk-ed-slot-del")!.click();
+    expect(body().textContent).toContain("No Command Sequence");
+    undo();
+    expect([state.selectedButton?.controlObj.id, state.selectedLogicalIndex, state._skEditorActiveMod]).toEqual(["0", 0, "NormalKey"]);
+    expect(Array.from(body().querySelectorAll(".sk-ed-slot-tab.is-selected"), (tab) => tab.textContent)).toEqual(["Cmd 1✕"]);
+    expect(key("0").modifiers.NormalKey!.commands.map((command) => command.text)).toEqual(["Edit/Undo"]);
+  });
+
+  it("closes the editor as any other undo does when the editor shows another key", () => {
+    open("0");
+    body().querySelector<HTMLElement>(".sk-ed-slot-del")!.click();
+    open("1");
+    undo();
+    expect([state.selectedButton, key("0").modifiers.NormalKey!.commands.length]).toEqual([null, 1]);
   });
 });

@@ -2,18 +2,17 @@
 // only) or a bank's settings, closing back to the Command List, the header,
 // and the refresh rules after a reload or a bank change.
 
-import { setSelectedButton, setSelectedLogicalIndex, state, type SoftKeyControl } from "../core/index.ts";
+import { setSelectedButton, setSelectedLogicalIndex, state, type SlotPlace, type SoftKeyControl } from "../core/index.ts";
 import { _clearAllActiveHwBtns } from "../surfaces/index.ts";
 import { _bpEdRenderBankLabel } from "./bankSettings.ts";
 import { _skPickerIsOpen } from "./commandPicker.ts";
 import { byId, listen } from "./editorDom.ts";
 import { installEditorEntry } from "./editorEntry.ts";
 import { compatibilityNote, decideNameIsAuto } from "./editorTitle.ts";
-import { _bpEd, emptyVariant, isBankLabelControl, showsBankSettings, type EditorTarget } from "./editorState.ts";
+import { _bpEd, emptyVariant, isBankLabelControl, shownKey, showsBankSettings, type EditorTarget } from "./editorState.ts";
 import { EXTERNAL_KEY_MARK_SELECTOR, HEADER_MARK, KEY_MARK_SELECTOR, _bpEdClose, _bpEdIsOpen, _bpEdSyncTitle, unmark } from "./editorView.ts";
 import { renderModifierContent } from "./propertiesEditor.ts";
 import { COMMAND_LIST_VIEW_ID, EDITOR_VIEW_ID, PANEL_IDS, ensureSoftKeysPanel, onOtherSidebarTab, panelElement, showSoftKeysPanel } from "./sidebarPanel.ts";
-import { _skEdClearUndo } from "./skEdUndo.ts";
 
 export { EXTERNAL_KEY_MARK_SELECTOR, KEY_MARK_SELECTOR, _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdSyncTitle } from "./editorView.ts";
 export { reopenBankSettings } from "./editorEntry.ts";
@@ -65,9 +64,8 @@ export function _bpEdOpen(control: EditorTarget | null | undefined, sectId: stri
   const after = targetIdentity(control, section, bankId);
   if (before !== after) {
     state._skEditorActiveMod = "NormalKey";
-    // Another key: its editing starts on Cmd 1 and the local undo of the previous key is gone.
+    // Another key: its editing starts on Cmd 1.
     setSelectedLogicalIndex(0);
-    _skEdClearUndo();
   }
   if (forcedMod && forcedMod !== "NormalKey") state._skEditorActiveMod = forcedMod;
 
@@ -152,6 +150,24 @@ export function _bpEdRefreshAfterReload(): void {
     }
   }
   _bpEdClose();
+}
+
+/**
+ * An undone slot step of the key the editor shows: the key, read anew, is
+ * shown again on that variant and slot. False, with nothing done, when the
+ * editor shows anything else.
+ */
+export function _bpEdShowSlotAgain(place: SlotPlace): boolean {
+  const key = shownKey();
+  if (!key || _bpEd.readOnly || _bpEd.sectId !== place.sectionId || _bpEd.bankId !== place.bankId || key.id !== place.controlId) return false;
+  const banks = state.sections.get(place.sectionId)?.banks ?? [];
+  const bankIndex = banks.findIndex((bank) => bank.id === place.bankId);
+  const control = banks[bankIndex]?.controls.find((candidate) => candidate.id === place.controlId);
+  if (!control) return false;
+  state._skEditorActiveMod = place.modName;
+  setSelectedLogicalIndex(place.slotIndex);
+  _bpEdOpen(control, place.sectionId, place.bankId, bankIndex);
+  return true;
 }
 
 /** Reopens the bank settings on a bank of a section, with that bank's current label. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, saveStateToHistory, state } from "../core/index.ts";
+import { clearHooks, state } from "../core/index.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "../core/testing/appsets.ts";
 import { keyLines, selectKey, viewKey, writtenElement } from "../core/testing/softKeys.ts";
 import { ICON_SELECTOR_ID, ensureIconSelectorModal, filterIcons, openIconSelector, type IconPickView } from "./iconSelector.ts";
@@ -15,7 +15,6 @@ const view: IconPickView = {
 beforeEach(() => {
   vi.useFakeTimers();
   loadWorkingDocument(appSetText(sectionLines("0", "Section", bankLines("0", atControlLevel(keyLines("0", "Key", "*/A/B"))))));
-  saveStateToHistory();
   selectKey("0", 0, viewKey("0", 0, "0"));
   state.allIconsList = ["play", "record", "rec_arm", "stop"];
   ensureIconSelectorModal();

@@ -2,7 +2,7 @@
 // icon of one label (inactive 0 or active 1) of one variant of a soft key,
 // from the packaged icon names, or "None".
 
-import { iconUrl, saveStateToHistory, state, updateSoftkeyModifierXML } from "../core/index.ts";
+import { iconUrl, state, updateSoftkeyModifierXML } from "../core/index.ts";
 import type { SoftKeyControl } from "../core/index.ts";
 import { el } from "./commandLibraryDom.ts";
 
@@ -83,7 +83,6 @@ function closeIconSelector(modal: HTMLElement): void {
 function pickIcon(name: string | null, controlObj: SoftKeyControl, modName: string, modal: HTMLElement, labelIndex: number): void {
   const value = iconValue(name);
   updateSoftkeyModifierXML(controlObj, modName, { icon: value }, labelIndex);
-  saveStateToHistory();
   opening?.view.showLabelIcon(labelIndex, value);
   if (labelIndex === 0) opening?.view.syncTitle();
   closeIconSelector(modal);

@@ -2,6 +2,7 @@
 // Code field in which each special key is one chip, and the Insert Special
 // Key list that puts chips at the caret.
 
+import { endTyping } from "../core/index.ts";
 import { checkbox, el, field, labelledCheckbox, listen } from "./editorDom.ts";
 import { SK_SPECIAL_KEYS, _skParseKeyCodeString, keyCodeTextOf, type KeyCodePart } from "./keyCodes.ts";
 import { currentCommands, followsAutomaticName, writeAutomaticName, writeCommands, type SlotContext } from "./slotContext.ts";
@@ -77,10 +78,17 @@ export function renderKeyBlock(context: SlotContext): HTMLElement {
     const now = slotAt(current, context.slotIndex);
     if (!now) return;
     const text = _skReadKeyCodeFromEditor(code);
-    writeCommands(context, withSlotField(current, context.slotIndex, "text", text), () => {
-      if (followsAutomaticName(context) && now.type === "Key") writeAutomaticName(context, text);
-    });
+    // The keystrokes of one visit to the field are one step, which leaving it ends.
+    writeCommands(
+      context,
+      withSlotField(current, context.slotIndex, "text", text),
+      () => {
+        if (followsAutomaticName(context) && now.type === "Key") writeAutomaticName(context, text);
+      },
+      { typing: code },
+    );
   });
+  listen(code, "blur", () => endTyping(code));
 
   const insert = el("select", { className: "sk-ed-select", tip: "Insert a special key (Tab, F1, arrows, keypad...) at the cursor in the Key Code field" });
   insert.append(el("option", { text: "— Select a special key —", attrs: { value: "" } }));

@@ -4,7 +4,6 @@
 import { emit, setSelectedLogicalIndex, state, type SoftKeyControl } from "../core/index.ts";
 import { recordSelectedKey } from "../surfaces/index.ts";
 import { _bpEdOpen, KEY_MARK_SELECTOR } from "./editorShell.ts";
-import { _skEdClearUndo } from "./skEdUndo.ts";
 
 function isOtherKey(sectionId: string, bankId: string | null, control: SoftKeyControl): boolean {
   const current = state.selectedButton;
@@ -14,11 +13,8 @@ function isOtherKey(sectionId: string, bankId: string | null, control: SoftKeyCo
 
 export function selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void {
   const section = String(sectionId);
-  // Another key starts on Cmd 1, and the local undo of the previous one is gone.
-  if (isOtherKey(section, bankId, control)) {
-    setSelectedLogicalIndex(0);
-    _skEdClearUndo();
-  }
+  // Another key starts on Cmd 1.
+  if (isOtherKey(section, bankId, control)) setSelectedLogicalIndex(0);
   for (const marked of Array.from(document.querySelectorAll(KEY_MARK_SELECTOR))) marked.classList.remove("selected");
   const controlId = control.id;
   if (element) {

@@ -1,15 +1,17 @@
 // The body of the Soft Keys Editor for one modifier variant of the selected
 // key: the Cmd slots (commandSlotsView), and the two label columns, label 0
 // for the inactive state and label 1 for the active state. Every change goes
-// through the core's label and command writers; nothing here writes XML.
+// through the core's label and command writers, each one history step (all
+// the typing of one visit to a name field is one); nothing here writes XML.
 
 import {
   _getButtonEditorMode,
   _isDynamicCommandPath,
+  asOneHistoryStep,
   buildLogicalCommands,
+  endTyping,
   iconUrl,
   extractCommandFallbackName,
-  saveStateToHistory,
   state,
   updateSoftkeyModifierXML,
   type EditorMode,
@@ -83,6 +85,15 @@ function write(context: ColumnContext, labelIndex: number, changes: LabelChanges
   updateSoftkeyModifierXML(context.control, context.modName, changes, labelIndex);
 }
 
+/** Each keystroke writes the name; the keystrokes of one visit to the field are one step, which leaving it ends. */
+function writeTypedName(context: ColumnContext, labelIndex: number, input: HTMLInputElement): void {
+  asOneHistoryStep(() => write(context, labelIndex, { name: input.value }), { typing: input });
+}
+
+function endsTypingOnLeave(input: HTMLInputElement): void {
+  listen(input, "change", () => endTyping(input));
+}
+
 function swatch(context: ColumnContext, fieldName: PickerField, stored: string, tip: string, onSave: (hex6: string) => void): HTMLElement {
   const node = el("button", { className: "sk-ed-swatch", tip, attrs: { type: "button" } });
   context.pickers.push({ field: fieldName, swatch: node, initial: shownHex(stored, "#000000"), onSave });
@@ -133,9 +144,10 @@ function appearanceColumn(context: ColumnContext, values: LabelValues, mode: Edi
   if (mode === "normal") {
     listen(name, "input", () => {
       state._skNameIsAuto = false;
-      write(context, 0, { name: name.value });
+      writeTypedName(context, 0, name);
       _bpEdSyncTitle();
     });
+    endsTypingOnLeave(name);
   }
   if (mode === "normal") column.append(el("div", { className: "sk-ed-subtitle", text: "Inactive State" }));
   column.append(field("Name :", name));
@@ -151,18 +163,12 @@ function appearanceColumn(context: ColumnContext, values: LabelValues, mode: Edi
     });
     column.append(field("Text/Icon Display Mode :", display));
     column.append(
-      field("Color Text :", swatch(context, "_pickerSoftkeyFont", values.fontColor, "Text color for the inactive state", (hex) => {
-        write(context, 0, { fontColor: hex });
-        saveStateToHistory();
-      })),
+      field("Color Text :", swatch(context, "_pickerSoftkeyFont", values.fontColor, "Text color for the inactive state", (hex) => write(context, 0, { fontColor: hex }))),
     );
     if (showIcon) column.append(field("Icon :", iconButton(context, 0, values.icon, "Pick a S6 icon for this button")));
   }
   column.append(
-    field("Color Background :", swatch(context, "_pickerSoftkeyBkg", values.bkgColor, "Background color for the inactive state", (hex) => {
-      write(context, 0, { bkgColor: hex });
-      saveStateToHistory();
-    })),
+    field("Color Background :", swatch(context, "_pickerSoftkeyBkg", values.bkgColor, "Background color for the inactive state", (hex) => write(context, 0, { bkgColor: hex }))),
   );
   return column;
 }
@@ -188,7 +194,8 @@ function activeColumn(context: ColumnContext, variant: ModifierState, values: La
   const column = el("div", { className: "sk-ed-column sk-ed-active" }, el("div", { className: "sk-ed-column-title" }, labelledCheckbox("Active State", toggle)));
   if (!values) return column;
   const name = nameInput(values.name, "Label shown when the command is active/ON", false);
-  listen(name, "input", () => write(context, 1, { name: name.value }));
+  listen(name, "input", () => writeTypedName(context, 1, name));
+  endsTypingOnLeave(name);
   column.append(field("Name :", name));
   if (dynamicNote) column.append(dynamicNote);
   const display = select(DISPLAY_MODES, values.type, "Text/icon layout for the active state");

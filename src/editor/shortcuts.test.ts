@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearUndoRoutes, registerHook, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
 import { bankJumpsUndoRoute, executeSectionBankJumps } from "../surfaces/index.ts";
 import { _handleEditableClipboard, onWindowKey, registerSoftKeysUndoRoutes, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
-import { SK_ED_UNDO_LIMIT, _skEdClearUndo, _skEdPushUndo, _skEdUndo, _skEdUndoStack } from "./skEdUndo.ts";
 import { editorPage } from "./testing/editorPage.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
@@ -24,9 +23,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   loadAppSet([sectionXml("2", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Before" }], commands: [{ path: "A/One" }, { path: "A/Two" }] }] }, { id: "1", name: "Other" }])]);
   editorPage();
+  // One edit, its step taken right before it, as every writer does.
   saveStateToHistory();
   state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
-  saveStateToHistory();
   clearUndoRoutes();
   registerSoftKeysUndoRoutes();
   registerUndoRoute("bankJumps", bankJumpsUndoRoute);
@@ -48,32 +47,6 @@ describe("Cmd/Ctrl+Z and Shift+Cmd/Ctrl+Z", () => {
   it("leave text fields their own undo", () => {
     const field = document.createElement("input");
     expect([undoKey({}, field).defaultPrevented, undoKey({ shiftKey: true }, field).defaultPrevented, firstName()]).toEqual([false, false, "After"]);
-  });
-
-  it.each([
-    ["keeps the newest 20, oldest dropped", SK_ED_UNDO_LIMIT + 3, SK_ED_UNDO_LIMIT, ["A/One", "A/Two"]],
-    ["holds fewer as they come", 2, 2, ["A/One", "A/Two"]],
-  ])("the editor's local stack %s; its undos have no redo", (_name, pushes, held, firstCommands) => {
-    _skEdClearUndo();
-    const control = state.sections.get("2")!.banks[0]!.controls[0]!;
-    state.selectedButton = { controlObj: control, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
-    for (let i = 0; i < pushes; i++) {
-      _skEdPushUndo(control, "NormalKey");
-      control.modifiers.NormalKey!.commands.length = Math.max(0, 2 - i - 1);
-    }
-    expect(_skEdUndoStack.length).toBe(held);
-    for (let i = 0; i < held; i++) _skEdUndo();
-    expect([_skEdUndoStack.length, undoKey({ shiftKey: true }).defaultPrevented && firstName()]).toEqual([0, "After"]);
-    expect(control.modifiers.NormalKey!.commands.map((command) => command.text)).toEqual(pushes > held ? [] : firstCommands);
-  });
-
-  it("undo the editor's local step alone when it has one", () => {
-    const control = state.sections.get("2")!.banks[0]!.controls[0]!;
-    state.selectedButton = { controlObj: control, sectId: "2", bankId: "0", bankIndex: 0, isExternal: false };
-    _skEdPushUndo(control, "NormalKey");
-    control.modifiers.NormalKey!.commands.length = 1;
-    undoKey();
-    expect([control.modifiers.NormalKey!.commands.map((command) => command.text), firstName(), _skEdUndoStack.length]).toEqual([["A/One", "A/Two"], "After", 0]);
   });
 });
 

@@ -30,11 +30,9 @@ import {
   undo,
 } from "../core/index.ts";
 import { findGridKeyByStateKey } from "../surfaces/index.ts";
-import { _bankUndo, getBankUndoStack } from "./bankUndo.ts";
 import { EXTERNAL_KEY_MARK_SELECTOR, _bpEdIsOpen, _bpEdRender } from "./editorShell.ts";
 import { listen } from "./editorDom.ts";
 import { isArrowKey, nextGridControlId, type ArrowKey } from "./gridNavigation.ts";
-import { _skEdUndo, _skEdUndoDepth } from "./skEdUndo.ts";
 
 /** Cmd on macOS, Ctrl elsewhere: the key of the clipboard shortcuts outside text fields. */
 const commandKey = (event: KeyboardEvent): boolean => (isMacOS() ? event.metaKey : event.ctrlKey);
@@ -143,19 +141,10 @@ export function onDocumentKey(event: KeyboardEvent): void {
 }
 
 /**
- * The editor's local steps (no redo), the bank undo (no redo) and the
- * soft-keys history, which takes every press that reaches it: Shift redoes
- * there even when nothing was undone.
+ * The soft-keys history, which takes every press that reaches it: Shift
+ * redoes there even when nothing was undone.
  */
 export function registerSoftKeysUndoRoutes(): void {
-  registerUndoRoute("editorLocal", {
-    takes: (direction) => direction === "undo" && _skEdUndoDepth() > 0,
-    run: () => _skEdUndo(),
-  });
-  registerUndoRoute("bankUndo", {
-    takes: (direction) => direction === "undo" && getBankUndoStack().length > 0,
-    run: () => _bankUndo(),
-  });
   registerUndoRoute("softKeys", {
     takes: () => true,
     run: (direction) => (direction === "undo" ? undo() : redo()),

@@ -12,6 +12,7 @@ import {
   type LogicalCommand,
   type SoftKeyCommand,
   type SoftKeyControl,
+  type SoftKeysStepOptions,
 } from "../core/index.ts";
 import { _bpEdSyncTitle } from "./editorView.ts";
 import type { SlotTextCache } from "./slotEdits.ts";
@@ -35,15 +36,15 @@ export function currentCommands(context: SlotContext): SoftKeyCommand[] {
 
 /**
  * Writes the whole list, and the labels that follow it, as one step of the
- * history: one undo takes back both, one redo brings back both. Keys drawn
- * by the canvas alone get its redraw.
+ * history (of the kind `step` gives): one undo takes back both, one redo
+ * brings back both. Keys drawn by the canvas alone get its redraw.
  */
-export function writeCommands(context: SlotContext, commands: SoftKeyCommand[] | null, labelsThatFollow?: () => void): boolean {
+export function writeCommands(context: SlotContext, commands: SoftKeyCommand[] | null, labelsThatFollow?: () => void, step?: SoftKeysStepOptions): boolean {
   if (!commands) return false;
   asOneHistoryStep(() => {
     updateSoftkeyCommandSequence(context.control, context.modName, commands);
     labelsThatFollow?.();
-  });
+  }, step);
   if (!isScreenOverlaySection(context.sectionId)) refreshScreenOverlayForSection(context.sectionId);
   return true;
 }

@@ -1,19 +1,16 @@
-// Registers the Soft Keys Editor and its bank undo with the units below,
-// which reach them only through these hooks, and has the editor follow the
-// notices of the soft keys' changes and a release on the canvas.
+// Registers the Soft Keys Editor with the units below, which reach it only
+// through these hooks, and has the editor follow the notices of the soft
+// keys' changes and a release on the canvas.
 
 import "./softKeysEditor.css";
 import { CLICK_KEEPS_SOFT_KEY, targetWithin } from "../canvas/index.ts";
 import { on, registerHook, type Disposer } from "../core/index.ts";
 import { _clearActiveHwBtnSelection } from "../surfaces/index.ts";
-import { _bankUndo, _bankUndoClear, _bankUndoPush, getBankUndoStack } from "./bankUndo.ts";
 import { _bpEdRefreshBankIfOpen } from "./bankList.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
 import { selectButton } from "./keySelection.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { followSoftKeysNotices } from "./softKeysNotices.ts";
-
-let stopClearingBankUndo: Disposer | null = null;
 
 let stopFollowingCanvas: Disposer | null = null;
 
@@ -25,9 +22,6 @@ function onCanvasReleased({ target }: { target: EventTarget | null }): void {
 }
 
 export function setupSoftKeysEditor(): void {
-  // The bank undo holds whole documents: none of them belongs to a new AppSet.
-  stopClearingBankUndo?.();
-  stopClearingBankUndo = on("softKeysReplaced", _bankUndoClear);
   stopFollowingCanvas?.();
   stopFollowingCanvas = on("canvasReleased", onCanvasReleased);
   registerHook("selectButton", selectButton);
@@ -37,10 +31,6 @@ export function setupSoftKeysEditor(): void {
   registerHook("_bpEdRefreshAfterReload", _bpEdRefreshAfterReload);
   registerHook("_bpEdDeselectKeyIfHidden", _bpEdDeselectKeyIfHidden);
   registerHook("_bpEdRefreshBankIfOpen", _bpEdRefreshBankIfOpen);
-
-  registerHook("_bankUndoPush", _bankUndoPush);
-  registerHook("_bankUndo", _bankUndo);
-  registerHook("getBankUndoStack", getBankUndoStack);
   followSoftKeysNotices();
 
   // The Command List is drawn into this panel, inside the console view's sidebar.

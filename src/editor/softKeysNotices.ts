@@ -1,12 +1,13 @@
 // How the Soft Keys Editor follows edits of the working soft keys made below
 // it: a document put back (an undo or redo) brings the editor in line as after
-// a load; banks added, removed or moved redraw its bank list. A load itself
+// a load, but for an undone slot step of the key it shows, which it shows
+// again at that slot; banks added, removed or moved redraw its bank list. A load itself
 // calls the editor's refresh once the overlays stand, since the editor
 // highlights bank headers they hold.
 
 import { on, type Disposer } from "../core/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
-import { _bpEdRefreshAfterReload } from "./editorShell.ts";
+import { _bpEdRefreshAfterReload, _bpEdShowSlotAgain } from "./editorShell.ts";
 
 let listening: Disposer | null = null;
 
@@ -14,9 +15,11 @@ let listening: Disposer | null = null;
 export function followSoftKeysNotices(): void {
   listening?.();
   const stops = [
-    on("softKeysEdited", ({ documentReplaced, banksChanged }) => {
+    on("softKeysEdited", ({ documentReplaced, banksChanged, slotShown }) => {
       // Bank settings reopened on a replaced document draw its bank list too.
-      if (documentReplaced) _bpEdRefreshAfterReload();
+      if (documentReplaced) {
+        if (!slotShown || !_bpEdShowSlotAgain(slotShown)) _bpEdRefreshAfterReload();
+      }
       else if (banksChanged) _bpEdRefreshBankList();
     }),
   ];

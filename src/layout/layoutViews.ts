@@ -10,7 +10,9 @@ import { _bpCmdInit } from "../editor/index.ts";
 import { ldState } from "./ldState.ts";
 import { ldClearStrip } from "./stripOps.ts";
 import { _bpUpdateSelectionHighlight } from "./strips/stripMarks.ts";
+import { _bpRefreshAll } from "./strips/stripRefresh.ts";
 import { _bpClearSelection } from "./strips/stripSelection.ts";
+import { _bpPushUndo } from "./layoutsHistory.ts";
 import { _ldAttachEvents } from "./display/overlayEvents.ts";
 import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { _bpLLInit } from "./layoutsList/llActions.ts";
@@ -104,10 +106,12 @@ export function setupLayoutViews(): void {
       _bpClearSelection();
       _bpUpdateSelectionHighlight();
     }),
+    // A layouts edit, one step of the layouts history as the Delete key's is.
     on("displayStripDeleteAsked", ({ pos }) => {
+      _bpPushUndo();
       ldClearStrip(pos);
       clearDisplayStripSelection();
-      renderLayoutDisplayOverlay();
+      _bpRefreshAll();
     }),
   ];
   overlayWiring.attach = _ldAttachEvents;

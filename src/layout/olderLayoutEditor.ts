@@ -4,10 +4,10 @@
 
 import { el, isTextEntryFocused, listen } from "../canvas/index.ts";
 import { callHook, hasHook, registerUndoRoute, state, type UndoRoute } from "../core/index.ts";
+import { CANVAS_EFFECTS } from "./strips/stripRefresh.ts";
+import { _bpRedo, _bpUndo, canRedoLayouts, canUndoLayouts, type ApplyEffects } from "./layoutsHistory.ts";
 import {
   layoutAssignTrack,
-  layoutCanRedo,
-  layoutCanUndo,
   layoutDelete,
   layoutGetActive,
   layoutGetById,
@@ -16,13 +16,11 @@ import {
   layoutInitFromSession,
   layoutMoveTrack,
   layoutPlaceStrip,
-  layoutRedo,
   layoutRemoveTrack,
   layoutRename,
   layoutSetActive,
   layoutSetPos,
   layoutState,
-  layoutUndo,
   type OlderLayout,
   type OlderServiceTrack,
   type OlderStrip,
@@ -352,12 +350,13 @@ export function layoutUIRender(): void {
   renderTrackBrowser();
 }
 
-/** The model's steps, while this view is the one shown; the grid, the list and the browser are redrawn after one. */
+/** After a step of its own the grid, the list and the browser are drawn again; after one of the canvas, what the canvas shows. */
+const OLDER_VIEW_EFFECTS: ApplyEffects = { ...CANVAS_EFFECTS, refreshOlderView: layoutUIRender };
+
+/** The layouts history, while this view is the one shown: its newest step, whatever its kind. */
 export const olderLayoutsUndoRoute: UndoRoute = {
-  takes: (direction) => state.currentView === "layout" && (direction === "undo" ? layoutCanUndo() : layoutCanRedo()),
-  run: (direction) => {
-    if (direction === "undo" ? layoutUndo() : layoutRedo()) layoutUIRender();
-  },
+  takes: (direction) => state.currentView === "layout" && (direction === "undo" ? canUndoLayouts() : canRedoLayouts()),
+  run: (direction) => void (direction === "undo" ? _bpUndo(OLDER_VIEW_EFFECTS) : _bpRedo(OLDER_VIEW_EFFECTS)),
 };
 
 /** The fader edits, only while this view is the one shown. */

@@ -8,7 +8,6 @@ import {
   layoutInitFromImport,
   layoutInitFromSession,
   layoutMoveTrack,
-  layoutRedo,
   layoutRemoveTrack,
   layoutReorder,
   layoutResizeStrips,
@@ -16,9 +15,16 @@ import {
   layoutSetPos,
   layoutSnapshot,
   layoutState,
-  layoutUndo,
   resetLayoutState,
 } from "./olderLayouts.ts";
+import { BP_UNDO_LIMIT, _bpPushUndo, _bpRedo, _bpUndo, olderLayoutsStacks, undoStacks } from "./layoutsHistory.ts";
+import { ldState } from "./ldState.ts";
+import { layer, names, strip, withWorkingLayout } from "./testing/layoutFixtures.ts";
+
+/** The older view's redraws, and none of the console's: this model touches no layout of the console. */
+const effects = { refreshAll: () => undefined, refreshLayouts: () => undefined, refreshOlderView: () => undefined };
+const layoutUndo = (): boolean => _bpUndo(effects);
+const layoutRedo = (): boolean => _bpRedo(effects);
 
 const KICK = { name: " Kick ", type: "TT_Audio", id: "A1", index: 3 };
 const SNARE = { name: "Snare", type: "TT_Audio", id: "B2", index: 4 };
@@ -88,9 +94,9 @@ describe("the older layouts model", () => {
     expect(layoutGetActive()?.id).toBe(layout.id);
   });
 
-  it("keeps fifty snapshots, the oldest dropped", () => {
+  it("keeps fifty steps in the layouts history, the oldest dropped", () => {
     for (let i = 0; i < 51; i += 1) layoutSnapshot();
-    expect(layoutState._history).toHaveLength(50);
+    expect(olderLayoutsStacks._history).toHaveLength(BP_UNDO_LIMIT);
     let undone = 0;
     while (layoutUndo()) undone += 1;
     expect(undone).toBe(50);
@@ -110,5 +116,28 @@ describe("the older layouts model", () => {
     layoutSetActive(b.id);
     layoutDelete(b.id);
     expect(layoutState.activeId).toBe("default");
+  });
+});
+
+describe("the older layouts in the layouts history", () => {
+  it("come back in time order with the console's strips: one undo a step, the newest first, and redo the reverse", () => {
+    const working = withWorkingLayout(layer({ 0: "Kick" }));
+    const layout = layoutCreate("A", 2);
+    layoutAssignTrack(layout.id, 0, KICK);
+    _bpPushUndo();
+    working.swapLayers[0][0] = strip("Bass");
+    layoutAssignTrack(layout.id, 1, SNARE);
+    expect(undoStacks._bpUndoStack.map((step) => step.type)).toEqual(["older", "strips", "older"]);
+
+    layoutUndo();
+    expect([layoutState.layouts[0]?.strips.map((fader) => fader?.name ?? null), names(working.swapLayers[0], 0, 1)]).toEqual([["Kick", null], ["Bass"]]);
+    layoutUndo();
+    expect(names(ldState.layouts[0]!.swapLayers[0], 0, 1)).toEqual(["Kick"]);
+    layoutUndo();
+    expect(layoutState.layouts[0]?.strips).toEqual([null, null]);
+    layoutRedo();
+    layoutRedo();
+    layoutRedo();
+    expect([layoutState.layouts[0]?.strips.map((fader) => fader?.name ?? null), names(working.swapLayers[0], 0, 1)]).toEqual([["Kick", "Snare"], ["Bass"]]);
   });
 });

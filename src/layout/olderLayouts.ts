@@ -1,98 +1,37 @@
-// The layouts model of the older Layout Editor view: layouts of one layer
-// each with generated ids, a read-only session view and an undo history of
-// its own. It shares nothing with the current layout store.
+// The operations of the layouts model of the older Layout Editor view
+// (olderLayoutModel): its session view, its layouts and their faders. Each
+// fader edit takes a step of the layouts history first.
 
-import { createHistory } from "../core/index.ts";
+import { clearBlueprintUndo, recordLayoutsStep } from "./layoutsHistory.ts";
+import {
+  SESSION_VIEW_ID,
+  layoutGetById,
+  layoutState,
+  noKeptBlocks,
+  olderLayoutsText,
+  resetLayoutModel,
+  type OlderKeptBlocks,
+  type OlderLayout,
+  type OlderServiceTrack,
+  type OlderStrip,
+} from "./olderLayoutModel.ts";
 
-/** One track of the scripting service's list, with the service's field names. */
-export interface OlderServiceTrack {
-  name?: string | null;
-  type?: string | null;
-  id?: string | null;
-  index?: number | null;
-  color?: string | null;
-}
+export {
+  SESSION_VIEW_ID,
+  layoutGetActive,
+  layoutGetById,
+  layoutState,
+  type OlderKeptBlocks,
+  type OlderLayout,
+  type OlderLayoutState,
+  type OlderServiceTrack,
+  type OlderStrip,
+} from "./olderLayoutModel.ts";
 
-export interface OlderStrip {
-  order: number;
-  name: string;
-  type: string;
-  ptslId: string;
-}
-
-export interface OlderLayout {
-  id: string;
-  name: string;
-  stripCount: number;
-  strips: (OlderStrip | null)[];
-  isDefault: boolean;
-  /** The slot of its Title position, once set. */
-  xmlPos?: number;
-}
-
-/** Blocks of an imported Title kept as text for the next export. */
-export interface OlderKeptBlocks {
-  rawMeterLayoutsXML: string | null;
-  rawPostLayoutsXML: string | null;
-  rawSurfaceStateXML: string | null;
-  rawKnobMapXML: string | null;
-  rawChannelStripKeysXML: string | null;
-}
-
-export interface OlderLayoutState extends OlderKeptBlocks {
-  sessionTracks: OlderServiceTrack[];
-  sessionName: string;
-  defaultView: OlderLayout | null;
-  layouts: OlderLayout[];
-  activeId: string | null;
-  /** Read-only views of the undo history: JSON texts of the whole `layouts` list, oldest first. */
-  readonly _history: readonly string[];
-  readonly _future: readonly string[];
-}
-
-const HISTORY_LIMIT = 50;
-export const SESSION_VIEW_ID = "default";
-
-function noKeptBlocks(): OlderKeptBlocks {
-  return {
-    rawMeterLayoutsXML: null,
-    rawPostLayoutsXML: null,
-    rawSurfaceStateXML: null,
-    rawKnobMapXML: null,
-    rawChannelStripKeysXML: null,
-  };
-}
-
-function freshLayoutState(): OlderLayoutState {
-  return {
-    sessionTracks: [],
-    sessionName: "",
-    defaultView: null,
-    layouts: [],
-    activeId: null,
-    ...noKeptBlocks(),
-    _history: olderHistory.entries().undo,
-    _future: olderHistory.entries().redo,
-  };
-}
-
-const olderHistory = createHistory<string>({
-  limit: HISTORY_LIMIT,
-  take: () => JSON.stringify(layoutState.layouts),
-  restore(text, direction) {
-    layoutState.layouts = JSON.parse(text) as OlderLayout[];
-    if (direction === "undo" && layoutState.activeId !== SESSION_VIEW_ID && !layoutGetActive()) {
-      layoutState.activeId = layoutState.layouts[0]?.id ?? SESSION_VIEW_ID;
-    }
-  },
-});
-
-export const layoutState: OlderLayoutState = freshLayoutState();
-
-/** For tests: the model as at start. */
+/** For tests: the model as at start, with an empty layouts history. */
 export function resetLayoutState(): void {
-  olderHistory.clear();
-  Object.assign(layoutState, freshLayoutState());
+  clearBlueprintUndo();
+  resetLayoutModel();
 }
 
 export function newLayoutId(): string {
@@ -231,15 +170,6 @@ export function layoutSetActive(id: string): void {
   if (id === SESSION_VIEW_ID || layoutGetById(id)) layoutState.activeId = id;
 }
 
-export function layoutGetActive(): OlderLayout | null {
-  if (layoutState.activeId === SESSION_VIEW_ID) return layoutState.defaultView;
-  return layoutState.activeId ? layoutGetById(layoutState.activeId) : null;
-}
-
-export function layoutGetById(id: string): OlderLayout | null {
-  return layoutState.layouts.find((layout) => layout.id === id) ?? null;
-}
-
 export function layoutGetSessionTracks(): OlderServiceTrack[] {
   return layoutState.sessionTracks;
 }
@@ -250,17 +180,7 @@ export function layoutGetUsedOrders(id: string): Set<number> {
   return new Set((layout?.strips ?? []).flatMap((strip) => (strip ? [strip.order] : [])));
 }
 
+/** Takes a step of the layouts history right before a change of this model. */
 export function layoutSnapshot(): void {
-  olderHistory.record();
+  recordLayoutsStep({ type: "older", text: olderLayoutsText() });
 }
-
-export function layoutUndo(): boolean {
-  return olderHistory.undo();
-}
-
-export function layoutRedo(): boolean {
-  return olderHistory.redo();
-}
-
-export const layoutCanUndo = (): boolean => olderHistory.canUndo();
-export const layoutCanRedo = (): boolean => olderHistory.canRedo();

@@ -219,7 +219,7 @@ describe("emptying a history", () => {
     expect([state._bankHistory["0"], state._bankJumpStack]).toEqual([[], []]);
   });
 
-  it("takes the section out of every group and drops the groups left empty", () => {
+  it("leaves the section out of every group as an undo takes them back, and the groups with nothing left out of the count", () => {
     executeSectionBankJumps([jump("0", "1")]);
     endOfEvent();
     executeSectionBankJumps([jump("0", "5"), jump("1", "20")]);
@@ -228,6 +228,16 @@ describe("emptying a history", () => {
     expect([state._bankHistory["0"], state._bankJumpStack]).toEqual([[], [["1"]]]);
     undoBankJumpGroup();
     expect([state.currentBank["0"], state.currentBank["1"]]).toEqual([3, 0]);
+  });
+
+  it("passes over a newer group that brings nothing back any more, in the one undo of the group before it", () => {
+    executeSectionBankJumps([jump("1", "20")]);
+    endOfEvent();
+    executeSectionBankJumps([jump("0", "5")]);
+    endOfEvent();
+    clearSectionJumpHistory("0");
+    expect(undoBankJumpGroup()).toBe(true);
+    expect([state.currentBank["0"], state.currentBank["1"], state._bankJumpStack, undoBankJumpGroup()]).toEqual([3, 0, [], false]);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 // Momentary bank jumps: a key's SectionBank Jump commands show their target
 // banks at once, remember the banks shown before in a per-section history and
 // gather the sections that jumped during one event into one group, which one
-// undo takes back. The groups are a history of their own; `_bankJumpStack`
-// of `state` reads them.
+// undo takes back. The groups are a history of their own. A section's
+// history is only ever emptied, never rewritten; its entries stand for the
+// newest groups that name it, so a group names a section it still brings
+// back only while that section's history reaches it. `_bankJumpStack` of
+// `state` reads the groups as an undo would take them back.
 
 import {
   callHook,
@@ -27,13 +30,23 @@ type JumpGroup = string[];
 // No redo: a redo never replays a jump.
 const jumpGroups = createHistory<JumpGroup>({ limit: JUMP_GROUP_LIMIT, restore: restoreGroup });
 
-defineHistoryView("_bankJumpStack", () => jumpGroups.entries().undo, (value) => value === null || isEmptyList(value), () => jumpGroups.clear());
-
-/** Takes the groups out of every section but those `keep` holds for; groups left empty go. */
-function keepSectionsInGroups(keep: (sectionId: string) => boolean): void {
-  jumpGroups.remap((group) => (group.every(keep) ? group : group.filter(keep)));
-  jumpGroups.prune((group) => group.length > 0);
+/** The groups, oldest first, each with the sections it still brings back; groups that bring none back are left out. */
+function groupsThatBringBack(): JumpGroup[] {
+  const entriesLeft = new Map<string, number>();
+  const groups: JumpGroup[] = [];
+  const all = jumpGroups.entries().undo;
+  for (let index = all.length - 1; index >= 0; index--) {
+    const kept = all[index]!.filter((sectionId) => {
+      const left = entriesLeft.get(sectionId) ?? state._bankHistory?.[sectionId]?.length ?? 0;
+      entriesLeft.set(sectionId, Math.max(left - 1, 0));
+      return left > 0;
+    });
+    if (kept.length > 0) groups.unshift(kept);
+  }
+  return groups;
 }
+
+defineHistoryView("_bankJumpStack", groupsThatBringBack, (value) => value === null || isEmptyList(value), () => jumpGroups.clear());
 
 function pending(): JumpGroup {
   if (!Array.isArray(state._bankJumpPending)) state._bankJumpPending = [];
@@ -61,26 +74,18 @@ function historyIsStale(sectionId: string, list: unknown): boolean {
   return Array.isArray(list) && list.length > 0 && bankOrderAtHistory.get(sectionId) !== bankOrder(sectionId);
 }
 
-/** Empties a section's history and takes it out of every group; groups left empty go. */
+/** Empties a section's history: no group brings its banks back any more. */
 export function clearSectionJumpHistory(sectionId: string): void {
   if (state._bankHistory && typeof state._bankHistory === "object") state._bankHistory[sectionId] = [];
   bankOrderAtHistory.delete(sectionId);
-  keepSectionsInGroups((id) => id !== sectionId);
   state._bankJumpPending = pending().filter((id) => id !== sectionId);
 }
 
-/**
- * Keeps the histories true to the banks: a section whose banks no longer
- * stand in the order its history was recorded for loses its history, and a
- * section with an empty history leaves every group (so no undo step is spent
- * on a group that restores nothing).
- */
+/** Keeps the histories true to the banks: a section whose banks no longer stand in the order its history was recorded for loses its history. */
 export function reconcileJumpHistory(): void {
   for (const [sectionId, list] of Object.entries(state._bankHistory ?? {})) {
     if (historyIsStale(sectionId, list)) clearSectionJumpHistory(sectionId);
   }
-  const live = (sectionId: string): boolean => (state._bankHistory?.[sectionId]?.length ?? 0) > 0;
-  keepSectionsInGroups(live);
 }
 
 function flushJumpGroup(): void {
@@ -144,17 +149,23 @@ function toChanges(banks: ReadonlyMap<string, number>): ShownBank[] {
 export function hasBankJumpGroup(): boolean {
   if (state._bankJumpFlushScheduled) flushJumpGroup();
   reconcileJumpHistory();
-  return jumpGroups.canUndo();
+  return groupsThatBringBack().length > 0;
 }
 
+/** Whether the group last undone brought a bank back. */
+let broughtBack = false;
+
 /**
- * Takes back the newest jump group: each of its sections shows the bank it
+ * Takes back the newest jump group that brings a bank back, passing over
+ * the newer ones that bring none: each of its sections shows the bank it
  * showed before, and bank settings open on one of them move along. False
- * when there was no group, so the key goes on to the bank undo and the
- * document history.
+ * when there was no group, so the key goes on to the soft-keys history.
  */
 export function undoBankJumpGroup(): boolean {
-  return hasBankJumpGroup() && jumpGroups.undo();
+  if (!hasBankJumpGroup()) return false;
+  do broughtBack = false;
+  while (jumpGroups.undo() && !broughtBack);
+  return true;
 }
 
 function restoreGroup(group: JumpGroup): void {
@@ -164,6 +175,7 @@ function restoreGroup(group: JumpGroup): void {
     if (!Array.isArray(list) || list.length === 0) continue;
     restored.set(sectionId, list.pop()!);
   }
+  broughtBack = restored.size > 0;
   setShownBanks(toChanges(restored), "jumpUndo");
   for (const [sectionId, index] of restored) callHook("_bpEdRefreshBankIfOpen", sectionId, index);
 }

@@ -5,7 +5,6 @@ import { recordHooks, scriptQuestions } from "../core/testing/softKeys.ts";
 import { readDropPayload } from "./dropPayload.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { cellNames, loadAppSet, masterBlocks, sectionXml } from "./testing/fixtures.ts";
-import { saveStateToHistory } from "../core/history.ts";
 import { serializeCurrentSoftKeys } from "../core/appsetWriter.ts";
 
 describe("what a drop may carry", () => {
@@ -79,7 +78,6 @@ describe("dropping on the drawn surfaces", () => {
       sectionXml("3", [{ id: "0", name: "Monitor", keys: [{ id: "0", labels: [{ name: "Talk" }] }] }]),
       sectionXml("4", [{ id: "0", name: "Transport", keys: [{ id: "0", labels: [{ bkg: "00FF00" }] }] }]),
     ]);
-    saveStateToHistory();
     masterBlocks();
     // The surfaces redraw after an edit through the canvas's refresh.
     state.currentView = "blueprint";
@@ -100,13 +98,13 @@ describe("dropping on the drawn surfaces", () => {
     expect(state.history).toHaveLength(3);
   });
 
-  it("a drop onto its own cell changes nothing and still takes its snapshot", () => {
+  it("a drop onto its own cell changes nothing and takes no history step", () => {
     const before = serializeCurrentSoftKeys();
     drop(cell("2", "0"), json({ type: "move_softkey", sectId: "2", bankId: "0", controlId: "0" }));
     redraw();
     expect(serializeCurrentSoftKeys()).toBe(before);
     expect(names("2").slice(0, 2)).toEqual(["Read", "Write"]);
-    expect(state.history).toHaveLength(2);
+    expect(state.history).toHaveLength(1);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // Drag and drop on the surfaces: screen cells and physical buttons are key
 // sources and take keys, commands and banks; bank headers are bank sources;
-// headers and nav cells take banks only. Every drop but a bank's ends with one
-// history snapshot; a bank drop asks its question and takes its own.
+// headers and nav cells take banks only. Each drop that changes the document
+// is one history step, which the operation it runs takes.
 
-import { _bankDragForbidsSection, applyBankDrop, assignCommandsToSoftkeysSequential, assignCommandToSoftkey, copyExternalControlToActive, saveStateToHistory, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
+import { _bankDragForbidsSection, applyBankDrop, assignCommandsToSoftkeysSequential, assignCommandToSoftkey, copyExternalControlToActive, state, type SoftKeyBank, type SoftKeyControl } from "../core/index.ts";
 import { elementsOfSection, listen } from "./dom.ts";
 import { isBankPayload, readDropPayload, type BankPayload, type DropPayload } from "./dropPayload.ts";
 import { handleMoveSoftkey, type KeySlot } from "./moveSoftkey.ts";
@@ -90,7 +90,6 @@ export function applyKeyDrop(payload: DropPayload, target: DropTarget, altKey: b
       assignCommandToSoftkey(target.control, target.element, payload.command, target.sectId, target.bankIndex, target.controlId);
       break;
   }
-  saveStateToHistory();
 }
 
 function dropBank(payload: BankPayload, sectionId: string, bankId: string | null, tag: string): void {

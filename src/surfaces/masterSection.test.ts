@@ -179,7 +179,7 @@ describe("wheel keys and the latched Shift", () => {
     expect(wheel(2).style.color).toBe("rgb(255, 128, 0)");
     click(wheel(7));
     expect([state.currentBank["6"], wheel(7).classList.contains("is-lit")]).toEqual([0, false]);
-    expect([state._bankHistory["6"] ?? [], state._bankJumpStack ?? [], state.history]).toEqual([[], [], []]);
+    expect([state._bankHistory["6"] ?? [], state._bankJumpStack ?? [], state.historyIndex]).toEqual([[], [], 0]);
   });
 
   it("a Shift click unlights a lit wheel key with the editor, and keeps a lit key of another kind", () => {

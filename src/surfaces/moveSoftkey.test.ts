@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { installSoftKeyDelays, softKeyDelaysForProject, undo } from "../core/index.ts";
 import { state } from "../core/state.ts";
 import { recordHooks } from "../core/testing/softKeys.ts";
 import { handleMoveSoftkey, type KeySlot } from "./moveSoftkey.ts";
@@ -42,6 +43,17 @@ describe("moving, swapping and copying", () => {
   ])("%s", (_name, source, target, copy, expected) => {
     handleMoveSoftkey(source, target, { copy });
     expect(order("2")).toEqual(expected);
+  });
+
+  it.each([
+    { name: "a moved key takes its delays to its new slot, and the key it displaced its own back", copy: false, delays: { "2/0/2/NormalKey": [100], "2/0/0/NormalKey": [300] } },
+    { name: "a copy overwrites the target's delays, which go, and the source keeps its own", copy: true, delays: { "2/0/0/NormalKey": [100] } },
+  ])("$name; the undo brings them back", ({ copy, delays }) => {
+    installSoftKeyDelays({ "2/0/0/NormalKey": [100], "2/0/2/NormalKey": [300] });
+    handleMoveSoftkey(slot("2", "0", "0"), slot("2", "0", "2"), { copy });
+    expect(softKeyDelaysForProject()).toEqual(delays);
+    undo();
+    expect(softKeyDelaysForProject()).toEqual({ "2/0/0/NormalKey": [100], "2/0/2/NormalKey": [300] });
   });
 
   it("moves a key between sections, onto a transport key", () => {

@@ -3,7 +3,20 @@
 // overwritten and the source stays. The selection follows the key it was on,
 // so the editor never goes on editing a Control that left the document.
 
-import { callHook, findBankNode, markUnsaved, rebuildSections, refreshCurrentView, setSelectedButton, type SelectedButton, state } from "../core/index.ts";
+import {
+  callHook,
+  findBankNode,
+  forgetSoftKeyDelays,
+  markUnsaved,
+  rebuildSections,
+  refreshCurrentView,
+  saveStateToHistory,
+  setSelectedButton,
+  state,
+  swapSoftKeyDelays,
+  type SelectedButton,
+  type SoftKeyPlace,
+} from "../core/index.ts";
 import { _activateHwBtnForScreenCell } from "./litButtons.ts";
 
 export interface KeySlot {
@@ -39,6 +52,18 @@ function selectionAt(slot: KeySlot): SelectedButton | null {
   return controlObj ? { controlObj, sectId: slot.sectId, bankId: slot.bankId, bankIndex, isExternal: false } : null;
 }
 
+/** A slot's place as the initial delays know it: its bank by position. */
+function delayPlace(slot: KeySlot): SoftKeyPlace {
+  const bankIndex = state.sections.get(slot.sectId)?.banks.findIndex((bank) => bank.id === slot.bankId) ?? -1;
+  return { sectionId: slot.sectId, bankIndex, controlId: slot.controlId };
+}
+
+/** The initial delays go along: a moved key's to its new slot and the displaced key's back; a copy overwrites the target's, which go. */
+function delaysFollow(source: KeySlot, target: KeySlot, copy: boolean): void {
+  if (copy) forgetSoftKeyDelays(delayPlace(target));
+  else swapSoftKeyDelays(delayPlace(source), delayPlace(target));
+}
+
 function placeAfterLastControl(bank: Element, control: Element): void {
   const last = lastControlIn(bank);
   if (last) last.after(control);
@@ -58,6 +83,8 @@ export function handleMoveSoftkey(source: KeySlot, target: KeySlot, options: { c
   const onSource = selected !== null && sameSlot(selected, source);
   const onTarget = selected !== null && targetControl !== null && sameSlot(selected, target);
 
+  saveStateToHistory();
+  delaysFollow(source, target, options.copy);
   const moved = sourceControl.cloneNode(true) as Element;
   moved.setAttribute("ID", target.controlId);
   if (targetControl) {

@@ -2,7 +2,7 @@
 // shape, the fill and outline of each state, the key element itself and the
 // drop of a command or an external key on it.
 
-import { assignCommandToSoftkey, copyExternalControlToActive, saveStateToHistory, type SoftKeyControl } from "../core/index.ts";
+import { assignCommandToSoftkey, copyExternalControlToActive, type SoftKeyControl } from "../core/index.ts";
 import { cssHex } from "./keyFaces.ts";
 import { readDropPayload, isBankPayload } from "./dropPayload.ts";
 
@@ -92,7 +92,7 @@ export function bindDropLook(key: HTMLElement): void {
 /**
  * A drop on a user key: a library command (the first of several) is
  * assigned, an external key is copied in whole; key moves, banks, tracks and
- * strips change nothing. One history snapshot follows.
+ * strips change nothing. The assignment or the copy is one history step.
  */
 export function dropOnUserKey(event: DragEvent, target: UserKeyTarget | null, tag: string, redraw: () => void): void {
   event.preventDefault();
@@ -113,7 +113,6 @@ export function dropOnUserKey(event: DragEvent, target: UserKeyTarget | null, ta
     } else if (payload.type === "command") {
       assignCommandToSoftkey(target.control(), target.element, payload.command, target.sectId, target.bankIndex, target.controlId);
     }
-    saveStateToHistory();
     redraw();
   } catch (error) {
     console.error(tag, error);

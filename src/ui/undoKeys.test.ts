@@ -8,57 +8,57 @@ import { deleteModule } from "../canvas/customize/czPlacement.ts";
 import { changeCzCanvas, cz } from "../canvas/customize/czSession.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
-import { clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
-import { _bankUndoClear, _bankUndoPush, getBankUndoStack, serializeWorkingDocument } from "../editor/bankUndo.ts";
+import { clearHistory, clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
 import { registerSoftKeysUndoRoutes } from "../editor/shortcuts.ts";
-import { _skEdClearUndo, _skEdPushUndo, _skEdUndoStack } from "../editor/skEdUndo.ts";
 import { editorPage } from "../editor/testing/editorPage.ts";
 import { olderLayoutsUndoRoute } from "../layout/olderLayoutEditor.ts";
-import { layoutCreate, layoutSnapshot, layoutState, resetLayoutState } from "../layout/olderLayouts.ts";
+import { layoutCreate, layoutSnapshot, resetLayoutState } from "../layout/olderLayouts.ts";
 import { resetLdState } from "../layout/ldState.ts";
-import { stripsUndoRoute } from "../layout/strips/canvasKeys.ts";
-import { _bpPushUndo, clearBlueprintUndo, undoStacks } from "../layout/strips/stripUndo.ts";
+import { layoutsUndoRoute } from "../layout/strips/canvasKeys.ts";
+import { _bpPushUndo, clearBlueprintUndo, undoStacks } from "../layout/layoutsHistory.ts";
 import { layer, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { bankJumpsUndoRoute, executeSectionBankJumps } from "../surfaces/index.ts";
 import { appSetXml, sectionXml } from "../surfaces/testing/fixtures.ts";
 
-// One Cmd/Ctrl+Z moves exactly one step: the first route, in the page's
-// order, that can take the press in the context it is made in.
+// One Cmd/Ctrl+Z moves exactly one step of one document: the first route,
+// in the page's order, that can take the press in the context it is made in
+// chooses the document, whose history moves its newest step.
 
-type Stack = "customize" | "editorLocal" | "strips" | "olderLayouts" | "bankJumps" | "bankUndo" | "softKeys";
+type Route = "customize" | "layouts" | "olderLayouts" | "bankJumps" | "softKeys";
+type UndoDocument = "customize" | "layouts" | "bankJumps" | "softKeys";
+/** What a test fills: a step of each document; the layouts take steps from the canvas strips and from the older view. */
+type Step = UndoDocument | "olderLayouts";
 
-const control = () => state.sections.get("2")!.banks[0]!.controls[0]!;
+const DOCUMENT_OF: Record<Route, UndoDocument> = { customize: "customize", layouts: "layouts", olderLayouts: "layouts", bankJumps: "bankJumps", softKeys: "softKeys" };
 
-/** The steps each stack holds to undo (and, for the soft-keys history, its place). */
-function depths(): Record<Stack, number> {
+/** The steps each history holds to undo (for the soft-keys history, its place). */
+function depths(): Record<UndoDocument, number> {
   return {
     customize: cz.undo.length,
-    editorLocal: _skEdUndoStack.length,
-    strips: undoStacks._bpUndoStack.length,
-    olderLayouts: layoutState._history.length,
+    layouts: undoStacks._bpUndoStack.length,
     bankJumps: state._bankJumpStack?.length ?? 0,
-    bankUndo: getBankUndoStack().length,
     softKeys: state.historyIndex,
   };
 }
 
-const FILL: Record<Stack, () => void> = {
+const FILL: Record<Step, () => void> = {
   customize: () => {
     enterBpCustomizeMode();
     const knob = [...cz.canvas.left, ...cz.canvas.right].flat().find((cell) => isModule(cell) && cell.moduleId === "knob") as CzModuleCell;
     changeCzCanvas((canvas) => void deleteModule(canvas, knob));
   },
-  editorLocal: () => _skEdPushUndo(control(), "NormalKey"),
-  strips: () => _bpPushUndo(),
+  layouts: () => _bpPushUndo(),
   olderLayouts: () => layoutSnapshot(),
   bankJumps: () => {
     executeSectionBankJumps([{ type: "SectionBank", action: "Jump", sect: "2", bankNo: "1" } as SoftKeyCommand]);
     vi.runAllTimers();
   },
-  bankUndo: () => _bankUndoPush("2", "delete", 1, serializeWorkingDocument()!),
+  // A bank operation then an edit, each one step of the soft-keys history.
   softKeys: () => {
-    state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
+    saveStateToHistory({ kind: "bank", bankSection: "2" });
+    state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "Between");
     saveStateToHistory();
+    state.xmlDoc!.querySelector("Control Label")!.setAttribute("NAME", "After");
   },
 };
 
@@ -90,8 +90,6 @@ beforeEach(() => {
   resetLdState();
   clearBlueprintUndo();
   resetLayoutState();
-  _skEdClearUndo();
-  _bankUndoClear();
   state.s6Config = { name: "Test", variant: "S6", left: [["knob", "fader"]], right: [["fader"]], faderPositions: {}, joystickPositions: {} } as never;
   buildBlueprintCanvas();
   const document = parseXML(appSetXml([sectionXml("2", [{ id: "0", name: "Home", keys: [{ id: "0", labels: [{ name: "Before" }], commands: [{ path: "A/One" }] }] }, { id: "1", name: "Other" }])]))!;
@@ -100,12 +98,12 @@ beforeEach(() => {
   editorPage();
   // The overlays are redrawn by the page's set-up, which is not run here.
   standInAbsentUnits(["renderBlueprintOverlays"]);
-  saveStateToHistory();
+  clearHistory();
   withWorkingLayout(layer({ 0: "Kick" }));
   layoutCreate("Drums", 1);
   clearUndoRoutes();
   registerUndoRoute("customize", customizeUndoRoute);
-  registerUndoRoute("strips", stripsUndoRoute);
+  registerUndoRoute("layouts", layoutsUndoRoute);
   registerUndoRoute("olderLayouts", olderLayoutsUndoRoute);
   registerUndoRoute("bankJumps", bankJumpsUndoRoute);
   registerSoftKeysUndoRoutes();
@@ -115,42 +113,45 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ALL: Stack[] = ["customize", "editorLocal", "strips", "olderLayouts", "bankJumps", "bankUndo", "softKeys"];
-const without = (...left: Stack[]): Stack[] => ALL.filter((stack) => !left.includes(stack));
+const ALL: Step[] = ["customize", "layouts", "olderLayouts", "bankJumps", "softKeys"];
+const DOCUMENTS: UndoDocument[] = ["customize", "layouts", "bankJumps", "softKeys"];
+const without = (...left: Step[]): Step[] => ALL.filter((step) => !left.includes(step));
+
+/** How far each history moved since `before`. */
+const moves = (before: Record<UndoDocument, number>) => Object.fromEntries(DOCUMENTS.map((document) => [document, before[document] - depths()[document]]));
+const movedOnly = (document: UndoDocument | null) => Object.fromEntries(DOCUMENTS.map((each) => [each, each === document ? 1 : 0]));
 
 describe("one Cmd/Ctrl+Z", () => {
-  it.each<{ name: string; context: Context; filled: Stack[]; taker: Stack | null }>([
+  it.each<{ name: string; context: Context; filled: Step[]; taker: Route | null }>([
     { name: "in customize mode, takes a customize step whatever else holds steps", context: "console", filled: ALL, taker: "customize" },
-    { name: "on the console, takes the editor's local step first", context: "console", filled: without("customize"), taker: "editorLocal" },
-    { name: "on the console, takes a strips step next", context: "console", filled: without("customize", "editorLocal"), taker: "strips" },
-    { name: "on the console, takes the newest bank-jump group next", context: "console", filled: without("customize", "editorLocal", "strips"), taker: "bankJumps" },
-    { name: "on the console, takes the bank undo next", context: "console", filled: ["bankUndo", "softKeys", "olderLayouts"], taker: "bankUndo" },
-    { name: "on the console, takes a soft-keys history step last", context: "console", filled: ["softKeys", "olderLayouts"], taker: "softKeys" },
+    { name: "on the console, takes the newest layouts step next, of the strips or of the older view", context: "console", filled: without("customize"), taker: "layouts" },
+    { name: "on the console, takes the newest bank-jump group next", context: "console", filled: without("customize", "layouts", "olderLayouts"), taker: "bankJumps" },
+    { name: "on the console, takes a soft-keys history step last, the newest whatever its kind", context: "console", filled: ["softKeys"], taker: "softKeys" },
     { name: "in the S1 view, takes nothing: every step is the hidden console's", context: "s1", filled: ALL, taker: null },
-    { name: "in the older layouts view, takes that view's step before the soft keys", context: "olderLayouts", filled: ["strips", "olderLayouts", "bankJumps", "softKeys"], taker: "olderLayouts" },
-    { name: "in the older layouts view with nothing there, takes a soft-keys step", context: "olderLayouts", filled: ["strips", "softKeys"], taker: "softKeys" },
+    { name: "in the older layouts view, takes the newest layouts step before the soft keys", context: "olderLayouts", filled: ["olderLayouts", "bankJumps", "softKeys"], taker: "olderLayouts" },
+    { name: "in the older layouts view, takes a strips step too: the layouts have one history", context: "olderLayouts", filled: ["layouts", "softKeys"], taker: "olderLayouts" },
+    { name: "in the older layouts view with no layouts step, takes a soft-keys step", context: "olderLayouts", filled: ["softKeys"], taker: "softKeys" },
     { name: "in a text field, takes nothing: the field keeps its own undo", context: "textField", filled: without("customize"), taker: null },
   ])("$name", ({ context, filled, taker }) => {
-    for (const stack of filled) FILL[stack]();
+    for (const step of filled) FILL[step]();
     const target = showContext(context);
     const before = depths();
     const press = new KeyboardEvent("keydown", { key: "z", ctrlKey: true, cancelable: true });
     Object.defineProperty(press, "target", { value: target });
     expect(routeUndoKey(press)).toBe(taker);
-    const moved = Object.fromEntries(ALL.map((stack) => [stack, before[stack] - depths()[stack]]));
-    expect(moved).toEqual(Object.fromEntries(ALL.map((stack) => [stack, stack === taker ? 1 : 0])));
+    expect(moves(before)).toEqual(movedOnly(taker && DOCUMENT_OF[taker]));
   });
 
-  it.each<{ name: string; filled: Stack[]; taker: Stack }>([
-    { name: "redoes a strips step before the soft keys", filled: ["strips", "softKeys"], taker: "strips" },
-    { name: "redoes in the soft-keys history when nothing else can", filled: ["editorLocal", "bankJumps", "bankUndo", "softKeys"], taker: "softKeys" },
+  it.each<{ name: string; filled: Step[]; taker: Route }>([
+    { name: "redoes a layouts step before the soft keys", filled: ["layouts", "softKeys"], taker: "layouts" },
+    { name: "redoes in the soft-keys history when nothing else can", filled: ["bankJumps", "softKeys"], taker: "softKeys" },
   ])("with Shift $name", ({ filled, taker }) => {
-    for (const stack of filled) FILL[stack]();
+    for (const step of filled) FILL[step]();
     // The step to redo: undone once, then the state before it comes back with the redo.
-    if (taker === "strips") expect(routeUndoKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }))).toBe("strips");
+    if (taker === "layouts") expect(routeUndoKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true }))).toBe("layouts");
     const before = depths();
     expect(routeUndoKey(new KeyboardEvent("keydown", { key: "z", ctrlKey: true, shiftKey: true, cancelable: true }))).toBe(taker);
-    const moved = ALL.filter((stack) => depths()[stack] !== before[stack]);
-    expect(moved).toEqual(taker === "strips" ? ["strips"] : []);
+    const moved = DOCUMENTS.filter((document) => depths()[document] !== before[document]);
+    expect(moved).toEqual(taker === "layouts" ? ["layouts"] : []);
   });
 });

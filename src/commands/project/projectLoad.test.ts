@@ -50,7 +50,7 @@ beforeEach(() => {
   Object.assign(state, createInitialState());
   resetStandIns();
   // Units above the ones under test, not set up here.
-  standInAbsentUnits(["_bpEdRefreshAfterReload", "getBankUndoStack"]);
+  standInAbsentUnits(["_bpEdRefreshAfterReload"]);
   record("loadProjectUserPrefs", null);
   record("ldLoadFromTitleXml", { error: null });
   on("projectReplaced", (notice) => void calls.push({ hook: "projectReplaced", args: [notice] }));

@@ -24,7 +24,7 @@ beforeEach(() => {
   Object.assign(state, createInitialState());
   resetStandIns();
   // Units above the ones under test, not set up here.
-  standInAbsentUnits(["_bpEdRefreshAfterReload", "getBankUndoStack"]);
+  standInAbsentUnits(["_bpEdRefreshAfterReload"]);
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {

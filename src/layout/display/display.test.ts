@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { ldState, resetLdState } from "../ldState.ts";
-import { clearBlueprintUndo, undoStacks } from "../strips/stripUndo.ts";
+import { clearBlueprintUndo, undoStacks } from "../layoutsHistory.ts";
 import { layer, names, track, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { _ldAttachEvents } from "./overlayEvents.ts";

@@ -9,7 +9,7 @@ import { ldEditLoadSlot, ldStoreLayout } from "../layoutSlots.ts";
 import { ldCycleSwap } from "../swapLayers.ts";
 import { LD_TRACK_TYPES } from "../trackTypes.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpDropNewestUndo, _bpPushLayoutsUndo, _bpPushUndo, undoStacks } from "../strips/stripUndo.ts";
+import { _bpCaptureLayoutsEntry, _bpPushLayoutsUndo, _bpPushUndo, recordLayoutsStep } from "../layoutsHistory.ts";
 import { renderBlueprintTrackList, _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { syncTrackTypeSelect, setShowFlag } from "../trackList/tlControls.ts";
 import { setDisplayMode } from "./overlayMount.ts";
@@ -30,14 +30,14 @@ export function closePanels(): void {
   ldState.storeNameEdited = false;
 }
 
-/** Loads a stored slot into the working layout after a layouts undo entry; the entry goes when nothing loaded. */
+/** Loads a stored slot into the working layout: one layouts step, of the layouts as they were, when it loaded. */
 export function recallSlot(slot: number): boolean {
-  _bpPushLayoutsUndo();
-  const before = undoStacks._bpUndoStack.length;
+  const before = _bpCaptureLayoutsEntry();
   const loaded = ldEditLoadSlot(slot);
-  if (!loaded && undoStacks._bpUndoStack.length === before) _bpDropNewestUndo();
-  if (loaded) refreshBlueprintFaderLabels();
-  return loaded;
+  if (!loaded) return false;
+  recordLayoutsStep(before);
+  refreshBlueprintFaderLabels();
+  return true;
 }
 
 function clearTrackAndStripSelection(): void {

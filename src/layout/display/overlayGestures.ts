@@ -8,7 +8,7 @@ import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { tlState } from "../trackList/tlState.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
-import { _bpPushUndo } from "../strips/stripUndo.ts";
+import { _bpPushUndo } from "../layoutsHistory.ts";
 import { clampOffset, shiftState, shownLayer, stripTotal, _ldStripCellsHTML } from "./screenMarkup.ts";
 import { _ldSyncSelectionToSidebar, clearBothSelections } from "./selectionMirror.ts";
 import { _ldAssignFromSidebarSelection } from "./stripClick.ts";

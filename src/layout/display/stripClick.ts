@@ -9,7 +9,7 @@ import { ldGetActiveLayout, ldGetStrips, ldState, type LdActionMode } from "../l
 import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip } from "../stripOps.ts";
 import { ldInsertTracksAt } from "../sessionTracks.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpPushUndo } from "../strips/stripUndo.ts";
+import { _bpPushUndo } from "../layoutsHistory.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { _ldSetStripMode } from "../trackList/stripMode.ts";
 import { tlState } from "../trackList/tlState.ts";

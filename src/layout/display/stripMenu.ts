@@ -8,7 +8,7 @@ import { ldGetActiveLayout, ldState } from "../ldState.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
 import { _bpClearSelection, _bpGetSelectedPositions } from "../strips/stripSelection.ts";
-import { _bpPushLayoutsUndo } from "../strips/stripUndo.ts";
+import { _bpPushLayoutsUndo } from "../layoutsHistory.ts";
 import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
 
 const MENU_CLASS = "ld-strip-ctx-menu";

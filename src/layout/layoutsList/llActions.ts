@@ -8,7 +8,7 @@ import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldCloneLayoutSnapshot } from "../ldState.ts";
 import { ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../layoutSlots.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpPushLayoutsUndo } from "../strips/stripUndo.ts";
+import { _bpPushLayoutsUndo } from "../layoutsHistory.ts";
 import { EdgeFlip } from "./edgeFlip.ts";
 import { _bpLL, _bpLLGetSnapshotAtSlot, edgeDirection, LL_DRAG_TYPE, LL_RECALL_DELAY_MS, LL_SKIP_DELETE_KEY, shownName, storeNameFor, validSlot } from "./llModel.ts";
 import { _bpLLExitStoreMode, _bpLLGoToPage, _bpLLRender, _bpLLToggle, llGrid } from "./llPanel.ts";

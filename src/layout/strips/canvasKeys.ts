@@ -14,7 +14,7 @@ import { _bpTlClearSelection } from "../trackList/tlControls.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
-import { _bpPushUndo, undoStacks } from "./stripUndo.ts";
+import { _bpPushUndo, canRedoLayouts, canUndoLayouts } from "../layoutsHistory.ts";
 
 /** Cmd/Ctrl+A selects the whole text of the field being edited, and nothing elsewhere. */
 export function onSelectAllKey(event: KeyboardEvent): void {
@@ -127,14 +127,14 @@ export function onCanvasKey(event: KeyboardEvent): void {
 }
 
 /**
- * The canvas's strips and layouts steps, while the console view is shown.
- * While a soft key is selected its edits are the ones a press undoes; the
- * strips' steps wait.
+ * The layouts history, while the console view is shown: its newest step,
+ * whatever its kind. While a soft key is selected its edits are the ones a
+ * press undoes; the layouts' steps wait.
  */
-export const stripsUndoRoute: UndoRoute = {
+export const layoutsUndoRoute: UndoRoute = {
   takes(direction) {
     if (!blueprintViewShown() || state.selectedButton !== null) return false;
-    return (direction === "undo" ? undoStacks._bpUndoStack : undoStacks._bpRedoStack).length > 0;
+    return direction === "undo" ? canUndoLayouts() : canRedoLayouts();
   },
   run: (direction) => (direction === "undo" ? canvasUndo() : canvasRedo()),
 };

@@ -1,18 +1,18 @@
 // The strips of the active layout on the drawn console: fader caps, strip
-// overlays, the range selection with its marks, the canvas undo stack and the
-// canvas keys. `setupStrips` registers the hooks the canvas and the other
-// subsystems call, and empties the canvas undo when the layouts are replaced.
+// overlays, the range selection with its marks and the canvas keys.
+// `setupStrips` registers the hooks the canvas and the other subsystems
+// call, and empties the layouts history when the layouts are replaced.
 
 import "./strips.css";
 import { _ldColorToCss, addOverlayLayer, targetWithin } from "../../canvas/index.ts";
 import { on, registerHook, registerUndoRoute } from "../../core/index.ts";
-import { installCanvasKeys, stripsUndoRoute } from "./canvasKeys.ts";
+import { installCanvasKeys, layoutsUndoRoute } from "./canvasKeys.ts";
 import { renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { bindStripZone } from "./stripInput.ts";
 import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpClearSelection } from "./stripSelection.ts";
-import { clearBlueprintUndo } from "./stripUndo.ts";
+import { clearBlueprintUndo } from "../layoutsHistory.ts";
 
 export { refreshBlueprintFaderLabels, renderBlueprintFaderCaps, _createFaderCapPair } from "./faderCaps.ts";
 export { _createBpChannelOverlay } from "./stripOverlay.ts";
@@ -36,8 +36,8 @@ export {
   _bpPushLayoutsUndo,
   _bpPushUndo,
   undoStacks,
-} from "./stripUndo.ts";
-export type { BlueprintUndoEntry } from "./stripUndo.ts";
+} from "../layoutsHistory.ts";
+export type { BlueprintUndoEntry } from "../layoutsHistory.ts";
 export { _bpRefreshAll, canvasRedo as _bpRedo, canvasUndo as _bpUndo } from "./stripRefresh.ts";
 export { STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 
@@ -62,7 +62,7 @@ export function setupStrips(): void {
   });
   // A drag that ends anywhere, dropped or not, leaves no drop mark behind.
   document.addEventListener("dragend", _bpClearDropHighlight);
-  registerUndoRoute("strips", stripsUndoRoute);
+  registerUndoRoute("layouts", layoutsUndoRoute);
 
   // Key order on the document: the bay-preview refresh, then the canvas keys.
   document.addEventListener("keydown", _bpRefreshBayPreviewFromKey);

@@ -19,7 +19,7 @@ import {
 } from "./stripMarks.ts";
 import { _bpRefreshAll } from "./stripRefresh.ts";
 import { _bpBayRange, _bpSelRange, selectionContains, setSelection, stripSelection } from "./stripSelection.ts";
-import { _bpPushUndo } from "./stripUndo.ts";
+import { _bpPushUndo } from "../layoutsHistory.ts";
 
 export const STRIP_DRAG_TYPE = "bp-strip-drag";
 export const TRACK_LIST_DRAG_TYPE = "bp-tl-drag";

@@ -1,11 +1,11 @@
-// The standard redraw after a strip change, and the canvas undo and redo as
-// the keys and the Layouts List call them.
+// The standard redraw after a strip change, and the undo and redo of the
+// layouts history as the canvas keys and the Layouts List call them.
 
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _bpLLRender } from "../layoutsList/llPanel.ts";
 import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
-import { _bpRedo, _bpUndo, type ApplyEffects } from "./stripUndo.ts";
+import { _bpRedo, _bpUndo, type ApplyEffects } from "../layoutsHistory.ts";
 
 /** The canvas strips, then the Display overlay. */
 export function _bpRefreshAll(): void {
@@ -13,7 +13,8 @@ export function _bpRefreshAll(): void {
   renderLayoutDisplayOverlay();
 }
 
-const effects: ApplyEffects = {
+/** What a step put back redraws on the console; the older layouts view draws itself again whenever it is opened. */
+export const CANVAS_EFFECTS: ApplyEffects = {
   refreshAll() {
     _bpRefreshAll();
     _bpUpdateSelectionHighlight();
@@ -25,9 +26,9 @@ const effects: ApplyEffects = {
 };
 
 export function canvasUndo(): void {
-  _bpUndo(effects);
+  _bpUndo(CANVAS_EFFECTS);
 }
 
 export function canvasRedo(): void {
-  _bpRedo(effects);
+  _bpRedo(CANVAS_EFFECTS);
 }

@@ -12,11 +12,11 @@ import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
 import { resetTrackListState, tlState } from "../trackList/tlState.ts";
 import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
-import { onCanvasKey, onSelectAllKey, stripsUndoRoute } from "./canvasKeys.ts";
+import { layoutsUndoRoute, onCanvasKey, onSelectAllKey } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpSelRange, resetStripSelection, stripSelection } from "./stripSelection.ts";
-import { _bpPushUndo, clearBlueprintUndo, undoStacks } from "./stripUndo.ts";
+import { _bpPushUndo, clearBlueprintUndo, undoStacks } from "../layoutsHistory.ts";
 
 /** jsdom lays nothing out and loads no image: give every module artwork a loaded 600 px size. */
 function layOutArtworks(): void {
@@ -59,7 +59,7 @@ const undoPress = (init: KeyboardEventInit = {}) => routeUndoKey(new KeyboardEve
 beforeEach(() => {
   freshPage();
   clearUndoRoutes();
-  registerUndoRoute("strips", stripsUndoRoute);
+  registerUndoRoute("layouts", layoutsUndoRoute);
   resetLdState();
   resetStripSelection();
   resetTrackListState();
@@ -291,7 +291,7 @@ describe("strip edits and their undo", () => {
     state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "1", bankId: "0", bankIndex: 0, isExternal: false };
     expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual([null, ["Snare", null]]);
     state.selectedButton = null;
-    expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual(["strips", ["Kick", "Snare"]]);
+    expect([undoPress(), names(working.swapLayers[0], 0, 2)]).toEqual(["layouts", ["Kick", "Snare"]]);
     expect(undoPress()).toBeNull();
   });
 
@@ -311,15 +311,16 @@ describe("strip edits and their undo", () => {
     expect(names(working.swapLayers[0], 0, 4)).toEqual(["A", "B", "C", null]);
   });
 
-  it("gives Cmd/Ctrl+Z to the editor's local undo while it holds steps", () => {
+  it("leaves Cmd/Ctrl+Z to the soft keys while a soft key is selected", () => {
     const working = withWorkingLayout(layer({ 0: "Kick" }));
     renderBlueprintFaderCaps(true);
     tlState.stripMode = "clear";
     press(0);
-    const editorUndo = vi.fn();
-    registerUndoRoute("editorLocal", { takes: () => true, run: editorUndo });
-    expect(undoPress({ ctrlKey: false, metaKey: true })).toBe("editorLocal");
-    expect(editorUndo).toHaveBeenCalledTimes(1);
+    const softKeysUndo = vi.fn();
+    registerUndoRoute("softKeys", { takes: () => true, run: softKeysUndo });
+    state.selectedButton = { controlObj: { id: "0", modifiers: {} }, sectId: "0", bankId: "0", bankIndex: 0, isExternal: false };
+    expect(undoPress({ ctrlKey: false, metaKey: true })).toBe("softKeys");
+    expect(softKeysUndo).toHaveBeenCalledTimes(1);
     expect(working.swapLayers[0][0]).toBeNull();
   });
 
@@ -358,12 +359,12 @@ describe("strip edits and their undo", () => {
         onCanvasKey(event);
         expect(event.defaultPrevented).toBe(false);
       }
-      expect(stripsUndoRoute.takes("undo")).toBe(false);
+      expect(layoutsUndoRoute.takes("undo")).toBe(false);
     } finally {
       setConsoleCovered(false);
     }
     expect(names(working.swapLayers[0], 0, 2)).toEqual(["A", "B"]);
-    expect(stripsUndoRoute.takes("undo")).toBe(true);
+    expect(layoutsUndoRoute.takes("undo")).toBe(true);
   });
 
   it("empties only a selected Display strip on Delete, and stops the key there", () => {

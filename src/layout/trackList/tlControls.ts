@@ -9,7 +9,7 @@ import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _ldSyncSelectionFromSidebar } from "../display/selectionMirror.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpRefreshAll } from "../strips/stripRefresh.ts";
-import { _bpPushUndo } from "../strips/stripUndo.ts";
+import { _bpPushUndo } from "../layoutsHistory.ts";
 import { SWAP_BAR_ID } from "./swapBar.ts";
 import { _ldSetStripMode, isStripMode } from "./stripMode.ts";
 import { renderBlueprintTrackList, TL_LIST_ID, TL_SEARCH_ID, _bpTlUpdateSelectionCSS } from "./tlRender.ts";

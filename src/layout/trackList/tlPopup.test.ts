@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks } from "../../core/hooks.ts";
 import { ldState } from "../ldState.ts";
-import { clearBlueprintUndo } from "../strips/stripUndo.ts";
+import { clearBlueprintUndo } from "../layoutsHistory.ts";
 import { layer, names, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { _bpTlClosePopup, _bpTlOpenPopup, wireTrackListPopup } from "./tlPopup.ts";
 import { resetTrackListState } from "./tlState.ts";

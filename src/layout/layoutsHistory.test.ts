@@ -1,64 +1,22 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { emit, on } from "../../core/index.ts";
-import { ldLoadFromTitleXml } from "../titleXmlReader.ts";
-import { ldState } from "../ldState.ts";
-import { ldStoreLayout, ldRenameLayout } from "../layoutSlots.ts";
-import { ldLoadFromPtx } from "../sessionTracks.ts";
-import { layer, names, strip, withWorkingLayout } from "../testing/layoutFixtures.ts";
-import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
-import { ldClearLayouts } from "../titleXmlReader.ts";
-import { setupStrips } from "./index.ts";
-import { _bpBayRange, _bpGetSelectedPositions, _bpSelRange, resetStripSelection, setSelection } from "./stripSelection.ts";
-import {
-  BP_UNDO_LIMIT,
-  _bpApplySnapshot,
-  _bpPushLayoutsUndo,
-  _bpPushUndo,
-  _bpRedo,
-  _bpUndo,
-  clearBlueprintUndo,
-  undoStacks,
-} from "./stripUndo.ts";
+import { on } from "../core/index.ts";
+import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
+import { ldState } from "./ldState.ts";
+import { ldStoreLayout, ldRenameLayout } from "./layoutSlots.ts";
+import { ldLoadFromPtx } from "./sessionTracks.ts";
+import { layer, names, strip, withWorkingLayout } from "./testing/layoutFixtures.ts";
+import { CONSOLE_TITLE } from "./testing/titleFixtures.ts";
+import { ldClearLayouts } from "./titleXmlReader.ts";
+import { setupStrips } from "./strips/index.ts";
+import { BP_UNDO_LIMIT, _bpApplySnapshot, _bpPushLayoutsUndo, _bpPushUndo, _bpRedo, _bpUndo, clearBlueprintUndo, undoStacks } from "./layoutsHistory.ts";
 
 const effects = () => ({ refreshAll: vi.fn(), refreshLayouts: vi.fn() });
 const shown = () => names(ldState.layouts[ldState.activeIdx]!.swapLayers[ldState.activeSwap]!, 0, 4);
 
-beforeEach(() => {
-  clearBlueprintUndo();
-  resetStripSelection();
-});
+beforeEach(clearBlueprintUndo);
 
-describe("the range selection", () => {
-  it.each([
-    { name: "away from the channel labels drops it", onLabel: false, kept: null },
-    { name: "on a channel label keeps it", onLabel: true, kept: { start: 5, count: 8 } },
-  ])("a release on the canvas $name", ({ onLabel, kept }) => {
-    setupStrips();
-    setSelection(12, 5);
-    const target = document.createElement("div");
-    if (onLabel) target.className = "bp-channel-label";
-    emit("canvasReleased", { target });
-    expect(_bpSelRange()).toEqual(kept);
-  });
-
-  it("reads a range started at 12 and extended to 5 as 5-12", () => {
-    setSelection(12, 5);
-    expect(_bpSelRange()).toEqual({ start: 5, count: 8 });
-    expect(_bpGetSelectedPositions()).toEqual([5, 6, 7, 8, 9, 10, 11, 12]);
-  });
-
-  it.each([
-    [13, 8],
-    [8, 8],
-    [0, 0],
-    [255, 248],
-  ])("puts %i in the bay from %i", (pos, start) => {
-    expect(_bpBayRange(pos)).toEqual({ start, end: start + 7 });
-  });
-});
-
-describe("the canvas undo stack", () => {
+describe("the layouts history", () => {
   it("keeps the 50 newest entries and empties the redo stack on a push", () => {
     const working = withWorkingLayout(layer());
     for (let i = 0; i <= BP_UNDO_LIMIT; i++) {
