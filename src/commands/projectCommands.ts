@@ -7,7 +7,7 @@ import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { lackingPartsNote, lacksDocuments, loadMivoProject } from "./project/projectLoad.ts";
@@ -85,7 +85,6 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
     setSoftKeysSource({ displayName: `${state.mivoProfileName}.mivo` });
   }
   markProjectUnchanged();
-  _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   // What the shell left out of the file comes first, then what the page could not read of the rest.
   const warnings = [...replyWarnings(reply), ...problems];
@@ -127,7 +126,6 @@ export async function resetProject(reason: keyof typeof RESETS): Promise<void> {
   renderLayoutDisplayOverlay();
   renderBlueprintOverlays();
   renderBlueprintTrackList();
-  _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   emit("projectReplaced", { reason });
   await announceLoad(done, problems);

@@ -6,7 +6,6 @@ import { holdEntryFit } from "../../canvas/index.ts";
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
 import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
 import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
-import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { askShell, hasShellBridge } from "../shell.ts";
 import { putEntry } from "../stock.ts";
 import { factoryNameOf, factoryReferenceName, keepFactoryReference } from "./factoryReference.ts";
@@ -110,7 +109,7 @@ export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
     const factoryName = factoryNameOf(fileName);
     // The user's own working file is named as itself, not as a factory AppSet.
     setSoftKeysSource({ path: null, displayName: factoryName === null && fileName !== "" ? fileName : null, factoryName });
-    return _bpUpdateSoftKeysFileName();
+    return;
   }
   const factory = state.defaultAppsetDoc ? (state.defaultAppsetDoc.cloneNode(true) as Document) : null;
   const reference = factoryReferenceName();
@@ -121,7 +120,6 @@ export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
   }
   installSoftKeysDocument(factory, reference ?? "", factory ? "factory" : "defaults");
   setSoftKeysSource({ path: null, displayName: null, factoryName: factory ? reference : null });
-  _bpUpdateSoftKeysFileName();
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
