@@ -72,6 +72,7 @@ export function showBlueprintView(): void {
       centerBlueprintOnConsole();
       // Registered after the fit's own frame, so it runs right after the fit.
       nextFrame(() => {
+        // Drawn now, in the fit's frame: the console is revealed right after, with its overlays.
         renderBlueprintOverlays();
         markAwaitingFit(false);
       });

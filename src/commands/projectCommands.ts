@@ -1,10 +1,10 @@
 // The project commands: save, save as, open, new from default and close,
 // and the generic commands that no menu sends.
 
-import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, requestOverlayRefresh, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
 import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
 import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, setSoftKeysSource, state } from "../core/index.ts";
-import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
+import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
@@ -123,8 +123,7 @@ export async function resetProject(reason: keyof typeof RESETS): Promise<void> {
   const { problems } = await gatherLoadProblemsWhile(() => loadDefaults());
   markProjectUnchanged();
   _updateAppTitle();
-  renderLayoutDisplayOverlay();
-  renderBlueprintOverlays();
+  requestOverlayRefresh();
   renderBlueprintTrackList();
   _bpUpdateLayoutsFileName();
   emit("projectReplaced", { reason });

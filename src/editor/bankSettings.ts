@@ -1,7 +1,7 @@
 // The bank settings shown by the Soft Keys Editor for a bank header: the
 // bank's name and header colours, written live, and the section's bank list.
 
-import { renderBlueprintOverlays } from "../canvas/index.ts";
+import { requestOverlayRefresh } from "../canvas/index.ts";
 import { handleAddBank, handleDeleteBank, saveStateToHistory, state, updateBankLabelXML } from "../core/index.ts";
 import { drawBankList } from "./bankList.ts";
 import { createColorPicker, destroyBankLabelPickers, shownHex } from "./colorPickers.ts";
@@ -54,7 +54,7 @@ export function _bpEdRenderBankLabel(body: HTMLElement): void {
     updateBankLabelXML(sectionId, index, name.value, background, text);
     control.labelData = { ...(control.labelData ?? { fontSize: "", type: "TextCenter" }), name: name.value, bkgColor: background.slice(1), fontColor: text.slice(1) };
     if (title) title.textContent = name.value || "Bank";
-    renderBlueprintOverlays();
+    requestOverlayRefresh();
     drawBankList(list, sectionId);
   };
   listen(name, "input", commit);

@@ -1,12 +1,12 @@
 // How the Soft Keys Editor follows edits of the working soft keys made below
 // it: a document put back (an undo or redo) brings the editor in line as after
-// a load; banks added, removed or moved redraw its bank list. A load itself
-// calls the editor's refresh once the overlays stand, since the editor
-// highlights bank headers they hold.
+// a load; banks added, removed or moved redraw its bank list. The overlays'
+// refresh draws the bank headers anew, so each refresh, whatever asked for it,
+// has the bank settings' section marked on them again.
 
 import { on, type Disposer } from "../core/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
-import { _bpEdRefreshAfterReload } from "./editorShell.ts";
+import { _bpEdMarkBankHeaders, _bpEdRefreshAfterReload } from "./editorShell.ts";
 
 let listening: Disposer | null = null;
 
@@ -19,6 +19,7 @@ export function followSoftKeysNotices(): void {
       if (documentReplaced) _bpEdRefreshAfterReload();
       else if (banksChanged) _bpEdRefreshBankList();
     }),
+    on("overlaysRefreshed", _bpEdMarkBankHeaders),
   ];
   listening = () => {
     for (const stop of stops) stop();

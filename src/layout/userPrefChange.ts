@@ -3,10 +3,8 @@
 // canvas's dimmed virtual fader bays. The user-prefs document only says what
 // changed; these views listen.
 
-import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan } from "../canvas/index.ts";
+import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan, requestOverlayRefresh } from "../canvas/index.ts";
 import { on, type AppEvents, type Disposer } from "../core/index.ts";
-import { renderBlueprintFaderUserKeys } from "../surfaces/index.ts";
-import { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { ldClampActiveSwap } from "./ldState.ts";
 import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
 
@@ -26,9 +24,7 @@ export function _ldOnUserPrefChanged(oid: string): void {
   if (key !== SWAP_COUNT_OID && key !== STRIP_COUNT_OID) return;
   ldClampActiveSwap();
   if (key === STRIP_COUNT_OID) _ldRebuildStripBays();
-  renderLayoutDisplayOverlay();
-  renderBlueprintFaderCaps(true);
-  renderBlueprintFaderUserKeys();
+  requestOverlayRefresh("Display overlay", "fader caps", "CFM user keys");
 }
 
 function quietly(run: () => void): void {
@@ -46,8 +42,8 @@ function followChange({ oid, cause }: AppEvents["userPrefChanged"]): void {
     quietly(() => renderBlueprintFaderCaps(true));
     return;
   }
-  // An undone or redone value is shown first, then what it steers follows.
-  if (cause === "undo" || cause === "redo") renderLayoutDisplayOverlay();
+  // An undone or redone value is shown again, with what it steers.
+  if (cause === "undo" || cause === "redo") requestOverlayRefresh("Display overlay");
   _ldOnUserPrefChanged(oid);
 }
 

@@ -1,7 +1,7 @@
 // The standard redraw after a strip change, and the canvas undo and redo as
 // the keys and the Layouts List call them.
 
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { _bpLLRender } from "../layoutsList/llPanel.ts";
 import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
@@ -10,7 +10,7 @@ import { _bpRedo, _bpUndo, type ApplyEffects } from "./stripUndo.ts";
 /** The canvas strips, then the Display overlay. */
 export function _bpRefreshAll(): void {
   refreshBlueprintFaderLabels();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 const effects: ApplyEffects = {
@@ -20,7 +20,7 @@ const effects: ApplyEffects = {
   },
   refreshLayouts() {
     _bpLLRender();
-    renderLayoutDisplayOverlay();
+    requestOverlayRefresh("Display overlay");
   },
 };
 
