@@ -12,7 +12,7 @@ import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
 import { _ldSetSessionTracks } from "./sessionTracks.ts";
-import { loadUserPrefsFromText, redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
 // The layouts views' redraws, recorded in the order they run and then drawn as
@@ -116,6 +116,26 @@ describe("the layout model in the page", () => {
     expect(drawn).toEqual([]);
     flushOverlayRefresh();
     expect(drawn).toEqual(redrawn ? ["renderBlueprintFaderCaps(true)", "renderLayoutDisplayOverlay"] : []);
+  });
+
+  it("follows a value a session seeds as it follows one set: the shown layer, then the views at the next frame", () => {
+    loadUserPrefsFromText(CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
+    ldState.activeSwap = 3;
+    flushOverlayRefresh();
+    drawn.length = 0;
+    expect(seedUserPrefValue("640", "2")).toBe(true);
+    expect(ldState.activeSwap).toBe(0);
+    flushOverlayRefresh();
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)", "renderLayoutDisplayOverlay"]);
+  });
+
+  it("redraws the Display at the next frame when a whole document comes", () => {
+    flushOverlayRefresh();
+    drawn.length = 0;
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Default");
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)"]);
+    flushOverlayRefresh();
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)", "renderLayoutDisplayOverlay"]);
   });
 
   it.each([

@@ -5,7 +5,7 @@
 import { holdEntryFit } from "../../canvas/index.ts";
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
 import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
-import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
+import { clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
 import { askShell, hasShellBridge } from "../shell.ts";
 import { putEntry } from "../stock.ts";
 import { factoryNameOf, factoryReferenceName, keepFactoryReference } from "./factoryReference.ts";
@@ -37,10 +37,7 @@ async function loadActiveDocuments(): Promise<void> {
     reportPassedOver(active.softKeysError, active.softKeys);
     reportPassedOver(active.userPrefsError, active.userPrefs);
 
-    if (typeof active.userPrefs === "string" && state.userPrefsDoc === userPrefsAtStart && installDefaultUserPrefs(active, null)) {
-      // The Display and the Track List's Swap/Strips bar show the new counts.
-      _upRefresh();
-    }
+    if (typeof active.userPrefs === "string" && state.userPrefsDoc === userPrefsAtStart) installDefaultUserPrefs(active, null);
   } catch {
     // the UI part then works without the documents that did not load
   }
