@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clearEventListeners, on, type AppEvents } from "./events.ts";
+import { selectSoftKey, setSelectedButton } from "./selectedKey.ts";
+import { createInitialState, state } from "./state.ts";
+import type { SelectedButton, SoftKeyControl } from "./types.ts";
+
+const selection = (id: string | null): SelectedButton => ({ controlObj: { id } as SoftKeyControl, sectId: "3", bankId: "0", bankIndex: 0, isExternal: false });
+
+let heard: AppEvents["softKeySelected"][] = [];
+
+beforeEach(() => {
+  Object.assign(state, createInitialState());
+  heard = [];
+  on("softKeySelected", (payload) => void heard.push(payload));
+});
+
+afterEach(() => clearEventListeners());
+
+describe("the selected soft key", () => {
+  it.each([
+    { name: "a key", id: "7" },
+    { name: "a section's place with no key", id: null },
+  ])("selected by the user is the selection and is told once: $name", ({ id }) => {
+    const selected = selection(id);
+    selectSoftKey(selected);
+    expect(state.selectedButton).toBe(selected);
+    expect(heard).toEqual([{ sectionId: "3", controlId: id }]);
+  });
+
+  it("set by an edit that moves or drops it is not told", () => {
+    setSelectedButton(selection("7"));
+    setSelectedButton(null);
+    expect(heard).toEqual([]);
+  });
+});
