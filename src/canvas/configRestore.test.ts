@@ -6,6 +6,7 @@ import { canvasState } from "./blueprint.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { createInitS6Config } from "./consoleConfig.ts";
 import { addOverlayLayer } from "./overlayLayers.ts";
+import { overlayRefreshSettled } from "./overlayRefresh.ts";
 import { freshPage } from "./testing/freshPage.ts";
 
 const withFaders: ConsoleHardwareConfiguration = {
@@ -48,15 +49,17 @@ describe("restoreS6Config", () => {
     expect(state._joystickPositions).toEqual({});
   });
 
-  it("in the console view rebuilds the canvas, redraws its overlays and names it, then mounts the screens", async () => {
+  it("in the console view rebuilds the canvas and names it, redraws its overlays at the next frame, then mounts the screens", async () => {
     const calls: string[] = [];
     addOverlayLayer("Display overlay", () => void calls.push("Display overlay"));
     canvasState._bpSoftKeysMounted = true;
     restoreS6Config(withFaders);
     expect(drawnModules()).toEqual(["knob", "fader", "display", "mam"]);
-    expect(calls).toEqual(["Display overlay"]);
+    expect(calls).toEqual([]);
     expect(label()).toBe("Studio A");
     expect(canvasState._bpSoftKeysMounted).toBe(false);
+    await overlayRefreshSettled();
+    expect(calls).toEqual(["Display overlay"]);
     await nextFrame();
     expect(canvasState._bpSoftKeysMounted).toBe(true);
   });

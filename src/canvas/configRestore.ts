@@ -6,7 +6,7 @@ import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { updateBpConfigLabel } from "./configLabel.ts";
 import { _bpBuildCustomizeCanvas } from "./customize/czSession.ts";
 import { byId, nextFrame } from "./dom.ts";
-import { renderBlueprintOverlays } from "./overlays.ts";
+import { requestOverlayRefresh } from "./overlayRefresh.ts";
 import { _bpSetSoftKeysMounted, _bpUpdateSoftKeysVisibility } from "./softKeys.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { _bpAnchorPanOnElement, _bpUpdateNaturalSize, _bpWithMamAnchor, clampBlueprintPan } from "./viewRender.ts";
@@ -31,7 +31,8 @@ export function restoreS6Config(config: ConsoleHardwareConfiguration | null | un
     const mam = byId("bp-mam-container");
     const before = mam ? mam.getBoundingClientRect() : null;
     buildBlueprintCanvas();
-    renderBlueprintOverlays();
+    // Requested before the frame below, so it is drawn before the pan is anchored.
+    requestOverlayRefresh();
     nextFrame(() => {
       if (before) {
         _bpAnchorPanOnElement("bp-mam-container", before);

@@ -4,7 +4,7 @@
 
 import { registerHook } from "../core/index.ts";
 import { _bpAnimFitToView } from "./animations.ts";
-import { renderBlueprintOverlays } from "./overlays.ts";
+import { requestOverlayRefresh } from "./overlayRefresh.ts";
 import { holdEntryFit } from "./entryFitHolds.ts";
 import { ensureBlueprintPage } from "./page.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel } from "./presetsMenu.ts";
@@ -27,6 +27,7 @@ export type { ConsoleConfigSource } from "./configRecord.ts";
 export { _bpAnimFitToView, _bpAnimZoomToWorldRect } from "./animations.ts";
 export { CLICK_KEEPS_SOFT_KEY, _bpZoomStep, setupBlueprintEvents } from "./navigation.ts";
 export { renderBlueprintOverlays, repositionDisplayOverlay, waitForBlueprintImages } from "./overlays.ts";
+export { flushOverlayRefresh, overlayRefreshSettled, requestOverlayRefresh } from "./overlayRefresh.ts";
 export { viewContentHost } from "./viewScroll.ts";
 export { addOverlayLayer, provideConsoleTrackList, provideSoftKeyScreens } from "./overlayLayers.ts";
 export type { ConsoleTrackList, OverlayLayer, SoftKeyScreens } from "./overlayLayers.ts";
@@ -76,7 +77,7 @@ export function setupCanvas(): void {
   setUp = true;
   ensureBlueprintPage();
 
-  registerHook("renderBlueprintOverlays", renderBlueprintOverlays);
+  registerHook("renderBlueprintOverlays", requestOverlayRefresh);
 
   installPreviewListeners();
   setupCustomize();

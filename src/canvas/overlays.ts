@@ -1,9 +1,10 @@
-// The one refresh of everything drawn over the modules, the placement of the
-// Display overlay over the upper master block, and the wait for the artworks.
+// The one refresh of everything drawn over the modules (or of some layers
+// alone), the placement of the Display overlay over the upper master block,
+// and the wait for the artworks.
 
-import { upgradeWorkingSoftKeys } from "../core/index.ts";
+import { emit, upgradeWorkingSoftKeys } from "../core/index.ts";
 import { byId, rectWithin } from "./dom.ts";
-import { overlayLayerDrawers } from "./overlayLayers.ts";
+import { overlayLayerDrawers, type OverlayLayer } from "./overlayLayers.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys } from "./softKeys.ts";
 import { displayOverlayPlace } from "./viewMath.ts";
 import { shownScroll, viewContentHost, writeStyleOnce } from "./viewScroll.ts";
@@ -23,9 +24,10 @@ function step(name: string, run: () => void): void {
 }
 
 /**
- * Redraws every layer over the modules from the current documents. Each layer
- * removes its previous drawing first, so the refresh may run any number of
- * times in a row with the same result.
+ * Redraws every layer over the modules from the current documents, then says
+ * so. Each layer removes its previous drawing first, so the refresh may run
+ * any number of times in a row with the same result. Edits ask for it through
+ * `requestOverlayRefresh`; a direct call is for a caller that needs it drawn now.
  */
 export function renderBlueprintOverlays(): void {
   step("schema upgrade", upgradeSchemaForOverlays);
@@ -33,6 +35,13 @@ export function renderBlueprintOverlays(): void {
   step("soft keys", () => {
     if (_bpIsSoftKeysMounted()) _bpMountSoftKeys();
   });
+  emit("overlaysRefreshed", { layers: "all" });
+}
+
+/** Redraws only these layers, in drawing order: an edit that changes one layer alone. */
+export function renderOverlayLayers(wanted: ReadonlySet<OverlayLayer>): void {
+  for (const { layer, draw } of overlayLayerDrawers()) if (wanted.has(layer)) step(layer, draw);
+  emit("overlaysRefreshed", { layers: [...wanted] });
 }
 
 /**

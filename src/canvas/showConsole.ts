@@ -11,7 +11,8 @@ import { byId, nextFrame } from "./dom.ts";
 import { entryFitHoldsSettled, isEntryFitHeld } from "./entryFitHolds.ts";
 import { setupBlueprintEvents } from "./navigation.ts";
 import { consoleTrackList } from "./overlayLayers.ts";
-import { renderBlueprintOverlays, waitForBlueprintImages } from "./overlays.ts";
+import { flushOverlayRefresh, requestOverlayRefresh } from "./overlayRefresh.ts";
+import { waitForBlueprintImages } from "./overlays.ts";
 import { _syncThemeBtn } from "./theme.ts";
 import { isBpCustomizing, setCurrentView } from "./viewBasics.ts";
 import { centerBlueprintOnConsole } from "./viewRender.ts";
@@ -72,7 +73,9 @@ export function showBlueprintView(): void {
       centerBlueprintOnConsole();
       // Registered after the fit's own frame, so it runs right after the fit.
       nextFrame(() => {
-        renderBlueprintOverlays();
+        // Drawn now, in the fit's frame, with any refresh asked meanwhile: the console is revealed right after.
+        requestOverlayRefresh();
+        flushOverlayRefresh();
         markAwaitingFit(false);
       });
     });

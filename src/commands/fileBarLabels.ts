@@ -1,6 +1,7 @@
 // The sidebar's file bars as they name their documents: the labels, the
-// buttons that apply, and the title bar that follows them. Refreshed by every
-// command that changes a document or a source, and by each new working AppSet.
+// buttons that apply, and the title bar that follows them. The Soft Keys bar
+// follows the working AppSet's notices; the Layouts bar is refreshed by the
+// commands that change the layouts or their sources.
 
 import { state } from "../core/index.ts";
 import { ldState } from "../layout/index.ts";
@@ -40,12 +41,13 @@ export interface LayoutsBar {
 let softKeysBar: SoftKeysBar = { name: null };
 let layoutsBar: LayoutsBar | null = null;
 
-/** Looks the Soft Keys bar's label up once. */
+/** Looks the Soft Keys bar's label up once and names the working AppSet in it. */
 export function findSoftKeysBar(): void {
   softKeysBar = { name: byId("bp-sk-file-name") };
+  _bpUpdateSoftKeysFileName();
 }
 
-/** Looks the Layouts bar's labels and buttons up once; the buttons are bound by the caller. */
+/** Looks the Layouts bar's labels and buttons up once and fills them in; the buttons are bound by the caller. */
 export function findLayoutsBar(): LayoutsBar {
   layoutsBar = {
     xmlName: byId("bp-ld-xml-name"),
@@ -56,6 +58,7 @@ export function findLayoutsBar(): LayoutsBar {
     reload: byId("bp-ld-reload"),
     clear: byId("bp-ld-clear"),
   };
+  _bpUpdateLayoutsFileName();
   return layoutsBar;
 }
 

@@ -1,7 +1,7 @@
 // The layouts commands: empty, clear the strips, the Title XML file's load,
 // save and save as, and the injection into the session file.
 
-import { renderBlueprintOverlays } from "../canvas/index.ts";
+import { requestOverlayRefresh } from "../canvas/index.ts";
 import { gatherLoadProblems, state } from "../core/index.ts";
 import {
   buildDawblobText,
@@ -12,7 +12,6 @@ import {
   ldClearLayouts,
   ldHasUnsavedChanges,
   ldLoadFromTitleXml,
-  renderLayoutDisplayOverlay,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
@@ -61,8 +60,7 @@ export async function clearAllStrips(): Promise<void> {
     if (answer !== 0) return recordOutcome(false);
   }
   ldClearAllStrips();
-  renderLayoutDisplayOverlay();
-  renderBlueprintOverlays();
+  requestOverlayRefresh();
   succeed("Strips cleared");
 }
 

@@ -10,7 +10,6 @@ import { getShellBridge } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { setupCloseQuestion } from "./closeQuestion.ts";
 import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { bindSidebarTabs } from "./sidebar.ts";
 import { _initTitlebarReveal } from "./titleBar.ts";
@@ -44,9 +43,7 @@ export function setupNavigation(): void {
   bindSidebarTabs();
   bindSoftKeysBar();
   _initTitlebarReveal();
-  _bpUpdateSoftKeysFileName();
   bindLayoutsBar();
-  _bpUpdateLayoutsFileName();
 
   onClick("bp-customize-save-btn", () => void exitBpCustomizeMode(false));
   onClick("bp-customize-cancel-btn", () => void exitBpCustomizeMode(true));

@@ -9,7 +9,7 @@ import { type AppState, forgetSoftKeysDocument, forgetSoftKeysSource, gatherLoad
 import { ldForgetTitle } from "../layout/index.ts";
 import { forgetLitButtons } from "../surfaces/index.ts";
 import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { lackingPartsNote, loadZebBundle } from "./project/projectLoad.ts";
 import { readDefaultDocuments } from "./project/startupDocuments.ts";
@@ -74,7 +74,6 @@ export function resetProjectState(): void {
   forgetControlPositions();
   // A new project must not inherit the previous Title's metadata.
   ldForgetTitle();
-  _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   setFileLabel("");
   showBlueprintView();

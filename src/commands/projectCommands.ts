@@ -1,13 +1,13 @@
 // The project commands: save, save as, open, new from default and close,
 // and the generic commands that no menu sends.
 
-import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, requestOverlayRefresh, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
 import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
 import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, setSoftKeysSource, state } from "../core/index.ts";
-import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
+import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
-import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
+import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { lackingPartsNote, lacksDocuments, loadMivoProject } from "./project/projectLoad.ts";
@@ -85,7 +85,6 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
     setSoftKeysSource({ displayName: `${state.mivoProfileName}.mivo` });
   }
   markProjectUnchanged();
-  _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   // What the shell left out of the file comes first, then what the page could not read of the rest.
   const warnings = [...replyWarnings(reply), ...problems];
@@ -124,10 +123,8 @@ export async function resetProject(reason: keyof typeof RESETS): Promise<void> {
   const { problems } = await gatherLoadProblemsWhile(() => loadDefaults());
   markProjectUnchanged();
   _updateAppTitle();
-  renderLayoutDisplayOverlay();
-  renderBlueprintOverlays();
+  requestOverlayRefresh();
   renderBlueprintTrackList();
-  _bpUpdateSoftKeysFileName();
   _bpUpdateLayoutsFileName();
   emit("projectReplaced", { reason });
   await announceLoad(done, problems);

@@ -1,14 +1,13 @@
 // The redraws that follow a change of layouts, tracks or file paths.
 
-import { renderBlueprintOverlays } from "../canvas/index.ts";
-import { renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
+import { requestOverlayRefresh } from "../canvas/index.ts";
+import { renderBlueprintTrackList } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 
-/** The Layouts bar, the Display overlay and the canvas overlays, in that order. */
+/** The Layouts bar now; the canvas overlays, the Display overlay among them, at the next frame. */
 export function redrawLayoutViews(): void {
   _bpUpdateLayoutsFileName();
-  renderLayoutDisplayOverlay();
-  renderBlueprintOverlays();
+  requestOverlayRefresh();
 }
 
 /** The redraw, then the Track List. */

@@ -2,15 +2,8 @@
 // Session files dropped on the window, the offer of the layouts they carry,
 // the seeding of the two layout prefs, and the reset New and Close use.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { on, state } from "../core/index.ts";
+import { clearEventListeners, on, state, type AppEvents } from "../core/index.ts";
 import { ldState, userPrefValue } from "../layout/index.ts";
-
-// The views' follow-up of a seeded pref, recorded in the order the seeding asks for it.
-const prefFollowUps = vi.hoisted(() => [] as string[]);
-vi.mock("../layout/index.ts", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../layout/index.ts")>()),
-  _ldOnUserPrefChanged: (oid: string) => void prefFollowUps.push(oid),
-}));
 import { layer, track, userPrefs, withWorkingLayout } from "../layout/testing/layoutFixtures.ts";
 import { lookupTables, smallTitle, track as titleTrack } from "../layout/testing/titleFixtures.ts";
 import {
@@ -110,10 +103,15 @@ describe("the embedded-layouts offer", () => {
 describe("the layout prefs a session brings", () => {
   it("seeds 640 before 632 from the Title, leaving other OIDs and a non-number alone", () => {
     userPrefs({ "640": "1", "632": "40", "91": "20" });
-    prefFollowUps.length = 0;
+    const seeded: AppEvents["userPrefChanged"][] = [];
+    on("userPrefChanged", (change) => void seeded.push(change));
     _ldSeedLayoutPrefsFromSession(`<Title><ConfigurationVariables>${prefPair("632", "64")}${prefPair("640", "2")}${prefPair("91", "abc")}</ConfigurationVariables></Title>`);
     expect([userPrefValue("640"), userPrefValue("632"), userPrefValue("91")]).toEqual(["2", "64", "20"]);
-    expect(prefFollowUps).toEqual(["640", "632"]);
+    expect(seeded).toEqual([
+      { oid: "640", cause: "seed" },
+      { oid: "632", cause: "seed" },
+    ]);
+    clearEventListeners();
   });
 
   it.each([

@@ -5,8 +5,6 @@
 import { gatherLoadProblems, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
-  _ldOnUserPrefChanged,
-  _upRefresh,
   clearUserPrefsHistory,
   ldClearLayouts,
   ldForgetSession,
@@ -272,7 +270,8 @@ export function _ldSeedLayoutPrefsFromSession(titleXml: string): void {
       `<Variable\\s+Name="OID"[^>]*?\\sValue="${oid}"\\s*/>\\s*<Variable\\s+Name="value"[^>]*?\\sValue="(\\d+)"`,
     );
     const found = pattern.exec(titleXml);
-    if (found && doc.byOid[oid] && seedUserPrefValue(oid, found[1]!)) _ldOnUserPrefChanged(oid);
+    // The views that follow 640 and 632 hear of a seeded value from the document.
+    if (found && doc.byOid[oid]) seedUserPrefValue(oid, found[1]!);
   }
 }
 
@@ -297,7 +296,6 @@ export async function _ptxDoLoadUserPrefs(result: SessionParseResult): Promise<v
   if (!doc) return announceRefusal(problems);
   doc.fromPtx = true;
   clearUserPrefsHistory();
-  _upRefresh();
   await announceLoad("User Prefs loaded from .ptx", problems);
 }
 

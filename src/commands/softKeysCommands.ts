@@ -2,7 +2,6 @@
 // the AppSet file's load, save and save as.
 
 import {
-  forgetSoftKeysSource,
   gatherLoadProblems,
   loadSoftKeysFromText,
   markSaved,
@@ -14,7 +13,6 @@ import {
   state,
 } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
-import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
@@ -35,7 +33,6 @@ export async function defaultSoftKeys(): Promise<void> {
   const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, "", "defaults"));
   if (!loaded) return announceRefusal(problems);
   setSoftKeysSource({ path: null, displayName: null, factoryName: typeof reply?.softKeysFileName === "string" ? factoryNameOf(reply.softKeysFileName) : null });
-  _bpUpdateSoftKeysFileName();
   await announceLoad("Default Soft Keys loaded", problems);
 }
 
@@ -50,7 +47,6 @@ export async function openFactoryAppSet(action: string): Promise<void> {
   const { result: loaded, problems } = gatherLoadProblems(() => loadSoftKeysFromText(text, "", "factory"));
   if (!loaded) return announceRefusal(problems);
   setSoftKeysSource({ path: null, displayName: null, factoryName: factory.file });
-  _bpUpdateSoftKeysFileName();
   await announceLoad(`Loaded S6 Default ${factory.label}`, problems);
 }
 
@@ -92,9 +88,7 @@ export async function emptySoftKeys(): Promise<void> {
   if (!loadSoftKeysFromText(serializeAppSetDocument(emptySoftKeysDocument(state.xmlDoc)), "", "emptied")) return;
   // Emptied, not stored anywhere: a change to save.
   markUnsaved();
-  forgetSoftKeysSource();
   markSoftKeysEmptied();
-  _bpUpdateSoftKeysFileName();
   succeed("Soft Keys emptied");
 }
 
@@ -110,7 +104,6 @@ export async function loadSoftKeysFile(): Promise<void> {
     return recordOutcome(false);
   }
   setSoftKeysSource({ path: picked.filePath, displayName: picked.fileName, factoryName: null });
-  _bpUpdateSoftKeysFileName();
   await announceLoad(`Loaded: ${picked.fileName}`, problems, true);
 }
 
@@ -126,7 +119,6 @@ async function saveSoftKeysWithDialog(content: string, defaultName: string, titl
   // A cancelled dialog says nothing; a write that failed says why.
   if (!written) return reply ? fail(saveFailure(reply)) : recordOutcome(false);
   setSoftKeysSource({ path: written.filePath });
-  _bpUpdateSoftKeysFileName();
   afterSoftKeysSaved(written.fileName);
 }
 

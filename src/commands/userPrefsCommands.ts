@@ -20,7 +20,6 @@ async function installUserPrefs(text: string, path: string | null, name: string,
     return recordOutcome(false);
   }
   clearUserPrefsHistory();
-  _upRefresh();
   await announceLoad(done, problems, true);
 }
 

@@ -45,6 +45,8 @@ export interface AppEvents {
   canvasReleased: { target: EventTarget | null };
   /** The console canvas is shown. */
   consoleShown: Record<string, never>;
+  /** The canvas redrew the layers over the modules: all of them, or these. */
+  overlaysRefreshed: { layers: readonly string[] | "all" };
   /** The canvas view came to rest after a zoom, a pan or a centring. */
   canvasViewSettled: { scale: number; panX: number; panY: number };
   /** A console configuration was installed and the canvas drawn from it. */

@@ -28,7 +28,7 @@ export interface Hooks {
   importSessionDroppedOnPanel(file: File): Promise<void>;
 
   // canvas
-  /** The canvas redraw by that name that the core's refresh asks for after every soft-key change, after every unit has followed the change. */
+  /** The canvas's overlay refresh by that name, which the core's refresh asks for after every soft-key change: drawn once at the next frame, after every unit has followed the change. */
   renderBlueprintOverlays(): void;
 
   // layouts: questions of the lower units

@@ -4,7 +4,7 @@
 
 export { state, createInitialState, shownBankIndex } from "./state.ts";
 export { recordShownBank, setShownBank, setShownBanks } from "./shownBank.ts";
-export { setSelectedBankIndex, setSelectedButton, setSelectedLogicalIndex } from "./selectedKey.ts";
+export { selectSoftKey, setSelectedBankIndex, setSelectedButton, setSelectedLogicalIndex } from "./selectedKey.ts";
 export { markSaved, markUnsaved } from "./unsavedChanges.ts";
 export { on, emit, clearEventListeners } from "./events.ts";
 export type { AppEvents, AppEventName, Disposer, ShownBank, ShownBankCause, SlotPlace } from "./events.ts";

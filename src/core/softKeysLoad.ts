@@ -72,7 +72,7 @@ export function installSoftKeysDocument(document: Document | null, fileName = ""
   // The key grids and the unsaved-changes baseline follow the new document.
   emit("softKeysReplaced", { fileName, reason });
   refreshCurrentView();
-  // After the overlays, so the bank headers the editor highlights already exist.
+  // The overlays are drawn at the next frame; the editor marks its bank headers again then.
   callHook("_bpEdRefreshAfterReload");
   const duplicates = document ? duplicateSectionIds(document) : [];
   if (duplicates.length > 0) {

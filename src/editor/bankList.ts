@@ -17,7 +17,7 @@ import {
   updateBankLabelXML,
   type SoftKeyBank,
 } from "../core/index.ts";
-import { _bpIsSoftKeysMounted, _bpMountSoftKeys, renderBlueprintOverlays } from "../canvas/index.ts";
+import { _bpIsSoftKeysMounted, _bpMountSoftKeys, requestOverlayRefresh } from "../canvas/index.ts";
 import { clearSectionJumpHistory, renderSectionPanel } from "../surfaces/index.ts";
 import { bankDropTarget } from "./bankOrder.ts";
 import { el, listen } from "./editorDom.ts";
@@ -78,7 +78,7 @@ function rename(sectionId: string, index: number, nameElement: HTMLElement): voi
     const current = state.sections.get(sectionId)?.banks[index];
     if (commit && current && name !== old) {
       updateBankLabelXML(sectionId, index, name, current.label?.bkgColor || "333333", current.label?.fontColor || "FFFFFF");
-      renderBlueprintOverlays();
+      requestOverlayRefresh();
       // Settings shown for this bank would write its old name back with their next change.
       if (_bpEd.bankIndex === index) _bpEdRefreshBankIfOpen(sectionId, index);
     }
@@ -112,7 +112,7 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
   _bpEd.bankIndex = shown;
   if (isBankLabelControl(_bpEd.control)) _bpEd.control.bankIndex = shown;
   if (showsBankSettings()) setSelectedBankIndex(shown);
-  renderBlueprintOverlays();
+  requestOverlayRefresh();
   _bpEdRefreshBankList();
 }
 

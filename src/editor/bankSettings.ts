@@ -3,7 +3,7 @@
 // A saved colour is one history step, and so is the typing of one visit to
 // the name field.
 
-import { renderBlueprintOverlays } from "../canvas/index.ts";
+import { requestOverlayRefresh } from "../canvas/index.ts";
 import { asOneHistoryStep, endTyping, handleAddBank, handleDeleteBank, state, updateBankLabelXML } from "../core/index.ts";
 import { drawBankList } from "./bankList.ts";
 import { createColorPicker, destroyBankLabelPickers, shownHex } from "./colorPickers.ts";
@@ -56,7 +56,7 @@ export function _bpEdRenderBankLabel(body: HTMLElement): void {
     asOneHistoryStep(() => updateBankLabelXML(sectionId, index, name.value, background, text), { typing });
     control.labelData = { ...(control.labelData ?? { fontSize: "", type: "TextCenter" }), name: name.value, bkgColor: background.slice(1), fontColor: text.slice(1) };
     if (title) title.textContent = name.value || "Bank";
-    renderBlueprintOverlays();
+    requestOverlayRefresh();
     drawBankList(list, sectionId);
   };
   listen(name, "input", () => commit(name));

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
-import { parseXML, state, type SoftKeyControl } from "../core/index.ts";
+import { emit, parseXML, state, type SoftKeyControl } from "../core/index.ts";
 import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen } from "./editorShell.ts";
 import { _bpEd } from "./editorState.ts";
+import { followSoftKeysNotices } from "./softKeysNotices.ts";
 import { editorPage } from "./testing/editorPage.ts";
 import { appSetXml, loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
@@ -105,5 +106,31 @@ describe("closing from outside", () => {
     _bpEdOpen({ isBankLabel: true, sectionId: "0", bankIndex: 1, labelData: state.sections.get("0")!.banks[1]!.label } as unknown as SoftKeyControl, "0", null, 1);
     loadSoftKeysFromText(appSetXml(sections));
     expect([_bpEdIsOpen(), _bpEd.bankIndex, title()]).toEqual([true, 0, "Home"]);
+  });
+});
+
+describe("the bank headers", () => {
+  const header = (sectionId: string): HTMLElement => {
+    const element = document.createElement("div");
+    element.className = "mpm-bank-header";
+    element.dataset.section = sectionId;
+    document.body.append(element);
+    return element;
+  };
+  const redrawn = (element: HTMLElement): void => void (element.className = "mpm-bank-header");
+
+  it("show the bank settings' section marked again after each overlay refresh, and nothing once a key is shown", () => {
+    followSoftKeysNotices();
+    const home = header("0");
+    const other = header("11");
+    _bpEdOpen({ isBankLabel: true, sectionId: "0", bankIndex: 0, labelData: state.sections.get("0")!.banks[0]!.label } as unknown as SoftKeyControl, "0", null, 0);
+    expect([home.classList.contains("is-selected"), other.classList.contains("is-selected")]).toEqual([true, false]);
+    redrawn(home);
+    emit("overlaysRefreshed", { layers: "all" });
+    expect([home.classList.contains("is-selected"), other.classList.contains("is-selected")]).toEqual([true, false]);
+    _bpEdOpen(key("0", 0, "1"), "0", "0", 0);
+    redrawn(home);
+    emit("overlaysRefreshed", { layers: "all" });
+    expect(home.classList.contains("is-selected")).toBe(false);
   });
 });

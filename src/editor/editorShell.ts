@@ -82,12 +82,21 @@ export function _bpEdOpen(control: EditorTarget | null | undefined, sectId: stri
   if (!key) {
     unmark(KEY_MARK_SELECTOR);
     _clearAllActiveHwBtns();
-    for (const header of Array.from(document.querySelectorAll<HTMLElement>(".mpm-bank-header"))) {
-      if (header.dataset.section === section) header.classList.add(HEADER_MARK);
-    }
+    markBankHeaders(section);
   }
   showEditorView(readOnly);
   _bpEdRender();
+}
+
+function markBankHeaders(sectionId: string): void {
+  for (const header of Array.from(document.querySelectorAll<HTMLElement>(".mpm-bank-header"))) {
+    if (header.dataset.section === sectionId) header.classList.add(HEADER_MARK);
+  }
+}
+
+/** The bank headers the overlays drew again show the bank settings' section marked once more. */
+export function _bpEdMarkBankHeaders(): void {
+  if (_bpEd.control && showsBankSettings() && _bpEd.sectId !== null) markBankHeaders(_bpEd.sectId);
 }
 
 function showEditorView(readOnly: boolean): void {

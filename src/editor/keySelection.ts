@@ -1,8 +1,8 @@
 // Selecting a soft key on the drawn console: the marks on the page, the
 // selection record, one selection at a time, and the editor opened on it.
 
-import { emit, setSelectedLogicalIndex, state, type SoftKeyControl } from "../core/index.ts";
-import { recordSelectedKey } from "../surfaces/index.ts";
+import { selectSoftKey, setSelectedLogicalIndex, state, type SoftKeyControl } from "../core/index.ts";
+import { setContextTarget } from "../surfaces/index.ts";
 import { _bpEdOpen, KEY_MARK_SELECTOR } from "./editorShell.ts";
 
 function isOtherKey(sectionId: string, bankId: string | null, control: SoftKeyControl): boolean {
@@ -29,10 +29,9 @@ export function selectButton(control: SoftKeyControl, element: Element | null, s
       if (cell.dataset.section === section && cell.dataset.controlId === controlId) cell.classList.add("selected");
     }
   }
-  recordSelectedKey(control, section, bankId, bankIndex);
-
   // One selection at a time: the layout selections go.
-  emit("softKeySelected", { sectionId: section, controlId });
+  selectSoftKey({ controlObj: control, sectId: section, bankId, bankIndex, isExternal: false });
+  setContextTarget({ type: "softkey" });
 
   // A modifier-click opens the editor on the variant held.
   _bpEdOpen(control, section, bankId, bankIndex, false, state._skPreviewMod);

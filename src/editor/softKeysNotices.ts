@@ -1,13 +1,13 @@
 // How the Soft Keys Editor follows edits of the working soft keys made below
 // it: a document put back (an undo or redo) brings the editor in line as after
 // a load, but for an undone slot step of the key it shows, which it shows
-// again at that slot; banks added, removed or moved redraw its bank list. A load itself
-// calls the editor's refresh once the overlays stand, since the editor
-// highlights bank headers they hold.
+// again at that slot; banks added, removed or moved redraw its bank list.
+// The overlays' refresh draws the bank headers anew, so each refresh,
+// whatever asked for it, has the bank settings' section marked on them again.
 
 import { on, type Disposer } from "../core/index.ts";
 import { _bpEdRefreshBankList } from "./bankList.ts";
-import { _bpEdRefreshAfterReload, _bpEdShowSlotAgain } from "./editorShell.ts";
+import { _bpEdMarkBankHeaders, _bpEdRefreshAfterReload, _bpEdShowSlotAgain } from "./editorShell.ts";
 
 let listening: Disposer | null = null;
 
@@ -22,6 +22,7 @@ export function followSoftKeysNotices(): void {
       }
       else if (banksChanged) _bpEdRefreshBankList();
     }),
+    on("overlaysRefreshed", _bpEdMarkBankHeaders),
   ];
   listening = () => {
     for (const stop of stops) stop();

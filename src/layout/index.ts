@@ -106,7 +106,6 @@ export {
 export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
 export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
-export { _ldOnUserPrefChanged } from "./userPrefChange.ts";
 export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
 export type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
 export {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushOverlayRefresh } from "../canvas/index.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { clearEventListeners, emit } from "../core/index.ts";
 import { setupLayoutViews } from "./layoutViews.ts";
@@ -8,7 +9,8 @@ import { setSelection, stripSelection } from "./strips/stripSelection.ts";
 import { layer, names, withWorkingLayout } from "./testing/layoutFixtures.ts";
 import { tlState } from "./trackList/tlState.ts";
 
-// The Display overlay's redraws, counted and then drawn as usual.
+// The Display overlay's redraws, counted and then drawn as usual; each test
+// draws the requested refresh at once, as its frame would.
 const { redraws } = vi.hoisted(() => ({ redraws: { count: 0 } }));
 vi.mock("./display/overlayMount.ts", async (original) => {
   const real = await original<typeof import("./display/overlayMount.ts")>();
@@ -36,6 +38,7 @@ describe("the layouts views follow the notices of the units below", () => {
     ldState.selectedStripPos = 2;
     setSelection(4, 6);
     emit("softKeySelected", { sectionId: "0", controlId: "1" });
+    flushOverlayRefresh();
     expect([ldState.selectedStripPos, stripSelection._bpSelStart, stripSelection._bpSelEnd, redraws.count]).toEqual([null, null, null, 1]);
   });
 
@@ -45,17 +48,20 @@ describe("the layouts views follow the notices of the units below", () => {
     tlState.selected = [1, 3];
     tlState.anchor = 1;
     emit("softKeySelected", { sectionId: "0", controlId: "1" });
+    flushOverlayRefresh();
     expect([ldState.selectedTrackIdxs, ldState.trackAnchorIdx, tlState.selected, tlState.anchor, redraws.count]).toEqual([[], null, [], null, 1]);
   });
 
   it("a soft key selected with no Display strip selected leaves the Display undrawn", () => {
     emit("softKeySelected", { sectionId: "0", controlId: null });
+    flushOverlayRefresh();
     expect(redraws.count).toBe(0);
   });
 
   it("Delete asked of the selected Display strip empties that strip alone and ends the selection", () => {
     ldState.selectedStripPos = 2;
     emit("displayStripDeleteAsked", { pos: 2 });
+    flushOverlayRefresh();
     expect(names(ldState.layouts[0]!.swapLayers[0]!, 0, 4)).toEqual([null, null, null, "Snare"]);
     expect([ldState.selectedStripPos, ldState.titleDirty, redraws.count > 0]).toEqual([null, true, true]);
   });

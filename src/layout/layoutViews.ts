@@ -4,7 +4,7 @@
 // below and gives the canvas the Display overlay and the Track List to draw.
 
 import "./layoutViews.css";
-import { addOverlayLayer, provideConsoleTrackList, targetWithin } from "../canvas/index.ts";
+import { addOverlayLayer, provideConsoleTrackList, requestOverlayRefresh, targetWithin } from "../canvas/index.ts";
 import { on, type Disposer } from "../core/index.ts";
 import { _bpCmdInit } from "../editor/index.ts";
 import { ldState } from "./ldState.ts";
@@ -70,14 +70,14 @@ export function _initBlueprintTrackListEvents(): void {
 
 /** The User Prefs editor's refresh: it is drawn inside the Display overlay. */
 export function _upRefresh(): void {
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 /** Empties the Display's selected strip, redrawing only when there was one. */
 function clearDisplayStripSelection(): void {
   if (ldState.selectedStripPos === null) return;
   ldState.selectedStripPos = null;
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 /** Empties the Display's strip and track selections and the Track List's mirror of them. */
@@ -86,7 +86,7 @@ function clearDisplaySelections(): void {
   if (!anySelected) return;
   ldState.selectedStripPos = null;
   clearBothSelections();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
   _bpTlUpdateSelectionCSS();
 }
 

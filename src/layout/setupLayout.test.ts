@@ -1,19 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildBlueprintCanvas } from "../canvas/index.ts";
+import { addOverlayLayer, buildBlueprintCanvas, flushOverlayRefresh } from "../canvas/index.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
 import { callHook } from "../core/hooks.ts";
 import { loadMivoProject } from "../commands/project/projectLoad.ts";
 import { state } from "../core/state.ts";
 import { setupLayout } from "./index.ts";
+import { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { ldState, resetLdState } from "./ldState.ts";
+import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
 import { _ldSetSessionTracks } from "./sessionTracks.ts";
-import { loadUserPrefsFromText, redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
-// The layouts views' redraws, recorded in the order they run and then drawn as usual.
+// The layouts views' redraws, recorded in the order they run and then drawn as
+// usual; a test draws the requested refresh at once, as its frame would.
 const { drawn, recorded } = vi.hoisted(() => {
   const drawn: string[] = [];
   const recorded =
@@ -45,6 +48,9 @@ beforeEach(() => {
   standInAbsentUnits(["showTemporaryNotif", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
   resetLdState();
   setupLayout();
+  // The layers the layouts draw over the modules, given as the page's set-up gives them.
+  addOverlayLayer("fader caps", () => renderBlueprintFaderCaps(true));
+  addOverlayLayer("Display overlay", () => renderLayoutDisplayOverlay());
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -100,26 +106,52 @@ describe("the layout model in the page", () => {
     { oid: "640", value: "2", swap: 0, redrawn: true },
     { oid: "632", value: "48", swap: 3, redrawn: true },
     { oid: "91", value: "30", swap: 3, redrawn: false },
-  ])("after OID $oid changes, the shown layer is $swap and the layout views redrawn: $redrawn", ({ oid, value, swap, redrawn }) => {
+  ])("after OID $oid changes, the shown layer is $swap and the layout views redrawn at the next frame: $redrawn", ({ oid, value, swap, redrawn }) => {
     loadUserPrefsFromText(CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
     ldState.activeSwap = 3;
+    flushOverlayRefresh();
     drawn.length = 0;
     expect(setUserPrefValue(oid, value)).toBe(true);
     expect(ldState.activeSwap).toBe(swap);
-    expect(drawn).toEqual(redrawn ? ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] : []);
+    expect(drawn).toEqual([]);
+    flushOverlayRefresh();
+    expect(drawn).toEqual(redrawn ? ["renderBlueprintFaderCaps(true)", "renderLayoutDisplayOverlay"] : []);
+  });
+
+  it("follows a value a session seeds as it follows one set: the shown layer, then the views at the next frame", () => {
+    loadUserPrefsFromText(CONSOLE_USER_PREFS.replace('Value="1" />', 'Value="4" />'), null, "Default");
+    ldState.activeSwap = 3;
+    flushOverlayRefresh();
+    drawn.length = 0;
+    expect(seedUserPrefValue("640", "2")).toBe(true);
+    expect(ldState.activeSwap).toBe(0);
+    flushOverlayRefresh();
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)", "renderLayoutDisplayOverlay"]);
+  });
+
+  it("redraws the Display at the next frame when a whole document comes", () => {
+    flushOverlayRefresh();
+    drawn.length = 0;
+    loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Default");
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)"]);
+    flushOverlayRefresh();
+    expect(drawn).toEqual(["renderBlueprintFaderCaps(true)", "renderLayoutDisplayOverlay"]);
   });
 
   it.each([
-    { oid: "640", value: "2", follows: ["renderLayoutDisplayOverlay", "renderBlueprintFaderCaps(true)", "renderBlueprintFaderUserKeys"] },
+    { oid: "640", value: "2", follows: ["renderBlueprintFaderCaps(true)"] },
     { oid: "91", value: "30", follows: [] },
-  ])("shows an undone or redone OID $oid first, then what it steers follows", ({ oid, value, follows }) => {
+  ])("shows an undone or redone OID $oid once at the next frame, with what it steers", ({ oid, value, follows }) => {
     loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Default");
     setUserPrefValue(oid, value);
+    flushOverlayRefresh();
     drawn.length = 0;
     expect(undoUserPref()).toBe(true);
-    expect(drawn).toEqual(["renderLayoutDisplayOverlay", ...follows]);
+    flushOverlayRefresh();
+    expect(drawn).toEqual([...follows, "renderLayoutDisplayOverlay"]);
     drawn.length = 0;
     expect(redoUserPref()).toBe(true);
-    expect(drawn).toEqual(["renderLayoutDisplayOverlay", ...follows]);
+    flushOverlayRefresh();
+    expect(drawn).toEqual([...follows, "renderLayoutDisplayOverlay"]);
   });
 });

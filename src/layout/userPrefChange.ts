@@ -1,12 +1,11 @@
 // What follows a change of a user pref on the layouts side: OID 640 limits
 // the swap layers offered and OID 632 the strips shown, and with it the
 // canvas's dimmed virtual fader bays. The user-prefs document only says what
-// changed; these views listen.
+// changed (a value set, undone, redone or seeded from a session, or a whole
+// document installed); these views listen.
 
-import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan } from "../canvas/index.ts";
+import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan, requestOverlayRefresh } from "../canvas/index.ts";
 import { on, type AppEvents, type Disposer } from "../core/index.ts";
-import { renderBlueprintFaderUserKeys } from "../surfaces/index.ts";
-import { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
 import { ldClampActiveSwap } from "./ldState.ts";
 import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
 
@@ -21,14 +20,12 @@ export function _ldRebuildStripBays(): void {
 }
 
 /** Run after a user pref changed; only the layer and strip counts concern the layouts views. */
-export function _ldOnUserPrefChanged(oid: string): void {
+function followCountChange(oid: string): void {
   const key = String(oid).trim();
   if (key !== SWAP_COUNT_OID && key !== STRIP_COUNT_OID) return;
   ldClampActiveSwap();
   if (key === STRIP_COUNT_OID) _ldRebuildStripBays();
-  renderLayoutDisplayOverlay();
-  renderBlueprintFaderCaps(true);
-  renderBlueprintFaderUserKeys();
+  requestOverlayRefresh("Display overlay", "fader caps", "CFM user keys");
 }
 
 function quietly(run: () => void): void {
@@ -44,11 +41,13 @@ function followChange({ oid, cause }: AppEvents["userPrefChanged"]): void {
     // A whole document came: OID 632 may have changed without a value being set.
     quietly(_ldRebuildStripBays);
     quietly(() => renderBlueprintFaderCaps(true));
+    // The Display and the Track List's Swap/Strips bar show the new counts.
+    requestOverlayRefresh("Display overlay");
     return;
   }
-  // An undone or redone value is shown first, then what it steers follows.
-  if (cause === "undo" || cause === "redo") renderLayoutDisplayOverlay();
-  _ldOnUserPrefChanged(oid);
+  // An undone or redone value is shown again, with what it steers.
+  if (cause === "undo" || cause === "redo") requestOverlayRefresh("Display overlay");
+  followCountChange(oid);
 }
 
 /** Has the layouts views follow every user-pref change until the returned disposer is called. */

@@ -218,7 +218,11 @@ describe("setting values", () => {
     expect([userPrefValue(640), userPrefValue("632")]).toEqual(["3", "48"]);
     expect(raw()).toBe(text);
     expect([doc.dirty, state.isDirty, state.userPrefsUndoStack, state.userPrefsRedoStack]).toEqual([false, false, [{ oid: "91", old: "20" }], []]);
-    expect(heard.map(({ cause }) => cause)).toEqual(["set"]);
+    expect(heard).toEqual([
+      { oid: "91", cause: "set" },
+      { oid: "640", cause: "seed" },
+      { oid: "632", cause: "seed" },
+    ]);
   });
 
   it.each([
@@ -228,7 +232,9 @@ describe("setting values", () => {
   ])("seeds nothing for %s", (_case, oid, value) => {
     seedUserPrefValue("640", "3");
     const before = { raw: raw(), values: currentUserPrefsDoc()!.entries.map((entry) => entry.value) };
+    const heard = heardChanges();
     expect(seedUserPrefValue(oid, value)).toBe(false);
+    expect(heard).toEqual([]);
     expect({ raw: raw(), values: currentUserPrefsDoc()!.entries.map((entry) => entry.value) }).toEqual(before);
   });
 

@@ -168,7 +168,8 @@ export function setUserPrefValue(oid: number | string, newValue: string | number
  * were, so a save without an edit writes the preferences as they were loaded.
  * The next setUserPrefValue of that OID writes its value into the text. A
  * value the entry does not take is said with the load that brought it, so
- * that load's own message does not replace it.
+ * that load's own message does not replace it. A seeded value is told like
+ * any other change, for the views it steers.
  */
 export function seedUserPrefValue(oid: number | string, value: string | number): boolean {
   const doc = currentUserPrefsDoc();
@@ -186,6 +187,7 @@ export function seedUserPrefValue(oid: number | string, value: string | number):
   }
   entry.value = text;
   seededOids(doc).add(key);
+  emit("userPrefChanged", { oid: key, cause: "seed" });
   return true;
 }
 

@@ -11,7 +11,7 @@ import { buildBlueprintCanvas } from "../canvasBuild.ts";
 import { updateBpConfigLabel } from "../configLabel.ts";
 import { _syncSaveAsPresetMenu } from "../consoleConfig.ts";
 import { byId, nextFrame } from "../dom.ts";
-import { renderBlueprintOverlays } from "../overlays.ts";
+import { requestOverlayRefresh } from "../overlayRefresh.ts";
 import { _bpIsSoftKeysMounted, _bpSetSoftKeysMounted, _bpUnmountSoftKeys, _bpUpdateSoftKeysVisibility } from "../softKeys.ts";
 import { isBpCustomizing } from "../viewBasics.ts";
 import { _bpAnchorPanOnElement } from "../viewRender.ts";
@@ -93,7 +93,8 @@ function commonEnd(anchor: Anchor): void {
   _bpCzLeave();
   byId("blueprint-canvas")?.classList.remove(CANVAS_MARK);
   buildBlueprintCanvas();
-  renderBlueprintOverlays();
+  // Requested before the frame below, so it is drawn before the pan is anchored.
+  requestOverlayRefresh();
   updateBpConfigLabel();
   _bpRefreshZoomShortcuts();
   nextFrame(() => {

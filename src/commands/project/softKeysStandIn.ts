@@ -2,7 +2,6 @@
 // cannot be read, and how a save tells it from an edited document.
 
 import { installSoftKeysDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
-import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
 import { factoryReferenceName } from "./factoryReference.ts";
 
 /** What is shown in place of a project's unreadable soft keys: the loads count then, and a copy to tell an edit by. */
@@ -18,7 +17,6 @@ export function showSoftKeysStandIn(): void {
   installSoftKeysDocument(factory, "", "factory");
   standIn = { loads: softKeysLoadCount(), shown: state.xmlDoc ? (state.xmlDoc.cloneNode(true) as Document) : null };
   setSoftKeysSource({ path: null, displayName: null, factoryName: factory ? factoryReferenceName() : null });
-  _bpUpdateSoftKeysFileName();
 }
 
 /** True while the soft keys shown stand in for a project's unreadable ones and are unedited. */

@@ -13,11 +13,7 @@ const sectionName = () => state.sections.get("0")?.name;
 // The units the loader brings up to date, as stand-ins that record the order they are called in.
 vi.mock("../../layout/index.ts", async () => {
   const { standIn } = await import("../testing/standIns.ts");
-  return { loadUserPrefsFromText: standIn("loadUserPrefsFromText"), _upRefresh: standIn("_upRefresh"), clearUserPrefsHistory: standIn("clearUserPrefsHistory") };
-});
-vi.mock("../fileBarLabels.ts", async () => {
-  const { standIn } = await import("../testing/standIns.ts");
-  return { _bpUpdateSoftKeysFileName: standIn("_bpUpdateSoftKeysFileName") };
+  return { loadUserPrefsFromText: standIn("loadUserPrefsFromText"), clearUserPrefsHistory: standIn("clearUserPrefsHistory") };
 });
 
 beforeEach(() => {
@@ -60,8 +56,6 @@ describe("loadDefaults", () => {
   it("asks the three roles in order and loads the factory reference, soft keys and user prefs", async () => {
     const asked = scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": ACTIVE });
     record("loadUserPrefsFromText", {});
-    record("_upRefresh");
-    record("_bpUpdateSoftKeysFileName");
     state._softKeysSourcePath = "/old/Keys.xml";
     state._softKeysDisplayName = "Keys.xml";
 
@@ -75,8 +69,8 @@ describe("loadDefaults", () => {
     expect(state.stock.userPrefs).toEqual({ Default_UserPrefs: "<UserPrefs/>" });
     expect(state.activeUserPrefsName).toBe("Default_UserPrefs");
     expect(called("loadUserPrefsFromText")).toEqual([{ hook: "loadUserPrefsFromText", args: ["<UserPrefs/>", null, "Default_UserPrefs"] }]);
-    // The loaded prefs start a new undo history; the views are redrawn from them, last.
-    expect(calls.map((call) => call.hook).slice(-3)).toEqual(["loadUserPrefsFromText", "clearUserPrefsHistory", "_upRefresh"]);
+    // The loaded prefs start a new undo history, last; the views follow the document's own notice.
+    expect(calls.map((call) => call.hook).slice(-2)).toEqual(["loadUserPrefsFromText", "clearUserPrefsHistory"]);
   });
 
   it.each([
@@ -148,14 +142,14 @@ describe("loadDefaults", () => {
     expect(window.alert).toHaveBeenCalledOnce();
   });
 
-  it("keeps the names and redraws nothing when the user prefs are refused", async () => {
+  it("keeps the names and starts no new history when the user prefs are refused", async () => {
     scriptShell({ "load active XMLs": ACTIVE });
     record("loadUserPrefsFromText", null);
-    record("_upRefresh");
+    record("clearUserPrefsHistory");
     await loadDefaults();
     expect(state.stock.userPrefs).toEqual({});
     expect(state.activeUserPrefsName).toBeNull();
-    expect(called("_upRefresh")).toEqual([]);
+    expect(called("clearUserPrefsHistory")).toEqual([]);
   });
 
   it("does not replace documents the user opened while it was waiting", async () => {

@@ -5,8 +5,7 @@
 import { holdEntryFit } from "../../canvas/index.ts";
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
 import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
-import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
-import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
+import { clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
 import { askShell, hasShellBridge } from "../shell.ts";
 import { putEntry } from "../stock.ts";
 import { factoryNameOf, factoryReferenceName, keepFactoryReference } from "./factoryReference.ts";
@@ -38,10 +37,7 @@ async function loadActiveDocuments(): Promise<void> {
     reportPassedOver(active.softKeysError, active.softKeys);
     reportPassedOver(active.userPrefsError, active.userPrefs);
 
-    if (typeof active.userPrefs === "string" && state.userPrefsDoc === userPrefsAtStart && installDefaultUserPrefs(active, null)) {
-      // The Display and the Track List's Swap/Strips bar show the new counts.
-      _upRefresh();
-    }
+    if (typeof active.userPrefs === "string" && state.userPrefsDoc === userPrefsAtStart) installDefaultUserPrefs(active, null);
   } catch {
     // the UI part then works without the documents that did not load
   }
@@ -110,7 +106,7 @@ export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
     const factoryName = factoryNameOf(fileName);
     // The user's own working file is named as itself, not as a factory AppSet.
     setSoftKeysSource({ path: null, displayName: factoryName === null && fileName !== "" ? fileName : null, factoryName });
-    return _bpUpdateSoftKeysFileName();
+    return;
   }
   const factory = state.defaultAppsetDoc ? (state.defaultAppsetDoc.cloneNode(true) as Document) : null;
   const reference = factoryReferenceName();
@@ -121,7 +117,6 @@ export function installDefaultSoftKeys(defaults: DefaultDocuments): void {
   }
   installSoftKeysDocument(factory, reference ?? "", factory ? "factory" : "defaults");
   setSoftKeysSource({ path: null, displayName: null, factoryName: factory ? reference : null });
-  _bpUpdateSoftKeysFileName();
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

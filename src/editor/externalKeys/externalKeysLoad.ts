@@ -2,7 +2,7 @@
 // the soft-keys panel: the pane takes the external file, the rest of the
 // panel's body the working one.
 
-import { callHook, emit, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, setSoftKeysSource, state } from "../../core/index.ts";
+import { callHook, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, setSoftKeysSource, state } from "../../core/index.ts";
 import { _bpEdClose } from "../editorShell.ts";
 import { COMMAND_LIST_VIEW_ID } from "../commandListPanel.ts";
 import { EDITOR_VIEW_ID } from "../sidebarPanel.ts";
@@ -184,7 +184,6 @@ async function loadWorkingFromDrop(file: File): Promise<void> {
     if (!loadSoftKeysFromText(text, file.name)) return;
     const path = window.getDroppedFilePath?.(file) || null;
     setSoftKeysSource({ path, displayName: file.name, factoryName: null });
-    emit("softKeysSourceChanged", { path, displayName: file.name, factoryName: null, emptied: false });
     notify(`Loaded: ${file.name}`);
   } catch (error) {
     notify(`XML load error: ${error instanceof Error ? error.message : String(error)}`);

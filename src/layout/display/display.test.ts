@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addOverlayLayer, flushOverlayRefresh } from "../../canvas/index.ts";
 import { clearHooks, registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { ldState, resetLdState } from "../ldState.ts";
@@ -53,6 +54,7 @@ describe("the Layouts screen", () => {
     state.s6Config = { name: "A", left: [["fader"]], right: [], faderPositions: {}, joystickPositions: {} } as never;
     document.body.innerHTML = '<div id="blueprint-viewport"><div id="bp-display-container"><img id="bp-display-calque"></div></div>';
     overlayWiring.attach = _ldAttachEvents;
+    addOverlayLayer("Display overlay", () => renderLayoutDisplayOverlay());
     withWorkingLayout(layer({ 0: "a", 1: "b", 2: "c" }));
     ldState.tracks = [track('Vox "lead" <1>'), track("Bass"), track("Keys")];
     tlState.tracksSeen = ldState.tracks;
@@ -64,7 +66,11 @@ describe("the Layouts screen", () => {
   });
 
   const overlay = () => document.querySelector<HTMLElement>(".layout-display-overlay")!;
-  const click = (selector: string, init: MouseEventInit = {}) => overlay().querySelector<HTMLElement>(selector)!.dispatchEvent(new MouseEvent("click", { bubbles: true, ...init }));
+  // A click, then the frame that draws the refresh it asked for.
+  const click = (selector: string, init: MouseEventInit = {}): void => {
+    overlay().querySelector<HTMLElement>(selector)!.dispatchEvent(new MouseEvent("click", { bubbles: true, ...init }));
+    flushOverlayRefresh();
+  };
   const strips = () => names(ldState.layouts[0]!.swapLayers[0], 0, 6);
 
   it("shows names as text, quotes and angle brackets included", () => {
@@ -167,8 +173,10 @@ describe("the Layouts screen", () => {
     userPrefs({ "640": "2", "632": "40" });
     renderLayoutDisplayOverlay();
     document.querySelector<HTMLElement>(".ld-swap-btn-physical")!.click();
+    flushOverlayRefresh();
     expect(ldState.activeSwap).toBe(1);
     document.querySelector<HTMLElement>(".ld-swap-btn-physical")!.click();
+    flushOverlayRefresh();
     expect([ldState.activeSwap, document.querySelectorAll(".ld-swap-btn-physical").length]).toEqual([0, 1]);
   });
 

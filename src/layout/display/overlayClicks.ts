@@ -2,7 +2,7 @@
 // tracks, strips, scrolling, the stored-layout picker, the mode cards and the
 // footer. First match wins. Slot changes take a layouts undo entry first.
 
-import { enterBpCustomizeMode } from "../../canvas/index.ts";
+import { enterBpCustomizeMode, overlayRefreshSettled } from "../../canvas/index.ts";
 import { callHook } from "../../core/index.ts";
 import { ldGetActiveLayout, ldGetLayoutAtSlot, ldState, type LdActionMode } from "../ldState.ts";
 import { ldEditLoadSlot, ldStoreLayout } from "../layoutSlots.ts";
@@ -128,11 +128,12 @@ export function _ldHandleFooter(action: string, rerender: Rerender): void {
       const slot = typeof layout.pos === "number" ? layout.pos : null;
       Object.assign(ldState, { storePanelOpen: true, editPanelOpen: false, storeSlot: slot, storeName: slot !== null ? layout.name : "", storeNameEdited: false });
       rerender();
-      setTimeout(() => {
+      // The field is in the overlay the refresh builds.
+      void overlayRefreshSettled().then(() => {
         const field = document.querySelector<HTMLInputElement>(".layout-display-overlay .ld-store-name");
         field?.focus();
         field?.select();
-      }, 30);
+      });
       return;
     }
     case "recall":

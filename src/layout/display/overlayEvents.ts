@@ -2,7 +2,7 @@
 // field, the strip menu, wheels, the minimap, the brush and the drops.
 
 import { ldState } from "../ldState.ts";
-import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { dispatchOverlayClick } from "./overlayClicks.ts";
 import {
   _ldAttachMinimapDrag,
@@ -18,7 +18,7 @@ import { handleUserPrefsClick } from "./upEvents.ts";
 function rerender(): void {
   const grid = document.querySelector<HTMLElement>(".layout-display-overlay .ld-track-grid");
   if (grid) ldState.trackGridScrollTop = grid.scrollTop;
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 export function _ldAttachEvents(overlay: HTMLElement): void {

@@ -2,7 +2,7 @@
 // whole at each change at a fixed reference size and only scaled onto the
 // module, with the physical Swap button on the bezel and the mode menu.
 
-import { repositionDisplayOverlay, viewContentHost } from "../../canvas/index.ts";
+import { repositionDisplayOverlay, requestOverlayRefresh, viewContentHost } from "../../canvas/index.ts";
 import { state } from "../../core/index.ts";
 import { renderBlueprintFaderUserKeys } from "../../surfaces/index.ts";
 import { DISPLAY_SCREEN_RECT, DISPLAY_SVG_DIMS, MIVO_USERPREFS_ENABLED } from "../constants.ts";
@@ -81,7 +81,7 @@ export function setDisplayMode(mode: "menu" | "layout" | "userprefs"): void {
     ldState.storePanelOpen = false;
     ldState.editPanelOpen = false;
   }
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 /** Every earlier overlay and Swap button, wherever it sits: stale drop zones must not pile up. */
@@ -104,7 +104,7 @@ function swapButton(): HTMLElement {
   button.addEventListener("pointercancel", clear);
   button.addEventListener("click", () => {
     ldCycleSwap();
-    renderLayoutDisplayOverlay();
+    requestOverlayRefresh("Display overlay");
   });
   return button;
 }

@@ -3,13 +3,13 @@
 // disabled; "Enable strip" lifts the mark. A layouts undo entry comes first,
 // so one undo brings back what Disable emptied.
 
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { ldEditorFlags } from "../constants.ts";
 import { ldGetActiveLayout, ldState } from "../ldState.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
 import { _bpClearSelection, _bpGetSelectedPositions } from "../strips/stripSelection.ts";
 import { _bpPushLayoutsUndo } from "../layoutsHistory.ts";
-import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
 
 const MENU_CLASS = "ld-strip-ctx-menu";
 let closeMenu: (() => void) | null = null;
@@ -32,7 +32,7 @@ export function applyStripMenu(positions: readonly number[], enable: boolean): v
   ldState.selectedStripPos = null;
   _bpClearSelection();
   _bpUpdateSelectionHighlight();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
   refreshBlueprintFaderLabels();
 }
 

@@ -3,8 +3,8 @@
 // copy, cut, paste and delete with their questions, and dragging slots onto
 // other slots and pages. Every slot change takes a layouts undo entry first.
 
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { askShellQuestion, callHook, getLocalSetting, setLocalSetting } from "../../core/index.ts";
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldCloneLayoutSnapshot } from "../ldState.ts";
 import { ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../layoutSlots.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
@@ -15,7 +15,7 @@ import { _bpLLExitStoreMode, _bpLLGoToPage, _bpLLRender, _bpLLToggle, llGrid } f
 
 function afterChange(): void {
   _bpLLRender();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 function cellOf(target: EventTarget | null): { cell: HTMLElement; slot: number } | null {
@@ -39,7 +39,7 @@ export function scheduleRecall(slot: number): void {
     recallTimer = null;
     if (!ldEditLoadSlot(slot)) return;
     refreshBlueprintFaderLabels();
-    renderLayoutDisplayOverlay();
+    requestOverlayRefresh("Display overlay");
     _bpLLRender();
   }, LL_RECALL_DELAY_MS);
 }

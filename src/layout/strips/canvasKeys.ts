@@ -5,9 +5,8 @@
 // listener still receives it, and a press that acts here has its default
 // prevented, so the soft-key clipboard keys after it leave it alone.
 
-import { ZOOM_STEP, _bpZoomStep } from "../../canvas/index.ts";
+import { ZOOM_STEP, _bpZoomStep, requestOverlayRefresh } from "../../canvas/index.ts";
 import { isConsoleCovered, isEditableText, isTextField, state, type UndoRoute } from "../../core/index.ts";
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../stripOps.ts";
 import { _bpTlClearSelection } from "../trackList/tlControls.ts";
@@ -52,7 +51,7 @@ function clearLayoutSelections(): boolean {
   }
   if (ldState.selectedStripPos !== null) {
     ldState.selectedStripPos = null;
-    renderLayoutDisplayOverlay();
+    requestOverlayRefresh("Display overlay");
     cleared = true;
   }
   if (_bpTlClearSelection()) cleared = true;

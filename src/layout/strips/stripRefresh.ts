@@ -1,7 +1,7 @@
 // The standard redraw after a strip change, and the undo and redo of the
 // layouts history as the canvas keys and the Layouts List call them.
 
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { _bpLLRender } from "../layoutsList/llPanel.ts";
 import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
@@ -10,7 +10,7 @@ import { _bpRedo, _bpUndo, type ApplyEffects } from "../layoutsHistory.ts";
 /** The canvas strips, then the Display overlay. */
 export function _bpRefreshAll(): void {
   refreshBlueprintFaderLabels();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 /** What a step put back redraws on the console; the older layouts view draws itself again whenever it is opened. */
@@ -21,7 +21,7 @@ export const CANVAS_EFFECTS: ApplyEffects = {
   },
   refreshLayouts() {
     _bpLLRender();
-    renderLayoutDisplayOverlay();
+    requestOverlayRefresh("Display overlay");
   },
 };
 

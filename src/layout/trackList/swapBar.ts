@@ -1,7 +1,7 @@
 // The settings bar above the Track List: the number of swap layers (OID 640)
 // with the letters of the offered layers, and the number of strips (OID 632).
 
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { ldState } from "../ldState.ts";
 import { ldSetSwap } from "../swapLayers.ts";
 import { userPrefValue } from "../userPrefsCurrent.ts";
@@ -77,7 +77,7 @@ export function _bpRenderSwapBar(): void {
     const letterButton = button(letter, index === model.activeLetter, () => {
       if (index === ldState.activeSwap) return;
       ldSetSwap(index);
-      renderLayoutDisplayOverlay();
+      requestOverlayRefresh("Display overlay");
     });
     letterButton.classList.add("bp-swapbar-letter");
     swap.append(letterButton);

@@ -1,7 +1,7 @@
 // Writing the Track List selection onto strips from a canvas strip: the
 // canvas takes the undo entry before and redraws after.
 
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { _bpTlGetSelectedTracks, clearBothSelections } from "../display/selectionMirror.ts";
 import { writeTracksAt } from "../display/stripAssign.ts";
 import { ldGetActiveLayout, ldState } from "../ldState.ts";
@@ -15,6 +15,6 @@ export function _bpTlAssignToStrip(stripPos: number): number {
   ldState.titleDirty = true;
   clearBothSelections();
   _bpTlUpdateSelectionCSS();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
   return written;
 }

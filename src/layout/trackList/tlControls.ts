@@ -2,10 +2,10 @@
 // the panel's container; the search, the type filter, the show switches, the
 // mode buttons and "Store Layout" are wired here.
 
+import { requestOverlayRefresh } from "../../canvas/index.ts";
 import { ldState } from "../ldState.ts";
 import { ldClearAllStrips } from "../stripOps.ts";
 import { LD_TRACK_TYPES } from "../trackTypes.ts";
-import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _ldSyncSelectionFromSidebar } from "../display/selectionMirror.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpRefreshAll } from "../strips/stripRefresh.ts";
@@ -84,7 +84,7 @@ export function buildTrackListPanel(): HTMLElement | null {
 /** Mirrors the Track List selection to the Display and redraws it. */
 export function mirrorToDisplay(): void {
   _ldSyncSelectionFromSidebar();
-  renderLayoutDisplayOverlay();
+  requestOverlayRefresh("Display overlay");
 }
 
 /** Empties the selection; true when it held something. */
@@ -139,7 +139,7 @@ function wireFilters(): void {
     const box = document.getElementById(which === "hidden" ? HIDDEN_BOX_ID : INACTIVE_BOX_ID) as HTMLInputElement | null;
     box?.addEventListener("change", () => {
       setShowFlag(which, box.checked);
-      renderLayoutDisplayOverlay();
+      requestOverlayRefresh("Display overlay");
     });
   }
   document.getElementById("bp-tl-clear-sel")?.addEventListener("click", () => _bpTlClearSelection());
@@ -149,7 +149,7 @@ function wireFilters(): void {
     if (!LD_TRACK_TYPES.includes(select.value)) return;
     ldState.filterTab = select.value;
     renderBlueprintTrackList();
-    renderLayoutDisplayOverlay();
+    requestOverlayRefresh("Display overlay");
   });
 }
 
