@@ -130,7 +130,7 @@ describe("the Command List", () => {
     await page.mouse.up();
     expect(await page.locator(".multi-drop-target").count()).toBe(0);
     expect([await cellName(page, "0", 9), await cellName(page, "0", 10)]).toEqual(["Write", "Latch"]);
-    expect(await cellIcon(page, "0", 9)).toBe(`${harness.shell.platform.server.basePath}data/icons/write.png`);
+    await expect.poll(() => cellIcon(page, "0", 9)).toBe(`${harness.shell.platform.server.basePath}data/icons/write.png`);
   });
 });
 
@@ -159,7 +159,7 @@ describe("the command picker and the icon selector", () => {
     await page.keyboard.press("Enter");
     expect(await picker.isHidden()).toBe(true);
     expect(await cellName(page, "1", 1)).toBe("Play");
-    expect(await cellIcon(page, "1", 1)).toBe(`${harness.shell.platform.server.basePath}data/icons/play.png`);
+    await expect.poll(() => cellIcon(page, "1", 1)).toBe(`${harness.shell.platform.server.basePath}data/icons/play.png`);
 
     // Escape closes the picker alone; a search lists matches with their menu.
     await page.evaluate(() => window.mivoEditorTest!.openPicker('.mpm-case[data-section="1"][data-control-id="1"]', 0, true));
@@ -198,6 +198,6 @@ describe("the command picker and the icon selector", () => {
     expect(names.slice(1).every((name) => name.includes("rec"))).toBe(true);
     await modal.locator('.icon-selector-item[data-icon="record"]').click();
     expect(await modal.isHidden()).toBe(true);
-    expect(await cellIcon(page, "1", 1)).toBe(`${harness.shell.platform.server.basePath}data/icons/record.png`);
+    await expect.poll(() => cellIcon(page, "1", 1)).toBe(`${harness.shell.platform.server.basePath}data/icons/record.png`);
   });
 });

@@ -133,18 +133,18 @@ describe("the Track List and the Display overlay", () => {
     expect(await overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents()).toEqual(["Kick", "Bass", "Vox"]);
 
     await clickDisplayStrip(page, 1);
-    expect(await displayNames(page)).toEqual(["", "Kick", "Bass", "Vox", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["", "Kick", "Bass", "Vox", "", ""]);
     expect(await badges(page)).toEqual([]);
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
 
     // Alt-click takes one row alone; a press on a canvas strip writes it there.
     await row(page, "Snare").click({ modifiers: ["Alt"] });
     await bringIntoView(page, page.locator('.bp-channel-label[data-strip-pos="4"]'));
     await page.locator('.bp-channel-label[data-strip-pos="4"]').click();
-    expect(await displayNames(page)).toEqual(["", "", "", "", "Snare", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "Snare", ""]);
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
     await page.screenshot({ path: outputPath("layout-views.png") });
   });
 });
@@ -167,7 +167,7 @@ describe("one selection at a time", () => {
     expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected").count()).toBe(0);
 
     await clickDisplayStrip(page, 0);
-    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
   });
 });
 
@@ -282,44 +282,44 @@ describe("the Display strip row", () => {
     await clickDisplayStrip(page, 0);
     await row(page, "Bass").click();
     await clickDisplayStrip(page, 1);
-    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
     // Insert with a Track List selection moves the later strips right.
     await overlay(page).locator('[data-ld-action="Insert"]').click();
     expect(await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').getAttribute("class")).toContain("active");
     await brush(page, ["Snare", "Vox"]);
     await clickDisplayStrip(page, 1);
-    expect(await displayNames(page)).toEqual(["Kick", "Snare", "Vox", "Bass", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Snare", "Vox", "Bass", "", ""]);
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
     await clickDisplayStrip(page, 1, { button: "right" });
     await page.locator(".ld-strip-ctx-menu button", { hasText: "Disable strip" }).click();
-    expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
     await clickDisplayStrip(page, 1, { button: "right" });
     await page.locator(".ld-strip-ctx-menu button", { hasText: "Enable strip" }).click();
-    expect(await displayNames(page)).toEqual(["Kick", "", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "", "", "", "", ""]);
     // Undoing the enable disables again; undoing the disable brings Bass back.
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "DISABLED", "", "", "", ""]);
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
     // A second click on the active mode empties the selection; Shift on Clear empties the layer, one undo away.
     await row(page, "Snare").click();
     await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').click();
     expect(await badges(page)).toEqual([]);
     await page.locator('.bp-tl-mode-btn[data-strip-mode="clear"]').click({ modifiers: ["Shift"] });
-    expect(await displayNames(page)).toEqual(["", "", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
     expect(await overlay(page).locator('[data-ld-action="Clear Strip"]').getAttribute("class")).toContain("active");
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
     // A row dragged onto a Display strip writes it there, whatever the mode.
     await row(page, "Vox").dragTo(displayStrip(page, 3));
-    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "Vox", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "Vox", "", ""]);
     await page.keyboard.press("Control+z");
-    expect(await displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
+    await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
     const transfer = await page.evaluateHandle(() => {
       const dataTransfer = new DataTransfer();
