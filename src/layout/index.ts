@@ -4,9 +4,9 @@
 // what they call of it.
 
 import { registerHook } from "../core/index.ts";
-import { ldState as store } from "./ldState.ts";
-import { followUserPrefChanges } from "./userPrefChange.ts";
-import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
+import { ldState as store } from "./model/ldState.ts";
+import { followUserPrefChanges } from "./model/userPrefChange.ts";
+import { userPrefValue as prefValue } from "./model/userPrefsCurrent.ts";
 
 export {
   LD_DEFAULT_STRIPS,
@@ -17,7 +17,7 @@ export {
   LD_XML_TYPE_MAP,
   PTX_TYPE_TO_TT,
   ldTrackCategory,
-} from "./trackTypes.ts";
+} from "./model/trackTypes.ts";
 export {
   _ldDocumentsLoaded,
   _ldCopyStrips,
@@ -37,7 +37,7 @@ export {
   _ldNewWorkingLayout,
   ldResetLayouts,
   _ldStripFromTrack,
-} from "./ldState.ts";
+} from "./model/ldState.ts";
 export type {
   LdActionMode,
   LdDisplayMode,
@@ -48,8 +48,8 @@ export type {
   LdSwapLayers,
   LdTrack,
   LdTrackAttr,
-} from "./ldState.ts";
-export { _ldEscXML, _ldGenUUID, _ldParseColor, _ptslAttrIsSet, ldPtColorToCSS, ldPtColorToDarkCSS } from "./ldUtil.ts";
+} from "./model/ldState.ts";
+export { _ldEscXML, _ldGenUUID, _ldParseColor, _ptslAttrIsSet, ldPtColorToCSS, ldPtColorToDarkCSS } from "./model/ldUtil.ts";
 export {
   ldClearAllStrips,
   ldClearStrip,
@@ -60,7 +60,7 @@ export {
   ldPasteStripRange,
   ldSwapStripRange,
   ldToggleStripDisabled,
-} from "./stripOps.ts";
+} from "./model/stripOps.ts";
 export {
   ldAddSwap,
   ldCycleSwap,
@@ -69,7 +69,7 @@ export {
   ldInitDefaultLayout,
   ldSetSwap,
   ldSwapLabel,
-} from "./swapLayers.ts";
+} from "./model/swapLayers.ts";
 export {
   LD_UNSAVED_LOAD_QUESTION,
   ldDeleteLayoutAtSlot,
@@ -79,7 +79,7 @@ export {
   ldRenameLayout,
   ldStoreLayout,
   ldSwapLayoutsAtSlots,
-} from "./layoutSlots.ts";
+} from "./model/layoutSlots.ts";
 export {
   _ldNormalizeName,
   ldClearPtslTracks,
@@ -89,12 +89,12 @@ export {
   ldLoadFromPtx,
   ldSyncColorsFromPtsl,
   _ldSetSessionTracks,
-} from "./sessionTracks.ts";
-export type { PtslTrackInput, SessionTrackInput } from "./sessionTracks.ts";
-export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
-export type { TitleReadResult } from "./titleXmlReader.ts";
-export { ldBuildTitleXML } from "./titleXmlWriter.ts";
-export { buildDawblobText } from "./titleDawBlob.ts";
+} from "./model/sessionTracks.ts";
+export type { PtslTrackInput, SessionTrackInput } from "./model/sessionTracks.ts";
+export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./model/titleXmlReader.ts";
+export type { TitleReadResult } from "./model/titleXmlReader.ts";
+export { ldBuildTitleXML } from "./model/titleXmlWriter.ts";
+export { buildDawblobText } from "./model/titleDawBlob.ts";
 export {
   applyUserPrefValue,
   getUserPrefValue,
@@ -102,13 +102,13 @@ export {
   userPrefValueProblem,
   userPrefsDeclaredSize,
   userPrefsXmlProblem,
-} from "./userPrefsCodec.ts";
-export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
-export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
-export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
-export { _ldOnUserPrefChanged } from "./userPrefChange.ts";
-export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
-export type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
+} from "./model/userPrefsCodec.ts";
+export type { ParsedUserPrefs } from "./model/userPrefsCodec.ts";
+export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./model/userPrefsDoc.ts";
+export { currentUserPrefsDoc, userPrefValue } from "./model/userPrefsCurrent.ts";
+export { _ldOnUserPrefChanged } from "./model/userPrefChange.ts";
+export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./model/userPrefsDictionary.ts";
+export type { UserPrefDisplayItem } from "./model/userPrefsDictionary.ts";
 export {
   DISPLAY_SCREEN_RECT,
   DISPLAY_SVG_DIMS,
@@ -126,17 +126,17 @@ export {
   _ldUpNum,
   ldAutoCheckPtsl,
   ldEditorFlags,
-} from "./constants.ts";
-export type { SidebarStripMode } from "./constants.ts";
-export { layoutUIInit, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
-export { _bpApplyChannelFont, setupStrips } from "./strips/index.ts";
-export { _upRefresh, setupLayoutViews } from "./layoutViews.ts";
-export { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
-export { _ldUpListHTML } from "./display/upMarkup.ts";
-export { _ldUpNavSearch } from "./display/upEvents.ts";
-export { renderBlueprintTrackList } from "./trackList/tlRender.ts";
-export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlControls.ts";
-export { _bpTlClosePopup, _bpTlHandlePopupClick, _bpTlOpenPopup } from "./trackList/tlPopup.ts";
+} from "./model/constants.ts";
+export type { SidebarStripMode } from "./model/constants.ts";
+export { layoutUIInit, setupOlderLayoutEditor } from "./older/olderLayoutEditor.ts";
+export { _bpApplyChannelFont, setupStrips } from "./views/strips/index.ts";
+export { _upRefresh, setupLayoutViews } from "./views/layoutViews.ts";
+export { renderLayoutDisplayOverlay } from "./views/display/overlayMount.ts";
+export { _ldUpListHTML } from "./views/display/upMarkup.ts";
+export { _ldUpNavSearch } from "./views/display/upEvents.ts";
+export { renderBlueprintTrackList } from "./views/trackList/tlRender.ts";
+export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./views/trackList/tlControls.ts";
+export { _bpTlClosePopup, _bpTlHandlePopupClick, _bpTlOpenPopup } from "./views/trackList/tlPopup.ts";
 
 let stopFollowingUserPrefs: (() => void) | null = null;
 

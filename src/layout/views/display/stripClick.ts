@@ -1,0 +1,108 @@
+// What a click on a Display strip does in each action mode, and the footer
+// buttons. Every strip change takes a canvas undo entry first, so one
+// Cmd/Ctrl+Z gives back what the click changed.
+
+import { _bpEdClose } from "../../../editor/index.ts";
+import { _clearAllActiveHwBtns } from "../../../surfaces/index.ts";
+import { _LD_TO_SIDEBAR, type SidebarStripMode } from "../../model/constants.ts";
+import { ldGetActiveLayout, ldGetStrips, ldState, type LdActionMode } from "../../model/ldState.ts";
+import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip } from "../../model/stripOps.ts";
+import { ldInsertTracksAt } from "../../model/sessionTracks.ts";
+import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
+import { _bpPushUndo } from "../../model/layoutsHistory.ts";
+import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
+import { _ldSetStripMode } from "../trackList/stripMode.ts";
+import { tlState } from "../trackList/tlState.ts";
+import { _bpTlGetSelectedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "./selectionMirror.ts";
+import { insertTracksAt, writeTracksAt } from "./stripAssign.ts";
+
+/** Writes the Display selection from startPos on; the number written. */
+export function _ldMultiAssign(startPos: number): number {
+  return writeTracksAt(displaySelectedTracks(), startPos);
+}
+
+/** Writes the Track List selection (no filter) from startPos on; the number written. */
+export function _ldAssignFromSidebarSelection(startPos: number): number {
+  return writeTracksAt(_bpTlGetSelectedTracks(), startPos);
+}
+
+function clearDisplaySelection(): void {
+  ldState.selectedTrackIdxs = [];
+  ldState.trackAnchorIdx = null;
+}
+
+function clearSidebarSelection(): void {
+  tlState.selected = [];
+}
+
+/** No soft key stays selected while strips are worked on. */
+export function clearSoftKeySelection(): void {
+  _bpEdClose();
+  _clearAllActiveHwBtns();
+}
+
+function toggleSelectedStrip(pos: number): void {
+  ldState.selectedStripPos = ldState.selectedStripPos === pos ? null : pos;
+}
+
+/** A click on the strip at pos; `rerender` rebuilds the overlay. */
+export function _ldHandleStripClick(pos: number, shiftKey: boolean, rerender: () => void): void {
+  clearSoftKeySelection();
+  const hasDisplay = ldState.selectedTrackIdxs.length > 0;
+  const hasSidebar = _bpTlGetSelectedTracks().length > 0;
+  const change = (run: () => void): void => {
+    _bpPushUndo();
+    run();
+    ldState.titleDirty = true;
+    ldState.selectedStripPos = null;
+  };
+  switch (ldState.actionMode) {
+    case "Assign":
+      if (hasDisplay) {
+        change(() => _ldMultiAssign(pos));
+        clearDisplaySelection();
+      } else if (hasSidebar) {
+        change(() => _ldAssignFromSidebarSelection(pos));
+        clearSidebarSelection();
+      } else toggleSelectedStrip(pos);
+      break;
+    case "Clear Strip":
+      change(() => (shiftKey ? ldClearAllStrips() : ldClearStrip(pos)));
+      break;
+    case "Delete Strip":
+      change(() => ldDeleteStrip(pos));
+      break;
+    case "Insert":
+      if (hasDisplay) {
+        change(() => ldInsertTracksAt(pos));
+        clearDisplaySelection();
+      } else if (hasSidebar) {
+        // Insert means insert: the later strips move right, as everywhere else.
+        change(() => insertTracksAt(_bpTlGetSelectedTracks(), pos));
+        clearSidebarSelection();
+      } else change(() => ldInsertStrip(pos));
+      break;
+    default:
+      toggleSelectedStrip(pos);
+  }
+  _ldSyncSelectionToSidebar();
+  _bpTlUpdateSelectionCSS();
+  refreshBlueprintFaderLabels();
+  rerender();
+}
+
+/** An action button: Shift on "Clear Strip" empties the layer and keeps the mode. */
+export function handleActionButton(mode: LdActionMode, shiftKey: boolean): void {
+  if (mode === "Clear Strip" && shiftKey) {
+    if (ldGetStrips(ldGetActiveLayout()).length > 0) {
+      _bpPushUndo();
+      ldClearAllStrips();
+      refreshBlueprintFaderLabels();
+    }
+    ldState.selectedStripPos = null;
+    return;
+  }
+  ldState.actionMode = mode;
+  const sidebar = _LD_TO_SIDEBAR[mode] as SidebarStripMode | undefined;
+  if (sidebar) _ldSetStripMode(sidebar);
+}

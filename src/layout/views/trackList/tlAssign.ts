@@ -1,0 +1,20 @@
+// Writing the Track List selection onto strips from a canvas strip: the
+// canvas takes the undo entry before and redraws after.
+
+import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
+import { _bpTlGetSelectedTracks, clearBothSelections } from "../display/selectionMirror.ts";
+import { writeTracksAt } from "../display/stripAssign.ts";
+import { ldGetActiveLayout, ldState } from "../../model/ldState.ts";
+import { _bpTlUpdateSelectionCSS } from "./tlRender.ts";
+
+/** The number of strips written; nothing changes without a selection or a layout. */
+export function _bpTlAssignToStrip(stripPos: number): number {
+  const tracks = _bpTlGetSelectedTracks();
+  if (tracks.length === 0 || !ldGetActiveLayout()) return 0;
+  const written = writeTracksAt(tracks, stripPos);
+  ldState.titleDirty = true;
+  clearBothSelections();
+  _bpTlUpdateSelectionCSS();
+  renderLayoutDisplayOverlay();
+  return written;
+}
