@@ -5,7 +5,7 @@
 
 import { registerHook } from "../core/index.ts";
 import { ldState as store } from "./model/ldState.ts";
-import { followUserPrefChanges } from "./model/userPrefChange.ts";
+import { followUserPrefChanges } from "./views/userPrefChange.ts";
 import { userPrefValue as prefValue } from "./model/userPrefsCurrent.ts";
 
 export {
@@ -106,7 +106,7 @@ export {
 export type { ParsedUserPrefs } from "./model/userPrefsCodec.ts";
 export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./model/userPrefsDoc.ts";
 export { currentUserPrefsDoc, userPrefValue } from "./model/userPrefsCurrent.ts";
-export { _ldOnUserPrefChanged } from "./model/userPrefChange.ts";
+export { _ldOnUserPrefChanged } from "./views/userPrefChange.ts";
 export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./model/userPrefsDictionary.ts";
 export type { UserPrefDisplayItem } from "./model/userPrefsDictionary.ts";
 export {

@@ -2,7 +2,7 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
-import { _ldGetDisplayedTracks } from "../views/display/selectionMirror.ts";
+import { _ldGetDisplayedTracks } from "../views/shared/selectionMirror.ts";
 import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";

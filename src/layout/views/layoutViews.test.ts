@@ -6,7 +6,7 @@ import { setupLayoutViews } from "./layoutViews.ts";
 import { ldState } from "../model/ldState.ts";
 import { setSelection, stripSelection } from "./strips/stripSelection.ts";
 import { layer, names, withWorkingLayout } from "../testing/layoutFixtures.ts";
-import { tlState } from "./trackList/tlState.ts";
+import { tlState } from "./shared/tlState.ts";
 
 // The Display overlay's redraws, counted and then drawn as usual.
 const { redraws } = vi.hoisted(() => ({ redraws: { count: 0 } }));

@@ -18,9 +18,9 @@ import { onOverlayRebuilt, overlayWiring, renderLayoutDisplayOverlay } from "./d
 import { _bpLLInit } from "./layoutsList/llActions.ts";
 import { _bpLL } from "./layoutsList/llModel.ts";
 import { _bpLLEnterStoreMode, _bpLLExitStoreMode, buildLayoutsListPanel, wireResize } from "./layoutsList/llPanel.ts";
-import { clearBothSelections } from "./display/selectionMirror.ts";
+import { clearBothSelections } from "./shared/selectionMirror.ts";
 import { _bpRenderSwapBar } from "./trackList/swapBar.ts";
-import { tlState } from "./trackList/tlState.ts";
+import { tlState } from "./shared/tlState.ts";
 import { _ldSetStripMode } from "./trackList/stripMode.ts";
 import { wireSidebarCollapse } from "./trackList/sidebarCollapse.ts";
 import { buildTrackListPanel, wireTrackListControls } from "./trackList/tlControls.ts";

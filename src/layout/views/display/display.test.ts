@@ -5,7 +5,7 @@ import { state } from "../../../core/state.ts";
 import { ldState, resetLdState } from "../../model/ldState.ts";
 import { clearBlueprintUndo, undoStacks } from "../../model/layoutsHistory.ts";
 import { layer, names, track, userPrefs, withWorkingLayout } from "../../testing/layoutFixtures.ts";
-import { resetTrackListState, tlState } from "../trackList/tlState.ts";
+import { resetTrackListState, tlState } from "../shared/tlState.ts";
 import { _ldAttachEvents } from "./overlayEvents.ts";
 import { minimapDragOffset, minimapJumpOffset } from "./overlayGestures.ts";
 import { overlayWiring, renderLayoutDisplayOverlay } from "./overlayMount.ts";

@@ -14,7 +14,7 @@ import { renderBlueprintTrackList, _bpTlUpdateSelectionCSS } from "../trackList/
 import { syncTrackTypeSelect, setShowFlag } from "../trackList/tlControls.ts";
 import { setDisplayMode } from "./overlayMount.ts";
 import { shownLayer, storedName } from "./screenMarkup.ts";
-import { _ldSyncSelectionToSidebar } from "./selectionMirror.ts";
+import { _ldSyncSelectionToSidebar } from "../shared/selectionMirror.ts";
 import { _ldHandleStripClick, _ldMultiAssign, clearSoftKeySelection, handleActionButton } from "./stripClick.ts";
 import { ldVisibleStripCount } from "../../model/ldState.ts";
 import { LD_VISIBLE_STRIPS } from "../../model/constants.ts";

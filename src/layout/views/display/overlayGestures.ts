@@ -5,12 +5,12 @@
 import { LD_VISIBLE_STRIPS } from "../../model/constants.ts";
 import { ldState } from "../../model/ldState.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
-import { tlState } from "../trackList/tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
 import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 import { clampOffset, shiftState, shownLayer, stripTotal, _ldStripCellsHTML } from "./screenMarkup.ts";
-import { _ldSyncSelectionToSidebar, clearBothSelections } from "./selectionMirror.ts";
+import { _ldSyncSelectionToSidebar, clearBothSelections } from "../shared/selectionMirror.ts";
 import { _ldAssignFromSidebarSelection } from "./stripClick.ts";
 
 type Rerender = () => void;

@@ -13,7 +13,7 @@ import { ldCycleSwap, ldInitDefaultLayout } from "../../model/swapLayers.ts";
 import { _ldLayoutScreenHTML } from "./screenMarkup.ts";
 import { _ldBuildUserPrefsHTML } from "./upMarkup.ts";
 import { _ldUpInitSecBar, placeSectionBar } from "./upEvents.ts";
-import { _ldGetDisplayedTracks } from "./selectionMirror.ts";
+import { _ldGetDisplayedTracks } from "../shared/selectionMirror.ts";
 
 export const DISPLAY_CONTAINER_ID = "bp-display-container";
 export const DISPLAY_CALQUE_ID = "bp-display-calque";

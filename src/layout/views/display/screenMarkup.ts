@@ -6,7 +6,7 @@ import { ldPtColorToCSS, ldPtColorToDarkCSS } from "../../model/ldUtil.ts";
 import { ldGetActiveLayout, ldGetLayoutAtSlot, ldGetStrips, ldState, ldSwapCount, ldVisibleStripCount, type LdLayer, type LdTrack } from "../../model/ldState.ts";
 import { ldSwapLabel } from "../../model/swapLayers.ts";
 import { LD_MAX_STRIPS } from "../../model/trackTypes.ts";
-import { tlState } from "../trackList/tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 import { _ldTrackIconSVG } from "./trackIcons.ts";
 
 export const SLOT_ROWS = 6;

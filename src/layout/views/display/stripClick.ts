@@ -12,8 +12,8 @@ import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { _ldSetStripMode } from "../trackList/stripMode.ts";
-import { tlState } from "../trackList/tlState.ts";
-import { _bpTlGetSelectedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "./selectionMirror.ts";
+import { tlState } from "../shared/tlState.ts";
+import { _bpTlGetSelectedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "../shared/selectionMirror.ts";
 import { insertTracksAt, writeTracksAt } from "./stripAssign.ts";
 
 /** Writes the Display selection from startPos on; the number written. */

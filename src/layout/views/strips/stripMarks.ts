@@ -1,9 +1,9 @@
 // The marks drawn on the strip zones (selection, disabled strips, bay
 // preview, drop highlight) and the short cap animations after strip edits.
 
-import { _bpTlGetSelectedTracks } from "../display/selectionMirror.ts";
+import { _bpTlGetSelectedTracks } from "../shared/selectionMirror.ts";
 import { ldGetActiveLayout, ldGetStrips } from "../../model/ldState.ts";
-import { tlState } from "../trackList/tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 import { _bpBayRange, _bpSelRange, stripSelection } from "./stripSelection.ts";
 import { faderModules } from "./stripOverlay.ts";
 

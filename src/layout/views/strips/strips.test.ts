@@ -10,7 +10,7 @@ import { ldState, resetLdState } from "../../model/ldState.ts";
 import { layer, names, track, userPrefs, withWorkingLayout } from "../../testing/layoutFixtures.ts";
 import { CONSOLE_TITLE } from "../../testing/titleFixtures.ts";
 import { ldLoadFromTitleXml } from "../../model/titleXmlReader.ts";
-import { resetTrackListState, tlState } from "../trackList/tlState.ts";
+import { resetTrackListState, tlState } from "../shared/tlState.ts";
 import { refreshBlueprintFaderLabels, renderBlueprintFaderCaps } from "./faderCaps.ts";
 import { layoutsUndoRoute, onCanvasKey, onSelectAllKey } from "./canvasKeys.ts";
 import { bindStripZone, STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";

@@ -18,7 +18,7 @@ vi.mock("../../../editor/index.ts", async (original) => ({
 }));
 
 import { _initBlueprintTrackListEvents } from "../layoutViews.ts";
-import { tlState } from "./tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 
 // The console view's sidebar as the main page has it: the tabs, the two panels and the collapse button beside the sidebar.
 document.body.innerHTML = `

@@ -4,7 +4,7 @@
 import { _SIDEBAR_TO_LD, type SidebarStripMode } from "../../model/constants.ts";
 import { ldState, type LdActionMode } from "../../model/ldState.ts";
 import { _bpClearDropHighlight } from "../strips/stripMarks.ts";
-import { tlState } from "./tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 
 export const STRIP_MODES: readonly SidebarStripMode[] = ["assign", "insert", "delete", "clear"];
 

@@ -2,7 +2,7 @@
 // canvas takes the undo entry before and redraws after.
 
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
-import { _bpTlGetSelectedTracks, clearBothSelections } from "../display/selectionMirror.ts";
+import { _bpTlGetSelectedTracks, clearBothSelections } from "../shared/selectionMirror.ts";
 import { writeTracksAt } from "../display/stripAssign.ts";
 import { ldGetActiveLayout, ldState } from "../../model/ldState.ts";
 import { _bpTlUpdateSelectionCSS } from "./tlRender.ts";

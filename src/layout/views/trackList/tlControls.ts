@@ -6,14 +6,14 @@ import { ldState } from "../../model/ldState.ts";
 import { ldClearAllStrips } from "../../model/stripOps.ts";
 import { LD_TRACK_TYPES } from "../../model/trackTypes.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
-import { _ldSyncSelectionFromSidebar } from "../display/selectionMirror.ts";
+import { _ldSyncSelectionFromSidebar } from "../shared/selectionMirror.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpRefreshAll } from "../strips/stripRefresh.ts";
 import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 import { SWAP_BAR_ID } from "./swapBar.ts";
 import { _ldSetStripMode, isStripMode } from "./stripMode.ts";
 import { renderBlueprintTrackList, TL_LIST_ID, TL_SEARCH_ID, _bpTlUpdateSelectionCSS } from "./tlRender.ts";
-import { tlState } from "./tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 
 export const PANEL_CONTAINER_ID = "bp-layouts-editor";
 const TYPE_SELECT_ID = "bp-tl-type";

@@ -15,7 +15,7 @@ import { mirrorToDisplay } from "./tlControls.ts";
 import { _ldSetStripMode } from "./stripMode.ts";
 import { renderBlueprintTrackList, TL_LIST_ID, _bpTlUpdateSelectionCSS } from "./tlRender.ts";
 import { brushedSelection, clickRow, sameOrder } from "./tlSelection.ts";
-import { tlState } from "./tlState.ts";
+import { tlState } from "../shared/tlState.ts";
 import { _bpTlRangeIndices } from "./tlTree.ts";
 
 /** The visible rows from one track to another, as the current filters and folders show them. */

@@ -5,7 +5,7 @@ import { ldState } from "../../model/ldState.ts";
 import { clearBlueprintUndo } from "../../model/layoutsHistory.ts";
 import { layer, names, withWorkingLayout } from "../../testing/layoutFixtures.ts";
 import { _bpTlClosePopup, _bpTlOpenPopup, wireTrackListPopup } from "./tlPopup.ts";
-import { resetTrackListState } from "./tlState.ts";
+import { resetTrackListState } from "../shared/tlState.ts";
 
 // The page's elements the Track List's set-up binds: its list, and the popup host over the viewport.
 document.body.innerHTML = '<div id="blueprint-viewport"><div id="bp-tl-list"></div><div id="bp-tl-popup" class="bp-tl-popup" hidden></div></div>';

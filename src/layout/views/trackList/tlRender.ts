@@ -4,8 +4,8 @@
 
 import { ldPtColorToCSS } from "../../model/ldUtil.ts";
 import { ldState, type LdTrack } from "../../model/ldState.ts";
-import { checkTracksReplaced } from "../display/selectionMirror.ts";
-import { tlState } from "./tlState.ts";
+import { checkTracksReplaced } from "../shared/selectionMirror.ts";
+import { tlState } from "../shared/tlState.ts";
 import { _bpTlBuildTree, isFolder, passesFilter, type TreeNode } from "./tlTree.ts";
 import { trackTypeIconAddress } from "./tlTypeIcons.ts";
 

@@ -7,7 +7,7 @@ import { layer, names, track, userPrefs, withWorkingLayout } from "../../testing
 import { swapBarModel } from "./swapBar.ts";
 import { _bpTlAssignToStrip } from "./tlAssign.ts";
 import { clickRow, brushedSelection } from "./tlSelection.ts";
-import { resetTrackListState, tlState } from "./tlState.ts";
+import { resetTrackListState, tlState } from "../shared/tlState.ts";
 import { _bpTlItemHTML } from "./tlRender.ts";
 import { _bpTlBuildTree, _bpTlRangeIndices } from "./tlTree.ts";
 import { _BP_TL_TYPE_BADGE, _BP_TL_TYPE_ICON, TRACK_TYPE_ICONS_FOLDER } from "./tlTypeIcons.ts";

@@ -4,7 +4,7 @@
 
 import { ldState, type LdTrack } from "../../model/ldState.ts";
 import { ldGetFilteredTracks } from "../../model/swapLayers.ts";
-import { tlState } from "../trackList/tlState.ts";
+import { tlState } from "./tlState.ts";
 
 /** The grid's tracks: type-filtered, less hidden and inactive ones unless shown. */
 export function _ldGetDisplayedTracks(): LdTrack[] {

@@ -6,9 +6,9 @@
 import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan } from "../../canvas/index.ts";
 import { on, type AppEvents, type Disposer } from "../../core/index.ts";
 import { renderBlueprintFaderUserKeys } from "../../surfaces/index.ts";
-import { renderLayoutDisplayOverlay } from "../views/display/overlayMount.ts";
-import { ldClampActiveSwap } from "./ldState.ts";
-import { renderBlueprintFaderCaps } from "../views/strips/faderCaps.ts";
+import { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
+import { ldClampActiveSwap } from "../model/ldState.ts";
+import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
 
 export const SWAP_COUNT_OID = "640";
 export const STRIP_COUNT_OID = "632";
