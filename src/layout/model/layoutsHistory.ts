@@ -9,7 +9,6 @@
 
 import { createHistory } from "../../core/index.ts";
 import { _ldCopyStrip, ldCloneLayoutSnapshot, ldGetActiveLayout, ldState, type LdLayer, type LdLayout } from "./ldState.ts";
-import { olderLayoutsText, putBackOlderLayouts } from "../older/olderLayoutModel.ts";
 
 export const BP_UNDO_LIMIT = 50;
 
@@ -29,10 +28,17 @@ export interface LayoutsUndoEntry {
   workingSlot: number | null;
 }
 
+/** How the history reads the older view's layouts and puts a step of them back; the older model hands it in with its steps. */
+export interface OlderLayoutsKeeper {
+  text(): string;
+  putBack(text: string, direction: "undo" | "redo"): void;
+}
+
 export interface OlderLayoutsStep {
   type: "older";
   /** The older view's layouts, as text. */
   text: string;
+  keeper: OlderLayoutsKeeper;
 }
 
 export type BlueprintUndoEntry = StripsUndoEntry | LayoutsUndoEntry | OlderLayoutsStep;
@@ -126,7 +132,7 @@ export function _bpPushLayoutsUndo(): void {
 /** The state now of what a step covers: its own layer for a strips step. */
 function captureLike(entry: BlueprintUndoEntry): BlueprintUndoEntry | null {
   if (entry.type === "layouts") return _bpCaptureLayoutsEntry();
-  if (entry.type === "older") return { type: "older", text: olderLayoutsText() };
+  if (entry.type === "older") return { type: "older", text: entry.keeper.text(), keeper: entry.keeper };
   return ldState.layouts.includes(entry.layout) ? stripsEntryOf(entry.layout, entry.swap) : null;
 }
 
@@ -150,7 +156,7 @@ export interface ApplyEffects {
 export function _bpApplySnapshot(entry: BlueprintUndoEntry | null | undefined, effects: ApplyEffects, direction: "undo" | "redo" = "undo"): boolean {
   if (!entry?.type) return false;
   if (entry.type === "older") {
-    putBackOlderLayouts(entry.text, direction);
+    entry.keeper.putBack(entry.text, direction);
     effects.refreshOlderView?.();
     return true;
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
 import { ldInsertTracksAt, ldLoadFromPtsl, ldLoadFromPtx, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
 import { layer, names, strip, track, withWorkingLayout } from "../testing/layoutFixtures.ts";
+import { _ldGetDisplayedTracks } from "../views/shared/selectionMirror.ts";
 
 beforeEach(() => {
   resetLdState();
@@ -125,7 +126,7 @@ describe("inserting the Display selection", () => {
   it("shifts the strips and loses those pushed past the end", () => {
     const working = withSession(layer({ 253: "x", 254: "y", 255: "z" }));
     ldState.selectedTrackIdxs = [0, 1, 2];
-    ldInsertTracksAt(254);
+    ldInsertTracksAt(254, _ldGetDisplayedTracks());
     expect(names(working.swapLayers[0], 253)).toEqual(["x", "One", "Two"]);
     expect(working.swapLayers[0]).toHaveLength(256);
     expect(ldState.titleDirty).toBe(true);
@@ -135,7 +136,7 @@ describe("inserting the Display selection", () => {
     const working = withSession(layer({ 0: "a", 1: "b" }));
     working.disabledStrips.add(1);
     ldState.selectedTrackIdxs = [2, 9, 0];
-    ldInsertTracksAt(1);
+    ldInsertTracksAt(1, _ldGetDisplayedTracks());
     expect(names(working.swapLayers[0], 0, 5)).toEqual(["a", "Three", null, "One", "b"]);
     expect([...working.disabledStrips]).toEqual([1]);
     expect(working.swapLayers[0][1]).toEqual({ name: "Three", order: 0, ptslId: "3", type: "TT_Audio", color: "", format: "" });

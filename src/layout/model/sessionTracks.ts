@@ -2,7 +2,6 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
-import { _ldGetDisplayedTracks } from "../views/shared/selectionMirror.ts";
 import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";
@@ -173,12 +172,14 @@ export function ldSyncColorsFromPtsl(): void {
   );
 }
 
-/** Inserts the tracks selected in the Display grid at pos, shifting the strips from there; disabled marks stay on their positions. */
-export function ldInsertTracksAt(pos: number): void {
+/**
+ * Inserts the tracks selected in the Display grid at pos, shifting the strips from there; disabled marks stay on their positions.
+ * `shown` is the grid's list of tracks, which the selection counts places in.
+ */
+export function ldInsertTracksAt(pos: number, shown: readonly LdTrack[]): void {
   const layout = ldGetActiveLayout();
   if (!layout) return;
   const layer = ldGetStrips(layout);
-  const shown = _ldGetDisplayedTracks();
   const picked = ldState.selectedTrackIdxs;
   const n = picked.length;
   if (n > 0 && pos >= 0 && pos < layer.length) {

@@ -4,8 +4,7 @@
 
 import { el, isTextEntryFocused, listen } from "../../canvas/index.ts";
 import { callHook, hasHook, registerUndoRoute, state, type UndoRoute } from "../../core/index.ts";
-import { CANVAS_EFFECTS } from "../views/strips/stripRefresh.ts";
-import { _bpRedo, _bpUndo, canRedoLayouts, canUndoLayouts, type ApplyEffects } from "../model/layoutsHistory.ts";
+import { _bpRedo, _bpUndo, canRedoLayouts, canUndoLayouts, type ApplyEffects } from "../model/index.ts";
 import {
   layoutAssignTrack,
   layoutDelete,
@@ -350,8 +349,15 @@ export function layoutUIRender(): void {
   renderTrackBrowser();
 }
 
+/** What the console draws again after a step put back, as the page hands it in at setup; before that there is no console to draw. */
+let consoleRedraws: ApplyEffects | null = null;
+
 /** After a step of its own the grid, the list and the browser are drawn again; after one of the canvas, what the canvas shows. */
-const OLDER_VIEW_EFFECTS: ApplyEffects = { ...CANVAS_EFFECTS, refreshOlderView: layoutUIRender };
+const OLDER_VIEW_EFFECTS: ApplyEffects = {
+  refreshAll: () => consoleRedraws?.refreshAll(),
+  refreshLayouts: () => consoleRedraws?.refreshLayouts(),
+  refreshOlderView: layoutUIRender,
+};
 
 /** The layouts history, while this view is the one shown: its newest step, whatever its kind. */
 export const olderLayoutsUndoRoute: UndoRoute = {
@@ -448,8 +454,9 @@ export function resetOlderLayoutView(): void {
   Object.assign(view, { typeFilter: null, search: "", drag: null, selected: null, clipboard: null, wired: false, stopKeys: null });
 }
 
-/** Puts the hidden view in the page and publishes its opening for the view switch. */
-export function setupOlderLayoutEditor(): void {
+/** Puts the hidden view in the page and publishes its opening for the view switch; `redraws` is what the console draws again after a step. */
+export function setupOlderLayoutEditor(redraws: ApplyEffects): void {
+  consoleRedraws = redraws;
   const workspace = document.getElementById("mivo-workspace");
   if (workspace && !$(VIEW_ID)) buildOlderLayoutView(workspace);
 }

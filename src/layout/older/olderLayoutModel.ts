@@ -3,6 +3,8 @@
 // with the current layout store but its history, the layouts history, whose
 // steps of this model hold its layouts as text.
 
+import type { OlderLayoutsKeeper } from "../model/index.ts";
+
 /** One track of the scripting service's list, with the service's field names. */
 export interface OlderServiceTrack {
   name?: string | null;
@@ -97,3 +99,6 @@ export function putBackOlderLayouts(text: string, direction: "undo" | "redo"): v
     layoutState.activeId = layoutState.layouts[0]?.id ?? SESSION_VIEW_ID;
   }
 }
+
+/** What the layouts history reads and puts back of this model. */
+export const olderLayoutsKeeper: OlderLayoutsKeeper = { text: olderLayoutsText, putBack: putBackOlderLayouts };

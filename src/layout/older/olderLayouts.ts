@@ -2,12 +2,13 @@
 // (olderLayoutModel): its session view, its layouts and their faders. Each
 // fader edit takes a step of the layouts history first.
 
-import { clearBlueprintUndo, recordLayoutsStep } from "../model/layoutsHistory.ts";
+import { clearBlueprintUndo, recordLayoutsStep } from "../model/index.ts";
 import {
   SESSION_VIEW_ID,
   layoutGetById,
   layoutState,
   noKeptBlocks,
+  olderLayoutsKeeper,
   olderLayoutsText,
   resetLayoutModel,
   type OlderKeptBlocks,
@@ -182,5 +183,5 @@ export function layoutGetUsedOrders(id: string): Set<number> {
 
 /** Takes a step of the layouts history right before a change of this model. */
 export function layoutSnapshot(): void {
-  recordLayoutsStep({ type: "older", text: olderLayoutsText() });
+  recordLayoutsStep({ type: "older", text: olderLayoutsText(), keeper: olderLayoutsKeeper });
 }

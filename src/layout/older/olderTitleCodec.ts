@@ -10,9 +10,7 @@ import {
   type OlderServiceTrack,
   type OlderStrip,
 } from "./olderLayouts.ts";
-import { empty, open, pad } from "../model/titleLines.ts";
-import { LD_DEFAULT_CONTEXT_SETS, TITLE_FORMAT } from "../model/titleWriteModel.ts";
-import { lookupTableLines, titleOpeningLines } from "../model/titleXmlScratch.ts";
+import { LD_DEFAULT_CONTEXT_SETS, TITLE_FORMAT, empty, lookupTableLines, open, pad, titleOpeningLines } from "../model/index.ts";
 
 export const TITLE_VERSION = "21.11.0";
 export const APP_VERSION = "2025.10.0";

@@ -7,7 +7,7 @@ import { _bpBuildVirtualFaderBays, _bpUpdateNaturalSize, clampBlueprintPan } fro
 import { on, type AppEvents, type Disposer } from "../../core/index.ts";
 import { renderBlueprintFaderUserKeys } from "../../surfaces/index.ts";
 import { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
-import { ldClampActiveSwap } from "../model/ldState.ts";
+import { ldClampActiveSwap } from "../model/index.ts";
 import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
 
 export const SWAP_COUNT_OID = "640";

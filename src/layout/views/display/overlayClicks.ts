@@ -4,20 +4,29 @@
 
 import { enterBpCustomizeMode } from "../../../canvas/index.ts";
 import { callHook } from "../../../core/index.ts";
-import { ldGetActiveLayout, ldGetLayoutAtSlot, ldState, type LdActionMode } from "../../model/ldState.ts";
-import { ldEditLoadSlot, ldStoreLayout } from "../../model/layoutSlots.ts";
-import { ldCycleSwap } from "../../model/swapLayers.ts";
-import { LD_TRACK_TYPES } from "../../model/trackTypes.ts";
+import {
+  LD_TRACK_TYPES,
+  LD_VISIBLE_STRIPS,
+  _bpCaptureLayoutsEntry,
+  _bpPushLayoutsUndo,
+  _bpPushUndo,
+  ldCycleSwap,
+  ldEditLoadSlot,
+  ldGetActiveLayout,
+  ldGetLayoutAtSlot,
+  ldState,
+  ldStoreLayout,
+  ldVisibleStripCount,
+  recordLayoutsStep,
+  type LdActionMode,
+} from "../../model/index.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpCaptureLayoutsEntry, _bpPushLayoutsUndo, _bpPushUndo, recordLayoutsStep } from "../../model/layoutsHistory.ts";
 import { renderBlueprintTrackList, _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { syncTrackTypeSelect, setShowFlag } from "../trackList/tlControls.ts";
 import { setDisplayMode } from "./overlayMount.ts";
 import { shownLayer, storedName } from "./screenMarkup.ts";
 import { _ldSyncSelectionToSidebar } from "../shared/selectionMirror.ts";
 import { _ldHandleStripClick, _ldMultiAssign, clearSoftKeySelection, handleActionButton } from "./stripClick.ts";
-import { ldVisibleStripCount } from "../../model/ldState.ts";
-import { LD_VISIBLE_STRIPS } from "../../model/constants.ts";
 
 type Rerender = () => void;
 

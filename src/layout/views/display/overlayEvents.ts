@@ -1,7 +1,7 @@
 // Wires a freshly built Display overlay: the click dispatch, the store name
 // field, the strip menu, wheels, the minimap, the brush and the drops.
 
-import { ldState } from "../../model/ldState.ts";
+import { ldState } from "../../model/index.ts";
 import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
 import { dispatchOverlayClick } from "./overlayClicks.ts";
 import {

@@ -2,13 +2,11 @@
 // the track grid, wheels, the minimap drag, drops of Track List tracks and of
 // files, and the Shift label of the Clear button.
 
-import { LD_VISIBLE_STRIPS } from "../../model/constants.ts";
-import { ldState } from "../../model/ldState.ts";
+import { LD_VISIBLE_STRIPS, _bpPushUndo, ldState } from "../../model/index.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { tlState } from "../shared/tlState.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
-import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 import { clampOffset, shiftState, shownLayer, stripTotal, _ldStripCellsHTML } from "./screenMarkup.ts";
 import { _ldSyncSelectionToSidebar, clearBothSelections } from "../shared/selectionMirror.ts";
 import { _ldAssignFromSidebarSelection } from "./stripClick.ts";

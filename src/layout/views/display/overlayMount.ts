@@ -5,11 +5,19 @@
 import { repositionDisplayOverlay, viewContentHost } from "../../../canvas/index.ts";
 import { state } from "../../../core/index.ts";
 import { renderBlueprintFaderUserKeys } from "../../../surfaces/index.ts";
-import { DISPLAY_SCREEN_RECT, DISPLAY_SVG_DIMS, MIVO_USERPREFS_ENABLED } from "../../model/constants.ts";
-import { ldClampActiveSwap, ldGetActiveLayout, ldState, ldSwapCount } from "../../model/ldState.ts";
+import {
+  DISPLAY_SCREEN_RECT,
+  DISPLAY_SVG_DIMS,
+  MIVO_USERPREFS_ENABLED,
+  ldClampActiveSwap,
+  ldCycleSwap,
+  ldGetActiveLayout,
+  ldInitDefaultLayout,
+  ldState,
+  ldSwapCount,
+} from "../../model/index.ts";
 import { _bpLLRender } from "../layoutsList/llPanel.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { ldCycleSwap, ldInitDefaultLayout } from "../../model/swapLayers.ts";
 import { _ldLayoutScreenHTML } from "./screenMarkup.ts";
 import { _ldBuildUserPrefsHTML } from "./upMarkup.ts";
 import { _ldUpInitSecBar, placeSectionBar } from "./upEvents.ts";

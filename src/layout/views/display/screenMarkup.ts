@@ -1,11 +1,23 @@
 // The markup of the Display overlay's Layouts screen, band by band. Every
 // name from a file or the user passes through _ldEsc (quotes included).
 
-import { _ldEsc, _ldFilterTabsHTML, LD_VISIBLE_STRIPS } from "../../model/constants.ts";
-import { ldPtColorToCSS, ldPtColorToDarkCSS } from "../../model/ldUtil.ts";
-import { ldGetActiveLayout, ldGetLayoutAtSlot, ldGetStrips, ldState, ldSwapCount, ldVisibleStripCount, type LdLayer, type LdTrack } from "../../model/ldState.ts";
-import { ldSwapLabel } from "../../model/swapLayers.ts";
-import { LD_MAX_STRIPS } from "../../model/trackTypes.ts";
+import {
+  LD_MAX_STRIPS,
+  LD_VISIBLE_STRIPS,
+  _ldEsc,
+  _ldFilterTabsHTML,
+  ldGetActiveLayout,
+  ldGetLayoutAtSlot,
+  ldGetStrips,
+  ldPtColorToCSS,
+  ldPtColorToDarkCSS,
+  ldState,
+  ldSwapCount,
+  ldSwapLabel,
+  ldVisibleStripCount,
+  type LdLayer,
+  type LdTrack,
+} from "../../model/index.ts";
 import { tlState } from "../shared/tlState.ts";
 import { _ldTrackIconSVG } from "./trackIcons.ts";
 

@@ -2,7 +2,7 @@
 // what is there from a position on, or inserted with the later strips moving
 // right. Tracks that do not fit past the layer's end are dropped.
 
-import { _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdTrack } from "../../model/ldState.ts";
+import { _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdTrack } from "../../model/index.ts";
 
 /** Fresh strips from pos on; `enable` lifts the disabled mark of each position written. */
 function fillStrips(tracks: readonly LdTrack[], pos: number, enable: boolean): number {

@@ -4,16 +4,25 @@
 
 import { _bpEdClose } from "../../../editor/index.ts";
 import { _clearAllActiveHwBtns } from "../../../surfaces/index.ts";
-import { _LD_TO_SIDEBAR, type SidebarStripMode } from "../../model/constants.ts";
-import { ldGetActiveLayout, ldGetStrips, ldState, type LdActionMode } from "../../model/ldState.ts";
-import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip } from "../../model/stripOps.ts";
-import { ldInsertTracksAt } from "../../model/sessionTracks.ts";
+import {
+  _LD_TO_SIDEBAR,
+  _bpPushUndo,
+  ldClearAllStrips,
+  ldClearStrip,
+  ldDeleteStrip,
+  ldGetActiveLayout,
+  ldGetStrips,
+  ldInsertStrip,
+  ldInsertTracksAt,
+  ldState,
+  type LdActionMode,
+  type SidebarStripMode,
+} from "../../model/index.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { _ldSetStripMode } from "../trackList/stripMode.ts";
 import { tlState } from "../shared/tlState.ts";
-import { _bpTlGetSelectedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "../shared/selectionMirror.ts";
+import { _bpTlGetSelectedTracks, _ldGetDisplayedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "../shared/selectionMirror.ts";
 import { insertTracksAt, writeTracksAt } from "./stripAssign.ts";
 
 /** Writes the Display selection from startPos on; the number written. */
@@ -74,7 +83,7 @@ export function _ldHandleStripClick(pos: number, shiftKey: boolean, rerender: ()
       break;
     case "Insert":
       if (hasDisplay) {
-        change(() => ldInsertTracksAt(pos));
+        change(() => ldInsertTracksAt(pos, _ldGetDisplayedTracks()));
         clearDisplaySelection();
       } else if (hasSidebar) {
         // Insert means insert: the later strips move right, as everywhere else.

@@ -3,12 +3,10 @@
 // disabled; "Enable strip" lifts the mark. A layouts undo entry comes first,
 // so one undo brings back what Disable emptied.
 
-import { ldEditorFlags } from "../../model/constants.ts";
-import { ldGetActiveLayout, ldState } from "../../model/ldState.ts";
+import { _bpPushLayoutsUndo, ldEditorFlags, ldGetActiveLayout, ldState } from "../../model/index.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
 import { _bpClearSelection, _bpGetSelectedPositions } from "../strips/stripSelection.ts";
-import { _bpPushLayoutsUndo } from "../../model/layoutsHistory.ts";
 import { renderLayoutDisplayOverlay } from "./overlayMount.ts";
 
 const MENU_CLASS = "ld-strip-ctx-menu";

@@ -1,7 +1,7 @@
 // Small inline pictures of track kinds for the Display grid and its strips.
 // Static markup: no track text goes into it.
 
-import { LD_PTSL_TYPE_MAP } from "../../model/trackTypes.ts";
+import { LD_PTSL_TYPE_MAP } from "../../model/index.ts";
 
 const SVG = (body: string): string => `<svg class="ld-track-icon" viewBox="0 0 16 16" aria-hidden="true">${body}</svg>`;
 const bar = (x: number, colour: string, y = 3, h = 10): string => `<rect x="${x}" y="${y}" width="2.4" height="${h}" rx="1.2" fill="${colour}"/>`;

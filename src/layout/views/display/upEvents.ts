@@ -3,10 +3,7 @@
 // section bar, the search with its hits, the info tips and the scrolling.
 
 import { callHook } from "../../../core/index.ts";
-import { ldState } from "../../model/ldState.ts";
-import { userPrefDef } from "../../model/userPrefsDictionary.ts";
-import { setUserPrefValue } from "../../model/userPrefsDoc.ts";
-import { userPrefsForDisplay } from "../../model/userPrefsDictionary.ts";
+import { ldState, setUserPrefValue, userPrefDef, userPrefsForDisplay } from "../../model/index.ts";
 import { _ldUpFormatSliderValue, _ldUpListHTML } from "./upMarkup.ts";
 
 const WHEEL_FACTOR = 0.6;

@@ -4,10 +4,7 @@
 // the document goes through _ldEsc.
 
 import { state, type UserPrefDef } from "../../../core/index.ts";
-import { _ldEsc, LD_UP_COL_GROUPS, LD_UP_RADIO_MAX } from "../../model/constants.ts";
-import { ldState } from "../../model/ldState.ts";
-import { currentUserPrefsDoc } from "../../model/userPrefsCurrent.ts";
-import { userPrefsForDisplay, type UserPrefDisplayItem } from "../../model/userPrefsDictionary.ts";
+import { LD_UP_COL_GROUPS, LD_UP_RADIO_MAX, _ldEsc, currentUserPrefsDoc, ldState, userPrefsForDisplay, type UserPrefDisplayItem } from "../../model/index.ts";
 
 export const UP_PLACEHOLDER_TIP = "OID non décodé — à identifier sur la S6";
 

@@ -5,10 +5,17 @@
 
 import { askShellQuestion, callHook, getLocalSetting, setLocalSetting } from "../../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
-import { ldCloneLayoutSnapshot } from "../../model/ldState.ts";
-import { ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../../model/layoutSlots.ts";
+import {
+  _bpPushLayoutsUndo,
+  ldCloneLayoutSnapshot,
+  ldDeleteLayoutAtSlot,
+  ldEditLoadSlot,
+  ldPasteLayoutAtSlot,
+  ldRenameLayout,
+  ldStoreLayout,
+  ldSwapLayoutsAtSlots,
+} from "../../model/index.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
-import { _bpPushLayoutsUndo } from "../../model/layoutsHistory.ts";
 import { EdgeFlip } from "./edgeFlip.ts";
 import { _bpLL, _bpLLGetSnapshotAtSlot, edgeDirection, LL_DRAG_TYPE, LL_RECALL_DELAY_MS, LL_SKIP_DELETE_KEY, shownName, storeNameFor, validSlot } from "./llModel.ts";
 import { _bpLLExitStoreMode, _bpLLGoToPage, _bpLLRender, _bpLLToggle, llGrid } from "./llPanel.ts";

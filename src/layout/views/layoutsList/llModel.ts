@@ -2,7 +2,7 @@
 // slots filled down two columns, the names shown and stored, the edge zones
 // that turn pages during a drag, and the next free slot.
 
-import { ldGetLayoutAtSlot, ldState, type LdLayout } from "../../model/ldState.ts";
+import { ldGetLayoutAtSlot, ldState, type LdLayout } from "../../model/index.ts";
 
 export const LL_PAGE_SIZE = 12;
 export const LL_MAX_PAGES = 8;

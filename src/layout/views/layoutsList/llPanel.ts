@@ -3,7 +3,7 @@
 // resize handle. Every change of a slot goes through llActions.
 
 import { getLocalSetting, setLocalSetting } from "../../../core/index.ts";
-import { ldState } from "../../model/ldState.ts";
+import { ldState } from "../../model/index.ts";
 import {
   _bpLL,
   _bpLLGetSnapshotAtSlot,

@@ -2,8 +2,7 @@
 // one choice: the Track List holds indices into the store's tracks, the grid
 // places in its own displayed list. These keep them in step.
 
-import { ldState, type LdTrack } from "../../model/ldState.ts";
-import { ldGetFilteredTracks } from "../../model/swapLayers.ts";
+import { ldGetFilteredTracks, ldState, type LdTrack } from "../../model/index.ts";
 import { tlState } from "./tlState.ts";
 
 /** The grid's tracks: type-filtered, less hidden and inactive ones unless shown. */

@@ -2,7 +2,7 @@
 // anchor, the brush, the show switches, the collapsed folders and the strip
 // mode. Nothing of it is saved; the Display overlay reads it too.
 
-import type { SidebarStripMode } from "../../model/constants.ts";
+import type { SidebarStripMode } from "../../model/index.ts";
 
 export interface TrackListState {
   /** Indices into the layout store's tracks, in selection order, no repeats. */

@@ -8,13 +8,20 @@
 import { ZOOM_STEP, _bpZoomStep } from "../../../canvas/index.ts";
 import { isConsoleCovered, isEditableText, isTextField, state, type UndoRoute } from "../../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
-import { ldState } from "../../model/ldState.ts";
-import { ldClearStrip, ldCopyStripRange, ldDeleteStripRange, ldPasteStripRange } from "../../model/stripOps.ts";
+import {
+  _bpPushUndo,
+  canRedoLayouts,
+  canUndoLayouts,
+  ldClearStrip,
+  ldCopyStripRange,
+  ldDeleteStripRange,
+  ldPasteStripRange,
+  ldState,
+} from "../../model/index.ts";
 import { _bpTlClearSelection } from "../trackList/tlControls.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
 import { _bpRefreshAll, canvasRedo, canvasUndo } from "./stripRefresh.ts";
 import { _bpClearSelection, _bpSelRange, setSelection, stripSelection } from "./stripSelection.ts";
-import { _bpPushUndo, canRedoLayouts, canUndoLayouts } from "../../model/layoutsHistory.ts";
 
 /** Cmd/Ctrl+A selects the whole text of the field being edited, and nothing elsewhere. */
 export function onSelectAllKey(event: KeyboardEvent): void {

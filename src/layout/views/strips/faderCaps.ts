@@ -6,7 +6,7 @@
 
 import { FADER_CAP_SVG, _bpFaderOverlayTarget, artworkUrl, byId, moduleImage, nextFrame, type FaderOverlayTarget } from "../../../canvas/index.ts";
 import { state } from "../../../core/index.ts";
-import { ldGetActiveLayout, type LdLayer } from "../../model/ldState.ts";
+import { ldGetActiveLayout, type LdLayer } from "../../model/index.ts";
 import { _bpApplyChannelFont, measureChannelFontIn } from "./channelFont.ts";
 import {
   CAP_REST_EMPTY,

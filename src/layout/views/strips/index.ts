@@ -12,7 +12,16 @@ import { bindStripZone } from "./stripInput.ts";
 import { _bpClearDropHighlight, _bpRefreshBayPreviewFromKey, _bpUpdateSelectionHighlight, shownStrips } from "./stripMarks.ts";
 import { setStripZoneBinder } from "./stripOverlay.ts";
 import { _bpClearSelection } from "./stripSelection.ts";
-import { clearBlueprintUndo } from "../../model/layoutsHistory.ts";
+import { clearBlueprintUndo } from "../../model/index.ts";
+export {
+  BP_UNDO_LIMIT,
+  _bpCaptureLayoutsEntry,
+  _bpCaptureStripsEntry,
+  _bpPushLayoutsUndo,
+  _bpPushUndo,
+  undoStacks,
+} from "../../model/index.ts";
+export type { BlueprintUndoEntry } from "../../model/index.ts";
 
 export { refreshBlueprintFaderLabels, renderBlueprintFaderCaps, _createFaderCapPair } from "./faderCaps.ts";
 export { _createBpChannelOverlay } from "./stripOverlay.ts";
@@ -29,15 +38,6 @@ export {
   _bpUpdateSelectionHighlight,
 } from "./stripMarks.ts";
 export { _bpBayRange, _bpClearSelection, _bpGetSelectedPositions, _bpSelRange, stripSelection } from "./stripSelection.ts";
-export {
-  BP_UNDO_LIMIT,
-  _bpCaptureLayoutsEntry,
-  _bpCaptureStripsEntry,
-  _bpPushLayoutsUndo,
-  _bpPushUndo,
-  undoStacks,
-} from "../../model/layoutsHistory.ts";
-export type { BlueprintUndoEntry } from "../../model/layoutsHistory.ts";
 export { _bpRefreshAll, canvasRedo as _bpRedo, canvasUndo as _bpUndo } from "./stripRefresh.ts";
 export { STRIP_DRAG_TYPE, TRACK_LIST_DRAG_TYPE } from "./stripInput.ts";
 

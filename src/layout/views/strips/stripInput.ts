@@ -3,7 +3,7 @@
 // or selects strips; strip ranges are dragged to new places.
 
 import { nextFrame } from "../../../canvas/index.ts";
-import { ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip, ldSwapStripRange } from "../../model/stripOps.ts";
+import { _bpPushUndo, ldClearAllStrips, ldClearStrip, ldDeleteStrip, ldInsertStrip, ldSwapStripRange } from "../../model/index.ts";
 import { _bpTlAssignToStrip } from "../trackList/tlAssign.ts";
 import {
   _bpAllStripsRange,
@@ -19,7 +19,6 @@ import {
 } from "./stripMarks.ts";
 import { _bpRefreshAll } from "./stripRefresh.ts";
 import { _bpBayRange, _bpSelRange, selectionContains, setSelection, stripSelection } from "./stripSelection.ts";
-import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 
 export const STRIP_DRAG_TYPE = "bp-strip-drag";
 export const TRACK_LIST_DRAG_TYPE = "bp-tl-drag";

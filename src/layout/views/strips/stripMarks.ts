@@ -2,7 +2,7 @@
 // preview, drop highlight) and the short cap animations after strip edits.
 
 import { _bpTlGetSelectedTracks } from "../shared/selectionMirror.ts";
-import { ldGetActiveLayout, ldGetStrips } from "../../model/ldState.ts";
+import { ldGetActiveLayout, ldGetStrips } from "../../model/index.ts";
 import { tlState } from "../shared/tlState.ts";
 import { _bpBayRange, _bpSelRange, stripSelection } from "./stripSelection.ts";
 import { faderModules } from "./stripOverlay.ts";

@@ -3,7 +3,7 @@
 // the list of the modules they stand on.
 
 import { BP_FADER_LIKE_SELECTOR, _ldColorToCss } from "../../../canvas/index.ts";
-import { ldState, ldSwapCount, type LdStrip } from "../../model/ldState.ts";
+import { ldState, ldSwapCount, type LdStrip } from "../../model/index.ts";
 import { sizeNameBox } from "./channelFont.ts";
 import { LED_NO_COLOR, _ldLedSvgContent } from "./ledSvg.ts";
 import { ledBox, nameBox, stripZoneBox, type PercentBox } from "./stripGeometry.ts";

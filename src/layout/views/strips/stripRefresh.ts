@@ -5,7 +5,7 @@ import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _bpLLRender } from "../layoutsList/llPanel.ts";
 import { refreshBlueprintFaderLabels } from "./faderCaps.ts";
 import { _bpUpdateSelectionHighlight } from "./stripMarks.ts";
-import { _bpRedo, _bpUndo, type ApplyEffects } from "../../model/layoutsHistory.ts";
+import { _bpRedo, _bpUndo, type ApplyEffects } from "../../model/index.ts";
 
 /** The canvas strips, then the Display overlay. */
 export function _bpRefreshAll(): void {

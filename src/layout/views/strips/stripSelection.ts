@@ -2,7 +2,7 @@
 // clipboard, the drag count and the hovered strip that live beside it. The
 // selection holds positions, so it survives every redraw of the strips.
 
-import type { LdStrip } from "../../model/ldState.ts";
+import type { LdStrip } from "../../model/index.ts";
 
 export interface StripRange {
   start: number;

@@ -1,8 +1,7 @@
 // The strip mode shared by the Track List's mode buttons, the canvas strips
 // and the Display overlay's action buttons: one choice shown in three places.
 
-import { _SIDEBAR_TO_LD, type SidebarStripMode } from "../../model/constants.ts";
-import { ldState, type LdActionMode } from "../../model/ldState.ts";
+import { _SIDEBAR_TO_LD, ldState, type LdActionMode, type SidebarStripMode } from "../../model/index.ts";
 import { _bpClearDropHighlight } from "../strips/stripMarks.ts";
 import { tlState } from "../shared/tlState.ts";
 

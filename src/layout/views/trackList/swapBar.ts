@@ -2,10 +2,7 @@
 // with the letters of the offered layers, and the number of strips (OID 632).
 
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
-import { ldState } from "../../model/ldState.ts";
-import { ldSetSwap } from "../../model/swapLayers.ts";
-import { userPrefValue } from "../../model/userPrefsCurrent.ts";
-import { setUserPrefValue } from "../../model/userPrefsDoc.ts";
+import { ldSetSwap, ldState, setUserPrefValue, userPrefValue } from "../../model/index.ts";
 
 export const SWAP_BAR_ID = "bp-tl-swapbar";
 const LETTERS = ["A", "B", "C", "D"];

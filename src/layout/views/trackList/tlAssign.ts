@@ -4,7 +4,7 @@
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _bpTlGetSelectedTracks, clearBothSelections } from "../shared/selectionMirror.ts";
 import { writeTracksAt } from "../display/stripAssign.ts";
-import { ldGetActiveLayout, ldState } from "../../model/ldState.ts";
+import { ldGetActiveLayout, ldState } from "../../model/index.ts";
 import { _bpTlUpdateSelectionCSS } from "./tlRender.ts";
 
 /** The number of strips written; nothing changes without a selection or a layout. */

@@ -2,14 +2,11 @@
 // the panel's container; the search, the type filter, the show switches, the
 // mode buttons and "Store Layout" are wired here.
 
-import { ldState } from "../../model/ldState.ts";
-import { ldClearAllStrips } from "../../model/stripOps.ts";
-import { LD_TRACK_TYPES } from "../../model/trackTypes.ts";
+import { LD_TRACK_TYPES, _bpPushUndo, ldClearAllStrips, ldState } from "../../model/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _ldSyncSelectionFromSidebar } from "../shared/selectionMirror.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { _bpRefreshAll } from "../strips/stripRefresh.ts";
-import { _bpPushUndo } from "../../model/layoutsHistory.ts";
 import { SWAP_BAR_ID } from "./swapBar.ts";
 import { _ldSetStripMode, isStripMode } from "./stripMode.ts";
 import { renderBlueprintTrackList, TL_LIST_ID, TL_SEARCH_ID, _bpTlUpdateSelectionCSS } from "./tlRender.ts";

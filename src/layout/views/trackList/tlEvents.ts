@@ -5,7 +5,7 @@
 
 import { callHook, hasHook } from "../../../core/index.ts";
 import { _bpEdClose } from "../../../editor/index.ts";
-import { ldState } from "../../model/ldState.ts";
+import { ldState } from "../../model/index.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
 import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
 import { _bpClearSelection } from "../strips/stripSelection.ts";

@@ -2,7 +2,7 @@
 // overlay's own Store and Recall panels and acting as they do. Nothing in the
 // page opens it: the Track List's "Store Layout" goes to the Layouts List.
 
-import { ldGetActiveLayout, ldState } from "../../model/ldState.ts";
+import { ldGetActiveLayout, ldState } from "../../model/index.ts";
 import { chooseStoreSlot, closePanels, recallSlot, storeIntoSlot } from "../display/overlayClicks.ts";
 import { _ldEditPanelHTML, _ldStorePanelHTML } from "../display/screenMarkup.ts";
 import { _bpRefreshAll } from "../strips/stripRefresh.ts";

@@ -2,8 +2,7 @@
 // its count while searching or filtering, else the folder tree. Names go in
 // as text. Row marks are refreshed in place by updateSelectionMarks.
 
-import { ldPtColorToCSS } from "../../model/ldUtil.ts";
-import { ldState, type LdTrack } from "../../model/ldState.ts";
+import { ldPtColorToCSS, ldState, type LdTrack } from "../../model/index.ts";
 import { checkTracksReplaced } from "../shared/selectionMirror.ts";
 import { tlState } from "../shared/tlState.ts";
 import { _bpTlBuildTree, isFolder, passesFilter, type TreeNode } from "./tlTree.ts";

@@ -2,8 +2,7 @@
 // tree built from their parent-folder names, and the walk of visible rows
 // between two tracks that Shift ranges and drag brushing use.
 
-import type { LdTrack } from "../../model/ldState.ts";
-import { ldTrackCategory } from "../../model/trackTypes.ts";
+import { ldTrackCategory, type LdTrack } from "../../model/index.ts";
 
 export const _BP_TL_FOLDER_TYPES: ReadonlySet<string> = new Set([
   "TT_BasicFolder",

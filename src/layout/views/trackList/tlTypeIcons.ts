@@ -3,7 +3,7 @@
 // them for the views that may show a kind in words.
 
 import { DATA_BASE } from "../../../core/index.ts";
-import { frozenTable } from "../../model/trackTypes.ts";
+import { frozenTable } from "../../model/index.ts";
 
 /** The folder of the track-kind pictures below data/. */
 export const TRACK_TYPE_ICONS_FOLDER = "artwork/Track Types";
