@@ -11,7 +11,7 @@ import {
   _ldAttachTrackDrop,
   attachBrush,
 } from "./overlayGestures.ts";
-import { bindFileDropTarget } from "./fileDrop.ts";
+import { bindFileDropTarget } from "../shared/fileDrop.ts";
 import { _ldSetupGlobalStripContextMenu } from "./stripMenu.ts";
 import { handleUserPrefsClick } from "./upEvents.ts";
 

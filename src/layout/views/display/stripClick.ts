@@ -23,7 +23,7 @@ import { _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { _ldSetStripMode } from "../trackList/stripMode.ts";
 import { tlState } from "../shared/tlState.ts";
 import { _bpTlGetSelectedTracks, _ldGetDisplayedTracks, _ldSyncSelectionToSidebar, displaySelectedTracks } from "../shared/selectionMirror.ts";
-import { insertTracksAt, writeTracksAt } from "./stripAssign.ts";
+import { insertTracksAt, writeTracksAt } from "../shared/stripAssign.ts";
 
 /** Writes the Display selection from startPos on; the number written. */
 export function _ldMultiAssign(startPos: number): number {

@@ -3,7 +3,7 @@
 
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { _bpTlGetSelectedTracks, clearBothSelections } from "../shared/selectionMirror.ts";
-import { writeTracksAt } from "../display/stripAssign.ts";
+import { writeTracksAt } from "../shared/stripAssign.ts";
 import { ldGetActiveLayout, ldState } from "../../model/index.ts";
 import { _bpTlUpdateSelectionCSS } from "./tlRender.ts";
 

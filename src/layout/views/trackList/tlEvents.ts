@@ -9,7 +9,7 @@ import { ldState } from "../../model/index.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
 import { _bpUpdateSelectionHighlight } from "../strips/stripMarks.ts";
 import { _bpClearSelection } from "../strips/stripSelection.ts";
-import { bindFileDropTarget } from "../display/fileDrop.ts";
+import { bindFileDropTarget } from "../shared/fileDrop.ts";
 import { clearSoftKeySelection } from "../display/stripClick.ts";
 import { mirrorToDisplay } from "./tlControls.ts";
 import { _ldSetStripMode } from "./stripMode.ts";
