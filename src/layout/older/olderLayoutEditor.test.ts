@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearHooks, registerHook, type Hooks } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { clearUndoRoutes, routeUndoKey } from "../../core/undoRoutes.ts";
-import { buildOlderLayoutView, layoutImportFromFile, layoutUIInit, resetOlderLayoutView } from "./olderLayoutEditor.ts";
+import { buildOlderLayoutView, layoutImportFromFile, layoutUIInit, resetOlderLayoutView, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
+import { _bpPushUndo } from "../model/index.ts";
+import { layer, names, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { ptslColorToCSS, typeCSS, typeLabel } from "./olderTrackTypes.ts";
 import { layoutAssignTrack, layoutCreate, layoutInitFromSession, layoutSetActive, layoutState, resetLayoutState } from "./olderLayouts.ts";
 
@@ -98,6 +100,18 @@ describe("the older Layout Editor view", () => {
     expect(layoutState.layouts[0]?.strips.map((strip) => strip?.name ?? null)).toEqual(["Kick", null]);
     expect(undoPress({ shiftKey: true })).toBe("olderLayouts");
     expect(layoutState.layouts[0]?.strips.map((strip) => strip?.name ?? null)).toEqual([null, null]);
+  });
+
+  it("undoes a canvas step from this view with the console redraws it was given at setup", () => {
+    const redraws = { refreshAll: vi.fn(), refreshLayouts: vi.fn() };
+    setupOlderLayoutEditor(redraws);
+    const working = withWorkingLayout(layer({ 0: "Kick" }));
+    _bpPushUndo();
+    working.swapLayers[0]![0] = null;
+    layoutUIInit();
+    expect(undoPress()).toBe("olderLayouts");
+    expect(names(working.swapLayers[0]!, 0, 1)).toEqual(["Kick"]);
+    expect(redraws.refreshAll).toHaveBeenCalledTimes(1);
   });
 
   it("leaves the keys alone while another view is shown", () => {
