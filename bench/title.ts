@@ -10,9 +10,9 @@ import { fileURLToPath } from "node:url";
 import { ratioLine } from "./ratio.ts";
 // The layout folder's own modules, not its index: the index brings the
 // folder's style sheets, which Node cannot load.
-import { ldState, resetLdState, type LdLayer, type LdTrack } from "../src/layout/ldState.ts";
-import { ldLoadFromTitleXml } from "../src/layout/titleXmlReader.ts";
-import { ldBuildTitleXML } from "../src/layout/titleXmlWriter.ts";
+import { ldState, resetLdState, type LdLayer, type LdTrack } from "../src/layout/model/ldState.ts";
+import { ldLoadFromTitleXml } from "../src/layout/model/titleXmlReader.ts";
+import { ldBuildTitleXML } from "../src/layout/model/titleXmlWriter.ts";
 
 type JsdomWindow = Window & typeof globalThis;
 const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: new (html?: string) => { window: JsdomWindow } };

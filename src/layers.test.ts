@@ -87,6 +87,43 @@ function fault(file: string, specifier: string): string | null {
   return null;
 }
 
+// Inside src/layout: the model, the layouts views and the older view are
+// three parts, each entered from outside through its own index.ts. The model
+// reaches neither of the others, and the older view does not reach the
+// layouts views.
+const LAYOUT_PARTS = ["model", "views", "older"];
+const LAYOUT_PART_MAY_NOT_REACH: Record<string, string[]> = { model: ["views", "older"], views: ["older"], older: ["views"] };
+
+/** The part of src/layout a file is in: model, views, older, or "" for the folder's own files. */
+function layoutPartOf(file: string): string | null {
+  const parts = relative(srcRoot, file).split(sep);
+  if (parts[0] !== "layout") return null;
+  return parts.length > 2 && LAYOUT_PARTS.includes(parts[1]!) ? parts[1]! : "";
+}
+
+/** What is wrong with one import inside src/layout by the folder's inner plan, or null. */
+function layoutPlanFault(file: string, specifier: string): string | null {
+  const part = layoutPartOf(file);
+  if (part === null || !specifier.startsWith(".") || relative(srcRoot, file).split(sep).includes("testing")) return null;
+  const target = resolve(dirname(file), specifier);
+  const targetPart = layoutPartOf(target);
+  if (targetPart === null) return null;
+  if (targetPart === "" && part !== "") return `layout/${part} may not reach layout/index.ts`;
+  if ((LAYOUT_PART_MAY_NOT_REACH[part] ?? []).includes(targetPart)) return `layout/${part} may not reach layout/${targetPart}`;
+  const face = join(srcRoot, "layout", targetPart, "index.ts");
+  if (targetPart !== "" && targetPart !== part && target !== face) return `not through layout/${targetPart}/index.ts`;
+  return null;
+}
+
+function layoutPlanFaults(files: { path: string; text: string }[]): string[] {
+  return files.flatMap(({ path, text }) =>
+    importsOf(text).flatMap((specifier) => {
+      const problem = layoutPlanFault(path, specifier);
+      return problem ? [`${relative(srcRoot, path)} imports ${specifier}: ${problem}`] : [];
+    }),
+  );
+}
+
 function layerFaults(files: { path: string; text: string }[]): string[] {
   const faults: string[] = [];
   for (const { path, text } of files) {
@@ -195,6 +232,36 @@ describe("layering", () => {
     ["an import named only in a comment", "core/a.ts", '// import "../layout/index.ts"\nconst text = "import x from \'fs\'";'],
   ])("allows %s", (_name, file, text) => {
     expect(layerFaults([{ path: join(srcRoot, file), text }])).toEqual([]);
+  });
+});
+
+describe("the layouts' inner plan", () => {
+  it("keeps the layout model, the layouts views and the older view apart, each entered through its face", () => {
+    const files = sourceFiles(join(srcRoot, "layout")).map((path) => ({ path, text: readFileSync(path, "utf8") }));
+    expect(layoutPlanFaults(files)).toEqual([]);
+  });
+
+  it.each([
+    ["the model reaching a view", "layout/model/a.ts", 'import { x } from "../views/index.ts";', "layout/model may not reach layout/views"],
+    ["the model reaching the older view", "layout/model/a.ts", 'import type { X } from "../older/olderLayoutModel.ts";', "layout/model may not reach layout/older"],
+    ["the model reaching the subsystem's face", "layout/model/a.ts", 'import { x } from "../index.ts";', "layout/model may not reach layout/index.ts"],
+    ["a view reaching a model file", "layout/views/display/a.ts", 'import { ldState } from "../../model/ldState.ts";', "not through layout/model/index.ts"],
+    ["the older view reaching a model file", "layout/older/a.ts", 'export { pad } from "../model/titleLines.ts";', "not through layout/model/index.ts"],
+    ["the older view reaching a view", "layout/older/a.ts", 'import { x } from "../views/index.ts";', "layout/older may not reach layout/views"],
+    ["a view reaching the older view", "layout/views/a.ts", 'import { x } from "../older/index.ts";', "layout/views may not reach layout/older"],
+    ["the subsystem's face reaching a view file", "layout/index.ts", 'export { x } from "./views/display/upMarkup.ts";', "not through layout/views/index.ts"],
+  ])("catches %s", (_name, file, text, problem) => {
+    expect(layoutPlanFaults([{ path: join(srcRoot, file), text }])).toEqual([`${file} imports ${importsOf(text)[0]}: ${problem}`]);
+  });
+
+  it.each([
+    ["a view through the model's face", "layout/views/strips/a.ts", 'import { ldState } from "../../model/index.ts";'],
+    ["one view part reaching another", "layout/views/display/a.ts", 'import { tlState } from "../shared/tlState.ts";'],
+    ["a model file reaching another", "layout/model/a.ts", 'import { ldState } from "./ldState.ts";'],
+    ["the subsystem's face through the parts' faces", "layout/index.ts", 'export { x } from "./model/index.ts";\nexport { y } from "./views/index.ts";\nexport { z } from "./older/index.ts";'],
+    ["a test helper setting up the model", "layout/testing/a.ts", 'import { ldState } from "../model/ldState.ts";'],
+  ])("allows %s", (_name, file, text) => {
+    expect(layoutPlanFaults([{ path: join(srcRoot, file), text }])).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
-// The public face of the layout model: the layout store and its operations,
-// the Title XML codec, the UserPrefs.xml codec and the user-preferences
-// document with its dictionary; setupLayout() hands the page's other units
-// what they call of it.
+// The public face of the layouts: the model (the layout store and its
+// operations, the Title XML codec, the UserPrefs.xml codec and the
+// user-preferences document with its dictionary), the layouts views and the
+// older Layout Editor view; setupLayout() hands the page's other units what
+// they call of it.
 
 import { registerHook } from "../core/index.ts";
-import { ldState as store } from "./ldState.ts";
-import { followUserPrefChanges } from "./userPrefChange.ts";
-import { userPrefValue as prefValue } from "./userPrefsCurrent.ts";
+import { ldState as store, userPrefValue as prefValue } from "./model/index.ts";
+import { CANVAS_EFFECTS, followUserPrefChanges } from "./views/index.ts";
+import { setupOlderLayoutEditor as setupOlderView } from "./older/index.ts";
 
 export {
   LD_DEFAULT_STRIPS,
@@ -17,7 +18,7 @@ export {
   LD_XML_TYPE_MAP,
   PTX_TYPE_TO_TT,
   ldTrackCategory,
-} from "./trackTypes.ts";
+} from "./model/index.ts";
 export {
   _ldDocumentsLoaded,
   _ldCopyStrips,
@@ -37,7 +38,7 @@ export {
   _ldNewWorkingLayout,
   ldResetLayouts,
   _ldStripFromTrack,
-} from "./ldState.ts";
+} from "./model/index.ts";
 export type {
   LdActionMode,
   LdDisplayMode,
@@ -48,8 +49,8 @@ export type {
   LdSwapLayers,
   LdTrack,
   LdTrackAttr,
-} from "./ldState.ts";
-export { _ldEscXML, _ldGenUUID, _ldParseColor, _ptslAttrIsSet, ldPtColorToCSS, ldPtColorToDarkCSS } from "./ldUtil.ts";
+} from "./model/index.ts";
+export { _ldEscXML, _ldGenUUID, _ldParseColor, _ptslAttrIsSet, ldPtColorToCSS, ldPtColorToDarkCSS } from "./model/index.ts";
 export {
   ldClearAllStrips,
   ldClearStrip,
@@ -60,7 +61,7 @@ export {
   ldPasteStripRange,
   ldSwapStripRange,
   ldToggleStripDisabled,
-} from "./stripOps.ts";
+} from "./model/index.ts";
 export {
   ldAddSwap,
   ldCycleSwap,
@@ -69,7 +70,7 @@ export {
   ldInitDefaultLayout,
   ldSetSwap,
   ldSwapLabel,
-} from "./swapLayers.ts";
+} from "./model/index.ts";
 export {
   LD_UNSAVED_LOAD_QUESTION,
   ldDeleteLayoutAtSlot,
@@ -79,7 +80,7 @@ export {
   ldRenameLayout,
   ldStoreLayout,
   ldSwapLayoutsAtSlots,
-} from "./layoutSlots.ts";
+} from "./model/index.ts";
 export {
   _ldNormalizeName,
   ldClearPtslTracks,
@@ -89,12 +90,12 @@ export {
   ldLoadFromPtx,
   ldSyncColorsFromPtsl,
   _ldSetSessionTracks,
-} from "./sessionTracks.ts";
-export type { PtslTrackInput, SessionTrackInput } from "./sessionTracks.ts";
-export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
-export type { TitleReadResult } from "./titleXmlReader.ts";
-export { ldBuildTitleXML } from "./titleXmlWriter.ts";
-export { buildDawblobText } from "./titleDawBlob.ts";
+} from "./model/index.ts";
+export type { PtslTrackInput, SessionTrackInput } from "./model/index.ts";
+export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./model/index.ts";
+export type { TitleReadResult } from "./model/index.ts";
+export { ldBuildTitleXML } from "./model/index.ts";
+export { buildDawblobText } from "./model/index.ts";
 export {
   applyUserPrefValue,
   getUserPrefValue,
@@ -102,12 +103,12 @@ export {
   userPrefValueProblem,
   userPrefsDeclaredSize,
   userPrefsXmlProblem,
-} from "./userPrefsCodec.ts";
-export type { ParsedUserPrefs } from "./userPrefsCodec.ts";
-export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
-export { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
-export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
-export type { UserPrefDisplayItem } from "./userPrefsDictionary.ts";
+} from "./model/index.ts";
+export type { ParsedUserPrefs } from "./model/index.ts";
+export { clearUserPrefsHistory, forgetUserPrefs, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./model/index.ts";
+export { currentUserPrefsDoc, userPrefValue } from "./model/index.ts";
+export { USER_PREFS_DB_VERSION, loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./model/index.ts";
+export type { UserPrefDisplayItem } from "./model/index.ts";
 export {
   DISPLAY_SCREEN_RECT,
   DISPLAY_SVG_DIMS,
@@ -125,17 +126,28 @@ export {
   _ldUpNum,
   ldAutoCheckPtsl,
   ldEditorFlags,
-} from "./constants.ts";
-export type { SidebarStripMode } from "./constants.ts";
-export { layoutUIInit, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
-export { _bpApplyChannelFont, setupStrips } from "./strips/index.ts";
-export { _upRefresh, setupLayoutViews } from "./layoutViews.ts";
-export { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
-export { _ldUpListHTML } from "./display/upMarkup.ts";
-export { _ldUpNavSearch } from "./display/upEvents.ts";
-export { renderBlueprintTrackList } from "./trackList/tlRender.ts";
-export { syncTrackTypeSelect as _bpSyncTrackTypeSelect } from "./trackList/tlControls.ts";
-export { _bpTlClosePopup, _bpTlHandlePopupClick, _bpTlOpenPopup } from "./trackList/tlPopup.ts";
+} from "./model/index.ts";
+export type { SidebarStripMode } from "./model/index.ts";
+export { layoutUIInit } from "./older/index.ts";
+export {
+  _bpApplyChannelFont,
+  _bpTlClosePopup,
+  _bpTlHandlePopupClick,
+  _bpTlOpenPopup,
+  _ldUpListHTML,
+  _ldUpNavSearch,
+  _upRefresh,
+  renderBlueprintTrackList,
+  renderLayoutDisplayOverlay,
+  setupLayoutViews,
+  setupStrips,
+  syncTrackTypeSelect as _bpSyncTrackTypeSelect,
+} from "./views/index.ts";
+
+/** Puts the older Layout Editor view in the page; its undo and redo draw the console again as the canvas's own do. */
+export function setupOlderLayoutEditor(): void {
+  setupOlderView(CANVAS_EFFECTS);
+}
 
 let stopFollowingUserPrefs: (() => void) | null = null;
 

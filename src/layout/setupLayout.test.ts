@@ -6,13 +6,13 @@ import { callHook } from "../core/hooks.ts";
 import { loadMivoProject } from "../commands/project/projectLoad.ts";
 import { state } from "../core/state.ts";
 import { setupLayout } from "./index.ts";
-import { renderLayoutDisplayOverlay } from "./display/overlayMount.ts";
-import { ldState, resetLdState } from "./ldState.ts";
-import { renderBlueprintFaderCaps } from "./strips/faderCaps.ts";
+import { renderLayoutDisplayOverlay } from "./views/display/overlayMount.ts";
+import { ldState, resetLdState } from "./model/ldState.ts";
+import { renderBlueprintFaderCaps } from "./views/strips/faderCaps.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { _ldSetSessionTracks } from "./sessionTracks.ts";
-import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
+import { _ldSetSessionTracks } from "./model/sessionTracks.ts";
+import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./model/userPrefsDoc.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
 // The layouts views' redraws, recorded in the order they run and then drawn as
@@ -27,12 +27,12 @@ const { drawn, recorded } = vi.hoisted(() => {
     };
   return { drawn, recorded };
 });
-vi.mock("./display/overlayMount.ts", async (original) => {
-  const real = await original<typeof import("./display/overlayMount.ts")>();
+vi.mock("./views/display/overlayMount.ts", async (original) => {
+  const real = await original<typeof import("./views/display/overlayMount.ts")>();
   return { ...real, renderLayoutDisplayOverlay: recorded("renderLayoutDisplayOverlay", real.renderLayoutDisplayOverlay) };
 });
-vi.mock("./strips/faderCaps.ts", async (original) => {
-  const real = await original<typeof import("./strips/faderCaps.ts")>();
+vi.mock("./views/strips/faderCaps.ts", async (original) => {
+  const real = await original<typeof import("./views/strips/faderCaps.ts")>();
   return { ...real, renderBlueprintFaderCaps: recorded("renderBlueprintFaderCaps", real.renderBlueprintFaderCaps) };
 });
 vi.mock("../surfaces/index.ts", async (original) => {

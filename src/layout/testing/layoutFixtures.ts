@@ -1,8 +1,8 @@
 // Small store fixtures for tests.
 
 import { state } from "../../core/state.ts";
-import { ldState, resetLdState, type LdLayer, type LdLayout, type LdStrip, type LdTrack } from "../ldState.ts";
-import { loadUserPrefsFromText } from "../userPrefsDoc.ts";
+import { ldState, resetLdState, type LdLayer, type LdLayout, type LdStrip, type LdTrack } from "../model/ldState.ts";
+import { loadUserPrefsFromText } from "../model/userPrefsDoc.ts";
 
 export function strip(name: string, order = 0, ptslId = "", type = "TT_Audio"): LdStrip {
   return { name, order, ptslId, type, color: "", format: "" };

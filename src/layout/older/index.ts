@@ -1,0 +1,3 @@
+// The face of the older Layout Editor view.
+
+export { layoutUIInit, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
