@@ -35,7 +35,7 @@ export { _loadTitlebarFileIcon, _initTitlebarReveal, _updateAppTitle } from "./t
 export { showTemporaryNotif } from "./toast.ts";
 export { showView } from "./viewSwitch.ts";
 export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
-export { askShell, baseName, withoutXml } from "./shell.ts";
+export { baseName, withoutXml } from "./shell.ts";
 export { PTSL_CONNECT_LIMIT_MS } from "./trackSourceCommands.ts";
 export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 export { _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.ts";

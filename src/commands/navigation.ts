@@ -6,7 +6,7 @@
 // bound by the canvas when it sets up.
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
-import { getShellBridge } from "../core/index.ts";
+import { onShellMessage } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { setupCloseQuestion } from "./closeQuestion.ts";
 import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
@@ -26,8 +26,7 @@ function isEditingText(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || target.tagName === "INPUT" || target.tagName === "TEXTAREA");
 }
 
-function runMenuCommand(action: unknown, payload: unknown): void {
-  if (typeof action !== "string") return;
+function runMenuCommand(action: string, payload: unknown): void {
   const given = typeof payload === "object" && payload !== null ? (payload as MenuCommandPayload) : undefined;
   handleMenuCommand(action, given).catch((error: unknown) => console.error(`[menu] ${action}`, error));
 }
@@ -55,10 +54,6 @@ export function setupNavigation(): void {
     void exitBpCustomizeMode(false);
   });
 
-  const bridge = getShellBridge();
-  bridge?.on("menu command", (_event, message) => {
-    const { action, payload } = (message ?? {}) as { action?: unknown; payload?: unknown };
-    runMenuCommand(action, payload);
-  });
+  onShellMessage("menu command", ({ action, payload }) => runMenuCommand(action, payload));
   setupCloseQuestion();
 }

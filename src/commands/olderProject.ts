@@ -5,7 +5,17 @@
 
 import type { SavedFolder } from "../common/bridgeRoles.ts";
 import { el, forgetControlPositions, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../canvas/index.ts";
-import { type AppState, forgetSoftKeysDocument, forgetSoftKeysSource, gatherLoadProblems, loadSoftKeysFromText, markSaved, state } from "../core/index.ts";
+import {
+  type AppState,
+  askShell,
+  forgetSoftKeysDocument,
+  forgetSoftKeysSource,
+  gatherLoadProblems,
+  hasShellBridge,
+  loadSoftKeysFromText,
+  markSaved,
+  state,
+} from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
 import { forgetLitButtons } from "../surfaces/index.ts";
 import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
@@ -14,7 +24,6 @@ import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { lackingPartsNote, loadZebBundle } from "./project/projectLoad.ts";
 import { readDefaultDocuments } from "./project/startupDocuments.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
-import { askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { showTemporaryNotif } from "./toast.ts";
 

@@ -3,7 +3,18 @@
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, renderBlueprintOverlays, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
 import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
-import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, setSoftKeysSource, state } from "../core/index.ts";
+import {
+  askShell,
+  askShellQuestion,
+  emit,
+  forgetSoftKeysSource,
+  gatherLoadProblems,
+  gatherLoadProblemsWhile,
+  hasShellBridge,
+  loadSoftKeysFromText,
+  setSoftKeysSource,
+  state,
+} from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
@@ -14,7 +25,6 @@ import { lackingPartsNote, lacksDocuments, loadMivoProject } from "./project/pro
 import { forgetSoftKeysStandIn, isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
 import { loadDefaults, readDefaultDocuments } from "./project/startupDocuments.ts";
 import { _resetProjectSession } from "./sessionFlows.ts";
-import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { _updateAppTitle } from "./titleBar.ts";
 import { showTemporaryNotif } from "./toast.ts";
@@ -25,7 +35,7 @@ const PROJECT_UNSTORED =
 export async function saveProject(always: "ask" | "in place"): Promise<void> {
   if (!hasShellBridge()) return;
   if (ldHasUnsavedChanges()) {
-    const answer = await askQuestion({
+    const answer = await askShellQuestion({
       message: "Working layout not stored",
       detail: PROJECT_UNSTORED,
       buttons: ["Cancel", "Save Anyway"],

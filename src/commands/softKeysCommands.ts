@@ -2,8 +2,11 @@
 // the AppSet file's load, save and save as.
 
 import {
+  askShell,
+  askShellQuestion,
   forgetSoftKeysSource,
   gatherLoadProblems,
+  hasShellBridge,
   loadSoftKeysFromText,
   markSaved,
   markSoftKeysEmptied,
@@ -18,7 +21,7 @@ import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
+import { baseName, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 import { showTemporaryNotif } from "./toast.ts";
 
 export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
@@ -81,7 +84,7 @@ export async function emptySoftKeys(): Promise<void> {
     showTemporaryNotif("No Soft Keys loaded");
     return;
   }
-  const answer = await askQuestion({
+  const answer = await askShellQuestion({
     message: "Empty all Soft Keys?",
     detail: 'All banks and keys will be cleared. Each section will keep one empty bank named "Empty 1".',
     buttons: ["Empty", "Cancel"],

@@ -1,13 +1,12 @@
 // Where the session's tracks come from: a session file loaded by its dialog
 // or cleared, or the live Pro Tools link (connect, reload, disconnect).
 
-import { state } from "../core/index.ts";
-import { _bpSyncTrackTypeSelect, ldForgetSession, ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
+import { askShell, hasShellBridge, type Reply, state } from "../core/index.ts";
+import { _bpSyncTrackTypeSelect, ldForgetSession, ldLoadFromPtsl, ldState } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
-import { _maybePromptLoadLayoutsFromPtxResult, installSession, type SessionParseResult } from "./sessionFlows.ts";
-import { askShell, hasShellBridge } from "./shell.ts";
+import { _maybePromptLoadLayoutsFromPtxResult, installSession } from "./sessionFlows.ts";
 
 /** How long Connect waits for Pro Tools before it gives up. */
 export const PTSL_CONNECT_LIMIT_MS = 5000;
@@ -18,16 +17,16 @@ function messageOf(error: unknown): string {
 
 export async function loadSessionFile(): Promise<void> {
   if (!hasShellBridge()) return;
-  let result: SessionParseResult | null;
+  let result: Reply<"open and parse session">;
   try {
-    result = (await askShell("open and parse session")) as SessionParseResult | null;
+    result = await askShell("open and parse session");
   } catch (error) {
     return fail(`PTX load error: ${messageOf(error)}`);
   }
   if (!result) return;
   installSession(result, null, null);
   redrawWithTrackList();
-  succeed(`Loaded session: ${typeof result.sessionName === "string" ? result.sessionName : ""}`);
+  succeed(`Loaded session: ${result.sessionName}`);
   await _maybePromptLoadLayoutsFromPtxResult(result);
 }
 
@@ -55,13 +54,12 @@ export async function connectProTools(): Promise<void> {
   ldState.ptslConnecting = true;
   _bpUpdateLayoutsFileName();
   try {
-    const reply = await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS);
-    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
-    const sessionName = typeof reply?.sessionName === "string" ? reply.sessionName : "";
+    const { sessionName } = await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS);
+    const tracks = await askShell("get live track list");
     state._ptxSourcePath = null;
     state._ptxSessionName = null;
     state._ptxDroppedFileName = null;
-    ldLoadFromPtsl(Array.isArray(tracks) ? tracks : [], sessionName);
+    ldLoadFromPtsl(tracks, sessionName);
     afterLiveTracks();
     succeed(`Connected to Pro Tools: ${sessionName || "live"}`);
   } catch {
@@ -75,8 +73,7 @@ export async function connectProTools(): Promise<void> {
 export async function reloadProTools(): Promise<void> {
   if (!hasShellBridge() || !ldState.ptslConnected) return recordOutcome(false);
   try {
-    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
-    const list = Array.isArray(tracks) ? tracks : [];
+    const list = await askShell("get live track list");
     ldLoadFromPtsl(list, ldState.sessionName || "");
     afterLiveTracks();
     succeed(`Reloaded ${list.length} tracks from Pro Tools`);

@@ -17,7 +17,8 @@ import { clearDrawnKeySelection } from "./backingKeys.ts";
 import { bankCopyBuilder, _insertBankAfterCurrent, _insertBankBeforeCurrent } from "./bankOperations.ts";
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { emit } from "./events.ts";
-import { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+import { hasShellBridge } from "./shellBridge.ts";
+import { askShellQuestion } from "./shellQuestion.ts";
 import { state } from "./state.ts";
 
 export interface KeyPlace {

@@ -3,17 +3,12 @@
 // registered is a missing join: it throws, naming the hook, so the fault
 // shows where it happens instead of as a step silently not done.
 
-import type { ShellInvoke } from "./shellBridge.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
-  // Each one stays a hook for the reason beside it: the shell's invoke, a true
+  // Each one stays a hook for the reason beside it: a true
   // question a lower unit asks of a higher one, or an entry point by that name
   // that a higher unit provides. A change notice is an event (events.ts).
-
-  // the page, once the shell bridge is up
-  /** The shell's invoke: every unit's way to the shell, provided by the page's entry when the bridge exists. */
-  shellInvoke: ShellInvoke;
 
   // command dispatch
   /** The one toast; every unit below the commands asks for it. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
-import { handleDeleteBank, registerHook, state, undo } from "../core/index.ts";
+import { handleDeleteBank, state, undo } from "../core/index.ts";
+import { scriptShell } from "../core/testing/scriptedShell.ts";
 import { BANK_UNDO_LIMIT, _bankUndoStack } from "./bankUndo.ts";
 import { editorPage } from "./testing/editorPage.ts";
 import { appSetXml, loadAppSet, sectionXml, type BankSpec } from "../surfaces/testing/fixtures.ts";
@@ -44,8 +45,7 @@ describe("the bank undo stack", () => {
   it("a paste confirmed from the bank list is one step; a cancelled one pushes nothing", async () => {
     const { runBankListMenu } = await import("./bankList.ts");
     state.bankClipboard = { type: "bank_xml", data: '<Bank ID="9" SIZE="12"><Label TYPE="TextCenter" NAME="Pasted" /></Bank>' };
-    const answers = ["paste", { response: 2 }, "paste", { response: 1 }];
-    registerHook("shellInvoke", async () => answers.shift());
+    scriptShell({ "show popup menu": () => "paste", "ask confirmation": [2, 1] });
     await runBankListMenu("2", 0);
     expect(_bankUndoStack).toHaveLength(0);
     await runBankListMenu("2", 0);

@@ -3,13 +3,15 @@
 // type) and its feedback and workstation boxes.
 
 import {
+  asOneHistoryStep,
   buildLogicalCommands,
   dropSoftKeyDelaySlot,
-  getShellBridge,
   iconUrl,
+  type LibraryCommand,
   markUnsaved,
   moveSoftKeyDelaySlot,
   nameFromCommandPath,
+  sendToShell,
   setSelectedLogicalIndex,
   setSoftKeyDelay,
   softKeyDelay,
@@ -17,8 +19,6 @@ import {
   updateSoftkeyCommandSet,
   updateSoftkeyCommandSlot,
   updateSoftkeyModifierXML,
-  type LibraryCommand,
-  asOneHistoryStep,
 } from "../core/index.ts";
 import { readDropPayload, setContextTarget } from "../surfaces/index.ts";
 import { commandCategoryBreadcrumb, guessIconForCommand } from "./commandLibrary.ts";
@@ -97,7 +97,7 @@ function slotTab(context: SlotContext, index: number): HTMLElement {
     event.preventDefault();
     selectSlot(context, index);
     context.rerender();
-    getShellBridge()?.send("show edit context menu");
+    sendToShell("show edit context menu");
   });
   listen<DragEvent>(tab, "dragstart", (event) => {
     event.dataTransfer?.setData("text/plain", String(index));

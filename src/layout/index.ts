@@ -90,7 +90,7 @@ export {
   ldSyncColorsFromPtsl,
   _ldSetSessionTracks,
 } from "./sessionTracks.ts";
-export type { PtslTrackInput, SessionTrackInput } from "./sessionTracks.ts";
+export type { SessionTrackInput } from "./sessionTracks.ts";
 export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
 export type { TitleReadResult } from "./titleXmlReader.ts";
 export { ldBuildTitleXML } from "./titleXmlWriter.ts";

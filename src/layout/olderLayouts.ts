@@ -2,16 +2,11 @@
 // each with generated ids, a read-only session view and an undo history of
 // its own. It shares nothing with the current layout store.
 
+import type { PtslTrack } from "../common/bridgeRoles.ts";
 import { createHistory } from "../core/index.ts";
 
-/** One track of the scripting service's list, with the service's field names. */
-export interface OlderServiceTrack {
-  name?: string | null;
-  type?: string | null;
-  id?: string | null;
-  index?: number | null;
-  color?: string | null;
-}
+/** One track of the scripting service's list, with the service's field names: the ones this model reads. */
+export type OlderServiceTrack = Pick<PtslTrack, "name" | "type" | "id" | "index" | "color">;
 
 export interface OlderStrip {
   order: number;

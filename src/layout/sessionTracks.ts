@@ -2,6 +2,7 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
+import type { PtslTrack } from "../common/bridgeRoles.ts";
 import { _ldGetDisplayedTracks } from "./display/selectionMirror.ts";
 import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
@@ -19,20 +20,6 @@ export interface SessionTrackInput {
   parentFolder?: string | null;
   hidden?: number | boolean | null;
   inactive?: number | boolean | null;
-}
-
-/** A track of the scripting service's list, with its field names; or a record already in track form. */
-export interface PtslTrackInput {
-  name?: string | null;
-  color?: string | null;
-  type?: string | null;
-  format?: string | null;
-  index?: number | string | null;
-  order?: number | string | null;
-  id?: string | null;
-  ptslId?: string | null;
-  parent_folder_name?: string | null;
-  track_attributes?: { is_hidden?: unknown; is_inactive?: unknown } | null;
 }
 
 function present<T>(value: T | null | undefined): value is T {
@@ -65,7 +52,7 @@ function fromSessionTrack(track: SessionTrackInput): LdTrack {
   };
 }
 
-function fromPtslTrack(track: PtslTrackInput): LdTrack {
+function fromPtslTrack(track: PtslTrack): LdTrack {
   const order = present(track.index) ? track.index : track.order;
   return {
     name: track.name ?? "",
@@ -104,7 +91,7 @@ export function ldLoadFromPtx(tracks: readonly SessionTrackInput[] | null | unde
 }
 
 /** The live track list becomes the track list, connected. */
-export function ldLoadFromPtsl(tracks: readonly PtslTrackInput[] | null | undefined, sessionName?: string | null): void {
+export function ldLoadFromPtsl(tracks: readonly PtslTrack[] | null | undefined, sessionName?: string | null): void {
   installTracks((tracks ?? []).map(fromPtslTrack), sessionName, true);
 }
 

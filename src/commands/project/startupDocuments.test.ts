@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
-import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
+import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state } from "../../core/index.ts";
+import { scriptShell } from "../../core/testing/scriptedShell.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
 import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
 import { FACTORY_FILES } from "./factoryReference.ts";
@@ -32,18 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A scripted shell: each role answers from the table, a function or a pending promise. */
-function scriptShell(replies: Partial<Record<string, unknown>>): string[] {
-  const asked: string[] = [];
-  registerHook("shellInvoke", (async (kind: string) => {
-    asked.push(kind);
-    const reply = replies[kind];
-    if (reply instanceof Error) throw reply;
-    return typeof reply === "function" ? (reply as () => unknown)() : reply;
-  }) as Hooks["shellInvoke"]);
-  return asked;
-}
-
 const FACTORY = {
   manifest: null,
   softKeys: { S6_ProTools24Mac: keys("Factory 24"), S6_ProTools26Mac: keys("Factory 26") },
@@ -66,7 +55,7 @@ describe("loadDefaults", () => {
     state._softKeysDisplayName = "Keys.xml";
 
     await loadDefaults();
-    expect(asked).toEqual(["prepare app data", "load packaged defaults", "load active XMLs"]);
+    expect(asked.map((request) => request.kind)).toEqual(["prepare app data", "load packaged defaults", "load active XMLs"]);
     expect(state.defaultAppsetDoc?.getElementsByTagName("Section")[0]?.getAttribute("NAME")).toBe("Factory 24");
     expect(sectionName()).toBe("Factory 26");
     expect(state).toMatchObject({ _softKeysSourcePath: null, _softKeysDisplayName: null, _softKeysFactoryName: "S6_ProTools26Mac.xml" });
@@ -84,7 +73,7 @@ describe("loadDefaults", () => {
     { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, shown: null, prefs: "Default" },
     { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], shown: null, prefs: "Default_UserPrefs" },
   ])("names the documents of $name", async ({ reply, factory, shown, prefs }) => {
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": reply });
     record("loadUserPrefsFromText", {});
     await loadDefaults();
     expect(state._softKeysFactoryName).toBe(factory);
@@ -100,7 +89,7 @@ describe("loadDefaults", () => {
     const messages: string[] = [];
     registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": { ...ACTIVE, softKeys: text, softKeysFileName: "Mine.xml" } });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": { ...ACTIVE, softKeys: text, softKeysFileName: "Mine.xml" } });
     await loadDefaults();
     expect(window.alert).not.toHaveBeenCalled();
     expect(sectionName()).toBe("Factory 24");
@@ -119,7 +108,7 @@ describe("loadDefaults", () => {
     const messages: string[] = [];
     registerHook("showTemporaryNotif", (text) => void messages.push(text));
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": reply });
     await loadDefaults();
     expect(messages).toEqual([`${reply.softKeysError}; ${shown}, and yours is left as it is.`]);
   });
@@ -130,7 +119,7 @@ describe("loadDefaults", () => {
   });
 
   it("stops silently at a failing role and keeps what was done before", async () => {
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": new Error("EACCES") });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": new Error("EACCES") });
     await expect(loadDefaults()).resolves.toBeUndefined();
     expect(state.defaultAppsetDoc).not.toBeNull();
     expect(state.xmlDoc).toBeNull();
@@ -139,17 +128,17 @@ describe("loadDefaults", () => {
   it("keeps the factory reference when the package has no soft keys, and clears it for an unreadable one", async () => {
     const reference = new DOMParser().parseFromString("<AppSet/>", "application/xml");
     state.defaultAppsetDoc = reference;
-    scriptShell({ "load packaged defaults": { softKeys: {} }, "load active XMLs": {} });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: {} }, "load active XMLs": {} });
     await loadDefaults();
     expect(state.defaultAppsetDoc).toBe(reference);
-    scriptShell({ "load packaged defaults": { softKeys: { Broken: "<AppSet>" } }, "load active XMLs": {} });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: { Broken: "<AppSet>" } }, "load active XMLs": {} });
     await loadDefaults();
     expect(state.defaultAppsetDoc).toBeNull();
     expect(window.alert).toHaveBeenCalledOnce();
   });
 
   it("keeps the names and redraws nothing when the user prefs are refused", async () => {
-    scriptShell({ "load active XMLs": ACTIVE });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: {} }, "load active XMLs": ACTIVE });
     record("loadUserPrefsFromText", null);
     record("_upRefresh");
     await loadDefaults();
@@ -160,7 +149,7 @@ describe("loadDefaults", () => {
 
   it("does not replace documents the user opened while it was waiting", async () => {
     let answer!: (reply: unknown) => void;
-    scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: {} }, "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
     const loading = loadDefaults();
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
     loadSoftKeysFromText(keys("Opened"), "Opened.xml");

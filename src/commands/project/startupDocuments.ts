@@ -4,10 +4,18 @@
 
 import { holdEntryFit } from "../../canvas/index.ts";
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
-import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
+import {
+  askShell,
+  hasShellBridge,
+  installSoftKeysDocument,
+  notifySoftKeysProblem,
+  readAppSetDocument,
+  setSoftKeysSource,
+  softKeysLoadCount,
+  state,
+} from "../../core/index.ts";
 import { _upRefresh, clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
 import { _bpUpdateSoftKeysFileName } from "../fileBarLabels.ts";
-import { askShell, hasShellBridge } from "../shell.ts";
 import { putEntry } from "../stock.ts";
 import { factoryNameOf, factoryReferenceName, keepFactoryReference } from "./factoryReference.ts";
 

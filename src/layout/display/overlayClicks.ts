@@ -3,7 +3,7 @@
 // footer. First match wins. Slot changes take a layouts undo entry first.
 
 import { enterBpCustomizeMode } from "../../canvas/index.ts";
-import { callHook } from "../../core/index.ts";
+import { askShell, callHook } from "../../core/index.ts";
 import { ldGetActiveLayout, ldGetLayoutAtSlot, ldState, type LdActionMode } from "../ldState.ts";
 import { ldEditLoadSlot, ldStoreLayout } from "../layoutSlots.ts";
 import { ldCycleSwap } from "../swapLayers.ts";
@@ -108,7 +108,7 @@ async function openPicker(rerender: Rerender): Promise<void> {
   const items = stored.map((layout) => ({ id: String(layout.pos), label: `${layout.pos}. ${storedName(layout.pos!)}`, type: "radio" as const, checked: layout.pos === ldState.workingSlot }));
   let chosen: unknown = null;
   try {
-    chosen = await callHook("shellInvoke", "show popup menu", items);
+    chosen = await askShell("show popup menu", items);
   } catch {
     chosen = null;
   }

@@ -3,7 +3,7 @@
 // copy, cut, paste and delete with their questions, and dragging slots onto
 // other slots and pages. Every slot change takes a layouts undo entry first.
 
-import { askShellQuestion, callHook, getLocalSetting, setLocalSetting } from "../../core/index.ts";
+import { askShell, askShellQuestion, getLocalSetting, setLocalSetting } from "../../core/index.ts";
 import { renderLayoutDisplayOverlay } from "../display/overlayMount.ts";
 import { ldCloneLayoutSnapshot } from "../ldState.ts";
 import { ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../layoutSlots.ts";
@@ -131,7 +131,7 @@ export async function _bpLLPasteSlot(slot: number): Promise<void> {
 async function askDelete(slot: number): Promise<boolean> {
   if (getLocalSetting(LL_SKIP_DELETE_KEY) === "1") return true;
   try {
-    const reply = (await callHook("shellInvoke", "ask confirmation", {
+    const reply = await askShell("ask confirmation", {
       message: `Delete "${shownName(slot)}"?`,
       detail: `This will remove the layout from slot ${slot}. You can undo with Cmd+Z.`,
       buttons: ["Delete", "Cancel"],
@@ -139,9 +139,9 @@ async function askDelete(slot: number): Promise<boolean> {
       cancelId: 1,
       checkboxLabel: "Don't ask again",
       checkboxChecked: false,
-    })) as { response?: unknown; checkboxChecked?: unknown } | undefined;
-    if (reply?.response !== 0) return false;
-    if (reply.checkboxChecked === true) setLocalSetting(LL_SKIP_DELETE_KEY, "1");
+    });
+    if (reply.response !== 0) return false;
+    if (reply.checkboxChecked) setLocalSetting(LL_SKIP_DELETE_KEY, "1");
     return true;
   } catch {
     return false;
@@ -161,7 +161,7 @@ async function showMenu(slot: number, cell: HTMLElement): Promise<void> {
   const occupied = Boolean(_bpLLGetSnapshotAtSlot(slot));
   let chosen: unknown = null;
   try {
-    chosen = await callHook("shellInvoke", "show popup menu", [
+    chosen = await askShell("show popup menu", [
       { id: "rename", label: "Rename", enabled: occupied },
       { type: "separator" },
       { id: "copy", label: "Copy", enabled: occupied },
