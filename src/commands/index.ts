@@ -36,7 +36,6 @@ export { showTemporaryNotif } from "./toast.ts";
 export { showView } from "./viewSwitch.ts";
 export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 export { baseName, withoutXml } from "./shell.ts";
-export { PTSL_CONNECT_LIMIT_MS } from "./trackSourceCommands.ts";
 export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 export { _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.ts";
 export { activateSidebarTab } from "./sidebar.ts";

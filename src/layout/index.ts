@@ -80,16 +80,8 @@ export {
   ldStoreLayout,
   ldSwapLayoutsAtSlots,
 } from "./layoutSlots.ts";
-export {
-  _ldNormalizeName,
-  ldClearPtslTracks,
-  ldForgetSession,
-  ldInsertTracksAt,
-  ldLoadFromPtsl,
-  ldLoadFromPtx,
-  ldSyncColorsFromPtsl,
-  _ldSetSessionTracks,
-} from "./sessionTracks.ts";
+export { _ldNormalizeName, ldForgetSession, ldInsertTracksAt, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
+export { _ldSetSessionTracks, connectLiveLink, disconnectLiveLink, ldLoadFromPtsl, ldLoadFromPtx, PTSL_CONNECT_LIMIT_MS, reloadLiveLink } from "./liveLink.ts";
 export type { SessionTrackInput } from "./sessionTracks.ts";
 export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
 export type { TitleReadResult } from "./titleXmlReader.ts";

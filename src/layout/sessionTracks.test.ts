@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
-import { ldInsertTracksAt, ldLoadFromPtsl, ldLoadFromPtx, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
+import { ldLoadFromPtsl, ldLoadFromPtx } from "./liveLink.ts";
+import { ldInsertTracksAt, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
 import { layer, names, strip, track, withWorkingLayout } from "./testing/layoutFixtures.ts";
 
 beforeEach(() => {

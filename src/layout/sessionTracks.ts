@@ -67,32 +67,30 @@ function fromPtslTrack(track: PtslTrack): LdTrack {
   };
 }
 
-function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
+/**
+ * Makes a track list the session's, after `markSource` has said where it
+ * comes from (the live link or a file), so the views that follow the load
+ * read the right source.
+ */
+export function replaceTrackList(tracks: LdTrack[], sessionName: string | null | undefined, markSource: () => void): void {
   ldState.tracks = tracks;
   ldState.sessionName = sessionName ?? "";
   ldState._tracksSessionName = ldState.sessionName;
-  ldState.ptslConnected = live;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = live ? "ptsl" : "offline";
+  markSource();
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
   _ldDocumentsLoaded("tracks");
 }
 
-function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
-  replaceTracks(tracks, sessionName, live);
-  ldSyncColorsFromPtsl();
+/** The tracks of a session file in the track list's form. */
+export function tracksFromSession(tracks: readonly SessionTrackInput[] | null | undefined): LdTrack[] {
+  return (tracks ?? []).map(fromSessionTrack);
 }
 
-/** The tracks of a session file become the track list, offline. */
-export function ldLoadFromPtx(tracks: readonly SessionTrackInput[] | null | undefined, sessionName?: string | null): void {
-  installTracks((tracks ?? []).map(fromSessionTrack), sessionName, false);
-}
-
-/** The live track list becomes the track list, connected. */
-export function ldLoadFromPtsl(tracks: readonly PtslTrack[] | null | undefined, sessionName?: string | null): void {
-  installTracks((tracks ?? []).map(fromPtslTrack), sessionName, true);
+/** The live track list in the track list's form. */
+export function tracksFromPtsl(tracks: readonly PtslTrack[] | null | undefined): LdTrack[] {
+  return (tracks ?? []).map(fromPtslTrack);
 }
 
 /** No track source: no tracks and no session name; the link's state is the caller's. */
@@ -100,15 +98,6 @@ export function ldForgetSession(): void {
   ldState.tracks = [];
   ldState.sessionName = "";
   ldState._tracksSessionName = "";
-}
-
-export function ldClearPtslTracks(): void {
-  ldState.tracks = [];
-  ldState.ptslConnected = false;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = "offline";
-  ldState.selectedTrackIdxs = [];
-  ldState.trackAnchorIdx = null;
 }
 
 /** The console sometimes writes double blanks in track names. */
@@ -200,11 +189,8 @@ function fromStoredTrack(track: Record<string, unknown>): LdTrack {
   };
 }
 
-/**
- * A project's own track list replaces the session tracks as it was saved;
- * the strips are matched afterwards, once its layouts are read.
- */
-export function _ldSetSessionTracks(tracks: readonly unknown[], sessionName: string): void {
+/** A project's own track list, as it was saved, in the track list's form. */
+export function tracksFromStored(tracks: readonly unknown[]): LdTrack[] {
   const records = tracks.filter((track): track is Record<string, unknown> => typeof track === "object" && track !== null);
-  replaceTracks(records.map(fromStoredTrack), sessionName, false);
+  return records.map(fromStoredTrack);
 }

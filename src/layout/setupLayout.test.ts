@@ -9,7 +9,7 @@ import { setupLayout } from "./index.ts";
 import { ldState, resetLdState } from "./ldState.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { _ldSetSessionTracks } from "./sessionTracks.ts";
+import { _ldSetSessionTracks } from "./liveLink.ts";
 import { loadUserPrefsFromText, redoUserPref, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 

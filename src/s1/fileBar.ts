@@ -4,10 +4,10 @@
 // alert; success shows only in the labels.
 
 import type { XmlWriteReply } from "../common/bridgeRoles.ts";
-import { _bpUpdateLayoutsFileName, baseName, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
+import { _bpUpdateLayoutsFileName, baseName } from "../commands/index.ts";
 import { byId } from "../canvas/index.ts";
 import { askShell, type Reply } from "../core/index.ts";
-import { ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx, ldState } from "../layout/index.ts";
+import { connectLiveLink, disconnectLiveLink, ldForgetSession, ldLoadFromPtx, ldState, reloadLiveLink } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
 import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
 import { s1LayoutsTextWarnings } from "./layoutsCodec.ts";
@@ -154,52 +154,22 @@ export function clearPtx(): void {
   announce("s1:tracks-changed", { reason: "clear" });
 }
 
-function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer from Pro Tools within ${limitMs / 1000} s`)), limitMs);
-  });
-  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
-}
-
-// Connect waits for Pro Tools as long as the console's Layouts bar does; an
-// attempt overtaken by a newer one or a disconnect changes nothing when it ends.
-let connectAttempt = 0;
-
 export async function ptslConnect(): Promise<void> {
-  const attempt = ++connectAttempt;
-  ldState.ptslConnecting = true;
-  ldState.ptslConnected = false;
-  refreshLabels();
   try {
-    const { sessionName } = await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS);
-    const list = await askShell("get live track list");
-    if (attempt !== connectAttempt) return;
-    ldLoadFromPtsl(list, sessionName);
+    // A connect overtaken by a newer one or a disconnect changes nothing when it ends.
+    if (!(await connectLiveLink(() => refreshLabels()))) return;
   } catch (error) {
-    if (attempt !== connectAttempt) return;
-    ldState.ptslConnecting = false;
-    ldState.ptslConnected = false;
     console.error("[s1_file_bar] PTSL connect failed:", error);
     refreshLabels();
     alertUser(`PT Link connection failed: ${messageOf(error)}`);
     return;
   }
-  ldState.ptslConnecting = false;
   refreshLabels();
   announce("s1:tracks-changed", { reason: "ptsl-connect" });
 }
 
 export async function ptslDisconnect(): Promise<void> {
-  connectAttempt++;
-  try {
-    await askShell("disconnect from Pro Tools");
-  } catch (error) {
-    console.warn("[s1_file_bar] PTSL disconnect:", error);
-  }
-  ldState.ptslConnected = false;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = "offline";
+  await disconnectLiveLink();
   refreshLabels();
   announce("s1:tracks-changed", { reason: "ptsl-disconnect" });
 }
@@ -211,7 +181,7 @@ export function ptslToggle(): Promise<void> {
 export async function ptslReload(): Promise<void> {
   if (!ldState.ptslConnected) return;
   try {
-    ldLoadFromPtsl(await askShell("get live track list"), ldState.sessionName || "");
+    await reloadLiveLink();
   } catch (error) {
     console.error("[s1_file_bar] PTSL reload failed:", error);
     alertUser(`PT Link reload failed: ${messageOf(error)}`);
