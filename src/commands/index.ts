@@ -5,7 +5,7 @@
 
 import "./commands.css";
 import { on, registerHook, type Disposer } from "../core/index.ts";
-import { handleMenuCommand } from "./dispatcher.ts";
+import { registerMenuCommands } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { followConsoleConfigInstalls, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
@@ -14,8 +14,7 @@ import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { showTemporaryNotif } from "./toast.ts";
 import { showView } from "./viewSwitch.ts";
 
-export { handleMenuCommand, isMenuCommandId, MENU_COMMANDS } from "./dispatcher.ts";
-export type { MenuCommandId, MenuCommandPayload } from "./dispatcher.ts";
+export { handleMenuCommand, MENU_COMMANDS } from "./dispatcher.ts";
 export { _confirmDiscardProjectIfDirty } from "./discard.ts";
 export { changedDocuments, hasUnsavedChanges } from "./documentChanges.ts";
 export { setProjectNoteFontPx, setProjectNotes } from "./projectNotes.ts";
@@ -70,7 +69,7 @@ export function setupCommands(): void {
   setupOlderProjectControls();
   registerHook("showTemporaryNotif", showTemporaryNotif);
   registerHook("showView", showView);
-  registerHook("_handleFileAction", (action) => handleMenuCommand(action));
+  registerMenuCommands();
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
   registerHook("importSessionDroppedOnPanel", importSessionDroppedOnPanel);
   followSoftKeysReplaced();

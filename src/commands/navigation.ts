@@ -6,10 +6,10 @@
 // bound by the canvas when it sets up.
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
-import { onShellMessage } from "../core/index.ts";
+import { onShellMessage, type MenuCommandPayload } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { setupCloseQuestion } from "./closeQuestion.ts";
-import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
+import { handleMenuCommand } from "./dispatcher.ts";
 import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { bindSidebarTabs } from "./sidebar.ts";

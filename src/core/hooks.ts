@@ -15,8 +15,6 @@ export interface Hooks {
   showTemporaryNotif(text: string): void;
   /** The view switch by that name, which the canvas asks for to show the console. */
   showView(viewName: string): void;
-  /** Runs a file command through the dispatcher, which the Display's buttons ask for; resolves when it has finished. */
-  _handleFileAction(action: string): Promise<void>;
   /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
   /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */

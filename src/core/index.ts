@@ -26,6 +26,8 @@ export type { SoftKeysSource } from "./softKeysSource.ts";
 export { consoleConfigProblems } from "./consoleConfigCheck.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion } from "./shellQuestion.ts";
+export { _handleFileAction, clearMenuCommands, isMenuCommandId, MENU_COMMAND_IDS, registerMenuCommand } from "./menuCommands.ts";
+export type { MenuCommandId, MenuCommandPayload, MenuCommandRun } from "./menuCommands.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
 export { isEditableText, isTextField } from "./textEntry.ts";
 export { isConsoleCovered, setConsoleCovered } from "./consoleCover.ts";

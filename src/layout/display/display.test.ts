@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../../core/hooks.ts";
+import { clearHooks } from "../../core/hooks.ts";
+import { clearMenuCommands, registerMenuCommand } from "../../core/menuCommands.ts";
 import { state } from "../../core/state.ts";
 import { ldState, resetLdState } from "../ldState.ts";
 import { clearBlueprintUndo, undoStacks } from "../strips/stripUndo.ts";
@@ -135,7 +136,8 @@ describe("the Layouts screen", () => {
 
   it("runs the layouts save commands from the footer's Save and Save As", () => {
     const run: string[] = [];
-    registerHook("_handleFileAction", async (action) => void run.push(action));
+    clearMenuCommands();
+    for (const id of ["file:layouts:save", "file:layouts:save-as"] as const) registerMenuCommand(id, async () => void run.push(id));
     click("[data-ld-footer='save']");
     click("[data-ld-footer='save-as']");
     expect(run).toEqual(["file:layouts:save", "file:layouts:save-as"]);

@@ -3,7 +3,7 @@
 // footer. First match wins. Slot changes take a layouts undo entry first.
 
 import { enterBpCustomizeMode } from "../../canvas/index.ts";
-import { askShell, callHook } from "../../core/index.ts";
+import { _handleFileAction, askShell } from "../../core/index.ts";
 import { ldGetActiveLayout, ldGetLayoutAtSlot, ldState, type LdActionMode } from "../ldState.ts";
 import { ldEditLoadSlot, ldStoreLayout } from "../layoutSlots.ts";
 import { ldCycleSwap } from "../swapLayers.ts";
@@ -140,10 +140,10 @@ export function _ldHandleFooter(action: string, rerender: Rerender): void {
       rerender();
       return;
     case "save":
-      void callHook("_handleFileAction", "file:layouts:save");
+      void _handleFileAction("file:layouts:save");
       return;
     case "save-as":
-      void callHook("_handleFileAction", "file:layouts:save-as");
+      void _handleFileAction("file:layouts:save-as");
       return;
     case "toggle-hidden":
     case "toggle-inactive":
@@ -166,7 +166,7 @@ export function dispatchOverlayClick(event: MouseEvent, overlay: HTMLElement, re
   if (!target) return;
   const at = (selector: string) => target.closest<HTMLElement>(selector);
   if (at("[data-ld-browse]")) {
-    void callHook("_handleFileAction", "file:ptx:load");
+    void _handleFileAction("file:ptx:load");
     return;
   }
   const storeCell = numberOf(at("[data-ld-store-slot]"), "ldStoreSlot");
