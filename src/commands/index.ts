@@ -12,7 +12,7 @@ import { setupOlderProjectControls } from "./olderProject.ts";
 import { importSessionDroppedOnPanel } from "./sessionFlows.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 import { showTemporaryNotif } from "./toast.ts";
-import { showView } from "./viewSwitch.ts";
+import { provideOlderViewSetUps } from "./viewSwitch.ts";
 
 export { handleMenuCommand, MENU_COMMANDS } from "./dispatcher.ts";
 export { _confirmDiscardProjectIfDirty } from "./discard.ts";
@@ -32,7 +32,6 @@ export {
 } from "./sessionFlows.ts";
 export { _loadTitlebarFileIcon, _initTitlebarReveal, _updateAppTitle } from "./titleBar.ts";
 export { showTemporaryNotif } from "./toast.ts";
-export { showView } from "./viewSwitch.ts";
 export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 export { baseName, withoutXml } from "./shell.ts";
 export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
@@ -68,7 +67,7 @@ export function setupCommands(): void {
   setUp = true;
   setupOlderProjectControls();
   registerHook("showTemporaryNotif", showTemporaryNotif);
-  registerHook("showView", showView);
+  provideOlderViewSetUps();
   registerMenuCommands();
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
   registerHook("importSessionDroppedOnPanel", importSessionDroppedOnPanel);

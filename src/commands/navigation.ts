@@ -5,7 +5,7 @@
 // menu, fit button, zoom widget, the default start-up configuration) are
 // bound by the canvas when it sets up.
 
-import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, HEADER_BACK_ID, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
 import { onShellMessage, type MenuCommandPayload } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { setupCloseQuestion } from "./closeQuestion.ts";
@@ -14,7 +14,7 @@ import { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLa
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { bindSidebarTabs } from "./sidebar.ts";
 import { _initTitlebarReveal } from "./titleBar.ts";
-import { HEADER_BACK_ID, setupConfigNameEditing } from "./olderProject.ts";
+import { setupConfigNameEditing } from "./olderProject.ts";
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 

@@ -4,7 +4,15 @@
 // a project whose creation was cancelled.
 
 import type { SavedFolder } from "../common/bridgeRoles.ts";
-import { el, forgetControlPositions, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../canvas/index.ts";
+import {
+  el,
+  forgetControlPositions,
+  HEADER_BACK_ID,
+  HEADER_SUBTITLE_ID,
+  setConsoleConfigRecord,
+  setConsolePresetName,
+  showBlueprintView,
+} from "../canvas/index.ts";
 import {
   type AppState,
   askShell,
@@ -28,8 +36,6 @@ import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { showTemporaryNotif } from "./toast.ts";
 
 /** The hidden header block of the older views. */
-export const HEADER_SUBTITLE_ID = "mivo-header-subtitle";
-export const HEADER_BACK_ID = "mivo-header-back";
 export const OLDER_CREATE_BUTTON_ID = "btn-create-project-folder";
 export const OLDER_SAVE_BUTTON_ID = "btn-save-project-folder";
 export { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
