@@ -4,17 +4,17 @@
 
 import type { PresetEntry } from "../common/bridgeRoles.ts";
 import {
+  type AppEvents,
   askShell,
-  callHook,
+  type ConsoleHardwareConfiguration,
   emit,
   getLocalSetting,
   hasShellBridge,
   removeLocalSetting,
-  setLocalSetting,
-  state,
-  type AppEvents,
-  type ConsoleHardwareConfiguration,
   type Reply,
+  setLocalSetting,
+  showTemporaryNotif,
+  state,
 } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
@@ -23,7 +23,7 @@ import { _syncSaveAsPresetMenu, createInitS6Config } from "./consoleConfig.ts";
 import { byId, disposeAll, el, listen, type Disposer } from "./dom.ts";
 
 const quoted = (name: string): string => `"${name}"`;
-const notify = (text: string): void => void callHook("showTemporaryNotif", text);
+const notify = (text: string): void => void showTemporaryNotif(text);
 
 function readDefaultName(): string | null {
   return getLocalSetting(DEFAULT_CONFIG_LS_KEY);

@@ -11,7 +11,6 @@ import { followConsoleConfigInstalls, markProjectUnchanged, markSoftKeysUnchange
 import { setupOlderProjectControls } from "./olderProject.ts";
 import { importSessionDroppedOnPanel } from "./sessionFlows.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
-import { showTemporaryNotif } from "./toast.ts";
 import { provideOlderViewSetUps } from "./viewSwitch.ts";
 
 export { handleMenuCommand, MENU_COMMANDS } from "./dispatcher.ts";
@@ -31,7 +30,6 @@ export {
   setupGlobalPtxDrop,
 } from "./sessionFlows.ts";
 export { _loadTitlebarFileIcon, _initTitlebarReveal, _updateAppTitle } from "./titleBar.ts";
-export { showTemporaryNotif } from "./toast.ts";
 export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 export { baseName, withoutXml } from "./shell.ts";
 export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
@@ -66,7 +64,6 @@ export function setupCommands(): void {
   if (setUp) return;
   setUp = true;
   setupOlderProjectControls();
-  registerHook("showTemporaryNotif", showTemporaryNotif);
   provideOlderViewSetUps();
   registerMenuCommands();
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);

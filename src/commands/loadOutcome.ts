@@ -2,9 +2,8 @@
 // the toast carries the command's own message and the count, and a box lists
 // each thing, so neither the success nor a warning hides the other.
 
-import { askShellQuestion } from "../core/index.ts";
+import { askShellQuestion, showTemporaryNotif } from "../core/index.ts";
 import { recordOutcome } from "./outcome.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 /** More than this many are counted, not listed: the box stays readable. */
 const LISTED = 12;

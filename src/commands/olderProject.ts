@@ -22,6 +22,7 @@ import {
   hasShellBridge,
   loadSoftKeysFromText,
   markSaved,
+  showTemporaryNotif,
   state,
 } from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
@@ -33,7 +34,6 @@ import { lackingPartsNote, loadZebBundle } from "./project/projectLoad.ts";
 import { readDefaultDocuments } from "./project/startupDocuments.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 /** The hidden header block of the older views. */
 export const OLDER_CREATE_BUTTON_ID = "btn-create-project-folder";

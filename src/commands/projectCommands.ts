@@ -13,6 +13,7 @@ import {
   hasShellBridge,
   loadSoftKeysFromText,
   setSoftKeysSource,
+  showTemporaryNotif,
   state,
 } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList, renderLayoutDisplayOverlay } from "../layout/index.ts";
@@ -27,7 +28,6 @@ import { loadDefaults, readDefaultDocuments } from "./project/startupDocuments.t
 import { _resetProjectSession } from "./sessionFlows.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { _updateAppTitle } from "./titleBar.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 const PROJECT_UNSTORED =
   "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the project. Store the layout first, then save.";

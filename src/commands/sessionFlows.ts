@@ -3,7 +3,7 @@
 // layouts that New and Close use.
 
 import type { SessionParseResult } from "../common/bridgeRoles.ts";
-import { askShell, askShellQuestion, gatherLoadProblems, hasShellBridge, state } from "../core/index.ts";
+import { askShell, askShellQuestion, gatherLoadProblems, hasShellBridge, showTemporaryNotif, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   _ldOnUserPrefChanged,
@@ -23,7 +23,6 @@ import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
 import { activateSidebarTab } from "./sidebar.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 const FILE_DROP_MARKS = ["is-file-drop-target", "drop-target", "is-sk-drop-target"];
 const PTX_NAME = /\.ptx$/i;

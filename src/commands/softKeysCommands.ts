@@ -14,6 +14,7 @@ import {
   serializeAppSetDocument,
   serializeCurrentSoftKeys,
   setSoftKeysSource,
+  showTemporaryNotif,
   state,
 } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
@@ -22,7 +23,6 @@ import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
 import { baseName, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
   "file:soft-keys:open-default-pt26": { file: "S6_ProTools26Mac.xml", label: "PT 26 Mac" },

@@ -1,10 +1,10 @@
 // A bank's label (its name and colours) and its place among the banks of its
 // section. Neither takes a snapshot or sets isDirty: the editor does that.
 
+import { showTemporaryNotif } from "./toast.ts";
 import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { emit } from "./events.ts";
-import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
 
@@ -23,7 +23,7 @@ export function updateBankLabelXML(
 ): void {
   if (!state.xmlDoc) return;
   const refused = xmlIllegalCharacterMessage(name ?? "", "A bank label");
-  if (refused) return void callHook("showTemporaryNotif", refused);
+  if (refused) return void showTemporaryNotif(refused);
   const section = String(sectionId);
   const sectionElement = findSectionIn(state.xmlDoc, section);
   const bank = sectionElement ? childrenNamed(sectionElement, "Bank")[bankIndex] : undefined;

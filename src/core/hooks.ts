@@ -11,8 +11,6 @@ export interface Hooks {
   // that a higher unit provides. A change notice is an event (events.ts).
 
   // command dispatch
-  /** The one toast; every unit below the commands asks for it. */
-  showTemporaryNotif(text: string): void;
   /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
   /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */

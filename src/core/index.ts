@@ -26,6 +26,7 @@ export type { SoftKeysSource } from "./softKeysSource.ts";
 export { consoleConfigProblems } from "./consoleConfigCheck.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
 export { askShellQuestion } from "./shellQuestion.ts";
+export { showTemporaryNotif } from "./toast.ts";
 export { _handleFileAction, clearMenuCommands, isMenuCommandId, MENU_COMMAND_IDS, registerMenuCommand } from "./menuCommands.ts";
 export type { MenuCommandId, MenuCommandPayload, MenuCommandRun } from "./menuCommands.ts";
 export type { QuestionBox } from "./shellQuestion.ts";

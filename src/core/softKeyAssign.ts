@@ -2,6 +2,7 @@
 // sequence with default labels, or several on consecutive keys. Neither takes
 // a snapshot: the drop handlers take one after the whole drop.
 
+import { showTemporaryNotif } from "./toast.ts";
 import {
   bankControlWithId,
   childrenNamed,
@@ -146,5 +147,5 @@ export function assignCommandsToSoftkeysSequential(
     assigned++;
   }
   const left = commands.length - assigned;
-  if (left > 0) callHook("showTemporaryNotif", `${left} command${left > 1 ? "s" : ""} skipped — end of grid reached`);
+  if (left > 0) showTemporaryNotif(`${left} command${left > 1 ? "s" : ""} skipped — end of grid reached`);
 }

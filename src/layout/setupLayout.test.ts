@@ -42,7 +42,7 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 beforeEach(() => {
   freshPage();
   // The toast of the commands above, and the soft keys' views a project's load redraws, are not set up here.
-  standInAbsentUnits(["showTemporaryNotif", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
+  standInAbsentUnits(["renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
   resetLdState();
   setupLayout();
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -4,7 +4,7 @@
 // customize mode open with nothing changed, and a stay without any change
 // stores nothing.
 
-import { askShell, callHook, type ConsoleHardwareConfiguration, hasShellBridge, markUnsaved, state } from "../../core/index.ts";
+import { askShell, type ConsoleHardwareConfiguration, hasShellBridge, markUnsaved, showTemporaryNotif, state } from "../../core/index.ts";
 import { _bpAnimFitToView } from "../animations.ts";
 import { BLUEPRINT } from "../blueprint.ts";
 import { buildBlueprintCanvas } from "../canvasBuild.ts";
@@ -106,7 +106,7 @@ function leavingAnchor(): Anchor {
   return noteAnchor(_bpGetCenterModuleId() === DISPLAY_ID ? DISPLAY_ID : MAM_ID);
 }
 
-const notify = (text: string): void => void callHook("showTemporaryNotif", text);
+const notify = (text: string): void => void showTemporaryNotif(text);
 
 async function presetNames(): Promise<string[] | null> {
   try {

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
-import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state } from "../../core/index.ts";
+import { clearHooks, createInitialState, loadSoftKeysFromText, state } from "../../core/index.ts";
 import { scriptShell } from "../../core/testing/scriptedShell.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
 import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
 import { FACTORY_FILES } from "./factoryReference.ts";
 import { loadDefaults } from "./startupDocuments.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
@@ -87,7 +88,7 @@ describe("loadDefaults", () => {
     { kind: "a Title file", text: "<Title><Layouts/></Title>", reason: /cannot be used: A Title layouts file, not a Soft Keys AppSet\./ },
   ])("shows the factory AppSet in place of $kind, without alert, and names the file", async ({ text, reason }) => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    recordToasts(messages);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": { ...ACTIVE, softKeys: text, softKeysFileName: "Mine.xml" } });
     await loadDefaults();
@@ -106,7 +107,7 @@ describe("loadDefaults", () => {
     { name: "with nothing to show", reply: { softKeys: null, softKeysError: '"Mine.xml" is not valid UTF-8 text' }, shown: "no file could be shown instead" },
   ])("says why the user's own file was passed over, $name", async ({ reply, shown }) => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    recordToasts(messages);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": reply });
     await loadDefaults();

@@ -2,14 +2,13 @@
 // state and the layout store at their start, and a shell whose replies are
 // scripted by request kind.
 
-import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state } from "../../core/index.ts";
+import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, state } from "../../core/index.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { removeShell } from "../../core/testing/scriptedShell.ts";
 import { resetLdState } from "../../layout/index.ts";
 import { followSoftKeysReplaced } from "../index.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "../fileBars.ts";
 import { rememberChosenSession } from "../sessionTarget.ts";
-import { showTemporaryNotif } from "../toast.ts";
 import { markProjectUnchanged } from "../documentChanges.ts";
 
 export { scriptShell, type AskedRole, type ScriptedReply } from "../../core/testing/scriptedShell.ts";
@@ -37,7 +36,6 @@ export function freshCommandsPage(): void {
   document.title = "ZEB Mivo";
   bindSoftKeysBar();
   bindLayoutsBar();
-  registerHook("showTemporaryNotif", showTemporaryNotif);
   followSoftKeysReplaced();
   // The editor and the layout views are not set up here.
   standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);

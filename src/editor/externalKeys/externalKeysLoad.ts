@@ -2,7 +2,18 @@
 // the soft-keys panel: the pane takes the external file, the rest of the
 // panel's body the working one.
 
-import { askShell, callHook, emit, extractSections, hasShellBridge, loadSoftKeysFromText, parseXML, setSoftKeysSource, state } from "../../core/index.ts";
+import {
+  askShell,
+  callHook,
+  emit,
+  extractSections,
+  hasShellBridge,
+  loadSoftKeysFromText,
+  parseXML,
+  setSoftKeysSource,
+  showTemporaryNotif,
+  state,
+} from "../../core/index.ts";
 import { _bpEdClose } from "../editorShell.ts";
 import { COMMAND_LIST_VIEW_ID } from "../commandListPanel.ts";
 import { EDITOR_VIEW_ID } from "../sidebarPanel.ts";
@@ -22,7 +33,7 @@ export function setExternalPanelRenderer(render: () => void): void {
 }
 
 function notify(text: string): void {
-  callHook("showTemporaryNotif", text);
+  showTemporaryNotif(text);
 }
 
 /** Closes the editor when it shows an external key, before the shown bank changes. */

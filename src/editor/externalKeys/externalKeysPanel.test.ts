@@ -9,6 +9,7 @@ import { clearExternalKeys, loadExternalKeysFromText } from "./externalKeysLoad.
 import { setupExternalKeysPanel, toggleExternalKeysPanel } from "./externalKeysPanel.ts";
 import { currentHeightPct, setHeightPct } from "./externalKeysPane.ts";
 import { removeShell, scriptShell, shellSends } from "../../core/testing/scriptedShell.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const keyArea = () => byId(EXT_IDS.keys);
@@ -51,9 +52,8 @@ const external = appSetXml([
 beforeEach(() => {
   loadAppSet([sectionXml("0", banks(1))]);
   installLocalSettings([]);
-  toasts = [];
-  registerHook("showTemporaryNotif", (text) => void toasts.push(text));
   editorPage();
+  toasts = recordToasts([]);
   setHeightPct(40);
   setupExternalKeysPanel();
   vi.spyOn(window, "alert").mockImplementation(() => {});
@@ -75,7 +75,7 @@ describe("loading a second AppSet", () => {
   ])("refuses %j with %j and keeps the file shown before", (text, toast) => {
     loadExternalKeysFromText(external, "Other.xml");
     choose("4");
-    toasts = [];
+    toasts.length = 0;
     expect(loadExternalKeysFromText(text, "Bad.xml")).toBe(false);
     expect([toasts, state.externalKeys.fileName, state.externalKeys.currentSectionId]).toEqual([[toast], "Other.xml", "4"]);
   });
