@@ -81,14 +81,13 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   const request = typeof payload?.path === "string" ? { path: payload.path } : {};
   const reply = await askShell("open project", request);
   if (!reply) return;
-  if ("error" in reply) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
-  const profile = typeof reply.profile === "string" ? reply.profile : null;
-  const ptxMissing = reply.ptxMissing === true;
+  if ("error" in reply) return showTemporaryNotif(`Open failed: ${reply.error}`);
+  const { profile, ptxMissing } = reply;
   // The documents a new project starts with, for the ones this project lacks.
   const defaults = lacksDocuments(reply.payload) ? await readDefaultDocuments() : {};
   forgetPreviousFiles("configuration too");
   const softKeysBefore = state.xmlDoc;
-  const meta = { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing };
+  const meta = { path: reply.path, profile, ptxMissing };
   const { result: lacking, problems } = gatherLoadProblems(() => loadMivoProject(reply.payload, meta, defaults));
   // The project's own soft keys are named by the project; the factory AppSet or the defaults shown in their place are not.
   if (!lacking.includes("soft keys") && state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) {
@@ -99,10 +98,11 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   _bpUpdateLayoutsFileName();
   // What the shell left out of the file comes first, then what the page could not read of the rest.
   const warnings = [...replyWarnings(reply), ...problems];
-  let opened = `Project opened: ${profile ?? state.mivoProfileName ?? ""}`;
+  let opened = `Project opened: ${profile}`;
   if (ptxMissing) {
-    const session = (reply.payload as { ptxSession?: unknown } | null)?.ptxSession;
-    const name = typeof session === "string" && session !== "" ? `"${session}.ptx"` : ".ptx";
+    // The shell has dropped a session name that is not a text; an older record may have none.
+    const session = reply.payload.ptxSession;
+    const name = session ? `"${session}.ptx"` : ".ptx";
     opened = `Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`;
   }
   await announceLoad(opened + lackingPartsNote(lacking), warnings);
