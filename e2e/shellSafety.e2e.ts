@@ -103,7 +103,7 @@ describe("files nested deeper than any document", () => {
     const reply = await page.evaluate((path) => {
       let deep: unknown = 1;
       for (let level = 0; level < 300; level += 1) deep = [deep];
-      return window.shellBridge!.invoke("save project", { path, payload: { notes: "x", future: deep } }).then(
+      return window.shellBridge!.invoke("save project", { path, payload: { notes: "x", future: deep } as never }).then(
         () => "saved",
         (error: Error) => error.message,
       );

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
-import { clearHooks, registerHook } from "../core/hooks.ts";
+import { clearHooks } from "../core/hooks.ts";
 import { createInitialState, state } from "../core/state.ts";
+import { removeShell, scriptShell } from "../core/testing/scriptedShell.ts";
 import { restoreS6Config } from "./configRestore.ts";
 import { buildCzCanvas } from "./customize/czModel.ts";
 import { cz } from "./customize/czSession.ts";
@@ -21,6 +22,7 @@ const withFaders: ConsoleHardwareConfiguration = {
 beforeEach(() => Object.assign(state, createInitialState()));
 afterEach(() => {
   clearHooks();
+  removeShell();
   document.body.innerHTML = "";
   vi.useRealTimers();
 });
@@ -69,20 +71,18 @@ describe("_syncSaveAsPresetMenu", () => {
     ["a right column and flags never set", { name: "R", left: [], right: [["knob"]] }, null, true],
     ["no record at all", null, false, false],
   ])("sends %s as %j", (_name, config, isPreset, enabled) => {
-    const invoke = vi.fn(async () => undefined);
-    registerHook("shellInvoke", invoke);
+    const asked = scriptShell({ "enable save-as-preset entry": undefined });
     state.s6Config = config as ConsoleHardwareConfiguration | null;
     state._configIsPreset = isPreset;
     _syncSaveAsPresetMenu();
-    expect(invoke).toHaveBeenCalledWith("enable save-as-preset entry", enabled);
+    expect(asked).toEqual([{ kind: "enable save-as-preset entry", values: [enabled] }]);
   });
 
   it("does nothing without the shell bridge, and a refusing bridge changes nothing", async () => {
     state.s6Config = withFaders;
+    removeShell();
     expect(() => _syncSaveAsPresetMenu()).not.toThrow();
-    registerHook("shellInvoke", async () => {
-      throw new Error("bridge closed");
-    });
+    scriptShell({ "enable save-as-preset entry": new Error("bridge closed") });
     _syncSaveAsPresetMenu();
     await Promise.resolve();
     expect(state.s6Config).toBe(withFaders);

@@ -1,7 +1,7 @@
 // The console hardware configuration: the one record the canvas is built
 // from, as it is read for storing and announced to the shell.
 
-import { callHook, hasHook, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import { askShell, hasShellBridge, state, type ConsoleHardwareConfiguration } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 // Not through the customize face: that imports the mode, which imports this file.
 import { _bpSerializeS6Config } from "./customize/czSession.ts";
@@ -40,12 +40,8 @@ export function serializeS6Config(): ConsoleHardwareConfiguration {
 
 /** Tells the shell whether "save as preset" applies: not a preset yet, and modules left or right. */
 export function _syncSaveAsPresetMenu(): void {
-  if (!hasHook("shellInvoke")) return;
+  if (!hasShellBridge()) return;
   const enabled = !state._configIsPreset && !isS6ConfigEmpty(state.s6Config);
   // Not awaited, and nothing to report: the menu entry may not exist at all.
-  try {
-    void Promise.resolve(callHook("shellInvoke", "enable save-as-preset entry", enabled)).catch(() => undefined);
-  } catch {
-    // a bridge that refuses at once is as good as no bridge here
-  }
+  void askShell("enable save-as-preset entry", enabled).catch(() => undefined);
 }

@@ -46,6 +46,7 @@ export {
   _skSyncPreviewFromEvent,
 } from "./softKeys.ts";
 export { _applyTheme, _buildThemePanel, _syncThemeBtn, cssImageUrl, initThemePicker } from "./theme.ts";
+export { clearViewSetUps, HEADER_BACK_ID, HEADER_SUBTITLE_ID, provideViewSetUp, showView, VIEWS } from "./viewSwitch.ts";
 export {
   _bpAnchorPanOnElement,
   _bpDeferSettle,

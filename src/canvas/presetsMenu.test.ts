@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getLocalSetting, setLocalSetting } from "../core/localSettings.ts";
 import { on } from "../core/events.ts";
-import { registerHook } from "../core/hooks.ts";
 import { state } from "../core/state.ts";
 import type { ConsoleHardwareConfiguration } from "../core/consoleConfigTypes.ts";
 import { _autoLoadDefaultConfig, bindConfigLabel, isPresetMenuOpen, renderBpPresetDropdown, toggleConfigPresets } from "./presetsMenu.ts";
 import { freshPage, scriptShell } from "./testing/freshPage.ts";
+import { recordToasts } from "../core/testing/toasts.ts";
 
 const DEFAULT_KEY = "zeb-default-s6config";
 const presets = [
@@ -43,7 +43,7 @@ const flush = async (): Promise<void> => {
 beforeEach(() => {
   freshPage();
   messages = [];
-  registerHook("showTemporaryNotif", (text) => void messages.push(text));
+  recordToasts(messages);
   installs = [];
   stopHearing = on("consoleConfigInstalled", ({ source }) => void installs.push(source));
   unbind = bindConfigLabel();

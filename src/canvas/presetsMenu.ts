@@ -2,16 +2,19 @@
 // loading one, resetting to Init, deleting, and the default start-up preset
 // (a star), which is loaded once after start.
 
+import type { PresetEntry } from "../common/bridgeRoles.ts";
 import {
-  callHook,
+  type AppEvents,
+  askShell,
+  type ConsoleHardwareConfiguration,
   emit,
   getLocalSetting,
-  hasHook,
+  hasShellBridge,
   removeLocalSetting,
+  type Reply,
   setLocalSetting,
+  showTemporaryNotif,
   state,
-  type AppEvents,
-  type ConsoleHardwareConfiguration,
 } from "../core/index.ts";
 import { isBpCustomizing } from "./viewBasics.ts";
 import { DEFAULT_CONFIG_LS_KEY } from "./constants.ts";
@@ -19,13 +22,8 @@ import { restoreS6Config } from "./configRestore.ts";
 import { _syncSaveAsPresetMenu, createInitS6Config } from "./consoleConfig.ts";
 import { byId, disposeAll, el, listen, type Disposer } from "./dom.ts";
 
-export interface PresetEntry {
-  name: string;
-  path: string;
-}
-
 const quoted = (name: string): string => `"${name}"`;
-const notify = (text: string): void => void callHook("showTemporaryNotif", text);
+const notify = (text: string): void => void showTemporaryNotif(text);
 
 function readDefaultName(): string | null {
   return getLocalSetting(DEFAULT_CONFIG_LS_KEY);
@@ -36,19 +34,14 @@ function writeDefaultName(name: string | null): void {
   else setLocalSetting(DEFAULT_CONFIG_LS_KEY, name);
 }
 
-function isPresetEntry(value: unknown): value is PresetEntry {
-  const record = value as Partial<PresetEntry> | null;
-  return typeof record === "object" && record !== null && typeof record.name === "string" && typeof record.path === "string";
-}
-
 async function listPresets(): Promise<PresetEntry[]> {
-  const reply = await callHook("shellInvoke", "list presets");
-  return Array.isArray(reply) ? reply.filter(isPresetEntry) : [];
+  const reply = await askShell("list presets");
+  // Files the library could not read are listed with their problem instead.
+  return reply.filter((entry): entry is PresetEntry => !("problem" in entry));
 }
 
 async function loadPreset(path: string): Promise<ConsoleHardwareConfiguration | null> {
-  const reply = await callHook("shellInvoke", "load preset", { filePath: path });
-  return typeof reply === "object" && reply !== null && !Array.isArray(reply) ? (reply as ConsoleHardwareConfiguration) : null;
+  return (await askShell("load preset", { filePath: path })) as ConsoleHardwareConfiguration | null;
 }
 
 type ConfigSource = AppEvents["consoleConfigInstalled"]["source"];
@@ -150,14 +143,13 @@ async function loadRow(entry: PresetEntry): Promise<void> {
 }
 
 async function deletePreset(entry: PresetEntry): Promise<void> {
-  let reply: unknown;
+  let answer: Reply<"delete preset">;
   try {
-    reply = await callHook("shellInvoke", "delete preset", { filePath: entry.path, name: entry.name });
+    answer = await askShell("delete preset", { filePath: entry.path, name: entry.name });
   } catch {
     return;
   }
-  const answer = (reply ?? {}) as { deleted?: unknown; name?: unknown };
-  if (answer.deleted !== true) return;
+  if (!("deleted" in answer)) return;
   if (readDefaultName() === entry.name) writeDefaultName(null);
   notify(`Preset ${quoted(String(answer.name ?? entry.name))} deleted`);
   if (state._configFilePath === entry.path || state.s6Config?.name === entry.name) resetToInit();
@@ -208,7 +200,7 @@ export async function renderBpPresetDropdown(): Promise<void> {
 
 /** The label text's click: toggles the menu outside customize mode. */
 export async function toggleConfigPresets(): Promise<void> {
-  if (isBpCustomizing() || !hasHook("shellInvoke")) return;
+  if (isBpCustomizing() || !hasShellBridge()) return;
   if (isPresetMenuOpen()) {
     setMenuOpen(false);
     return;
@@ -240,7 +232,7 @@ export function bindConfigLabel(): Disposer {
 /** Loads the default start-up preset once; every failure is swallowed. */
 export async function _autoLoadDefaultConfig(): Promise<void> {
   const wanted = readDefaultName();
-  if (wanted === null || !hasHook("shellInvoke")) return;
+  if (wanted === null || !hasShellBridge()) return;
   try {
     const presets = await listPresets();
     if (presets.length === 0) return;

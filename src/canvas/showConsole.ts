@@ -2,7 +2,6 @@
 // view, wait for the artworks and for what the start-up still adds, fit,
 // then draw what lies over the modules.
 
-import { callHook, hasHook } from "../core/index.ts";
 import { canvasState } from "./blueprint.ts";
 import { buildBlueprintCanvas } from "./canvasBuild.ts";
 import { updateBpConfigLabel } from "./configLabel.ts";
@@ -13,22 +12,10 @@ import { setupBlueprintEvents } from "./navigation.ts";
 import { consoleTrackList } from "./overlayLayers.ts";
 import { flushOverlayRefresh, requestOverlayRefresh } from "./overlayRefresh.ts";
 import { waitForBlueprintImages } from "./overlays.ts";
-import { _syncThemeBtn } from "./theme.ts";
-import { isBpCustomizing, setCurrentView } from "./viewBasics.ts";
+import { isBpCustomizing } from "./viewBasics.ts";
 import { centerBlueprintOnConsole } from "./viewRender.ts";
+import { showView } from "./viewSwitch.ts";
 import { _bpRefreshZoomShortcuts } from "./zoomShortcuts.ts";
-
-/** The view switch; the dispatcher's own is used when it is there. */
-function showConsoleView(): void {
-  if (hasHook("showView")) {
-    callHook("showView", "blueprint");
-    return;
-  }
-  setCurrentView("blueprint");
-  _syncThemeBtn();
-  const view = byId("blueprint-view");
-  if (view) view.hidden = false;
-}
 
 let showRun = 0;
 
@@ -42,7 +29,7 @@ function markAwaitingFit(awaiting: boolean): void {
 export function showBlueprintView(): void {
   canvasState._bpSoftKeysMounted = false;
   buildBlueprintCanvas();
-  showConsoleView();
+  showView("blueprint");
   setupBlueprintEvents();
   const trackList = consoleTrackList();
   trackList?.bindEvents();

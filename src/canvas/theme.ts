@@ -2,28 +2,16 @@
 // from the theme button of the app sidebar. A theme's name also picks the
 // interface palette, the sidebar logo and the colour of the button's drop.
 
-import { callHook, dataAddress, getLocalSetting, hasHook, setLocalSetting } from "../core/index.ts";
+import type { SavedTheme } from "../common/bridgeRoles.ts";
+import { askShell, dataAddress, getLocalSetting, hasShellBridge, setLocalSetting } from "../core/index.ts";
 import { BACKGROUNDS_BASE, DEFAULT_DROP_COLOR, THEME_LS_KEY, THEME_PALETTE_MAP } from "./constants.ts";
 import { byId, el, listen } from "./dom.ts";
 
-export interface SavedTheme {
-  name: string;
-  file: string;
-  fileUrl: string;
-}
-
-function isTheme(value: unknown): value is SavedTheme {
-  if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return typeof record.name === "string" && typeof record.file === "string" && typeof record.fileUrl === "string";
-}
-
 /** The listed themes in the shell's order; an empty list without the bridge or on failure. */
 async function listThemes(): Promise<SavedTheme[]> {
-  if (!hasHook("shellInvoke")) return [];
+  if (!hasShellBridge()) return [];
   try {
-    const reply = await callHook("shellInvoke", "list themes");
-    return Array.isArray(reply) ? reply.filter(isTheme) : [];
+    return await askShell("list themes");
   } catch {
     return [];
   }

@@ -2,37 +2,29 @@
 // The page answers the shell's close questions: at once when nothing is
 // unsaved, else after the user's choice, with one question for all the
 // closes asked while it is open.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { CloseQuestion } from "../common/bridgeRoles.ts";
 import { state } from "../core/index.ts";
+import { deliverShellMessage, shellSends } from "../core/testing/scriptedShell.ts";
 import { setupCloseQuestion } from "./closeQuestion.ts";
 import { freshCommandsPage, scriptShell } from "./testing/commandsPage.ts";
 
-let deliver: (request: unknown) => void;
-let told: unknown[];
+const deliver = (question: CloseQuestion): void => deliverShellMessage("confirm close", question);
+const told = () => shellSends().map(([kind, value]) => ({ kind, value }));
 
 beforeEach(() => {
   freshCommandsPage();
-  told = [];
-  window.shellBridge = {
-    invoke: vi.fn() as never,
-    send: (kind, value) => void told.push({ kind, value }),
-    on: (kind, listener) => {
-      if (kind === "confirm close") deliver = (request) => listener({ kind }, request);
-    },
-  };
+  scriptShell({});
   setupCloseQuestion();
 });
-afterEach(() => {
-  delete window.shellBridge;
-});
 
-const answers = () => told.map((entry) => (entry as { value: unknown }).value);
+const answers = () => told().map((entry) => entry.value);
 
 describe("the close question", () => {
   it("lets the window go at once when nothing is unsaved", () => {
     const asked = scriptShell({});
     deliver({ token: 1, quitting: false });
-    expect(told).toEqual([{ kind: "close answer", value: { token: 1, answer: "close" } }]);
+    expect(told()).toEqual([{ kind: "close answer", value: { token: 1, answer: "close" } }]);
     expect(asked).toEqual([]);
   });
 
@@ -66,11 +58,5 @@ describe("the close question", () => {
     expect((asked[1]!.values[0] as { detail: string }).detail).toBe("You have unsaved changes. Continue quitting without saving?");
     choose(1);
     await vi.waitFor(() => expect(answers().at(-1)).toEqual({ token: 3, answer: "close" }));
-  });
-
-  it("ignores a question without a token", () => {
-    scriptShell({});
-    for (const request of [null, {}, { token: "1" }]) deliver(request);
-    expect(told).toEqual([]);
   });
 });

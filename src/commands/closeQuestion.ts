@@ -3,31 +3,22 @@
 // the user the question Open asks when anything is unsaved.
 
 import type { CloseAnswer } from "../common/bridgeRoles.ts";
-import { getShellBridge } from "../core/index.ts";
+import { hasShellBridge, onShellMessage, sendToShell } from "../core/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { hasUnsavedChanges } from "./documentChanges.ts";
 
-function tokenOf(request: unknown): number | null {
-  const token = (request as { token?: unknown } | null | undefined)?.token;
-  return Number.isInteger(token) ? (token as number) : null;
-}
-
 export function setupCloseQuestion(): void {
-  const bridge = getShellBridge();
-  if (!bridge) return;
-  const tell = (token: number, answer: CloseAnswer["answer"]): void => bridge.send("close answer", { token, answer } satisfies CloseAnswer);
+  if (!hasShellBridge()) return;
+  const tell = (token: number, answer: CloseAnswer["answer"]): void => sendToShell("close answer", { token, answer });
   // A second Close or Quit while the question is open waits for the same answer.
   let question: Promise<boolean> | null = null;
 
-  bridge.on("confirm close", (_event, request) => {
-    const token = tokenOf(request);
-    if (token === null) return;
+  onShellMessage("confirm close", ({ token, quitting }) => {
     if (!hasUnsavedChanges()) {
       tell(token, "close");
       return;
     }
     tell(token, "asking");
-    const quitting = (request as { quitting?: unknown }).quitting === true;
     question ??= _confirmDiscardProjectIfDirty(quitting ? "quitting" : "closing").finally(() => (question = null));
     void question.then((discard) => tell(token, discard ? "close" : "stay"));
   });

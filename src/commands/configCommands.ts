@@ -2,11 +2,9 @@
 // presets folder, save in place and add to the presets.
 
 import { _syncSaveAsPresetMenu, createInitS6Config, isS6ConfigEmpty, restoreS6Config, serializeS6Config, setConsoleConfigRecord, setConsoleConfigSource, setConsolePresetName, updateBpConfigLabel } from "../canvas/index.ts";
-import { state, type ConsoleHardwareConfiguration } from "../core/index.ts";
+import { askShell, type ConsoleHardwareConfiguration, hasShellBridge, showTemporaryNotif, state } from "../core/index.ts";
 import { markConfigUnchanged } from "./documentChanges.ts";
 import { recordOutcome, fail, succeed } from "./outcome.ts";
-import { askShell, hasShellBridge } from "./shell.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 type LoadedConfig = ConsoleHardwareConfiguration & { _filePath?: unknown; _isPreset?: unknown; _duplicateOf?: unknown };
 

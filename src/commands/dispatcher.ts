@@ -2,6 +2,7 @@
 // each command records its outcome in `_lastFileActionOk` as its own code
 // says, and an unknown id changes nothing.
 
+import { isMenuCommandId, MENU_COMMAND_IDS, registerMenuCommand, type MenuCommandId, type MenuCommandPayload } from "../core/index.ts";
 import { fail } from "./outcome.ts";
 import {
   clearAllStrips,
@@ -33,10 +34,6 @@ import {
 import { defaultSoftKeys, emptySoftKeys, loadSoftKeysFile, openFactoryAppSet, saveSoftKeys, saveSoftKeysAs } from "./softKeysCommands.ts";
 import { clearSessionFile, connectProTools, disconnectProTools, loadSessionFile, reloadProTools } from "./trackSourceCommands.ts";
 import { defaultUserPrefs, loadUserPrefsFile, saveUserPrefs, saveUserPrefsAs } from "./userPrefsCommands.ts";
-
-export interface MenuCommandPayload {
-  path?: unknown;
-}
 
 type Command = (payload: MenuCommandPayload | undefined, action: string) => void | Promise<void>;
 
@@ -82,12 +79,11 @@ export const MENU_COMMANDS = {
   "file:ptsl:connect": () => connectProTools(),
   "file:ptsl:reload": () => reloadProTools(),
   "file:ptsl:disconnect": () => disconnectProTools(),
-} satisfies Record<string, Command>;
+} satisfies Record<MenuCommandId, Command>;
 
-export type MenuCommandId = keyof typeof MENU_COMMANDS;
-
-export function isMenuCommandId(action: unknown): action is MenuCommandId {
-  return typeof action === "string" && Object.hasOwn(MENU_COMMANDS, action);
+/** Makes every command runnable by its id from the units below. */
+export function registerMenuCommands(): void {
+  for (const id of MENU_COMMAND_IDS) registerMenuCommand(id, () => handleMenuCommand(id));
 }
 
 /** Completes when the command has finished, every dialog it opened included. */

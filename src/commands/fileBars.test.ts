@@ -3,6 +3,7 @@
 // menu-command listener runs what the shell sends.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emit, state } from "../core/index.ts";
+import { deliverShellMessage } from "../core/testing/scriptedShell.ts";
 import { _runSkFileAction } from "./fileBars.ts";
 import { setupNavigation } from "./navigation.ts";
 import { freshCommandsPage, scriptShell, toast } from "./testing/commandsPage.ts";
@@ -56,20 +57,11 @@ describe("the Soft Keys bar", () => {
 
 describe("the menu-command listener", () => {
   it("runs each command the shell sends, with its payload", async () => {
-    let deliver: ((event: unknown, message: unknown) => void) | null = null;
-    window.shellBridge = {
-      invoke: vi.fn() as never,
-      send: vi.fn(),
-      on: (kind, listener) => {
-        if (kind === "menu command") deliver = listener;
-      },
-    };
     const asked = scriptShell({ "open project": null });
     setupNavigation();
-    deliver!({}, { action: "file:project:open", payload: { path: "/p/Gig.mivo" } });
-    deliver!({}, { action: "file:ptx:clear" });
+    deliverShellMessage("menu command", { action: "file:project:open", payload: { path: "/p/Gig.mivo" } });
+    deliverShellMessage("menu command", { action: "file:ptx:clear" });
     await vi.waitFor(() => expect(toast()).toBe("PTX session cleared"));
     expect(asked[0]).toEqual({ kind: "open project", values: [{ path: "/p/Gig.mivo" }] });
-    delete window.shellBridge;
   });
 });

@@ -5,17 +5,15 @@
 
 import "./commands.css";
 import { on, registerHook, type Disposer } from "../core/index.ts";
-import { handleMenuCommand } from "./dispatcher.ts";
+import { registerMenuCommands } from "./dispatcher.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { followConsoleConfigInstalls, markProjectUnchanged, markSoftKeysUnchanged } from "./documentChanges.ts";
 import { setupOlderProjectControls } from "./olderProject.ts";
 import { importSessionDroppedOnPanel } from "./sessionFlows.ts";
 import { _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
-import { showTemporaryNotif } from "./toast.ts";
-import { showView } from "./viewSwitch.ts";
+import { provideOlderViewSetUps } from "./viewSwitch.ts";
 
-export { handleMenuCommand, isMenuCommandId, MENU_COMMANDS } from "./dispatcher.ts";
-export type { MenuCommandId, MenuCommandPayload } from "./dispatcher.ts";
+export { handleMenuCommand, MENU_COMMANDS } from "./dispatcher.ts";
 export { _confirmDiscardProjectIfDirty } from "./discard.ts";
 export { changedDocuments, hasUnsavedChanges } from "./documentChanges.ts";
 export { setProjectNoteFontPx, setProjectNotes } from "./projectNotes.ts";
@@ -32,11 +30,8 @@ export {
   setupGlobalPtxDrop,
 } from "./sessionFlows.ts";
 export { _loadTitlebarFileIcon, _initTitlebarReveal, _updateAppTitle } from "./titleBar.ts";
-export { showTemporaryNotif } from "./toast.ts";
-export { showView } from "./viewSwitch.ts";
 export { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
-export { askShell, baseName, withoutXml } from "./shell.ts";
-export { PTSL_CONNECT_LIMIT_MS } from "./trackSourceCommands.ts";
+export { baseName, withoutXml } from "./shell.ts";
 export { _bpUpdateLayoutsFileName, _bpUpdateSoftKeysFileName } from "./fileBarLabels.ts";
 export { _flashSkFileBtn, _runLdFileAction, _runSkFileAction } from "./fileBars.ts";
 export { activateSidebarTab } from "./sidebar.ts";
@@ -69,9 +64,8 @@ export function setupCommands(): void {
   if (setUp) return;
   setUp = true;
   setupOlderProjectControls();
-  registerHook("showTemporaryNotif", showTemporaryNotif);
-  registerHook("showView", showView);
-  registerHook("_handleFileAction", (action) => handleMenuCommand(action));
+  provideOlderViewSetUps();
+  registerMenuCommands();
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
   registerHook("importSessionDroppedOnPanel", importSessionDroppedOnPanel);
   followSoftKeysReplaced();

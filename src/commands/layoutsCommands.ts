@@ -2,7 +2,7 @@
 // save and save as, and the injection into the session file.
 
 import { requestOverlayRefresh } from "../canvas/index.ts";
-import { gatherLoadProblems, state } from "../core/index.ts";
+import { gatherLoadProblems, state, askShell, askShellQuestion, hasShellBridge } from "../core/index.ts";
 import {
   buildDawblobText,
   MIVO_USERPREFS_ENABLED,
@@ -19,7 +19,7 @@ import { announceLoad } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawLayoutViews } from "./redraw.ts";
 import { isChosenSession, rememberChosenSession } from "./sessionTarget.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
+import { baseName, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 
 const WORKING_NOT_STORED = "Working layout not stored";
 const BACKUP_NOTE =
@@ -28,7 +28,7 @@ const PTX_NAME = /\.ptx$/i;
 
 export async function emptyLayouts(): Promise<void> {
   if (!hasShellBridge()) return;
-  const answer = await askQuestion({
+  const answer = await askShellQuestion({
     message: "Empty all Layouts?",
     detail: "All saved layouts (slots) AND the current working strips will be cleared. This cannot be undone.",
     buttons: ["Empty", "Cancel"],
@@ -49,7 +49,7 @@ export async function emptyLayouts(): Promise<void> {
 export async function clearAllStrips(): Promise<void> {
   if (!hasShellBridge()) return;
   if (ldHasUnsavedChanges()) {
-    const answer = await askQuestion({
+    const answer = await askShellQuestion({
       message: "Clear all strips?",
       detail:
         "The current working layout has unsaved changes. Clearing the strips will lose them. Saved layouts in slots are not affected.",
@@ -79,7 +79,7 @@ export async function loadLayoutsFile(): Promise<void> {
 /** A question when the working layout holds changes no slot stores; true to go on. */
 async function goOnWithUnstoredWork(detail: string, goOnLabel: string): Promise<boolean> {
   if (!ldHasUnsavedChanges()) return true;
-  const answer = await askQuestion({ message: WORKING_NOT_STORED, detail, buttons: ["Cancel", goOnLabel], defaultId: 0, cancelId: 0 });
+  const answer = await askShellQuestion({ message: WORKING_NOT_STORED, detail, buttons: ["Cancel", goOnLabel], defaultId: 0, cancelId: 0 });
   return answer === 1;
 }
 
@@ -168,7 +168,7 @@ export async function injectIntoSession(): Promise<void> {
 
   let withPrefs = false;
   if (userPrefsOffered()) {
-    const answer = await askQuestion({
+    const answer = await askShellQuestion({
       message: "Inject into .ptx?",
       detail: `Target session:\n${target.shown}\n\nInject your S6 Layouts only, or Layouts + the loaded User Prefs?\n\n${BACKUP_NOTE}`,
       buttons: ["Layouts + User Prefs", "Layouts only", "Cancel"],
@@ -179,7 +179,7 @@ export async function injectIntoSession(): Promise<void> {
     withPrefs = answer === 0;
     if (withPrefs) dawblobText = buildDawblobText(titleXml, currentUserPrefsDoc()!.raw) ?? dawblobText;
   } else {
-    const answer = await askQuestion({
+    const answer = await askShellQuestion({
       message: "Inject layouts into .ptx?",
       detail: `Mivo will write your S6 layouts into:\n${target.shown}\n\n${BACKUP_NOTE}`,
       buttons: ["Inject", "Cancel"],

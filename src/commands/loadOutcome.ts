@@ -2,9 +2,8 @@
 // the toast carries the command's own message and the count, and a box lists
 // each thing, so neither the success nor a warning hides the other.
 
+import { askShellQuestion, showTemporaryNotif } from "../core/index.ts";
 import { recordOutcome } from "./outcome.ts";
-import { askQuestion } from "./shell.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 /** More than this many are counted, not listed: the box stays readable. */
 const LISTED = 12;
@@ -32,7 +31,7 @@ export async function announceLoad(message: string, problems: readonly string[],
   if (problems.length === 0) return showTemporaryNotif(message);
   const heading = `${message}, with ${problems.length === 1 ? "1 warning" : `${problems.length} warnings`}`;
   showTemporaryNotif(heading);
-  await askQuestion({ message: heading, detail: warningList(problems), buttons: ["OK"], defaultId: 0, cancelId: 0 });
+  await askShellQuestion({ message: heading, detail: warningList(problems), buttons: ["OK"], defaultId: 0, cancelId: 0 });
 }
 
 /** A load the reader refused: what it said, in the toast (a parse alert has said it already when it says nothing). */

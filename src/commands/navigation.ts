@@ -5,15 +5,15 @@
 // menu, fit button, zoom widget, the default start-up configuration) are
 // bound by the canvas when it sets up.
 
-import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
-import { getShellBridge } from "../core/index.ts";
+import { enterBpCustomizeMode, exitBpCustomizeMode, HEADER_BACK_ID, isBpCustomizing, showBlueprintView } from "../canvas/index.ts";
+import { onShellMessage, type MenuCommandPayload } from "../core/index.ts";
 import { toggleExternalKeysPanel } from "../editor/index.ts";
 import { setupCloseQuestion } from "./closeQuestion.ts";
-import { handleMenuCommand, type MenuCommandPayload } from "./dispatcher.ts";
+import { handleMenuCommand } from "./dispatcher.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "./fileBars.ts";
 import { bindSidebarTabs } from "./sidebar.ts";
 import { _initTitlebarReveal } from "./titleBar.ts";
-import { HEADER_BACK_ID, setupConfigNameEditing } from "./olderProject.ts";
+import { setupConfigNameEditing } from "./olderProject.ts";
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -25,8 +25,7 @@ function isEditingText(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || target.tagName === "INPUT" || target.tagName === "TEXTAREA");
 }
 
-function runMenuCommand(action: unknown, payload: unknown): void {
-  if (typeof action !== "string") return;
+function runMenuCommand(action: string, payload: unknown): void {
   const given = typeof payload === "object" && payload !== null ? (payload as MenuCommandPayload) : undefined;
   handleMenuCommand(action, given).catch((error: unknown) => console.error(`[menu] ${action}`, error));
 }
@@ -52,10 +51,6 @@ export function setupNavigation(): void {
     void exitBpCustomizeMode(false);
   });
 
-  const bridge = getShellBridge();
-  bridge?.on("menu command", (_event, message) => {
-    const { action, payload } = (message ?? {}) as { action?: unknown; payload?: unknown };
-    runMenuCommand(action, payload);
-  });
+  onShellMessage("menu command", ({ action, payload }) => runMenuCommand(action, payload));
   setupCloseQuestion();
 }

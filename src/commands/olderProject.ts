@@ -4,8 +4,27 @@
 // a project whose creation was cancelled.
 
 import type { SavedFolder } from "../common/bridgeRoles.ts";
-import { el, forgetControlPositions, setConsoleConfigRecord, setConsolePresetName, showBlueprintView } from "../canvas/index.ts";
-import { type AppState, forgetSoftKeysDocument, forgetSoftKeysSource, gatherLoadProblems, loadSoftKeysFromText, markSaved, state } from "../core/index.ts";
+import {
+  el,
+  forgetControlPositions,
+  HEADER_BACK_ID,
+  HEADER_SUBTITLE_ID,
+  setConsoleConfigRecord,
+  setConsolePresetName,
+  showBlueprintView,
+} from "../canvas/index.ts";
+import {
+  type AppState,
+  askShell,
+  forgetSoftKeysDocument,
+  forgetSoftKeysSource,
+  gatherLoadProblems,
+  hasShellBridge,
+  loadSoftKeysFromText,
+  markSaved,
+  showTemporaryNotif,
+  state,
+} from "../core/index.ts";
 import { ldForgetTitle } from "../layout/index.ts";
 import { forgetLitButtons } from "../surfaces/index.ts";
 import { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";
@@ -14,13 +33,9 @@ import { announceLoad, replyWarnings } from "./loadOutcome.ts";
 import { lackingPartsNote, loadZebBundle } from "./project/projectLoad.ts";
 import { readDefaultDocuments } from "./project/startupDocuments.ts";
 import { OLDER_PROJECT_EXPORT_BUTTON_ID, OLDER_PROJECT_OPEN_BUTTON_ID } from "./projectCommands.ts";
-import { askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 /** The hidden header block of the older views. */
-export const HEADER_SUBTITLE_ID = "mivo-header-subtitle";
-export const HEADER_BACK_ID = "mivo-header-back";
 export const OLDER_CREATE_BUTTON_ID = "btn-create-project-folder";
 export const OLDER_SAVE_BUTTON_ID = "btn-save-project-folder";
 export { SET_NAME_LABEL_IDS, updateConfigNameLabels } from "./configNameLabels.ts";

@@ -1,7 +1,6 @@
 // The outcome flag of the last file command, read by the file bars.
 
-import { state } from "../core/index.ts";
-import { showTemporaryNotif } from "./toast.ts";
+import { showTemporaryNotif, state } from "../core/index.ts";
 
 export function recordOutcome(ok: boolean): void {
   state._lastFileActionOk = ok;

@@ -3,7 +3,7 @@
 
 import { enterBpCustomizeMode, exitBpCustomizeMode, isBpCustomizing, requestOverlayRefresh, setConsoleConfigSource, showBlueprintView } from "../canvas/index.ts";
 import { DEFAULT_NOTE_FONT_PX } from "../common/projectRecord.ts";
-import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, setSoftKeysSource, state } from "../core/index.ts";
+import { emit, forgetSoftKeysSource, gatherLoadProblems, gatherLoadProblemsWhile, loadSoftKeysFromText, setSoftKeysSource, state, askShell, askShellQuestion, hasShellBridge, showTemporaryNotif } from "../core/index.ts";
 import { currentUserPrefsDoc, ldHasUnsavedChanges, renderBlueprintTrackList } from "../layout/index.ts";
 import { _confirmDiscardProjectIfDirty } from "./discard.ts";
 import { markProjectUnchanged } from "./documentChanges.ts";
@@ -14,10 +14,8 @@ import { lackingPartsNote, lacksDocuments, loadMivoProject } from "./project/pro
 import { forgetSoftKeysStandIn, isSoftKeysStandIn } from "./project/softKeysStandIn.ts";
 import { loadDefaults, readDefaultDocuments } from "./project/startupDocuments.ts";
 import { _resetProjectSession } from "./sessionFlows.ts";
-import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { buildStockPayload, syncEditorToStock } from "./stock.ts";
 import { _updateAppTitle } from "./titleBar.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 const PROJECT_UNSTORED =
   "Your current layout has unsaved changes that are not stored in a slot. They will not be included in the project. Store the layout first, then save.";
@@ -25,7 +23,7 @@ const PROJECT_UNSTORED =
 export async function saveProject(always: "ask" | "in place"): Promise<void> {
   if (!hasShellBridge()) return;
   if (ldHasUnsavedChanges()) {
-    const answer = await askQuestion({
+    const answer = await askShellQuestion({
       message: "Working layout not stored",
       detail: PROJECT_UNSTORED,
       buttons: ["Cancel", "Save Anyway"],
@@ -71,14 +69,13 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   const request = typeof payload?.path === "string" ? { path: payload.path } : {};
   const reply = await askShell("open project", request);
   if (!reply) return;
-  if ("error" in reply) return showTemporaryNotif(`Open failed: ${String(reply.error)}`);
-  const profile = typeof reply.profile === "string" ? reply.profile : null;
-  const ptxMissing = reply.ptxMissing === true;
+  if ("error" in reply) return showTemporaryNotif(`Open failed: ${reply.error}`);
+  const { profile, ptxMissing } = reply;
   // The documents a new project starts with, for the ones this project lacks.
   const defaults = lacksDocuments(reply.payload) ? await readDefaultDocuments() : {};
   forgetPreviousFiles("configuration too");
   const softKeysBefore = state.xmlDoc;
-  const meta = { path: typeof reply.path === "string" ? reply.path : null, profile, ptxMissing };
+  const meta = { path: reply.path, profile, ptxMissing };
   const { result: lacking, problems } = gatherLoadProblems(() => loadMivoProject(reply.payload, meta, defaults));
   // The project's own soft keys are named by the project; the factory AppSet or the defaults shown in their place are not.
   if (!lacking.includes("soft keys") && state.xmlDoc !== softKeysBefore && !isSoftKeysStandIn()) {
@@ -88,10 +85,11 @@ export async function openProject(payload?: { path?: unknown }): Promise<void> {
   _bpUpdateLayoutsFileName();
   // What the shell left out of the file comes first, then what the page could not read of the rest.
   const warnings = [...replyWarnings(reply), ...problems];
-  let opened = `Project opened: ${profile ?? state.mivoProfileName ?? ""}`;
+  let opened = `Project opened: ${profile}`;
   if (ptxMissing) {
-    const session = (reply.payload as { ptxSession?: unknown } | null)?.ptxSession;
-    const name = typeof session === "string" && session !== "" ? `"${session}.ptx"` : ".ptx";
+    // The shell has dropped a session name that is not a text; an older record may have none.
+    const session = reply.payload.ptxSession;
+    const name = session ? `"${session}.ptx"` : ".ptx";
     opened = `Project opened \u2014 session ${name} not found. Drag & drop the .ptx to load the session.`;
   }
   await announceLoad(opened + lackingPartsNote(lacking), warnings);

@@ -230,7 +230,7 @@ describe("a session dropped on the Layouts panel, on its own road", () => {
 
   it.each([
     { name: "a file the shell cannot read", reply: new Error("truncated at 0x14"), toast: ".ptx import error: truncated at 0x14" },
-    { name: "a reply without a track list", reply: { sessionName: "Song" }, toast: ".ptx import error: no track list could be read from the session" },
+    { name: "no session (its path was asked for and not given)", reply: null, toast: ".ptx import error: no track list could be read from the session" },
   ])("says why for $name and keeps the tracks", async ({ reply, toast: told }) => {
     ldState.tracks = [track("Old")];
     scriptShell({ "parse session file": reply });

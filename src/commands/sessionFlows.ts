@@ -2,7 +2,8 @@
 // layouts (and user prefs) a session carries, and the reset of session and
 // layouts that New and Close use.
 
-import { gatherLoadProblems, state } from "../core/index.ts";
+import type { SessionParseResult } from "../common/bridgeRoles.ts";
+import { askShell, askShellQuestion, gatherLoadProblems, hasShellBridge, showTemporaryNotif, state } from "../core/index.ts";
 import {
   MIVO_USERPREFS_ENABLED,
   clearUserPrefsHistory,
@@ -14,23 +15,12 @@ import {
   loadUserPrefsFromText,
   seedUserPrefValue,
   currentUserPrefsDoc,
-  type SessionTrackInput,
 } from "../layout/index.ts";
 import { markLayoutsUnchanged } from "./documentChanges.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
 import { rememberChosenSession } from "./sessionTarget.ts";
-import { askQuestion, askShell, hasShellBridge } from "./shell.ts";
 import { activateSidebarTab } from "./sidebar.ts";
-import { showTemporaryNotif } from "./toast.ts";
-
-export interface SessionParseResult {
-  tracks?: unknown;
-  sessionName?: unknown;
-  layoutsXml?: unknown;
-  filePath?: unknown;
-  fileName?: unknown;
-}
 
 const FILE_DROP_MARKS = ["is-file-drop-target", "drop-target", "is-sk-drop-target"];
 const PTX_NAME = /\.ptx$/i;
@@ -39,7 +29,6 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /**
  * Makes a parsed session the track source: tracks in offline mode, its path
@@ -47,22 +36,18 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
  * injection can ask where the file is).
  */
 export function installSession(result: SessionParseResult, givenPath: string | null, droppedName: string | null): void {
-  ldLoadFromPtx(result.tracks as SessionTrackInput[], text(result.sessionName));
-  const path = text(result.filePath) || givenPath;
+  ldLoadFromPtx(result.tracks, result.sessionName);
+  const path = result.filePath || givenPath;
   state._ptxSourcePath = path || null;
   rememberChosenSession(path || null);
   state._ptxDroppedFileName = path ? null : droppedName;
-  state._ptxSessionName = text(result.sessionName) || null;
-}
-
-function hasTrackList(result: SessionParseResult | null | undefined): result is SessionParseResult {
-  return !!result && Array.isArray(result.tracks);
+  state._ptxSessionName = result.sessionName || null;
 }
 
 /** Shows the session's tracks on the Layouts Editor tab, then offers its layouts. */
 async function afterSessionLoaded(result: SessionParseResult): Promise<void> {
   redrawWithTrackList();
-  showTemporaryNotif(`Loaded session: ${text(result.sessionName)}`);
+  showTemporaryNotif(`Loaded session: ${result.sessionName}`);
   activateSidebarTab("layouts");
   await _maybePromptLoadLayoutsFromPtxResult(result);
 }
@@ -71,14 +56,10 @@ async function afterSessionLoaded(result: SessionParseResult): Promise<void> {
 export async function _loadPtxFromPath(path: string): Promise<boolean> {
   if (!hasShellBridge() || !path) return false;
   try {
-    const result = (await askShell("parse session file", path)) as SessionParseResult | null;
+    const result = await askShell("parse session file", path);
     // The shell asked where a session named by a project is, and the user did not say.
     if (result === null) {
       showTemporaryNotif("Session not loaded: no session file was chosen");
-      return false;
-    }
-    if (!hasTrackList(result)) {
-      showTemporaryNotif("Failed to parse .ptx");
       return false;
     }
     installSession(result, path, null);
@@ -96,11 +77,11 @@ function droppedFilePath(file: File): string | null {
 }
 
 /** The shell parses a dropped session from its bytes; the file keeps no path then. */
-async function parseDroppedBytes(file: File): Promise<SessionParseResult | null> {
+async function parseDroppedBytes(file: File): Promise<SessionParseResult> {
   // A large session takes a moment to travel and read.
   showTemporaryNotif(`Reading ${file.name}\u2026`);
   const bytes = new Uint8Array(await file.arrayBuffer());
-  return (await askShell("parse dropped session", { fileName: file.name, bytes })) as SessionParseResult | null;
+  return askShell("parse dropped session", { fileName: file.name, bytes });
 }
 
 /** A dropped session the page has no path for is read from its bytes. */
@@ -108,10 +89,6 @@ export async function loadDroppedPtxFile(file: File): Promise<boolean> {
   if (!hasShellBridge()) return false;
   try {
     const result = await parseDroppedBytes(file);
-    if (!hasTrackList(result)) {
-      showTemporaryNotif("Failed to parse .ptx");
-      return false;
-    }
     installSession(result, null, file.name);
     await afterSessionLoaded(result);
     return true;
@@ -170,14 +147,15 @@ export async function importSessionDroppedOnPanel(file: File): Promise<void> {
   }
   const path = droppedFilePath(file);
   try {
-    const result = path ? ((await askShell("parse session file", path)) as SessionParseResult | null) : await parseDroppedBytes(file);
-    if (!hasTrackList(result)) {
+    // A path the user did not choose this run is asked for first; a cancelled question gives no session.
+    const result = path ? await askShell("parse session file", path) : await parseDroppedBytes(file);
+    if (!result) {
       showTemporaryNotif(".ptx import error: no track list could be read from the session");
       return;
     }
     installSession(result, path, file.name);
     redrawWithTrackList();
-    showTemporaryNotif(`Imported: ${text(result.sessionName)}`);
+    showTemporaryNotif(`Imported: ${result.sessionName}`);
   } catch (error) {
     showTemporaryNotif(`.ptx import error: ${messageOf(error)}`);
   }
@@ -224,13 +202,13 @@ const USER_PREFS_OFFER: Offer = {
 };
 
 export async function _maybePromptLoadLayoutsFromPtxResult(result: SessionParseResult | null | undefined): Promise<void> {
-  const titleXml = text(result?.layoutsXml);
+  const titleXml = result?.layoutsXml;
   if (!result || !titleXml || !hasShellBridge()) return;
   const layouts = holdsLayouts(titleXml);
   const prefs = holdsUserPrefs(titleXml);
   const offer = layouts && prefs ? BOTH_OFFER : layouts ? LAYOUTS_OFFER : prefs ? USER_PREFS_OFFER : null;
   if (!offer) return;
-  const answer = await askQuestion({
+  const answer = await askShellQuestion({
     message: offer.message,
     detail: offer.detail,
     buttons: offer.buttons,
@@ -243,7 +221,7 @@ export async function _maybePromptLoadLayoutsFromPtxResult(result: SessionParseR
 }
 
 export async function _ptxDoLoadLayouts(result: SessionParseResult): Promise<void> {
-  const titleXml = text(result.layoutsXml);
+  const titleXml = result.layoutsXml ?? "";
   // A session value the prefs refuse (a strip count below 40) is said with the load's own message.
   const { result: read, problems } = gatherLoadProblems(() => {
     const title = ldLoadFromTitleXml(titleXml);
@@ -285,12 +263,12 @@ export function _ptxExtractConfigVars(titleXml: string | null): string | null {
 }
 
 export async function _ptxDoLoadUserPrefs(result: SessionParseResult): Promise<void> {
-  const prefs = _ptxExtractConfigVars(text(result.layoutsXml));
+  const prefs = _ptxExtractConfigVars(result.layoutsXml ?? "");
   if (prefs === null) {
     showTemporaryNotif("No User Prefs found in .ptx");
     return;
   }
-  const name = `${text(result.sessionName) || "Session"} (from .ptx)`;
+  const name = `${result.sessionName || "Session"} (from .ptx)`;
   const { result: doc, problems } = gatherLoadProblems(() => loadUserPrefsFromText(prefs, null, name));
   // A refused text says why; nothing was replaced.
   if (!doc) return announceRefusal(problems);

@@ -1,29 +1,8 @@
-// The dispatcher's way to the shell part. Without the bridge the commands
-// that need it do nothing; a role that fails outright rejects, which ends
-// the command at that point.
+// The dispatcher's helpers for the shell's file replies: the names of a
+// written file, the words of a failed write, and a picked file read.
 
-import type { RequestKind } from "../common/bridgeKinds.ts";
-import type { BridgeReply, BridgeRequest, XmlWriteReply } from "../common/bridgeRoles.ts";
-import { askShellQuestion, callHook, hasShellBridge, type QuestionBox } from "../core/index.ts";
-
-export { hasShellBridge };
-
-type LooseInvoke = (hook: "shellInvoke", kind: RequestKind, ...values: unknown[]) => Promise<unknown> | undefined;
-
-/**
- * The request is typed by the bridge table; the reply too, and the commands
- * still check its fields before they use them.
- */
-export async function askShell<K extends RequestKind>(kind: K, ...values: BridgeRequest<K>): Promise<BridgeReply<K> | null> {
-  const pending = (callHook as unknown as LooseInvoke)("shellInvoke", kind, ...values);
-  if (!pending) throw new Error(`No shell bridge for "${kind}"`);
-  return (await pending) as BridgeReply<K> | null;
-}
-
-/** The chosen button's index; null (read as Cancel) without a clear answer. */
-export function askQuestion(box: QuestionBox): Promise<number | null> {
-  return askShellQuestion(box);
-}
+import type { XmlWriteReply } from "../common/bridgeRoles.ts";
+import { askShell } from "../core/index.ts";
 
 /** The last component of a path, split at every slash and backslash. */
 export function baseName(path: string): string {

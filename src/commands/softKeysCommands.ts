@@ -2,7 +2,10 @@
 // the AppSet file's load, save and save as.
 
 import {
+  askShell,
+  askShellQuestion,
   gatherLoadProblems,
+  hasShellBridge,
   loadSoftKeysFromText,
   markSaved,
   markSoftKeysEmptied,
@@ -10,14 +13,13 @@ import {
   serializeAppSetDocument,
   serializeCurrentSoftKeys,
   setSoftKeysSource,
-  state,
-} from "../core/index.ts";
+  showTemporaryNotif,
+  state } from "../core/index.ts";
 import { markSoftKeysUnchanged } from "./documentChanges.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { factoryNameOf, type FactoryFile } from "./project/factoryReference.ts";
-import { askQuestion, askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
-import { showTemporaryNotif } from "./toast.ts";
+import { baseName, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 
 export const FACTORY_COMMANDS: Record<string, { file: FactoryFile; label: string }> = {
   "file:soft-keys:open-default-pt26": { file: "S6_ProTools26Mac.xml", label: "PT 26 Mac" },
@@ -77,7 +79,7 @@ export async function emptySoftKeys(): Promise<void> {
     showTemporaryNotif("No Soft Keys loaded");
     return;
   }
-  const answer = await askQuestion({
+  const answer = await askShellQuestion({
     message: "Empty all Soft Keys?",
     detail: 'All banks and keys will be cleared. Each section will keep one empty bank named "Empty 1".',
     buttons: ["Empty", "Cancel"],

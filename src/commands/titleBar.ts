@@ -1,10 +1,9 @@
 // The window title and the page's title bar name the file the active
 // sidebar editor works on; the bar's icon reveals that file.
 
-import { state } from "../core/index.ts";
-import { askShell, baseName, hasShellBridge } from "./shell.ts";
+import { askShell, hasShellBridge, showTemporaryNotif, state } from "../core/index.ts";
+import { baseName } from "./shell.ts";
 import { activeSidebarTab } from "./sidebarTab.ts";
-import { showTemporaryNotif } from "./toast.ts";
 
 export const APP_NAME = "ZEB Mivo";
 

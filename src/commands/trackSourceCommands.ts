@@ -1,16 +1,12 @@
 // Where the session's tracks come from: a session file loaded by its dialog
 // or cleared, or the live Pro Tools link (connect, reload, disconnect).
 
-import { state } from "../core/index.ts";
-import { _bpSyncTrackTypeSelect, ldForgetSession, ldLoadFromPtsl, ldState, type PtslTrackInput } from "../layout/index.ts";
+import { askShell, hasShellBridge, type Reply, state } from "../core/index.ts";
+import { _bpSyncTrackTypeSelect, connectLiveLink, disconnectLiveLink, ldForgetSession, ldState, reloadLiveLink } from "../layout/index.ts";
 import { _bpUpdateLayoutsFileName } from "./fileBarLabels.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
 import { redrawWithTrackList } from "./redraw.ts";
-import { _maybePromptLoadLayoutsFromPtxResult, installSession, type SessionParseResult } from "./sessionFlows.ts";
-import { askShell, hasShellBridge } from "./shell.ts";
-
-/** How long Connect waits for Pro Tools before it gives up. */
-export const PTSL_CONNECT_LIMIT_MS = 5000;
+import { _maybePromptLoadLayoutsFromPtxResult, installSession } from "./sessionFlows.ts";
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -18,16 +14,16 @@ function messageOf(error: unknown): string {
 
 export async function loadSessionFile(): Promise<void> {
   if (!hasShellBridge()) return;
-  let result: SessionParseResult | null;
+  let result: Reply<"open and parse session">;
   try {
-    result = (await askShell("open and parse session")) as SessionParseResult | null;
+    result = await askShell("open and parse session");
   } catch (error) {
     return fail(`PTX load error: ${messageOf(error)}`);
   }
   if (!result) return;
   installSession(result, null, null);
   redrawWithTrackList();
-  succeed(`Loaded session: ${typeof result.sessionName === "string" ? result.sessionName : ""}`);
+  succeed(`Loaded session: ${result.sessionName}`);
   await _maybePromptLoadLayoutsFromPtxResult(result);
 }
 
@@ -41,10 +37,6 @@ export function clearSessionFile(): void {
   succeed("PTX session cleared");
 }
 
-function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
-  return Promise.race([pending, new Promise<never>((_, reject) => setTimeout(() => reject(new Error("PTSL timeout")), limitMs))]);
-}
-
 function afterLiveTracks(): void {
   redrawWithTrackList();
   _bpSyncTrackTypeSelect();
@@ -52,34 +44,28 @@ function afterLiveTracks(): void {
 
 export async function connectProTools(): Promise<void> {
   if (!hasShellBridge()) return recordOutcome(false);
-  ldState.ptslConnecting = true;
-  _bpUpdateLayoutsFileName();
+  let link: { sessionName: string } | null;
   try {
-    const reply = await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS);
-    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
-    const sessionName = typeof reply?.sessionName === "string" ? reply.sessionName : "";
-    state._ptxSourcePath = null;
-    state._ptxSessionName = null;
-    state._ptxDroppedFileName = null;
-    ldLoadFromPtsl(Array.isArray(tracks) ? tracks : [], sessionName);
-    afterLiveTracks();
-    succeed(`Connected to Pro Tools: ${sessionName || "live"}`);
+    link = await connectLiveLink(_bpUpdateLayoutsFileName);
   } catch {
-    ldState.ptslConnecting = false;
-    ldState.ptslConnected = false;
     _bpUpdateLayoutsFileName();
-    fail("PTSL connection failed \u2014 is Pro Tools open?");
+    return fail("PTSL connection failed \u2014 is Pro Tools open?");
   }
+  // A newer connect or a disconnect overtook this one.
+  if (!link) return recordOutcome(false);
+  state._ptxSourcePath = null;
+  state._ptxSessionName = null;
+  state._ptxDroppedFileName = null;
+  afterLiveTracks();
+  succeed(`Connected to Pro Tools: ${link.sessionName || "live"}`);
 }
 
 export async function reloadProTools(): Promise<void> {
   if (!hasShellBridge() || !ldState.ptslConnected) return recordOutcome(false);
   try {
-    const tracks = (await askShell("get live track list")) as PtslTrackInput[] | null;
-    const list = Array.isArray(tracks) ? tracks : [];
-    ldLoadFromPtsl(list, ldState.sessionName || "");
+    const count = await reloadLiveLink();
     afterLiveTracks();
-    succeed(`Reloaded ${list.length} tracks from Pro Tools`);
+    succeed(`Reloaded ${count} tracks from Pro Tools`);
   } catch {
     fail("PTSL reload failed");
   }
@@ -87,15 +73,8 @@ export async function reloadProTools(): Promise<void> {
 
 export async function disconnectProTools(): Promise<void> {
   if (!hasShellBridge()) return recordOutcome(false);
-  try {
-    await askShell("disconnect from Pro Tools");
-  } catch {
-    // the link is forgotten here either way
-  }
+  await disconnectLiveLink();
   ldForgetSession();
-  ldState.ptslConnected = false;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = "offline";
   redrawWithTrackList();
   succeed("Disconnected from Pro Tools");
 }

@@ -1,12 +1,11 @@
 // The user-prefs commands: the default file, and UserPrefs.xml's load, save
 // and save as. What is written is always the document's own text.
 
-import { gatherLoadProblems, type UserPrefsDoc } from "../core/index.ts";
+import { askShell, gatherLoadProblems, hasShellBridge, showTemporaryNotif, type UserPrefsDoc } from "../core/index.ts";
 import { _upRefresh, clearUserPrefsHistory, currentUserPrefsDoc, loadUserPrefsFromText, parseUserPrefs, userPrefsXmlProblem } from "../layout/index.ts";
 import { announceLoad, announceRefusal } from "./loadOutcome.ts";
 import { fail, recordOutcome, succeed } from "./outcome.ts";
-import { askShell, baseName, hasShellBridge, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
-import { showTemporaryNotif } from "./toast.ts";
+import { baseName, pickAndReadXml, saveFailure, withoutXml, writtenFile } from "./shell.ts";
 import { _ldUpFlashFooterBtn } from "./userPrefsFlash.ts";
 
 /**

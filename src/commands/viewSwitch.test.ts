@@ -1,38 +1,22 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, state } from "../core/index.ts";
-import { showView } from "./viewSwitch.ts";
+import { beforeEach, expect, it, vi } from "vitest";
+import { clearViewSetUps, showView } from "../canvas/index.ts";
+import { provideOlderViewSetUps } from "./viewSwitch.ts";
 
 // The older view's set-up, recorded when a view switch runs it.
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock("../layout/index.ts", () => ({ layoutUIInit: () => void calls.push("layoutUIInit") }));
 
 beforeEach(() => {
-  clearHooks();
+  clearViewSetUps();
   calls.length = 0;
-  document.body.innerHTML = '<section id="blueprint-view"></section><section id="layout-view" hidden></section><span id="mivo-header-subtitle"></span><button id="mivo-header-back"></button>';
+  document.body.innerHTML = '<section id="blueprint-view"></section><section id="layout-view" hidden></section>';
 });
 
-describe("showView", () => {
-  it("shows the console view alone and hides the back button", () => {
-    showView("blueprint");
-    expect(state.currentView).toBe("blueprint");
-    expect([document.getElementById("blueprint-view")!.hidden, document.getElementById("layout-view")!.hidden]).toEqual([false, true]);
-    expect(document.getElementById("mivo-header-back")!.hidden).toBe(true);
-    expect(document.getElementById("mivo-header-subtitle")!.textContent).toBe("Layout Editor");
-    expect(calls).toEqual([]);
-  });
-
-  it("runs an older view's set-up when it is shown", () => {
-    showView("layout");
-    expect([document.getElementById("blueprint-view")!.hidden, document.getElementById("layout-view")!.hidden]).toEqual([true, false]);
-    expect(document.getElementById("mivo-header-back")!.hidden).toBe(false);
-    expect(calls).toEqual(["layoutUIInit"]);
-  });
-
-  it("leaves every view hidden for a name it does not know", () => {
-    showView("constructor");
-    expect(document.getElementById("blueprint-view")!.hidden).toBe(true);
-    expect(document.getElementById("mivo-header-subtitle")!.textContent).toBe("");
-  });
+it("gives the older Layout Editor view its set-up, which runs each time it is shown", () => {
+  provideOlderViewSetUps();
+  showView("blueprint");
+  showView("layout");
+  showView("layout");
+  expect(calls).toEqual(["layoutUIInit", "layoutUIInit"]);
 });

@@ -3,7 +3,8 @@
 // both typed from it. The shell still checks every value it receives: the
 // request types say what a well-behaved page sends, not what arrives.
 
-import type { RequestKind } from "./bridgeKinds.ts";
+import type { MessageKind, RequestKind, SendKind } from "./bridgeKinds.ts";
+import type { OpenedProjectRecord, ProjectRecord, XmlMap } from "./projectRecord.ts";
 
 export interface ActiveXmls {
   softKeys: string | null;
@@ -23,8 +24,7 @@ export interface SavedTheme {
 
 export type XmlType = "soft_keys" | "layout" | "user_prefs" | "custom_map" | "unknown";
 
-/** Document name -> XML text, in the order read. */
-export type XmlMap = Record<string, string>;
+export type { XmlMap };
 
 export interface ProfileBundle {
   path: string;
@@ -49,7 +49,7 @@ export type XmlWriteReply = { ok: true; filePath: string; fileName: string } | {
 export type ProjectSaveReply = { path: string; profile: string } | { error: string };
 
 export type ProjectOpenReply =
-  | { path: string; profile: string; schema: unknown; payload: unknown; ptxMissing: boolean; warnings?: string[] }
+  | { path: string; profile: string; schema: unknown; payload: OpenedProjectRecord; ptxMissing: boolean; warnings?: string[] }
   | { error: string };
 
 export type PresetLoaded = Record<string, unknown> & { name: unknown; _filePath: string; _isPreset: boolean };
@@ -106,8 +106,24 @@ export type SoundFlowFetchResult =
   | { ok: false; reason: "parse"; message: string }
   | { ok: false; reason: "error"; message?: string };
 
-/** One entry of the service's track list, with the service's field names, passed on unchanged. */
-export type PtslTrack = Record<string, unknown>;
+/**
+ * One entry of the service's track list, with the service's field names,
+ * passed on unchanged: the fields the page reads, and whatever else the
+ * service sends.
+ */
+export interface PtslTrack {
+  name?: string | null;
+  color?: string | null;
+  type?: string | null;
+  format?: string | null;
+  index?: number | string | null;
+  order?: number | string | null;
+  id?: string | null;
+  ptslId?: string | null;
+  parent_folder_name?: string | null;
+  track_attributes?: { is_hidden?: unknown; is_inactive?: unknown } | null;
+  [field: string]: unknown;
+}
 
 /** The packaged defaults: a profile folder's documents without its path. */
 export type PackagedDefaults = Omit<ProfileBundle, "path" | "tracks"> & Partial<Pick<ProfileBundle, "path" | "tracks">>;
@@ -194,9 +210,9 @@ export interface BridgeRoles {
   "read factory AppSet": Role<[request: { filename: string }], string | null>;
   "write XML to path": Role<[request: { filePath: string; content: string }], XmlWriteReply>;
   "save XML as": Role<[request: { defaultName?: string; content: string; title?: string; sourcePath?: string | null }], XmlWriteReply | null>;
-  "save project": Role<[request: { path: string; payload: unknown }], ProjectSaveReply>;
+  "save project": Role<[request: { path: string; payload: ProjectRecord }], ProjectSaveReply>;
   /** `fromPath`: the project file the project was opened from or last saved to, none for a new one. */
-  "save project as": Role<[request: { profileName?: string; payload: unknown; fromPath?: string | null }], ProjectSaveReply | null>;
+  "save project as": Role<[request: { profileName?: string; payload: ProjectRecord; fromPath?: string | null }], ProjectSaveReply | null>;
   "open project": Role<[request?: { path?: string }], ProjectOpenReply | null>;
   "save profile folder": Role<[request: { bundlePath: string; profileName?: string; stock: DocumentStockRequest }], SavedFolder>;
   "save profile folder as": Role<[request: { profileName?: string; stock: DocumentStockRequest }], SavedFolder | null>;
@@ -237,4 +253,39 @@ export interface BridgeRoles {
 // Indexed by every request kind: a kind missing from the table does not compile.
 export type BridgeRequest<K extends RequestKind> = BridgeRoles[K]["request"];
 export type BridgeReply<K extends RequestKind> = BridgeRoles[K]["reply"];
+
+/** A menu item's command as the application menu sends it. */
+export interface MenuCommand {
+  action: string;
+  payload?: unknown;
+}
+
+/** A bank context menu's choice, for the section whose header was clicked. */
+export interface BankContextChoice {
+  command: string;
+  sectionId: string;
+}
+
+/** What the page sends one way, by kind. */
+export interface BridgeSends {
+  "show edit context menu": [];
+  "show bank context menu": [sectionId: string];
+  "show external key context menu": [];
+  "show external bank context menu": [];
+  "write local setting": [key: string, value: string];
+  "remove local setting": [key: string];
+  "close answer": [answer: CloseAnswer];
+}
+
+/** What the shell sends the page, by kind. */
+export interface BridgeMessages {
+  "menu command": [command: MenuCommand];
+  "edit context command": [command: string];
+  "bank context command": [choice: BankContextChoice];
+  "external context command": [command: string];
+  "confirm close": [question: CloseQuestion];
+}
+
+export type BridgeSend<K extends SendKind> = BridgeSends[K];
+export type BridgeMessage<K extends MessageKind> = BridgeMessages[K];
 

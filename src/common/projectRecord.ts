@@ -3,7 +3,8 @@
 // record by the type and reads it by the same table; any field the table
 // does not name is a later version's, carried through as it came.
 
-import type { XmlMap } from "./bridgeRoles.ts";
+/** Document name -> XML text, in the order read. */
+export type XmlMap = Record<string, string>;
 
 /** The document maps a project stores, each name to XML text, with how a message names them. */
 export const DOCUMENT_MAP_FIELDS = [
@@ -56,6 +57,13 @@ export interface ProjectStamp {
 }
 
 export type ProjectField = keyof ProjectRecord | keyof ProjectStamp;
+
+/**
+ * A record as opened, by this or an older version: the shell has dropped
+ * every field not of its type, so a field is either of its type or absent;
+ * fields a later version wrote ride along unread.
+ */
+export type OpenedProjectRecord = Partial<ProjectRecord & ProjectStamp> & Record<string, unknown>;
 
 type Check = (value: unknown) => boolean;
 

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { _bankDragForbidsSection, applyBankDrop, copyExternalControlToActive, type BankDragPayload } from "./bankDrops.ts";
 import { clearEventListeners, on, type AppEvents } from "./events.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
 import { controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
+import { scriptShell } from "./testing/scriptedShell.ts";
 
 // Units above the ones under test, not set up here.
 beforeEach(() => standInAbsentUnits(["_bpEdRefreshBankIfOpen"]));
@@ -195,9 +196,11 @@ describe("applyBankDrop", () => {
 
   it("changes neither document when another AppSet was loaded while the question was open", async () => {
     const other = appSetText(sectionLines("0", "Master Module Left", [...bankLines("0", [], "Other 0"), ...bankLines("1", [], "Other 1")]));
-    registerHook("shellInvoke", async () => {
-      loadWorkingDocument(other);
-      return { response: 2, checkboxChecked: false };
+    scriptShell({
+      "ask confirmation": () => {
+        loadWorkingDocument(other);
+        return { response: 2, checkboxChecked: false };
+      },
     });
     await applyBankDrop({ type: "working_bank", sectId: "1", bankId: "0" }, { sectId: "0", bankId: "1" });
     expect(labels()).toEqual(["Other 0", "Other 1"]);

@@ -18,8 +18,9 @@ import { clearDrawnKeySelection } from "./backingKeys.ts";
 import { bankCopyBuilder, _insertBankAfterCurrent, _insertBankBeforeCurrent } from "./bankOperations.ts";
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
 import { emit } from "./events.ts";
-import { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+import { askShellQuestion } from "./shellQuestion.ts";
 import { forgetSoftKeyDelays, moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
+import { hasShellBridge } from "./shellBridge.ts";
 import { state } from "./state.ts";
 
 export interface KeyPlace {

@@ -2,12 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serializeAppSetDocument } from "./appsetWriter.ts";
 import { moveBankInSection, updateBankLabelXML } from "./bankLabelOrder.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { installSoftKeyDelays, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { clearEventListeners } from "./events.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { bankIds, recordEvents, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
+import { recordToasts } from "./testing/toasts.ts";
 
 /** Section "0" holds banks 0 to 3 labelled A to D; section "11" holds one bank without a label. */
 beforeEach(() => {
@@ -28,7 +29,7 @@ const labels = (): (string | undefined)[] => (state.sections.get("0")?.banks ?? 
 describe("updateBankLabelXML", () => {
   it("refuses a name holding a character an AppSet file cannot hold, with a message, and changes nothing", () => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    recordToasts(messages);
     updateBankLabelXML("0", 2, "Mi\u0002x", "#aa00ff", "ffdd00");
     expect(messages).toEqual(["A bank label cannot hold the character U+0002, which the console's files cannot carry; nothing was changed"]);
     expect(labels()).toEqual(["A", "B", "C", "D"]);

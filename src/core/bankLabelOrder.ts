@@ -2,11 +2,11 @@
 // section. Each takes its history step right before it changes the document
 // (a move is a bank operation); neither sets isDirty.
 
+import { showTemporaryNotif } from "./toast.ts";
 import { childrenNamed, findSectionIn, firstChildNamed } from "./appsetEdit.ts";
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { emit } from "./events.ts";
 import { saveStateToHistory } from "./history.ts";
-import { callHook } from "./hooks.ts";
 import { isScreenOverlaySection, refreshScreenOverlayForSection } from "./softKeyAppearance.ts";
 import { moveSoftKeyDelayBanks } from "./softKeyDelays.ts";
 import { state } from "./state.ts";
@@ -26,7 +26,7 @@ export function updateBankLabelXML(
 ): void {
   if (!state.xmlDoc) return;
   const refused = xmlIllegalCharacterMessage(name ?? "", "A bank label");
-  if (refused) return void callHook("showTemporaryNotif", refused);
+  if (refused) return void showTemporaryNotif(refused);
   const section = String(sectionId);
   const sectionElement = findSectionIn(state.xmlDoc, section);
   const bank = sectionElement ? childrenNamed(sectionElement, "Bank")[bankIndex] : undefined;

@@ -3,25 +3,14 @@
 // registered is a missing join: it throws, naming the hook, so the fault
 // shows where it happens instead of as a step silently not done.
 
-import type { ShellInvoke } from "./shellBridge.ts";
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
-  // Each one stays a hook for the reason beside it: the shell's invoke, a true
+  // Each one stays a hook for the reason beside it: a true
   // question a lower unit asks of a higher one, or an entry point by that name
   // that a higher unit provides. A change notice is an event (events.ts).
 
-  // the page, once the shell bridge is up
-  /** The shell's invoke: every unit's way to the shell, provided by the page's entry when the bridge exists. */
-  shellInvoke: ShellInvoke;
-
   // command dispatch
-  /** The one toast; every unit below the commands asks for it. */
-  showTemporaryNotif(text: string): void;
-  /** The view switch by that name, which the canvas asks for to show the console. */
-  showView(viewName: string): void;
-  /** Runs a file command through the dispatcher, which the Display's buttons ask for; resolves when it has finished. */
-  _handleFileAction(action: string): Promise<void>;
   /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
   /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */

@@ -25,7 +25,10 @@ export { forgetSoftKeysSource, markSoftKeysEmptied, setSoftKeysSource } from "./
 export type { SoftKeysSource } from "./softKeysSource.ts";
 export { consoleConfigProblems } from "./consoleConfigCheck.ts";
 export { firstAndCount, gatherLoadProblems, gatherLoadProblemsWhile, reportLoadProblem, reportLoadProblems } from "./loadReport.ts";
-export { askShellQuestion, hasShellBridge } from "./shellQuestion.ts";
+export { askShellQuestion } from "./shellQuestion.ts";
+export { showTemporaryNotif } from "./toast.ts";
+export { _handleFileAction, clearMenuCommands, isMenuCommandId, MENU_COMMAND_IDS, registerMenuCommand } from "./menuCommands.ts";
+export type { MenuCommandId, MenuCommandPayload, MenuCommandRun } from "./menuCommands.ts";
 export type { QuestionBox } from "./shellQuestion.ts";
 export { isEditableText, isTextField } from "./textEntry.ts";
 export { isConsoleCovered, setConsoleCovered } from "./consoleCover.ts";
@@ -185,9 +188,9 @@ export {
 } from "./softKeyClipboard.ts";
 export { ICONS_BASE, iconUrl, shortIconName } from "./iconPaths.ts";
 export { DATA_BASE, dataAddress, pageFolder } from "./pageUrls.ts";
-export { getShellBridge, isMacOS } from "./shellBridge.ts";
+export { askShell, hasShellBridge, isMacOS, onShellMessage, sendToShell } from "./shellBridge.ts";
 export { getLocalSetting, installLocalSettings, removeLocalSetting, setLocalSetting } from "./localSettings.ts";
 export type { LocalSettingsWriter } from "./localSettings.ts";
-export type { DroppedFilePathLookup, ShellBridge, ShellInvoke } from "./shellBridge.ts";
+export type { DroppedFilePathLookup, Reply, ShellBridge } from "./shellBridge.ts";
 export { runStartup } from "./startup.ts";
 export type { StartupStep } from "./startup.ts";

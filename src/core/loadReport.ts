@@ -3,7 +3,7 @@
 // by one, so the command can show them with its own outcome: a success
 // message shown after them would replace them before anyone read them.
 
-import { callHook } from "./hooks.ts";
+import { showTemporaryNotif } from "./toast.ts";
 
 /** The open gatherings, the latest last; a message goes to the latest. */
 const gatherings: string[][] = [];
@@ -12,7 +12,7 @@ const gatherings: string[][] = [];
 export function reportLoadProblem(message: string): void {
   const latest = gatherings[gatherings.length - 1];
   if (latest) latest.push(message);
-  else callHook("showTemporaryNotif", message);
+  else showTemporaryNotif(message);
 }
 
 /** Several at once: each in the gathered list, else the one toast given, which names the first. */
@@ -20,7 +20,7 @@ export function reportLoadProblems(problems: readonly string[], toast: string): 
   if (problems.length === 0) return;
   const latest = gatherings[gatherings.length - 1];
   if (latest) latest.push(...problems);
-  else callHook("showTemporaryNotif", toast);
+  else showTemporaryNotif(toast);
 }
 
 /** The first and how many more, for a toast that has room for one. */

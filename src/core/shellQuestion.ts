@@ -1,6 +1,6 @@
 // Question boxes of the shell part, asked from the soft-key edits.
 
-import { callHook, hasHook } from "./hooks.ts";
+import { askShell } from "./shellBridge.ts";
 
 export interface QuestionBox {
   message: string;
@@ -10,10 +10,6 @@ export interface QuestionBox {
   cancelId: number;
 }
 
-export function hasShellBridge(): boolean {
-  return hasHook("shellInvoke");
-}
-
 /**
  * The index of the button the user chose, or null when there is no bridge,
  * no usable reply or the request failed: every caller treats null as Cancel,
@@ -21,9 +17,8 @@ export function hasShellBridge(): boolean {
  */
 export async function askShellQuestion(box: QuestionBox): Promise<number | null> {
   try {
-    const reply = await callHook("shellInvoke", "ask confirmation", box);
-    const response = (reply as { response?: unknown } | null | undefined)?.response;
-    return typeof response === "number" && Number.isInteger(response) ? response : null;
+    const { response } = await askShell("ask confirmation", box);
+    return Number.isInteger(response) ? response : null;
   } catch {
     return null;
   }

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { childrenNamed } from "./appsetEdit.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { clearEventListeners } from "./events.ts";
 import { _ensureControlNode, refreshScreenOverlayForSection, updateSoftkeyModifierXML } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
 import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { recordToasts } from "./testing/toasts.ts";
 
 const KEY_WITH_COMMANDS_ONLY = controlLines("5", [
   "<NormalKey>",
@@ -237,7 +238,7 @@ describe("characters an AppSet file cannot hold", () => {
     { what: "U+FFFE in an icon", changes: { icon: "Pro Tools\\\uFFFE" }, message: "An icon name cannot hold the character U+FFFE, which the console's files cannot carry; nothing was changed" },
   ])("refuses $what with a message and changes nothing", ({ changes, message }) => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    recordToasts(messages);
     const key = selectKey("0", 0, viewKey("0", 0, "1"));
     const control = key._node as Element;
     const before = labelsOf(control);

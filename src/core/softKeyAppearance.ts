@@ -3,6 +3,7 @@
 // screens that show a section. The label writer takes its history step right
 // before it writes; none sets isDirty, the callers decide that.
 
+import { showTemporaryNotif } from "./toast.ts";
 import {
   childrenNamed,
   compareNumericIds,
@@ -142,7 +143,7 @@ export function updateSoftkeyModifierXML(
   // A character XML cannot hold would make the saved AppSet unreadable, for the console too.
   const refused = labelTextProblem(changes);
   if (refused) {
-    callHook("showTemporaryNotif", refused);
+    showTemporaryNotif(refused);
     return;
   }
   const selected = state.selectedButton;

@@ -5,9 +5,10 @@ import { clearEventListeners } from "./events.ts";
 import { assignCommandToSoftkey, assignCommandsToSoftkeysSequential } from "./softKeyAssign.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordEvents, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 import type { LibraryCommand } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
+import { recordToasts } from "./testing/toasts.ts";
 
 // Units above the ones under test, not set up here.
 beforeEach(() => standInAbsentUnits(["guessIconForCommand"]));
@@ -133,12 +134,12 @@ describe("assignCommandsToSoftkeysSequential", () => {
     { name: "three from key 13 of a transport bank of SIZE 15", section: "4", start: "13", count: 3, filled: ["13", "14"], toast: "1 command skipped — end of grid reached" },
     { name: "two that fit", section: "0", start: "0", count: 2, filled: ["0", "1"], toast: null },
   ])("assigns $name", ({ section, start, count, filled, toast }) => {
-    const toasts = recordHooks(["showTemporaryNotif"]);
+    const toasts = recordToasts();
     assignCommandsToSoftkeysSequential(commands(count), section, "0", 0, start);
     const assigned = viewBank(section).controls.filter((control) => control.modifiers.NormalKey?.commands[0]?.text.startsWith("*/Cmd/"));
     expect(assigned.map((control) => control.id)).toEqual(filled);
     expect(assigned.map((control) => control.modifiers.NormalKey?.commands[0]?.text)).toEqual(filled.map((_, i) => `*/Cmd/${i}`));
-    expect(toasts.map((call) => call.args[0])).toEqual(toast ? [toast] : []);
+    expect(toasts).toEqual(toast ? [toast] : []);
   });
 
   it("overwrites keys that hold commands, all of them in one history step", () => {

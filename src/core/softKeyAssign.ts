@@ -2,6 +2,7 @@
 // sequence with default labels, or several on consecutive keys. Each drop is
 // one history step, taken right before the first key changes.
 
+import { showTemporaryNotif } from "./toast.ts";
 import {
   bankControlWithId,
   childrenNamed,
@@ -150,5 +151,5 @@ export function assignCommandsToSoftkeysSequential(
     }
   });
   const left = commands.length - assigned;
-  if (left > 0) callHook("showTemporaryNotif", `${left} command${left > 1 ? "s" : ""} skipped — end of grid reached`);
+  if (left > 0) showTemporaryNotif(`${left} command${left > 1 ? "s" : ""} skipped — end of grid reached`);
 }

@@ -21,6 +21,7 @@ import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThro
 import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey } from "./testing/softKeys.ts";
 import type { SoftKeyControl } from "./types.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
+import { recordToasts } from "./testing/toasts.ts";
 
 // Units above the ones under test, not set up here.
 beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "_bpEdRefreshAfterReload"]));
@@ -251,7 +252,7 @@ describe("the external panel", () => {
   });
 
   it("copies an external key whole; a paste onto a working key takes it and the panel stays as it was", () => {
-    const toasts = recordHooks(["showTemporaryNotif"]);
+    const toasts = recordToasts();
     const before = serializeAppSetDocument(state.externalKeys.xmlDoc as Document);
     state.externalCopyTarget = { sectId: "3", bankId: "2", controlId: "6" };
     handleExternalCopy();
@@ -259,28 +260,28 @@ describe("the external panel", () => {
     handlePaste();
     expect(texts(viewKey("0", 0, "5"), "NormalKey")).toEqual(["*/Outside"]);
     expect(serializeAppSetDocument(state.externalKeys.xmlDoc as Document)).toBe(before);
-    expect(toasts.map((call) => call.args[0])).toEqual(["External soft key copied"]);
+    expect(toasts).toEqual(["External soft key copied"]);
   });
 
   it("copies an external bank into the bank clipboard", () => {
-    const toasts = recordHooks(["showTemporaryNotif"]);
+    const toasts = recordToasts();
     state.externalBankCopyTarget = { sectId: "3", bankId: "2" };
     handleExternalCopyBank();
     expect(parseOrThrow(state.bankClipboard?.data as string).getElementsByTagName("Label")[0]?.getAttribute("NAME")).toBe("Far");
-    expect(toasts.map((call) => call.args[0])).toEqual(["External bank copied"]);
+    expect(toasts).toEqual(["External bank copied"]);
   });
 
   it.each([
     { name: "a key in another section", copy: () => ((state.externalCopyTarget = { sectId: "0", bankId: "2", controlId: "6" }), handleExternalCopy()) },
     { name: "a bank that does not exist", copy: () => ((state.externalBankCopyTarget = { sectId: "3", bankId: "0" }), handleExternalCopyBank()) },
   ])("copies nothing and says nothing for $name", ({ copy }) => {
-    const toasts = recordHooks(["showTemporaryNotif"]);
+    const toasts = recordToasts();
     copy();
     expect([state.clipboard, state.bankClipboard, toasts]).toEqual([null, null, []]);
   });
 
   it("writes nothing into the working document while the selection shows an external key, and says so", () => {
-    const toasts = recordHooks(["showTemporaryNotif"]);
+    const toasts = recordToasts();
     selectKey("0", 0, viewKey("0", 0, "0"));
     handleCopy();
     // The external panel's key 1 shares its IDs with working key 1, which is not on show.
@@ -289,6 +290,6 @@ describe("the external panel", () => {
     handlePaste();
     expect(serializeAppSetDocument(state.xmlDoc as Document)).toBe(before);
     expect(state.history).toHaveLength(1);
-    expect(toasts.map((call) => call.args[0])).toEqual([EXTERNAL_PASTE_REFUSED]);
+    expect(toasts).toEqual([EXTERNAL_PASTE_REFUSED]);
   });
 });

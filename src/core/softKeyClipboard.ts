@@ -4,6 +4,7 @@
 // outlive every edit and every load. Each change is one history step, taken
 // right before it; none of these sets isDirty.
 
+import { showTemporaryNotif } from "./toast.ts";
 import { bankControlWithId, copyInto, findBankIn, rebuildSections, serializeNode } from "./appsetEdit.ts";
 import { parseXMLQuietly } from "./appsetReader.ts";
 import { refreshCurrentView, saveStateToHistory } from "./history.ts";
@@ -79,7 +80,7 @@ export function handlePaste(): void {
   if (!selected || !clip || !target) return;
   // The external panel shows another AppSet: writing at its IDs would overwrite a key the user is not looking at.
   if (selected.isExternal) {
-    callHook("showTemporaryNotif", EXTERNAL_PASTE_REFUSED);
+    showTemporaryNotif(EXTERNAL_PASTE_REFUSED);
     return;
   }
   if (target.type === "softkey" && clip.type === "control_xml") pasteKey(selected, clip.data);
@@ -185,7 +186,7 @@ export function handleExternalCopy(): void {
   ]);
   if (!control) return;
   state.clipboard = { type: "control_xml", data: serializeNode(control) };
-  callHook("showTemporaryNotif", "External soft key copied");
+  showTemporaryNotif("External soft key copied");
 }
 
 export function handleExternalCopyBank(): void {
@@ -194,5 +195,5 @@ export function handleExternalCopyBank(): void {
   const bank = externalElement("Bank", String(target.bankId), [["Section", String(target.sectId)]]);
   if (!bank) return;
   state.bankClipboard = { type: "bank_xml", data: serializeNode(bank) };
-  callHook("showTemporaryNotif", "External bank copied");
+  showTemporaryNotif("External bank copied");
 }

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 import { redo, saveStateToHistory, undo } from "./history.ts";
 import { clearEventListeners, on } from "./events.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { loadSoftKeysFromText } from "./softKeysLoad.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, sectionLines } from "./testing/appsets.ts";
 import { recordHookCalls } from "./testing/hookCalls.ts";
+import { recordToasts } from "./testing/toasts.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
@@ -81,7 +82,7 @@ describe("documents of another kind", () => {
     { kind: "any other document", text: "<Foo/>", message: '"Show.xml": A <Foo> document, not a Soft Keys AppSet; the soft keys were not changed' },
   ])("refuses $kind, says what it is and keeps the working document and its history", ({ text, message }) => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    recordToasts(messages);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     loadSoftKeysFromText(keys("Working"));
     saveStateToHistory();
@@ -101,7 +102,7 @@ describe("documents of another kind", () => {
 
   it("reports Section IDs that stand twice, and shows the later section", () => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    recordToasts(messages);
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const text = appSetText([...sectionLines("7", "Early", bankLines("0")), ...sectionLines("7", "Late", bankLines("0")), ...sectionLines("0", "Only", bankLines("0"))]);
     expect(loadSoftKeysFromText(text)).toBe(true);

@@ -3,7 +3,7 @@
 // cut, pasted or deleted from its context menu.
 
 import {
-  callHook,
+  askShell,
   handleCopyBank,
   handleCutBank,
   handleDeleteBankAt,
@@ -13,9 +13,9 @@ import {
   refreshScreenOverlayForSection,
   setSelectedBankIndex,
   shownBankIndex,
+  type SoftKeyBank,
   state,
   updateBankLabelXML,
-  type SoftKeyBank,
 } from "../core/index.ts";
 import { _bpIsSoftKeysMounted, _bpMountSoftKeys, requestOverlayRefresh } from "../canvas/index.ts";
 import { clearSectionJumpHistory, renderSectionPanel } from "../surfaces/index.ts";
@@ -118,12 +118,12 @@ function dropOnRow(sectionId: string, row: HTMLElement, event: DragEvent): void 
 
 /** The context menu of a bank row: Copy, Cut and Paste act on the shown bank, Delete on the row's. */
 export async function runBankListMenu(sectionId: string, index: number): Promise<void> {
-  const answer = await callHook("shellInvoke", "show popup menu", [
+  const answer = await askShell("show popup menu", [
     { label: "Copy", id: "copy" },
     { label: "Cut", id: "cut" },
     { label: "Paste", id: "paste", enabled: state.bankClipboard?.type === "bank_xml" },
     { label: "Delete", id: "delete" },
-  ])?.catch(() => null);
+  ]).catch(() => null);
   if (answer === "copy") handleCopyBank(sectionId);
   else if (answer === "cut") handleCutBank(sectionId);
   else if (answer === "delete") handleDeleteBankAt(sectionId, index);

@@ -3,7 +3,8 @@
 // history, in time order with every other edit.
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadSoftKeysFromText } from "../core/softKeysLoad.ts";
-import { _bankUndoStack, handleDeleteBank, redo, registerHook, state, undo } from "../core/index.ts";
+import { _bankUndoStack, handleDeleteBank, redo, state, undo } from "../core/index.ts";
+import { scriptShell } from "../core/testing/scriptedShell.ts";
 import { runBankListMenu } from "./bankList.ts";
 import { _bpEdOpen } from "./editorShell.ts";
 import { editorBody, editorPage } from "./testing/editorPage.ts";
@@ -72,8 +73,8 @@ describe("the bank operations", () => {
 
   it("a paste confirmed from the bank list is one step; a cancelled one is none", async () => {
     state.bankClipboard = { type: "bank_xml", data: '<Bank ID="9" SIZE="12"><Label TYPE="TextCenter" NAME="Pasted" /></Bank>' };
-    const answers = ["paste", { response: 2 }, "paste", { response: 1 }];
-    registerHook("shellInvoke", async () => answers.shift());
+    const menuChoices = ["paste", "paste"];
+    scriptShell({ "show popup menu": () => menuChoices.shift(), "ask confirmation": [2, 1] });
     await runBankListMenu("2", 0);
     expect(state.historyIndex).toBe(0);
     await runBankListMenu("2", 0);

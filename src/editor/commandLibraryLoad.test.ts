@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, createInitialState, nameFromCommandPath, registerHook, state } from "../core/index.ts";
-import type { Hooks } from "../core/index.ts";
+import { clearHooks, createInitialState, nameFromCommandPath, state } from "../core/index.ts";
+import { scriptShell } from "../core/testing/scriptedShell.ts";
 import { COMMAND_LIBRARY_VERSION, fetchSoundflowCommands, loadCommandsDB, setLibraryViews } from "./commandLibraryLoad.ts";
 import { euconFixture } from "./testing/library.ts";
 
@@ -23,14 +24,9 @@ function serve(files: Record<string, Reply>): void {
   });
 }
 
-function soundflowAnswers(answer: unknown | Error): void {
+function soundflowAnswers(answer: {} | null): void {
   // Answers of any form, as a broken or foreign shell could give them.
-  const invoke = async (kind: string): Promise<unknown> => {
-    if (kind !== "fetch SoundFlow commands") throw new Error(`unexpected role ${kind}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  registerHook("shellInvoke", invoke as Hooks["shellInvoke"]);
+  scriptShell({ "fetch SoundFlow commands": answer });
 }
 
 beforeEach(() => {

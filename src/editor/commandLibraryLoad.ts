@@ -2,7 +2,7 @@
 // run, and the user's SoundFlow commands, asked of the shell at each fetch and
 // never kept anywhere but in memory.
 
-import { callHook, invalidateCommandNameCache, state } from "../core/index.ts";
+import { askShell, invalidateCommandNameCache, type Reply, state } from "../core/index.ts";
 import type { CommandIconsMap, CommandsDB, CommandsDesc } from "../core/index.ts";
 import { _buildSoundflowHierarchy } from "./commandLibrary.ts";
 
@@ -74,22 +74,13 @@ export async function loadCommandsDB(): Promise<void> {
   void fetchSoundflowCommands();
 }
 
-type SoundflowReply = { ok: true; items: unknown[] } | { ok: false; reason: string };
-
-function readReply(reply: unknown): SoundflowReply {
-  if (isObject(reply) && reply.ok === true && Array.isArray(reply.items)) return { ok: true, items: reply.items };
-  if (isObject(reply) && reply.ok === false && typeof reply.reason === "string") return { ok: false, reason: reply.reason };
-  return { ok: false, reason: "error" };
-}
-
 /** Asks the shell for SoundFlow's commands and puts them in the library as the EXTERNAL source. */
 export async function fetchSoundflowCommands(): Promise<void> {
   state._sfStatus = "loading";
   _skRefreshExternalUI();
-  let reply: SoundflowReply;
+  let reply: Reply<"fetch SoundFlow commands">;
   try {
-    const answer = await callHook("shellInvoke", "fetch SoundFlow commands");
-    reply = answer === undefined ? { ok: false, reason: "error" } : readReply(answer);
+    reply = await askShell("fetch SoundFlow commands");
   } catch {
     reply = { ok: false, reason: "error" };
   }

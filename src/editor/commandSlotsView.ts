@@ -7,12 +7,13 @@ import {
   buildLogicalCommands,
   dropSoftKeyDelaySlot,
   getBankIdByIndex,
-  getShellBridge,
   iconUrl,
+  type LibraryCommand,
   markUnsaved,
   moveSoftKeyDelaySlot,
   nameFromCommandPath,
   saveStateToHistory,
+  sendToShell,
   setSelectedLogicalIndex,
   setSoftKeyDelay,
   softKeyDelay,
@@ -20,7 +21,6 @@ import {
   updateSoftkeyCommandSet,
   updateSoftkeyCommandSlot,
   updateSoftkeyModifierXML,
-  type LibraryCommand,
   type SoftKeysStepOptions,
 } from "../core/index.ts";
 import { readDropPayload, setContextTarget } from "../surfaces/index.ts";
@@ -106,7 +106,7 @@ function slotTab(context: SlotContext, index: number): HTMLElement {
     event.preventDefault();
     selectSlot(context, index);
     context.rerender();
-    getShellBridge()?.send("show edit context menu");
+    sendToShell("show edit context menu");
   });
   listen<DragEvent>(tab, "dragstart", (event) => {
     event.dataTransfer?.setData("text/plain", String(index));

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearUndoRoutes, registerHook, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
+import { clearUndoRoutes, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
 import { bankJumpsUndoRoute, executeSectionBankJumps } from "../surfaces/index.ts";
 import { _handleEditableClipboard, onWindowKey, registerSoftKeysUndoRoutes, runBankContextCommand, runEditContextCommand } from "./shortcuts.ts";
+import { scriptShell } from "../core/testing/scriptedShell.ts";
 import { editorPage } from "./testing/editorPage.ts";
 import { loadAppSet, sectionXml } from "../surfaces/testing/fixtures.ts";
 
@@ -76,7 +77,7 @@ describe("the clipboard keys", () => {
     { name: "leaves a read-only field as it is", readOnly: true, clip: "XY", value: "abcd" },
     { name: "inserts nothing for an empty clipboard", readOnly: false, clip: "", value: "abcd" },
   ])("Cmd/Ctrl+V in a text field $name", async ({ readOnly, clip, value }) => {
-    registerHook("shellInvoke", async () => clip);
+    scriptShell({ "read clipboard text": clip });
     const field = document.createElement("input");
     field.value = "abcd";
     field.readOnly = readOnly;
@@ -136,7 +137,7 @@ describe("while another surface covers the console", () => {
 
   it("keeps the platform's undo out of the page, and a text field's keys working", async () => {
     expect(undoKey().defaultPrevented).toBe(true);
-    registerHook("shellInvoke", async () => "XY");
+    scriptShell({ "read clipboard text": "XY" });
     const field = document.createElement("input");
     document.body.append(field);
     const paste = key(onWindowKey, { key: "v", ctrlKey: true }, field);

@@ -5,8 +5,7 @@
 // or paste roles).
 
 import {
-  callHook,
-  getShellBridge,
+  askShell,
   handleAddBank,
   handleCopy,
   handleCopyBank,
@@ -24,6 +23,7 @@ import {
   isEditableText,
   isMacOS,
   isTextField,
+  onShellMessage,
   redo,
   registerUndoRoute,
   state,
@@ -55,8 +55,7 @@ export async function _handleEditableClipboard(event: KeyboardEvent): Promise<bo
   }
   let text = "";
   try {
-    const reply = await callHook("shellInvoke", "read clipboard text");
-    text = typeof reply === "string" ? reply : "";
+    text = await askShell("read clipboard text");
   } catch {
     text = "";
   }
@@ -190,10 +189,9 @@ let shortcutsBound = false;
 export function setupContextMenus(): void {
   if (contextMenusBound) return;
   contextMenusBound = true;
-  const bridge = getShellBridge();
-  bridge?.on("edit context command", (_event, command) => runEditContextCommand(command));
-  bridge?.on("external context command", (_event, command) => runExternalContextCommand(command));
-  bridge?.on("bank context command", (_event, choice) => runBankContextCommand(choice));
+  onShellMessage("edit context command", runEditContextCommand);
+  onShellMessage("external context command", runExternalContextCommand);
+  onShellMessage("bank context command", runBankContextCommand);
   listen<KeyboardEvent>(window, "keydown", onWindowKey);
 }
 

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../core/index.ts";
+import { clearHooks } from "../core/index.ts";
+import { scriptShell, type AskedRole, type ShellScript } from "../core/testing/scriptedShell.ts";
 import { buildHelpOverlay, closeHelp, openHelp, runManualUpdateCheck, setupHelpOverlay, showHelpTab } from "./helpOverlay.ts";
 import { buildUpdateNotice, silentUpdateCheck } from "./updateCheck.ts";
 
-type Reply = unknown | Error;
-let replies: Record<string, Reply> = {};
-const asked: unknown[][] = [];
+let replies: Record<string, unknown> = {};
+let requests: AskedRole[] = [];
+const asked = (): unknown[][] => requests.map(({ kind, values }) => [kind, ...values]);
 
 function status(): string {
   return document.getElementById("help-status")?.textContent ?? "";
@@ -20,14 +21,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   document.body.replaceChildren();
   clearHooks();
-  asked.length = 0;
   replies = { "get app version": "1.4.0" };
-  registerHook("shellInvoke", async (kind, ...values) => {
-    asked.push([kind, ...values]);
-    const reply = replies[kind];
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
+  // The tests change the replies as they go; the scripted shell reads them at each request.
+  requests = scriptShell(replies as ShellScript);
   window.APP_VERSION = "1.3.9";
   const overlay = buildHelpOverlay();
   document.body.append(overlay, buildUpdateNotice());
@@ -113,7 +109,7 @@ describe("the manual update check", () => {
     vi.advanceTimersByTime(10_000);
     expect(statusShown()).toBe(true);
     (document.querySelector(".help-go") as HTMLElement).click();
-    expect(asked).toContainEqual(["open web page", "https://example.test/dl"]);
+    expect(asked()).toContainEqual(["open web page", "https://example.test/dl"]);
   });
 
   it("keeps a newer-version status when a check after 'Up to date' finds one", async () => {
@@ -132,7 +128,7 @@ describe("the manual update check", () => {
     button.click();
     button.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(asked.filter(([kind]) => kind === "check for update")).toHaveLength(1);
+    expect(asked().filter(([kind]) => kind === "check for update")).toHaveLength(1);
   });
 });
 
@@ -143,7 +139,7 @@ describe("the silent check", () => {
     const notice = document.getElementById("mivo-update-notice")!;
     expect(notice.hidden).toBe(false);
     notice.click();
-    expect(asked).toContainEqual(["open web page", "https://example.test/dl"]);
+    expect(asked()).toContainEqual(["open web page", "https://example.test/dl"]);
     expect(notice.hidden).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 // footer with the version and a manual update check.
 
 import { el } from "../canvas/index.ts";
-import { callHook } from "../core/index.ts";
+import { askShell } from "../core/index.ts";
 import { HELP_TABS, type HelpTab } from "./helpGuides.ts";
 import { closeOnEscape, fadingOverlay, markOverlayOpen, type FadingOverlay } from "./overlayFade.ts";
 import { announcedVersion, askForUpdate, openDownloadPage } from "./updateCheck.ts";
@@ -158,8 +158,8 @@ async function setVersionLabel(): Promise<void> {
   if (!label) return;
   label.textContent = window.APP_VERSION ? `Mivo v${window.APP_VERSION}` : "Mivo";
   try {
-    const version = await callHook("shellInvoke", "get app version");
-    if (typeof version === "string" && version) label.textContent = `Mivo v${version}`;
+    const version = await askShell("get app version");
+    if (version) label.textContent = `Mivo v${version}`;
   } catch {
     // the label set from the published version stays
   }

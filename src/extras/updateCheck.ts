@@ -1,37 +1,37 @@
 // The update checks of the page: the reply of the shell's check, the silent
 // check shortly after start and its notice at the lower left of the window.
 
-import { callHook, hasHook } from "../core/index.ts";
+import type { UpdateCheckResult } from "../common/bridgeRoles.ts";
+import { askShell, hasShellBridge } from "../core/index.ts";
 import { isNewerVersion } from "./versionCompare.ts";
 
-export type UpdateReply = { ok: true; version: string; localVersion?: string; downloadUrl?: string } | { error: string };
+type UpdateFound = Extract<UpdateCheckResult, { ok: true }>;
 
 export const SILENT_CHECK_DELAY_MS = 2000;
 
 /** The shell's reply, or null for an error, no reply or a failed request. */
-export async function askForUpdate(): Promise<Extract<UpdateReply, { ok: true }> | null> {
+export async function askForUpdate(): Promise<UpdateFound | null> {
   try {
-    const reply = (await callHook("shellInvoke", "check for update")) as UpdateReply | undefined;
-    if (!reply || typeof reply !== "object" || "error" in reply || typeof reply.version !== "string") return null;
-    return reply;
+    const reply = await askShell("check for update");
+    return "error" in reply ? null : reply;
   } catch {
     return null;
   }
 }
 
 /** The newer version the reply announces, or null when none is, or no local version is known. */
-export function announcedVersion(reply: Extract<UpdateReply, { ok: true }>): string | null {
+export function announcedVersion(reply: UpdateFound): string | null {
   const local = reply.localVersion || window.APP_VERSION;
   return local && isNewerVersion(reply.version, local) ? reply.version : null;
 }
 
 export function openDownloadPage(address: string | undefined): void {
-  if (address) void Promise.resolve(callHook("shellInvoke", "open web page", address)).catch(() => {});
+  if (address) void askShell("open web page", address).catch(() => {});
 }
 
 export async function silentUpdateCheck(): Promise<void> {
   const notice = document.getElementById("mivo-update-notice");
-  if (!notice || !hasHook("shellInvoke")) return;
+  if (!notice || !hasShellBridge()) return;
   const reply = await askForUpdate();
   if (!reply || !announcedVersion(reply)) return;
   notice.hidden = false;

@@ -83,15 +83,18 @@ export {
 } from "./model/index.ts";
 export {
   _ldNormalizeName,
-  ldClearPtslTracks,
+  _ldSetSessionTracks,
+  connectLiveLink,
+  disconnectLiveLink,
   ldForgetSession,
   ldInsertTracksAt,
   ldLoadFromPtsl,
   ldLoadFromPtx,
   ldSyncColorsFromPtsl,
-  _ldSetSessionTracks,
+  PTSL_CONNECT_LIMIT_MS,
+  reloadLiveLink,
 } from "./model/index.ts";
-export type { PtslTrackInput, SessionTrackInput } from "./model/index.ts";
+export type { SessionTrackInput } from "./model/index.ts";
 export { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./model/index.ts";
 export type { TitleReadResult } from "./model/index.ts";
 export { ldBuildTitleXML } from "./model/index.ts";

@@ -11,8 +11,8 @@ import { ldState, resetLdState } from "./model/ldState.ts";
 import { renderBlueprintFaderCaps } from "./views/strips/faderCaps.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS } from "./testing/titleFixtures.ts";
 import { CONSOLE_USER_PREFS } from "./testing/userPrefsFixtures.ts";
-import { _ldSetSessionTracks } from "./model/sessionTracks.ts";
-import { loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./model/userPrefsDoc.ts";
+import { seedUserPrefValue } from "./model/userPrefsDoc.ts";
+import { _ldSetSessionTracks, loadUserPrefsFromText, redoUserPref, setUserPrefValue, undoUserPref } from "./model/index.ts";
 import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 
 // The layouts views' redraws, recorded in the order they run and then drawn as
@@ -45,7 +45,7 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 beforeEach(() => {
   freshPage();
   // The toast of the commands above, and the soft keys' views a project's load redraws, are not set up here.
-  standInAbsentUnits(["showTemporaryNotif", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
+  standInAbsentUnits(["renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
   resetLdState();
   setupLayout();
   // The layers the layouts draw over the modules, given as the page's set-up gives them.

@@ -1,23 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook, state } from "../core/index.ts";
+import { clearHooks, state } from "../core/index.ts";
+import { scriptShell, type AskedRole, type ShellScript } from "../core/testing/scriptedShell.ts";
 import { ldState, resetLdState } from "../layout/index.ts";
 import { clearPtx, loadPtx, loadXml, ptslConnect, ptslDisconnect, refreshLabels, saveAsXml, saveXml } from "./fileBar.ts";
 import { s1AddLayout, s1GetState, s1LoadFromText, s1Reset } from "./layoutsState.ts";
 import { ensureS1Page } from "./page.ts";
 import { studioLayoutsFile } from "./testing/layoutsFiles.ts";
 
-type Reply = unknown | ((...values: unknown[]) => unknown);
-let asked: { kind: string; values: unknown[] }[];
+let asked: AskedRole[];
 
-function shell(replies: Record<string, Reply>): void {
-  asked = [];
-  registerHook("shellInvoke", async (kind: string, ...values: unknown[]) => {
-    asked.push({ kind, values });
-    const reply = replies[kind];
-    if (reply instanceof Error) throw reply;
-    return typeof reply === "function" ? (reply as (...v: unknown[]) => unknown)(...values) : reply;
-  });
+function shell(replies: ShellScript): void {
+  asked = scriptShell(replies);
 }
 
 const LAYOUT = "<Layout>\n<Name>Drums</Name>\n</Layout>\n";

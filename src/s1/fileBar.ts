@@ -3,9 +3,11 @@
 // session file or the live Pro Tools link). Failures are told by a blocking
 // alert; success shows only in the labels.
 
-import { _bpUpdateLayoutsFileName, askShell, baseName, PTSL_CONNECT_LIMIT_MS } from "../commands/index.ts";
+import type { XmlWriteReply } from "../common/bridgeRoles.ts";
+import { _bpUpdateLayoutsFileName, baseName } from "../commands/index.ts";
 import { byId } from "../canvas/index.ts";
-import { ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx, ldState, type PtslTrackInput, type SessionTrackInput } from "../layout/index.ts";
+import { askShell, type Reply } from "../core/index.ts";
+import { connectLiveLink, disconnectLiveLink, ldForgetSession, ldLoadFromPtx, ldState, reloadLiveLink } from "../layout/index.ts";
 import { announce, messageOf, setTip } from "./dom.ts";
 import { defaultSaveName, linkToggleTip, sourceRow } from "./fileBarModel.ts";
 import { s1LayoutsTextWarnings } from "./layoutsCodec.ts";
@@ -51,30 +53,13 @@ export function refreshLabels(updateConsoleBar = true): void {
   }
 }
 
-interface ReadReply {
-  filePath?: unknown;
-  content?: unknown;
-  fileName?: unknown;
-  /** Why a file that is no text in its encoding gave no content. */
-  error?: unknown;
-}
-
-interface WriteReply {
-  ok?: unknown;
-  filePath?: unknown;
-  fileName?: unknown;
-  error?: unknown;
-}
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 export async function loadXml(): Promise<void> {
   if (s1HasUnsavedChanges() && !window.confirm("You have unsaved changes in the current S1 Layouts file.\nDiscard them and load a new file?")) return;
   const path = await askShell("pick XML file");
-  if (typeof path !== "string" || path === "") return;
-  const reply = (await askShell("read XML file", { filePath: path })) as ReadReply | null;
-  if (!reply || typeof reply.content !== "string" || reply.content === "") {
-    const reason = text(reply?.error);
+  if (!path) return;
+  const reply = await askShell("read XML file", { filePath: path });
+  if (!reply?.content) {
+    const reason = reply && "error" in reply ? reply.error : "";
     alertUser(reason ? `Could not read the selected XML file.\n${reason}` : "Could not read the selected XML file.");
     return;
   }
@@ -85,8 +70,8 @@ export async function loadXml(): Promise<void> {
     return;
   }
   try {
-    const count = s1LoadFromText(reply.content, text(reply.filePath) || path);
-    setXmlName(text(reply.fileName));
+    const count = s1LoadFromText(reply.content, reply.filePath || path);
+    setXmlName(reply.fileName);
     announce("s1:layouts-changed", { reason: "load", count });
     announce("s1:dirty-changed");
     const warnings = s1LayoutsTextWarnings(reply.content);
@@ -112,15 +97,15 @@ function textToSave(): string | null {
   }
 }
 
-function saved(reply: WriteReply, filePath: string): void {
+function saved(reply: Extract<XmlWriteReply, { ok: true }>, filePath: string): void {
   s1GetState().sourceFilePath = filePath;
   s1MarkClean();
-  setXmlName(text(reply.fileName) || baseName(filePath));
+  setXmlName(reply.fileName || baseName(filePath));
   announce("s1:dirty-changed");
 }
 
-function saveFailed(reply: WriteReply | null): void {
-  alertUser(`Failed to save: ${text(reply?.error) || "unknown error"}`);
+function saveFailed(reply: Extract<XmlWriteReply, { ok: false }>): void {
+  alertUser(`Failed to save: ${reply.error || "unknown error"}`);
 }
 
 export async function saveXml(): Promise<void> {
@@ -128,8 +113,8 @@ export async function saveXml(): Promise<void> {
   if (s1GetState().layouts.length > 0 && !path) return saveAsXml();
   const content = textToSave();
   if (content === null || !path) return;
-  const reply = (await askShell("write XML to path", { filePath: path, content })) as WriteReply | null;
-  if (reply?.ok === true) saved(reply, path);
+  const reply = await askShell("write XML to path", { filePath: path, content });
+  if (reply.ok) saved(reply, path);
   else saveFailed(reply);
 }
 
@@ -137,36 +122,30 @@ export async function saveAsXml(): Promise<void> {
   const content = textToSave();
   if (content === null) return;
   const sourcePath = s1GetState().sourceFilePath;
-  const reply = (await askShell("save XML as", { defaultName: defaultSaveName(sourcePath), content, title: "Save S1 Layouts XML", sourcePath })) as WriteReply | null;
+  const reply = await askShell("save XML as", { defaultName: defaultSaveName(sourcePath), content, title: "Save S1 Layouts XML", sourcePath });
   if (!reply) return;
-  if (reply.ok === true && typeof reply.filePath === "string") saved(reply, reply.filePath);
+  if (reply.ok) saved(reply, reply.filePath);
   else saveFailed(reply);
 }
 
-interface SessionReply {
-  tracks?: unknown;
-  sessionName?: unknown;
-  fileName?: unknown;
-}
-
 export async function loadPtx(): Promise<void> {
-  let reply: SessionReply | null;
+  let reply: Reply<"open and parse session">;
   try {
-    reply = (await askShell("open and parse session")) as SessionReply | null;
+    reply = await askShell("open and parse session");
   } catch {
     // a file that cannot be read or parsed changes nothing
     return;
   }
   if (!reply) return;
   try {
-    ldLoadFromPtx(Array.isArray(reply.tracks) ? (reply.tracks as SessionTrackInput[]) : [], text(reply.sessionName));
+    ldLoadFromPtx(reply.tracks, reply.sessionName);
   } catch (error) {
     console.error("[s1_file_bar] ldLoadFromPtx failed:", error);
     alertUser(`Failed to load Pro Tools session: ${messageOf(error)}`);
     return;
   }
   refreshLabels();
-  announce("s1:tracks-changed", { reason: "load", sessionName: text(reply.sessionName), fileName: text(reply.fileName) });
+  announce("s1:tracks-changed", { reason: "load", sessionName: reply.sessionName, fileName: reply.fileName ?? "" });
 }
 
 export function clearPtx(): void {
@@ -175,52 +154,22 @@ export function clearPtx(): void {
   announce("s1:tracks-changed", { reason: "clear" });
 }
 
-function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer from Pro Tools within ${limitMs / 1000} s`)), limitMs);
-  });
-  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
-}
-
-// Connect waits for Pro Tools as long as the console's Layouts bar does; an
-// attempt overtaken by a newer one or a disconnect changes nothing when it ends.
-let connectAttempt = 0;
-
 export async function ptslConnect(): Promise<void> {
-  const attempt = ++connectAttempt;
-  ldState.ptslConnecting = true;
-  ldState.ptslConnected = false;
-  refreshLabels();
   try {
-    const reply = (await withinLimit(askShell("connect to Pro Tools"), PTSL_CONNECT_LIMIT_MS)) as { sessionName?: unknown } | null;
-    const list = (await askShell("get live track list")) as PtslTrackInput[] | null;
-    if (attempt !== connectAttempt) return;
-    ldLoadFromPtsl(Array.isArray(list) ? list : [], text(reply?.sessionName));
+    // A connect overtaken by a newer one or a disconnect changes nothing when it ends.
+    if (!(await connectLiveLink(() => refreshLabels()))) return;
   } catch (error) {
-    if (attempt !== connectAttempt) return;
-    ldState.ptslConnecting = false;
-    ldState.ptslConnected = false;
     console.error("[s1_file_bar] PTSL connect failed:", error);
     refreshLabels();
     alertUser(`PT Link connection failed: ${messageOf(error)}`);
     return;
   }
-  ldState.ptslConnecting = false;
   refreshLabels();
   announce("s1:tracks-changed", { reason: "ptsl-connect" });
 }
 
 export async function ptslDisconnect(): Promise<void> {
-  connectAttempt++;
-  try {
-    await askShell("disconnect from Pro Tools");
-  } catch (error) {
-    console.warn("[s1_file_bar] PTSL disconnect:", error);
-  }
-  ldState.ptslConnected = false;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = "offline";
+  await disconnectLiveLink();
   refreshLabels();
   announce("s1:tracks-changed", { reason: "ptsl-disconnect" });
 }
@@ -232,8 +181,7 @@ export function ptslToggle(): Promise<void> {
 export async function ptslReload(): Promise<void> {
   if (!ldState.ptslConnected) return;
   try {
-    const list = (await askShell("get live track list")) as PtslTrackInput[] | null;
-    ldLoadFromPtsl(Array.isArray(list) ? list : [], ldState.sessionName || "");
+    await reloadLiveLink();
   } catch (error) {
     console.error("[s1_file_bar] PTSL reload failed:", error);
     alertUser(`PT Link reload failed: ${messageOf(error)}`);

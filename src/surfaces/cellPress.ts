@@ -3,7 +3,7 @@
 // other press lights the cell's button and selects the key. The release makes
 // the cell the target of copy, cut, paste and delete.
 
-import { callHook, getShellBridge, state, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
+import { callHook, sendToShell, state, type SoftKeyCommand, type SoftKeyControl } from "../core/index.ts";
 import { findGridKey, findGridKeyByStateKey, toggleSoftkeyState } from "./backingGrids.ts";
 import { executeSectionBankJumps } from "./bankJumps.ts";
 import { byId, div, listen, picture, type Disposer } from "./dom.ts";
@@ -232,7 +232,7 @@ function onContextMenu(cell: HTMLElement, info: CellInfo, event: MouseEvent): vo
   event.stopPropagation();
   _clearActiveHwBtnSelection();
   selectCell(cell, info);
-  getShellBridge()?.send("show edit context menu");
+  sendToShell("show edit context menu");
 }
 
 /** Wires the press, release, cancel and context menu of a key cell or a nav cell; each reads what the cell shows at that moment. */

@@ -6,6 +6,7 @@ import { readDropPayload } from "./dropPayload.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { cellNames, loadAppSet, masterBlocks, sectionXml } from "./testing/fixtures.ts";
 import { serializeCurrentSoftKeys } from "../core/appsetWriter.ts";
+import { recordToasts } from "../core/testing/toasts.ts";
 
 describe("what a drop may carry", () => {
   it.each([
@@ -124,12 +125,13 @@ describe("dropping on the drawn surfaces", () => {
   });
 
   it("five commands dropped on cell 9 fill 9 to 11 and announce the two left over", () => {
-    const toasts = recordHooks(["showTemporaryNotif", "renderBlueprintOverlays"]);
+    const toasts = recordToasts();
+    recordHooks(["renderBlueprintOverlays"]);
     const commands = ["A", "B", "C", "D", "E"].map((name) => ({ type: "Surface", path: `S6/Test/${name}`, name }));
     drop(cell("2", "9"), json({ type: "multi_command", commands }));
     redraw();
     expect(names("2").slice(9, 12)).toEqual(["A", "B", "C"]);
-    expect(toasts.find((call) => call.hook === "showTemporaryNotif")?.args).toEqual(["2 commands skipped — end of grid reached"]);
+    expect(toasts).toEqual(["2 commands skipped — end of grid reached"]);
     expect(state.history).toHaveLength(2);
   });
 

@@ -2,7 +2,7 @@
 // screens and around every post module's screen. Button N mirrors cell N and
 // acts on the key of the bank its section shows at the moment it is used.
 
-import { callHook, getShellBridge, type SoftKeyControl } from "../core/index.ts";
+import { callHook, sendToShell, type SoftKeyControl } from "../core/index.ts";
 import { BTN_RECT_ON_ART, BTN_ROUND_ON_ART } from "./artwork.ts";
 import { getSoftkeyNodeFromHwBtn } from "./backingGrids.ts";
 import { artworkLayer, div, listen } from "./dom.ts";
@@ -37,7 +37,7 @@ export function selectKeyBehind(sectionId: string, index: number, element: HTMLE
 export function openKeyContextMenu(sectionId: string, control: SoftKeyControl, bankId: string | null, bankIndex: number): void {
   unmarkCells();
   recordSelectedKey(control, sectionId, bankId, bankIndex);
-  getShellBridge()?.send("show edit context menu");
+  sendToShell("show edit context menu");
 }
 
 /** A right-click on a button opens the menu for the key its section shows at that moment. */

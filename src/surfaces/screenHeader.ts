@@ -3,7 +3,7 @@
 // that opens the bank settings. Made once per screen and kept: a redraw
 // writes only what differs, and every event reads the bank shown then.
 
-import { callHook, getShellBridge, type SoftKeyBank, type SoftKeyBankLabel, type SoftKeyControl } from "../core/index.ts";
+import { callHook, sendToShell, type SoftKeyBank, type SoftKeyBankLabel, type SoftKeyControl } from "../core/index.ts";
 import { CASE_HEADER_ART } from "./artwork.ts";
 import { CASE_HEADER_SVG } from "../canvas/index.ts";
 import { artworkLayer, div, listen, setStyle } from "./dom.ts";
@@ -58,7 +58,7 @@ export function makeHeader(frame: CellFrame, box: Box, headerSvgPath: string | u
   listen<MouseEvent>(header, "contextmenu", (event) => {
     event.preventDefault();
     event.stopPropagation();
-    getShellBridge()?.send("show bank context menu", sectionId);
+    sendToShell("show bank context menu", sectionId);
   });
   listen(header, "pointerdown", (event) => event.stopPropagation());
   // Only a labelled bank's name opens its settings; otherwise the click goes on as on any header.

@@ -43,7 +43,7 @@ describe("shell bridge", () => {
       throw new Error("The message nests deeper than 256 levels, more than any message of ZEB Mivo");
     };
     const bridge = createShellBridge(socket);
-    await expect(bridge.invoke("save project", { path: "/p.mivo", payload: {} })).rejects.toThrow("nests deeper");
+    await expect(bridge.invoke("read XML file", { filePath: "/x.xml" })).rejects.toThrow("nests deeper");
     socket.post = () => {};
     const next = bridge.invoke("get app version");
     deliver({ t: "reply", id: 1, ok: true, value: "stale" });
@@ -69,7 +69,7 @@ describe("shell bridge", () => {
   it("rejects what waits when the connection is lost, and what is asked after it at once", async () => {
     const { socket, posted, lose } = fakeSocket();
     const bridge = createShellBridge(socket);
-    const waiting = bridge.invoke("save project", { path: "/p.mivo", payload: {} });
+    const waiting = bridge.invoke("read XML file", { filePath: "/x.xml" });
     lose();
     await expect(waiting).rejects.toThrow("The shell part is not reachable");
     await expect(bridge.invoke("get app version")).rejects.toThrow("The shell part is not reachable");

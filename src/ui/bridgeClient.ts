@@ -61,7 +61,8 @@ export function createShellBridge(socket: PageSocket): ShellBridge {
     on(kind: MessageKind, listener) {
       if (!isMessageKind(kind)) throw new Error(`IPC on channel "${String(kind)}" not allowed`);
       const list = listeners.get(kind) ?? [];
-      list.push(listener);
+      // The values come off the wire; the table says what the shell sends of this kind.
+      list.push(listener as (event: unknown, ...values: unknown[]) => void);
       listeners.set(kind, list);
     },
   };

@@ -4,8 +4,7 @@
 // only on a page the browser-test harness marks, like the editor's test
 // entry points; a shipped page has none of it.
 
-import { requestOverlayRefresh } from "../canvas/index.ts";
-import { showView } from "../commands/index.ts";
+import { requestOverlayRefresh, showView } from "../canvas/index.ts";
 import { state } from "../core/index.ts";
 import { ldEditLoadSlot, ldState, userPrefValue } from "../layout/index.ts";
 

@@ -5,7 +5,7 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
-import { getShellBridge, registerHook, runStartup } from "../core/index.ts";
+import { runStartup } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { calqueClearActiveBtn, setupSurfaces } from "../surfaces/index.ts";
 import { setupCommandLibrary, setupSoftKeysEditor } from "../editor/index.ts";
@@ -18,8 +18,6 @@ import { publishDiagnostics } from "./diagnostics.ts";
 import { STARTUP_STEPS } from "./startupSteps.ts";
 
 // Units register their hooks and listeners, lowest folder first.
-const bridge = getShellBridge();
-if (bridge) registerHook("shellInvoke", (kind, ...values) => bridge.invoke(kind, ...values));
 setupCanvas();
 applyThemeAtBoot();
 setupSurfaces();

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clearUndoRoutes, registerUndoRoute, routeUndoKey, setConsoleCovered } from "../../core/index.ts";
-import { registerHook } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import type { ConsoleHardwareConfiguration } from "../../core/consoleConfigTypes.ts";
 import { freshPage, scriptShell } from "../testing/freshPage.ts";
@@ -15,6 +14,7 @@ import { _bpBuildCustomizeCanvas, _bpRedoCz, _bpSerializeS6Config, _bpUndoCz, ch
 import { serializeS6Config } from "../consoleConfig.ts";
 import { restoreS6Config } from "../configRestore.ts";
 import { _bpSetCzVariant, followVariantInPalette } from "./czPalette.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 const STUDIO: ConsoleHardwareConfiguration = {
   name: "Studio A",
@@ -33,7 +33,7 @@ const toasts: string[] = [];
 beforeEach(() => {
   freshPage();
   toasts.length = 0;
-  registerHook("showTemporaryNotif", (text) => void toasts.push(text));
+  recordToasts(toasts);
   state.s6Config = copy(STUDIO);
   state._faderPositions = STUDIO.faderPositions!;
 });

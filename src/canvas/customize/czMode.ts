@@ -4,7 +4,7 @@
 // customize mode open with nothing changed, and a stay without any change
 // stores nothing.
 
-import { callHook, type ConsoleHardwareConfiguration, hasHook, markUnsaved, state } from "../../core/index.ts";
+import { askShell, type ConsoleHardwareConfiguration, hasShellBridge, markUnsaved, showTemporaryNotif, state } from "../../core/index.ts";
 import { _bpAnimFitToView } from "../animations.ts";
 import { BLUEPRINT } from "../blueprint.ts";
 import { buildBlueprintCanvas } from "../canvasBuild.ts";
@@ -107,14 +107,13 @@ function leavingAnchor(): Anchor {
   return noteAnchor(_bpGetCenterModuleId() === DISPLAY_ID ? DISPLAY_ID : MAM_ID);
 }
 
-const notify = (text: string): void => void callHook("showTemporaryNotif", text);
+const notify = (text: string): void => void showTemporaryNotif(text);
 
-async function presetNames(): Promise<unknown[] | null> {
+async function presetNames(): Promise<string[] | null> {
   try {
-    const reply: unknown = await callHook("shellInvoke", "list presets");
-    if (!Array.isArray(reply)) return null;
+    const reply = await askShell("list presets");
     // Files the library could not read are listed without a name of their own.
-    return reply.filter((entry) => !(typeof entry === "object" && entry !== null && "problem" in entry)).map((entry) => (entry as { name?: unknown })?.name);
+    return reply.flatMap((entry) => ("problem" in entry ? [] : [entry.name]));
   } catch {
     return null;
   }
@@ -123,14 +122,12 @@ async function presetNames(): Promise<unknown[] | null> {
 type StoreOutcome = { stored: { path: string; name: string } } | { canceled: true } | { failed: string };
 
 async function storePreset(record: ConsoleHardwareConfiguration): Promise<StoreOutcome> {
-  if (!hasHook("shellInvoke")) return { failed: "the preset library cannot be reached" };
+  if (!hasShellBridge()) return { failed: "the preset library cannot be reached" };
   try {
     // Not forced: a preset of this name with other modules is replaced only once the user agrees.
-    const reply: unknown = await callHook("shellInvoke", "add to presets", { name: record.name, config: record, forceOverwrite: false });
-    const answer = (reply ?? {}) as { canceled?: unknown; path?: unknown; name?: unknown };
-    if (answer.canceled === true) return { canceled: true };
-    if (typeof answer.path === "string" && typeof answer.name === "string") return { stored: { path: answer.path, name: answer.name } };
-    return { failed: "the preset library gave no answer" };
+    const answer = await askShell("add to presets", { name: record.name, config: record, forceOverwrite: false });
+    if ("canceled" in answer) return { canceled: true };
+    return { stored: { path: answer.path, name: answer.name } };
   } catch (error) {
     console.error("Auto-save preset failed:", error);
     return { failed: error instanceof Error ? error.message : String(error) };

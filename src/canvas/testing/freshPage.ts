@@ -1,16 +1,18 @@
 // For DOM tests of the canvas: a new workspace with the console view's
 // elements, the state, the view record and the hooks back at their start.
 
-import { clearHooks, registerHook, type Hooks } from "../../core/hooks.ts";
+import { clearHooks } from "../../core/hooks.ts";
 import { installLocalSettings } from "../../core/localSettings.ts";
 import { createInitialState, state } from "../../core/state.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
+import { removeShell } from "../../core/testing/scriptedShell.ts";
 import { resetBlueprint } from "../blueprint.ts";
 import { addOverlayLayer, clearCanvasDrawers, OVERLAY_LAYERS, provideSoftKeyScreens } from "../overlayLayers.ts";
 import { ensureBlueprintPage } from "../page.ts";
 
 export function freshPage(): void {
   clearHooks();
+  removeShell();
   clearCanvasDrawers();
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
@@ -41,18 +43,7 @@ export function recordCanvasDrawers(): string[] {
   return calls;
 }
 
-/** A scripted shell: answers by request kind, records every request. */
-export function scriptShell(answers: Partial<Record<string, (...values: unknown[]) => unknown>>): { kind: string; values: unknown[] }[] {
-  const asked: { kind: string; values: unknown[] }[] = [];
-  const invoke: Hooks["shellInvoke"] = async (kind, ...values) => {
-    asked.push({ kind, values });
-    const answer = answers[kind];
-    if (!answer) throw new Error(`Role "${kind}" is not available`);
-    return answer(...values);
-  };
-  registerHook("shellInvoke", invoke);
-  return asked;
-}
+export { scriptShell } from "../../core/testing/scriptedShell.ts";
 
 /** jsdom lays nothing out: give the viewport a size and the canvas a shown rectangle that follows its rendering. */
 export function layOut(vw: number, vh: number, cw: number, ch: number): void {

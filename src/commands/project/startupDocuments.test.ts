@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
-import { clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
+import { clearHooks, createInitialState, loadSoftKeysFromText, state } from "../../core/index.ts";
+import { scriptShell } from "../../core/testing/scriptedShell.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
 import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
 import { FACTORY_FILES } from "./factoryReference.ts";
 import { loadDefaults } from "./startupDocuments.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 const keys = (name: string) => appSetText(sectionLines("0", name, bankLines("0")));
 const sectionName = () => state.sections.get("0")?.name;
@@ -28,18 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A scripted shell: each role answers from the table, a function or a pending promise. */
-function scriptShell(replies: Partial<Record<string, unknown>>): string[] {
-  const asked: string[] = [];
-  registerHook("shellInvoke", (async (kind: string) => {
-    asked.push(kind);
-    const reply = replies[kind];
-    if (reply instanceof Error) throw reply;
-    return typeof reply === "function" ? (reply as () => unknown)() : reply;
-  }) as Hooks["shellInvoke"]);
-  return asked;
-}
-
 const FACTORY = {
   manifest: null,
   softKeys: { S6_ProTools24Mac: keys("Factory 24"), S6_ProTools26Mac: keys("Factory 26") },
@@ -60,7 +50,7 @@ describe("loadDefaults", () => {
     state._softKeysDisplayName = "Keys.xml";
 
     await loadDefaults();
-    expect(asked).toEqual(["prepare app data", "load packaged defaults", "load active XMLs"]);
+    expect(asked.map((request) => request.kind)).toEqual(["prepare app data", "load packaged defaults", "load active XMLs"]);
     expect(state.defaultAppsetDoc?.getElementsByTagName("Section")[0]?.getAttribute("NAME")).toBe("Factory 24");
     expect(sectionName()).toBe("Factory 26");
     expect(state).toMatchObject({ _softKeysSourcePath: null, _softKeysDisplayName: null, _softKeysFactoryName: "S6_ProTools26Mac.xml" });
@@ -78,7 +68,7 @@ describe("loadDefaults", () => {
     { name: "no file names", reply: { softKeys: ACTIVE.softKeys, userPrefs: "<UserPrefs/>" }, factory: null, shown: null, prefs: "Default" },
     { name: "a factory name", reply: { ...ACTIVE, softKeysFileName: FACTORY_FILES[1] }, factory: FACTORY_FILES[1], shown: null, prefs: "Default_UserPrefs" },
   ])("names the documents of $name", async ({ reply, factory, shown, prefs }) => {
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": reply });
     record("loadUserPrefsFromText", {});
     await loadDefaults();
     expect(state._softKeysFactoryName).toBe(factory);
@@ -92,9 +82,9 @@ describe("loadDefaults", () => {
     { kind: "a Title file", text: "<Title><Layouts/></Title>", reason: /cannot be used: A Title layouts file, not a Soft Keys AppSet\./ },
   ])("shows the factory AppSet in place of $kind, without alert, and names the file", async ({ text, reason }) => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (shown) => void messages.push(shown));
+    recordToasts(messages);
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": { ...ACTIVE, softKeys: text, softKeysFileName: "Mine.xml" } });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": { ...ACTIVE, softKeys: text, softKeysFileName: "Mine.xml" } });
     await loadDefaults();
     expect(window.alert).not.toHaveBeenCalled();
     expect(sectionName()).toBe("Factory 24");
@@ -111,9 +101,9 @@ describe("loadDefaults", () => {
     { name: "with nothing to show", reply: { softKeys: null, softKeysError: '"Mine.xml" is not valid UTF-8 text' }, shown: "no file could be shown instead" },
   ])("says why the user's own file was passed over, $name", async ({ reply, shown }) => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    recordToasts(messages);
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": reply });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": reply });
     await loadDefaults();
     expect(messages).toEqual([`${reply.softKeysError}; ${shown}, and yours is left as it is.`]);
   });
@@ -124,7 +114,7 @@ describe("loadDefaults", () => {
   });
 
   it("stops silently at a failing role and keeps what was done before", async () => {
-    scriptShell({ "load packaged defaults": FACTORY, "load active XMLs": new Error("EACCES") });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": FACTORY, "load active XMLs": new Error("EACCES") });
     await expect(loadDefaults()).resolves.toBeUndefined();
     expect(state.defaultAppsetDoc).not.toBeNull();
     expect(state.xmlDoc).toBeNull();
@@ -133,17 +123,17 @@ describe("loadDefaults", () => {
   it("keeps the factory reference when the package has no soft keys, and clears it for an unreadable one", async () => {
     const reference = new DOMParser().parseFromString("<AppSet/>", "application/xml");
     state.defaultAppsetDoc = reference;
-    scriptShell({ "load packaged defaults": { softKeys: {} }, "load active XMLs": {} });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: {} }, "load active XMLs": {} });
     await loadDefaults();
     expect(state.defaultAppsetDoc).toBe(reference);
-    scriptShell({ "load packaged defaults": { softKeys: { Broken: "<AppSet>" } }, "load active XMLs": {} });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: { Broken: "<AppSet>" } }, "load active XMLs": {} });
     await loadDefaults();
     expect(state.defaultAppsetDoc).toBeNull();
     expect(window.alert).toHaveBeenCalledOnce();
   });
 
   it("keeps the names and starts no new history when the user prefs are refused", async () => {
-    scriptShell({ "load active XMLs": ACTIVE });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: {} }, "load active XMLs": ACTIVE });
     record("loadUserPrefsFromText", null);
     record("clearUserPrefsHistory");
     await loadDefaults();
@@ -154,7 +144,7 @@ describe("loadDefaults", () => {
 
   it("does not replace documents the user opened while it was waiting", async () => {
     let answer!: (reply: unknown) => void;
-    scriptShell({ "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
+    scriptShell({ "prepare app data": { mivoRoot: "/root" }, "load packaged defaults": { softKeys: {} }, "load active XMLs": () => new Promise((resolve) => (answer = resolve)) });
     const loading = loadDefaults();
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
     loadSoftKeysFromText(keys("Opened"), "Opened.xml");

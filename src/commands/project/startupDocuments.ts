@@ -4,9 +4,8 @@
 
 import { holdEntryFit } from "../../canvas/index.ts";
 import type { ActiveXmls, XmlMap } from "../../common/bridgeRoles.ts";
-import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state } from "../../core/index.ts";
+import { installSoftKeysDocument, notifySoftKeysProblem, readAppSetDocument, setSoftKeysSource, softKeysLoadCount, state, askShell, hasShellBridge } from "../../core/index.ts";
 import { clearUserPrefsHistory, loadUserPrefsFromText } from "../../layout/index.ts";
-import { askShell, hasShellBridge } from "../shell.ts";
 import { putEntry } from "../stock.ts";
 import { factoryNameOf, factoryReferenceName, keepFactoryReference } from "./factoryReference.ts";
 

@@ -2,41 +2,16 @@
 // state and the layout store at their start, and a shell whose replies are
 // scripted by request kind.
 
-import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, registerHook, state, type Hooks } from "../../core/index.ts";
+import { clearEventListeners, clearHooks, createInitialState, loadSoftKeysFromText, state } from "../../core/index.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
+import { removeShell } from "../../core/testing/scriptedShell.ts";
 import { resetLdState } from "../../layout/index.ts";
 import { followSoftKeysReplaced } from "../index.ts";
 import { bindLayoutsBar, bindSoftKeysBar } from "../fileBars.ts";
 import { rememberChosenSession } from "../sessionTarget.ts";
-import { showTemporaryNotif } from "../toast.ts";
 import { markProjectUnchanged } from "../documentChanges.ts";
 
-/** A reply: a value, a function of the request's values, an Error to reject with; question boxes take a list of button indices in turn. */
-export type ScriptedReply = unknown;
-
-export interface AskedRole {
-  kind: string;
-  values: unknown[];
-}
-
-export function scriptShell(replies: Record<string, ScriptedReply>): AskedRole[] {
-  const asked: AskedRole[] = [];
-  const queues = new Map<string, unknown[]>();
-  const invoke: Hooks["shellInvoke"] = async (kind, ...values) => {
-    asked.push({ kind, values });
-    if (!Object.hasOwn(replies, kind)) throw new Error(`Role "${kind}" is not available`);
-    let reply = replies[kind];
-    if (Array.isArray(reply) && kind === "ask confirmation") {
-      if (!queues.has(kind)) queues.set(kind, [...reply]);
-      const next = queues.get(kind)!.shift();
-      reply = typeof next === "number" ? { response: next, checkboxChecked: false } : next;
-    }
-    if (reply instanceof Error) throw reply;
-    return typeof reply === "function" ? (reply as (...v: unknown[]) => unknown)(...values) : reply;
-  };
-  registerHook("shellInvoke", invoke);
-  return asked;
-}
+export { scriptShell, type AskedRole, type ScriptedReply } from "../../core/testing/scriptedShell.ts";
 
 const SIDEBAR = `
   <span id="mivo-title">ZEB Mivo</span>
@@ -52,6 +27,7 @@ const SIDEBAR = `
 
 export function freshCommandsPage(): void {
   clearHooks();
+  removeShell();
   clearEventListeners();
   Object.assign(state, createInitialState());
   state.currentView = "blueprint";
@@ -60,7 +36,6 @@ export function freshCommandsPage(): void {
   document.title = "ZEB Mivo";
   bindSoftKeysBar();
   bindLayoutsBar();
-  registerHook("showTemporaryNotif", showTemporaryNotif);
   followSoftKeysReplaced();
   // The editor and the layout views are not set up here.
   standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);

@@ -4,6 +4,7 @@
 import { serializeCurrentSoftKeys } from "../appsetWriter.ts";
 import { on, type AppEventName } from "../events.ts";
 import { registerHook, type HookName, type Hooks } from "../hooks.ts";
+import { scriptShell } from "./scriptedShell.ts";
 import { state } from "../state.ts";
 import type { SoftKeyBank, SoftKeyControl } from "../types.ts";
 
@@ -69,18 +70,19 @@ export function recordEvents(names: readonly AppEventName[], calls: HookCall[] =
 }
 
 /**
- * A shell bridge whose question boxes answer from the list in turn (a number
- * is the button pressed, an Error rejects the request). Returns the requests.
+ * A shell whose question boxes answer from the list in turn (a number is
+ * the button pressed, an Error rejects the request). Returns the requests.
  */
 export function scriptQuestions(answers: readonly (number | Error)[]): unknown[] {
   const asked: unknown[] = [];
   let next = 0;
-  registerHook("shellInvoke", async (kind, ...values) => {
-    if (kind !== "ask confirmation") throw new Error(`unexpected role ${kind}`);
-    asked.push(values[0]);
-    const answer = answers[next++];
-    if (answer instanceof Error) throw answer;
-    return { response: answer, checkboxChecked: false };
+  scriptShell({
+    "ask confirmation": (box: unknown) => {
+      asked.push(box);
+      const answer = answers[next++];
+      if (answer instanceof Error) throw answer;
+      return { response: answer, checkboxChecked: false };
+    },
   });
   return asked;
 }

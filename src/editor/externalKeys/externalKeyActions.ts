@@ -2,7 +2,7 @@
 // read-only in the editor, a drag carries it (or the whole bank) to the
 // working console, a right-click offers the external Copy.
 
-import { getShellBridge, state, type SoftKeyControl } from "../../core/index.ts";
+import { sendToShell, state, type SoftKeyControl } from "../../core/index.ts";
 import { _bpEdOpen } from "../editorShell.ts";
 import { listen } from "../editorDom.ts";
 import { EXT_KEY_ATTR } from "./externalKeysIds.ts";
@@ -32,7 +32,7 @@ export function _attachExtSoftkeyContextMenu(element: HTMLElement, sectionId: st
     event.preventDefault();
     event.stopPropagation();
     state.externalCopyTarget = { sectId: sectionId, bankId, controlId };
-    getShellBridge()?.send("show external key context menu");
+    sendToShell("show external key context menu");
   });
 }
 
@@ -70,7 +70,7 @@ export function bindBankHeader(header: HTMLElement, shown: ShownBank): void {
     const bank = shown();
     if (!bank) return;
     state.externalBankCopyTarget = { sectId: bank.sectionId, bankId: bank.bankId };
-    getShellBridge()?.send("show external bank context menu");
+    sendToShell("show external bank context menu");
   });
   listen<DragEvent>(header, "dragstart", (event) => {
     const bank = header.draggable ? shown() : null;

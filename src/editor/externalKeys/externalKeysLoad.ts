@@ -2,7 +2,7 @@
 // the soft-keys panel: the pane takes the external file, the rest of the
 // panel's body the working one.
 
-import { callHook, extractSections, getShellBridge, loadSoftKeysFromText, parseXML, setSoftKeysSource, state } from "../../core/index.ts";
+import { callHook, extractSections, loadSoftKeysFromText, parseXML, setSoftKeysSource, state, askShell, hasShellBridge, showTemporaryNotif } from "../../core/index.ts";
 import { _bpEdClose } from "../editorShell.ts";
 import { COMMAND_LIST_VIEW_ID } from "../commandListPanel.ts";
 import { EDITOR_VIEW_ID } from "../sidebarPanel.ts";
@@ -22,7 +22,7 @@ export function setExternalPanelRenderer(render: () => void): void {
 }
 
 function notify(text: string): void {
-  callHook("showTemporaryNotif", text);
+  showTemporaryNotif(text);
 }
 
 /** Closes the editor when it shows an external key, before the shown bank changes. */
@@ -95,16 +95,15 @@ export async function _extHandleDroppedFile(file: File | null | undefined): Prom
 }
 
 export async function _extBrowseFile(): Promise<void> {
-  const bridge = getShellBridge();
-  if (!bridge) return;
+  if (!hasShellBridge()) return;
   let files;
   try {
-    files = await bridge.invoke("import XML files");
+    files = await askShell("import XML files");
   } catch (error) {
     console.error("[extKeys] browse error", error);
     return;
   }
-  if (!Array.isArray(files) || files.length === 0) return;
+  if (!files || files.length === 0) return;
   const softKeys = files.find((file) => file.type === "soft_keys");
   if (!softKeys) {
     notify(UNRECOGNIZED);

@@ -8,6 +8,8 @@ import { EXT_IDS } from "./externalKeysIds.ts";
 import { clearExternalKeys, loadExternalKeysFromText } from "./externalKeysLoad.ts";
 import { setupExternalKeysPanel, toggleExternalKeysPanel } from "./externalKeysPanel.ts";
 import { currentHeightPct, setHeightPct } from "./externalKeysPane.ts";
+import { removeShell, scriptShell, shellSends } from "../../core/testing/scriptedShell.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const keyArea = () => byId(EXT_IDS.keys);
@@ -50,9 +52,8 @@ const external = appSetXml([
 beforeEach(() => {
   loadAppSet([sectionXml("0", banks(1))]);
   installLocalSettings([]);
-  toasts = [];
-  registerHook("showTemporaryNotif", (text) => void toasts.push(text));
   editorPage();
+  toasts = recordToasts([]);
   setHeightPct(40);
   setupExternalKeysPanel();
   vi.spyOn(window, "alert").mockImplementation(() => {});
@@ -74,7 +75,7 @@ describe("loading a second AppSet", () => {
   ])("refuses %j with %j and keeps the file shown before", (text, toast) => {
     loadExternalKeysFromText(external, "Other.xml");
     choose("4");
-    toasts = [];
+    toasts.length = 0;
     expect(loadExternalKeysFromText(text, "Bad.xml")).toBe(false);
     expect([toasts, state.externalKeys.fileName, state.externalKeys.currentSectionId]).toEqual([[toast], "Other.xml", "4"]);
   });
@@ -224,8 +225,8 @@ describe("keys as sources", () => {
   });
 
   it("a right-click names the key for the external Copy and asks the shell for its menu", () => {
-    const sent: unknown[][] = [];
-    window.shellBridge = { invoke: vi.fn(), send: (...values: unknown[]) => void sent.push(values), on: vi.fn() } as never;
+    scriptShell();
+    const sent = shellSends();
     sources()[1]!.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
     byId(EXT_IDS.header).dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
     expect([state.externalCopyTarget, state.externalBankCopyTarget, sent]).toEqual([
@@ -233,7 +234,7 @@ describe("keys as sources", () => {
       { sectId: "2", bankId: "7" },
       [["show external key context menu"], ["show external bank context menu"]],
     ]);
-    delete window.shellBridge;
+    removeShell();
   });
 
   it("a drag carries the key's and the bank's payload and marks the page while it lasts", () => {

@@ -11,6 +11,7 @@ export * from "./swapLayers.ts";
 export * from "./layoutSlots.ts";
 export * from "./layoutsHistory.ts";
 export * from "./sessionTracks.ts";
+export * from "./liveLink.ts";
 export * from "./titleXmlReader.ts";
 export * from "./titleXmlWriter.ts";
 export * from "./titleDawBlob.ts";

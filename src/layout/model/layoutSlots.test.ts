@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../../core/hooks.ts";
+import { clearHooks } from "../../core/hooks.ts";
 import {
   LD_UNSAVED_LOAD_QUESTION,
   ldDeleteLayoutAtSlot,
@@ -13,6 +14,7 @@ import {
 import { ldGetLayoutAtSlot, ldState, type LdLayout } from "./ldState.ts";
 import { ldCycleSwap } from "./swapLayers.ts";
 import { layer, noUserPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 let working: LdLayout;
 
@@ -29,7 +31,7 @@ afterEach(() => {
 describe("layout names a Title file cannot hold", () => {
   it("are refused when stored or renamed, with a message, and nothing changes", () => {
     const messages: string[] = [];
-    registerHook("showTemporaryNotif", (text) => void messages.push(text));
+    recordToasts(messages);
     ldStoreLayout(3, "Drums\u0000");
     expect(ldGetLayoutAtSlot(3)).toBeNull();
     expect(ldState.titleDirty).toBe(false);

@@ -2,7 +2,7 @@
 // it into a slot and loading copies a slot into it, so neither edit reaches
 // the other. `workingSlot` remembers which slot the copy belongs to.
 
-import { callHook, xmlIllegalCharacterMessage } from "../../core/index.ts";
+import {  xmlIllegalCharacterMessage, showTemporaryNotif } from "../../core/index.ts";
 import {
   _ldCopySwapLayers,
   ldCloneLayoutSnapshot,
@@ -27,7 +27,7 @@ function placeAtSlot(slot: number, layout: LdLayout): void {
 /** A typed layout name a Title file cannot hold is refused with a message; true when it can be used. */
 function nameAccepted(name: string): boolean {
   const problem = xmlIllegalCharacterMessage(name, "A layout name");
-  if (problem) callHook("showTemporaryNotif", problem);
+  if (problem) showTemporaryNotif(problem);
   return problem === null;
 }
 

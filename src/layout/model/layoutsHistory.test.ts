@@ -4,7 +4,7 @@ import { on } from "../../core/index.ts";
 import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
 import { ldState } from "./ldState.ts";
 import { ldStoreLayout, ldRenameLayout } from "./layoutSlots.ts";
-import { ldLoadFromPtx } from "./sessionTracks.ts";
+import { ldLoadFromPtx } from "./liveLink.ts";
 import { layer, names, strip, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { CONSOLE_TITLE } from "../testing/titleFixtures.ts";
 import { ldClearLayouts } from "./titleXmlReader.ts";

@@ -14,10 +14,8 @@ import {
   resetLdState,
 } from "./ldState.ts";
 import { layer, noUserPrefs, strip, userPrefs, withWorkingLayout } from "../testing/layoutFixtures.ts";
-import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["showTemporaryNotif"]));
 
 beforeEach(() => {
   resetLdState();

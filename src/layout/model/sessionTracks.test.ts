@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
-import { ldInsertTracksAt, ldLoadFromPtsl, ldLoadFromPtx, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
+import { ldInsertTracksAt, ldSyncColorsFromPtsl } from "./sessionTracks.ts";
 import { layer, names, strip, track, withWorkingLayout } from "../testing/layoutFixtures.ts";
 import { _ldGetDisplayedTracks } from "../views/shared/selectionMirror.ts";
+import { ldLoadFromPtsl, ldLoadFromPtx } from "./liveLink.ts";
 
 beforeEach(() => {
   resetLdState();

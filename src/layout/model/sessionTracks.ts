@@ -2,6 +2,7 @@
 // strips read from a Title (a name, an order, perhaps an id) take the
 // session's colours, formats, ids and types.
 
+import type { PtslTrack } from "../../common/bridgeRoles.ts";
 import { _ldDocumentsLoaded, _ldStripFromTrack, ldGetActiveLayout, ldGetStrips, ldState, type LdStrip, type LdTrack } from "./ldState.ts";
 import { _ptslAttrIsSet } from "./ldUtil.ts";
 import { PTX_TYPE_TO_TT } from "./trackTypes.ts";
@@ -18,20 +19,6 @@ export interface SessionTrackInput {
   parentFolder?: string | null;
   hidden?: number | boolean | null;
   inactive?: number | boolean | null;
-}
-
-/** A track of the scripting service's list, with its field names; or a record already in track form. */
-export interface PtslTrackInput {
-  name?: string | null;
-  color?: string | null;
-  type?: string | null;
-  format?: string | null;
-  index?: number | string | null;
-  order?: number | string | null;
-  id?: string | null;
-  ptslId?: string | null;
-  parent_folder_name?: string | null;
-  track_attributes?: { is_hidden?: unknown; is_inactive?: unknown } | null;
 }
 
 function present<T>(value: T | null | undefined): value is T {
@@ -64,7 +51,7 @@ function fromSessionTrack(track: SessionTrackInput): LdTrack {
   };
 }
 
-function fromPtslTrack(track: PtslTrackInput): LdTrack {
+function fromPtslTrack(track: PtslTrack): LdTrack {
   const order = present(track.index) ? track.index : track.order;
   return {
     name: track.name ?? "",
@@ -79,32 +66,30 @@ function fromPtslTrack(track: PtslTrackInput): LdTrack {
   };
 }
 
-function replaceTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
+/**
+ * Makes a track list the session's, after `markSource` has said where it
+ * comes from (the live link or a file), so the views that follow the load
+ * read the right source.
+ */
+export function replaceTrackList(tracks: LdTrack[], sessionName: string | null | undefined, markSource: () => void): void {
   ldState.tracks = tracks;
   ldState.sessionName = sessionName ?? "";
   ldState._tracksSessionName = ldState.sessionName;
-  ldState.ptslConnected = live;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = live ? "ptsl" : "offline";
+  markSource();
   ldState.selectedTrackIdxs = [];
   ldState.trackAnchorIdx = null;
   ldState.selectedStripPos = null;
   _ldDocumentsLoaded("tracks");
 }
 
-function installTracks(tracks: LdTrack[], sessionName: string | null | undefined, live: boolean): void {
-  replaceTracks(tracks, sessionName, live);
-  ldSyncColorsFromPtsl();
+/** The tracks of a session file in the track list's form. */
+export function tracksFromSession(tracks: readonly SessionTrackInput[] | null | undefined): LdTrack[] {
+  return (tracks ?? []).map(fromSessionTrack);
 }
 
-/** The tracks of a session file become the track list, offline. */
-export function ldLoadFromPtx(tracks: readonly SessionTrackInput[] | null | undefined, sessionName?: string | null): void {
-  installTracks((tracks ?? []).map(fromSessionTrack), sessionName, false);
-}
-
-/** The live track list becomes the track list, connected. */
-export function ldLoadFromPtsl(tracks: readonly PtslTrackInput[] | null | undefined, sessionName?: string | null): void {
-  installTracks((tracks ?? []).map(fromPtslTrack), sessionName, true);
+/** The live track list in the track list's form. */
+export function tracksFromPtsl(tracks: readonly PtslTrack[] | null | undefined): LdTrack[] {
+  return (tracks ?? []).map(fromPtslTrack);
 }
 
 /** No track source: no tracks and no session name; the link's state is the caller's. */
@@ -112,15 +97,6 @@ export function ldForgetSession(): void {
   ldState.tracks = [];
   ldState.sessionName = "";
   ldState._tracksSessionName = "";
-}
-
-export function ldClearPtslTracks(): void {
-  ldState.tracks = [];
-  ldState.ptslConnected = false;
-  ldState.ptslConnecting = false;
-  ldState.connectionMode = "offline";
-  ldState.selectedTrackIdxs = [];
-  ldState.trackAnchorIdx = null;
 }
 
 /** The console sometimes writes double blanks in track names. */
@@ -214,11 +190,8 @@ function fromStoredTrack(track: Record<string, unknown>): LdTrack {
   };
 }
 
-/**
- * A project's own track list replaces the session tracks as it was saved;
- * the strips are matched afterwards, once its layouts are read.
- */
-export function _ldSetSessionTracks(tracks: readonly unknown[], sessionName: string): void {
+/** A project's own track list, as it was saved, in the track list's form. */
+export function tracksFromStored(tracks: readonly unknown[]): LdTrack[] {
   const records = tracks.filter((track): track is Record<string, unknown> => typeof track === "object" && track !== null);
-  replaceTracks(records.map(fromStoredTrack), sessionName, false);
+  return records.map(fromStoredTrack);
 }

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ldState, resetLdState, type LdLayout } from "./ldState.ts";
-import { registerHook, clearHooks } from "../../core/hooks.ts";
+import {  clearHooks } from "../../core/hooks.ts";
 import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, studioTitle, track } from "../testing/titleFixtures.ts";
 import { ldStoreLayout } from "./layoutSlots.ts";
-import { _ldSetSessionTracks, ldForgetSession, ldLoadFromPtsl, ldLoadFromPtx } from "./sessionTracks.ts";
+import { ldForgetSession } from "./sessionTracks.ts";
 import { strip } from "../testing/layoutFixtures.ts";
 import { ldClearLayouts, ldForgetTitle, ldLoadFromTitleXml } from "./titleXmlReader.ts";
 import { ldBuildTitleXML } from "./titleXmlWriter.ts";
-import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
+import { _ldSetSessionTracks, ldLoadFromPtsl, ldLoadFromPtx } from "./liveLink.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["showTemporaryNotif"]));
 
 function stored(): LdLayout[] {
   return ldState.layouts.slice(1);
@@ -81,8 +81,7 @@ describe("reading a console Title", () => {
 
 describe("what the layouts cannot hold", () => {
   it("is read with the strip's every Track and child, names as written, and reported by layout name and POS", () => {
-    const toast = vi.fn();
-    registerHook("showTemporaryNotif", toast);
+    const toasts = recordToasts();
     const result = ldLoadFromTitleXml(studioTitle("2025-03-01T14:05:09"));
     expect(result.error).toBeNull();
     expect(result.warnings).toEqual([
@@ -90,7 +89,7 @@ describe("what the layouts cannot hold", () => {
       'Layout "Brass" (POS 2): the Strip at POS 300 is beyond the 256 strips a layout holds and is not read',
       'Layout "Brass" (POS 2): a Swap with LAYER "4" is not one of the layers 1 to 3 and is not read',
     ]);
-    expect(toast).toHaveBeenCalledWith(
+    expect(toasts).toContainEqual(
       'Title read, but not all of it fits the layouts: Layout "Brass" (POS 2): two Strips stand at POS 0; only one is read (and 2 more)',
     );
     const [strings, brass] = stored() as [LdLayout, LdLayout];

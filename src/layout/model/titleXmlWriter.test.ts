@@ -7,10 +7,8 @@ import { CONSOLE_TITLE, CONSOLE_TRACK_IDS, lookupTables, smallTitle, studioTitle
 import { ldEditLoadSlot, ldStoreLayout } from "./layoutSlots.ts";
 import { ldLoadFromTitleXml } from "./titleXmlReader.ts";
 import { ldBuildTitleXML } from "./titleXmlWriter.ts";
-import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["showTemporaryNotif"]));
 
 const SAVE_TIME = "2025-03-01T14:05:09";
 

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearEventListeners, on, type AppEvents } from "../../core/events.ts";
-import { clearHooks, registerHook } from "../../core/hooks.ts";
+import { clearHooks } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { CONSOLE_USER_PREFS } from "../testing/userPrefsFixtures.ts";
 import type { UserPrefsDB } from "../../core/userPrefsTypes.ts";
 import { loadUserPrefsDB, userPrefDef, userPrefsForDisplay } from "./userPrefsDictionary.ts";
 import { clearUserPrefsHistory, loadProjectUserPrefs, loadUserPrefsFromText, redoUserPref, seedUserPrefValue, setUserPrefValue, undoUserPref } from "./userPrefsDoc.ts";
 import { currentUserPrefsDoc, userPrefValue } from "./userPrefsCurrent.ts";
-import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
+import { recordToasts } from "../../core/testing/toasts.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["showTemporaryNotif"]));
 
 function raw(): string {
   return currentUserPrefsDoc()?.raw ?? "";
@@ -81,11 +80,10 @@ describe("loading a document", () => {
     { name: "entity declarations", text: '<!DOCTYPE c [<!ENTITY x "y">]><ConfigurationVariables>&x;</ConfigurationVariables>', why: "entity declarations are not allowed" },
   ])("refuses $name, says why and keeps the document in use", ({ text, why }) => {
     const before = loadUserPrefsFromText(CONSOLE_USER_PREFS, null, "Studio");
-    const toast = vi.fn();
-    registerHook("showTemporaryNotif", toast);
+    const toasts = recordToasts();
     expect(loadUserPrefsFromText(text, "/x/Other.xml", null)).toBeNull();
-    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^User Prefs "Other\.xml" not loaded: /));
-    expect(toast.mock.calls[0]?.[0]).toContain(why);
+    expect(toasts).toContainEqual(expect.stringMatching(/^User Prefs "Other\.xml" not loaded: /));
+    expect(toasts[0]).toContain(why);
     expect(state.userPrefsDoc).toBe(before);
   });
 
@@ -145,10 +143,9 @@ describe("setting values", () => {
   });
 
   it("refuses a value that would break the file, saying why and changing nothing", () => {
-    const toast = vi.fn();
-    registerHook("showTemporaryNotif", toast);
+    const toasts = recordToasts();
     expect(setUserPrefValue(67, "7\u0000")).toBe(false);
-    expect(toast).toHaveBeenCalledWith("OID 67 cannot hold the character U+0000, which the console's files cannot carry; nothing was changed");
+    expect(toasts).toContainEqual("OID 67 cannot hold the character U+0000, which the console's files cannot carry; nothing was changed");
     expect(raw()).toBe(CONSOLE_USER_PREFS);
     expect(state.userPrefsUndoStack).toEqual([]);
     expect(currentUserPrefsDoc()?.dirty).toBe(false);
@@ -170,10 +167,9 @@ describe("setting values", () => {
       });
       await loadUserPrefsDB();
     }
-    const toast = vi.fn();
-    registerHook("showTemporaryNotif", toast);
+    const toasts = recordToasts();
     expect(setUserPrefValue(oid, value)).toBe(false);
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toasts).toContainEqual(message);
     expect(raw()).toBe(CONSOLE_USER_PREFS);
     expect(state.userPrefsUndoStack).toEqual([]);
   });

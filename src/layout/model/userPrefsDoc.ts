@@ -5,15 +5,15 @@
 // listen to it.
 
 import {
-  callHook,
   createHistory,
   defineHistoryView,
   emit,
-  isEmptyList,
   firstAndCount,
+  isEmptyList,
   markUnsaved,
   reportLoadProblem,
   reportLoadProblems,
+  showTemporaryNotif,
   state,
   type UserPrefEntry,
   type UserPrefsDoc,
@@ -133,7 +133,7 @@ function rewrite(doc: UserPrefsDoc, entry: UserPrefEntry, text: string): string 
 
 function refuse(message: string): false {
   console.warn(message);
-  callHook("showTemporaryNotif", message);
+  showTemporaryNotif(message);
   return false;
 }
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook, type Hooks } from "../../core/hooks.ts";
+import { clearHooks } from "../../core/hooks.ts";
 import { state } from "../../core/state.ts";
 import { clearUndoRoutes, routeUndoKey } from "../../core/undoRoutes.ts";
 import { buildOlderLayoutView, layoutImportFromFile, layoutUIInit, resetOlderLayoutView, setupOlderLayoutEditor } from "./olderLayoutEditor.ts";
 import { _bpPushUndo } from "../model/index.ts";
 import { layer, names, withWorkingLayout } from "../testing/layoutFixtures.ts";
+import { scriptShell, type AskedRole } from "../../core/testing/scriptedShell.ts";
 import { ptslColorToCSS, typeCSS, typeLabel } from "./olderTrackTypes.ts";
 import { layoutAssignTrack, layoutCreate, layoutInitFromSession, layoutSetActive, layoutState, resetLayoutState } from "./olderLayouts.ts";
 
@@ -27,7 +28,7 @@ const undoPress = (init: KeyboardEventInit = {}) => routeUndoKey(new KeyboardEve
 
 beforeEach(() => {
   // No Pro Tools link unless a test scripts the shell.
-  registerHook("shellInvoke", (async () => undefined) as Hooks["shellInvoke"]);
+  scriptShell({ "ask Pro Tools connection": false });
   document.body.replaceChildren();
   clearUndoRoutes();
   resetLayoutState();
@@ -157,13 +158,9 @@ describe("the older Layout Editor view", () => {
 
 describe("the older import", () => {
   const TITLE = '<Title><Layouts><Layout NAME="Drums" POS="3"><Strip POS="0"><Track UID="0" NAMEID="0" ORDER="1" TYPE="1"/></Strip></Layout></Layouts><LookupTable TYPE="NameID"><Entry ID="0">Kick</Entry></LookupTable><LookupTable TYPE="SessionID"><Entry ID="0">Album</Entry></LookupTable></Title>';
-  let asked: string[];
+  let asked: AskedRole[];
   function shell(read: unknown, picked: unknown = "/t/Album.xml"): void {
-    asked = [];
-    registerHook("shellInvoke", (async (kind: string) => {
-      asked.push(kind);
-      return kind === "pick XML file" ? picked : read;
-    }) as Hooks["shellInvoke"]);
+    asked = scriptShell({ "pick XML file": picked, "read XML file": read });
   }
   beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => {}));
   afterEach(() => {
@@ -174,7 +171,7 @@ describe("the older import", () => {
   it("reads the picked file through the shell and imports its layouts", async () => {
     shell({ filePath: "/t/Album.xml", content: TITLE, fileName: "Album.xml" });
     await layoutImportFromFile();
-    expect(asked).toEqual(["pick XML file", "read XML file"]);
+    expect(asked.map((request) => request.kind)).toEqual(["pick XML file", "read XML file"]);
     expect(layoutState.layouts.map((layout) => layout.name)).toEqual(["Drums"]);
     expect(document.getElementById("olv-session")?.textContent).toBe("Album (importé)");
   });
@@ -192,7 +189,7 @@ describe("the older import", () => {
   it("does nothing when the pick is cancelled", async () => {
     shell(null, null);
     await layoutImportFromFile();
-    expect(asked).toEqual(["pick XML file"]);
+    expect(asked.map((request) => request.kind)).toEqual(["pick XML file"]);
     expect(texts(".olv-notif")).toEqual([]);
   });
 });

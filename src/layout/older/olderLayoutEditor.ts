@@ -3,7 +3,7 @@
 // Only the view switch's "layout" name shows it.
 
 import { el, isTextEntryFocused, listen } from "../../canvas/index.ts";
-import { callHook, hasHook, registerUndoRoute, state, type UndoRoute } from "../../core/index.ts";
+import {  registerUndoRoute, state, type UndoRoute, askShell, hasShellBridge } from "../../core/index.ts";
 import { _bpRedo, _bpUndo, canRedoLayouts, canUndoLayouts, type ApplyEffects } from "../model/index.ts";
 import {
   layoutAssignTrack,
@@ -21,7 +21,6 @@ import {
   layoutSetPos,
   layoutState,
   type OlderLayout,
-  type OlderServiceTrack,
   type OlderStrip,
 } from "./olderLayouts.ts";
 import { layoutExportXML, parseLayoutXML } from "./olderTitleCodec.ts";
@@ -119,10 +118,8 @@ async function connectProTools(): Promise<void> {
   button.textContent = "Connexion...";
   button.disabled = true;
   try {
-    const reply = (await callHook("shellInvoke", "connect to Pro Tools")) as { sessionName?: string } | undefined;
-    const tracks = (await callHook("shellInvoke", "get live track list")) as OlderServiceTrack[] | undefined;
-    const sessionName = String(reply?.sessionName ?? "");
-    layoutInitFromSession(Array.isArray(tracks) ? tracks : [], sessionName);
+    const { sessionName } = await askShell("connect to Pro Tools");
+    layoutInitFromSession(await askShell("get live track list"), sessionName);
     markConnected();
     setSessionLabel(sessionName);
     layoutUIRender();
@@ -140,18 +137,16 @@ async function connectProTools(): Promise<void> {
  * Null when the pick was cancelled.
  */
 async function pickTitleText(): Promise<string | null> {
-  const path = await callHook("shellInvoke", "pick XML file");
-  if (typeof path !== "string" || path === "") return null;
-  const reply = (await callHook("shellInvoke", "read XML file", { filePath: path })) as { content?: unknown; error?: unknown } | null | undefined;
-  if (typeof reply?.content !== "string" || reply.content === "") {
-    throw new Error(typeof reply?.error === "string" && reply.error !== "" ? reply.error : "Failed to read file");
-  }
+  const path = await askShell("pick XML file");
+  if (!path) return null;
+  const reply = await askShell("read XML file", { filePath: path });
+  if (!reply?.content) throw new Error(reply && "error" in reply && reply.error !== "" ? reply.error : "Failed to read file");
   return reply.content;
 }
 
 /** Lets the user pick a Title file and imports it into the older model. */
 export async function layoutImportFromFile(): Promise<void> {
-  if (!hasHook("shellInvoke")) return;
+  if (!hasShellBridge()) return;
   try {
     const text = await pickTitleText();
     if (text === null) return;
@@ -428,7 +423,7 @@ function wire(): void {
     stopUndoRoute();
   };
   void (async () => {
-    const connected = await callHook("shellInvoke", "ask Pro Tools connection");
+    const connected = await askShell("ask Pro Tools connection");
     if (connected !== true) return;
     markConnected();
     if (layoutState.defaultView) {

@@ -3,16 +3,11 @@
 // with the current layout store but its history, the layouts history, whose
 // steps of this model hold its layouts as text.
 
+import type { PtslTrack } from "../../common/bridgeRoles.ts";
 import type { OlderLayoutsKeeper } from "../model/index.ts";
 
-/** One track of the scripting service's list, with the service's field names. */
-export interface OlderServiceTrack {
-  name?: string | null;
-  type?: string | null;
-  id?: string | null;
-  index?: number | null;
-  color?: string | null;
-}
+/** One track of the scripting service's list, with the service's field names: the ones this model reads. */
+export type OlderServiceTrack = Pick<PtslTrack, "name" | "type" | "id" | "index" | "color">;
 
 export interface OlderStrip {
   order: number;

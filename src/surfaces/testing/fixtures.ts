@@ -5,6 +5,7 @@ import { extractSections, parseXML } from "../../core/appsetReader.ts";
 import { clearHooks } from "../../core/hooks.ts";
 import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { createInitialState, state } from "../../core/state.ts";
+import { removeShell, scriptShell, shellSends } from "../../core/testing/scriptedShell.ts";
 
 export interface LabelSpec {
   name?: string;
@@ -146,13 +147,9 @@ export function press(target: Element, init: PointerEventInit = {}): void {
 
 /** What the page sent the shell one-way, kind then values. */
 export function recordShellSends(): unknown[][] {
-  const sent: unknown[][] = [];
-  (window as unknown as { shellBridge: unknown }).shellBridge = {
-    invoke: async () => null,
-    send: (kind: string, ...values: unknown[]) => sent.push([kind, ...values]),
-    on: () => {},
-  };
-  return sent;
+  removeShell();
+  scriptShell();
+  return shellSends();
 }
 
 /** The names drawn on a screen's cells, in control-ID order. */

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addOverlayLayer, flushOverlayRefresh } from "../../../canvas/index.ts";
-import { clearHooks, registerHook } from "../../../core/hooks.ts";
+import { clearHooks } from "../../../core/hooks.ts";
 import { state } from "../../../core/state.ts";
-import { ldState, resetLdState } from "../../model/ldState.ts";
-import { clearBlueprintUndo, undoStacks } from "../../model/layoutsHistory.ts";
 import { layer, names, track, userPrefs, withWorkingLayout } from "../../testing/layoutFixtures.ts";
 import { resetTrackListState, tlState } from "../shared/tlState.ts";
+import { clearMenuCommands, registerMenuCommand } from "../../../core/menuCommands.ts";
+import { ldState, resetLdState } from "../../model/index.ts";
+import { clearBlueprintUndo, undoStacks } from "../../model/index.ts";
 import { _ldAttachEvents } from "./overlayEvents.ts";
 import { minimapDragOffset, minimapJumpOffset } from "./overlayGestures.ts";
 import { overlayWiring, renderLayoutDisplayOverlay } from "./overlayMount.ts";
@@ -141,7 +142,8 @@ describe("the Layouts screen", () => {
 
   it("runs the layouts save commands from the footer's Save and Save As", () => {
     const run: string[] = [];
-    registerHook("_handleFileAction", async (action) => void run.push(action));
+    clearMenuCommands();
+    for (const id of ["file:layouts:save", "file:layouts:save-as"] as const) registerMenuCommand(id, async () => void run.push(id));
     click("[data-ld-footer='save']");
     click("[data-ld-footer='save-as']");
     expect(run).toEqual(["file:layouts:save", "file:layouts:save-as"]);

@@ -3,23 +3,8 @@
 // footer. First match wins. Slot changes take a layouts undo entry first.
 
 import { enterBpCustomizeMode, overlayRefreshSettled } from "../../../canvas/index.ts";
-import { callHook } from "../../../core/index.ts";
-import {
-  LD_TRACK_TYPES,
-  LD_VISIBLE_STRIPS,
-  _bpCaptureLayoutsEntry,
-  _bpPushLayoutsUndo,
-  _bpPushUndo,
-  ldCycleSwap,
-  ldEditLoadSlot,
-  ldGetActiveLayout,
-  ldGetLayoutAtSlot,
-  ldState,
-  ldStoreLayout,
-  ldVisibleStripCount,
-  recordLayoutsStep,
-  type LdActionMode,
-} from "../../model/index.ts";
+import {  _handleFileAction, askShell } from "../../../core/index.ts";
+import { LD_TRACK_TYPES, LD_VISIBLE_STRIPS, _bpCaptureLayoutsEntry, _bpPushLayoutsUndo, _bpPushUndo, ldCycleSwap, ldEditLoadSlot, ldGetActiveLayout, ldGetLayoutAtSlot, ldState, ldStoreLayout, ldVisibleStripCount, recordLayoutsStep, type LdActionMode } from "../../model/index.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { renderBlueprintTrackList, _bpTlUpdateSelectionCSS } from "../trackList/tlRender.ts";
 import { syncTrackTypeSelect, setShowFlag } from "../trackList/tlControls.ts";
@@ -117,7 +102,7 @@ async function openPicker(rerender: Rerender): Promise<void> {
   const items = stored.map((layout) => ({ id: String(layout.pos), label: `${layout.pos}. ${storedName(layout.pos!)}`, type: "radio" as const, checked: layout.pos === ldState.workingSlot }));
   let chosen: unknown = null;
   try {
-    chosen = await callHook("shellInvoke", "show popup menu", items);
+    chosen = await askShell("show popup menu", items);
   } catch {
     chosen = null;
   }
@@ -150,10 +135,10 @@ export function _ldHandleFooter(action: string, rerender: Rerender): void {
       rerender();
       return;
     case "save":
-      void callHook("_handleFileAction", "file:layouts:save");
+      void _handleFileAction("file:layouts:save");
       return;
     case "save-as":
-      void callHook("_handleFileAction", "file:layouts:save-as");
+      void _handleFileAction("file:layouts:save-as");
       return;
     case "toggle-hidden":
     case "toggle-inactive":
@@ -176,7 +161,7 @@ export function dispatchOverlayClick(event: MouseEvent, overlay: HTMLElement, re
   if (!target) return;
   const at = (selector: string) => target.closest<HTMLElement>(selector);
   if (at("[data-ld-browse]")) {
-    void callHook("_handleFileAction", "file:ptx:load");
+    void _handleFileAction("file:ptx:load");
     return;
   }
   const storeCell = numberOf(at("[data-ld-store-slot]"), "ldStoreSlot");

@@ -2,7 +2,7 @@
 // time, mirrors of one OID kept in step, dropdowns, folders, the floating
 // section bar, the search with its hits, the info tips and the scrolling.
 
-import { callHook } from "../../../core/index.ts";
+import {  _handleFileAction } from "../../../core/index.ts";
 import { ldState, setUserPrefValue, userPrefDef, userPrefsForDisplay } from "../../model/index.ts";
 import { _ldUpFormatSliderValue, _ldUpListHTML } from "./upMarkup.ts";
 
@@ -253,7 +253,7 @@ export function handleUserPrefsClick(event: MouseEvent, overlay: HTMLElement): b
   }
   const key = target.closest<HTMLElement>("[data-key]")?.dataset.key;
   if (key === "up-load" || key === "up-save" || key === "up-save-as") {
-    void callHook("_handleFileAction", `file:user-prefs:${key.slice(3)}`);
+    void _handleFileAction(`file:user-prefs:${key.slice(3) as "load" | "save" | "save-as"}`);
     return true;
   }
   return Boolean(target.closest(".ld-up-info"));

@@ -9,7 +9,6 @@ import { userPrefs } from "../../testing/layoutFixtures.ts";
 import { loadUserPrefsDB } from "../../model/userPrefsDictionary.ts";
 import { _ldUpInitSecBar, _ldUpNavSearch, handleUserPrefsClick } from "./upEvents.ts";
 import { _ldBuildUserPrefsHTML, _ldUpFormatSliderValue, _ldUpSliderEndLabel, _ldUpWidget } from "./upMarkup.ts";
-import { standInAbsentUnits } from "../../../core/testing/absentUnits.ts";
 
 const ROOT = join(import.meta.dirname, "..", "..", "..", "..");
 const DB = readFileSync(join(ROOT, "data", "user_prefs_db.json"), "utf8");
@@ -65,7 +64,7 @@ describe("the User Prefs page", () => {
   beforeEach(() => {
     clearHooks();
     // The toast of the commands above is not set up here.
-    standInAbsentUnits(["showTemporaryNotif"]);
+    
     resetLdState();
     userPrefs(fullPrefs());
     document.body.innerHTML = "";

@@ -4,17 +4,8 @@
 // other slots and pages. Every slot change takes a layouts undo entry first.
 
 import { requestOverlayRefresh } from "../../../canvas/index.ts";
-import { askShellQuestion, callHook, getLocalSetting, setLocalSetting } from "../../../core/index.ts";
-import {
-  _bpPushLayoutsUndo,
-  ldCloneLayoutSnapshot,
-  ldDeleteLayoutAtSlot,
-  ldEditLoadSlot,
-  ldPasteLayoutAtSlot,
-  ldRenameLayout,
-  ldStoreLayout,
-  ldSwapLayoutsAtSlots,
-} from "../../model/index.ts";
+import { askShellQuestion, getLocalSetting, setLocalSetting, askShell } from "../../../core/index.ts";
+import { _bpPushLayoutsUndo, ldCloneLayoutSnapshot, ldDeleteLayoutAtSlot, ldEditLoadSlot, ldPasteLayoutAtSlot, ldRenameLayout, ldStoreLayout, ldSwapLayoutsAtSlots } from "../../model/index.ts";
 import { refreshBlueprintFaderLabels } from "../strips/faderCaps.ts";
 import { EdgeFlip } from "./edgeFlip.ts";
 import { _bpLL, _bpLLGetSnapshotAtSlot, edgeDirection, LL_DRAG_TYPE, LL_RECALL_DELAY_MS, LL_SKIP_DELETE_KEY, shownName, storeNameFor, validSlot } from "./llModel.ts";
@@ -138,7 +129,7 @@ export async function _bpLLPasteSlot(slot: number): Promise<void> {
 async function askDelete(slot: number): Promise<boolean> {
   if (getLocalSetting(LL_SKIP_DELETE_KEY) === "1") return true;
   try {
-    const reply = (await callHook("shellInvoke", "ask confirmation", {
+    const reply = await askShell("ask confirmation", {
       message: `Delete "${shownName(slot)}"?`,
       detail: `This will remove the layout from slot ${slot}. You can undo with Cmd+Z.`,
       buttons: ["Delete", "Cancel"],
@@ -146,9 +137,9 @@ async function askDelete(slot: number): Promise<boolean> {
       cancelId: 1,
       checkboxLabel: "Don't ask again",
       checkboxChecked: false,
-    })) as { response?: unknown; checkboxChecked?: unknown } | undefined;
-    if (reply?.response !== 0) return false;
-    if (reply.checkboxChecked === true) setLocalSetting(LL_SKIP_DELETE_KEY, "1");
+    });
+    if (reply.response !== 0) return false;
+    if (reply.checkboxChecked) setLocalSetting(LL_SKIP_DELETE_KEY, "1");
     return true;
   } catch {
     return false;
@@ -168,7 +159,7 @@ async function showMenu(slot: number, cell: HTMLElement): Promise<void> {
   const occupied = Boolean(_bpLLGetSnapshotAtSlot(slot));
   let chosen: unknown = null;
   try {
-    chosen = await callHook("shellInvoke", "show popup menu", [
+    chosen = await askShell("show popup menu", [
       { id: "rename", label: "Rename", enabled: occupied },
       { type: "separator" },
       { id: "copy", label: "Copy", enabled: occupied },

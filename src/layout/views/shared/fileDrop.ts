@@ -5,7 +5,7 @@
 // road of its own for one is handed the session file when that drop is
 // absent, and anything else is refused.
 
-import { callHook } from "../../../core/index.ts";
+import {  showTemporaryNotif } from "../../../core/index.ts";
 
 const MARK = "is-file-drop-target";
 const SESSION_NAME = /\.ptx$/i;
@@ -39,7 +39,7 @@ export function bindFileDropTarget(target: HTMLElement, onSessionFile?: (file: F
     depth = 0;
     target.classList.remove(MARK);
     const session = files.find((file) => SESSION_NAME.test(file.name));
-    if (!session) callHook("showTemporaryNotif", "Only .ptx files are accepted");
+    if (!session) showTemporaryNotif("Only .ptx files are accepted");
     else onSessionFile?.(session);
   });
 }

@@ -19,6 +19,7 @@ vi.mock("../../../editor/index.ts", async (original) => ({
 
 import { _initBlueprintTrackListEvents } from "../layoutViews.ts";
 import { tlState } from "../shared/tlState.ts";
+import { recordToasts } from "../../../core/testing/toasts.ts";
 
 // The console view's sidebar as the main page has it: the tabs, the two panels and the collapse button beside the sidebar.
 document.body.innerHTML = `
@@ -68,7 +69,7 @@ vi.restoreAllMocks();
 beforeEach(() => {
   clearHooks();
   standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "renderBlueprintOverlays"]);
-  registerHook("showTemporaryNotif", (text) => void toasts.push(text));
+  recordToasts(toasts);
   toasts.length = 0;
   dropped.length = 0;
   sidebar().className = "blueprint-sidebar";
@@ -141,7 +142,7 @@ describe("a file dropped on the Layouts panel", () => {
 
   it("is dropped silently when the commands are not there to import it", () => {
     clearHooks();
-    registerHook("showTemporaryNotif", (text) => void toasts.push(text));
+    recordToasts(toasts);
     expect(() => panel().dispatchEvent(dragEvent("drop", [new File(["x"], "Song.ptx")]))).not.toThrow();
     expect(toasts).toEqual([]);
   });

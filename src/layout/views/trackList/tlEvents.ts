@@ -3,7 +3,7 @@
 // selection to strips, folder chevrons, the Browse button, the sidebar tabs,
 // the file drop on the panel and the press on a canvas strip.
 
-import { callHook, hasHook } from "../../../core/index.ts";
+import { callHook, hasHook, _handleFileAction } from "../../../core/index.ts";
 import { _bpEdClose } from "../../../editor/index.ts";
 import { ldState } from "../../model/index.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
@@ -63,7 +63,7 @@ function onClick(event: MouseEvent, list: HTMLElement): void {
   if (!target) return;
   if (target.closest("[data-tl-browse]")) {
     event.stopPropagation();
-    void callHook("_handleFileAction", "file:ptx:load");
+    void _handleFileAction("file:ptx:load");
     return;
   }
   const chevron = target.closest<HTMLElement>(".bp-tl-chevron");
