@@ -1,8 +1,6 @@
 // The one toast at the bottom centre of the window: the latest message,
 // shown until 2500 ms after the latest call.
 
-import "./toast.css";
-
 const TOAST_ID = "mivo-toast";
 const SHOW_MS = 2500;
 
