@@ -7,10 +7,6 @@ import { clearHooks, registerHook } from "./hooks.ts";
 import { setSoftKeyDelay, softKeyDelay } from "./softKeyDelays.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
-
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_bpEdRefreshAfterReload"]));
 
 /** The label name of bank 0 of section 0 in the working document. */
 const shownName = (): string | undefined => state.sections.get("0")?.banks[0]?.label?.name;

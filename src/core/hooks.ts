@@ -39,8 +39,6 @@ export interface Hooks {
   _bpEdClose(): void;
   /** True while the editor is open. */
   _bpEdIsOpen(): boolean;
-  /** Redraws the editor over the reloaded document. */
-  _bpEdRefreshAfterReload(): void;
   /** Redraws the editor when it shows that bank of that section. */
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
   /** Closes the editor when it shows a key of that section in another bank than the one at the given index. */

@@ -24,7 +24,7 @@ import { standInAbsentUnits } from "./testing/absentUnits.ts";
 import { recordToasts } from "./testing/toasts.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "_bpEdRefreshAfterReload"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {

@@ -45,7 +45,7 @@ const virtualBays = (): number => document.querySelectorAll("#blueprint-right-ar
 beforeEach(() => {
   freshPage();
   // The toast of the commands above, and the soft keys' views a project's load redraws, are not set up here.
-  standInAbsentUnits(["renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
+  standInAbsentUnits(["renderBlueprintOverlays"]);
   resetLdState();
   setupLayout();
   // The layers the layouts draw over the modules, given as the page's set-up gives them.
