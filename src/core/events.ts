@@ -45,6 +45,8 @@ export interface AppEvents {
   canvasReleased: { target: EventTarget | null };
   /** The console canvas is shown. */
   consoleShown: Record<string, never>;
+  /** The soft keys changed while the console canvas is the view: the canvas redraws its overlays at the next frame. */
+  overlayRefreshAsked: Record<string, never>;
   /** The canvas redrew the layers over the modules: all of them, or these. */
   overlaysRefreshed: { layers: readonly string[] | "all" };
   /** The canvas view came to rest after a zoom, a pan or a centring. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractSections } from "./appsetReader.ts";
 import { HISTORY_LIMIT, _bankUndoStack, _skEdUndoStack, asOneHistoryStep, clearHistory, endTyping, redo, refreshCurrentView, saveStateToHistory, undo, type SoftKeysStepOptions } from "./history.ts";
 import { clearEventListeners, on, type AppEvents } from "./events.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { setSoftKeyDelay, softKeyDelay } from "./softKeyDelays.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
@@ -84,7 +84,7 @@ describe("soft-keys history", () => {
     const heard: AppEvents["softKeysEdited"][] = [];
     const redraws = vi.fn();
     on("softKeysEdited", (payload) => heard.push(payload));
-    registerHook("renderBlueprintOverlays", redraws);
+    on("overlayRefreshAsked", redraws);
     state.currentView = "blueprint";
     saveStateToHistory();
     state.xmlDoc?.getElementsByTagName("Bank")[1]?.remove();
@@ -211,7 +211,7 @@ describe("soft-keys history", () => {
 
   it("redraws only when the console canvas is the current view", () => {
     const redraws = vi.fn();
-    registerHook("renderBlueprintOverlays", redraws);
+    on("overlayRefreshAsked", redraws);
     state.currentView = "console";
     refreshCurrentView();
     state.currentView = "blueprint";

@@ -16,10 +16,6 @@ export interface Hooks {
   /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */
   importSessionDroppedOnPanel(file: File): Promise<void>;
 
-  // canvas
-  /** The canvas's overlay refresh by that name, which the core's refresh asks for after every soft-key change: drawn once at the next frame, after every unit has followed the change. */
-  renderBlueprintOverlays(): void;
-
   // layouts: questions of the lower units
   /** The current value text of a user pref, or null without a document or OID. */
   userPrefValue(oid: string): string | null;

@@ -38,7 +38,7 @@ export function freshCommandsPage(): void {
   bindLayoutsBar();
   followSoftKeysReplaced();
   // The editor and the layout views are not set up here.
-  standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays"]);
+  standInAbsentUnits(["userPrefValue"]);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

@@ -61,14 +61,14 @@ const toggle = () => document.getElementById("bp-sidebar-toggle")!;
 const panel = () => document.getElementById("bp-panel-layouts")!;
 
 recordBindings();
-standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "renderBlueprintOverlays"]);
+standInAbsentUnits(["userPrefValue", "_bpStripColorAt"]);
 withWorkingLayout();
 _initBlueprintTrackListEvents();
 vi.restoreAllMocks();
 
 beforeEach(() => {
   clearHooks();
-  standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "renderBlueprintOverlays"]);
+  standInAbsentUnits(["userPrefValue", "_bpStripColorAt"]);
   recordToasts(toasts);
   toasts.length = 0;
   dropped.length = 0;
