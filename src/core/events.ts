@@ -65,6 +65,8 @@ export interface AppEvents {
   softKeyPasted: { sectionId: string; controlId: string };
   /** A section's banks changed places: bank positions recorded before, such as its jump history, no longer hold. */
   sectionBanksReordered: { sectionId: string };
+  /** A session file was dropped on the Layouts panel and no window-wide drop took it: the session becomes the track source. */
+  sessionDroppedOnPanel: { file: File };
   /** Delete was asked while the Display module's strip at this position was the selection: the layouts empty it, end that selection and redraw the Display. */
   displayStripDeleteAsked: { pos: number };
 }

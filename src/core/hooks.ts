@@ -13,8 +13,6 @@ export interface Hooks {
   // command dispatch
   /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
-  /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */
-  importSessionDroppedOnPanel(file: File): Promise<void>;
 
   // layouts: questions of the lower units
   /** The current value text of a user pref, or null without a document or OID. */
