@@ -61,6 +61,8 @@ export interface AppEvents {
   userPrefChanged: { oid: string | null; cause: "set" | "undo" | "redo" | "load" | "seed" };
   /** Another project became the working one, or the project was emptied. */
   projectReplaced: { reason: "open" | "profile" | "new" | "close" };
+  /** The selected key was let go: deleted, its lit button pressed again, or the wheel's keys now stand for its other bank. The editor closes; its lit buttons go off. */
+  softKeyLetGo: Record<string, never>;
   /** A copied key was pasted over this key, which stays the selection; its button lights. */
   softKeyPasted: { sectionId: string; controlId: string };
   /** A section's banks changed places: bank positions recorded before, such as its jump history, no longer hold. */

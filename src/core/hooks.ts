@@ -29,8 +29,6 @@ export interface Hooks {
   selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void;
   /** Opens the editor on a key, or on a bank's settings when `bankId` is null. */
   _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
-  /** Closes the editor; its lit buttons go off. */
-  _bpEdClose(): void;
   /** True while the editor is open. */
   _bpEdIsOpen(): boolean;
   /** Redraws the editor when it shows that bank of that section. */

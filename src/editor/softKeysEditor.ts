@@ -26,7 +26,6 @@ export function setupSoftKeysEditor(): void {
   stopFollowingCanvas = on("canvasReleased", onCanvasReleased);
   registerHook("selectButton", selectButton);
   registerHook("_bpEdOpen", _bpEdOpen);
-  registerHook("_bpEdClose", _bpEdClose);
   registerHook("_bpEdIsOpen", _bpEdIsOpen);
   registerHook("_bpEdDeselectKeyIfHidden", _bpEdDeselectKeyIfHidden);
   registerHook("_bpEdRefreshBankIfOpen", _bpEdRefreshBankIfOpen);
