@@ -138,8 +138,8 @@ describe("hook accounting", () => {
   const edited = (edit: (text: string) => string): Map<string, string> => new Map(pageSources).set(commandsSetUp, edit(pageSources.get(commandsSetUp)!));
 
   it("tells a hook the page calls whose registration went, though a test helper still registers it", () => {
-    const { unregistered } = accountHooks(edited((text) => text.replace(/registerHook\(\s*"importSessionDroppedOnPanel"[^;]*;/g, "")), declaredHooks());
-    expect(unregistered.map((line) => line.split(" ")[0])).toEqual(["importSessionDroppedOnPanel"]);
+    const { unregistered } = accountHooks(edited((text) => text.replace(/registerHook\(\s*"_confirmDiscardProjectIfDirty"[^;]*;/g, "")), declaredHooks());
+    expect(unregistered.map((line) => line.split(" ")[0])).toEqual(["_confirmDiscardProjectIfDirty"]);
   });
 
   it("tells a registered hook that nothing calls", () => {

@@ -2,7 +2,7 @@
 // operations other subsystems call, and `setupCanvas`, which makes the page
 // elements and registers the canvas's hooks.
 
-import { registerHook } from "../core/index.ts";
+import { on } from "../core/index.ts";
 import { _bpAnimFitToView } from "./animations.ts";
 import { requestOverlayRefresh } from "./overlayRefresh.ts";
 import { holdEntryFit } from "./entryFitHolds.ts";
@@ -69,16 +69,15 @@ export { enterBpCustomizeMode, exitBpCustomizeMode } from "./customize/index.ts"
 let setUp = false;
 
 /**
- * Makes the console view's page elements and registers the canvas's hooks:
- * what the core calls of it (the console show, the overlay refresh, the
- * configuration install). Safe to call more than once.
+ * Makes the console view's page elements and has the canvas answer the
+ * core's asks for an overlay refresh. Safe to call more than once.
  */
 export function setupCanvas(): void {
   if (setUp) return;
   setUp = true;
   ensureBlueprintPage();
 
-  registerHook("renderBlueprintOverlays", requestOverlayRefresh);
+  on("overlayRefreshAsked", () => requestOverlayRefresh());
 
   installPreviewListeners();
   setupCustomize();

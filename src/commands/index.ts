@@ -59,7 +59,7 @@ export function followSoftKeysReplaced(): Disposer {
   };
 }
 
-/** Registers the hooks the lower units call and the change tracking's listeners. Safe to call twice. */
+/** Registers the hooks the lower units call, the change tracking's listeners and the Layouts panel's session drop. Safe to call twice. */
 export function setupCommands(): void {
   if (setUp) return;
   setUp = true;
@@ -67,7 +67,7 @@ export function setupCommands(): void {
   provideOlderViewSetUps();
   registerMenuCommands();
   registerHook("_confirmDiscardProjectIfDirty", _confirmDiscardProjectIfDirty);
-  registerHook("importSessionDroppedOnPanel", importSessionDroppedOnPanel);
+  on("sessionDroppedOnPanel", ({ file }) => void importSessionDroppedOnPanel(file));
   followSoftKeysReplaced();
   followConsoleConfigInstalls();
   // What the page holds before any document loads is the starting point.

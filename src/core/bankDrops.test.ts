@@ -6,7 +6,7 @@ import { clearEventListeners, on, type AppEvents } from "./events.ts";
 import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
-import { controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, jumpTargets, keyLines, recordEvents, scriptQuestions, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 import { scriptShell } from "./testing/scriptedShell.ts";
 
@@ -94,7 +94,7 @@ describe("copyExternalControlToActive", () => {
     document.body.innerHTML = '<div class="mpm-case selected"></div><div class="softkey selected"></div>';
     selectKey("0", 0, viewKey("0", 0, "2"));
     state.currentView = "blueprint";
-    const calls = recordHooks(["renderBlueprintOverlays"]);
+    const calls = recordEvents(["overlayRefreshAsked"]);
     copyExternalControlToActive(SOURCE, { sectId: "0", bankId: "0", controlId: "2" });
     expect(state.selectedButton).toBeNull();
     expect(document.querySelectorAll(".selected")).toHaveLength(0);

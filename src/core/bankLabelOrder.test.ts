@@ -7,7 +7,7 @@ import { installSoftKeyDelays, softKeyDelaysForProject } from "./softKeyDelays.t
 import { clearEventListeners } from "./events.ts";
 import { state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { bankIds, recordEvents, recordHooks, viewBank, writtenElement } from "./testing/softKeys.ts";
+import { bankIds, recordEvents, viewBank, writtenElement } from "./testing/softKeys.ts";
 import { recordToasts } from "./testing/toasts.ts";
 
 /** Section "0" holds banks 0 to 3 labelled A to D; section "11" holds one bank without a label. */
@@ -51,7 +51,7 @@ describe("updateBankLabelXML", () => {
     { name: "absent colours as empty values", colours: [undefined, undefined], written: '<Label TYPE="TextCenter" NAME="Faders" BKGCOLOR="" FONTCOLOR="" />' },
     { name: "the bank settings' defaults", colours: ["#333333", "#FFFFFF"], written: '<Label TYPE="TextCenter" NAME="Faders" BKGCOLOR="333333" FONTCOLOR="FFFFFF" />' },
   ])("creates the label of a bank without one, with $name", ({ colours, written }) => {
-    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
+    const calls = recordEvents(["softKeysEdited", "overlayRefreshAsked"]);
     updateBankLabelXML("11", 0, "Faders", colours[0], colours[1]);
     expect(writtenElement('<Bank SIZE="8" ID="0"').slice(1, 2)).toEqual([written]);
     expect(viewBank("11", 0).label?.name).toBe("Faders");

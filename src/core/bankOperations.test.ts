@@ -16,7 +16,7 @@ import { clearEventListeners, on } from "./events.ts";
 import { clearHooks } from "./hooks.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, parseOrThrow, sectionLines } from "./testing/appsets.ts";
-import { bankIds, controlLines, jumpTargets, keyLines, recordHooks, scriptQuestions, viewBank, writtenElement } from "./testing/softKeys.ts";
+import { bankIds, controlLines, jumpTargets, keyLines, recordEvents, recordHooks, scriptQuestions, viewBank, writtenElement } from "./testing/softKeys.ts";
 import { standInAbsentUnits } from "./testing/absentUnits.ts";
 
 // Units above the ones under test, not set up here.
@@ -75,14 +75,14 @@ describe("bank insertion", () => {
 
   it("writes the new bank with its ID, the shown bank's SIZE and its label, takes one snapshot, tells its banks changed and refreshes the editor", () => {
     state.currentView = "blueprint";
-    const calls: { hook: string; args: unknown[] }[] = recordHooks(["renderBlueprintOverlays", "_bpEdRefreshBankIfOpen"]);
+    const calls: { hook: string; args: unknown[] }[] = recordEvents(["overlayRefreshAsked"], recordHooks(["_bpEdRefreshBankIfOpen"]));
     on("softKeysEdited", (notice) => calls.push({ hook: "softKeysEdited", args: [notice] }));
     handleAddBank("0");
     expect(state.xmlDoc?.getElementsByTagName("Bank")[1]?.getAttributeNames()).toEqual(["ID", "SIZE"]);
     // The writer puts SIZE first, as the console does.
     expect(writtenElement('<Bank SIZE="15" ID="1"')).toEqual(['<Bank SIZE="15" ID="1">', '<Label TYPE="TextCenter" NAME="Bank 1" />', "</Bank>"]);
     expect(calls).toEqual([
-      { hook: "renderBlueprintOverlays", args: [] },
+      { hook: "overlayRefreshAsked", args: [{}] },
       { hook: "softKeysEdited", args: [{ sectionIds: ["0"], documentReplaced: false, banksChanged: true }] },
       { hook: "_bpEdRefreshBankIfOpen", args: ["0", 1] },
     ]);

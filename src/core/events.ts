@@ -45,6 +45,8 @@ export interface AppEvents {
   canvasReleased: { target: EventTarget | null };
   /** The console canvas is shown. */
   consoleShown: Record<string, never>;
+  /** The soft keys changed while the console canvas is the view: the canvas redraws its overlays at the next frame. */
+  overlayRefreshAsked: Record<string, never>;
   /** The canvas redrew the layers over the modules: all of them, or these. */
   overlaysRefreshed: { layers: readonly string[] | "all" };
   /** The canvas view came to rest after a zoom, a pan or a centring. */
@@ -59,10 +61,14 @@ export interface AppEvents {
   userPrefChanged: { oid: string | null; cause: "set" | "undo" | "redo" | "load" | "seed" };
   /** Another project became the working one, or the project was emptied. */
   projectReplaced: { reason: "open" | "profile" | "new" | "close" };
+  /** The selected key was let go: deleted, its lit button pressed again, or the wheel's keys now stand for its other bank. The editor closes; its lit buttons go off. */
+  softKeyLetGo: Record<string, never>;
   /** A copied key was pasted over this key, which stays the selection; its button lights. */
   softKeyPasted: { sectionId: string; controlId: string };
   /** A section's banks changed places: bank positions recorded before, such as its jump history, no longer hold. */
   sectionBanksReordered: { sectionId: string };
+  /** A session file was dropped on the Layouts panel and no window-wide drop took it: the session becomes the track source. */
+  sessionDroppedOnPanel: { file: File };
   /** Delete was asked while the Display module's strip at this position was the selection: the layouts empty it, end that selection and redraw the Display. */
   displayStripDeleteAsked: { pos: number };
 }

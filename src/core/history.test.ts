@@ -3,14 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { extractSections } from "./appsetReader.ts";
 import { HISTORY_LIMIT, _bankUndoStack, _skEdUndoStack, asOneHistoryStep, clearHistory, endTyping, redo, refreshCurrentView, saveStateToHistory, undo, type SoftKeysStepOptions } from "./history.ts";
 import { clearEventListeners, on, type AppEvents } from "./events.ts";
-import { clearHooks, registerHook } from "./hooks.ts";
+import { clearHooks } from "./hooks.ts";
 import { setSoftKeyDelay, softKeyDelay } from "./softKeyDelays.ts";
 import { createInitialState, state } from "./state.ts";
 import { appSetText, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
-
-// Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_bpEdRefreshAfterReload"]));
 
 /** The label name of bank 0 of section 0 in the working document. */
 const shownName = (): string | undefined => state.sections.get("0")?.banks[0]?.label?.name;
@@ -88,7 +84,7 @@ describe("soft-keys history", () => {
     const heard: AppEvents["softKeysEdited"][] = [];
     const redraws = vi.fn();
     on("softKeysEdited", (payload) => heard.push(payload));
-    registerHook("renderBlueprintOverlays", redraws);
+    on("overlayRefreshAsked", redraws);
     state.currentView = "blueprint";
     saveStateToHistory();
     state.xmlDoc?.getElementsByTagName("Bank")[1]?.remove();
@@ -215,7 +211,7 @@ describe("soft-keys history", () => {
 
   it("redraws only when the console canvas is the current view", () => {
     const redraws = vi.fn();
-    registerHook("renderBlueprintOverlays", redraws);
+    on("overlayRefreshAsked", redraws);
     state.currentView = "console";
     refreshCurrentView();
     state.currentView = "blueprint";

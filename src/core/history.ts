@@ -14,7 +14,6 @@ import type { SoftKeyDelayTable } from "../common/projectRecord.ts";
 import { extractSections } from "./appsetReader.ts";
 import { emit, type ShownBank, type SlotPlace } from "./events.ts";
 import { createHistory } from "./historyFactory.ts";
-import { callHook } from "./hooks.ts";
 import { defineHistoryView, isEmptyList } from "./historyView.ts";
 import { installSoftKeyDelays, softKeyDelaysForProject } from "./softKeyDelays.ts";
 import { shownBankIndex, state } from "./state.ts";
@@ -172,7 +171,7 @@ function announcePutBack(): void {
   refreshCurrentView();
 }
 
-/** Redraws what shows the soft keys after a change. */
+/** Asks the canvas to redraw what it shows of the soft keys after a change. */
 export function refreshCurrentView(): void {
-  if (state.currentView === "blueprint") callHook("renderBlueprintOverlays");
+  if (state.currentView === "blueprint") emit("overlayRefreshAsked", {});
 }

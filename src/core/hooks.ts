@@ -6,44 +6,33 @@
 import type { LibraryCommand, SoftKeyControl } from "./types.ts";
 
 export interface Hooks {
-  // Each one stays a hook for the reason beside it: a true
-  // question a lower unit asks of a higher one, or an entry point by that name
-  // that a higher unit provides. A change notice is an event (events.ts).
+  // Each one stays a hook for the reason beside it: a true question a lower
+  // unit asks of a higher one, an entry point a higher unit provides by that
+  // name, or a step that must run inside a lower unit's sequence. A notice
+  // that something changed is an event (events.ts).
 
-  // command dispatch
-  /** A question to the user: true when the command may go on, nothing unsaved or the user chose to discard it. */
+  // questions: a lower unit needs the answer to go on
+  /** True when the command may go on: nothing unsaved, or the user chose to discard it. Why a hook: the external keys' load waits on the commands' answer. */
   _confirmDiscardProjectIfDirty(actionLabel: string): Promise<boolean>;
-  /** The Layouts panel's own road for a session file dropped on it, which the window-wide drop did not take: the session becomes the track source. */
-  importSessionDroppedOnPanel(file: File): Promise<void>;
-
-  // canvas
-  /** The canvas's overlay refresh by that name, which the core's refresh asks for after every soft-key change: drawn once at the next frame, after every unit has followed the change. */
-  renderBlueprintOverlays(): void;
-
-  // layouts: questions of the lower units
-  /** The current value text of a user pref, or null without a document or OID. */
+  /** The current value text of a user pref, or null without a document or OID. Why a hook: the canvas reads the layouts' pref to size the console. */
   userPrefValue(oid: string): string | null;
-  /** The CSS colour of the strip at a position of the shown layer, or null. */
+  /** The CSS colour of the strip at a position of the shown layer, or null. Why a hook: the surfaces colour a user key from the layouts' strip. */
   _bpStripColorAt(pos: number): string | null;
-  /** The Display module's selected strip position, or null: Delete takes that strip before any soft key. */
+  /** The Display module's selected strip position, or null. Why a hook: Delete in the core takes that strip before any soft key. */
   _ldSelectedStripPos(): number | null;
-
-  // soft-keys editor: its entry points by name, and questions of it
-  /** The icon name of a library command, or null. */
+  /** The icon name of a library command, or null. Why a hook: the core's assignment asks the editor's library for the icon. */
   guessIconForCommand(command: LibraryCommand): string | null;
-  /** Selects a soft key: marks it on the page, makes it the selection and opens the editor on it. */
-  selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void;
-  /** Opens the editor on a key, or on a bank's settings when `bankId` is null. */
-  _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
-  /** Closes the editor; its lit buttons go off. */
-  _bpEdClose(): void;
-  /** True while the editor is open. */
+  /** True while the editor is open. Why a hook: the surfaces' press and selection move ask before they act. */
   _bpEdIsOpen(): boolean;
-  /** Redraws the editor over the reloaded document. */
-  _bpEdRefreshAfterReload(): void;
-  /** Redraws the editor when it shows that bank of that section. */
+
+  // the Soft Keys Editor's entry points, by the names it is known by
+  /** Selects a soft key: marks it on the page, makes it the selection and opens the editor on it. Why a hook: the editor's own selection, which each surface's press asks for with its key. */
+  selectButton(control: SoftKeyControl, element: Element | null, sectionId: string, bankId: string | null, bankIndex: number): void;
+  /** Opens the editor on a key, or on a bank's settings when `bankId` is null. Why a hook: the editor's entry point by this name, asked for with the key to show. */
+  _bpEdOpen(control: SoftKeyControl, sectId: string, bankId: string | null, bankIndex: number, readOnly?: boolean, forcedVariant?: string | null): void;
+  /** Reopens the bank settings when they show that section, on the bank at that index. Why a hook: it runs inside the surfaces' and the core's bank change, before the steps after it. */
   _bpEdRefreshBankIfOpen(sectionId: string, bankIndex: number): void;
-  /** Closes the editor when it shows a key of that section in another bank than the one at the given index. */
+  /** Closes the editor when it shows a key of that section in another bank than the one at the given index. Why a hook: the surfaces run it before they redraw the grids of the shown bank. */
   _bpEdDeselectKeyIfHidden(sectionId: string, bankIndex: number): void;
 }
 

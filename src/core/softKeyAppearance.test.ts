@@ -6,7 +6,7 @@ import { clearEventListeners } from "./events.ts";
 import { _ensureControlNode, refreshScreenOverlayForSection, updateSoftkeyModifierXML } from "./softKeyAppearance.ts";
 import { state } from "./state.ts";
 import { appSetText, atControlLevel, bankLines, loadWorkingDocument, sectionLines } from "./testing/appsets.ts";
-import { controlLines, keyLines, placeholder, recordEvents, recordHooks, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
+import { controlLines, keyLines, placeholder, recordEvents, selectKey, viewBank, viewKey, writtenElement } from "./testing/softKeys.ts";
 import { recordToasts } from "./testing/toasts.ts";
 
 const KEY_WITH_COMMANDS_ONLY = controlLines("5", [
@@ -205,26 +205,26 @@ describe("preview on the backing key and redraw", () => {
   it("changes no backing key for a ShiftKey edit but redraws the screens all the same", () => {
     const key = backingKey(false);
     state.currentView = "blueprint";
-    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
+    const calls = recordEvents(["softKeysEdited", "overlayRefreshAsked"]);
     updateSoftkeyModifierXML(selectKey("0", 0, viewKey("0", 0, "0")), "ShiftKey", { name: "Shifted" });
     expect(key.dataset.offName).toBeUndefined();
-    expect(calls.map((call) => call.hook)).toEqual(["softKeysEdited", "renderBlueprintOverlays"]);
+    expect(calls.map((call) => call.hook)).toEqual(["softKeysEdited", "overlayRefreshAsked"]);
   });
 
   it("tells that the CFM key's section changed and redraws the canvas overlays", () => {
     state.currentView = "blueprint";
-    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
+    const calls = recordEvents(["softKeysEdited", "overlayRefreshAsked"]);
     updateSoftkeyModifierXML(selectKey("11", 0, viewKey("11", 0, "4")), "NormalKey", { bkgColor: "FF2222" });
-    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["11"], documentReplaced: false, banksChanged: false }] }, { hook: "renderBlueprintOverlays", args: [] }]);
+    expect(calls).toEqual([{ hook: "softKeysEdited", args: [{ sectionIds: ["11"], documentReplaced: false, banksChanged: false }] }, { hook: "overlayRefreshAsked", args: [{}] }]);
   });
 
   it.each([
-    { section: "0", view: "blueprint", hooks: ["softKeysEdited", "renderBlueprintOverlays"] },
+    { section: "0", view: "blueprint", hooks: ["softKeysEdited", "overlayRefreshAsked"] },
     { section: "8", view: "console", hooks: ["softKeysEdited"] },
-    { section: "12", view: "blueprint", hooks: ["softKeysEdited", "renderBlueprintOverlays"] },
+    { section: "12", view: "blueprint", hooks: ["softKeysEdited", "overlayRefreshAsked"] },
   ])("refreshScreenOverlayForSection($section) in the $view view", ({ section, view, hooks }) => {
     state.currentView = view;
-    const calls = recordEvents(["softKeysEdited"], recordHooks(["renderBlueprintOverlays"]));
+    const calls = recordEvents(["softKeysEdited", "overlayRefreshAsked"]);
     refreshScreenOverlayForSection(section);
     expect(calls.map((call) => call.hook)).toEqual(hooks);
     expect(calls[0]!.args).toEqual([{ sectionIds: [section], documentReplaced: false, banksChanged: false }]);

@@ -18,7 +18,6 @@ import { findBackingKey, previewLabelOnBackingKey, type LabelPreview } from "./b
 import { xmlIllegalCharacterMessage } from "./documentKind.ts";
 import { emit } from "./events.ts";
 import { saveStateToHistory } from "./history.ts";
-import { callHook } from "./hooks.ts";
 import { isNoBackground } from "./softKeyTables.ts";
 import { state } from "./state.ts";
 import type { ModifierState, SoftKeyControl, SoftKeyLabel } from "./types.ts";
@@ -202,8 +201,8 @@ export function updateSoftkeyModifierXML(
   refreshScreenOverlayForSection(selected.sectId);
 }
 
-/** Tells that a section's keys changed, so what shows them follows, then redraws everything drawn over the canvas. */
+/** Tells that a section's keys changed, so what shows them follows, then asks for a redraw of everything drawn over the canvas. */
 export function refreshScreenOverlayForSection(sectId: string | number): void {
   emit("softKeysEdited", { sectionIds: [String(sectId)], documentReplaced: false, banksChanged: false });
-  if (state.currentView === "blueprint") callHook("renderBlueprintOverlays");
+  if (state.currentView === "blueprint") emit("overlayRefreshAsked", {});
 }

@@ -24,7 +24,7 @@ import { standInAbsentUnits } from "./testing/absentUnits.ts";
 import { recordToasts } from "./testing/toasts.ts";
 
 // Units above the ones under test, not set up here.
-beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdClose", "_bpEdOpen", "_bpEdRefreshAfterReload"]));
+beforeEach(() => standInAbsentUnits(["_ldSelectedStripPos", "_bpEdOpen"]));
 
 /** A variant with one EuCon command per path. */
 function variant(tag: string, name: string, paths: readonly string[]): string[] {
@@ -124,13 +124,13 @@ describe("whole keys", () => {
   });
 
   it("deletes a key: the Control goes, the selection is cleared, the editor closed and the buttons turned off", () => {
-    const calls = recordHooks(["_bpEdClose"]);
+    const calls = recordEvents(["softKeyLetGo"]);
     selectKey("0", 0, viewKey("0", 0, "1"));
     handleDelete();
     expect(documentIds()).toEqual(["0", "5"]);
     expect(viewBank("0").controls.map((control) => control.id)).toEqual(["0", "5"]);
     expect(state.selectedButton).toBeNull();
-    expect(calls.map((call) => call.hook)).toEqual(["_bpEdClose"]);
+    expect(calls.map((call) => call.hook)).toEqual(["softKeyLetGo"]);
     expect(state.history).toHaveLength(2);
   });
 

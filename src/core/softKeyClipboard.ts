@@ -150,7 +150,7 @@ export function handleDelete(): void {
     rebuildSections();
     state.selectedButton = null;
     // Closing the editor turns the buttons off.
-    callHook("_bpEdClose");
+    emit("softKeyLetGo", {});
     refreshCurrentView();
     return;
   }

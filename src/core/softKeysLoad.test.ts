@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInAbsentUnits } from "./testing/absentUnits.ts";
 import { redo, saveStateToHistory, undo } from "./history.ts";
 import { clearEventListeners, on } from "./events.ts";
 import { clearHooks } from "./hooks.ts";
@@ -15,13 +14,11 @@ const sectionName = () => state.sections.get("0")?.name;
 
 // Records the order in which the loader tells the units above the core.
 const hooks = recordHookCalls();
-const { calls, record, called } = hooks;
+const { calls, called } = hooks;
 
 beforeEach(() => {
   Object.assign(state, createInitialState());
   hooks.clear();
-  // Units above the ones under test, not set up here.
-  standInAbsentUnits(["_bpEdRefreshAfterReload"]);
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -32,7 +29,7 @@ afterEach(() => {
 
 describe("loadSoftKeysFromText", () => {
   it("starts a fresh history, clean, at the first banks, and redraws in order", () => {
-    for (const hook of ["renderBlueprintOverlays", "_bpEdRefreshAfterReload"] as const) record(hook);
+    on("overlayRefreshAsked", (notice) => void calls.push({ hook: "overlayRefreshAsked", args: [notice] }));
     on("softKeysReplaced", (notice) => void calls.push({ hook: "softKeysReplaced", args: [notice] }));
     state.currentView = "blueprint";
     expect(loadSoftKeysFromText(keys("First"))).toBe(true);
@@ -50,7 +47,7 @@ describe("loadSoftKeysFromText", () => {
     expect(state.currentBank).toMatchObject({ "0": 0, "8": 0 });
     expect(state.clipboard).toEqual({ type: "control_xml", data: "<Control ID='1'/>" });
     // The units above hear of the new document once it has its history, before the overlays redraw.
-    expect(calls.map((call) => call.hook)).toEqual(["softKeysReplaced", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
+    expect(calls.map((call) => call.hook)).toEqual(["softKeysReplaced", "overlayRefreshAsked"]);
     expect(called("softKeysReplaced")[0]?.args).toEqual([{ fileName: "Second.xml", reason: "file" }]);
     undo();
     expect(sectionName()).toBe("Second");

@@ -6,7 +6,6 @@ import { duplicateSectionIds, extractSections, parseXML, SOFT_KEYS_KIND } from "
 import { wrongKindMessage } from "./documentKind.ts";
 import { emit, type AppEvents } from "./events.ts";
 import { clearHistory, refreshCurrentView } from "./history.ts";
-import { callHook } from "./hooks.ts";
 import { reportLoadProblem } from "./loadReport.ts";
 import { _upgradeXmlSchemaIfNeeded } from "./schemaUpgrade.ts";
 import { installSoftKeyDelays } from "./softKeyDelays.ts";
@@ -72,8 +71,6 @@ export function installSoftKeysDocument(document: Document | null, fileName = ""
   // The key grids and the unsaved-changes baseline follow the new document.
   emit("softKeysReplaced", { fileName, reason });
   refreshCurrentView();
-  // The overlays are drawn at the next frame; the editor marks its bank headers again then.
-  callHook("_bpEdRefreshAfterReload");
   const duplicates = document ? duplicateSectionIds(document) : [];
   if (duplicates.length > 0) {
     const list = duplicates.map(([id, count]) => `${id} (${count} times)`).join(", ");

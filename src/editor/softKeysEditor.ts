@@ -7,7 +7,7 @@ import { CLICK_KEEPS_SOFT_KEY, targetWithin } from "../canvas/index.ts";
 import { on, registerHook, type Disposer } from "../core/index.ts";
 import { _clearActiveHwBtnSelection } from "../surfaces/index.ts";
 import { _bpEdRefreshBankIfOpen } from "./bankList.ts";
-import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen, _bpEdRefreshAfterReload } from "./editorShell.ts";
+import { _bpEdClose, _bpEdDeselectKeyIfHidden, _bpEdIsOpen, _bpEdOpen } from "./editorShell.ts";
 import { selectButton } from "./keySelection.ts";
 import { ensureSoftKeysPanel } from "./sidebarPanel.ts";
 import { followSoftKeysNotices } from "./softKeysNotices.ts";
@@ -26,9 +26,7 @@ export function setupSoftKeysEditor(): void {
   stopFollowingCanvas = on("canvasReleased", onCanvasReleased);
   registerHook("selectButton", selectButton);
   registerHook("_bpEdOpen", _bpEdOpen);
-  registerHook("_bpEdClose", _bpEdClose);
   registerHook("_bpEdIsOpen", _bpEdIsOpen);
-  registerHook("_bpEdRefreshAfterReload", _bpEdRefreshAfterReload);
   registerHook("_bpEdDeselectKeyIfHidden", _bpEdDeselectKeyIfHidden);
   registerHook("_bpEdRefreshBankIfOpen", _bpEdRefreshBankIfOpen);
   followSoftKeysNotices();

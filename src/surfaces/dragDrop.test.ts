@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
-import { recordHooks, scriptQuestions } from "../core/testing/softKeys.ts";
+import { scriptQuestions } from "../core/testing/softKeys.ts";
 import { readDropPayload } from "./dropPayload.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { cellNames, loadAppSet, masterBlocks, sectionXml } from "./testing/fixtures.ts";
@@ -82,7 +82,6 @@ describe("dropping on the drawn surfaces", () => {
     masterBlocks();
     // The surfaces redraw after an edit through the canvas's refresh.
     state.currentView = "blueprint";
-    recordHooks(["renderBlueprintOverlays"]);
     renderMamMtmScreens("bp-mam-container", "bp-mam-calque");
   });
   afterEach(() => vi.restoreAllMocks());
@@ -126,7 +125,6 @@ describe("dropping on the drawn surfaces", () => {
 
   it("five commands dropped on cell 9 fill 9 to 11 and announce the two left over", () => {
     const toasts = recordToasts();
-    recordHooks(["renderBlueprintOverlays"]);
     const commands = ["A", "B", "C", "D", "E"].map((name) => ({ type: "Surface", path: `S6/Test/${name}`, name }));
     drop(cell("2", "9"), json({ type: "multi_command", commands }));
     redraw();

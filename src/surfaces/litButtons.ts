@@ -2,7 +2,7 @@
 // truth: each surface draws its buttons lit from it when it is redrawn, and
 // every lighting first unlights whatever else is lit.
 
-import { callHook, state } from "../core/index.ts";
+import { emit, state } from "../core/index.ts";
 import { byId, listen, postModuleWrappers } from "./dom.ts";
 import { WHEEL_SHIFT_IDX } from "./keyTables.ts";
 import { setLit, unlightLed, unlightWheelKey } from "./litLooks.ts";
@@ -158,7 +158,7 @@ export function attachLightingClick(button: HTMLElement, isLit: () => boolean, l
     const wasLit = isLit();
     _clearAllActiveHwBtns();
     if (wasLit) {
-      callHook("_bpEdClose");
+      emit("softKeyLetGo", {});
       return;
     }
     light();

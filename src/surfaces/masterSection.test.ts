@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/state.ts";
-import { recordHooks } from "../core/testing/softKeys.ts";
+import { recordEvents, recordHooks } from "../core/testing/softKeys.ts";
 import { renderSectionPanel } from "./backingGrids.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
@@ -183,10 +183,10 @@ describe("wheel keys and the latched Shift", () => {
   });
 
   it("a Shift click unlights a lit wheel key with the editor, and keeps a lit key of another kind", () => {
-    const closed = recordHooks(["_bpEdClose"]);
+    const closed = recordEvents(["softKeyLetGo"]);
     click(wheel(2));
     click(wheel(7));
-    expect([lit(), closed]).toEqual([["mam-mtm-wheel-btn:7"], [{ hook: "_bpEdClose", args: [] }]]);
+    expect([lit(), closed]).toEqual([["mam-mtm-wheel-btn:7"], [{ hook: "softKeyLetGo", args: [{}] }]]);
     click(transport(5));
     click(wheel(7));
     expect(lit()).toEqual(["mam-mtm-transport-btn:5", "mam-mtm-transport-led:5"]);

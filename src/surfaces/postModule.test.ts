@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/state.ts";
-import { recordHooks } from "../core/testing/softKeys.ts";
+import { recordEvents, recordHooks } from "../core/testing/softKeys.ts";
 import { renderMamMtmScreens } from "./masterSection.ts";
 import { renderMpmScreen } from "./postModule.ts";
 import { registerSelectionFallbacks } from "./testing/selectionStandIns.ts";
@@ -93,7 +93,7 @@ describe("two post modules", () => {
   });
 
   it("a lit preset is an index: shown on every post module after a redraw, and the same index on the other unlights it", () => {
-    const closed = recordHooks(["_bpEdClose"]);
+    const closed = recordEvents(["softKeyLetGo"]);
     click(preset(0, 5));
     expect(lit()).toEqual(["bp-mpm-container-0:preset 5"]);
     drawAll();

@@ -147,7 +147,6 @@ describe("a kept cell acts on the key it shows now", () => {
     cellOf("4").dispatchEvent(start);
     expect(JSON.parse(data.get("application/json")!)).toEqual({ type: "move_softkey", sectId: "8", bankId: "1", controlId: "4" });
 
-    recordHooks(["renderBlueprintOverlays"]);
     const drop = new Event("drop", { bubbles: true, cancelable: true });
     const command = { type: "EuCon", path: "*/Edit/Undo", name: "Undo" };
     Object.defineProperty(drop, "dataTransfer", { value: { getData: () => JSON.stringify(command) } });

@@ -2,7 +2,7 @@
 // in their key's colour, and the latched Shift, which is no soft key but a
 // switch between the section's first two banks, lit while the second shows.
 
-import { callHook, recordShownBank, state } from "../core/index.ts";
+import { emit, recordShownBank, state } from "../core/index.ts";
 import { div, listen } from "./dom.ts";
 import { _attachPhysicalBtnDragDrop } from "./dragDrop.ts";
 import { DEFAULT_LED, wheelKeyColor } from "./keyFaces.ts";
@@ -34,7 +34,7 @@ function switchShift(litAtDrawing: boolean, redraw: () => void): void {
   recordShownBank("6", litAtDrawing ? 0 : 1);
   if (state._activeMamMtmBtn && state._activeMamMtmBtn.sectionId === "6") {
     state._activeMamMtmBtn = null;
-    callHook("_bpEdClose");
+    emit("softKeyLetGo", {});
   }
   redraw();
 }

@@ -7,7 +7,6 @@ import { isModule, type CzModuleCell } from "../canvas/customize/czModel.ts";
 import { deleteModule } from "../canvas/customize/czPlacement.ts";
 import { changeCzCanvas, cz } from "../canvas/customize/czSession.ts";
 import { freshPage } from "../canvas/testing/freshPage.ts";
-import { standInAbsentUnits } from "../core/testing/absentUnits.ts";
 import { clearHistory, clearUndoRoutes, extractSections, parseXML, registerUndoRoute, routeUndoKey, saveStateToHistory, setConsoleCovered, state, type SoftKeyCommand } from "../core/index.ts";
 import { registerSoftKeysUndoRoutes } from "../editor/shortcuts.ts";
 import { editorPage } from "../editor/testing/editorPage.ts";
@@ -96,8 +95,6 @@ beforeEach(() => {
   state.xmlDoc = document;
   state.sections = extractSections(document);
   editorPage();
-  // The overlays are redrawn by the page's set-up, which is not run here.
-  standInAbsentUnits(["renderBlueprintOverlays"]);
   clearHistory();
   withWorkingLayout(layer({ 0: "Kick" }));
   layoutCreate("Drums", 1);

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { clearEventListeners, createInitialState, gatherLoadProblems, loadSoftKeysFromText, on, setSoftKeyDelay, softKeyDelaysForProject, state } from "../../core/index.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
 import { called, calls, record, resetStandIns } from "../testing/standIns.ts";
@@ -49,8 +48,6 @@ vi.mock("../fileBarLabels.ts", async () => {
 beforeEach(() => {
   Object.assign(state, createInitialState());
   resetStandIns();
-  // Units above the ones under test, not set up here.
-  standInAbsentUnits(["_bpEdRefreshAfterReload"]);
   record("loadProjectUserPrefs", null);
   record("ldLoadFromTitleXml", { error: null });
   on("projectReplaced", (notice) => void calls.push({ hook: "projectReplaced", args: [notice] }));

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { standInAbsentUnits } from "../../core/testing/absentUnits.ts";
 import { clearHooks, createInitialState, loadSoftKeysFromText, state } from "../../core/index.ts";
 import { scriptShell } from "../../core/testing/scriptedShell.ts";
 import { appSetText, bankLines, sectionLines } from "../../core/testing/appsets.ts";
@@ -21,8 +20,6 @@ vi.mock("../../layout/index.ts", async () => {
 beforeEach(() => {
   Object.assign(state, createInitialState());
   resetStandIns();
-  // Units above the ones under test, not set up here.
-  standInAbsentUnits(["_bpEdRefreshAfterReload"]);
   vi.spyOn(window, "alert").mockImplementation(() => {});
 });
 afterEach(() => {

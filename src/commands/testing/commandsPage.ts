@@ -38,7 +38,7 @@ export function freshCommandsPage(): void {
   bindLayoutsBar();
   followSoftKeysReplaced();
   // The editor and the layout views are not set up here.
-  standInAbsentUnits(["userPrefValue", "renderBlueprintOverlays", "_bpEdRefreshAfterReload"]);
+  standInAbsentUnits(["userPrefValue"]);
   rememberChosenSession(null);
   markProjectUnchanged();
 }

@@ -91,7 +91,7 @@ export function loadAppSet(sections: string[]): Document {
   Object.assign(state, createInitialState());
   clearHooks();
   // The editor and the units above it are not set up here.
-  standInAbsentUnits(["_bpEdDeselectKeyIfHidden", "_bpEdIsOpen", "userPrefValue", "_bpEdRefreshBankIfOpen", "_bpStripColorAt", "_bpEdRefreshAfterReload", "guessIconForCommand", "_bpEdOpen"]);
+  standInAbsentUnits(["_bpEdDeselectKeyIfHidden", "_bpEdIsOpen", "userPrefValue", "_bpEdRefreshBankIfOpen", "_bpStripColorAt", "guessIconForCommand", "_bpEdOpen"]);
   document.body.replaceChildren();
   const parsed = parseXML(appSetXml(sections));
   if (!parsed) throw new Error("fixture did not parse");

@@ -3,7 +3,7 @@
 // closing the selection, and closing it when a bank change hides the key),
 // with an editor that never opens. The running page registers the editor's own.
 
-import { callHook, registerHook, state, type SoftKeyControl } from "../../core/index.ts";
+import { callHook, on, registerHook, state, type Disposer, type SoftKeyControl } from "../../core/index.ts";
 import { _clearActiveHwBtnSelection } from "../litButtons.ts";
 import { recordSelectedKey } from "../selection.ts";
 
@@ -43,14 +43,17 @@ export function deselectKeyIfHidden(sectionId: string, bankIndex: number): void 
   const selected = state.selectedButton;
   const control = selected?.controlObj as (SoftKeyControl & { isBankLabel?: boolean }) | undefined;
   if (!selected || selected.isExternal || control?.isBankLabel) return;
-  if (String(selected.sectId) === sectionId && selected.bankIndex !== bankIndex) callHook("_bpEdClose");
+  if (String(selected.sectId) === sectionId && selected.bankIndex !== bankIndex) closeSelection();
 }
 
-/** Registers the stand-ins as the editor's hooks. */
+let stopClosing: Disposer | null = null;
+
+/** Registers the stand-ins as the editor's hooks, and has a key let go close the selection. */
 export function registerSelectionFallbacks(): void {
+  stopClosing?.();
+  stopClosing = on("softKeyLetGo", closeSelection);
   registerHook("selectButton", selectButton);
   registerHook("_bpEdOpen", () => {});
   registerHook("_bpEdIsOpen", () => false);
-  registerHook("_bpEdClose", closeSelection);
   registerHook("_bpEdDeselectKeyIfHidden", deselectKeyIfHidden);
 }

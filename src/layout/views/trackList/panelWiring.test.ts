@@ -2,8 +2,9 @@
 // The Layouts Editor panel's set-up through the real init: the order of its
 // steps, what every run does again, the sidebar's collapse button and the
 // panel's own file drop.
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearHooks, registerHook } from "../../../core/hooks.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearHooks } from "../../../core/hooks.ts";
+import { on, type Disposer } from "../../../core/events.ts";
 import { standInAbsentUnits } from "../../../core/testing/absentUnits.ts";
 import { withWorkingLayout } from "../../testing/layoutFixtures.ts";
 
@@ -61,14 +62,14 @@ const toggle = () => document.getElementById("bp-sidebar-toggle")!;
 const panel = () => document.getElementById("bp-panel-layouts")!;
 
 recordBindings();
-standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "renderBlueprintOverlays"]);
+standInAbsentUnits(["userPrefValue", "_bpStripColorAt"]);
 withWorkingLayout();
 _initBlueprintTrackListEvents();
 vi.restoreAllMocks();
 
 beforeEach(() => {
   clearHooks();
-  standInAbsentUnits(["userPrefValue", "_bpStripColorAt", "renderBlueprintOverlays"]);
+  standInAbsentUnits(["userPrefValue", "_bpStripColorAt"]);
   recordToasts(toasts);
   toasts.length = 0;
   dropped.length = 0;
@@ -124,7 +125,9 @@ describe("the sidebar's collapse button", () => {
 });
 
 describe("a file dropped on the Layouts panel", () => {
-  beforeEach(() => registerHook("importSessionDroppedOnPanel", async (file) => void dropped.push(file.name)));
+  let stopListening: Disposer = () => {};
+  beforeEach(() => (stopListening = on("sessionDroppedOnPanel", ({ file }) => void dropped.push(file.name))));
+  afterEach(() => stopListening());
 
   it.each([
     { name: "the first session file, in any case, goes the import's way", files: ["notes.txt", "Song.PTX", "Other.ptx"], imported: ["Song.PTX"], toast: [] },
@@ -141,7 +144,7 @@ describe("a file dropped on the Layouts panel", () => {
   });
 
   it("is dropped silently when the commands are not there to import it", () => {
-    clearHooks();
+    stopListening();
     recordToasts(toasts);
     expect(() => panel().dispatchEvent(dragEvent("drop", [new File(["x"], "Song.ptx")]))).not.toThrow();
     expect(toasts).toEqual([]);

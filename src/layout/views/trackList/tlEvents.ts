@@ -3,7 +3,7 @@
 // selection to strips, folder chevrons, the Browse button, the sidebar tabs,
 // the file drop on the panel and the press on a canvas strip.
 
-import { callHook, hasHook, _handleFileAction } from "../../../core/index.ts";
+import { emit, _handleFileAction } from "../../../core/index.ts";
 import { _bpEdClose } from "../../../editor/index.ts";
 import { ldState } from "../../model/index.ts";
 import { TRACK_LIST_DRAG_TYPE } from "../strips/stripInput.ts";
@@ -163,7 +163,7 @@ export function wireTabs(): void {
 
 /** A session file dropped on the panel goes the commands' way when no window-wide drop took it. */
 function importDroppedSession(file: File): void {
-  if (hasHook("importSessionDroppedOnPanel")) void callHook("importSessionDroppedOnPanel", file);
+  emit("sessionDroppedOnPanel", { file });
 }
 
 export function wirePanelDrop(): void {
