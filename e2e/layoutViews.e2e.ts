@@ -101,40 +101,40 @@ describe("the Track List and the Display overlay", () => {
   it("loads a session, filters and searches the list, brush-selects tracks and assigns them onto Display and canvas strips", async () => {
     const page = await openConsole();
     await dropSession(page);
-    expect(await page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
     // The folder tree without the hidden track; names stand as text.
-    expect(await rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await expect.poll(() => rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
     await row(page, "Drums").locator(".bp-tl-chevron").click();
-    expect(await page.locator("#bp-tl-list .bp-tl-item:visible .bp-tl-name").allTextContents()).toEqual(["Drums", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await expect.poll(() => page.locator("#bp-tl-list .bp-tl-item:visible .bp-tl-name").allTextContents()).toEqual(["Drums", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
     await page.locator("#bp-tl-list .bp-tl-chevron").click();
 
     await page.locator("#bp-tl-type").selectOption("Aux");
-    expect(await page.locator(".bp-tl-count").textContent()).toBe("1 / 7");
-    expect(await rows(page)).toEqual(['FX <Verb> & "Hall"']);
+    await expect.poll(() => page.locator(".bp-tl-count").textContent()).toBe("1 / 7");
+    await expect.poll(() => rows(page)).toEqual(['FX <Verb> & "Hall"']);
     await page.locator("#bp-tl-type").selectOption("All");
     await page.locator("#bp-tl-search").fill("a");
-    expect(await page.locator(".bp-tl-count").textContent()).toBe("3 / 7");
-    expect(await rows(page)).toEqual(["Snare", "Bass", 'FX <Verb> & "Hall"']);
+    await expect.poll(() => page.locator(".bp-tl-count").textContent()).toBe("3 / 7");
+    await expect.poll(() => rows(page)).toEqual(["Snare", "Bass", 'FX <Verb> & "Hall"']);
     await page.locator("#bp-tl-search").fill("nothing here");
-    expect(await page.locator(".bp-tl-count").textContent()).toBe("0 / 7");
+    await expect.poll(() => page.locator(".bp-tl-count").textContent()).toBe("0 / 7");
     await page.locator("#bp-tl-search-clear").click();
-    expect(await rows(page)).toHaveLength(6);
+    await expect.poll(() => rows(page)).toHaveLength(6);
 
     await enterLayoutsMode(page);
-    expect(await overlay(page).locator("[data-ld-track]").count()).toBe(6);
+    await expect.poll(() => overlay(page).locator("[data-ld-track]").count()).toBe(6);
     // The Display's type tabs and the sidebar's Track Type show one filter.
     await overlay(page).locator('[data-filter="Aux"]').click();
-    expect(await page.locator("#bp-tl-type").inputValue()).toBe("Aux");
-    expect(await overlay(page).locator("[data-ld-track] .ld-track-name").allTextContents()).toEqual(['FX <Verb> & "Hall"']);
+    await expect.poll(() => page.locator("#bp-tl-type").inputValue()).toBe("Aux");
+    await expect.poll(() => overlay(page).locator("[data-ld-track] .ld-track-name").allTextContents()).toEqual(['FX <Verb> & "Hall"']);
     await overlay(page).locator('[data-filter="All"]').click();
     await brush(page, ["Kick", "Bass", "Vox"]);
-    expect(await badges(page)).toEqual(["Kick:1", "Bass:2", "Vox:3"]);
+    await expect.poll(() => badges(page)).toEqual(["Kick:1", "Bass:2", "Vox:3"]);
     // The Display grid shows the same choice.
-    expect(await overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents()).toEqual(["Kick", "Bass", "Vox"]);
+    await expect.poll(() => overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents()).toEqual(["Kick", "Bass", "Vox"]);
 
     await clickDisplayStrip(page, 1);
     await expect.poll(() => displayNames(page)).toEqual(["", "Kick", "Bass", "Vox", "", ""]);
-    expect(await badges(page)).toEqual([]);
+    await expect.poll(() => badges(page)).toEqual([]);
     await page.keyboard.press("Control+z");
     await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
 
@@ -156,15 +156,15 @@ describe("one selection at a time", () => {
     await enterLayoutsMode(page);
     const gridSelected = () => overlay(page).locator("[data-ld-track].selected .ld-track-name").allTextContents();
     await overlay(page).locator("[data-ld-track]", { has: page.locator(".ld-track-name", { hasText: "Kick" }) }).click();
-    expect(await gridSelected()).toEqual(["Kick"]);
-    expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected .bp-tl-name").allTextContents()).toEqual(["Kick"]);
+    await expect.poll(() => gridSelected()).toEqual(["Kick"]);
+    await expect.poll(() => page.locator("#bp-tl-list .bp-tl-item.is-selected .bp-tl-name").allTextContents()).toEqual(["Kick"]);
 
     const key = page.locator('.mpm-case[data-section="1"][data-control-id="0"]');
     await bringIntoView(page, key);
     await key.click();
     await page.locator("#bp-sk-editor-view").waitFor();
-    expect(await gridSelected()).toEqual([]);
-    expect(await page.locator("#bp-tl-list .bp-tl-item.is-selected").count()).toBe(0);
+    await expect.poll(() => gridSelected()).toEqual([]);
+    await expect.poll(() => page.locator("#bp-tl-list .bp-tl-item.is-selected").count()).toBe(0);
 
     await clickDisplayStrip(page, 0);
     await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
@@ -181,7 +181,7 @@ describe("Save Layouts", () => {
     expect((await displayNames(page))[0]).toBe("Kick");
     await pickFileMenuItem(page, "Save Layouts");
     await expect.poll(() => toastText(page)).toBe("No layout to save");
-    expect(await page.locator(".mivo-message-box").count()).toBe(0);
+    await expect.poll(() => page.locator(".mivo-message-box").count()).toBe(0);
   });
 });
 
@@ -201,9 +201,9 @@ describe("the Layouts List", () => {
     await dropSession(page);
     await enterLayoutsMode(page);
     await page.locator("#bp-ll-toggle").click();
-    expect(await page.locator("#bp-ll-title").textContent()).toBe("Layouts 1 – 12");
+    await expect.poll(() => page.locator("#bp-ll-title").textContent()).toBe("Layouts 1 – 12");
     // Slots 1 to 6 fill the left column, 7 to 12 the right one.
-    expect(await cell(page, 7).evaluate((c) => [(c as HTMLElement).style.gridColumn, (c as HTMLElement).style.gridRow])).toEqual(["2", "1"]);
+    await expect.poll(() => cell(page, 7).evaluate((c) => [(c as HTMLElement).style.gridColumn, (c as HTMLElement).style.gridRow])).toEqual(["2", "1"]);
 
     await row(page, "Kick").click();
     await clickDisplayStrip(page, 0);
@@ -211,7 +211,7 @@ describe("the Layouts List", () => {
     await page.locator("#bp-ll-store-name").fill("  Verse  ");
     await cell(page, 7).click();
     await expect.poll(() => occupied(page)).toEqual(["7:Verse"]);
-    expect(await overlay(page).locator("[data-ld-picker]").textContent()).toBe("7. Verse ▾");
+    await expect.poll(() => overlay(page).locator("[data-ld-picker]").textContent()).toBe("7. Verse ▾");
     await page.keyboard.press("Control+z");
     await expect.poll(() => occupied(page)).toEqual([]);
     await page.locator("#bp-tl-store").click();
@@ -224,15 +224,15 @@ describe("the Layouts List", () => {
     expect((await displayNames(page))[0]).toBe("Bass");
     await cell(page, 7).click();
     await expect.poll(() => displayNames(page).then((names) => names[0])).toBe("Kick");
-    expect(await cell(page, 7).getAttribute("class")).toContain("is-selected");
+    await expect.poll(() => cell(page, 7).getAttribute("class")).toContain("is-selected");
 
     await cell(page, 7).dblclick();
     const field = cell(page, 7).locator("input.bp-ll-rename");
     await field.fill("Chorus");
     await field.press("Enter");
-    expect(await cellName(page, 7)).toBe("Chorus");
+    await expect.poll(() => cellName(page, 7)).toBe("Chorus");
     await page.keyboard.press("Control+z");
-    expect(await cellName(page, 7)).toBe("Layout 7");
+    await expect.poll(() => cellName(page, 7)).toBe("Layout 7");
 
     await slotMenu(page, 7, "Copy");
     await slotMenu(page, 8, "Paste");
@@ -286,7 +286,7 @@ describe("the Display strip row", () => {
 
     // Insert with a Track List selection moves the later strips right.
     await overlay(page).locator('[data-ld-action="Insert"]').click();
-    expect(await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').getAttribute("class")).toContain("active");
+    await expect.poll(() => page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').getAttribute("class")).toContain("active");
     await brush(page, ["Snare", "Vox"]);
     await clickDisplayStrip(page, 1);
     await expect.poll(() => displayNames(page)).toEqual(["Kick", "Snare", "Vox", "Bass", "", ""]);
@@ -308,10 +308,10 @@ describe("the Display strip row", () => {
     // A second click on the active mode empties the selection; Shift on Clear empties the layer, one undo away.
     await row(page, "Snare").click();
     await page.locator('.bp-tl-mode-btn[data-strip-mode="insert"]').click();
-    expect(await badges(page)).toEqual([]);
+    await expect.poll(() => badges(page)).toEqual([]);
     await page.locator('.bp-tl-mode-btn[data-strip-mode="clear"]').click({ modifiers: ["Shift"] });
     await expect.poll(() => displayNames(page)).toEqual(["", "", "", "", "", ""]);
-    expect(await overlay(page).locator('[data-ld-action="Clear Strip"]').getAttribute("class")).toContain("active");
+    await expect.poll(() => overlay(page).locator('[data-ld-action="Clear Strip"]').getAttribute("class")).toContain("active");
     await page.keyboard.press("Control+z");
     await expect.poll(() => displayNames(page)).toEqual(["Kick", "Bass", "", "", "", ""]);
 
@@ -363,12 +363,12 @@ describe("the console sidebar and its Layouts panel", () => {
     await collapse(page, false);
     const back = await edges(page);
     expect(back.viewportRight - back.sidebarRight).toBe(14);
-    expect(await page.locator("#bp-sk-editor-view").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#bp-sk-editor-view").isVisible()).toBe(true);
 
     await collapse(page, true);
     await dropSession(page);
-    expect(await sidebar(page).isVisible()).toBe(true);
-    expect(await page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => sidebar(page).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-sidebar-tab="layouts"]').getAttribute("aria-selected")).toBe("true");
   });
 
   it("takes a session dropped on the Layouts panel and refuses any other file there, its drop mark gone each time", async () => {
@@ -386,8 +386,8 @@ describe("the console sidebar and its Layouts panel", () => {
 
     await dropSession(page, "#bp-panel-layouts");
     await expect.poll(() => toastText(page)).toBe("Loaded session: Song");
-    expect(await marked()).toBe(false);
-    expect(await rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
-    expect(await page.locator("#bp-ld-src-name").textContent()).toContain("Song");
+    await expect.poll(() => marked()).toBe(false);
+    await expect.poll(() => rows(page)).toEqual(["Drums", "Kick", "Snare", "Bass", 'FX <Verb> & "Hall"', "Vox"]);
+    await expect.poll(() => page.locator("#bp-ld-src-name").textContent()).toContain("Song");
   });
 });

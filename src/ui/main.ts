@@ -5,8 +5,8 @@ import "@fontsource/inter/500.css";
 import "@fontsource/inter/600.css";
 import "../host/page/host.css";
 import "./styles/main.css";
-// The toast's style is taken here, not by core, so core stays loadable where there is no page (tools, benchmarks).
-import "../core/toast.css";
+// The toast's style is a page style, not core's: core stays loadable where there is no page (tools, benchmarks).
+import "./styles/toast.css";
 import { runStartup } from "../core/index.ts";
 import { setupCanvas } from "../canvas/index.ts";
 import { calqueClearActiveBtn, setupSurfaces } from "../surfaces/index.ts";
